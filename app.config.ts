@@ -1,0 +1,17 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings come from the environment (EXPO_PUBLIC_*). Nothing host-specific is built in.
+const config: ExpoConfig = {
+  name: 'Fieldbook',
+  slug: 'fieldbook',
+  version: '0.1.0',
+  orientation: 'portrait',
+  scheme: 'fieldbook',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'lk.fieldbook.app' },
+  android: { package: 'lk.fieldbook.app', permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE'] },
+  plugins: ['expo-router', 'expo-font', 'expo-secure-store', 'expo-splash-screen', 'expo-notifications'],
+  experiments: { typedRoutes: false },
+};
+
+export default config;

@@ -1,0 +1,1 @@
+export { FuturesScreen as default } from '@/src/records/FuturesScreen';

@@ -1,0 +1,1 @@
+export { MapWebView as default } from '@/src/telemetry/MapWebView';

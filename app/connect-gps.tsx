@@ -1,0 +1,1 @@
+export { ConnectGPSScreen as default } from '@/src/device/ConnectGPSScreen';

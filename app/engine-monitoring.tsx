@@ -1,0 +1,1 @@
+export { EngineMonitoringScreen as default } from '@/src/telemetry/EngineMonitoringScreen';

@@ -1,0 +1,1 @@
+export { FinancialManagementScreen as default } from '@/src/records/FinancialManagementScreen';

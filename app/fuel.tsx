@@ -1,0 +1,1 @@
+export { FuelDetailScreen as default } from '@/src/telemetry/FuelDetailScreen';

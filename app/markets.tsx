@@ -1,0 +1,1 @@
+export { MarketsScreen as default } from '@/src/records/MarketsScreen';

@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Plain page for a route whose screen is not built yet. */
+export function NotBuiltScreen({ title }: { title: string }) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>{title}</Text>
+      <Text>not built yet</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+});
