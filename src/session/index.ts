@@ -1,0 +1,9 @@
+export { SESSION_KEYS, SECRET_KEYS, SIGN_OUT_KEYS, type SessionKey } from './keys';
+export {
+  createSessionStore,
+  parseStoredJson,
+  readStoredJson,
+  sessionStore,
+  type PlainStore,
+  type SessionStore,
+} from './store';

@@ -1,0 +1,33 @@
+/** Every key the app keeps in its session store. Values are texts; objects are JSON text. */
+export const SESSION_KEYS = [
+  'is_signed_up',
+  'user_email',
+  'user_password',
+  'user_name',
+  'user_id',
+  'selected_machine',
+  'machine_name',
+  'tank_capacity',
+  'land_units',
+  'app_language',
+  'profile_image',
+  'notification_history',
+  'notification_last_read',
+  'employee_count',
+  'user_phone',
+] as const;
+
+export type SessionKey = (typeof SESSION_KEYS)[number];
+
+/** Keys held in the phone's encrypted credential store instead of the plain store. */
+export const SECRET_KEYS: readonly SessionKey[] = ['user_password'];
+
+/** What "Log Out" removes, in one call; every other key survives sign-out. */
+export const SIGN_OUT_KEYS: readonly SessionKey[] = [
+  'user_email',
+  'user_password',
+  'user_name',
+  'user_id',
+  'is_signed_up',
+  'machine_name',
+];

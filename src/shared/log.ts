@@ -1,0 +1,29 @@
+/**
+ * The app's debug log. Values under secret-looking keys are masked, so a password that travels in
+ * a request body or a store value is never printed.
+ */
+const SECRET_KEY = /pass(word)?|secret|token/i;
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (value instanceof Error) return value.message;
+  if (depth > 5 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = SECRET_KEY.test(key) ? '***' : redact(item, depth + 1);
+  }
+  return out;
+}
+
+function write(level: 'debug' | 'warn', message: string, detail?: unknown) {
+  if (process.env.NODE_ENV === 'test') return;
+  const line = `[${level}] ${message}`;
+  const args = detail === undefined ? [line] : [line, redact(detail)];
+  if (level === 'warn') console.warn(...args);
+  else console.log(...args);
+}
+
+export const log = {
+  debug: (message: string, detail?: unknown) => write('debug', message, detail),
+  warn: (message: string, detail?: unknown) => write('warn', message, detail),
+};

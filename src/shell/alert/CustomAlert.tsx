@@ -1,0 +1,99 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/src/shell/theme';
+
+import type { AlertType } from './alertState';
+
+export interface CustomAlertProps {
+  visible: boolean;
+  type?: AlertType;
+  title: string;
+  message: string;
+  highlight?: string;
+  highlightLabel?: string;
+  buttonText?: string;
+  confirmation?: boolean;
+  onClose: () => void;
+  /** Hides the dialog without running anything ("Cancel" and back on a confirmation). */
+  onCancel?: () => void;
+}
+
+export const ALERT_LOOK: Record<AlertType, { icon: keyof typeof Ionicons.glyphMap; color: string; background: string }> = {
+  success: { icon: 'checkmark-circle', color: '#33FF8A', background: '#33FF8A18' },
+  error: { icon: 'close-circle', color: '#FF4D4F', background: '#FF4D4F18' },
+  warning: { icon: 'warning', color: '#FFA940', background: '#FFA94018' },
+  info: { icon: 'information-circle', color: '#40A9FF', background: '#40A9FF18' },
+};
+
+const TITLE_COLOR = '#1A231E';
+const MESSAGE_COLOR = '#5B6860';
+
+/** The one dialog in which screens report success, failure, warnings and confirmations. */
+export function CustomAlert({
+  visible,
+  type = 'info',
+  title,
+  message,
+  highlight,
+  highlightLabel = 'UNIQUE ID',
+  buttonText = 'OK',
+  confirmation = false,
+  onClose,
+  onCancel,
+}: CustomAlertProps) {
+  const look = ALERT_LOOK[type];
+  const cancel = onCancel ?? onClose;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={confirmation ? cancel : onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert">
+          <View style={[styles.badge, { backgroundColor: look.background }]}>
+            <Ionicons name={look.icon} size={40} color={look.color} />
+          </View>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+          {highlight !== undefined && (
+            <View style={[styles.highlight, { borderColor: `${look.color.slice(0, 7)}50`, backgroundColor: look.background }]}>
+              <Text style={[styles.highlightLabel, { color: look.color }]}>{highlightLabel.toUpperCase()}</Text>
+              <Text style={[styles.highlightCode, { color: look.color }]} selectable>
+                {highlight}
+              </Text>
+              <Text style={styles.hint}>
+                Program this into your ESP32 as the{'\n'}
+                <Text style={styles.hintBold}>user_id</Text> parameter to link telemetry.
+              </Text>
+            </View>
+          )}
+          <View style={styles.buttons}>
+            {confirmation && (
+              <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={cancel}>
+                <Text style={styles.buttonText}>Cancel</Text>
+              </Pressable>
+            )}
+            <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: look.color }]} onPress={onClose}>
+              <Text style={styles.buttonText}>{buttonText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 24, padding: 24, alignItems: 'center' },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  title: { fontSize: 20, fontFamily: Fonts.extraBold, fontWeight: '800', color: TITLE_COLOR, textAlign: 'center' },
+  message: { fontSize: 15, fontFamily: Fonts.regular, color: MESSAGE_COLOR, textAlign: 'center', marginTop: 8 },
+  highlight: { width: '100%', borderWidth: 1, borderRadius: 16, padding: 16, marginTop: 16, alignItems: 'center' },
+  highlightLabel: { fontSize: 11, letterSpacing: 2, fontFamily: Fonts.bold, fontWeight: '700' },
+  highlightCode: { fontSize: 28, fontFamily: Fonts.extraBold, fontWeight: '900', letterSpacing: 3, marginVertical: 6 },
+  hint: { fontSize: 12, color: MESSAGE_COLOR, textAlign: 'center', fontFamily: Fonts.regular },
+  hintBold: { fontFamily: Fonts.bold, fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20, width: '100%' },
+  button: { flex: 1, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  cancel: { backgroundColor: '#E2E8F0' },
+  buttonText: { color: '#000000', fontFamily: Fonts.bold, fontWeight: '700', fontSize: 16 },
+});

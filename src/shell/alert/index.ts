@@ -1,0 +1,3 @@
+export { CustomAlert, type CustomAlertProps } from './CustomAlert';
+export { useAlert, type UseAlert } from './useAlert';
+export type { AlertOptions, AlertType } from './alertState';

@@ -1,0 +1,45 @@
+/** The light palette; the app only ever shows this scheme. */
+export const Colors = {
+  light: {
+    text: '#111827',
+    background: '#ffffffff',
+    tint: '#004CFF',
+    icon: '#6B7280',
+    tabIconDefault: '#9CA3AF',
+    tabIconSelected: '#004CFF',
+    primaryGreen: '#0693dfff',
+    primaryBlue: '#002e99ff',
+    primaryRed: '#FF3831',
+    cardBackground: '#FFFFFF',
+    accentGray: '#E2E8F0',
+    secondaryText: '#64748B',
+    activePillBg: '#EFF6FF',
+    activePillText: '#1D4ED8',
+    badgeHarvestedBg: '#FEF3C7',
+    badgeHarvestedIcon: '#D97706',
+    badgeMachineBg: '#EFF6FF',
+    badgeMachineIcon: '#004CFF',
+    badgeGpsBg: '#EFF6FF',
+    badgeGpsIcon: '#004CFF',
+    badgeFuelBg: '#FEE2E2',
+    badgeFuelIcon: '#DC2626',
+    badgeEngineBg: '#FEF3C7',
+    badgeEngineIcon: '#D97706',
+    badgeWorkingTimeBg: '#F1F5F9',
+    badgeWorkingTimeIcon: '#475569',
+    badgeSpeedBg: '#F3E8FF',
+    badgeSpeedIcon: '#7E22CE',
+  },
+} as const;
+
+export type ColorName = keyof (typeof Colors)['light'];
+
+/**
+ * A colour drawn at a lower opacity, given as a two-digit hex alpha ("20" is 32 of 255). A colour
+ * that already carries an opacity byte has it replaced, so the result is always valid #RRGGBBAA.
+ */
+export function faintTint(color: string, alpha = '20'): string {
+  const hex = color.replace('#', '');
+  const rgb = hex.length === 3 ? hex.replace(/./g, (c) => c + c) : hex.slice(0, 6);
+  return `#${rgb}${alpha}`;
+}

@@ -1,0 +1,3 @@
+export { Colors, faintTint, type ColorName } from './colors';
+export { Fonts } from './fonts';
+export { useColorScheme } from './useColorScheme';
