@@ -1,0 +1,56 @@
+/**
+ * The server's notion of "now". Real time by default; in test mode a test can freeze it at a
+ * chosen instant or move it forward, so simulators and timestamps are predictable.
+ */
+export interface Clock {
+  now(): number;
+}
+
+export type ClockListener = (from: number, to: number) => void;
+
+export class TestableClock implements Clock {
+  private frozenAt: number | null = null;
+  private offsetMs = 0;
+  private readonly listeners = new Set<ClockListener>();
+
+  constructor(private readonly realNow: () => number = Date.now) {}
+
+  now(): number {
+    return this.frozenAt ?? this.realNow() + this.offsetMs;
+  }
+
+  /** Freezes the clock at `ms` (epoch milliseconds). */
+  set(ms: number): void {
+    const from = this.now();
+    this.frozenAt = ms;
+    this.notify(from);
+  }
+
+  /** Moves the clock forward; a frozen clock stays frozen at the new instant. */
+  advance(ms: number): void {
+    if (ms < 0) throw new RangeError('The clock only moves forward');
+    const from = this.now();
+    if (this.frozenAt !== null) this.frozenAt += ms;
+    else this.offsetMs += ms;
+    this.notify(from);
+  }
+
+  /** Back to real time with no offset. */
+  reset(): void {
+    const from = this.now();
+    this.frozenAt = null;
+    this.offsetMs = 0;
+    this.notify(from);
+  }
+
+  /** Called after every set/advance/reset, e.g. so a simulator can emit what happened meanwhile. */
+  onChange(listener: ClockListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(from: number): void {
+    const to = this.now();
+    for (const listener of this.listeners) listener(from, to);
+  }
+}

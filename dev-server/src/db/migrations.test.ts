@@ -1,0 +1,85 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { migrate, openDatabase, readMigrations, wipe } from '.';
+
+function tempDir(files: Record<string, string> = {}): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'migrations-'));
+  for (const [name, sql] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), sql);
+  return dir;
+}
+
+const tables = (db: Database.Database) =>
+  (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+      name: string;
+    }[]
+  ).map((r) => r.name);
+
+describe('migrations', () => {
+  it('applies files in filename order once and records each', () => {
+    const dir = tempDir({
+      '0002_b.sql': 'ALTER TABLE a ADD COLUMN extra TEXT;',
+      '0001_a.sql': 'CREATE TABLE a (id INTEGER PRIMARY KEY);',
+      'README.txt': 'not a migration',
+    });
+    const db = new Database(':memory:');
+    expect(migrate(db, dir)).toEqual(['0001_a.sql', '0002_b.sql']);
+    expect(migrate(db, dir)).toEqual([]);
+    const recorded = db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all();
+    expect(recorded).toEqual([
+      { version: '0001', name: '0001_a.sql' },
+      { version: '0002', name: '0002_b.sql' },
+    ]);
+    expect(db.prepare('SELECT extra FROM a').all()).toEqual([]);
+  });
+
+  it('rolls a failing migration back whole and names it', () => {
+    const dir = tempDir({
+      '0001_ok.sql': 'CREATE TABLE ok (id INTEGER);',
+      '0002_bad.sql': 'CREATE TABLE half (id INTEGER); INSERT INTO missing VALUES (1);',
+    });
+    const db = new Database(':memory:');
+    expect(() => migrate(db, dir)).toThrow(/0002_bad\.sql failed: no such table: missing/);
+    expect(tables(db)).toEqual(['ok', 'schema_migrations']);
+    expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual([{ version: '0001' }]);
+  });
+
+  it.each([
+    [{ '1_short.sql': '' }, /must look like 0001_name\.sql/],
+    [{ '0003_x.sql': '', '0003_y.sql': '' }, /Two migrations share number 0003/],
+  ])('refuses a bad set of files %#', (files, error) => {
+    expect(() => readMigrations(tempDir(files))).toThrow(error);
+  });
+
+  it('keeps a file database between opens and stores e-mails uniquely', () => {
+    const file = path.join(tempDir(), 'nested', 'db.sqlite');
+    const first = openDatabase(file);
+    expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(first.pragma('foreign_keys', { simple: true })).toBe(1);
+    const insert = first.prepare(
+      'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    insert.run('A', 'a@example.com', 'h', 's', 1);
+    expect(() => insert.run('B', 'a@example.com', 'h', 's', 2)).toThrow(/UNIQUE/);
+    first.close();
+
+    const second = openDatabase(file);
+    expect(second.prepare('SELECT full_name FROM users').all()).toEqual([{ full_name: 'A' }]);
+    second.close();
+  });
+
+  it('wipe empties every table but keeps the schema and restarts ids', () => {
+    const db = openDatabase(':memory:');
+    const insert = db.prepare(
+      'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    insert.run('A', 'a@example.com', 'h', 's', 1);
+    wipe(db);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+    expect(Number(insert.run('B', 'b@example.com', 'h', 's', 1).lastInsertRowid)).toBe(1);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get()).not.toEqual({ n: 0 });
+  });
+});

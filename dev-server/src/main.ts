@@ -1,0 +1,61 @@
+import path from 'node:path';
+
+import { TestableClock } from './clock';
+import { demoAccount, seedIfEmpty } from './seed';
+import { buildServer } from './server';
+
+/**
+ * Starts the dev server: `tsx dev-server/src/main.ts [--test-mode]`.
+ * Settings: PORT (8080), HOST (127.0.0.1), DB_FILE (.data/dev.sqlite), DIST_DIR (dist),
+ * DEV_SERVER_TEST_MODE=1, DEMO_EMAIL / DEMO_PASSWORD, TRACKER_PORT (8081).
+ */
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = parsePort(env.PORT, 8080, 'PORT');
+  const host = env.HOST || '127.0.0.1';
+  const dbFile = path.resolve(env.DB_FILE || '.data/dev.sqlite');
+  const distDir = path.resolve(env.DIST_DIR || 'dist');
+  const testMode = process.argv.includes('--test-mode') || env.DEV_SERVER_TEST_MODE === '1';
+  const clock = new TestableClock();
+
+  const app = await buildServer({ dbFile, testMode, distDir, clock, log: true });
+  const seeded = await seedIfEmpty(app.ctx.db, clock);
+  const address = await app.listen({ port, host });
+
+  // The tracker simulator (its own port, TRACKER_PORT, default 8081) starts here once it exists.
+  const stops: (() => Promise<void>)[] = [() => app.close()];
+
+  const demo = demoAccount();
+  console.log(
+    [
+      `Dev server: ${address}/  (API at ${address}/api/)${testMode ? '  [test mode]' : ''}`,
+      `Database:   ${dbFile}${seeded ? ' (new, demo data seeded)' : ''}`,
+      `Sign in:    ${demo.email} / ${demo.password}`,
+      'Ctrl-C stops the server.',
+    ].join('\n'),
+  );
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping…`);
+    for (const s of stops.reverse()) await s().catch((err) => console.error(err));
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+}
+
+function parsePort(value: string | undefined, fallback: number, name: string): number {
+  if (!value) return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number: ${value}`);
+  return port;
+}
+
+main().catch((err: unknown) => {
+  console.error(`Dev server failed to start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Every endpoint module, one per group of endpoints. Each registers its routes under /api/ with
+ * the PHP file name of the backend contract as path (e.g. POST /api/plowingsignin.php), a JSON
+ * schema for its body or query, and `config: { envelope: 'status' | 'success' }`.
+ * Add a module here to plug it in.
+ */
+export type EndpointModule = (app: FastifyInstance) => Promise<void>;
+
+export const endpointModules: EndpointModule[] = [];

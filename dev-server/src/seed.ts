@@ -1,0 +1,62 @@
+import type { Clock } from './clock';
+import type { Db } from './db';
+import { canonicalEmail, hashPassword } from './passwords';
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  fullName: string;
+}
+
+/** Dev-only defaults; override with DEMO_EMAIL / DEMO_PASSWORD. */
+export function demoAccount(env: NodeJS.ProcessEnv = process.env): DemoAccount {
+  return {
+    email: canonicalEmail(env.DEMO_EMAIL || 'demo@example.com'),
+    password: env.DEMO_PASSWORD || 'demo1234',
+    fullName: env.DEMO_FULL_NAME || 'Demo Owner',
+  };
+}
+
+export interface SeedContext {
+  db: Db;
+  clock: Clock;
+  demo: DemoAccount;
+  /** The demo user's id, set by the first step. */
+  userId: number;
+}
+
+export interface SeedStep {
+  name: string;
+  run(ctx: SeedContext): void | Promise<void>;
+}
+
+/** Runs in order on a database whose users table is empty. Later modules append their steps. */
+export const seedSteps: SeedStep[] = [
+  {
+    name: 'demo account',
+    async run(ctx) {
+      const { hash, salt } = await hashPassword(ctx.demo.password);
+      const result = ctx.db
+        .prepare(
+          'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(ctx.demo.fullName, ctx.demo.email, hash, salt, ctx.clock.now());
+      ctx.userId = Number(result.lastInsertRowid);
+    },
+  },
+];
+
+/** Seeds the demo data when there is no user yet. Returns whether it did. */
+export async function seedIfEmpty(db: Db, clock: Clock, demo: DemoAccount = demoAccount()): Promise<boolean> {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  if (n > 0) return false;
+  const ctx: SeedContext = { db, clock, demo, userId: 0 };
+  for (const step of seedSteps) {
+    try {
+      await step.run(ctx);
+    } catch (err) {
+      throw new Error(`Seed step "${step.name}" failed: ${(err as Error).message}`);
+    }
+  }
+  return true;
+}

@@ -1,0 +1,93 @@
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
+
+import { type Clock, TestableClock } from './clock';
+import { registerCors } from './cors';
+import { openDatabase } from './db';
+import { EnvelopeIndex, installEnvelopeHandlers } from './envelope';
+import { registerFaults } from './faults';
+import { type Leak, registerLeakGuard } from './leakGuard';
+import { endpointModules } from './routes';
+import { registerWebBuild } from './static';
+import { registerTestRoutes } from './testRoutes';
+import type { AppContext } from './types';
+
+export type { AppContext } from './types';
+
+export interface ServerOptions {
+  dbFile: string;
+  /** Enables /__test/* (faults, clock, reset) and the reply leak guard. */
+  testMode?: boolean;
+  /** The web build to serve; without one, page requests get a hint to build it. */
+  distDir?: string;
+  clock?: Clock;
+  log?: boolean;
+}
+
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
+export interface ApiRoute {
+  method: string;
+  url: string;
+}
+const routesByServer = new WeakMap<FastifyInstance, ApiRoute[]>();
+
+/** Every /api/ method and path the server answers (for checks that must cover all endpoints). */
+export function apiRoutes(app: FastifyInstance): readonly ApiRoute[] {
+  return routesByServer.get(app) ?? [];
+}
+
+/** The whole dev server, ready but not listening (use `app.listen` or `app.inject`). */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const testMode = options.testMode ?? false;
+  const clock = options.clock ?? new TestableClock();
+  const app = Fastify({
+    // Warnings and errors only unless LOG_LEVEL says otherwise; LOG_REQUESTS=1 logs each request.
+    logger: options.log ? { level: process.env.LOG_LEVEL || 'warn' } : false,
+    logController: new LogController({ disableRequestLogging: !process.env.LOG_REQUESTS }),
+    bodyLimit: 5 * 1024 * 1024,
+    // The app sends some numbers as texts; let schemas coerce them.
+    ajv: {
+      customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true, allErrors: false },
+    },
+  });
+
+  const db = openDatabase(options.dbFile);
+  app.addHook('onClose', async () => db.close());
+  const ctx: AppContext = { db, clock, testMode };
+  app.decorate('ctx', ctx);
+
+  const envelopes = new EnvelopeIndex();
+  const routes: ApiRoute[] = [];
+  routesByServer.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/') || route.method === 'OPTIONS') return;
+    const methods = ([] as string[]).concat(route.method);
+    const envelope = route.config?.envelope;
+    if (!envelope) throw new Error(`${methods.join(',')} ${route.url} must set config.envelope`);
+    envelopes.add(route.url, envelope);
+    for (const method of methods) {
+      if (method !== 'HEAD') routes.push({ method, url: route.url });
+      const schema = BODY_METHODS.has(method) ? route.schema?.body : route.schema?.querystring;
+      if (!schema && method !== 'HEAD') {
+        const part = BODY_METHODS.has(method) ? 'body' : 'querystring';
+        throw new Error(`${method} ${route.url} must validate its ${part} with a schema`);
+      }
+    }
+  });
+
+  await app.register(rateLimit, { global: false });
+  registerCors(app);
+  if (testMode) {
+    const leaks: Leak[] = [];
+    registerLeakGuard(app, db, leaks);
+    registerFaults(app, envelopes);
+    registerTestRoutes(app, clock, leaks);
+  }
+
+  const notFoundOutsideApi = await registerWebBuild(app, options.distDir);
+  installEnvelopeHandlers(app, envelopes, notFoundOutsideApi);
+
+  for (const endpoints of endpointModules) await app.register(endpoints);
+  return app;
+}

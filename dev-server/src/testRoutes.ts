@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type Clock, TestableClock } from './clock';
+import { wipe } from './db';
+import type { Leak } from './leakGuard';
+import { seedIfEmpty } from './seed';
+
+/** Test-mode controls: drive the clock, start over with a fresh database, read recorded leaks. */
+export function registerTestRoutes(app: FastifyInstance, clock: Clock, leaks: Leak[]): void {
+  app.post<{ Body: { now?: number; advanceMs?: number; real?: boolean } }>(
+    '/__test/clock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          minProperties: 1,
+          maxProperties: 1,
+          properties: {
+            now: { type: 'integer', minimum: 0 },
+            advanceMs: { type: 'integer', minimum: 0 },
+            real: { type: 'boolean', const: true },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      if (!(clock instanceof TestableClock)) {
+        return reply.code(409).send({ ok: false, message: 'This server runs on a clock that cannot be set' });
+      }
+      const { now, advanceMs } = request.body;
+      if (now !== undefined) clock.set(now);
+      else if (advanceMs !== undefined) clock.advance(advanceMs);
+      else clock.reset();
+      return { ok: true, now: clock.now() };
+    },
+  );
+
+  app.get('/__test/clock', async () => ({ ok: true, now: clock.now() }));
+
+  app.post('/__test/reset', async () => {
+    wipe(app.ctx.db);
+    leaks.length = 0;
+    if (clock instanceof TestableClock) clock.reset();
+    await seedIfEmpty(app.ctx.db, clock);
+    return { ok: true };
+  });
+
+  app.get('/__test/leaks', async () => ({ ok: true, leaks }));
+}

@@ -1,0 +1,20 @@
+import type { Clock } from './clock';
+import type { Db } from './db';
+import type { Envelope } from './envelope';
+
+/** What every endpoint module reaches through `app.ctx`. */
+export interface AppContext {
+  db: Db;
+  clock: Clock;
+  testMode: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+  interface FastifyContextConfig {
+    /** The reply envelope of this endpoint; required for every /api/ route. */
+    envelope?: Envelope;
+  }
+}

@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { TestableClock } from '../src/clock';
+import type { Db } from '../src/db';
+import { seedIfEmpty } from '../src/seed';
+import { buildServer } from '../src/server';
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** Base address, e.g. http://127.0.0.1:43125 (no trailing slash). */
+  url: string;
+  db: Db;
+  clock: TestableClock;
+  dbFile: string;
+  /** Stops the server, deletes the database and fails when any reply carried a secret. */
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  distDir?: string;
+  /** Seed the demo data (default true). */
+  seed?: boolean;
+  /** Listen on a port (default true); `app.inject` works either way. */
+  listen?: boolean;
+  testMode?: boolean;
+  /** Extra routes for a test, registered before the server starts. */
+  register?: (app: FastifyInstance) => void | Promise<void>;
+}
+
+/** A dev server in test mode on a fresh temporary SQLite file and a free port. */
+export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-'));
+  const dbFile = path.join(dir, 'test.sqlite');
+  const clock = new TestableClock();
+  const app = await buildServer({ dbFile, testMode: opts.testMode ?? true, distDir: opts.distDir, clock });
+  if (opts.register) await app.register(async (scope) => opts.register!(scope));
+  if (opts.seed ?? true) await seedIfEmpty(app.ctx.db, clock);
+  let url = '';
+  if (opts.listen ?? true) url = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
+  else await app.ready();
+  return {
+    app,
+    url,
+    db: app.ctx.db,
+    clock,
+    dbFile,
+    async close() {
+      const leaks = app.ctx.testMode ? await leaksOf(app) : [];
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+      if (leaks.length > 0) throw new Error(`Replies carried secrets: ${JSON.stringify(leaks)}`);
+    },
+  };
+}
+
+async function leaksOf(app: FastifyInstance): Promise<unknown[]> {
+  const res = await app.inject({ method: 'GET', url: '/__test/leaks' });
+  return (res.json() as { leaks: unknown[] }).leaks;
+}
+
+/** POSTs a JSON body and returns the parsed reply (throws when the reply is not JSON). */
+export async function postJson(app: FastifyInstance, url: string, body: unknown) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: body as object,
+    headers: { 'content-type': 'application/json' },
+  });
+  return { res, body: res.json() as Record<string, unknown> };
+}
