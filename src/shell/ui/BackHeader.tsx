@@ -1,0 +1,53 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/src/shell/theme';
+
+export interface BackHeaderProps {
+  title: string;
+  /** Defaults to going back in the stack. */
+  onBack?: () => void;
+  backLabel?: string;
+  /** Drawn at the right end (an action button). */
+  right?: ReactNode;
+}
+
+/** A screen's header row: a back chevron, the title, and an optional action at the right. */
+export function BackHeader({ title, onBack, backLabel = 'Back', right }: BackHeaderProps) {
+  const router = useRouter();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        hitSlop={10}
+        onPress={onBack ?? (() => router.back())}
+        style={styles.back}
+      >
+        <Ionicons name="chevron-back" size={24} color={Colors.light.text} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.light.cardBackground,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+  },
+  title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  right: { minWidth: 40, alignItems: 'flex-end' },
+});

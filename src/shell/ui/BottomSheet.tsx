@@ -1,0 +1,59 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/src/shell/theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Backdrop, close button and the phone's back action call this. */
+  onClose: () => void;
+  title?: string;
+  closeLabel?: string;
+  children: ReactNode;
+}
+
+const BACKDROP = 'rgba(0,0,0,0.45)';
+
+/** A sheet that slides up from the bottom over a dimmed backdrop; its content scrolls. */
+export function BottomSheet({ visible, onClose, title, closeLabel = 'Close', children }: BottomSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={closeLabel} accessibilityRole="button" />
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.handle} />
+          {title !== undefined && (
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} hitSlop={10} onPress={onClose}>
+                <Ionicons name="close" size={24} color={Colors.light.secondaryText} />
+              </Pressable>
+            </View>
+          )}
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: BACKDROP },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: Colors.light.cardBackground,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 8,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.light.accentGray, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 8 },
+  title: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
+});
