@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { Colors, Fonts } from '@/src/shell/theme';
@@ -14,6 +14,13 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTe
   /** Label of the eye button while the text is hidden / shown. */
   showLabel?: string;
   hideLabel?: string;
+  /** Makes the show/hide flag the caller's, so one eye can serve several fields. */
+  shown?: boolean;
+  onToggleShown?: () => void;
+  /** Set false to leave out the eye (a field that follows another field's eye). */
+  eye?: boolean;
+  /** Drawn at the right of the label (a link). */
+  labelAccessory?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -24,15 +31,24 @@ export function TextField({
   secure = false,
   showLabel = 'Show password',
   hideLabel = 'Hide password',
+  shown,
+  onToggleShown,
+  eye = true,
+  labelAccessory,
   style,
   editable = true,
   ...input
 }: TextFieldProps) {
-  const [hidden, setHidden] = useState(true);
+  const [ownHidden, setOwnHidden] = useState(true);
+  const hidden = shown === undefined ? ownHidden : !shown;
+  const toggle = onToggleShown ?? (() => setOwnHidden((value) => !value));
   const [focused, setFocused] = useState(false);
   return (
     <View style={style}>
-      <Text style={styles.label}>{label}</Text>
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>{label}</Text>
+        {labelAccessory}
+      </View>
       <View style={[styles.box, focused && styles.focused, !editable && styles.readOnly]}>
         <Ionicons name={icon} size={20} color={Colors.light.secondaryText} />
         <TextInput
@@ -53,12 +69,12 @@ export function TextField({
           }}
           style={styles.input}
         />
-        {secure && (
+        {secure && eye && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={hidden ? showLabel : hideLabel}
             hitSlop={10}
-            onPress={() => setHidden((value) => !value)}
+            onPress={toggle}
           >
             <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={Colors.light.secondaryText} />
           </Pressable>
@@ -69,7 +85,8 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.text, marginBottom: 6 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  label: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.text },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
