@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { financeRoutes } from './finance';
+import { paymentsRoutes } from './payments';
+import { recordsRoutes } from './records';
+
 /**
  * Every endpoint module, one per group of endpoints. Each registers its routes under /api/ with
  * the PHP file name of the backend contract as path (e.g. POST /api/plowingsignin.php), a JSON
@@ -8,4 +12,8 @@ import type { FastifyInstance } from 'fastify';
  */
 export type EndpointModule = (app: FastifyInstance) => Promise<void>;
 
-export const endpointModules: EndpointModule[] = [];
+export const endpointModules: EndpointModule[] = [
+  recordsRoutes,
+  paymentsRoutes,
+  financeRoutes,
+];

@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, statusReply } from '../envelope';
+import { fromCents, requireUser, toCents, userIdSchema } from './ledger';
+
+interface FinanceRow {
+  acre_price_cents: number | null;
+  driver_commission: string | null;
+  broker_commission: string | null;
+}
+
+interface SaveBody {
+  users_id: number;
+  acre_price?: string;
+  driver_commission?: string;
+  broker_commission?: string;
+}
+
+const getBody = {
+  type: 'object',
+  required: ['users_id'],
+  properties: { users_id: userIdSchema },
+} as const;
+
+const saveBody = {
+  type: 'object',
+  required: ['users_id'],
+  properties: {
+    users_id: userIdSchema,
+    acre_price: { type: 'string', maxLength: 40 },
+    driver_commission: { type: 'string', maxLength: 40 },
+    broker_commission: { type: 'string', maxLength: 40 },
+  },
+} as const;
+
+const WHOLE_DECIMAL = /^\d+(?:\.\d*)?$|^\.\d+$/;
+
+function isBlank(text: string | undefined): boolean {
+  return text === undefined || text.trim() === '';
+}
+
+/** A commission text: empty (not set) or a percentage from 0 to 100, kept as typed. */
+function commission(text: string | undefined, label: string): string | null {
+  if (isBlank(text)) return null;
+  const trimmed = text!.trim();
+  if (!WHOLE_DECIMAL.test(trimmed) || Number(trimmed) > 100) {
+    throw new ApiError(`${label} must be a percentage from 0 to 100`);
+  }
+  return trimmed;
+}
+
+/** getFinanceSettings.php and saveFinanceSettings.php: the owner's rates. */
+export async function financeRoutes(app: FastifyInstance) {
+  const { db, clock } = app.ctx;
+
+  app.post<{ Body: { users_id: number } }>(
+    '/api/getFinanceSettings.php',
+    { schema: { body: getBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const row = db
+        .prepare('SELECT acre_price_cents, driver_commission, broker_commission FROM finance_settings WHERE user_id = ?')
+        .get(request.body.users_id) as FinanceRow | undefined;
+      if (!row) throw new ApiError('No finance settings found');
+      return statusReply.ok({
+        finance_settings: {
+          acre_price: row.acre_price_cents === null ? null : fromCents(row.acre_price_cents),
+          driver_commission: row.driver_commission === null ? null : Number(row.driver_commission),
+          broker_commission: row.broker_commission === null ? null : Number(row.broker_commission),
+        },
+      });
+    },
+  );
+
+  app.post<{ Body: SaveBody }>(
+    '/api/saveFinanceSettings.php',
+    { schema: { body: saveBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const body = request.body;
+      let acreCents: number | null = null;
+      if (!isBlank(body.acre_price)) {
+        try {
+          acreCents = toCents(body.acre_price, 'Rate per acre');
+        } catch {
+          throw new ApiError('Rate per acre must be a number of rupees (at most two decimals)');
+        }
+      }
+      const driver = commission(body.driver_commission, 'Driver commission');
+      const broker = commission(body.broker_commission, 'Broker commission');
+      requireUser(db, body.users_id);
+      db.prepare(
+        `INSERT INTO finance_settings (user_id, acre_price_cents, driver_commission, broker_commission, updated_at)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET acre_price_cents = excluded.acre_price_cents,
+           driver_commission = excluded.driver_commission, broker_commission = excluded.broker_commission,
+           updated_at = excluded.updated_at`,
+      ).run(body.users_id, acreCents, driver, broker, clock.now());
+      return statusReply.ok({ message: 'Finance settings saved successfully!' });
+    },
+  );
+}

@@ -1,0 +1,169 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db';
+import { ApiError, statusReply } from '../envelope';
+import { fromCents, ownerQuery, positiveCents, requireUser, sriLankaTime, userIdSchema } from './ledger';
+
+/** At least ten characters, each a digit, "+", "-", "(", ")" or white space (as the app checks). */
+const PHONE_TEXT = /^[\d+\-()\s]{10,}$/;
+
+interface MeasurementRow {
+  id: number;
+  user_id: number;
+  customer_name: string;
+  phone_number: string;
+  area: number;
+  amount_pay_cents: number;
+  notes: string;
+  perimeter: number | null;
+  datetime: string | null;
+  points: string | null;
+  created_at: string;
+}
+
+interface MeasurementBody {
+  measurement_id?: number;
+  user_id: number;
+  customer_name: string;
+  phone_number: string;
+  area: number;
+  amount_pay: number | string;
+  notes?: string;
+  perimeter?: number;
+  datetime?: string;
+  points?: unknown;
+}
+
+const measurementBody = {
+  type: 'object',
+  required: ['user_id', 'customer_name', 'phone_number', 'area', 'amount_pay'],
+  properties: {
+    measurement_id: { type: 'integer', minimum: 1 },
+    user_id: userIdSchema,
+    customer_name: { type: 'string', maxLength: 200 },
+    phone_number: { type: 'string', maxLength: 40 },
+    area: { type: 'number' },
+    // A number or decimal text, read exactly by toCents.
+    amount_pay: {},
+    notes: { type: 'string', maxLength: 2000 },
+    perimeter: { type: 'number' },
+    datetime: { type: 'string', maxLength: 40 },
+    points: {},
+  },
+} as const;
+
+const deleteQuery = {
+  type: 'object',
+  required: ['user_id', 'id'],
+  properties: { user_id: userIdSchema, id: { type: 'integer', minimum: 1 } },
+} as const;
+
+/** A measurement as the app reads it: money back in rupees. */
+export function measurementReply(row: MeasurementRow) {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    customer_name: row.customer_name,
+    phone_number: row.phone_number,
+    area: row.area,
+    amount_pay: fromCents(row.amount_pay_cents),
+    notes: row.notes,
+    perimeter: row.perimeter,
+    datetime: row.datetime,
+    points: row.points,
+    created_at: row.created_at,
+  };
+}
+
+/** The checks the app makes before it sends a job, made again for any caller. */
+function checkedFields(body: MeasurementBody) {
+  if (body.customer_name.trim() === '') throw new ApiError('Customer name is required');
+  if (body.phone_number.trim() === '') throw new ApiError('Phone number is required');
+  if (!PHONE_TEXT.test(body.phone_number)) {
+    throw new ApiError('Phone number must have at least 10 digits (only digits, spaces, +, -, ( and ) allowed)');
+  }
+  if (!Number.isFinite(body.area) || body.area <= 0) throw new ApiError('Area must be a number above 0');
+  const amountCents = positiveCents(body.amount_pay, 'Amount');
+  const points = body.points === undefined || body.points === null ? null : typeof body.points === 'string' ? body.points : JSON.stringify(body.points);
+  return { amountCents, points };
+}
+
+/** The owner's job, or null when the id is unknown or belongs to someone else. */
+export function ownedMeasurement(db: Db, userId: number, id: number): MeasurementRow | null {
+  const row = db.prepare('SELECT * FROM measurements WHERE id = ? AND user_id = ?').get(id, userId);
+  return (row as MeasurementRow | undefined) ?? null;
+}
+
+/** measurements_api.php (list, delete) and insertMeasurement.php (insert, update). */
+export async function recordsRoutes(app: FastifyInstance) {
+  const { db, clock } = app.ctx;
+
+  app.get<{ Querystring: { user_id: number } }>(
+    '/api/measurements_api.php',
+    { schema: { querystring: ownerQuery }, config: { envelope: 'status' } },
+    async (request) => {
+      const rows = db
+        .prepare('SELECT * FROM measurements WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+        .all(request.query.user_id) as MeasurementRow[];
+      return statusReply.ok({ data: rows.map(measurementReply) });
+    },
+  );
+
+  // The job and its payments go together, or neither does.
+  const deleteJob = db.transaction((userId: number, id: number) => {
+    if (!ownedMeasurement(db, userId, id)) return false;
+    db.prepare('DELETE FROM payments WHERE measurement_id = ?').run(id);
+    db.prepare('DELETE FROM measurements WHERE id = ? AND user_id = ?').run(id, userId);
+    return true;
+  });
+
+  app.delete<{ Querystring: { user_id: number; id: number } }>(
+    '/api/measurements_api.php',
+    { schema: { querystring: deleteQuery }, config: { envelope: 'status' } },
+    async (request) => {
+      const { user_id: userId, id } = request.query;
+      if (!deleteJob.immediate(userId, id)) throw new ApiError('Measurement not found');
+      return statusReply.ok({ message: 'Measurement deleted successfully' });
+    },
+  );
+
+  app.post<{ Body: MeasurementBody }>(
+    '/api/insertMeasurement.php',
+    { schema: { body: measurementBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const body = request.body;
+      const { amountCents, points } = checkedFields(body);
+      const notes = body.notes ?? '';
+      if (body.measurement_id !== undefined) {
+        const result = db
+          .prepare(
+            `UPDATE measurements SET customer_name = ?, phone_number = ?, area = ?, amount_pay_cents = ?, notes = ?
+             WHERE id = ? AND user_id = ?`,
+          )
+          .run(body.customer_name, body.phone_number, body.area, amountCents, notes, body.measurement_id, body.user_id);
+        if (result.changes === 0) throw new ApiError('Measurement not found');
+        return statusReply.ok({ message: 'Measurement updated' });
+      }
+      requireUser(db, body.user_id);
+      const result = db
+        .prepare(
+          `INSERT INTO measurements
+             (user_id, customer_name, phone_number, area, amount_pay_cents, notes, perimeter, datetime, points, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          body.user_id,
+          body.customer_name,
+          body.phone_number,
+          body.area,
+          amountCents,
+          notes,
+          body.perimeter ?? null,
+          body.datetime ?? null,
+          points,
+          sriLankaTime(clock.now()),
+        );
+      return statusReply.ok({ message: 'Measurement added successfully', id: Number(result.lastInsertRowid) });
+    },
+  );
+}
