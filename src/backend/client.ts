@@ -77,7 +77,11 @@ export function createBackendClient(options: ClientOptions): BackendClient {
       send(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
     getQuery: (path, query = {}, opts) =>
       send(path + queryString(opts?.telemetry ? { ...query, _t: now() } : query), { method: 'GET' }),
-    del: (path, query = {}) => send(path + queryString(query), { method: 'DELETE' }),
+    del: (path, query = {}) =>
+      send(path + queryString(query), {
+        method: 'DELETE',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      }),
   };
 }
 

@@ -24,6 +24,13 @@ async function call(opts: InjectOptions) {
 }
 const post = (url: string, payload: object) => call({ method: 'POST', url, payload });
 const list = (userId: number) => call({ method: 'GET', url: `/api/measurements_api.php?user_id=${userId}` });
+/** DELETE as the app sends it: JSON content type and accept headers, no body. */
+const remove = (userId: number, id: number) =>
+  call({
+    method: 'DELETE',
+    url: `/api/measurements_api.php?user_id=${userId}&id=${id}`,
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+  });
 const payments = (userId: number) => call({ method: 'GET', url: `/api/payments_api.php?user_id=${userId}` });
 
 const job = (overrides: object = {}) => ({
@@ -128,7 +135,7 @@ describe('measurements_api.php', () => {
     const keep = await addJob({ customer_name: 'Keep' });
     await post('/api/addPayment.php', { measurement_id: id, user_id: owner, amount_paid: 100 });
     await post('/api/addPayment.php', { measurement_id: keep, user_id: owner, amount_paid: 50 });
-    const reply = await call({ method: 'DELETE', url: `/api/measurements_api.php?user_id=${owner}&id=${id}` });
+    const reply = await remove(owner, id);
     expect(reply).toEqual({ status: 'success', message: 'Measurement deleted successfully' });
     expect((await list(owner)).data!.map((row) => row.id)).toEqual([keep]);
     expect((await payments(owner)).data!.map((row) => row.measurement_id)).toEqual([keep]);
@@ -137,7 +144,7 @@ describe('measurements_api.php', () => {
   it('refuses to delete another owner\'s job and keeps it with its payments', async () => {
     const id = await addJob();
     await post('/api/addPayment.php', { measurement_id: id, user_id: owner, amount_paid: 100 });
-    const reply = await call({ method: 'DELETE', url: `/api/measurements_api.php?user_id=${other}&id=${id}` });
+    const reply = await remove(other, id);
     expect(reply).toEqual({ status: 'error', message: 'Measurement not found' });
     expect((await list(owner)).data).toHaveLength(1);
     expect((await payments(owner)).data).toHaveLength(1);

@@ -119,7 +119,16 @@ export async function recordsRoutes(app: FastifyInstance) {
 
   app.delete<{ Querystring: { user_id: number; id: number } }>(
     '/api/measurements_api.php',
-    { schema: { querystring: deleteQuery }, config: { envelope: 'status' } },
+    {
+      schema: { querystring: deleteQuery },
+      config: { envelope: 'status' },
+      // The app names JSON as its content type but sends no body; there is nothing to parse.
+      onRequest: async (request) => {
+        const { headers } = request;
+        const empty = headers['transfer-encoding'] === undefined && [undefined, '0'].includes(headers['content-length']);
+        if (empty) delete headers['content-type'];
+      },
+    },
     async (request) => {
       const { user_id: userId, id } = request.query;
       if (!deleteJob.immediate(userId, id)) throw new ApiError('Measurement not found');
