@@ -1,0 +1,26 @@
+/** Inputs for the tests and benchmarks of the telemetry computations (not used by the app). */
+import { localDateText } from './time';
+import type { FuelReading } from './types';
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The backend's form of a local instant: "YYYY-MM-DD HH:MM:SS" in the phone's zone. */
+export function localTimeText(instant: number): string {
+  const date = new Date(instant);
+  const clock = `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+  return `${localDateText(instant)} ${clock}`;
+}
+
+/**
+ * Readings with these cleaned percentages, given oldest first and `stepMs` apart from `start`,
+ * returned newest first as the backend lists them.
+ */
+export function readingsNewestFirst(
+  percents: readonly (number | null)[],
+  start: number,
+  stepMs = 60000,
+): FuelReading[] {
+  return percents
+    .map((fuel_percent, index) => ({ fuel_percent, created_at_sri_lanka: localTimeText(start + index * stepMs) }))
+    .reverse();
+}

@@ -1,0 +1,59 @@
+/** Tank percentage of a reading, litres and the tank capacity. */
+import { isFiniteNumber, leadingNumber, wholeTextNumber } from '@/src/shared/numbers';
+
+import { parseLocalDateTime } from './time';
+import type { CleanedFuelReading, FuelCalibration, FuelReading } from './types';
+
+/** Litres assumed when the capacity text holds no usable capacity. */
+export const DEFAULT_TANK_CAPACITY = 130;
+
+export function clampPercent(value: number): number {
+  return Math.min(Math.max(value, 0), 100);
+}
+
+/**
+ * The tank percentage of a reading (0..100) or null. With a usable calibration the raw count is
+ * placed linearly between `adc_min` (0 %) and `adc_max` (100 %), either order; otherwise the
+ * backend's own `fuel_percent` is used.
+ */
+export function getCleanFuelPercent(
+  reading: FuelReading | null | undefined,
+  calibration: FuelCalibration | null | undefined,
+): number | null {
+  if (!reading) return null;
+  const raw = wholeTextNumber(reading.fuel_adc ?? reading.fuel);
+  const low = calibration ? wholeTextNumber(calibration.adc_min) : null;
+  const high = calibration ? wholeTextNumber(calibration.adc_max) : null;
+  if (isFiniteNumber(raw) && isFiniteNumber(low) && isFiniteNumber(high) && low !== high) {
+    return clampPercent(((raw - low) / (high - low)) * 100);
+  }
+  const percent = wholeTextNumber(reading.fuel_percent);
+  return isFiniteNumber(percent) ? clampPercent(percent) : null;
+}
+
+/** Litres in a tank of `capacity` litres at `percent`, or null. */
+export function getFuelLitres(percent: number | null | undefined, capacity: number): number | null {
+  if (percent === null || percent === undefined || Number.isNaN(percent)) return null;
+  if (!Number.isFinite(capacity) || capacity <= 0) return null;
+  return (clampPercent(percent) / 100) * capacity;
+}
+
+/**
+ * The tank capacity in litres of a typed text: its leading number, or 130 when it has none or the
+ * number is not a positive finite count of litres (a tank of 0 or -50 litres would turn every
+ * litre figure into 0 or a negative amount).
+ */
+export function tankCapacity(text: string | null | undefined): number {
+  const capacity = leadingNumber(text);
+  return isFiniteNumber(capacity) && capacity > 0 ? capacity : DEFAULT_TANK_CAPACITY;
+}
+
+/** A copy of the reading with its cleaned percentage and the instant of `created_at_sri_lanka`. */
+export function cleanReading<R extends FuelReading>(
+  reading: R,
+  calibration: FuelCalibration | null | undefined,
+): R & CleanedFuelReading {
+  const local = reading.created_at_sri_lanka;
+  const instant = typeof local === 'string' && local !== '' ? (parseLocalDateTime(local) ?? 0) : 0;
+  return { ...reading, fuel_percent: getCleanFuelPercent(reading, calibration), instant };
+}
