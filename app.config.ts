@@ -8,9 +8,17 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'fieldbook',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   ios: { supportsTablet: true, bundleIdentifier: 'lk.fieldbook.app' },
+  web: { favicon: './assets/images/favicon.png' },
   android: { package: 'lk.fieldbook.app', permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE'] },
-  plugins: ['expo-router', 'expo-font', 'expo-secure-store', 'expo-splash-screen', 'expo-notifications'],
+  plugins: [
+    'expo-router',
+    'expo-font',
+    'expo-secure-store',
+    ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
+    'expo-notifications',
+  ],
   experiments: { typedRoutes: false },
 };
 

@@ -1,5 +1,25 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors, Fonts, useColorScheme } from '@/src/shell/theme';
+
+/** A placeholder page presented as a modal sheet, with a way back to Home. */
 export function ModalScreen() {
-  return <NotBuiltScreen title="ModalScreen" />;
+  const palette = Colors[useColorScheme()];
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <Text style={[styles.title, { color: palette.text }]} role="heading">
+        This is a modal
+      </Text>
+      <Link href="/" dismissTo style={[styles.link, { color: palette.tint }]}>
+        Go to home screen
+      </Link>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: { fontSize: 28, fontFamily: Fonts.bold, fontWeight: '700' },
+  link: { marginTop: 15, paddingVertical: 15, fontSize: 16, fontFamily: Fonts.semiBold },
+});

@@ -1,5 +1,27 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Link, Stack } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors, Fonts } from '@/src/shell/theme';
+
+/** What a link to a route that does not exist shows. */
 export function NotFoundScreen() {
-  return <NotBuiltScreen title="NotFoundScreen" />;
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Not found' }} />
+      <View style={styles.page}>
+        <Text style={styles.title} role="heading">
+          This page does not exist.
+        </Text>
+        <Link href="/" replace style={styles.link}>
+          Go to home screen
+        </Link>
+      </View>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: Colors.light.background },
+  title: { fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  link: { marginTop: 15, paddingVertical: 15, fontSize: 16, fontFamily: Fonts.semiBold, color: Colors.light.tint },
+});

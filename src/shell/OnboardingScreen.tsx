@@ -1,5 +1,97 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Colors, Fonts } from '@/src/shell/theme';
+
+import { BrandMark } from './BrandMark';
+
+const harvester = require('@/assets/images/harvester.png');
+
+const LOOK = {
+  gradient: ['#DBEAFE', '#EFF6FF', '#FFFFFF'] as const,
+  accent: '#004CFF',
+  muted: '#94A3B8',
+  white: '#FFFFFF',
+};
+
+/** A one-page welcome; both actions hand over to the tab group, whose gate decides what follows. */
 export function OnboardingScreen() {
-  return <NotBuiltScreen title="OnboardingScreen" />;
+  const router = useRouter();
+  const enter = () => router.replace('/(tabs)');
+  return (
+    <LinearGradient colors={LOOK.gradient} style={styles.page}>
+      <StatusBar style="dark" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.topRow}>
+          <BrandMark />
+          <Pressable accessibilityRole="button" onPress={enter} hitSlop={10}>
+            <Text style={styles.skip}>Skip</Text>
+          </Pressable>
+        </View>
+        <View style={styles.pictureBand}>
+          <Image
+            source={harvester}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityLabel="Combine harvester"
+          />
+        </View>
+        <View style={styles.headline}>
+          <Text style={styles.big}>EXPAND YOUR VISION</Text>
+          <Text style={styles.and}>AND</Text>
+          <Text style={[styles.big, styles.outline]}>SOAR HIGH</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={enter}
+          style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+        >
+          <View style={styles.compass}>
+            <Ionicons name="compass" size={26} color={LOOK.accent} />
+          </View>
+          <Text style={styles.startText}>Start Tracking</Text>
+        </Pressable>
+      </ScrollView>
+    </LinearGradient>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, padding: 24, gap: 24, justifyContent: 'space-between' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  skip: { fontSize: 16, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.secondaryText },
+  pictureBand: { height: 280, marginHorizontal: -24, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  headline: { alignItems: 'center', gap: 4 },
+  big: { fontSize: 34, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text, textAlign: 'center' },
+  and: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.secondaryText, letterSpacing: 4 },
+  outline: {
+    color: 'transparent',
+    textShadowColor: LOOK.muted,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 1.5,
+  },
+  start: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    borderRadius: 40,
+    padding: 8,
+    paddingRight: 28,
+    backgroundColor: LOOK.accent,
+  },
+  pressed: { opacity: 0.85 },
+  compass: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: LOOK.white,
+  },
+  startText: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: LOOK.white },
+});

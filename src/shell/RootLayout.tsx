@@ -1,5 +1,71 @@
-import { Stack } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 
+import { PlainAlertHost } from '@/src/platform/plainAlert';
+import { LanguageModalWrapper, LanguageProvider } from '@/src/shell/language';
+
+import { useAppFonts } from './useAppFonts';
+
+// Keep the splash up until the fonts have settled; a failure here only means it hides on its own.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+/** The app opens on the tab group; a route opened directly sits above it. */
+export const unstable_settings = { anchor: '(tabs)' };
+
+/** Root-stack routes in their order; each has its own screen, drawn without the stack's header. */
+export const STACK_ROUTES = [
+  '(tabs)',
+  'modal',
+  'profile',
+  'signup',
+  'signin',
+  'my-account',
+  'financial',
+  'employees',
+  'notification',
+  'ForgotPasswordScreen',
+  'connect-gps',
+  'fuel',
+  'engine-monitoring',
+  'ReportsScreen',
+] as const;
+
+/** Header titles of the routes that keep the stack's default header (they are not declared). */
+const DEFAULT_HEADER_TITLES: Record<string, string> = { markets: 'Markets', onboarding: 'Welcome' };
+
+function RootLayoutContent() {
+  return (
+    <ThemeProvider value={DefaultTheme}>
+      <Stack screenOptions={({ route }) => ({ title: DEFAULT_HEADER_TITLES[route.name] })}>
+        {STACK_ROUTES.map((name) =>
+          name === 'modal' ? (
+            <Stack.Screen key={name} name={name} options={{ presentation: 'modal', title: 'Modal' }} />
+          ) : (
+            <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+          ),
+        )}
+      </Stack>
+      <LanguageModalWrapper />
+      <PlainAlertHost />
+      <StatusBar style="dark" />
+    </ThemeProvider>
+  );
+}
+
+/** Holds the splash until the fonts load or fail, then draws the stack inside the language context. */
 export function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const ready = useAppFonts();
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <LanguageProvider>
+      <RootLayoutContent />
+    </LanguageProvider>
+  );
 }

@@ -1,5 +1,106 @@
-import { Tabs } from 'expo-router';
+import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused, useRouter } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function TabLayout() {
-  return <Tabs screenOptions={{ headerShown: false }} />;
+import { showPlainAlert } from '@/src/platform/plainAlert';
+import { sessionStore, type SessionStore } from '@/src/session';
+import { log } from '@/src/shared/log';
+import { Colors } from '@/src/shell/theme';
+import { GlossyBackground } from '@/src/shell/ui';
+
+import { HapticTab } from './HapticTab';
+import { decideGate, readGate, type GateDecision } from './sessionGate';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export const TABS: readonly { name: string; title: string; icon: IconName }[] = [
+  { name: 'index', title: 'Home', icon: 'grid-outline' },
+  { name: 'explore', title: 'Live', icon: 'location-outline' },
+  { name: 'futures', title: 'Records', icon: 'clipboard-outline' },
+  { name: 'trade', title: 'Map', icon: 'map-outline' },
+];
+
+const TAB_BAR = { background: '#FFFFFF', border: '#E2E8F0', height: 85 } as const;
+
+/**
+ * Runs the session gate once per creation of the tab group; true once it has passed. The group is
+ * the stack's anchor and so is mounted beneath a route that was opened directly; its redirect then
+ * waits until the group itself is the screen shown, so it never replaces the route that was opened.
+ */
+function useSessionGate(store: SessionStore): boolean {
+  const router = useRouter();
+  const focused = useIsFocused();
+  const [decision, setDecision] = useState<GateDecision | null>(null);
+  const acted = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void readGate(store).then((reading) => {
+      if (!alive) return;
+      if (!reading.ok) log.warn('Session check failed', reading.error);
+      setDecision(decideGate(reading));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [store]);
+
+  useEffect(() => {
+    if (!decision || decision.kind === 'tabs' || !focused || acted.current) return;
+    acted.current = true;
+    if (decision.kind === 'store-failed') showPlainAlert(decision.title, decision.message);
+    router.replace(decision.route);
+  }, [decision, focused, router]);
+
+  return decision?.kind === 'tabs';
 }
+
+/** The four main tabs, shown once the session gate has passed. */
+export function TabLayout({ store = sessionStore }: { store?: SessionStore }) {
+  const passed = useSessionGate(store);
+
+  if (!passed) {
+    return (
+      <GlossyBackground>
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.light.primaryBlue} accessibilityLabel="Checking session" />
+        </View>
+      </GlossyBackground>
+    );
+  }
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.light.primaryBlue,
+        tabBarInactiveTintColor: Colors.light.secondaryText,
+        tabBarButton: HapticTab,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={24} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    backgroundColor: TAB_BAR.background,
+    borderTopWidth: 1,
+    borderTopColor: TAB_BAR.border,
+    height: TAB_BAR.height,
+  },
+});

@@ -1,3 +1,3 @@
 export { Colors, faintTint, type ColorName } from './colors';
-export { Fonts } from './fonts';
+export { FONT_FAMILIES, Fonts, SINHALA_FAMILIES } from './fonts';
 export { useColorScheme } from './useColorScheme';

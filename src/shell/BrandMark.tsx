@@ -1,0 +1,24 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/src/shell/theme';
+
+const ACCENT = '#004CFF';
+
+/** The brand's name with its chip icon, as it heads a page. */
+export function BrandMark() {
+  return (
+    <View style={styles.row} accessibilityRole="header" accessibilityLabel="FENRO PRO">
+      <Ionicons name="hardware-chip" size={26} color={ACCENT} />
+      <Text style={styles.name}>
+        FENRO <Text style={styles.pro}>PRO</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { fontSize: 22, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text, letterSpacing: 1 },
+  pro: { color: ACCENT },
+});

@@ -1,0 +1,52 @@
+import {
+  Exo2_400Regular,
+  Exo2_500Medium,
+  Exo2_600SemiBold,
+  Exo2_700Bold,
+  Exo2_800ExtraBold,
+} from '@expo-google-fonts/exo-2';
+import { NotoSansSinhala_400Regular, NotoSansSinhala_700Bold } from '@expo-google-fonts/noto-sans-sinhala';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { log } from '@/src/shared/log';
+
+import { FONT_FAMILIES, SINHALA_FAMILIES } from './theme';
+
+/** Font files bundled with the app, under the family names that `Fonts` uses. */
+const FONT_FILES = {
+  [FONT_FAMILIES.regular]: Exo2_400Regular,
+  [FONT_FAMILIES.medium]: Exo2_500Medium,
+  [FONT_FAMILIES.semiBold]: Exo2_600SemiBold,
+  [FONT_FAMILIES.bold]: Exo2_700Bold,
+  [FONT_FAMILIES.extraBold]: Exo2_800ExtraBold,
+  [SINHALA_FAMILIES.regular]: NotoSansSinhala_400Regular,
+  [SINHALA_FAMILIES.bold]: NotoSansSinhala_700Bold,
+};
+
+/** Past this the app starts without waiting further, as it does when loading fails. */
+export const FONT_WAIT_LIMIT_MS = 10_000;
+
+/**
+ * True once the fonts have loaded or failed (the app starts either way, drawing with the fallback
+ * font), or once the wait limit has passed, so a load that never settles cannot hold the splash.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(FONT_FILES);
+  const [waitedOut, setWaitedOut] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedOut(true), FONT_WAIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (error) log.warn('Fonts failed to load; starting with the fallback font', error);
+  }, [error]);
+
+  useEffect(() => {
+    if (waitedOut && !loaded && !error) log.warn('Fonts still loading; starting without waiting further');
+  }, [waitedOut, loaded, error]);
+
+  return loaded || error !== null || waitedOut;
+}
