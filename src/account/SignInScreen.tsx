@@ -1,5 +1,99 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function SignInScreen() {
-  return <NotBuiltScreen title="SignInScreen" />;
+import { CustomAlert } from '@/src/shell/alert';
+import { useLanguage } from '@/src/shell/language';
+import { Colors, Fonts } from '@/src/shell/theme';
+import { BusyButton, TextField } from '@/src/shell/ui';
+
+import { AccountFrame, accountStyles } from './AccountFrame';
+import type { AccountDeps } from './deps';
+import { SIGN_IN_ENGLISH as T, SIGN_IN_TEXTS as P } from './texts';
+import { useSignIn } from './useSignIn';
+
+export function SignInScreen({ deps }: { deps?: AccountDeps } = {}) {
+  const { pick } = useLanguage();
+  const s = useSignIn(deps);
+  const router = s.router;
+  return (
+    <AccountFrame title={T.title} subtitle={T.subtitle}>
+      <View style={accountStyles.form}>
+        <TextField
+          label={T.email}
+          icon="mail-outline"
+          placeholder={T.emailPlaceholder}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          value={s.email}
+          onChangeText={s.setEmail}
+        />
+        <TextField
+          label={pick(P.password)}
+          icon="lock-closed-outline"
+          placeholder={pick(P.passwordPlaceholder)}
+          secure
+          shown={s.showPassword}
+          onToggleShown={s.toggleShowPassword}
+          autoComplete="current-password"
+          value={s.password}
+          onChangeText={s.setPassword}
+          onSubmitEditing={s.handleSignIn}
+          labelAccessory={
+            <Pressable
+              accessibilityRole="link"
+              hitSlop={8}
+              onPress={() => router.push('/ForgotPasswordScreen')}
+            >
+              <Text style={accountStyles.link}>{pick(P.forgotLink)}</Text>
+            </Pressable>
+          }
+        />
+        <BusyButton label={pick(P.signIn)} onPress={s.handleSignIn} busy={s.busy} testID="sign-in" />
+      </View>
+
+      <View style={styles.divider}>
+        <View style={styles.rule} />
+        <Text style={styles.dividerText}>{T.divider}</Text>
+        <View style={styles.rule} />
+      </View>
+      <View style={styles.socialRow}>
+        {(
+          [
+            ['logo-google', 'Google'],
+            ['logo-apple', 'Apple'],
+          ] as const
+        ).map(([icon, name]) => (
+          <Pressable key={icon} style={styles.social} accessibilityRole="button" accessibilityLabel={name}>
+            <Ionicons name={icon} size={22} color={Colors.light.text} />
+          </Pressable>
+        ))}
+      </View>
+
+      <View style={accountStyles.footer}>
+        <Text style={accountStyles.footerText}>{T.noAccount}</Text>
+        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/signup')}>
+          <Text style={accountStyles.link}>{T.signUp}</Text>
+        </Pressable>
+      </View>
+      <CustomAlert {...s.alertProps} />
+    </AccountFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 28 },
+  rule: { flex: 1, height: 1, backgroundColor: Colors.light.accentGray },
+  dividerText: { fontSize: 13, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 18 },
+  social: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+    backgroundColor: Colors.light.cardBackground,
+  },
+});

@@ -8,7 +8,11 @@ export type { NoticeRecord } from './history';
 export { createNoticeService, NOTICE_CHANNEL, type NoticeService, type NoticeType } from './noticeService';
 
 /** The app's notice service on the session store and the platform's notices. */
-export const noticeService = createNoticeService({ store: sessionStore, port: notificationPort, warn: log.warn });
+export const noticeService = createNoticeService({
+  store: sessionStore,
+  port: notificationPort,
+  warn: log.warn,
+});
 
 export const {
   registerForPushNotificationsAsync,

@@ -60,9 +60,15 @@ function setup(initial: Record<string, string> = {}, port = fakePort()) {
 describe('sendLocalNotification', () => {
   it('posts the notice with its type attached and records it first in the history', async () => {
     const { service, port, stored } = setup();
-    const record = await service.sendLocalNotification('Measurement Added', 'Recorded 2.0 acres for Nimal', 'insert');
+    const record = await service.sendLocalNotification(
+      'Measurement Added',
+      'Recorded 2.0 acres for Nimal',
+      'insert',
+    );
 
-    expect(port.posted).toEqual([{ title: 'Measurement Added', body: 'Recorded 2.0 acres for Nimal', data: { type: 'insert' } }]);
+    expect(port.posted).toEqual([
+      { title: 'Measurement Added', body: 'Recorded 2.0 acres for Nimal', data: { type: 'insert' } },
+    ]);
     expect(record).toEqual({
       id: String(Date.parse('2026-03-01T10:00:01.000Z')),
       title: 'Measurement Added',
@@ -81,7 +87,9 @@ describe('sendLocalNotification', () => {
 
   it('keeps every record when several posts are made at once', async () => {
     const { service, stored } = setup();
-    await Promise.all(['A', 'B', 'C', 'D'].map((title) => service.sendLocalNotification(title, 'body', 'update')));
+    await Promise.all(
+      ['A', 'B', 'C', 'D'].map((title) => service.sendLocalNotification(title, 'body', 'update')),
+    );
     expect(stored()?.map((r) => r.title)).toEqual(['D', 'C', 'B', 'A']);
   });
 

@@ -23,7 +23,11 @@ export interface NoticeServiceDeps {
 
 export interface NoticeService {
   registerForPushNotificationsAsync(): Promise<'granted' | undefined>;
-  sendLocalNotification(title: string, body: string, type?: NoticeType | string): Promise<NoticeRecord | undefined>;
+  sendLocalNotification(
+    title: string,
+    body: string,
+    type?: NoticeType | string,
+  ): Promise<NoticeRecord | undefined>;
   getNotificationHistory(): Promise<NoticeRecord[]>;
   clearNotificationHistory(): Promise<void>;
   hasUnreadNotifications(): Promise<boolean>;
@@ -35,7 +39,12 @@ export interface NoticeService {
  * history goes through one queue, so two posts made close together (or a post and a clear) never
  * read the same old list and overwrite each other.
  */
-export function createNoticeService({ store, port, now = () => new Date(), warn = () => {} }: NoticeServiceDeps): NoticeService {
+export function createNoticeService({
+  store,
+  port,
+  now = () => new Date(),
+  warn = () => {},
+}: NoticeServiceDeps): NoticeService {
   const serially = createSerialQueue();
 
   return {

@@ -1,0 +1,99 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { BackHeader, GlossyBackground } from '@/src/shell/ui';
+
+/** The app's mark above the account forms. */
+function Logo() {
+  return (
+    <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Logo">
+      <Ionicons name="leaf" size={44} color={Colors.light.primaryBlue} />
+    </View>
+  );
+}
+
+/**
+ * The frame of the account screens: glossy background, a back control, the logo, title and
+ * subtitle, and a form that scrolls clear of the keyboard and takes taps while it is open.
+ */
+export function AccountFrame({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+}) {
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={styles.fill}>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <BackHeader title="" />
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.hero}>
+              <Logo />
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              <Text style={styles.subtitle}>{subtitle}</Text>
+            </View>
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </GlossyBackground>
+  );
+}
+
+export const accountStyles = StyleSheet.create({
+  form: { gap: 18 },
+  link: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.tint },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 28,
+    flexWrap: 'wrap',
+  },
+  footerText: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: 24,
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  hero: { alignItems: 'center', marginTop: 8, marginBottom: 28 },
+  logo: {
+    width: 88,
+    height: 88,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: faintTint(Colors.light.primaryBlue),
+    marginBottom: 20,
+  },
+  title: {
+    fontSize: 28,
+    fontFamily: Fonts.extraBold,
+    fontWeight: '800',
+    color: Colors.light.text,
+    textAlign: 'center',
+  },
+  subtitle: {
+    fontSize: 15,
+    fontFamily: Fonts.regular,
+    color: Colors.light.secondaryText,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+});

@@ -1,0 +1,111 @@
+import { definePairs } from '@/src/shell/language';
+
+// Texts of the sign-in, sign-up and recovery screens. Pairs follow the chosen language; the
+// plain constants are English on every language.
+
+export const SIGN_IN_TEXTS = definePairs({
+  password: { en: 'Password', si: 'මුරපදය' },
+  forgotLink: { en: 'Forgot Password?', si: 'මුරපදය අමතකද?' },
+  passwordPlaceholder: { en: 'Enter your password', si: 'ඔබේ මුරපදය ඇතුළත් කරන්න' },
+  signIn: { en: 'Sign In', si: 'ඇතුළු වන්න' },
+});
+
+export const SIGN_UP_TEXTS = definePairs({
+  title: { en: 'Create Account', si: 'ගිණුමක් සාදන්න' },
+  subtitle: { en: 'Join the future of finance with FENRO', si: 'FENRO සමඟ මූල්ය අනාගතයට එක්වන්න' },
+  fullName: { en: 'Full Name', si: 'සම්පූර්ණ නම' },
+  namePlaceholder: { en: 'Enter your name', si: 'ඔබේ නම ඇතුළත් කරන්න' },
+  email: { en: 'Email Address', si: 'විද්යුත් තැපැල් ලිපිනය' },
+  emailPlaceholder: { en: 'Enter your email', si: 'ඔබේ විද්යුත් තැපෑල ඇතුළත් කරන්න' },
+  password: { en: 'Password', si: 'මුරපදය' },
+  passwordPlaceholder: { en: 'Create a password (min. 6 chars)', si: 'මුරපදයක් සාදන්න (අවම අක්ෂර 6)' },
+  confirm: { en: 'Confirm Password', si: 'මුරපදය තහවුරු කරන්න' },
+  confirmPlaceholder: { en: 'Confirm your password', si: 'මුරපදය නැවත ඇතුළත් කරන්න' },
+  signUp: { en: 'Sign Up', si: 'ලියාපදිංචි වන්න' },
+  haveAccount: { en: 'Already have an account? ', si: 'දැනටමත් ගිණුමක් තිබේද? ' },
+  logIn: { en: 'Log In', si: 'ඇතුළු වන්න' },
+});
+
+export const RECOVERY_TEXTS = definePairs({
+  title: { en: 'Forgot Password', si: 'මුරපදය අමතකද?' },
+  subtitleForm: {
+    en: 'Enter your email to receive recovery instructions',
+    si: 'යථා තත්ත්වයට පත් කිරීමේ උපදෙස් ලබා ගැනීමට ඔබේ විද්යුත් තැපෑල ඇතුළත් කරන්න',
+  },
+  subtitleSent: {
+    en: 'Recovery email has been sent successfully',
+    si: 'යථා තත්ත්වයට පත් කිරීමේ ඊමේල් පණිවිඩය සාර්ථකව යවන ලදී',
+  },
+  email: { en: 'Email Address', si: 'විද්යුත් තැපැල් ලිපිනය' },
+  emailPlaceholder: { en: 'Enter your email', si: 'ඔබේ විද්යුත් තැපෑල ඇතුළත් කරන්න' },
+  send: { en: 'Send Instructions', si: 'උපදෙස් යවන්න' },
+  backToSignIn: { en: 'Back to Sign In', si: 'නැවත ඇතුළු වීමට යන්න' },
+  missingTitle: { en: 'Missing Information', si: 'තොරතුරු අසම්පූර්ණයි' },
+  missingMessage: { en: 'Please enter your email address.', si: 'කරුණාකර ඔබේ විද්යුත් තැපැල් ලිපිනය ඇතුළත් කරන්න.' },
+  invalidTitle: { en: 'Invalid Email', si: 'අවලංගු විද්යුත් තැපෑලකි' },
+  invalidMessage: {
+    en: 'Please enter a valid email address.',
+    si: 'කරුණාකර වලංගු විද්යුත් තැපැල් ලිපිනයක් ඇතුළත් කරන්න.',
+  },
+  serverTitle: { en: 'Server Error', si: 'සේවාදායක දෝෂයකි' },
+  serverMessage: {
+    en: 'Unexpected server response. Please try again later.',
+    si: 'අනපේක්ෂිත සේවාදායක ප්රතිචාරයකි. කරුණාකර පසුව නැවත උත්සාහ කරන්න.',
+  },
+  sentTitle: { en: 'Reset Email Sent', si: 'මුරපදය යළි සැකසීමේ ඊමේල් පණිවිඩය යවන ලදී' },
+  sentMessage: {
+    en: 'Password reset instructions have been sent to your email address.',
+    si: 'මුරපදය යළි සැකසීමේ උපදෙස් ඔබේ විද්යුත් තැපැල් ලිපිනයට යවා ඇත.',
+  },
+  failedTitle: { en: 'Reset Failed', si: 'යළි සැකසීම අසාර්ථකයි' },
+  failedMessage: {
+    en: 'Unable to process your request. Please try again.',
+    si: 'ඔබේ ඉල්ලීම සැකසීමට නොහැකි විය. කරුණාකර නැවත උත්සාහ කරන්න.',
+  },
+  connectionTitle: { en: 'Connection Error', si: 'සම්බන්ධතා දෝෂයකි' },
+  connectionMessage: {
+    en: 'Unable to connect to the server. Please check your internet connection.',
+    si: 'සේවාදායකයට සම්බන්ධ වීමට නොහැක. කරුණාකර ඔබේ අන්තර්ජාල සම්බන්ධතාවය පරීක්ෂා කරන්න.',
+  },
+});
+
+/** English-only texts of the sign-in screen, its dialogs included. */
+export const SIGN_IN_ENGLISH = {
+  title: 'Welcome Back',
+  subtitle: 'Sign in to continue to FENRO PRO',
+  email: 'Email Address',
+  emailPlaceholder: 'Enter your email',
+  divider: 'or continue with',
+  noAccount: "Don't have an account? ",
+  signUp: 'Sign Up',
+  missingTitle: 'Missing Information',
+  missingMessage: 'Please enter both your email and password.',
+  invalidTitle: 'Invalid Email',
+  invalidMessage: 'Please enter a valid email address.',
+  serverTitle: 'Server Error',
+  serverMessage: 'Unexpected server response. Please try again later.',
+  failedTitle: 'Sign In Failed',
+  failedMessage: 'Incorrect email or password.',
+  connectionTitle: 'Connection Error',
+  connectionMessage: 'Unable to connect to the server.',
+} as const;
+
+/** English-only dialogs of the sign-up screen. */
+export const SIGN_UP_ENGLISH = {
+  missingTitle: 'Missing Information',
+  missingMessage: 'Please fill in all fields.',
+  invalidTitle: 'Invalid Email',
+  invalidMessage: 'Please enter a valid email address.',
+  weakTitle: 'Weak Password',
+  weakMessage: 'Password must be at least 6 characters long.',
+  mismatchTitle: 'Password Mismatch',
+  mismatchMessage: 'Passwords do not match.',
+  serverTitle: 'Server Error',
+  serverMessage: 'Unexpected server response. Please try again later.',
+  createdTitle: 'Account Created!',
+  createdMessage: 'Your account has been created successfully. You can now sign in.',
+  failedTitle: 'Sign Up Failed',
+  failedMessage: 'An error occurred during sign up.',
+  connectionTitle: 'Connection Error',
+  connectionMessage: 'Unable to connect to the server.',
+} as const;

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isStatusSuccess, replyMessage, type BackendClient } from '@/src/backend';
+import type { SessionStore } from '@/src/session';
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { getUserByEmail, signIn, userIdText, type SignInReply } from './api';
+import { isServerError, useAccountDeps, type AccountDeps } from './deps';
+import { SIGN_IN_ENGLISH as T } from './texts';
+import { checkSignIn } from './validation';
+
+/** What is stored as the user's name when the reply gives none: the e-mail's part before "@". */
+function nameFor(reply: SignInReply, email: string): string {
+  return typeof reply.full_name === 'string' && reply.full_name !== ''
+    ? reply.full_name
+    : email.split('@')[0];
+}
+
+/** The account's identifier from the reply, else from the look-up by e-mail; null when neither has one. */
+async function findUserId(reply: SignInReply, email: string, client: BackendClient): Promise<string | null> {
+  const fromReply = userIdText(reply.user_id);
+  if (fromReply) return fromReply;
+  const lookUp = await getUserByEmail(email, client);
+  if (!lookUp.ok || !isStatusSuccess(lookUp.data) || !lookUp.data.user) return null;
+  return userIdText(lookUp.data.user.id);
+}
+
+/** The session writes, one after another; `is_signed_up` goes last, after `user_id`. */
+async function storeSession(
+  store: SessionStore,
+  client: BackendClient,
+  reply: SignInReply,
+  email: string,
+  password: string,
+) {
+  await store.write('user_email', email);
+  await store.write('user_password', password);
+  await store.write('user_name', nameFor(reply, email));
+  // A failed look-up only means `user_id` stays as it was.
+  const id = await findUserId(reply, email, client).catch(() => null);
+  if (id) await store.write('user_id', id);
+  await store.write('is_signed_up', 'true');
+}
+
+export function useSignIn(deps?: AccountDeps) {
+  const { client, store, router } = useAccountDeps(deps);
+  const { showAlert, alertProps } = useAlert();
+  const mounted = useMountedRef();
+  const running = useRef(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  // Pre-fill from the store; a field the user already typed in is left alone.
+  useEffect(() => {
+    (async () => {
+      try {
+        const [storedEmail, storedPassword] = await Promise.all([
+          store.read('user_email'),
+          store.read('user_password'),
+        ]);
+        if (!mounted.current) return;
+        if (storedEmail) setEmail((typed) => typed || storedEmail);
+        if (storedPassword) setPassword((typed) => typed || storedPassword);
+      } catch (error) {
+        log.warn('Could not read the stored sign-in', error);
+      }
+    })();
+  }, [store, mounted]);
+
+  const handleSignIn = useCallback(async () => {
+    if (running.current) return;
+    const issue = checkSignIn({ email, password });
+    if (issue === 'missing') return showAlert('warning', T.missingTitle, T.missingMessage);
+    if (issue) return showAlert('warning', T.invalidTitle, T.invalidMessage);
+
+    running.current = true;
+    setBusy(true);
+    try {
+      const reply = await signIn({ email, password }, client);
+      if (!reply.ok) {
+        if (isServerError(reply.problem)) showAlert('error', T.serverTitle, T.serverMessage);
+        else showAlert('error', T.connectionTitle, T.connectionMessage);
+        return;
+      }
+      if (!isStatusSuccess(reply.data)) {
+        showAlert('error', T.failedTitle, replyMessage(reply.data, T.failedMessage));
+        return;
+      }
+      await storeSession(store, client, reply.data, email, password);
+      router.replace('/(tabs)');
+    } catch (error) {
+      log.warn('Sign-in could not be completed', error);
+      if (mounted.current) showAlert('error', T.connectionTitle, T.connectionMessage);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [client, email, mounted, password, router, showAlert, store]);
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    showPassword,
+    toggleShowPassword: () => setShowPassword((shown) => !shown),
+    busy,
+    handleSignIn,
+    alertProps,
+    router,
+  };
+}
