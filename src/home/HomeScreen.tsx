@@ -1,5 +1,83 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { config } from '@/src/config';
+import { CustomAlert } from '@/src/shell/alert';
+import { GlossyBackground } from '@/src/shell/ui';
+import { Colors } from '@/src/shell/theme';
+
+import { AddMachineSheet } from './AddMachineSheet';
+import { AssetList } from './AssetList';
+import { HeroSection } from './HeroSection';
+import { InvestmentCard } from './InvestmentCard';
+import { MachineChooserSheet } from './MachineChooserSheet';
+import { QuickActions } from './QuickActions';
+import { useHome } from './useHome';
+import { WalletHeader } from './WalletHeader';
+
+const C = Colors.light;
+/** The page keeps a phone's width on wide screens. */
+const MAX_PAGE_WIDTH = 560;
 
 export function HomeScreen() {
-  return <NotBuiltScreen title="HomeScreen" />;
+  const home = useHome();
+
+  if (home.loading && !home.refreshing) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator size="large" color={C.tint} testID="home-loading" />
+        <CustomAlert {...home.alertProps} />
+      </View>
+    );
+  }
+
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={styles.fill} edges={['top']}>
+        <ScrollView
+          contentContainerStyle={styles.page}
+          refreshControl={<RefreshControl refreshing={home.refreshing} onRefresh={home.onRefresh} />}
+        >
+          <View style={styles.column}>
+            <WalletHeader />
+            <QuickActions fuelLevel={home.fuelLevel} />
+            <HeroSection selected={home.selected} onPress={home.openChooser} />
+            <InvestmentCard />
+            <AssetList engineLog={home.engineLog} />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+      <MachineChooserSheet
+        visible={home.chooserOpen}
+        machines={home.machines}
+        selected={home.selected}
+        deviceAddress={home.deviceAddress}
+        trackerHost={config.trackerHost}
+        syncing={home.syncing}
+        onDeviceAddress={home.setDeviceAddress}
+        onSelect={(machine) => void home.selectMachine(machine)}
+        onSync={home.handleLocalSync}
+        onAddNew={home.openAdd}
+        onClose={home.closeChooser}
+      />
+      <AddMachineSheet
+        visible={home.addOpen}
+        nameText={home.nameText}
+        modelText={home.modelText}
+        adding={home.adding}
+        onName={home.setNameText}
+        onModel={home.setModelText}
+        onSave={() => void home.handleAddMachine()}
+        onClose={home.closeAdd}
+      />
+      <CustomAlert {...home.alertProps} />
+    </GlossyBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.background },
+  page: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
+  column: { width: '100%', maxWidth: MAX_PAGE_WIDTH, gap: 24 },
+});

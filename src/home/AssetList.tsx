@@ -1,0 +1,91 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+
+import { filterLog, isOn, recordHoursText, recordKey, recordTimeText, type EngineRecord, type LogFilter } from './engine';
+import { HOME_TEXTS as T } from './texts';
+
+const C = Colors.light;
+const OFF_COLOR = '#FF3D00';
+
+const FILTERS: { key: LogFilter; label: string }[] = [
+  { key: 'all', label: T.allLogs },
+  { key: 'running', label: T.running },
+  { key: 'stopped', label: T.stopped },
+];
+
+/** The activity log: Home's recent engine records under three filter tabs; it grows with the page. */
+export function AssetList({ engineLog }: { engineLog: readonly EngineRecord[] }) {
+  const [filter, setFilter] = useState<LogFilter>('all');
+  const shown = filterLog(engineLog, filter);
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {FILTERS.map((tab) => {
+          const chosen = tab.key === filter;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setFilter(tab.key)}
+              style={[styles.tab, chosen && styles.tabChosen]}
+            >
+              <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {shown.length === 0 ? (
+        <Text style={styles.empty}>{T.noLogs}</Text>
+      ) : (
+        shown.map((record, index) => {
+          const on = isOn(record.status);
+          const color = on ? C.primaryBlue : OFF_COLOR;
+          return (
+            <View key={recordKey(record, index)} style={styles.row} testID="activity-row">
+              <View style={[styles.tile, { backgroundColor: faintTint(color, '18') }]}>
+                <Ionicons name={on ? 'power' : 'power-outline'} size={20} color={color} />
+              </View>
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{on ? T.loggedIn : T.loggedOut}</Text>
+                <Text style={styles.rowTime}>{recordTimeText(record)}</Text>
+              </View>
+              <View style={styles.rowEnd}>
+                <Text style={styles.rowHours}>{recordHoursText(record)}</Text>
+                <Text style={[styles.rowState, { color }]}>{on ? T.running : T.stopped}</Text>
+              </View>
+            </View>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    backgroundColor: C.cardBackground,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: C.accentGray,
+    padding: 16,
+    gap: 4,
+  },
+  tabs: { flexDirection: 'row', gap: 18, borderBottomWidth: 1, borderBottomColor: C.accentGray, marginBottom: 6 },
+  tab: { paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent', marginBottom: -1 },
+  tabChosen: { borderBottomColor: C.primaryBlue },
+  tabText: { fontFamily: Fonts.semiBold, fontSize: 14, color: C.secondaryText },
+  tabTextChosen: { color: C.primaryBlue },
+  empty: { fontFamily: Fonts.regular, fontSize: 14, color: C.secondaryText, textAlign: 'center', paddingVertical: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, minWidth: 0 },
+  rowTitle: { fontFamily: Fonts.semiBold, fontSize: 15, color: C.text },
+  rowTime: { fontFamily: Fonts.regular, fontSize: 12, color: C.secondaryText },
+  rowEnd: { alignItems: 'flex-end' },
+  rowHours: { fontFamily: Fonts.bold, fontSize: 15, color: C.text },
+  rowState: { fontFamily: Fonts.semiBold, fontSize: 12 },
+});

@@ -1,0 +1,93 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+
+import { CombineHarvesterPicture } from './CombineHarvesterPicture';
+import type { Machine } from './machines';
+import { HOME_TEXTS as T } from './texts';
+
+const C = Colors.light;
+
+/** The selected machine's name and model; the fixed texts without a selection or a model. */
+export function heroTexts(selected: Machine | null): { name: string; model: string } {
+  if (!selected) return { name: T.defaultMachineName, model: T.defaultMachineModel };
+  const name = typeof selected.name === 'string' ? selected.name : '';
+  const model = typeof selected.model === 'string' && selected.model !== '' ? selected.model : T.defaultMachineModel;
+  return { name, model };
+}
+
+/** The headline and the card of the selected machine; tapping the card opens the chooser. */
+export function HeroSection({ selected, onPress }: { selected: Machine | null; onPress: () => void }) {
+  const { name, model } = heroTexts(selected);
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.headline}>
+        {T.headlineStart}
+        <Text style={styles.bold}>{T.headlineBold}</Text>
+        {T.headlineEnd}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, choose machine`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID="hero-card"
+      >
+        <View style={styles.top}>
+          <View>
+            <Text style={styles.figure}>{T.acresFigure}</Text>
+            <Text style={styles.figureLabel}>{T.acresLabel}</Text>
+          </View>
+          <View style={styles.picture}>
+            <CombineHarvesterPicture width={150} height={104} />
+          </View>
+        </View>
+        <View style={styles.bottom}>
+          <View style={styles.names}>
+            <Text style={styles.name} numberOfLines={1} testID="hero-name">
+              {name}
+            </Text>
+            <Text style={styles.model} testID="hero-model">
+              {model}
+            </Text>
+          </View>
+          <View style={styles.chevron}>
+            <Ionicons name="swap-horizontal" size={18} color={C.tint} />
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 14 },
+  headline: { fontFamily: Fonts.regular, fontSize: 24, color: C.text, lineHeight: 32 },
+  bold: { fontFamily: Fonts.extraBold },
+  card: {
+    backgroundColor: faintTint(C.tint, '0D'),
+    borderRadius: 24,
+    padding: 18,
+    gap: 12,
+    borderWidth: 1,
+    borderColor: faintTint(C.tint, '26'),
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  figure: { fontFamily: Fonts.extraBold, fontSize: 40, color: C.tint },
+  figureLabel: { fontFamily: Fonts.medium, fontSize: 13, color: C.secondaryText },
+  picture: { alignItems: 'flex-end' },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  names: { flex: 1, minWidth: 0 },
+  name: { fontFamily: Fonts.bold, fontSize: 20, color: C.text },
+  model: { fontFamily: Fonts.regular, fontSize: 14, color: C.secondaryText },
+  chevron: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: C.cardBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

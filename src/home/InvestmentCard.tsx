@@ -1,0 +1,126 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/src/shell/theme';
+
+import { isOn, type EngineSummary } from './engine';
+import { HOME_TEXTS as T } from './texts';
+import { useEngineCard } from './useEngineCard';
+
+const GRADIENT = ['#1E3A8A', '#004CFF', '#3B82F6'] as const;
+const ON_DOT = '#60A5FA';
+const OFF_DOT = '#F87171';
+const WHITE = Colors.light.cardBackground;
+const GLASS = 'rgba(255,255,255,0.14)';
+const SOFT_WHITE = 'rgba(255,255,255,0.75)';
+
+export interface InvestmentCardViewProps {
+  loading: boolean;
+  summary: EngineSummary | null;
+  onOpen: () => void;
+}
+
+export function InvestmentCardView({ loading, summary, onOpen }: InvestmentCardViewProps) {
+  if (loading && !summary) {
+    return (
+      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, styles.center]}>
+        <ActivityIndicator color={WHITE} testID="engine-card-loading" />
+      </LinearGradient>
+    );
+  }
+  const on = summary ? isOn(summary.statusText) : false;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={T.engineTitle} onPress={onOpen} testID="engine-card">
+      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <View style={styles.top}>
+          <View style={styles.titleRow}>
+            <View style={styles.icon}>
+              <Ionicons name="construct" size={20} color={WHITE} />
+            </View>
+            <View>
+              <Text style={styles.title}>{T.engineTitle}</Text>
+              <Text style={styles.subtitle}>{T.engineSubtitle}</Text>
+            </View>
+          </View>
+          <View style={styles.badge}>
+            <View style={[styles.dot, { backgroundColor: on ? ON_DOT : OFF_DOT }]} />
+            <Text style={styles.badgeText}>{on ? T.active : T.inactive}</Text>
+          </View>
+        </View>
+        <View style={styles.middle}>
+          <View>
+            <Text style={styles.label}>{T.currentStatus}</Text>
+            <Text style={styles.state} testID="engine-state">
+              {on ? T.powerOn : T.powerOff}
+            </Text>
+          </View>
+          <View style={styles.engineBadge}>
+            <Ionicons name={on ? 'flashlight' : 'flashlight-outline'} size={16} color={WHITE} />
+            <Text style={styles.badgeText}>{on ? T.running : T.stopped}</Text>
+          </View>
+        </View>
+        <View style={styles.hours}>
+          <View>
+            <Text style={styles.hoursTitle}>{T.totalHours}</Text>
+            <Text style={styles.label}>{T.cumulative}</Text>
+          </View>
+          <Text style={styles.hoursValue} testID="engine-hours">
+            {summary?.hoursText ?? '0.0'} <Text style={styles.hoursUnit}>{T.hrs}</Text>
+          </Text>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** The engine status card: its own load every 10 s; tapping it opens engine monitoring. */
+export function InvestmentCard() {
+  const { loading, summary } = useEngineCard();
+  return <InvestmentCardView loading={loading} summary={summary} onOpen={() => router.push('/engine-monitoring')} />;
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 24, padding: 20, gap: 18, minHeight: 200 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  icon: { width: 40, height: 40, borderRadius: 12, backgroundColor: GLASS, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: Fonts.bold, fontSize: 17, color: WHITE },
+  subtitle: { fontFamily: Fonts.regular, fontSize: 12, color: SOFT_WHITE },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 12,
+    backgroundColor: GLASS,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  badgeText: { fontFamily: Fonts.bold, fontSize: 11, color: WHITE, letterSpacing: 0.5 },
+  middle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontFamily: Fonts.regular, fontSize: 12, color: SOFT_WHITE },
+  state: { fontFamily: Fonts.extraBold, fontSize: 26, color: WHITE },
+  engineBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 14,
+    backgroundColor: GLASS,
+  },
+  hours: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: GLASS,
+  },
+  hoursTitle: { fontFamily: Fonts.semiBold, fontSize: 14, color: WHITE },
+  hoursValue: { fontFamily: Fonts.extraBold, fontSize: 24, color: WHITE },
+  hoursUnit: { fontFamily: Fonts.semiBold, fontSize: 13, color: SOFT_WHITE },
+});

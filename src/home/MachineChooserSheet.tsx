@@ -1,0 +1,125 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomSheet, BusyButton } from '@/src/shell/ui';
+import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+
+import { machineIdText, machineKeyText, sameMachine, type Machine } from './machines';
+import { devicePlaceholder } from './sync';
+import { HOME_TEXTS as T } from './texts';
+
+const C = Colors.light;
+
+export interface MachineChooserSheetProps {
+  visible: boolean;
+  machines: readonly Machine[];
+  selected: Machine | null;
+  deviceAddress: string;
+  trackerHost: string;
+  syncing: boolean;
+  onDeviceAddress: (text: string) => void;
+  onSelect: (machine: Machine) => void;
+  onSync: (machine: Machine) => void;
+  onAddNew: () => void;
+  onClose: () => void;
+}
+
+/** The sheet that lists the machines, with the device sync on the selected one. */
+export function MachineChooserSheet(props: MachineChooserSheetProps) {
+  const { machines, selected } = props;
+  return (
+    <BottomSheet visible={props.visible} onClose={props.onClose} title={T.chooserTitle}>
+      {machines.length === 0 ? (
+        <View style={styles.empty}>
+          <Ionicons name="alert-circle-outline" size={40} color={C.secondaryText} />
+          <Text style={styles.emptyText}>{T.noMachines}</Text>
+        </View>
+      ) : (
+        machines.map((machine, index) => {
+          const isSelected = sameMachine(machine, selected);
+          return (
+            <View key={`${machineIdText(machine)}-${index}`} style={[styles.entry, isSelected && styles.entrySelected]}>
+              <Pressable
+                accessibilityRole="radio"
+                accessibilityState={{ selected: isSelected, checked: isSelected }}
+                accessibilityLabel={machine.name || machineIdText(machine)}
+                onPress={() => props.onSelect(machine)}
+                style={styles.entryRow}
+                testID={`machine-entry-${machineIdText(machine)}`}
+              >
+                <View style={styles.entryText}>
+                  <Text style={styles.entryName} numberOfLines={1}>
+                    {machine.name}
+                  </Text>
+                  {!!machine.model && <Text style={styles.entryModel}>{machine.model}</Text>}
+                  <Text style={styles.entryKey} selectable>
+                    {machineKeyText(machine)}
+                  </Text>
+                </View>
+                <Ionicons
+                  name={isSelected ? 'checkbox' : 'square-outline'}
+                  size={24}
+                  color={isSelected ? C.primaryGreen : C.tabIconDefault}
+                />
+              </Pressable>
+              {isSelected && (
+                <View style={styles.sync}>
+                  <TextInput
+                    accessibilityLabel="Device address"
+                    value={props.deviceAddress}
+                    onChangeText={props.onDeviceAddress}
+                    placeholder={devicePlaceholder(props.trackerHost)}
+                    placeholderTextColor={C.tabIconDefault}
+                    keyboardType="numbers-and-punctuation"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    style={styles.address}
+                  />
+                  <BusyButton
+                    label={T.syncButton}
+                    busy={props.syncing}
+                    onPress={() => props.onSync(machine)}
+                    leading={<Ionicons name="wifi" size={18} color={C.cardBackground} />}
+                    color={C.primaryGreen}
+                    style={styles.syncButton}
+                    testID="sync-button"
+                  />
+                </View>
+              )}
+            </View>
+          );
+        })
+      )}
+      <BusyButton
+        label={T.addNewMachine}
+        onPress={props.onAddNew}
+        leading={<Ionicons name="add-circle-outline" size={20} color={C.cardBackground} />}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },
+  emptyText: { fontFamily: Fonts.medium, fontSize: 15, color: C.secondaryText, textAlign: 'center' },
+  entry: { borderRadius: 16, borderWidth: 1.5, borderColor: C.accentGray, padding: 14, gap: 12 },
+  entrySelected: { borderColor: C.primaryGreen, backgroundColor: faintTint(C.primaryGreen, '0D') },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  entryText: { flex: 1, minWidth: 0, gap: 2 },
+  entryName: { fontFamily: Fonts.bold, fontSize: 16, color: C.text },
+  entryModel: { fontFamily: Fonts.regular, fontSize: 13, color: C.secondaryText },
+  entryKey: { fontFamily: Fonts.semiBold, fontSize: 13, color: C.primaryBlue },
+  sync: { gap: 10 },
+  address: {
+    borderWidth: 1,
+    borderColor: C.accentGray,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    color: C.text,
+    backgroundColor: C.cardBackground,
+  },
+  syncButton: { minHeight: 46 },
+});

@@ -1,0 +1,147 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, type Href } from 'expo-router';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sessionStore } from '@/src/session';
+import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+
+import { loadPreferences } from './cardLoads';
+import { CombineHarvesterPicture } from './CombineHarvesterPicture';
+import { DEFAULT_TANK_LITRES, tankFigures } from './tank';
+import { HOME_TEXTS as T } from './texts';
+import { useFocusLoad } from './useFocusLoad';
+
+const C = Colors.light;
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+const ACTIONS: { label: string; icon: IconName; route: Href; color: string; background: string }[] = [
+  { label: T.liveTrack, icon: 'location-outline', route: '/explore', color: C.badgeGpsIcon, background: C.badgeGpsBg },
+  { label: T.measure, icon: 'map-outline', route: '/trade', color: C.badgeHarvestedIcon, background: C.badgeHarvestedBg },
+  { label: T.fuel, icon: 'water-outline', route: '/fuel', color: C.badgeFuelIcon, background: C.badgeFuelBg },
+  { label: T.records, icon: 'document-text-outline', route: '/futures', color: C.badgeSpeedIcon, background: C.badgeSpeedBg },
+];
+
+export interface QuickActionsViewProps {
+  fuelLevel: number | null;
+  capacity: number;
+  picture: string | null;
+  onOpen: (route: Href) => void;
+}
+
+export function QuickActionsView({ fuelLevel, capacity, picture, onOpen }: QuickActionsViewProps) {
+  const tank = tankFigures(fuelLevel, capacity);
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.title} accessibilityRole="header">
+        {T.servicesTitle}
+      </Text>
+      <View style={styles.grid}>
+        {ACTIONS.map((action) => (
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => onOpen(action.route)}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <View style={styles.actionTop}>
+              <View style={[styles.actionIcon, { backgroundColor: action.background }]}>
+                <Ionicons name={action.icon} size={22} color={action.color} />
+              </View>
+              <View style={styles.arrow}>
+                <Ionicons name="arrow-forward" size={14} color={C.secondaryText} style={styles.arrowIcon} />
+              </View>
+            </View>
+            <Text style={styles.actionLabel}>{action.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.tank}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fuel details"
+          onPress={() => onOpen('/fuel')}
+          style={styles.tankPicture}
+        >
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.tankImage} resizeMode="cover" testID="machine-picture" />
+          ) : (
+            <CombineHarvesterPicture width="90%" height="90%" />
+          )}
+        </Pressable>
+        <View style={styles.tankFigures}>
+          <View style={styles.tankHead}>
+            <Ionicons name="funnel-outline" size={16} color={C.badgeFuelIcon} />
+            <Text style={styles.tankLabel}>{T.dieselTank}</Text>
+          </View>
+          <Text style={styles.percent} testID="tank-percent">
+            {tank.percentText}
+          </Text>
+          <Text style={styles.litres} testID="tank-litres">
+            {tank.litresText}
+          </Text>
+          <View style={styles.bar} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: tank.level ?? 0 }}>
+            <View style={[styles.barFill, { width: `${tank.level ?? 0}%` }]} testID="tank-bar" />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The four quick actions and the tank card; the capacity and picture reload on focus. */
+export function QuickActions({ fuelLevel }: { fuelLevel: number | null }) {
+  const [capacity, setCapacity] = useState(DEFAULT_TANK_LITRES);
+  const [picture, setPicture] = useState<string | null>(null);
+  useFocusLoad((isActive) => loadPreferences(sessionStore, { setCapacity, setPicture }, isActive));
+  return <QuickActionsView fuelLevel={fuelLevel} capacity={capacity} picture={picture} onOpen={(route) => router.push(route)} />;
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 14 },
+  title: { fontFamily: Fonts.bold, fontSize: 18, color: C.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  action: {
+    flexBasis: '45%',
+    flexGrow: 1,
+    backgroundColor: C.cardBackground,
+    borderRadius: 18,
+    padding: 14,
+    gap: 12,
+    borderWidth: 1,
+    borderColor: C.accentGray,
+  },
+  pressed: { opacity: 0.8 },
+  actionTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  actionIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: C.badgeWorkingTimeBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowIcon: { transform: [{ rotate: '-45deg' }] },
+  actionLabel: { fontFamily: Fonts.semiBold, fontSize: 15, color: C.text },
+  tank: {
+    flexDirection: 'row',
+    backgroundColor: C.cardBackground,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: C.accentGray,
+    overflow: 'hidden',
+    minHeight: 140,
+  },
+  tankPicture: { flex: 1, backgroundColor: faintTint(C.badgeFuelIcon, '10'), alignItems: 'center', justifyContent: 'center' },
+  tankImage: { width: '100%', height: '100%', minHeight: 140 },
+  tankFigures: { flex: 1, padding: 16, gap: 4, justifyContent: 'center' },
+  tankHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tankLabel: { fontFamily: Fonts.semiBold, fontSize: 14, color: C.secondaryText },
+  percent: { fontFamily: Fonts.extraBold, fontSize: 32, color: C.text },
+  litres: { fontFamily: Fonts.medium, fontSize: 14, color: C.secondaryText },
+  bar: { height: 8, borderRadius: 4, backgroundColor: C.accentGray, overflow: 'hidden', marginTop: 8 },
+  barFill: { height: 8, borderRadius: 4, backgroundColor: C.badgeFuelIcon },
+});

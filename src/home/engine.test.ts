@@ -1,0 +1,42 @@
+import { engineSummaryOf, filterLog, recordHoursText, recordTimeText, type EngineRecord } from './engine';
+
+describe('engine card summary', () => {
+  const first = { status: 'on', engine_hours: '12.5', hours: '3' };
+  it.each<[string, object | null, object | null]>([
+    ['takes total_hours in its shortest form', { success: true, data: [first], total_hours: 123.40 }, { statusText: 'on', hoursText: '123.4' }],
+    ['shows 0 when total_hours is 0', { success: true, data: [first], total_hours: 0 }, { statusText: 'on', hoursText: '0' }],
+    ["uses the first record's engine_hours without total_hours", { success: true, data: [first, { status: 'OFF' }] }, { statusText: 'on', hoursText: '12.5' }],
+    ['uses the first record when total_hours is null', { success: true, data: [{ status: 'OFF', hours: 4 }], total_hours: null }, { statusText: 'OFF', hoursText: '4' }],
+    ['counts an empty status as OFF and has 0.0 hours', { success: true, data: [{ status: '' }] }, { statusText: 'OFF', hoursText: '0.0' }],
+    ['changes nothing on an empty list', { success: true, data: [], total_hours: 5 }, null],
+    ['changes nothing when not a success', { success: false, data: [first] }, null],
+    ['changes nothing without a reply', null, null],
+  ])('%s', (_, reply, summary) => {
+    expect(engineSummaryOf(reply as never)).toEqual(summary);
+  });
+});
+
+describe('activity log', () => {
+  const log: EngineRecord[] = [
+    { id: 1, status: 'ON', created_at: '2026-03-06 08:00:00', engine_hours: 5 },
+    { id: 2, status: 'off', recorded_at: '2026-03-06 07:00:00', hours: '4.5' },
+    { id: 3, status: 'IDLE' },
+    { id: 4 },
+  ];
+  it.each([
+    ['all', [1, 2, 3, 4]],
+    ['running', [1]],
+    ['stopped', [2]],
+  ] as const)('filter %s', (filter, ids) => {
+    expect(filterLog(log, filter).map((record) => record.id)).toEqual(ids);
+  });
+
+  it.each([
+    [log[0], '2026-03-06 08:00:00', '5'],
+    [log[1], '2026-03-06 07:00:00', '4.5'],
+    [log[3], 'N/A', '0.0'],
+  ])('line texts of %j', (record, time, hours) => {
+    expect(recordTimeText(record)).toBe(time);
+    expect(recordHoursText(record)).toBe(hours);
+  });
+});

@@ -1,0 +1,31 @@
+/** The device sync's target and the texts of its dialogs. */
+import { isDeviceAddress } from '@/src/platform/tracker';
+
+export type SyncTarget = { ok: true; address: string } | { ok: false; reason: 'no-address' | 'malformed' };
+
+/** The typed address, trimmed; when empty, the tracker host setting. */
+export function syncTarget(typed: string, trackerHost: string): SyncTarget {
+  const address = typed.trim() || trackerHost.trim();
+  if (address === '') return { ok: false, reason: 'no-address' };
+  return isDeviceAddress(address) ? { ok: true, address } : { ok: false, reason: 'malformed' };
+}
+
+export function syncConfirmMessage(address: string, machineId: string): string {
+  return [
+    "Ensure you are connected to the 'FENRO-Tracker' WiFi network.",
+    '',
+    `Targeting: ${address}`,
+    `Ready to sync ID: ${machineId}?`,
+  ].join('\n');
+}
+
+export function connectionFailedMessage(trackerHost: string): string {
+  return (
+    `Could not reach '${trackerHost}'. Ensure both the App and the device are on the same WiFi network, ` +
+    'and mDNS is supported on your router.'
+  );
+}
+
+export function devicePlaceholder(trackerHost: string): string {
+  return trackerHost ? `Device IP (Default: ${trackerHost})` : 'Device IP';
+}
