@@ -1,0 +1,80 @@
+import * as fc from 'fast-check';
+
+import { calculateStatus, getStatusText, paymentStatesById } from './paymentState';
+import type { Measurement, Payment } from './types';
+
+const job = (id: number | string, amount_pay: number | string | null): Measurement => ({ id, amount_pay });
+const paid = (measurement_id: number | string, amount_paid: number | string | null): Payment => ({
+  measurement_id,
+  amount_paid,
+});
+
+describe('calculateStatus', () => {
+  it.each<[string, Measurement, Payment[], { totalPaid: number; remaining: number; status: string }]>([
+    ['no payments', job(1, 1000), [], { totalPaid: 0, remaining: 1000, status: 'pending' }],
+    ['no payments and nothing to pay', job(1, 0), [], { totalPaid: 0, remaining: 0, status: 'pending' }],
+    ['part paid', job(1, 1000), [paid(1, 400)], { totalPaid: 400, remaining: 600, status: 'partial' }],
+    ['a shortfall of half a cent is paid', job(1, 100.005), [paid(1, 100)], { totalPaid: 100, remaining: 0.005, status: 'paid' }],
+    ['a shortfall of 2 cents is partial', job(1, 100), [paid(1, 99.98)], { totalPaid: 99.98, remaining: 0.02, status: 'partial' }],
+    ['overpaid', job(1, 100), [paid(1, 60), paid(1, '60')], { totalPaid: 120, remaining: -20, status: 'paid' }],
+    ['ids compared as text', job('7', 500), [paid(7, 200), paid('7', '300')], { totalPaid: 500, remaining: 0, status: 'paid' }],
+    ['payments of other jobs do not count', job(1, 500), [paid(2, 500), paid(11, 500)], { totalPaid: 0, remaining: 500, status: 'pending' }],
+    ['an amount with no number counts 0', job(1, 500), [paid(1, 'abc'), paid(1, null), paid(1, 200)], { totalPaid: 200, remaining: 300, status: 'partial' }],
+    ['amounts read up to the first character that ends the number', job(1, '1,000'), [paid(1, '1 rupee')], { totalPaid: 1, remaining: 0, status: 'paid' }],
+    ['an amount payable with no number counts 0', job(1, 'n/a'), [paid(1, 50)], { totalPaid: 50, remaining: -50, status: 'paid' }],
+  ])('%s', (_, measurement, payments, expected) => {
+    const state = calculateStatus(measurement, payments);
+    expect(state.status).toBe(expected.status);
+    expect(state.totalPaid).toBeCloseTo(expected.totalPaid, 9);
+    expect(state.remaining).toBeCloseTo(expected.remaining, 9);
+  });
+});
+
+describe('getStatusText', () => {
+  it.each([
+    ['paid', 'PAID'],
+    ['partial', 'PARTIAL'],
+    ['pending', 'PENDING'],
+    ['anything', 'PENDING'],
+  ])('%p is %p', (status, label) => {
+    expect(getStatusText(status)).toBe(label);
+  });
+});
+
+describe('paymentStatesById', () => {
+  const amount = fc.oneof(
+    fc.integer({ min: 0, max: 500000 }).map((cents) => cents / 100),
+    fc.integer({ min: 0, max: 5000 }).map(String),
+    fc.constantFrom('abc', null, ''),
+  );
+  const book = fc
+    .array(amount, { minLength: 1, maxLength: 15 })
+    .chain((amounts) =>
+      fc.record({
+        measurements: fc.constant(amounts.map((amountPay, index) => job(index % 2 ? String(index) : index, amountPay))),
+        payments: fc.array(
+          fc.record({ id: fc.integer({ min: 0, max: amounts.length + 2 }), asText: fc.boolean(), amount }),
+          { maxLength: 40 },
+        ),
+      }),
+    )
+    .map(({ measurements, payments }) => ({
+      measurements,
+      payments: payments.map(({ id, asText, amount: value }) => paid(asText ? String(id) : id, value)),
+    }));
+
+  it('gives every job the state that calculateStatus gives it, remaining and paid adding up to the amount', () => {
+    fc.assert(
+      fc.property(book, ({ measurements, payments }) => {
+        const states = paymentStatesById(measurements, payments);
+        for (const measurement of measurements) {
+          const state = states.get(String(measurement.id))!;
+          expect(state).toEqual(calculateStatus(measurement, payments));
+          expect(Number.isNaN(state.totalPaid) || Number.isNaN(state.remaining)).toBe(false);
+          const amountPay = Number.parseFloat(String(measurement.amount_pay));
+          expect(state.remaining + state.totalPaid).toBeCloseTo(Number.isNaN(amountPay) ? 0 : amountPay, 6);
+        }
+      }),
+    );
+  });
+});
