@@ -1,5 +1,64 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
 
-export function ForgotPasswordScreen() {
-  return <NotBuiltScreen title="ForgotPasswordScreen" />;
+import { CustomAlert } from '@/src/shell/alert';
+import { useLanguage } from '@/src/shell/language';
+import { Colors, faintTint } from '@/src/shell/theme';
+import { BusyButton, TextField } from '@/src/shell/ui';
+
+import { AccountFrame, accountStyles } from './AccountFrame';
+import type { AccountDeps } from './deps';
+import { RECOVERY_TEXTS as P } from './texts';
+import { useForgotPassword } from './useForgotPassword';
+
+export function ForgotPasswordScreen({ deps }: { deps?: AccountDeps } = {}) {
+  const { pick } = useLanguage();
+  const s = useForgotPassword(deps);
+  return (
+    <AccountFrame title={pick(P.title)} subtitle={pick(s.step === 1 ? P.subtitleForm : P.subtitleSent)}>
+      {s.step === 1 ? (
+        <View style={accountStyles.form}>
+          <TextField
+            label={pick(P.email)}
+            icon="mail-outline"
+            placeholder={pick(P.emailPlaceholder)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            autoFocus
+            value={s.email}
+            onChangeText={s.setEmail}
+            onSubmitEditing={s.handleSendInstructions}
+          />
+          <BusyButton
+            label={pick(P.send)}
+            onPress={s.handleSendInstructions}
+            busy={s.busy}
+            testID="send-instructions"
+          />
+        </View>
+      ) : (
+        <View style={styles.sent}>
+          <View style={styles.badge} testID="recovery-sent">
+            <Ionicons name="checkmark-done-circle" size={72} color={Colors.light.primaryGreen} />
+          </View>
+          <BusyButton label={pick(P.backToSignIn)} onPress={s.backToSignIn} style={styles.fullWidth} />
+        </View>
+      )}
+      <CustomAlert {...s.alertProps} />
+    </AccountFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  sent: { alignItems: 'center', gap: 28 },
+  badge: {
+    width: 128,
+    height: 128,
+    borderRadius: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: faintTint(Colors.light.primaryGreen),
+  },
+  fullWidth: { alignSelf: 'stretch' },
+});

@@ -1,5 +1,71 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Pressable, Text, View } from 'react-native';
 
-export function SignupScreen() {
-  return <NotBuiltScreen title="SignupScreen" />;
+import { CustomAlert } from '@/src/shell/alert';
+import { useLanguage } from '@/src/shell/language';
+import { BusyButton, TextField } from '@/src/shell/ui';
+
+import { AccountFrame, accountStyles } from './AccountFrame';
+import type { AccountDeps } from './deps';
+import { SIGN_UP_TEXTS as P } from './texts';
+import { useSignup } from './useSignup';
+
+export function SignupScreen({ deps }: { deps?: AccountDeps } = {}) {
+  const { pick } = useLanguage();
+  const s = useSignup(deps);
+  return (
+    <AccountFrame title={pick(P.title)} subtitle={pick(P.subtitle)}>
+      <View style={accountStyles.form}>
+        <TextField
+          label={pick(P.fullName)}
+          icon="person-outline"
+          placeholder={pick(P.namePlaceholder)}
+          autoComplete="name"
+          value={s.fullName}
+          onChangeText={s.setFullName}
+        />
+        <TextField
+          label={pick(P.email)}
+          icon="mail-outline"
+          placeholder={pick(P.emailPlaceholder)}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          value={s.email}
+          onChangeText={s.setEmail}
+        />
+        <TextField
+          label={pick(P.password)}
+          icon="lock-closed-outline"
+          placeholder={pick(P.passwordPlaceholder)}
+          secure
+          shown={s.showPassword}
+          onToggleShown={s.toggleShowPassword}
+          autoComplete="new-password"
+          value={s.password}
+          onChangeText={s.setPassword}
+        />
+        {/* The password's eye serves this field too. */}
+        <TextField
+          label={pick(P.confirm)}
+          icon="lock-closed-outline"
+          placeholder={pick(P.confirmPlaceholder)}
+          secure
+          shown={s.showPassword}
+          eye={false}
+          autoComplete="new-password"
+          value={s.confirm}
+          onChangeText={s.setConfirm}
+          onSubmitEditing={s.handleSignup}
+        />
+        <BusyButton label={pick(P.signUp)} onPress={s.handleSignup} busy={s.busy} testID="sign-up" />
+      </View>
+      <View style={accountStyles.footer}>
+        <Text style={accountStyles.footerText}>{pick(P.haveAccount)}</Text>
+        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => s.router.push('/signin')}>
+          <Text style={accountStyles.link}>{pick(P.logIn)}</Text>
+        </Pressable>
+      </View>
+      <CustomAlert {...s.alertProps} />
+    </AccountFrame>
+  );
 }

@@ -1,4 +1,4 @@
-import { definePairs } from '@/src/shell/language';
+import { definePairs } from '@/src/shell/language/texts';
 
 // Texts of the sign-in, sign-up and recovery screens. Pairs follow the chosen language; the
 // plain constants are English on every language.

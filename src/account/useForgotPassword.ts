@@ -1,0 +1,64 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { isStatusSuccess, replyMessage } from '@/src/backend';
+import { useAlert } from '@/src/shell/alert';
+import { useLanguage } from '@/src/shell/language';
+import { log } from '@/src/shared/log';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { requestPasswordReset } from './api';
+import { isServerError, useAccountDeps, type AccountDeps } from './deps';
+import { RECOVERY_TEXTS as P } from './texts';
+import { checkRecoveryEmail } from './validation';
+
+export type RecoveryStep = 1 | 2;
+
+export function useForgotPassword(deps?: AccountDeps) {
+  const { client, router } = useAccountDeps(deps);
+  const { pick } = useLanguage();
+  const { showAlert, alertProps } = useAlert();
+  const mounted = useMountedRef();
+  const running = useRef(false);
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [step, setStep] = useState<RecoveryStep>(1);
+
+  const handleSendInstructions = useCallback(async () => {
+    if (running.current) return;
+    const issue = checkRecoveryEmail(email);
+    if (issue === 'missing') return showAlert('warning', pick(P.missingTitle), pick(P.missingMessage));
+    if (issue) return showAlert('warning', pick(P.invalidTitle), pick(P.invalidMessage));
+
+    running.current = true;
+    setBusy(true);
+    try {
+      const reply = await requestPasswordReset(email, client);
+      if (!mounted.current) return;
+      if (!reply.ok) {
+        if (isServerError(reply.problem)) showAlert('error', pick(P.serverTitle), pick(P.serverMessage));
+        else showAlert('error', pick(P.connectionTitle), pick(P.connectionMessage));
+      } else if (isStatusSuccess(reply.data)) {
+        setStep(2);
+        showAlert('success', pick(P.sentTitle), pick(P.sentMessage));
+      } else {
+        showAlert('error', pick(P.failedTitle), replyMessage(reply.data, pick(P.failedMessage)));
+      }
+    } catch (error) {
+      log.warn('Password recovery request failed', error);
+      if (mounted.current) showAlert('error', pick(P.connectionTitle), pick(P.connectionMessage));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [client, email, mounted, pick, showAlert]);
+
+  return {
+    email,
+    setEmail,
+    busy,
+    step,
+    handleSendInstructions,
+    backToSignIn: () => router.replace('/signin'),
+    alertProps,
+  };
+}

@@ -1,0 +1,83 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { isStatusSuccess, replyMessage } from '@/src/backend';
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { signUp, userIdText } from './api';
+import { isServerError, useAccountDeps, type AccountDeps } from './deps';
+import { SIGN_UP_ENGLISH as T } from './texts';
+import { checkSignUp, type FormIssue } from './validation';
+
+const ISSUE_DIALOGS: Record<FormIssue, ['warning' | 'error', string, string]> = {
+  missing: ['warning', T.missingTitle, T.missingMessage],
+  'invalid-email': ['warning', T.invalidTitle, T.invalidMessage],
+  'weak-password': ['warning', T.weakTitle, T.weakMessage],
+  mismatch: ['error', T.mismatchTitle, T.mismatchMessage],
+};
+
+export function useSignup(deps?: AccountDeps) {
+  const { client, store, router } = useAccountDeps(deps);
+  const { showAlert, alertProps } = useAlert();
+  const mounted = useMountedRef();
+  const running = useRef(false);
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const handleSignup = useCallback(async () => {
+    if (running.current) return;
+    const issue = checkSignUp({ fullName, email, password, confirm });
+    if (issue) return showAlert(...ISSUE_DIALOGS[issue]);
+
+    running.current = true;
+    setBusy(true);
+    try {
+      const reply = await signUp({ fullName, email, password }, client);
+      if (!reply.ok) {
+        if (isServerError(reply.problem)) showAlert('error', T.serverTitle, T.serverMessage);
+        else showAlert('error', T.connectionTitle, T.connectionMessage);
+        return;
+      }
+      if (!isStatusSuccess(reply.data)) {
+        showAlert('error', T.failedTitle, replyMessage(reply.data, T.failedMessage));
+        return;
+      }
+      await store.write('user_email', email);
+      await store.write('user_password', password);
+      await store.write('user_name', fullName);
+      await store.write('is_signed_up', 'true');
+      const id = userIdText(reply.data.user_id);
+      if (id) await store.write('user_id', id);
+      if (mounted.current)
+        showAlert('success', T.createdTitle, T.createdMessage, () => router.replace('/signin'));
+    } catch (error) {
+      log.warn('Sign-up could not be completed', error);
+      if (mounted.current) showAlert('error', T.connectionTitle, T.connectionMessage);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [client, confirm, email, fullName, mounted, password, router, showAlert, store]);
+
+  return {
+    fullName,
+    setFullName,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    confirm,
+    setConfirm,
+    showPassword,
+    toggleShowPassword: () => setShowPassword((shown) => !shown),
+    busy,
+    handleSignup,
+    alertProps,
+    router,
+  };
+}
