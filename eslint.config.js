@@ -13,6 +13,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node-side code (dev server, scripts, journeys) reads settings at run time, not at build time.
+    files: ['dev-server/**', 'scripts/**', 'e2e/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     // Platform ports and pure computation modules stay free of features and React.
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: {

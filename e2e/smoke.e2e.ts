@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+
+import { checkA11y, journey } from './support';
+
+journey('the web app loads and draws its first screen', async ({ page, url }) => {
+  const response = await page.goto(url('/'));
+  assert.equal(response?.status(), 200);
+  // The app renders into #root; wait until it shows some text.
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  await checkA11y(page, 'first screen');
+});
+
+journey('a deep link is served by the app, not a 404 page', async ({ page, url }) => {
+  const response = await page.goto(url('/engine-monitoring'));
+  assert.equal(response?.status(), 200);
+  assert.match((await response?.headerValue('content-type')) ?? '', /^text\/html/);
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+});

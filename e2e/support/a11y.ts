@@ -1,0 +1,36 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { e2eEnv } from './env';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe on what the page shows now; fails on serious or critical violations, naming each rule
+ * and the elements it found. The full result is kept under test-results/e2e/a11y/.
+ */
+export async function checkA11y(page: Page, screenName: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const dir = path.join(e2eEnv.artifactsDir, 'a11y');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${slug(screenName)}.json`), JSON.stringify(results.violations, null, 2));
+  const blocking = results.violations.filter((v) => v.impact && BLOCKING.has(v.impact));
+  if (blocking.length === 0) return;
+  const lines = blocking.map(
+    (v) =>
+      `- [${v.impact}] ${v.id}: ${v.help}\n    ${v.nodes
+        .map((n) => n.target.join(' '))
+        .slice(0, 5)
+        .join('\n    ')}`,
+  );
+  throw new Error(`Accessibility violations on "${screenName}":\n${lines.join('\n')}`);
+}
+
+export const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80) || 'screen';
