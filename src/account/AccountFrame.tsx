@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, GlossyBackground } from '@/src/shell/ui';
+import { BackHeader, GlossyBackground, TextField, type TextFieldProps } from '@/src/shell/ui';
 
 /** The app's mark above the account forms. */
 function Logo() {
@@ -46,6 +46,19 @@ export function AccountFrame({
         </KeyboardAvoidingView>
       </SafeAreaView>
     </GlossyBackground>
+  );
+}
+
+/** The e-mail field of the account forms: e-mail keyboard, no automatic capitals. */
+export function EmailField(props: Omit<TextFieldProps, 'icon'>) {
+  return (
+    <TextField
+      icon="mail-outline"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      {...props}
+    />
   );
 }
 

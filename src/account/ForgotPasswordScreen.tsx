@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint } from '@/src/shell/theme';
-import { BusyButton, TextField } from '@/src/shell/ui';
+import { BusyButton } from '@/src/shell/ui';
 
-import { AccountFrame, accountStyles } from './AccountFrame';
+import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
 import type { AccountDeps } from './deps';
 import { RECOVERY_TEXTS as P } from './texts';
 import { useForgotPassword } from './useForgotPassword';
@@ -18,13 +18,9 @@ export function ForgotPasswordScreen({ deps }: { deps?: AccountDeps } = {}) {
     <AccountFrame title={pick(P.title)} subtitle={pick(s.step === 1 ? P.subtitleForm : P.subtitleSent)}>
       {s.step === 1 ? (
         <View style={accountStyles.form}>
-          <TextField
+          <EmailField
             label={pick(P.email)}
-            icon="mail-outline"
             placeholder={pick(P.emailPlaceholder)}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
             autoFocus
             value={s.email}
             onChangeText={s.setEmail}

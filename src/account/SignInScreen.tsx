@@ -6,7 +6,7 @@ import { useLanguage } from '@/src/shell/language';
 import { Colors, Fonts } from '@/src/shell/theme';
 import { BusyButton, TextField } from '@/src/shell/ui';
 
-import { AccountFrame, accountStyles } from './AccountFrame';
+import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
 import type { AccountDeps } from './deps';
 import { SIGN_IN_ENGLISH as T, SIGN_IN_TEXTS as P } from './texts';
 import { useSignIn } from './useSignIn';
@@ -18,13 +18,9 @@ export function SignInScreen({ deps }: { deps?: AccountDeps } = {}) {
   return (
     <AccountFrame title={T.title} subtitle={T.subtitle}>
       <View style={accountStyles.form}>
-        <TextField
+        <EmailField
           label={T.email}
-          icon="mail-outline"
           placeholder={T.emailPlaceholder}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
           value={s.email}
           onChangeText={s.setEmail}
         />

@@ -4,7 +4,7 @@ import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
 import { BusyButton, TextField } from '@/src/shell/ui';
 
-import { AccountFrame, accountStyles } from './AccountFrame';
+import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
 import type { AccountDeps } from './deps';
 import { SIGN_UP_TEXTS as P } from './texts';
 import { useSignup } from './useSignup';
@@ -23,13 +23,9 @@ export function SignupScreen({ deps }: { deps?: AccountDeps } = {}) {
           value={s.fullName}
           onChangeText={s.setFullName}
         />
-        <TextField
+        <EmailField
           label={pick(P.email)}
-          icon="mail-outline"
           placeholder={pick(P.emailPlaceholder)}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
           value={s.email}
           onChangeText={s.setEmail}
         />

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { backend, type BackendClient, type ReplyProblem } from '@/src/backend';
+import { backend, isStatusSuccess, replyMessage, type BackendClient, type Reading } from '@/src/backend';
 import { sessionStore, type SessionStore } from '@/src/session';
 
 export interface AccountRouter {
@@ -25,5 +25,28 @@ export function useAccountDeps(deps: AccountDeps = {}): Required<AccountDeps> {
   };
 }
 
-/** A reply that could not be read: a body that is not JSON is a server error, anything else no connection. */
-export const isServerError = (problem: ReplyProblem) => problem.kind === 'not-json';
+export interface FailureTexts {
+  serverTitle: string;
+  serverMessage: string;
+  connectionTitle: string;
+  connectionMessage: string;
+  failedTitle: string;
+  failedMessage: string;
+}
+
+/** A reply read for a screen: the success data, or the error dialog's title and message. */
+export type Outcome<T> = { ok: true; data: T } | { ok: false; title: string; message: string };
+
+/**
+ * A body that is not JSON is a server error, no reply at all a connection error, and a refusal
+ * shows the reply's own `message` when it has one.
+ */
+export function readOutcome<T>(reply: Reading<T>, texts: FailureTexts): Outcome<T> {
+  if (!reply.ok) {
+    return reply.problem.kind === 'not-json'
+      ? { ok: false, title: texts.serverTitle, message: texts.serverMessage }
+      : { ok: false, title: texts.connectionTitle, message: texts.connectionMessage };
+  }
+  if (isStatusSuccess(reply.data)) return { ok: true, data: reply.data };
+  return { ok: false, title: texts.failedTitle, message: replyMessage(reply.data, texts.failedMessage) };
+}

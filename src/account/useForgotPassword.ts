@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isStatusSuccess, replyMessage } from '@/src/backend';
 import { useAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
 import { log } from '@/src/shared/log';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { requestPasswordReset } from './api';
-import { isServerError, useAccountDeps, type AccountDeps } from './deps';
+import { readOutcome, useAccountDeps, type AccountDeps } from './deps';
 import { RECOVERY_TEXTS as P } from './texts';
 import { checkRecoveryEmail } from './validation';
 
@@ -34,15 +33,17 @@ export function useForgotPassword(deps?: AccountDeps) {
     try {
       const reply = await requestPasswordReset(email, client);
       if (!mounted.current) return;
-      if (!reply.ok) {
-        if (isServerError(reply.problem)) showAlert('error', pick(P.serverTitle), pick(P.serverMessage));
-        else showAlert('error', pick(P.connectionTitle), pick(P.connectionMessage));
-      } else if (isStatusSuccess(reply.data)) {
-        setStep(2);
-        showAlert('success', pick(P.sentTitle), pick(P.sentMessage));
-      } else {
-        showAlert('error', pick(P.failedTitle), replyMessage(reply.data, pick(P.failedMessage)));
-      }
+      const outcome = readOutcome(reply, {
+        serverTitle: pick(P.serverTitle),
+        serverMessage: pick(P.serverMessage),
+        connectionTitle: pick(P.connectionTitle),
+        connectionMessage: pick(P.connectionMessage),
+        failedTitle: pick(P.failedTitle),
+        failedMessage: pick(P.failedMessage),
+      });
+      if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
+      setStep(2);
+      showAlert('success', pick(P.sentTitle), pick(P.sentMessage));
     } catch (error) {
       log.warn('Password recovery request failed', error);
       if (mounted.current) showAlert('error', pick(P.connectionTitle), pick(P.connectionMessage));

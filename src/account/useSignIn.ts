@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isStatusSuccess, replyMessage, type BackendClient } from '@/src/backend';
+import { isStatusSuccess, type BackendClient } from '@/src/backend';
 import type { SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { getUserByEmail, signIn, userIdText, type SignInReply } from './api';
-import { isServerError, useAccountDeps, type AccountDeps } from './deps';
+import { readOutcome, useAccountDeps, type AccountDeps } from './deps';
 import { SIGN_IN_ENGLISH as T } from './texts';
 import { checkSignIn } from './validation';
 
@@ -81,16 +81,9 @@ export function useSignIn(deps?: AccountDeps) {
     setBusy(true);
     try {
       const reply = await signIn({ email, password }, client);
-      if (!reply.ok) {
-        if (isServerError(reply.problem)) showAlert('error', T.serverTitle, T.serverMessage);
-        else showAlert('error', T.connectionTitle, T.connectionMessage);
-        return;
-      }
-      if (!isStatusSuccess(reply.data)) {
-        showAlert('error', T.failedTitle, replyMessage(reply.data, T.failedMessage));
-        return;
-      }
-      await storeSession(store, client, reply.data, email, password);
+      const outcome = readOutcome(reply, T);
+      if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
+      await storeSession(store, client, outcome.data, email, password);
       router.replace('/(tabs)');
     } catch (error) {
       log.warn('Sign-in could not be completed', error);

@@ -1,12 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isStatusSuccess, replyMessage } from '@/src/backend';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { signUp, userIdText } from './api';
-import { isServerError, useAccountDeps, type AccountDeps } from './deps';
+import { readOutcome, useAccountDeps, type AccountDeps } from './deps';
 import { SIGN_UP_ENGLISH as T } from './texts';
 import { checkSignUp, type FormIssue } from './validation';
 
@@ -38,20 +37,13 @@ export function useSignup(deps?: AccountDeps) {
     setBusy(true);
     try {
       const reply = await signUp({ fullName, email, password }, client);
-      if (!reply.ok) {
-        if (isServerError(reply.problem)) showAlert('error', T.serverTitle, T.serverMessage);
-        else showAlert('error', T.connectionTitle, T.connectionMessage);
-        return;
-      }
-      if (!isStatusSuccess(reply.data)) {
-        showAlert('error', T.failedTitle, replyMessage(reply.data, T.failedMessage));
-        return;
-      }
+      const outcome = readOutcome(reply, T);
+      if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
       await store.write('user_email', email);
       await store.write('user_password', password);
       await store.write('user_name', fullName);
       await store.write('is_signed_up', 'true');
-      const id = userIdText(reply.data.user_id);
+      const id = userIdText(outcome.data.user_id);
       if (id) await store.write('user_id', id);
       if (mounted.current)
         showAlert('success', T.createdTitle, T.createdMessage, () => router.replace('/signin'));
