@@ -77,6 +77,17 @@ describe('fault switch', () => {
     expect(res.json()).toEqual({ success: true, machines: [] });
   });
 
+  it('leaves the CORS preflight of a faulty endpoint alone', async () => {
+    await setFault({ path: '/api/plowingsignin.php', mode: 'html-500' });
+    const pre = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/plowingsignin.php',
+      headers: { origin: 'http://10.0.0.2:8081', 'access-control-request-method': 'POST' },
+    });
+    expect(pre.statusCode).toBe(204);
+    expect((await signIn()).statusCode).toBe(500);
+  });
+
   it('uses a custom message, a method filter and a count', async () => {
     await setFault({
       path: '/api/plowingsignin.php',

@@ -61,7 +61,8 @@ export function registerFaults(app: FastifyInstance, envelopes: EnvelopeIndex): 
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
-    if (path.startsWith('/__test/')) return;
+    // Preflights stay intact: the fault is meant for the request the app makes after them.
+    if (path.startsWith('/__test/') || request.method === 'OPTIONS') return;
     const fault = take(path, request.method);
     if (!fault) return;
     switch (fault.mode) {
