@@ -1,5 +1,109 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function NotificationScreen() {
-  return <NotBuiltScreen title="NotificationScreen" />;
+import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { BackHeader } from '@/src/shell/ui';
+
+import type { NoticeRecord } from './history';
+import { noticeService } from './index';
+import { DELETE_COLOR, noticeLook, noticeTime } from './noticeLook';
+import { useNotifications, type NoticeHistoryService } from './useNotifications';
+
+function NoticeCard({ notice }: { notice: NoticeRecord }) {
+  const look = noticeLook(notice.type);
+  return (
+    <View style={styles.card}>
+      <View style={[styles.iconBadge, { backgroundColor: faintTint(look.color) }]}>
+        <Ionicons name={look.icon} size={22} color={look.color} testID={`notice-icon-${look.icon}`} />
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.cardTop}>
+          <Text style={styles.cardTitle} numberOfLines={2}>
+            {String(notice.title ?? '')}
+          </Text>
+          <Text style={styles.cardTime}>{noticeTime(notice.timestamp)}</Text>
+        </View>
+        <Text style={styles.cardMessage}>{String(notice.message ?? '')}</Text>
+      </View>
+    </View>
+  );
 }
+
+export function NotificationScreen({ service = noticeService }: { service?: NoticeHistoryService } = {}) {
+  const { notifications, loading, refreshing, onRefresh, handleClear } = useNotifications(service);
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={Colors.light.primaryGreen} testID="notices-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <BackHeader
+        title="Notifications"
+        right={
+          notifications.length > 0 ? (
+            <Pressable accessibilityRole="button" hitSlop={8} onPress={handleClear}>
+              <Text style={styles.clear}>Clear</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+      <FlatList
+        testID="notices-list"
+        data={notifications}
+        // Two notices posted in the same millisecond share an id, so the position joins the key.
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        renderItem={({ item }) => <NoticeCard notice={item} />}
+        contentContainerStyle={[styles.list, notifications.length === 0 && styles.emptyList]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={Colors.light.primaryGreen}
+          />
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Ionicons name="notifications-off-outline" size={72} color={Colors.light.accentGray} />
+            <Text style={styles.emptyText}>No notifications yet</Text>
+          </View>
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.light.background,
+  },
+  page: { flex: 1, backgroundColor: Colors.light.background },
+  clear: { color: DELETE_COLOR, fontSize: 15, fontFamily: Fonts.semiBold, fontWeight: '600' },
+  list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  emptyList: { flexGrow: 1 },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.light.cardBackground,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+  },
+  iconBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flex: 1, gap: 4 },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  cardTitle: { flex: 1, fontSize: 15, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  cardTime: { fontSize: 12, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
+  cardMessage: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  emptyText: { fontSize: 16, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+});

@@ -1,0 +1,32 @@
+import type { Ionicons } from '@expo/vector-icons';
+
+import { Colors } from '@/src/shell/theme';
+
+export const UPDATE_COLOR = '#FFA500';
+export const DELETE_COLOR = '#FF6B6B';
+
+export interface NoticeLook {
+  icon: keyof typeof Ionicons.glyphMap;
+  color: string;
+}
+
+/** A card's icon and colour by the record's type; any other type is a plain notice. */
+export function noticeLook(type: unknown): NoticeLook {
+  switch (type) {
+    case 'insert':
+      return { icon: 'add-circle', color: Colors.light.primaryGreen };
+    case 'update':
+      return { icon: 'create', color: UPDATE_COLOR };
+    case 'delete':
+      return { icon: 'trash', color: DELETE_COLOR };
+    default:
+      return { icon: 'notifications', color: Colors.light.secondaryText };
+  }
+}
+
+/** The record's time in the phone's own date and time format; nothing for an unreadable time. */
+export function noticeTime(timestamp: unknown): string {
+  if (typeof timestamp !== 'string') return '';
+  const time = new Date(timestamp);
+  return Number.isNaN(time.getTime()) ? '' : time.toLocaleString();
+}
