@@ -46,26 +46,33 @@ export function createBackendClient(options: ClientOptions): BackendClient {
   const now = options.now ?? Date.now;
   const url = (path: string) => options.baseUrl + path.replace(/^\//, '');
 
-  async function send(path: string, init: RequestInit): Promise<RawReply> {
+  async function send(path: string, init: () => RequestInit): Promise<RawReply> {
     if (!options.baseUrl) {
-      log.warn(`No backend address: set EXPO_PUBLIC_BACKEND_URL (request ${path})`);
+      log.warn(`No backend address: set EXPO_PUBLIC_BACKEND_URL (request ${path.split('?')[0]})`);
       return { ok: false, problem: { kind: 'no-backend-url' } };
     }
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The abort stops a fetch that honours it; the race ends the wait even for one that does not,
+    // and covers a body that never finishes arriving.
+    const timeout = new Promise<RawReply>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve({ ok: false, problem: { kind: 'timeout' } });
+      }, timeoutMs);
+    });
+    const exchange = (async (): Promise<RawReply> => {
+      try {
+        const response = await doFetch(url(path), { ...init(), signal: controller.signal });
+        return { ok: true, text: await response.text() };
+      } catch (error) {
+        const detail = error instanceof Error ? error.message : String(error);
+        if (!controller.signal.aborted) log.debug(`Request failed: ${path.split('?')[0]}`, detail);
+        return { ok: false, problem: { kind: 'network', detail } };
+      }
+    })();
     try {
-      const response = await doFetch(url(path), { ...init, signal: controller.signal });
-      const text = await response.text();
-      return { ok: true, text };
-    } catch (error) {
-      if (timedOut) return { ok: false, problem: { kind: 'timeout' } };
-      const detail = error instanceof Error ? error.message : String(error);
-      log.debug(`Request failed: ${path.split('?')[0]}`, detail);
-      return { ok: false, problem: { kind: 'network', detail } };
+      return await Promise.race([exchange, timeout]);
     } finally {
       clearTimeout(timer);
     }
@@ -73,15 +80,16 @@ export function createBackendClient(options: ClientOptions): BackendClient {
 
   return {
     url,
+    // The body is serialised inside send, so a value JSON cannot write fails as a problem, not a throw.
     postJson: (path, body) =>
-      send(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+      send(path, () => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })),
     getQuery: (path, query = {}, opts) =>
-      send(path + queryString(opts?.telemetry ? { ...query, _t: now() } : query), { method: 'GET' }),
+      send(path + queryString(opts?.telemetry ? { ...query, _t: now() } : query), () => ({ method: 'GET' })),
     del: (path, query = {}) =>
-      send(path + queryString(query), {
+      send(path + queryString(query), () => ({
         method: 'DELETE',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      }),
+      })),
   };
 }
 

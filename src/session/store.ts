@@ -1,54 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secretStore, type SecretStore } from '@/src/platform/secret';
+import { secretStore } from '@/src/platform/secret';
 
-import { SECRET_KEYS, type SessionKey } from './keys';
+import { createSessionStore, parseStoredJson, type PlainStore, type SessionStore } from './createStore';
+import type { SessionKey } from './keys';
 
-/** The plain key-value store of texts (AsyncStorage: localStorage on the web). */
-export interface PlainStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  multiRemove(keys: readonly string[]): Promise<void>;
-}
-
-export interface SessionStore {
-  read(key: SessionKey): Promise<string | null>;
-  write(key: SessionKey, value: string): Promise<void>;
-  remove(key: SessionKey): Promise<void>;
-  removeMany(keys: readonly SessionKey[]): Promise<void>;
-}
-
-/**
- * The session store: one API for every key, with the secret keys routed to the encrypted
- * credential store so they never touch the plain store.
- */
-export function createSessionStore(plain: PlainStore, secret: SecretStore): SessionStore {
-  const isSecret = (key: SessionKey) => SECRET_KEYS.includes(key);
-  return {
-    read: (key) => (isSecret(key) ? secret.get(key) : plain.getItem(key)),
-    write: (key, value) => (isSecret(key) ? secret.set(key, value) : plain.setItem(key, value)),
-    remove: (key) => (isSecret(key) ? secret.remove(key) : plain.removeItem(key)),
-    async removeMany(keys) {
-      const secrets = keys.filter(isSecret);
-      await plain.multiRemove(keys.filter((key) => !isSecret(key)));
-      await Promise.all(secrets.map((key) => secret.remove(key)));
-    },
-  };
-}
+export { createSessionStore, parseStoredJson, type PlainStore, type SessionStore } from './createStore';
 
 export const sessionStore: SessionStore = createSessionStore(AsyncStorage as PlainStore, secretStore);
-
-/** Parses a stored JSON value; a missing, corrupt or ill-shaped value reads as null. */
-export function parseStoredJson<T>(text: string | null, isValid: (value: unknown) => value is T): T | null {
-  if (text === null || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isValid(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Reads a JSON value from the store; see parseStoredJson. A failed read throws to the caller. */
 export async function readStoredJson<T>(

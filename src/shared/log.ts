@@ -6,7 +6,9 @@ const SECRET_KEY = /pass(word)?|secret|token/i;
 
 export function redact(value: unknown, depth = 0): unknown {
   if (value instanceof Error) return value.message;
-  if (depth > 5 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  // Deeper than this is not looked through, so it is not printed either.
+  if (depth > 5) return '[…]';
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {

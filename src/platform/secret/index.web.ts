@@ -1,28 +1,18 @@
-import { decryptText, encryptText, loadOrCreateKey } from './webCrypto';
 import type { SecretStore } from './types';
+import { createWebSecretStore } from './webSecretStore';
 
-const PREFIX = 'secret:';
-let keyPromise: Promise<CryptoKey> | null = null;
-
-function key(): Promise<CryptoKey> {
-  keyPromise ??= loadOrCreateKey(indexedDB, crypto.subtle).catch((error) => {
-    keyPromise = null;
-    throw error;
-  });
-  return keyPromise;
-}
+// Built on first use, so merely importing this module touches no browser storage.
+let store: SecretStore | null = null;
+const web = () =>
+  (store ??= createWebSecretStore({
+    storage: localStorage,
+    idb: indexedDB,
+    subtle: crypto.subtle,
+    randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
+  }));
 
 export const secretStore: SecretStore = {
-  async get(name) {
-    const stored = localStorage.getItem(PREFIX + name);
-    if (stored === null) return null;
-    return decryptText(crypto.subtle, await key(), stored);
-  },
-  async set(name, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    localStorage.setItem(PREFIX + name, await encryptText(crypto.subtle, await key(), value, iv));
-  },
-  async remove(name) {
-    localStorage.removeItem(PREFIX + name);
-  },
+  get: (name) => web().get(name),
+  set: (name, value) => web().set(name, value),
+  remove: (name) => web().remove(name),
 };

@@ -24,14 +24,25 @@ function idbRequest<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBOb
   });
 }
 
+/**
+ * The key, made on first use. `add` refuses to overwrite, so when two tabs make one at the same
+ * time the loser reads the winner's key instead of replacing it (which would leave values that
+ * the first tab encrypted unreadable).
+ */
 export async function loadOrCreateKey(idb: IDBFactory, subtle: SubtleCrypto): Promise<CryptoKey> {
   const db = await openDb(idb);
   try {
     const existing = await idbRequest<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
     if (existing) return existing;
     const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await idbRequest(db, 'readwrite', (s) => s.put(key, KEY_ID));
-    return key;
+    try {
+      await idbRequest(db, 'readwrite', (s) => s.add(key, KEY_ID));
+      return key;
+    } catch (error) {
+      const winner = await idbRequest<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+      if (winner) return winner;
+      throw error;
+    }
   } finally {
     db.close();
   }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { HIDDEN_ALERT, shownAlert, type AlertOptions, type AlertState, type AlertType } from './alertState';
 import type { CustomAlertProps } from './CustomAlert';
@@ -20,12 +20,26 @@ export interface UseAlert {
 /** The one alert dialog of a screen: its state, `showAlert`, and the props for `CustomAlert`. */
 export function useAlert(): UseAlert {
   const [alert, setAlert] = useState<AlertState>(HIDDEN_ALERT);
+  // The follow-up of the dialog now shown. Taken out when it runs, so a second press of the
+  // button before the dialog has gone (or a cancel) cannot run it again.
+  const pending = useRef<(() => void) | null>(null);
 
   const showAlert = useCallback<UseAlert['showAlert']>((type, title, message, followUp, options) => {
+    pending.current = followUp ?? null;
     setAlert(shownAlert(type, title, message, followUp, options));
   }, []);
 
-  const hideAlert = useCallback(() => setAlert((current) => ({ ...current, visible: false })), []);
+  const hideAlert = useCallback(() => {
+    pending.current = null;
+    setAlert((current) => ({ ...current, visible: false }));
+  }, []);
+
+  const close = useCallback(() => {
+    const followUp = pending.current;
+    pending.current = null;
+    setAlert((current) => ({ ...current, visible: false }));
+    followUp?.();
+  }, []);
 
   const alertProps = useMemo<CustomAlertProps>(
     () => ({
@@ -37,13 +51,10 @@ export function useAlert(): UseAlert {
       highlightLabel: alert.highlightLabel,
       buttonText: alert.buttonText,
       confirmation: alert.confirmation,
-      onClose: () => {
-        setAlert((current) => ({ ...current, visible: false }));
-        alert.followUp?.();
-      },
+      onClose: close,
       onCancel: hideAlert,
     }),
-    [alert, hideAlert],
+    [alert, close, hideAlert],
   );
 
   return { showAlert, hideAlert, alertProps, alert };

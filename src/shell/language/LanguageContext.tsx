@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import type { SessionStore } from '@/src/session';
+
 import { getSavedLanguage, getText, saveLanguagePreference } from './language';
 import type { TextPair } from './texts';
 
@@ -14,13 +16,13 @@ export interface LanguageContextValue {
 
 const LanguageContext = createContext<LanguageContextValue | null>(null);
 
-export function LanguageProvider({ children }: { children: ReactNode }) {
+export function LanguageProvider({ children, store }: { children: ReactNode; store?: SessionStore }) {
   const [language, setCurrent] = useState('en');
   const [isReady, setReady] = useState(false);
 
   useEffect(() => {
     let alive = true;
-    getSavedLanguage().then((saved) => {
+    getSavedLanguage(store).then((saved) => {
       if (!alive) return;
       if (saved !== null) setCurrent(saved);
       setReady(true);
@@ -28,12 +30,12 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [store]);
 
   const setLanguage = useCallback((code: string) => {
     setCurrent(code);
-    void saveLanguagePreference(code);
-  }, []);
+    void saveLanguagePreference(code, store);
+  }, [store]);
 
   const value = useMemo<LanguageContextValue>(
     () => ({

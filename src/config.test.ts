@@ -1,0 +1,32 @@
+import { parseConfig } from './config';
+
+const none = {
+  backendUrl: undefined,
+  trackerHost: undefined,
+  supportPhone: undefined,
+  supportEmail: undefined,
+  websiteUrl: undefined,
+  frameworkName: undefined,
+};
+
+describe('parseConfig', () => {
+  it('names every missing setting and leaves it empty', () => {
+    const { config, missing } = parseConfig({ ...none, trackerHost: '  ' });
+    expect(config.backendUrl).toBe('');
+    expect(missing).toEqual([
+      'EXPO_PUBLIC_BACKEND_URL',
+      'EXPO_PUBLIC_TRACKER_HOST',
+      'EXPO_PUBLIC_SUPPORT_PHONE',
+      'EXPO_PUBLIC_SUPPORT_EMAIL',
+      'EXPO_PUBLIC_WEBSITE_URL',
+      'EXPO_PUBLIC_FRAMEWORK_NAME',
+    ]);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4000/api', 'http://127.0.0.1:4000/api/'],
+    [' http://127.0.0.1:4000/api/ ', 'http://127.0.0.1:4000/api/'],
+  ])('ends the backend address %j in one slash', (raw, url) => {
+    expect(parseConfig({ ...none, backendUrl: raw }).config.backendUrl).toBe(url);
+  });
+});
