@@ -1,5 +1,260 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function FuturesScreen() {
-  return <NotBuiltScreen title="FuturesScreen" />;
+import { CustomAlert } from '@/src/shell/alert';
+import { Colors, Fonts } from '@/src/shell/theme';
+import { GlossyBackground } from '@/src/shell/ui';
+
+import type { RecordsDeps } from './deps';
+import { formatAmount } from './display';
+import { STATUS_FILTERS } from './list';
+import { MeasurementCard } from './MeasurementCard';
+import { MeasurementSheet } from './MeasurementForms';
+import { DeleteDialog, PaymentDialog } from './RecordDialogs';
+import { RECORDS_TEXTS as T } from './texts';
+import type { Measurement, PaymentState } from './types';
+import { useRecords } from './useRecords';
+
+const NO_STATE: PaymentState = { totalPaid: 0, remaining: 0, status: 'pending' };
+
+/** The Records tab: the owner's jobs with their payment states, payments and invoices. */
+export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
+  const records = useRecords(deps);
+  const { states, openEdit, openPayment, handlePrintInvoice, confirmDelete } = records;
+
+  const renderMeasurement = useCallback<ListRenderItem<Measurement>>(
+    ({ item }) => (
+      <MeasurementCard
+        measurement={item}
+        state={states.get(String(item.id)) ?? NO_STATE}
+        onEdit={openEdit}
+        onPay={openPayment}
+        onInvoice={handlePrintInvoice}
+        onDelete={confirmDelete}
+      />
+    ),
+    [states, openEdit, openPayment, handlePrintInvoice, confirmDelete],
+  );
+
+  if (records.loading && !records.refreshing) {
+    return (
+      <GlossyBackground>
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.light.primaryGreen} testID="records-loading" />
+        </View>
+      </GlossyBackground>
+    );
+  }
+
+  const closeDialog = () => records.setDialog(null);
+
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={styles.fill} edges={['top']}>
+        <View style={styles.header}>
+          <View style={styles.fill}>
+            <Text style={styles.title} accessibilityRole="header">
+              {T.title}
+            </Text>
+            <Text style={styles.subtitle}>{T.subtitle}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={T.addButton}
+            onPress={() => records.setDialog('add')}
+            style={styles.addButton}
+            testID="records-add"
+          >
+            <Ionicons name="add" size={26} color={Colors.light.cardBackground} />
+          </Pressable>
+        </View>
+
+        <View style={styles.search}>
+          <Ionicons name="search" size={20} color={Colors.light.secondaryText} />
+          <TextInput
+            accessibilityLabel={T.searchPlaceholder}
+            value={records.search}
+            onChangeText={records.setSearch}
+            placeholder={T.searchPlaceholder}
+            placeholderTextColor={Colors.light.tabIconDefault}
+            style={styles.searchInput}
+            testID="records-search"
+          />
+        </View>
+
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {STATUS_FILTERS.map((key) => {
+            const active = records.filter === key;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: active }}
+                onPress={() => records.setFilter(key)}
+                style={[styles.tab, active && styles.tabActive]}
+                testID={`filter-${key}`}
+              >
+                <Text
+                  style={[
+                    styles.tabText,
+                    { color: active ? Colors.light.primaryGreen : Colors.light.secondaryText },
+                  ]}
+                >
+                  {key.toUpperCase()}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.summary} testID="records-summary">
+          <Text style={styles.summaryText}>
+            {T.summaryRecords}: <Text style={styles.summaryValue}>{records.summary.count}</Text>
+          </Text>
+          <Text style={styles.summaryText}>
+            {T.summaryReceived}:{' '}
+            <Text style={styles.summaryValue}>Rs. {formatAmount(records.summary.received)}</Text>
+          </Text>
+          <Text style={styles.summaryText}>
+            {T.summaryOutstanding}:{' '}
+            <Text style={styles.summaryValue}>Rs. {formatAmount(records.summary.outstanding)}</Text>
+          </Text>
+        </View>
+
+        <FlatList
+          data={records.shown}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderMeasurement}
+          extraData={states}
+          initialNumToRender={8}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={records.refreshing}
+              onRefresh={records.onRefresh}
+              tintColor={Colors.light.primaryGreen}
+            />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons name="receipt-outline" size={48} color={Colors.light.tabIconDefault} />
+              <Text style={styles.emptyText}>{T.emptyList}</Text>
+            </View>
+          }
+          testID="records-list"
+        />
+      </SafeAreaView>
+
+      <MeasurementSheet
+        variant="add"
+        visible={records.dialog === 'add'}
+        form={records.addForm}
+        errors={records.errors}
+        saving={records.saving}
+        onChange={records.setAddField}
+        onClose={closeDialog}
+        onSave={records.handleAddMeasurement}
+      />
+      <MeasurementSheet
+        variant="edit"
+        visible={records.dialog === 'edit'}
+        form={records.editForm}
+        errors={records.errors}
+        saving={records.saving}
+        onChange={records.setEditField}
+        onClose={closeDialog}
+        onSave={records.handleEditMeasurement}
+      />
+      <PaymentDialog
+        visible={records.dialog === 'payment'}
+        amount={records.paymentAmount}
+        errors={records.errors}
+        paying={records.paying}
+        onChangeAmount={records.setPaymentAmount}
+        onCancel={closeDialog}
+        onAdd={records.handleAddPayment}
+      />
+      <DeleteDialog
+        visible={records.dialog === 'delete'}
+        deleting={records.deleting}
+        onCancel={closeDialog}
+        onDelete={records.handleDeleteMeasurement}
+      />
+      <CustomAlert {...records.alertProps} />
+    </GlossyBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 8,
+    gap: 12,
+  },
+  title: { fontSize: 28, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text },
+  subtitle: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText, marginTop: 2 },
+  addButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.light.primaryGreen,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 20,
+    marginTop: 8,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+    backgroundColor: Colors.light.cardBackground,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 12,
+    fontSize: 15,
+    fontFamily: Fonts.regular,
+    color: Colors.light.text,
+  },
+  tabs: { flexDirection: 'row', marginHorizontal: 20, marginTop: 14, gap: 20 },
+  tab: { paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabActive: { borderBottomColor: Colors.light.primaryGreen },
+  tabText: { fontSize: 14, fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 0.5 },
+  summary: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 16,
+    rowGap: 2,
+    marginHorizontal: 20,
+    marginTop: 10,
+  },
+  summaryText: { fontSize: 12, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  summaryValue: { fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  list: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 60, gap: 12 },
+  emptyText: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+});

@@ -58,7 +58,9 @@ export async function financeRoutes(app: FastifyInstance) {
     { schema: { body: getBody }, config: { envelope: 'status' } },
     async (request) => {
       const row = db
-        .prepare('SELECT acre_price_cents, driver_commission, broker_commission FROM finance_settings WHERE user_id = ?')
+        .prepare(
+          'SELECT acre_price_cents, driver_commission, broker_commission FROM finance_settings WHERE user_id = ?',
+        )
         .get(request.body.users_id) as FinanceRow | undefined;
       if (!row) throw new ApiError('No finance settings found');
       return statusReply.ok({

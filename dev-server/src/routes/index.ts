@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { accountRoutes } from './account';
 import { financeRoutes } from './finance';
+import { machinesRoutes } from './machines';
 import { paymentsRoutes } from './payments';
+import { profileRoutes } from './profile';
 import { recordsRoutes } from './records';
+import { telemetryRoutes } from './telemetry';
 
 /**
  * Every endpoint module, one per group of endpoints. Each registers its routes under /api/ with
@@ -13,7 +17,11 @@ import { recordsRoutes } from './records';
 export type EndpointModule = (app: FastifyInstance) => Promise<void>;
 
 export const endpointModules: EndpointModule[] = [
+  accountRoutes,
   recordsRoutes,
   paymentsRoutes,
   financeRoutes,
+  machinesRoutes,
+  telemetryRoutes,
+  profileRoutes,
 ];

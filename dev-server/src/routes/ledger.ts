@@ -12,7 +12,8 @@ const DECIMAL = /^(\d+)(?:\.(\d*))?$/;
  */
 export function toCents(value: unknown, label: string): number {
   if (typeof value === 'number' && Math.abs(value) > MAX_RUPEES) throw new ApiError(`${label} is too large`);
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim();
+  const text =
+    typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim();
   const match = DECIMAL.exec(text);
   if (!match) throw new ApiError(`${label} must be a number above 0`);
   const [, whole, fraction = ''] = match;

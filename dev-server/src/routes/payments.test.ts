@@ -7,7 +7,6 @@ let server: TestServer;
 let owner: number;
 let other: number;
 
-
 beforeAll(async () => {
   server = await startTestServer({ listen: false });
   owner = addTestOwner(server.db, 'payer@example.test');
@@ -17,10 +16,19 @@ afterAll(() => server.close());
 beforeEach(() => server.db.exec('DELETE FROM payments; DELETE FROM measurements'));
 
 async function call(opts: InjectOptions) {
-  return (await server.app.inject(opts)).json() as { status: string; message?: string; data?: Record<string, unknown>[]; id?: number };
+  return (await server.app.inject(opts)).json() as {
+    status: string;
+    message?: string;
+    data?: Record<string, unknown>[];
+    id?: number;
+  };
 }
 const pay = (measurementId: number, amount: unknown, userId = owner) =>
-  call({ method: 'POST', url: '/api/addPayment.php', payload: { measurement_id: measurementId, user_id: userId, amount_paid: amount } });
+  call({
+    method: 'POST',
+    url: '/api/addPayment.php',
+    payload: { measurement_id: measurementId, user_id: userId, amount_paid: amount },
+  });
 const paidList = async (userId = owner) =>
   (await call({ method: 'GET', url: `/api/payments_api.php?user_id=${userId}` })).data!;
 
@@ -28,7 +36,14 @@ async function addJob(amount: number): Promise<number> {
   const reply = await call({
     method: 'POST',
     url: '/api/insertMeasurement.php',
-    payload: { user_id: owner, customer_name: 'Kamal', phone_number: '0771234567', area: 1, amount_pay: amount, notes: '' },
+    payload: {
+      user_id: owner,
+      customer_name: 'Kamal',
+      phone_number: '0771234567',
+      area: 1,
+      amount_pay: amount,
+      notes: '',
+    },
   });
   return reply.id!;
 }
@@ -69,7 +84,7 @@ describe('addPayment.php', () => {
     expect(await paidList()).toEqual([]);
   });
 
-  it('refuses a payment against another owner\'s job', async () => {
+  it("refuses a payment against another owner's job", async () => {
     const id = await addJob(1000);
     expect(await pay(id, 100, other)).toEqual({ status: 'error', message: 'Measurement not found' });
     expect(await paidList()).toEqual([]);

@@ -59,12 +59,9 @@ export async function paymentsRoutes(app: FastifyInstance) {
     if (cents > job.amount_pay_cents - paid + TOLERANCE_CENTS) {
       throw new ApiError('Amount exceeds remaining balance');
     }
-    db.prepare('INSERT INTO payments (measurement_id, user_id, amount_paid_cents, created_at) VALUES (?, ?, ?, ?)').run(
-      measurementId,
-      userId,
-      cents,
-      sriLankaTime(clock.now()),
-    );
+    db.prepare(
+      'INSERT INTO payments (measurement_id, user_id, amount_paid_cents, created_at) VALUES (?, ?, ?, ?)',
+    ).run(measurementId, userId, cents, sriLankaTime(clock.now()));
   });
 
   app.post<{ Body: { measurement_id: number; user_id: number; amount_paid: number | string } }>(

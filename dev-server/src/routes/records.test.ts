@@ -7,7 +7,6 @@ let server: TestServer;
 let owner: number;
 let other: number;
 
-
 beforeAll(async () => {
   server = await startTestServer({ listen: false });
   owner = addTestOwner(server.db, 'owner@example.test');
@@ -103,16 +102,27 @@ describe('insertMeasurement.php', () => {
     expect((await list(owner)).data).toEqual([]);
   });
 
-  it('updates the owner\'s job and keeps the texts as sent', async () => {
+  it("updates the owner's job and keeps the texts as sent", async () => {
     const id = await addJob();
-    const reply = await post('/api/insertMeasurement.php', job({ measurement_id: id, customer_name: ' Sunil ', amount_pay: 99.5, notes: ' x ' }));
+    const reply = await post(
+      '/api/insertMeasurement.php',
+      job({ measurement_id: id, customer_name: ' Sunil ', amount_pay: 99.5, notes: ' x ' }),
+    );
     expect(reply).toEqual({ status: 'success', message: 'Measurement updated' });
-    expect((await list(owner)).data![0]).toMatchObject({ id, customer_name: ' Sunil ', amount_pay: 99.5, notes: ' x ' });
+    expect((await list(owner)).data![0]).toMatchObject({
+      id,
+      customer_name: ' Sunil ',
+      amount_pay: 99.5,
+      notes: ' x ',
+    });
   });
 
-  it('refuses to update another owner\'s job and changes nothing', async () => {
+  it("refuses to update another owner's job and changes nothing", async () => {
     const id = await addJob();
-    const reply = await post('/api/insertMeasurement.php', job({ measurement_id: id, user_id: other, customer_name: 'Stolen' }));
+    const reply = await post(
+      '/api/insertMeasurement.php',
+      job({ measurement_id: id, user_id: other, customer_name: 'Stolen' }),
+    );
     expect(reply).toEqual({ status: 'error', message: 'Measurement not found' });
     expect((await list(owner)).data![0]).toMatchObject({ customer_name: 'Sunil Perera' });
     expect((await list(other)).data).toEqual([]);
@@ -120,7 +130,7 @@ describe('insertMeasurement.php', () => {
 });
 
 describe('measurements_api.php', () => {
-  it('lists only the given owner\'s jobs, newest first', async () => {
+  it("lists only the given owner's jobs, newest first", async () => {
     server.clock.set(Date.UTC(2026, 0, 1));
     const first = await addJob({ customer_name: 'First' });
     server.clock.advance(60_000);
@@ -141,7 +151,7 @@ describe('measurements_api.php', () => {
     expect((await payments(owner)).data!.map((row) => row.measurement_id)).toEqual([keep]);
   });
 
-  it('refuses to delete another owner\'s job and keeps it with its payments', async () => {
+  it("refuses to delete another owner's job and keeps it with its payments", async () => {
     const id = await addJob();
     await post('/api/addPayment.php', { measurement_id: id, user_id: owner, amount_paid: 100 });
     const reply = await remove(other, id);

@@ -80,11 +80,18 @@ function checkedFields(body: MeasurementBody) {
   if (body.customer_name.trim() === '') throw new ApiError('Customer name is required');
   if (body.phone_number.trim() === '') throw new ApiError('Phone number is required');
   if (!PHONE_TEXT.test(body.phone_number)) {
-    throw new ApiError('Phone number must have at least 10 digits (only digits, spaces, +, -, ( and ) allowed)');
+    throw new ApiError(
+      'Phone number must have at least 10 digits (only digits, spaces, +, -, ( and ) allowed)',
+    );
   }
   if (!Number.isFinite(body.area) || body.area <= 0) throw new ApiError('Area must be a number above 0');
   const amountCents = positiveCents(body.amount_pay, 'Amount');
-  const points = body.points === undefined || body.points === null ? null : typeof body.points === 'string' ? body.points : JSON.stringify(body.points);
+  const points =
+    body.points === undefined || body.points === null
+      ? null
+      : typeof body.points === 'string'
+        ? body.points
+        : JSON.stringify(body.points);
   return { amountCents, points };
 }
 
@@ -125,7 +132,8 @@ export async function recordsRoutes(app: FastifyInstance) {
       // The app names JSON as its content type but sends no body; there is nothing to parse.
       onRequest: async (request) => {
         const { headers } = request;
-        const empty = headers['transfer-encoding'] === undefined && [undefined, '0'].includes(headers['content-length']);
+        const empty =
+          headers['transfer-encoding'] === undefined && [undefined, '0'].includes(headers['content-length']);
         if (empty) delete headers['content-type'];
       },
     },
@@ -149,7 +157,15 @@ export async function recordsRoutes(app: FastifyInstance) {
             `UPDATE measurements SET customer_name = ?, phone_number = ?, area = ?, amount_pay_cents = ?, notes = ?
              WHERE id = ? AND user_id = ?`,
           )
-          .run(body.customer_name, body.phone_number, body.area, amountCents, notes, body.measurement_id, body.user_id);
+          .run(
+            body.customer_name,
+            body.phone_number,
+            body.area,
+            amountCents,
+            notes,
+            body.measurement_id,
+            body.user_id,
+          );
         if (result.changes === 0) throw new ApiError('Measurement not found');
         return statusReply.ok({ message: 'Measurement updated' });
       }
@@ -172,7 +188,10 @@ export async function recordsRoutes(app: FastifyInstance) {
           points,
           sriLankaTime(clock.now()),
         );
-      return statusReply.ok({ message: 'Measurement added successfully', id: Number(result.lastInsertRowid) });
+      return statusReply.ok({
+        message: 'Measurement added successfully',
+        id: Number(result.lastInsertRowid),
+      });
     },
   );
 }

@@ -1,0 +1,249 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ApiError, statusReply } from '../envelope';
+import { registerOutboxTestRoute, sendMail } from '../mail/outbox';
+import { canonicalEmail, hashPassword, publicUser, verifyPassword, type UserRow } from '../passwords';
+import { RESET_PAGE_HEADERS, resetDonePage, resetFormPage, resetInvalidPage } from './resetPage';
+import { createSignInThrottle } from './signInThrottle';
+
+export const MIN_PASSWORD_LENGTH = 6;
+export const RESET_TOKEN_TTL_MS = 60 * 60_000;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const SIGN_IN_FAILED = 'Incorrect email or password.';
+export const RESET_SENT =
+  'If an account exists for this email, password reset instructions have been sent to it.';
+
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const emailBody = { type: 'object', required: ['email'], properties: { email: text(254) } } as const;
+const signInBody = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: { email: text(254), password: text(1024) },
+} as const;
+const signUpBody = {
+  type: 'object',
+  required: ['full_name', 'email', 'password'],
+  properties: { full_name: text(200), email: text(254), password: text(1024) },
+} as const;
+const resetFormBody = {
+  type: 'object',
+  required: ['token'],
+  properties: { token: text(200), password: text(1024), confirm: text(1024) },
+} as const;
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+interface ResetRow {
+  id: number;
+  user_id: number;
+  email: string;
+  expires_at: number;
+  used_at: number | null;
+}
+
+/**
+ * Sign-in, sign-up, the user look-up by e-mail, and password recovery with its reset page.
+ * E-mails are compared in their canonical form; passwords are kept only as scrypt hashes.
+ */
+export async function accountRoutes(app: FastifyInstance) {
+  const ctx = app.ctx;
+  const { db, clock } = ctx;
+  const throttle = createSignInThrottle();
+  // A hash to check against when the e-mail is unknown, so both failures take the same time.
+  const decoy = await hashPassword(randomBytes(16).toString('hex'));
+
+  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/api/plowingsignin.php',
+    { schema: { body: signInBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const email = canonicalEmail(request.body.email);
+      const wait = throttle.waitMs(email, clock.now());
+      if (wait > 0) {
+        const minutes = Math.max(1, Math.ceil(wait / 60_000));
+        throw new ApiError(
+          `Too many failed sign-in attempts. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
+        );
+      }
+      const user = userByEmail.get(email) as UserRow | undefined;
+      const matches = await verifyPassword(
+        request.body.password,
+        user ? { hash: user.password_hash, salt: user.password_salt } : decoy,
+      );
+      if (!user || !matches) {
+        throttle.fail(email, clock.now());
+        throw new ApiError(SIGN_IN_FAILED);
+      }
+      throttle.succeed(email);
+      return statusReply.ok({
+        message: 'Login successful',
+        user_id: user.id,
+        full_name: user.full_name,
+        email: user.email,
+      });
+    },
+  );
+
+  app.post<{ Body: { full_name: string; email: string; password: string } }>(
+    '/api/plowingsignup.php',
+    { schema: { body: signUpBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const fullName = request.body.full_name.trim();
+      const email = canonicalEmail(request.body.email);
+      const { password } = request.body;
+      if (!fullName) throw new ApiError('Please enter your full name.');
+      if (!EMAIL_PATTERN.test(email)) throw new ApiError('Please enter a valid email address.');
+      if (password.length < MIN_PASSWORD_LENGTH)
+        throw new ApiError('Password must be at least 6 characters long.');
+      const exists = 'An account with this email already exists. Please sign in instead.';
+      if (userByEmail.get(email)) throw new ApiError(exists);
+      const { hash, salt } = await hashPassword(password);
+      try {
+        const result = db
+          .prepare(
+            'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(fullName, email, hash, salt, clock.now());
+        return statusReply.ok({
+          message: 'Account created successfully',
+          user_id: Number(result.lastInsertRowid),
+        });
+      } catch (err) {
+        // Two sign-ups for one e-mail at the same moment: the second meets the unique index.
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(exists);
+        throw err;
+      }
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/api/getUserByEmail.php',
+    { schema: { body: emailBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const user = userByEmail.get(canonicalEmail(request.body.email)) as UserRow | undefined;
+      if (!user) throw new ApiError('User not found');
+      return statusReply.ok({ user: publicUser(user) });
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/api/forgot_password.php',
+    { schema: { body: emailBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const email = canonicalEmail(request.body.email);
+      if (!EMAIL_PATTERN.test(email)) throw new ApiError('Please enter a valid email address.');
+      const user = userByEmail.get(email) as UserRow | undefined;
+      // The same answer for an unknown e-mail, so the reply does not tell which accounts exist.
+      if (!user) return statusReply.ok({ message: RESET_SENT });
+
+      const token = randomBytes(32).toString('base64url');
+      const now = clock.now();
+      db.transaction(() => {
+        // A new link replaces any earlier one that was not used.
+        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+          now,
+          user.id,
+        );
+        db.prepare(
+          'INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        ).run(user.id, hashToken(token), now, now + RESET_TOKEN_TTL_MS);
+        sendMail(ctx, {
+          to: user.email,
+          subject: 'Reset your password',
+          text: [
+            `Hello ${user.full_name},`,
+            '',
+            'Someone asked to reset the password of your account. Open this link to choose a new one:',
+            `${publicBaseUrl(app, request)}/reset-password?token=${token}`,
+            '',
+            'The link works once, for one hour. If you did not ask for it, ignore this mail.',
+          ].join('\n'),
+        });
+      })();
+      return statusReply.ok({ message: RESET_SENT });
+    },
+  );
+
+  const validReset = (token: string): ResetRow | undefined => {
+    const row = db
+      .prepare(
+        `SELECT r.id, r.user_id, r.expires_at, r.used_at, u.email FROM password_resets r
+         JOIN users u ON u.id = r.user_id WHERE r.token_hash = ?`,
+      )
+      .get(hashToken(token)) as ResetRow | undefined;
+    return row && row.used_at === null && clock.now() < row.expires_at ? row : undefined;
+  };
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  app.get<{ Querystring: { token?: string } }>(
+    '/reset-password',
+    { schema: { querystring: { type: 'object', properties: { token: text(200) } } } },
+    async (request, reply) => {
+      const row = request.query.token ? validReset(request.query.token) : undefined;
+      reply.headers(RESET_PAGE_HEADERS);
+      if (!row) return reply.code(400).send(resetInvalidPage());
+      return reply.send(resetFormPage(request.query.token!, row.email));
+    },
+  );
+
+  app.post<{ Body: { token: string; password?: string; confirm?: string } }>(
+    '/reset-password',
+    { schema: { body: resetFormBody } },
+    async (request, reply) => {
+      const { token, password = '', confirm = '' } = request.body;
+      reply.headers(RESET_PAGE_HEADERS);
+      const row = validReset(token);
+      if (!row) return reply.code(400).send(resetInvalidPage());
+      const refuse = (message: string) => reply.code(400).send(resetFormPage(token, row.email, message));
+      if (password.length < MIN_PASSWORD_LENGTH)
+        return refuse('The new password needs at least 6 characters.');
+      if (password !== confirm) return refuse('The two passwords do not match.');
+
+      const { hash, salt } = await hashPassword(password);
+      const changed = db.transaction(() => {
+        // Marking the token used only while it is still unused makes it single-use even under a race.
+        const used = db
+          .prepare('UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL')
+          .run(clock.now(), row.id);
+        if (used.changes !== 1) return false;
+        db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+          hash,
+          salt,
+          row.user_id,
+        );
+        return true;
+      })();
+      if (!changed) return reply.code(400).send(resetInvalidPage());
+      throttle.succeed(row.email);
+      return reply.send(resetDonePage());
+    },
+  );
+
+  if (ctx.testMode) registerOutboxTestRoute(app);
+}
+
+/**
+ * Where the reset link points: the PUBLIC_URL setting, else the address this server listens on.
+ * The request's Host header is not used, so a forged header cannot send the link elsewhere.
+ */
+function publicBaseUrl(app: FastifyInstance, request: FastifyRequest): string {
+  const setting = process.env.PUBLIC_URL?.trim().replace(/\/+$/, '');
+  if (setting) return setting;
+  const address = app.server.address();
+  if (address && typeof address === 'object') {
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `${request.protocol}://${host}:${address.port}`;
+  }
+  return 'http://127.0.0.1';
+}

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+
+import { successReply } from '../envelope';
+import { catchUp, totalEngineHours } from '../sim/telemetry';
+import { sriLankaTime, userIdSchema } from './ledger';
+import { ownedMachine } from './machines';
+
+/** Most records one reply carries. */
+export const MAX_ENGINE_RECORDS = 500;
+export const MAX_FUEL_READINGS = 3000;
+
+interface EngineRow {
+  id: number;
+  machine_id: number;
+  status: string;
+  recorded_at: number;
+  duration_hrs: number | null;
+  engine_hours: number;
+}
+
+interface FuelRow {
+  id: number;
+  machine_id: number;
+  fuel_adc: number;
+  fuel_percent: number;
+  recorded_at: number;
+}
+
+interface TelemetryQuery {
+  user_id: number;
+  machine_id: string;
+  limit?: number;
+}
+
+// `machine_id` is read as text: a machine-model catalogue entry may stand in `selected_machine`.
+const telemetryQuery = {
+  type: 'object',
+  required: ['user_id', 'machine_id'],
+  properties: {
+    user_id: userIdSchema,
+    machine_id: { type: 'string', maxLength: 40 },
+    limit: { type: 'integer', minimum: 1, maximum: MAX_ENGINE_RECORDS },
+    _t: { type: 'string', maxLength: 20 },
+  },
+} as const;
+
+const NOT_YOURS = 'Machine not found';
+
+function engineRecord(row: EngineRow) {
+  const time = sriLankaTime(row.recorded_at);
+  return {
+    id: row.id,
+    machine_id: row.machine_id,
+    status: row.status,
+    recorded_at: time,
+    created_at: time,
+    duration_hrs: row.duration_hrs,
+    engine_hours: row.engine_hours.toFixed(1),
+  };
+}
+
+function fuelReading(row: FuelRow) {
+  const time = sriLankaTime(row.recorded_at);
+  return {
+    id: row.id,
+    machine_id: row.machine_id,
+    fuel_adc: row.fuel_adc,
+    fuel_percent: row.fuel_percent,
+    created_at: time,
+    created_at_sri_lanka: time,
+  };
+}
+
+/**
+ * The engine log and the fuel readings of one machine. Only the machine's owner gets them: any
+ * other `user_id` gets an empty unsuccessful reply, the same as for a machine that does not exist.
+ */
+export async function telemetryRoutes(app: FastifyInstance) {
+  const { db, clock } = app.ctx;
+
+  /** The owned machine's id, brought up to "now" by the simulator; null when not the user's. */
+  function machineOf(query: TelemetryQuery): number | null {
+    const id = /^\d{1,15}$/.test(query.machine_id.trim()) ? Number(query.machine_id.trim()) : NaN;
+    if (!Number.isSafeInteger(id) || !ownedMachine(db, query.user_id, id)) return null;
+    catchUp(db, id, clock.now());
+    return id;
+  }
+
+  app.get<{ Querystring: TelemetryQuery }>(
+    '/api/GPSLIVEV2ENGINESTATUS.php',
+    { schema: { querystring: telemetryQuery }, config: { envelope: 'success' } },
+    async (request) => {
+      const machineId = machineOf(request.query);
+      if (machineId === null) return { success: false, message: NOT_YOURS, data: [] };
+      const rows = db
+        .prepare(
+          'SELECT * FROM engine_status WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT ?',
+        )
+        .all(machineId, request.query.limit ?? MAX_ENGINE_RECORDS) as EngineRow[];
+      return successReply.ok({
+        data: rows.map(engineRecord),
+        total_hours: totalEngineHours(db, machineId, clock.now()),
+      });
+    },
+  );
+
+  app.get<{ Querystring: TelemetryQuery }>(
+    '/api/v3getfuel.php',
+    { schema: { querystring: telemetryQuery }, config: { envelope: 'success' } },
+    async (request) => {
+      const machineId = machineOf(request.query);
+      if (machineId === null) return { success: false, message: NOT_YOURS, data: [] };
+      const rows = db
+        .prepare(
+          'SELECT * FROM fuel_readings WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT ?',
+        )
+        .all(machineId, MAX_FUEL_READINGS) as FuelRow[];
+      const calibration = db
+        .prepare('SELECT adc_min, adc_max FROM fuel_calibrations WHERE machine_id = ?')
+        .get(machineId) as { adc_min: number; adc_max: number } | undefined;
+      const data = rows.map(fuelReading);
+      return successReply.ok({
+        data,
+        ...(data.length > 0 ? { latest: data[0] } : {}),
+        ...(calibration ? { calibration } : {}),
+      });
+    },
+  );
+}

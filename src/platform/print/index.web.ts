@@ -1,0 +1,45 @@
+import type { DocumentPrinter } from './types';
+
+/** How long the print frame is kept when the browser never reports the dialog closed. */
+const FRAME_LIFETIME_MS = 60_000;
+
+/**
+ * Loads the document into a hidden frame and opens the browser's print dialog for it. The frame
+ * is sandboxed without scripts, so nothing in the document can run.
+ */
+export const documentPrinter: DocumentPrinter = {
+  printAndShare(html) {
+    return new Promise<void>((resolve, reject) => {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
+      frame.setAttribute('aria-hidden', 'true');
+      frame.setAttribute('data-testid', 'print-frame');
+      frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;visibility:hidden;';
+      let removeTimer: ReturnType<typeof setTimeout> | undefined;
+      const remove = () => {
+        if (removeTimer) clearTimeout(removeTimer);
+        frame.remove();
+      };
+      frame.onload = () => {
+        const view = frame.contentWindow;
+        if (!view) {
+          remove();
+          reject(new Error('The print frame has no window'));
+          return;
+        }
+        try {
+          view.addEventListener('afterprint', remove);
+          view.focus();
+          view.print();
+          removeTimer = setTimeout(remove, FRAME_LIFETIME_MS);
+          resolve();
+        } catch (error) {
+          remove();
+          reject(error);
+        }
+      };
+      frame.srcdoc = html;
+      document.body.appendChild(frame);
+    });
+  },
+};

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FinancialManagementScreen } from './FinancialManagementScreen';
+import { fakeDeps, json, offline, text, type Reply } from './testKit';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+
+async function open(replies: Record<string, Reply>, stored?: Record<string, string>) {
+  const kit = fakeDeps(replies, stored);
+  render(<FinancialManagementScreen deps={kit.deps} />);
+  await waitFor(() => expect(screen.queryByTestId('finance-busy')).toBeNull());
+  return kit;
+}
+
+const values = () =>
+  ['finance-acre', 'finance-driver', 'finance-broker'].map((id) => screen.getByTestId(id).props.value);
+
+describe('FinancialManagementScreen', () => {
+  it.each<[string, Reply, string[]]>([
+    [
+      'stored rates',
+      json({
+        status: 'success',
+        finance_settings: { acre_price: 1750.5, driver_commission: '12', broker_commission: 8 },
+      }),
+      ['1750.5', '12', '8'],
+    ],
+    [
+      'a stored zero, and empty fields',
+      json({
+        status: 'success',
+        finance_settings: { acre_price: 0, driver_commission: null, broker_commission: '' },
+      }),
+      ['0', '15', '10'],
+    ],
+    [
+      'no settings yet',
+      json({ status: 'error', message: 'No finance settings found' }),
+      ['1500', '15', '10'],
+    ],
+    ['no connection', offline, ['1500', '15', '10']],
+    ['a reply that is not JSON', text('<b>Warning</b>'), ['1500', '15', '10']],
+  ])('shows %s', async (_case, reply, expected) => {
+    await open({ 'POST getFinanceSettings.php': reply });
+    expect(values()).toEqual(expected);
+  });
+
+  it('sends the texts exactly as typed', async () => {
+    const kit = await open({ 'POST saveFinanceSettings.php': json({ status: 'success' }) });
+    fireEvent.changeText(screen.getByTestId('finance-acre'), '');
+    fireEvent.changeText(screen.getByTestId('finance-driver'), 'abc');
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    expect(kit.calls.find((call) => call.path === 'saveFinanceSettings.php')?.body).toEqual({
+      users_id: '7',
+      acre_price: '',
+      driver_commission: 'abc',
+      broker_commission: '10',
+    });
+    expect(screen.getByText('Finance settings saved successfully!')).toBeTruthy();
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      "the reply's message",
+      json({ status: 'error', message: 'Rate per acre must be a number' }),
+      'Rate per acre must be a number',
+    ],
+    ['its own text without a message', json({ status: 'error' }), 'Failed to save finance settings'],
+    ['its own text without a connection', offline, 'Failed to save finance settings'],
+  ])('reports a failed save with %s and keeps the texts', async (_case, reply, message) => {
+    await open({ 'POST saveFinanceSettings.php': reply });
+    fireEvent.changeText(screen.getByTestId('finance-acre'), '99x');
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(values()[0]).toBe('99x');
+  });
+
+  it('asks to sign in again when no user is stored', async () => {
+    const kit = await open({}, {});
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    expect(screen.getByText('User ID not found. Please log in again.')).toBeTruthy();
+    expect(kit.calls).toEqual([]);
+  });
+});

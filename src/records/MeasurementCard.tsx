@@ -1,0 +1,160 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDecimals } from '@/src/shared/format';
+import { leadingNumber } from '@/src/shared/numbers';
+import { Colors, Fonts, type ColorName } from '@/src/shell/theme';
+import type { IconName } from '@/src/shell/ui';
+
+import { formatAmount, paddedId, shortDate } from './display';
+import { getStatusText } from './paymentState';
+import { RECORDS_TEXTS as T } from './texts';
+import type { Measurement, PaymentState, PaymentStatus } from './types';
+
+const BADGE: Record<PaymentStatus, { text: string; background: string }> = {
+  paid: { text: Colors.light.primaryGreen, background: '#33FF8A20' },
+  partial: { text: '#FFA500', background: '#FFA50020' },
+  pending: { text: '#FF4D4F', background: '#FF4D4F20' },
+};
+
+const OWED = '#FF4D4F';
+
+export interface MeasurementCardProps {
+  measurement: Measurement;
+  state: PaymentState;
+  onEdit: (record: Measurement) => void;
+  onPay: (record: Measurement) => void;
+  onInvoice: (record: Measurement) => void;
+  onDelete: (record: Measurement) => void;
+}
+
+function CardButton({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  color: ColorName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <Ionicons name={icon} size={20} color={Colors.light[color]} />
+    </Pressable>
+  );
+}
+
+/** One job: customer, number and date, payment state, area and balance, and its four actions. */
+export const MeasurementCard = memo(function MeasurementCard({
+  measurement,
+  state,
+  onEdit,
+  onPay,
+  onInvoice,
+  onDelete,
+}: MeasurementCardProps) {
+  const badge = BADGE[state.status];
+  const area = leadingNumber(measurement.area) ?? 0;
+  const name = String(measurement.customer_name ?? '');
+  return (
+    <View style={styles.card} testID={`measurement-${String(measurement.id)}`}>
+      <View style={styles.top}>
+        <View style={styles.flex}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.meta}>
+            #{paddedId(measurement.id, 4)} • {shortDate(measurement.created_at)}
+          </Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+          <Text style={[styles.badgeText, { color: badge.text }]}>{getStatusText(state.status)}</Text>
+        </View>
+      </View>
+      <View style={styles.figures}>
+        <View>
+          <Text style={styles.label}>{T.totalArea}</Text>
+          <Text style={styles.value}>
+            {formatDecimals(area, 2)}
+            {T.acres}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.label}>{T.balance}</Text>
+          <Text style={[styles.value, { color: state.remaining > 0 ? OWED : Colors.light.primaryGreen }]}>
+            Rs. {formatAmount(state.remaining)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.actions}>
+        <CardButton
+          icon="create-outline"
+          label={`${T.edit} ${name}`}
+          color="primaryBlue"
+          onPress={() => onEdit(measurement)}
+        />
+        <CardButton
+          icon="card-outline"
+          label={`${T.recordPayment} ${name}`}
+          color="primaryGreen"
+          onPress={() => onPay(measurement)}
+        />
+        <CardButton
+          icon="share-outline"
+          label={`${T.invoice} ${name}`}
+          color="secondaryText"
+          onPress={() => onInvoice(measurement)}
+        />
+        <CardButton
+          icon="trash-outline"
+          label={`${T.delete} ${name}`}
+          color="primaryRed"
+          onPress={() => onDelete(measurement)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.light.cardBackground,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  flex: { flex: 1 },
+  name: { fontSize: 17, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  meta: { fontSize: 12, fontFamily: Fonts.regular, color: Colors.light.secondaryText, marginTop: 2 },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 11, fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 0.5 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  right: { alignItems: 'flex-end' },
+  label: { fontSize: 12, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  value: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text, marginTop: 2 },
+  divider: { height: 1, backgroundColor: Colors.light.accentGray, marginVertical: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.light.background,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+  },
+});

@@ -1,0 +1,177 @@
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Colors, Fonts } from '@/src/shell/theme';
+import { BottomSheet, BusyButton } from '@/src/shell/ui';
+
+import type { FieldErrors, MeasurementFormTexts } from './forms';
+import { RECORDS_TEXTS as T } from './texts';
+
+type Field = keyof MeasurementFormTexts;
+
+const ERROR_COLOR = '#FF4D4F';
+
+/** Which error entry belongs to which field. */
+const ERROR_KEY: Partial<Record<Field, keyof FieldErrors>> = {
+  name: 'customer',
+  phone: 'phone',
+  area: 'area',
+  amount: 'amount',
+};
+
+interface InputProps {
+  field: Field;
+  form: MeasurementFormTexts;
+  onChange: (field: Field, value: string) => void;
+  errors: FieldErrors;
+  placeholder: string;
+  /** Drawn above the field; the placeholder names an unlabelled field. */
+  label?: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  testID: string;
+}
+
+export function FormInput({
+  field,
+  form,
+  onChange,
+  errors,
+  placeholder,
+  label,
+  keyboardType,
+  multiline,
+  testID,
+}: InputProps) {
+  const errorKey = ERROR_KEY[field];
+  const error = errorKey ? errors[errorKey] : undefined;
+  return (
+    <View style={styles.flex}>
+      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      <TextInput
+        accessibilityLabel={label ?? placeholder}
+        value={form[field]}
+        onChangeText={(value) => onChange(field, value)}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.light.tabIconDefault}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        testID={testID}
+        style={[styles.input, multiline && styles.multiline, error !== undefined && styles.inputError]}
+      />
+      {error !== undefined && (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+interface SheetProps {
+  variant: 'add' | 'edit';
+  visible: boolean;
+  form: MeasurementFormTexts;
+  errors: FieldErrors;
+  saving: boolean;
+  onChange: (field: Field, value: string) => void;
+  onClose: () => void;
+  onSave: () => void;
+}
+
+type FieldLook = { label?: string; placeholder: string };
+
+/** The two forms: "New Measurement" with labelled fields, "Edit Record" with placeholders only. */
+const SHEETS: Record<
+  SheetProps['variant'],
+  { title: string; button: string; fields: Record<Field, FieldLook> }
+> = {
+  add: {
+    title: T.newMeasurement,
+    button: T.saveMeasurement,
+    fields: {
+      name: { label: T.customerName, placeholder: T.namePlaceholder },
+      phone: { label: T.phoneNumber, placeholder: T.phonePlaceholder },
+      area: { label: T.acreage, placeholder: T.numberPlaceholder },
+      amount: { label: T.amount, placeholder: T.numberPlaceholder },
+      notes: { label: T.notesOptional, placeholder: T.notesPlaceholder },
+    },
+  },
+  edit: {
+    title: T.editRecord,
+    button: T.updateRecord,
+    fields: {
+      name: { placeholder: T.namePlaceholder },
+      phone: { placeholder: T.phonePlaceholderShort },
+      area: { placeholder: T.areaPlaceholder },
+      amount: { placeholder: T.amountPlaceholder },
+      notes: { placeholder: T.notesPlaceholderShort },
+    },
+  },
+};
+
+/** A job's form in a sheet; closing hides it and keeps what was typed. */
+export function MeasurementSheet({
+  variant,
+  visible,
+  form,
+  errors,
+  saving,
+  onChange,
+  onClose,
+  onSave,
+}: SheetProps) {
+  const sheet = SHEETS[variant];
+  const input = (field: Field, extra: Partial<InputProps> = {}) => (
+    <FormInput
+      form={form}
+      errors={errors}
+      onChange={onChange}
+      field={field}
+      {...sheet.fields[field]}
+      testID={`${variant}-${field}`}
+      {...extra}
+    />
+  );
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title={sheet.title} closeLabel={T.close}>
+      {input('name')}
+      {input('phone', { keyboardType: 'phone-pad' })}
+      <View style={styles.row}>
+        {input('area', { keyboardType: 'decimal-pad' })}
+        {input('amount', { keyboardType: 'decimal-pad' })}
+      </View>
+      {input('notes', { multiline: true })}
+      <BusyButton label={sheet.button} busy={saving} onPress={onSave} testID={`${variant}-save`} />
+    </BottomSheet>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  label: {
+    fontSize: 13,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: Colors.light.secondaryText,
+    marginBottom: 6,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    fontFamily: Fonts.regular,
+    color: Colors.light.text,
+    backgroundColor: Colors.light.cardBackground,
+  },
+  inputError: { borderColor: ERROR_COLOR },
+  error: { color: ERROR_COLOR, fontSize: 12, fontFamily: Fonts.medium, marginTop: 4 },
+});
+
+const styles = StyleSheet.create({
+  ...formStyles,
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', gap: 12 },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+});

@@ -1,0 +1,85 @@
+/** The backend calls of the job book, the payments and the finance settings. */
+import { backend, readJsonAtOnce, readWithSafeJson, type BackendClient, type Reading } from '@/src/backend';
+
+import type { Measurement, Payment } from './types';
+
+export interface StatusReply {
+  status?: string;
+  message?: string;
+}
+
+export interface ListReply<T> extends StatusReply {
+  data?: T[];
+}
+
+/** Finance settings as the backend keeps them; numbers or decimal texts, or nothing. */
+export interface FinanceSettings {
+  acre_price?: number | string | null;
+  driver_commission?: number | string | null;
+  broker_commission?: number | string | null;
+}
+
+export interface FinanceReply extends StatusReply {
+  finance_settings?: FinanceSettings | null;
+}
+
+export interface NewMeasurement {
+  user_id: number;
+  customer_name: string;
+  phone_number: string;
+  area: number;
+  amount_pay: number;
+  notes: string;
+}
+
+export interface MeasurementUpdate extends NewMeasurement {
+  measurement_id: Measurement['id'];
+}
+
+export interface NewPayment {
+  measurement_id: Measurement['id'];
+  user_id: number;
+  amount_paid: number;
+}
+
+export interface FinanceSettingsTexts {
+  users_id: string;
+  acre_price: string;
+  driver_commission: string;
+  broker_commission: string;
+}
+
+/**
+ * The job book's calls. Those of the Records tab read their replies with safeJsonParse and throw
+ * on any failure; those of the finance screen parse at once and report failures as a Reading.
+ */
+export function createRecordsApi(client: BackendClient = backend) {
+  return {
+    fetchMeasurements: async (userId: number) =>
+      readWithSafeJson<ListReply<Measurement>>(
+        await client.getQuery('measurements_api.php', { user_id: userId }),
+      ),
+    fetchPayments: async (userId: number) =>
+      readWithSafeJson<ListReply<Payment>>(await client.getQuery('payments_api.php', { user_id: userId })),
+    /** Used by the Records tab; throws on any failure. */
+    fetchFinanceSettings: async (userId: string) =>
+      readWithSafeJson<FinanceReply>(await client.postJson('getFinanceSettings.php', { users_id: userId })),
+    addMeasurement: async (body: NewMeasurement) =>
+      readWithSafeJson<StatusReply>(await client.postJson('insertMeasurement.php', body)),
+    updateMeasurement: async (body: MeasurementUpdate) =>
+      readWithSafeJson<StatusReply>(await client.postJson('insertMeasurement.php', body)),
+    deleteMeasurement: async (userId: number, id: Measurement['id']) =>
+      readWithSafeJson<StatusReply>(await client.del('measurements_api.php', { user_id: userId, id })),
+    addPayment: async (body: NewPayment) =>
+      readWithSafeJson<StatusReply>(await client.postJson('addPayment.php', body)),
+    /** Used by the finance screen: the reply parsed at once. */
+    loadFinanceSettings: async (userId: string): Promise<Reading<FinanceReply>> =>
+      readJsonAtOnce<FinanceReply>(await client.postJson('getFinanceSettings.php', { users_id: userId })),
+    saveFinanceSettings: async (body: FinanceSettingsTexts): Promise<Reading<StatusReply>> =>
+      readJsonAtOnce<StatusReply>(await client.postJson('saveFinanceSettings.php', body)),
+  };
+}
+
+export type RecordsApi = ReturnType<typeof createRecordsApi>;
+
+export const recordsApi: RecordsApi = createRecordsApi();

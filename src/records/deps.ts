@@ -1,0 +1,28 @@
+import { sendLocalNotification, type NoticeType } from '@/src/notices';
+import { documentPrinter, type DocumentPrinter } from '@/src/platform/print';
+import { sessionStore, type SessionStore } from '@/src/session';
+
+import { recordsApi, type RecordsApi } from './api';
+
+/** What the Records tab and the finance screen talk to; tests pass fakes, the app the real ones. */
+export interface RecordsDeps {
+  api: RecordsApi;
+  store: SessionStore;
+  /** Posts a notice; started after the change is confirmed, never awaited. */
+  notify: (title: string, body: string, type?: NoticeType) => unknown;
+  printer: DocumentPrinter;
+}
+
+export const defaultRecordsDeps: RecordsDeps = {
+  api: recordsApi,
+  store: sessionStore,
+  notify: sendLocalNotification,
+  printer: documentPrinter,
+};
+
+/** The stored user id as a whole number, or null when absent or not a number. */
+export function storedUserId(text: string | null): number | null {
+  if (text === null || !/^\s*\d+\s*$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}

@@ -1,0 +1,100 @@
+import { formatDecimals } from '@/src/shared/format';
+import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+
+/** Field key → error text; replaced whole by each validation. Empty means the form passes. */
+export type FieldErrors = Partial<Record<'customer' | 'phone' | 'area' | 'amount' | 'paymentAmount', string>>;
+
+export interface MeasurementFormTexts {
+  name: string;
+  phone: string;
+  area: string;
+  amount: string;
+  notes: string;
+}
+
+export const EMPTY_MEASUREMENT_FORM: MeasurementFormTexts = {
+  name: '',
+  phone: '',
+  area: '',
+  amount: '',
+  notes: '',
+};
+
+/** At least ten characters, each a digit, "+", "-", "(", ")" or white space. */
+const PHONE_TEXT = /^[\d+\-()\s]{10,}$/;
+
+/**
+ * A typed amount or area read as a number: the leading number of the text, kept only when it is
+ * finite ("1e309" reads as Infinity, which no job can be worth).
+ */
+export function readTypedNumber(text: string): number | null {
+  if (text.trim() === '') return null;
+  const value = leadingNumber(text);
+  return isFiniteNumber(value) ? value : null;
+}
+
+function isPositive(text: string): boolean {
+  const value = readTypedNumber(text);
+  return value !== null && value > 0;
+}
+
+/** The checks of the add and edit forms. */
+export function validateMeasurementForm(
+  form: Pick<MeasurementFormTexts, 'name' | 'phone' | 'area' | 'amount'>,
+): FieldErrors {
+  const errors: FieldErrors = {};
+  if (form.name.trim() === '') errors.customer = 'Required';
+  if (form.phone.trim() === '') errors.phone = 'Required';
+  else if (!PHONE_TEXT.test(form.phone)) errors.phone = 'Invalid';
+  if (!isPositive(form.area)) errors.area = 'Invalid';
+  if (!isPositive(form.amount)) errors.amount = 'Invalid';
+  return errors;
+}
+
+export function hasErrors(errors: FieldErrors): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+/**
+ * The amount proposed for an acreage at the owner's acre price, with two decimals; null when
+ * there is no price or the acreage holds no number (the caller then keeps or clears the amount).
+ */
+export function proposedAmount(areaText: string, acrePrice: unknown): string | null {
+  if (acrePrice === undefined || acrePrice === null || acrePrice === '') return null;
+  const price = leadingNumber(acrePrice);
+  const area = readTypedNumber(areaText);
+  if (!isFiniteNumber(price) || area === null) return null;
+  const amount = area * price;
+  return Number.isFinite(amount) ? formatDecimals(amount, 2) : null;
+}
+
+/** The add form's amount after its acreage or the settings changed. */
+export function nextAddFormAmount(areaText: string, currentAmount: string, acrePrice: unknown): string {
+  const proposed = proposedAmount(areaText, acrePrice);
+  if (proposed !== null) return proposed;
+  return areaText === '' ? '' : currentAmount;
+}
+
+/** Tolerance of the payment limit, in rupees. */
+export const PAYMENT_TOLERANCE = 0.01;
+
+/**
+ * True when `amount` is more than `remaining` + 0.01. Compared on a micro-rupee grid, so binary
+ * noise (1000 - 400 + 0.01 is not exactly 600.01) never turns the limit itself into a refusal.
+ */
+export function exceedsLimit(amount: number, remaining: number): boolean {
+  return Math.round((amount - remaining) * 1e6) > Math.round(PAYMENT_TOLERANCE * 1e6);
+}
+
+/** The amount of the payment dialog, or the error that stops it. */
+export function checkPaymentAmount(
+  text: string,
+  remaining: number,
+): { ok: true; amount: number } | { ok: false; errors: FieldErrors } {
+  const amount = readTypedNumber(text);
+  if (amount === null || amount <= 0) return { ok: false, errors: { paymentAmount: 'Invalid amount' } };
+  if (exceedsLimit(amount, remaining)) {
+    return { ok: false, errors: { paymentAmount: 'Amount exceeds remaining balance' } };
+  }
+  return { ok: true, amount };
+}

@@ -1,0 +1,293 @@
+import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+import { isStatusSuccess, replyMessage } from '@/src/backend';
+import type { UseAlert } from '@/src/shell/alert';
+import { formatDecimals } from '@/src/shared/format';
+import { log } from '@/src/shared/log';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import type { StatusReply } from './api';
+import type { RecordsDeps } from './deps';
+import { formatAmount } from './display';
+import {
+  checkPaymentAmount,
+  EMPTY_MEASUREMENT_FORM,
+  hasErrors,
+  readTypedNumber,
+  validateMeasurementForm,
+  type FieldErrors,
+  type MeasurementFormTexts,
+} from './forms';
+import { buildInvoiceHtml } from './invoice';
+import type { LandUnit } from './landUnits';
+import { calculateStatus, getStatusText } from './paymentState';
+import { RECORDS_MESSAGES as M } from './texts';
+import type { Measurement, Payment } from './types';
+
+/** Which of the tab's four dialogs is open. */
+export type RecordsDialog = 'add' | 'edit' | 'payment' | 'delete' | null;
+
+interface ActionInputs {
+  deps: RecordsDeps;
+  userId: number | null;
+  payments: Payment[];
+  landUnits: LandUnit[];
+  selected: Measurement | null;
+  setSelected: (record: Measurement | null) => void;
+  addForm: MeasurementFormTexts;
+  setAddForm: Dispatch<SetStateAction<MeasurementFormTexts>>;
+  editForm: MeasurementFormTexts;
+  paymentAmount: string;
+  setPaymentAmount: (text: string) => void;
+  setErrors: (errors: FieldErrors) => void;
+  setDialog: (dialog: RecordsDialog) => void;
+  showAlert: UseAlert['showAlert'];
+  refresh: () => Promise<void>;
+}
+
+/** Reads a stored text; a failed read keeps the default. */
+async function readOr(deps: RecordsDeps, key: 'machine_name' | 'user_phone'): Promise<string | null> {
+  try {
+    return await deps.store.read(key);
+  } catch (error) {
+    log.warn(`Could not read ${key}`, error);
+    return null;
+  }
+}
+
+/**
+ * The Records tab's changes: add, update, delete, payment and invoice. Each runs its request,
+ * reports in the alert dialog, reloads the lists and posts its notice once the backend confirmed.
+ * A failure changes nothing and leaves the form or dialog open with what was typed.
+ */
+export function useRecordActions(inputs: ActionInputs) {
+  const { deps, userId, selected, showAlert, refresh, setDialog, setErrors } = inputs;
+  const { api, notify } = deps;
+  const mounted = useMountedRef();
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [paying, setPaying] = useState(false);
+  // Refs guard against a second press before the busy flag has been drawn.
+  const busy = useRef({ saving: false, deleting: false, paying: false });
+
+  const run = useCallback(
+    async (flag: 'saving' | 'deleting' | 'paying', work: () => Promise<void>) => {
+      const setFlag = flag === 'saving' ? setSaving : flag === 'deleting' ? setDeleting : setPaying;
+      busy.current[flag] = true;
+      setFlag(true);
+      try {
+        await work();
+      } finally {
+        busy.current[flag] = false;
+        if (mounted.current) setFlag(false);
+      }
+    },
+    [mounted],
+  );
+
+  const validate = useCallback(
+    (form: MeasurementFormTexts) => {
+      const errors = validateMeasurementForm(form);
+      setErrors(errors);
+      return !hasErrors(errors);
+    },
+    [setErrors],
+  );
+
+  /**
+   * Sends one change under its busy flag and reports the outcome: `onSuccess` after a "success"
+   * reply; the reply's message or `otherStatus` for another status; `failure` when no reply came.
+   */
+  const submit = useCallback(
+    async (
+      flag: 'saving' | 'deleting' | 'paying',
+      request: () => Promise<StatusReply>,
+      texts: { failure: [title: string, message: string]; otherStatus: string },
+      onSuccess: () => void,
+    ) => {
+      await run(flag, async () => {
+        let reply: StatusReply;
+        try {
+          reply = await request();
+        } catch (error) {
+          log.warn(`Request failed (${texts.otherStatus})`, error);
+          if (mounted.current) showAlert('error', texts.failure[0], texts.failure[1]);
+          return;
+        }
+        if (!mounted.current) return;
+        if (isStatusSuccess(reply)) onSuccess();
+        else showAlert('error', M.error, replyMessage(reply, texts.otherStatus));
+      });
+    },
+    [mounted, run, showAlert],
+  );
+
+  const { addForm, setAddForm } = inputs;
+  const handleAddMeasurement = useCallback(async () => {
+    if (userId === null || busy.current.saving) return;
+    if (!validate(addForm)) return;
+    const form = addForm;
+    await submit(
+      'saving',
+      () =>
+        api.addMeasurement({
+          user_id: userId,
+          customer_name: form.name.trim(),
+          phone_number: form.phone.trim(),
+          area: readTypedNumber(form.area)!,
+          amount_pay: readTypedNumber(form.amount)!,
+          notes: form.notes.trim(),
+        }),
+      { failure: [M.networkError, M.unableToConnect], otherStatus: M.addFailed },
+      () => {
+        showAlert('success', M.success, M.added);
+        setDialog(null);
+        setAddForm(EMPTY_MEASUREMENT_FORM);
+        void refresh();
+        void notify(
+          M.noticeAdded,
+          `Recorded ${formatDecimals(readTypedNumber(form.area)!, 1)} acres for ${form.name}`,
+          'insert',
+        );
+      },
+    );
+  }, [addForm, api, notify, refresh, setAddForm, setDialog, showAlert, submit, userId, validate]);
+
+  const { editForm } = inputs;
+  const handleEditMeasurement = useCallback(async () => {
+    if (selected === null || userId === null || busy.current.saving) return;
+    if (!validate(editForm)) return;
+    const form = editForm;
+    await submit(
+      'saving',
+      () =>
+        api.updateMeasurement({
+          measurement_id: selected.id,
+          user_id: userId,
+          customer_name: form.name,
+          phone_number: form.phone,
+          area: readTypedNumber(form.area)!,
+          amount_pay: readTypedNumber(form.amount)!,
+          notes: form.notes,
+        }),
+      { failure: [M.error, M.updateError], otherStatus: M.updateFailed },
+      () => {
+        showAlert('success', M.success, M.updated);
+        setDialog(null);
+        void refresh();
+        void notify(M.noticeUpdated, `Updated entry for ${form.name}`, 'update');
+      },
+    );
+  }, [api, editForm, notify, refresh, selected, setDialog, showAlert, submit, userId, validate]);
+
+  const { setSelected } = inputs;
+  const confirmDelete = useCallback(
+    (record: Measurement) => {
+      setSelected(record);
+      setDialog('delete');
+    },
+    [setDialog, setSelected],
+  );
+
+  const handleDeleteMeasurement = useCallback(async () => {
+    if (selected === null || userId === null || busy.current.deleting) return;
+    const record = selected;
+    await submit(
+      'deleting',
+      () => api.deleteMeasurement(userId, record.id),
+      { failure: [M.error, M.deleteError], otherStatus: M.deleteFailed },
+      () => {
+        showAlert('success', M.success, M.deleted);
+        setDialog(null);
+        void refresh();
+        void notify(M.noticeDeleted, `Removed entry for ${String(record.customer_name ?? '')}`, 'delete');
+      },
+    );
+  }, [api, notify, refresh, selected, setDialog, showAlert, submit, userId]);
+
+  const openPayment = useCallback(
+    (record: Measurement) => {
+      setSelected(record);
+      setDialog('payment');
+    },
+    [setDialog, setSelected],
+  );
+
+  const { payments, paymentAmount, setPaymentAmount } = inputs;
+  const handleAddPayment = useCallback(async () => {
+    if (selected === null || userId === null || busy.current.paying) return;
+    const record = selected;
+    const checked = checkPaymentAmount(paymentAmount, calculateStatus(record, payments).remaining);
+    if (!checked.ok) {
+      setErrors(checked.errors);
+      return;
+    }
+    setErrors({});
+    await submit(
+      'paying',
+      () => api.addPayment({ measurement_id: record.id, user_id: userId, amount_paid: checked.amount }),
+      { failure: [M.error, M.paymentError], otherStatus: M.paymentFailed },
+      () => {
+        showAlert('success', M.paymentRecorded, M.balanceUpdated);
+        setDialog(null);
+        setPaymentAmount('');
+        void refresh();
+        void notify(
+          M.noticePayment,
+          `Rs. ${formatAmount(checked.amount)} received from ${String(record.customer_name ?? '')}`,
+          'insert',
+        );
+      },
+    );
+  }, [
+    api,
+    notify,
+    paymentAmount,
+    payments,
+    refresh,
+    selected,
+    setDialog,
+    setErrors,
+    setPaymentAmount,
+    showAlert,
+    submit,
+    userId,
+  ]);
+
+  const { landUnits } = inputs;
+  const handlePrintInvoice = useCallback(
+    async (record: Measurement) => {
+      const state = calculateStatus(record, payments);
+      const machineName = await readOr(deps, 'machine_name');
+      const contactPhone = await readOr(deps, 'user_phone');
+      const html = buildInvoiceHtml({
+        measurement: record,
+        state,
+        statusText: getStatusText(state.status),
+        machineName,
+        contactPhone,
+        landUnits,
+      });
+      try {
+        await deps.printer.printAndShare(html);
+      } catch (error) {
+        log.warn('Invoice printing failed', error);
+        if (mounted.current) showAlert('error', M.printError, M.printFailed);
+      }
+    },
+    [deps, landUnits, mounted, payments, showAlert],
+  );
+
+  return {
+    saving,
+    deleting,
+    paying,
+    handleAddMeasurement,
+    handleEditMeasurement,
+    confirmDelete,
+    handleDeleteMeasurement,
+    openPayment,
+    handleAddPayment,
+    handlePrintInvoice,
+  };
+}

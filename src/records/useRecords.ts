@@ -1,0 +1,256 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { isStatusSuccess } from '@/src/backend';
+import { readStoredJson } from '@/src/session';
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import type { FinanceSettings, ListReply } from './api';
+import { defaultRecordsDeps, storedUserId, type RecordsDeps } from './deps';
+import {
+  EMPTY_MEASUREMENT_FORM,
+  nextAddFormAmount,
+  proposedAmount,
+  type FieldErrors,
+  type MeasurementFormTexts,
+} from './forms';
+import { DEFAULT_LAND_UNITS, isLandUnitList, type LandUnit } from './landUnits';
+import { shownMeasurements, summarize, type StatusFilter } from './list';
+import { paymentStatesById } from './paymentState';
+import { RECORDS_MESSAGES as M } from './texts';
+import type { Measurement, Payment } from './types';
+import { useRecordActions, type RecordsDialog } from './useRecordActions';
+
+interface ListResult {
+  measurements: ListReply<Measurement> | null;
+  payments: ListReply<Payment> | null;
+  failed: boolean;
+}
+
+/** The land-unit table: the stored one, or the default list (stored for next time). */
+export async function loadLandUnits(store: RecordsDeps['store']): Promise<LandUnit[]> {
+  const stored = await readStoredJson('land_units', isLandUnitList, store);
+  if (stored && stored.length > 0) return stored;
+  const units = [...DEFAULT_LAND_UNITS];
+  await store.write('land_units', JSON.stringify(units));
+  return units;
+}
+
+/** State, loads and actions of the Records tab. */
+export function useRecords(overrides: Partial<RecordsDeps> = {}) {
+  const [deps] = useState<RecordsDeps>(() => ({ ...defaultRecordsDeps, ...overrides }));
+  const { api, store } = deps;
+  const mounted = useMountedRef();
+  const { showAlert, alertProps } = useAlert();
+
+  const [userId, setUserId] = useState<number | null>(null);
+  const [measurements, setMeasurements] = useState<Measurement[]>([]);
+  const [payments, setPayments] = useState<Payment[]>([]);
+  const [settings, setSettings] = useState<FinanceSettings | null>(null);
+  const [landUnits, setLandUnits] = useState<LandUnit[]>([]);
+  const [filter, setFilter] = useState<StatusFilter>('all');
+  const [search, setSearch] = useState('');
+  const [addForm, setAddForm] = useState<MeasurementFormTexts>(EMPTY_MEASUREMENT_FORM);
+  const [editForm, setEditForm] = useState<MeasurementFormTexts>(EMPTY_MEASUREMENT_FORM);
+  const [selected, setSelected] = useState<Measurement | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [dialog, setDialog] = useState<RecordsDialog>(null);
+  const [paymentAmount, setPaymentAmount] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const userIdRef = useRef<number | null>(null);
+  const openLoads = useRef(0);
+
+  const fetchLists = useCallback(async (): Promise<ListResult> => {
+    const id = userIdRef.current;
+    const result: ListResult = { measurements: null, payments: null, failed: false };
+    if (id === null) return result;
+    try {
+      result.measurements = await api.fetchMeasurements(id);
+      result.payments = await api.fetchPayments(id);
+    } catch (error) {
+      log.warn('Records list load failed', error);
+      result.failed = true;
+    }
+    return result;
+  }, [api]);
+
+  const applyLists = useCallback(
+    (result: ListResult) => {
+      // A list whose reply is not "success" keeps what it showed.
+      if (isStatusSuccess(result.measurements)) setMeasurements(result.measurements?.data ?? []);
+      if (isStatusSuccess(result.payments)) setPayments(result.payments?.data ?? []);
+      if (result.failed) showAlert('error', M.error, M.fetchFailed);
+    },
+    [showAlert],
+  );
+
+  const { reload } = useLoad(fetchLists, applyLists, { onMount: false, name: 'Records list' });
+
+  /** The list load: both lists, with the pull-to-refresh indicator while any load runs. */
+  const refresh = useCallback(async () => {
+    openLoads.current += 1;
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      openLoads.current -= 1;
+      if (mounted.current && openLoads.current === 0) {
+        setRefreshing(false);
+        setLoading(false);
+      }
+    }
+  }, [mounted, reload]);
+
+  // When the settings arrive, both forms' amounts are proposed anew from what they hold.
+  const applySettings = (loaded: FinanceSettings) => {
+    setSettings(loaded);
+    const price = loaded.acre_price;
+    if (price === undefined || price === null) return;
+    setAddForm((form) => ({ ...form, amount: nextAddFormAmount(form.area, form.amount, price) }));
+    setEditForm((form) => ({ ...form, amount: proposedAmount(form.area, price) ?? form.amount }));
+  };
+
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      let id: number | null = null;
+      try {
+        id = storedUserId(await store.read('user_id'));
+      } catch (error) {
+        log.warn('Could not read user_id', error);
+      }
+      if (cancelled) return;
+      if (id === null) {
+        setLoading(false);
+      } else {
+        userIdRef.current = id;
+        setUserId(id);
+        void refresh();
+        api
+          .fetchFinanceSettings(String(id))
+          .then((reply) => {
+            if (!cancelled && isStatusSuccess(reply) && reply.finance_settings)
+              applySettings(reply.finance_settings);
+          })
+          .catch((error) => log.warn('Finance settings load failed', error));
+      }
+      try {
+        const units = await loadLandUnits(store);
+        if (!cancelled) setLandUnits(units);
+      } catch (error) {
+        log.warn('Could not load land units', error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+    // Runs once when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const acrePrice = settings?.acre_price;
+
+  const setAddField = useCallback(
+    (field: keyof MeasurementFormTexts, value: string) =>
+      setAddForm((form) =>
+        field === 'area'
+          ? { ...form, area: value, amount: nextAddFormAmount(value, form.amount, acrePrice) }
+          : { ...form, [field]: value },
+      ),
+    [acrePrice],
+  );
+
+  const setEditField = useCallback(
+    (field: keyof MeasurementFormTexts, value: string) =>
+      setEditForm((form) =>
+        field === 'area'
+          ? { ...form, area: value, amount: proposedAmount(value, acrePrice) ?? form.amount }
+          : { ...form, [field]: value },
+      ),
+    [acrePrice],
+  );
+
+  const openEdit = useCallback(
+    (record: Measurement) => {
+      setSelected(record);
+      setEditForm((previous) => {
+        const area = String(record.area ?? '');
+        const stored = String(record.amount_pay ?? '');
+        // Filling the form counts as a change of its area only when the area text differs.
+        const amount = area !== previous.area ? (proposedAmount(area, acrePrice) ?? stored) : stored;
+        return {
+          name: String(record.customer_name ?? ''),
+          phone: String(record.phone_number ?? ''),
+          area,
+          amount,
+          notes: String(record.notes ?? ''),
+        };
+      });
+      setDialog('edit');
+    },
+    [acrePrice],
+  );
+
+  const states = useMemo(() => paymentStatesById(measurements, payments), [measurements, payments]);
+  const shown = useMemo(
+    () => shownMeasurements(measurements, states, filter, search),
+    [measurements, states, filter, search],
+  );
+  const summary = useMemo(() => summarize(shown, states), [shown, states]);
+
+  const actions = useRecordActions({
+    deps,
+    userId,
+    payments,
+    landUnits,
+    selected,
+    setSelected,
+    addForm,
+    setAddForm,
+    editForm,
+    paymentAmount,
+    setPaymentAmount,
+    setErrors,
+    setDialog,
+    showAlert,
+    refresh,
+  });
+
+  return {
+    userId,
+    measurements,
+    payments,
+    settings,
+    landUnits,
+    states,
+    shown,
+    summary,
+    filter,
+    setFilter,
+    search,
+    setSearch,
+    addForm,
+    setAddField,
+    editForm,
+    setEditField,
+    selected,
+    errors,
+    dialog,
+    setDialog,
+    paymentAmount,
+    setPaymentAmount,
+    loading,
+    refreshing,
+    alertProps,
+    openEdit,
+    onRefresh: () => {
+      if (userIdRef.current !== null) void refresh();
+    },
+    ...actions,
+  };
+}
+
+export type RecordsScreenState = ReturnType<typeof useRecords>;
