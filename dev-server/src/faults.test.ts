@@ -7,12 +7,12 @@ import { buildServer } from './server';
 async function routes(app: FastifyInstance) {
   const q = { type: 'object', properties: {} };
   app.get(
-    '/api/get_machines.php',
+    '/api/probe_machines.php',
     { schema: { querystring: q }, config: { envelope: 'success' } },
     async () => successReply.ok({ machines: [] }),
   );
   app.post(
-    '/api/plowingsignin.php',
+    '/api/probe_signin.php',
     { schema: { body: { type: 'object' } }, config: { envelope: 'status' } },
     async () => statusReply.ok({ user_id: 1 }),
   );
@@ -27,8 +27,8 @@ afterEach(() => server.app.inject({ method: 'DELETE', url: '/__test/faults' }));
 
 const setFault = (fault: object) =>
   server.app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
-const getMachines = () => server.app.inject({ method: 'GET', url: '/api/get_machines.php?_t=1' });
-const signIn = () => server.app.inject({ method: 'POST', url: '/api/plowingsignin.php', payload: {} });
+const getMachines = () => server.app.inject({ method: 'GET', url: '/api/probe_machines.php?_t=1' });
+const signIn = () => server.app.inject({ method: 'POST', url: '/api/probe_signin.php', payload: {} });
 
 describe('fault switch', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('fault switch', () => {
         expect(JSON.parse(body)).toEqual({ status: 'error', message: 'Simulated server error' }),
     ],
   ])('%s on %p', async (mode, call, status, type, check) => {
-    const path = call === signIn ? '/api/plowingsignin.php' : '/api/get_machines.php';
+    const path = call === signIn ? '/api/probe_signin.php' : '/api/probe_machines.php';
     expect((await setFault({ path, mode })).statusCode).toBe(200);
     const res = await call();
     expect(res.statusCode).toBe(status);
@@ -70,7 +70,7 @@ describe('fault switch', () => {
   });
 
   it('delays a slow endpoint, then answers normally', async () => {
-    await setFault({ path: '/api/get_machines.php', mode: 'slow', delayMs: 300 });
+    await setFault({ path: '/api/probe_machines.php', mode: 'slow', delayMs: 300 });
     const started = Date.now();
     const res = await getMachines();
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -78,10 +78,10 @@ describe('fault switch', () => {
   });
 
   it('leaves the CORS preflight of a faulty endpoint alone', async () => {
-    await setFault({ path: '/api/plowingsignin.php', mode: 'html-500' });
+    await setFault({ path: '/api/probe_signin.php', mode: 'html-500' });
     const pre = await server.app.inject({
       method: 'OPTIONS',
-      url: '/api/plowingsignin.php',
+      url: '/api/probe_signin.php',
       headers: { origin: 'http://10.0.0.2:8081', 'access-control-request-method': 'POST' },
     });
     expect(pre.statusCode).toBe(204);
@@ -90,7 +90,7 @@ describe('fault switch', () => {
 
   it('uses a custom message, a method filter and a count', async () => {
     await setFault({
-      path: '/api/plowingsignin.php',
+      path: '/api/probe_signin.php',
       mode: 'error-envelope',
       message: 'Database offline',
       method: 'POST',
@@ -102,9 +102,9 @@ describe('fault switch', () => {
   });
 
   it('clears one path or all', async () => {
-    await setFault({ path: '/api/plowingsignin.php', mode: 'non-json' });
-    await setFault({ path: '/api/get_machines.php', mode: 'non-json' });
-    await server.app.inject({ method: 'DELETE', url: '/__test/faults?path=/api/plowingsignin.php' });
+    await setFault({ path: '/api/probe_signin.php', mode: 'non-json' });
+    await setFault({ path: '/api/probe_machines.php', mode: 'non-json' });
+    await server.app.inject({ method: 'DELETE', url: '/__test/faults?path=/api/probe_signin.php' });
     expect((await signIn()).statusCode).toBe(200);
     expect(() => signIn().then((r) => r.json())).not.toThrow();
     expect((await getMachines()).headers['content-type']).toMatch(/^text\/plain/);

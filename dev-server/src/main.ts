@@ -3,6 +3,7 @@ import path from 'node:path';
 import { TestableClock } from './clock';
 import { demoAccount, seedIfEmpty } from './seed';
 import { buildServer } from './server';
+import { startTrackerSimulator } from './tracker/trackerSim';
 
 /**
  * Starts the dev server: `tsx dev-server/src/main.ts [--test-mode]`.
@@ -22,13 +23,15 @@ async function main(): Promise<void> {
   const seeded = await seedIfEmpty(app.ctx.db, clock);
   const address = await app.listen({ port, host });
 
-  // The tracker simulator (its own port, TRACKER_PORT, default 8081) starts here once it exists.
-  const stops: (() => Promise<void>)[] = [() => app.close()];
+  // The tracker simulator answers /set_machine on its own port, like a tracker on the local WiFi.
+  const tracker = await startTrackerSimulator({ port: parsePort(env.TRACKER_PORT, 8081, 'TRACKER_PORT'), host, testMode });
+  const stops: (() => Promise<void>)[] = [() => app.close(), () => tracker.close()];
 
   const demo = demoAccount();
   console.log(
     [
       `Dev server: ${address}/  (API at ${address}/api/)${testMode ? '  [test mode]' : ''}`,
+      `Tracker:    ${tracker.url}/set_machine  (tracker simulator)`,
       `Database:   ${dbFile}${seeded ? ' (new, demo data seeded)' : ''}`,
       `Sign in:    ${demo.email} / ${demo.password}`,
       'Ctrl-C stops the server.',

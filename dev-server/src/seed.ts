@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
 import { canonicalEmail, hashPassword } from './passwords';
+import { demoMachinesStep } from './sim/demoMachines';
 
 export interface DemoAccount {
   email: string;
@@ -44,6 +45,7 @@ export const seedSteps: SeedStep[] = [
       ctx.userId = Number(result.lastInsertRowid);
     },
   },
+  demoMachinesStep,
 ];
 
 /** Seeds the demo data when there is no user yet. Returns whether it did. */

@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 
-import { CombineHarvesterPicture } from './CombineHarvesterPicture';
 import type { Machine } from './machines';
 import { HOME_TEXTS as T } from './texts';
 
 const C = Colors.light;
+const harvester = require('@/assets/images/harvester.png');
 
 /** The selected machine's name and model; the fixed texts without a selection or a model. */
 export function heroTexts(selected: Machine | null): { name: string; model: string } {
@@ -40,7 +40,7 @@ export function HeroSection({ selected, onPress }: { selected: Machine | null; o
             <Text style={styles.figureLabel}>{T.acresLabel}</Text>
           </View>
           <View style={styles.picture}>
-            <CombineHarvesterPicture width={150} height={104} />
+            <Image source={harvester} style={styles.pictureImage} resizeMode="contain" accessibilityLabel="Combine harvester" />
           </View>
         </View>
         <View style={styles.bottom}>
@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   figure: { fontFamily: Fonts.extraBold, fontSize: 40, color: C.tint },
   figureLabel: { fontFamily: Fonts.medium, fontSize: 13, color: C.secondaryText },
-  picture: { alignItems: 'flex-end' },
+  picture: { flex: 1, alignItems: 'flex-end' },
+  pictureImage: { width: 170, height: 96 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   names: { flex: 1, minWidth: 0 },
   name: { fontFamily: Fonts.bold, fontSize: 20, color: C.text },

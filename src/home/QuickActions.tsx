@@ -7,12 +7,12 @@ import { sessionStore } from '@/src/session';
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 
 import { loadPreferences } from './cardLoads';
-import { CombineHarvesterPicture } from './CombineHarvesterPicture';
 import { DEFAULT_TANK_LITRES, tankFigures } from './tank';
 import { HOME_TEXTS as T } from './texts';
 import { useFocusLoad } from './useFocusLoad';
 
 const C = Colors.light;
+const harvester = require('@/assets/images/harvester.png');
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -68,7 +68,7 @@ export function QuickActionsView({ fuelLevel, capacity, picture, onOpen }: Quick
           {picture ? (
             <Image source={{ uri: picture }} style={styles.tankImage} resizeMode="cover" testID="machine-picture" />
           ) : (
-            <CombineHarvesterPicture width="90%" height="90%" />
+            <Image source={harvester} style={styles.tankFallback} resizeMode="contain" accessibilityLabel="Combine harvester" />
           )}
         </Pressable>
         <View style={styles.tankFigures}>
@@ -137,6 +137,7 @@ const styles = StyleSheet.create({
   },
   tankPicture: { flex: 1, backgroundColor: faintTint(C.badgeFuelIcon, '10'), alignItems: 'center', justifyContent: 'center' },
   tankImage: { width: '100%', height: '100%', minHeight: 140 },
+  tankFallback: { width: '90%', height: 100 },
   tankFigures: { flex: 1, padding: 16, gap: 4, justifyContent: 'center' },
   tankHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tankLabel: { fontFamily: Fonts.semiBold, fontSize: 14, color: C.secondaryText },

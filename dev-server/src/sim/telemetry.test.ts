@@ -1,0 +1,89 @@
+import { openDatabase, type Db } from '../db';
+import { HOUR, MINUTE, SIM, catchUp, enrollMachine, percentFor, calibrationFor, totalEngineHours } from './telemetry';
+
+const START = Date.UTC(2026, 0, 1);
+
+function freshMachine(seed: number): { db: Db; id: number } {
+  const db = openDatabase(':memory:');
+  db.prepare("INSERT INTO users (id, full_name, email, password_hash, password_salt, created_at) VALUES (1, 'T', 't@x', 'h', 's', 0)").run();
+  db.prepare("INSERT INTO machines (id, user_id, name, unique_id, created_at) VALUES (1, 1, 'M', 'FM-1', 0)").run();
+  enrollMachine(db, 1, seed, START);
+  return { db, id: 1 };
+}
+
+const engineRows = (db: Db) =>
+  db.prepare('SELECT status, recorded_at, duration_hrs, engine_hours FROM engine_status ORDER BY recorded_at, id').all() as {
+    status: string;
+    recorded_at: number;
+    duration_hrs: number | null;
+    engine_hours: number;
+  }[];
+const fuelRows = (db: Db) =>
+  db.prepare('SELECT fuel_adc, fuel_percent, recorded_at FROM fuel_readings ORDER BY recorded_at, id').all() as {
+    fuel_adc: number;
+    fuel_percent: number;
+    recorded_at: number;
+  }[];
+
+describe('telemetry simulator', () => {
+  it('writes the same records for a seed however the catch-up is split', () => {
+    const once = freshMachine(42);
+    catchUp(once.db, once.id, START + 30 * HOUR);
+    const split = freshMachine(42);
+    for (let t = START; t <= START + 30 * HOUR; t += 17 * MINUTE + 3000) catchUp(split.db, split.id, t);
+    catchUp(split.db, split.id, START + 30 * HOUR);
+    expect(engineRows(split.db)).toEqual(engineRows(once.db));
+    expect(fuelRows(split.db)).toEqual(fuelRows(once.db));
+    expect(fuelRows(freshMachine(43).db)).not.toEqual(fuelRows(once.db));
+  });
+
+  it('alternates ON and OFF, each OFF carrying the hours since its ON, adding up to the lifetime hours', () => {
+    const { db, id } = freshMachine(7);
+    const before = totalEngineHours(db, id, START);
+    catchUp(db, id, START + 72 * HOUR);
+    const rows = engineRows(db);
+    expect(rows.length).toBeGreaterThan(20);
+    rows.forEach((row, i) => expect(row.status).toBe(i % 2 === 0 ? 'ON' : 'OFF'));
+    let hours = 0;
+    for (let i = 1; i < rows.length; i += 2) {
+      const ran = (rows[i].recorded_at - rows[i - 1].recorded_at) / HOUR;
+      expect(rows[i].duration_hrs).toBeCloseTo(ran, 2);
+      expect(ran).toBeGreaterThanOrEqual(SIM.runMinutes[0] / 60);
+      expect(ran).toBeLessThanOrEqual(SIM.runMinutes[1] / 60);
+      hours += ran;
+    }
+    expect(totalEngineHours(db, id, START + 72 * HOUR)).toBeGreaterThanOrEqual(Math.round((before + hours) * 10) / 10 - 0.1);
+  });
+
+  it('burns fuel while running, refills a low tank and now and then drops suddenly', () => {
+    const { db, id } = freshMachine(11);
+    catchUp(db, id, START + 14 * 24 * HOUR);
+    const calibration = calibrationFor(11);
+    const readings = fuelRows(db);
+    const changes = readings.slice(1).map((r, i) => r.fuel_percent - readings[i].fuel_percent);
+    expect(changes.some((d) => d > 50)).toBe(true); // a refill
+    expect(changes.some((d) => d <= -SIM.dropPoints[0] + 1)).toBe(true); // a sudden drop
+    // Steady use: a running minute costs a fraction of a point (plus noise).
+    const small = changes.filter((d) => Math.abs(d) < 2);
+    expect(small.filter((d) => d < 0).length).toBeGreaterThan(small.length / 3);
+    for (const reading of readings) {
+      expect(reading.fuel_percent).toBeCloseTo(percentFor(reading.fuel_adc, calibration), 1);
+      expect(reading.fuel_adc).toBeLessThanOrEqual(calibration.adc_min + SIM.noiseCounts);
+      expect(reading.fuel_adc).toBeGreaterThanOrEqual(calibration.adc_max - SIM.noiseCounts);
+    }
+  });
+
+  it('skips a very long silence instead of writing it all', () => {
+    const { db, id } = freshMachine(5);
+    catchUp(db, id, START + 365 * 24 * HOUR);
+    const first = fuelRows(db)[0];
+    expect(first.recorded_at).toBeGreaterThan(START + 300 * 24 * HOUR);
+  });
+
+  it('leaves a machine that is not enrolled alone', () => {
+    const { db } = freshMachine(1);
+    db.prepare("INSERT INTO machines (id, user_id, name, unique_id, created_at) VALUES (2, 1, 'N', 'FM-2', 0)").run();
+    catchUp(db, 2, START + HOUR);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM fuel_readings WHERE machine_id = 2').get()).toEqual({ n: 0 });
+  });
+});
