@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { createLatestGate } from './latestGate';
 import { log } from './log';
@@ -21,17 +21,18 @@ export interface LoadOptions {
 export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, options: LoadOptions = {}) {
   const { intervalMs, onMount = true, name = 'load' } = options;
   const mounted = useMountedRef();
-  const gate = useRef(createLatestGate()).current;
-  const fetchRef = useRef(fetch);
-  const applyRef = useRef(apply);
-  fetchRef.current = fetch;
-  applyRef.current = apply;
+  const [gate] = useState(createLatestGate);
+  const latest = useRef({ fetch, apply });
+  // The newest callbacks, taken after each render so a reload always uses current screen state.
+  useLayoutEffect(() => {
+    latest.current = { fetch, apply };
+  });
 
   const reload = useCallback(async () => {
     const id = gate.begin();
     try {
-      const value = await fetchRef.current();
-      if (mounted.current && gate.claim(id)) applyRef.current(value);
+      const value = await latest.current.fetch();
+      if (mounted.current && gate.claim(id)) latest.current.apply(value);
     } catch (error) {
       log.warn(`${name} failed`, error);
     } finally {
