@@ -1,17 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts } from '@/src/shell/theme';
 import { BackHeader, GlossyBackground, TextField, type TextFieldProps } from '@/src/shell/ui';
 
-/** The app's mark above the account forms. */
+const LOGO = require('@/assets/images/splash-icon.png');
+
+/** The app's logo above the account forms. */
 function Logo() {
   return (
-    <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Logo">
-      <Ionicons name="leaf" size={44} color={Colors.light.primaryBlue} />
-    </View>
+    <Image source={LOGO} style={styles.logo} accessibilityRole="image" accessibilityLabel="FENRO PRO logo" />
   );
 }
 
@@ -86,15 +85,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   hero: { alignItems: 'center', marginTop: 8, marginBottom: 28 },
-  logo: {
-    width: 88,
-    height: 88,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: faintTint(Colors.light.primaryBlue),
-    marginBottom: 20,
-  },
+  logo: { width: 88, height: 88, borderRadius: 22, marginBottom: 20 },
   title: {
     fontSize: 28,
     fontFamily: Fonts.extraBold,
