@@ -49,9 +49,9 @@ export function PlainAlertHost() {
   if (!current) return null;
   const cancel = current.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => cancel && press(current, cancel)}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => cancel && press(current, cancel)} aria-label={current.title}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
+        <View style={styles.card}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>

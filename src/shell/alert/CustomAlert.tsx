@@ -45,7 +45,13 @@ export function CustomAlert({
   const look = ALERT_LOOK[type];
   const cancel = onCancel ?? onClose;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={confirmation ? cancel : onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={confirmation ? cancel : onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
           <View style={[styles.badge, { backgroundColor: look.background }]}>

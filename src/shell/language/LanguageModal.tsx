@@ -24,9 +24,9 @@ export interface LanguageModalProps {
 /** The language chooser. It has no close control and ignores back: it stays until a pick. */
 export function LanguageModal({ visible, onSelect }: LanguageModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}} aria-label={TITLE}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal aria-label={TITLE}>
+        <View style={styles.card}>
           <View style={styles.badge}>
             <Ionicons name="language" size={32} color={Colors.light.primaryGreen} />
           </View>

@@ -18,7 +18,7 @@ const BACKDROP = 'rgba(0,0,0,0.45)';
 /** A sheet that slides up from the bottom over a dimmed backdrop; its content scrolls. */
 export function BottomSheet({ visible, onClose, title, closeLabel = 'Close', children }: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={closeLabel} accessibilityRole="button" />
         <View style={styles.sheet} accessibilityViewIsModal>

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { checkA11y, e2eEnv, journey } from './support';
+
+const CHOOSER_TITLE = 'Select Language';
+const SINHALA = /[\u0D80-\u0DFF]/;
+
+async function firstDraw(page: Page) {
+  await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0, null, {
+    timeout: 30_000,
+  });
+}
+
+/**
+ * The fonts Chromium really drew each Sinhala text with. A glyph missing from every font in the
+ * stack is drawn as an empty box by a last-resort font, so every Sinhala text must have been drawn
+ * with Noto Sans Sinhala (Exo 2 may draw the Latin letters beside it).
+ */
+async function sinhalaFonts(page: Page): Promise<{ text: string; fonts: string[] }[]> {
+  const texts = await page.evaluate((pattern) => {
+    const re = new RegExp(pattern);
+    const found: string[] = [];
+    document.querySelectorAll('#root *, body > div *').forEach((element, index) => {
+      const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('');
+      if (re.test(own)) {
+        element.setAttribute('data-sinhala-probe', String(index));
+        found.push(String(index));
+      }
+    });
+    return found;
+  }, SINHALA.source);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const out: { text: string; fonts: string[] }[] = [];
+  for (const probe of texts) {
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-sinhala-probe="${probe}"]` });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const text = await page.locator(`[data-sinhala-probe="${probe}"]`).first().innerText();
+    out.push({ text, fonts: fonts.map((font) => font.familyName) });
+  }
+  await cdp.detach();
+  return out;
+}
+
+const isNoto = (font: string) => font.startsWith('Noto Sans Sinhala');
+
+function assertSinhalaDrawn(drawn: { text: string; fonts: string[] }[]) {
+  assert.ok(drawn.length > 0, 'no Sinhala text on the page');
+  for (const { text, fonts } of drawn) {
+    assert.ok(fonts.some(isNoto), `"${text}" drawn with ${fonts.join(', ')}`);
+    assert.deepEqual(
+      fonts.filter((font) => !isNoto(font) && !font.startsWith('Exo 2')),
+      [],
+      `"${text}" also drawn with a fallback font`,
+    );
+  }
+}
+
+async function screenshot(page: Page, name: string) {
+  const dir = path.join(e2eEnv.artifactsDir, 'shell');
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, name) });
+}
+
+journey('first run: the chooser opens over sign-up, and a picked language holds after a reload', async ({ page, url }) => {
+  await page.goto(url('/'));
+  const title = page.getByText(CHOOSER_TITLE, { exact: true });
+  await title.waitFor({ timeout: 30_000 });
+  await page.waitForURL((address) => address.pathname === '/signup');
+  assertSinhalaDrawn(await sinhalaFonts(page));
+  await screenshot(page, 'chooser.png');
+  await checkA11y(page, 'language chooser');
+
+  await page.getByRole('button', { name: 'සිංහල (Sinhala)' }).click();
+  await title.waitFor({ state: 'hidden' });
+  assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'si');
+  await page.waitForFunction((pattern) => new RegExp(pattern).test(document.body.innerText.replace('සිංහල (Sinhala)', '')), SINHALA.source);
+  assertSinhalaDrawn(await sinhalaFonts(page));
+  await screenshot(page, 'signup-sinhala.png');
+
+  await page.reload();
+  await firstDraw(page);
+  // The chooser is checked once the stored code is read; give it ample time to (wrongly) appear.
+  await page.waitForTimeout(1500);
+  assert.equal(await title.isVisible(), false, 'the chooser opened again after the reload');
+  assert.equal(new URL(page.url()).pathname, '/signup');
+  assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'si');
+});
+
+journey('the chooser cannot be passed by: Escape leaves it open and the page beneath takes no clicks', async ({ page, url }) => {
+  await page.goto(url('/'));
+  const title = page.getByText(CHOOSER_TITLE, { exact: true });
+  await title.waitFor({ timeout: 30_000 });
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  assert.equal(await title.isVisible(), true);
+  // Clicks over the sign-up page's controls land on the chooser's backdrop.
+  for (const [x, y] of [[36, 32], [195, 665], [277, 727]]) await page.mouse.click(x, y);
+  await page.waitForTimeout(300);
+  assert.equal(await title.isVisible(), true);
+  assert.equal(new URL(page.url()).pathname, '/signup');
+  await page.getByRole('button', { name: 'English' }).click();
+  await title.waitFor({ state: 'hidden' });
+  assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'en');
+});
