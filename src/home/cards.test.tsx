@@ -1,0 +1,164 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+
+import { AssetList } from './AssetList';
+import { lost, memoryStore, ok, scriptedApi } from './fakes';
+import { HeroSection } from './HeroSection';
+import { InvestmentCardView } from './InvestmentCard';
+import { MachineChooserSheet } from './MachineChooserSheet';
+import { QuickActionsView } from './QuickActions';
+import { ENGINE_CARD_REFRESH_MS, useEngineCard } from './useEngineCard';
+import { WalletHeaderView } from './WalletHeader';
+
+describe('engine status card', () => {
+  it.each([
+    [false, null, ['Power OFF', 'INACTIVE', 'Stopped'], '0.0 HRS'],
+    [true, { statusText: 'on', hoursText: '12.5' }, ['Power ON', 'ACTIVE', 'Running'], '12.5 HRS'],
+    [false, { statusText: 'IDLE', hoursText: '3' }, ['Power OFF', 'INACTIVE', 'Stopped'], '3 HRS'],
+  ])('loading %p with %j', (loading, summary, texts, hours) => {
+    render(<InvestmentCardView loading={loading} summary={summary} onOpen={() => {}} />);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('engine-hours')).toHaveTextContent(hours);
+  });
+
+  it('shows only a spinner, not tappable, before its first summary', () => {
+    const onOpen = jest.fn();
+    render(<InvestmentCardView loading summary={null} onOpen={onOpen} />);
+    expect(screen.getByTestId('engine-card-loading')).toBeTruthy();
+    expect(screen.queryByTestId('engine-card')).toBeNull();
+  });
+
+  it('keeps its summary through failed and empty replies, and stops when it goes away', async () => {
+    jest.useFakeTimers();
+    try {
+      const replies = [ok({ success: true, data: [{ status: 'ON' }], total_hours: 5 }), lost, ok({ success: true, data: [] })];
+      const api = scriptedApi({ getEngineStatus: async () => replies.shift() ?? lost });
+      const store = memoryStore({ user_id: '4', selected_machine: '{"id":7}' });
+      const hook = renderHook(() => useEngineCard({ api, store }));
+      await act(async () => {});
+      expect(hook.result.current).toEqual({ loading: false, summary: { statusText: 'ON', hoursText: '5' } });
+      for (let tick = 0; tick < 2; tick += 1) {
+        await act(async () => {
+          jest.advanceTimersByTime(ENGINE_CARD_REFRESH_MS);
+        });
+      }
+      expect(api.calls).toHaveLength(3);
+      expect(hook.result.current.summary).toEqual({ statusText: 'ON', hoursText: '5' });
+      hook.unmount();
+      await act(async () => {
+        jest.advanceTimersByTime(ENGINE_CARD_REFRESH_MS * 3);
+      });
+      expect(api.calls).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('clears its spinner when the first load fails', async () => {
+    const api = scriptedApi({ getEngineStatus: async () => lost });
+    const hook = renderHook(() => useEngineCard({ api, store: memoryStore({ user_id: '4', selected_machine: '{"id":7}' }) }));
+    await act(async () => {});
+    expect(hook.result.current).toEqual({ loading: false, summary: null });
+    hook.unmount();
+  });
+});
+
+describe('activity log', () => {
+  const log = [
+    { id: 1, status: 'ON', created_at: '2026-03-06 08:00:00', engine_hours: '5.0' },
+    { id: 2, status: 'OFF', created_at: '2026-03-06 07:00:00', engine_hours: '4.0' },
+    { id: 3, status: 'IDLE' },
+  ];
+  it('filters by tab and says when nothing is left', () => {
+    render(<AssetList engineLog={log} />);
+    expect(screen.getAllByTestId('activity-row')).toHaveLength(3);
+    expect(screen.getAllByText('System Logged Out')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('tab', { name: 'Running' }));
+    expect(screen.getAllByTestId('activity-row')).toHaveLength(1);
+    expect(screen.getByText('System Logged In')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Stopped' }));
+    expect(screen.getAllByTestId('activity-row')).toHaveLength(1);
+    expect(screen.getByText('2026-03-06 07:00:00')).toBeTruthy();
+  });
+
+  it('shows the empty text', () => {
+    render(<AssetList engineLog={[]} />);
+    expect(screen.getByText('No activity logs found')).toBeTruthy();
+  });
+});
+
+describe('tank card and header', () => {
+  it.each([
+    [42.4, 130, '42%', '55.1/130L', '42.4%'],
+    [null, 130, '--%', '--/--L', '0%'],
+    [150, 0, '100%', '--/--L', '100%'],
+  ])('level %p and capacity %p', (level, capacity, percent, litres, width) => {
+    render(<QuickActionsView fuelLevel={level} capacity={capacity} picture={null} onOpen={() => {}} />);
+    expect(screen.getByTestId('tank-percent')).toHaveTextContent(percent);
+    expect(screen.getByTestId('tank-litres')).toHaveTextContent(litres);
+    expect(screen.getByTestId('tank-bar')).toHaveStyle({ width });
+  });
+
+  it('opens each route', () => {
+    const onOpen = jest.fn();
+    render(<QuickActionsView fuelLevel={null} capacity={130} picture="http://x/p.png" onOpen={onOpen} />);
+    for (const label of ['Live Track', 'Measure', 'Fuel', 'Records', 'Fuel details']) fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onOpen.mock.calls.map((call) => call[0])).toEqual(['/explore', '/trade', '/fuel', '/futures', '/fuel']);
+    expect(screen.getByTestId('machine-picture')).toBeTruthy();
+  });
+
+  it.each([
+    ['', null, 'U', 'Guest'],
+    ['nimal', null, 'N', 'nimal'],
+  ])('header for name %p', (name, picture, letter, shown) => {
+    render(<WalletHeaderView userName={name} picture={picture} unread onAvatar={() => {}} onBell={() => {}} />);
+    expect(screen.getByText(letter)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('unread-dot')).toBeTruthy();
+  });
+});
+
+describe('hero card and machine chooser', () => {
+  it.each([
+    [null, 'Combine Harvester V2', 'Quiet & High Efficiency'],
+    [{ id: 1, name: 'Alpha', model: '' }, 'Alpha', 'Quiet & High Efficiency'],
+    [{ id: 1, name: 'Alpha', model: 'SUMO' }, 'Alpha', 'SUMO'],
+  ])('hero for %j', (selected, name, model) => {
+    render(<HeroSection selected={selected} onPress={() => {}} />);
+    expect(screen.getByTestId('hero-name')).toHaveTextContent(name);
+    expect(screen.getByTestId('hero-model')).toHaveTextContent(model);
+  });
+
+  const props = {
+    visible: true,
+    deviceAddress: '',
+    trackerHost: 'tracker.local',
+    syncing: false,
+    onDeviceAddress: () => {},
+    onSelect: jest.fn(),
+    onSync: jest.fn(),
+    onAddNew: () => {},
+    onClose: () => {},
+  };
+
+  it('lists the machines with their codes and offers the sync only on the selected one', () => {
+    const machines = [
+      { id: 7, name: 'Alpha', model: 'SUMO', unique_id: 'FM-AAAAA-BBBBB' },
+      { id: 8, name: 'Beta', model: '' },
+    ];
+    render(<MachineChooserSheet {...props} machines={machines} selected={{ id: '8' }} />);
+    expect(screen.getByText('🔑 FM-AAAAA-BBBBB')).toBeTruthy();
+    expect(screen.getByText('🔑 ID:8')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Beta' })).toBeSelected();
+    expect(screen.getAllByTestId('sync-button')).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Device IP (Default: tracker.local)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sync-button'));
+    expect(props.onSync).toHaveBeenCalledWith(machines[1]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
+    expect(props.onSelect).toHaveBeenCalledWith(machines[0]);
+  });
+
+  it('says when there are no machines', () => {
+    render(<MachineChooserSheet {...props} machines={[]} selected={null} />);
+    expect(screen.getByText('No harvesting machines registered yet.')).toBeTruthy();
+  });
+});

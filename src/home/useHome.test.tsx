@@ -1,0 +1,188 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { PlainAlertButton } from '@/src/platform/plainAlert';
+import type { TrackerResult } from '@/src/platform/tracker';
+
+import type { HomeApi } from './api';
+import { lost, memoryStore, ok, scriptedApi } from './fakes';
+import { FUEL_REFRESH_MS, useHome, type HomeHookDeps } from './useHome';
+
+const alpha = { id: 7, name: 'Alpha', model: 'SUMO', unique_id: 'FM-AAAAA-BBBBB' };
+const beta = { id: 8, name: 'Beta', model: '' };
+
+interface Shown {
+  title: string;
+  message?: string;
+  buttons?: PlainAlertButton[];
+}
+
+function setup(api: Partial<HomeApi>, stored: Record<string, string> = { user_id: '4' }, extra: Partial<HomeHookDeps> = {}) {
+  const store = memoryStore(stored);
+  const backend = scriptedApi({
+    getMachines: async () => ok({ success: true, machines: [alpha, beta] }),
+    getEngineStatus: async () => ok({ success: true, data: [] }),
+    getFuel: async () => ok({ success: true, latest: { fuel_percent: 40 } }),
+    ...api,
+  });
+  const alerts: Shown[] = [];
+  const deps: Partial<HomeHookDeps> = {
+    api: backend,
+    store,
+    showPlainAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
+    trackerHost: 'tracker.local',
+    registerForPush: async () => undefined,
+    ...extra,
+  };
+  const hook = renderHook(() => useHome(deps));
+  return { hook, store, backend, alerts };
+}
+
+const settle = () => act(async () => {});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Home screen state', () => {
+  it('loads the list, selects the first machine and refreshes the fuel every 15 s until it goes away', async () => {
+    const { hook, store, backend } = setup({});
+    await settle();
+    expect(hook.result.current.loading).toBe(false);
+    expect(hook.result.current.selected).toEqual(alpha);
+    expect(hook.result.current.fuelLevel).toBe(40);
+    expect(store.values.get('selected_machine')).toBe(JSON.stringify(alpha));
+    const fuelCalls = () => backend.calls.filter((c) => c.name === 'getFuel').length;
+    expect(fuelCalls()).toBe(1);
+    for (let tick = 0; tick < 2; tick += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(FUEL_REFRESH_MS);
+      });
+    }
+    expect(fuelCalls()).toBe(3);
+    hook.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(FUEL_REFRESH_MS * 4);
+    });
+    expect(fuelCalls()).toBe(3);
+  });
+
+  it('drops a reply that arrives after the screen went away', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const { hook, alerts } = setup({ getMachines: () => new Promise((resolve) => (answer = resolve as never)) });
+    hook.unmount();
+    await act(async () => answer(lost));
+    await settle();
+    expect(alerts).toEqual([]);
+  });
+
+  it('reports a failed engine log with the plain alert and keeps the list', async () => {
+    const { hook, alerts } = setup({ getEngineStatus: async () => lost });
+    await settle();
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to fetch data']]);
+    expect(hook.result.current.machines).toEqual([alpha, beta]);
+  });
+
+  it('selects a picked machine, stores it and reloads', async () => {
+    const { hook, store } = setup({});
+    await settle();
+    await act(async () => hook.result.current.selectMachine(beta));
+    expect(store.values.get('selected_machine')).toBe(JSON.stringify(beta));
+    expect(hook.result.current.selected).toEqual(beta);
+    expect(hook.result.current.loading).toBe(false);
+  });
+});
+
+describe('adding a machine', () => {
+  const added = { id: 31, unique_id: 'FM-9KQ2X-7PDAB', name: 'Gamma', model: '' };
+
+  it('shows the code in the registration dialog and selects the machine only when it closes', async () => {
+    const listed: object[] = [alpha, beta];
+    const { hook, store } = setup({
+      getMachines: async () => ok({ success: true, machines: [...listed] }),
+      addMachine: async () => {
+        listed.push(added);
+        return ok({ success: true, machine: added });
+      },
+    });
+    await settle();
+    act(() => {
+      hook.result.current.openAdd();
+      hook.result.current.setNameText(' Gamma ');
+    });
+    await act(async () => hook.result.current.handleAddMachine());
+    const dialog = hook.result.current.alertProps;
+    expect(dialog).toEqual(
+      expect.objectContaining({ visible: true, type: 'success', title: 'Machine Registered!', highlight: 'FM-9KQ2X-7PDAB', highlightLabel: 'UNIQUE MACHINE ID', buttonText: 'Got it!' }),
+    );
+    expect(hook.result.current.addOpen).toBe(false);
+    expect(hook.result.current.nameText).toBe('');
+    expect(store.values.get('selected_machine')).toBe(JSON.stringify(alpha));
+    await act(async () => dialog.onClose());
+    await settle();
+    expect(JSON.parse(store.values.get('selected_machine')!)).toEqual({ ...added, id: '31', user_id: '4' });
+  });
+
+  it.each([
+    ['refused', async () => ok({ success: false, message: 'Machine name must be at most 60 characters.' }), 'Machine name must be at most 60 characters.'],
+    ['offline', async () => lost, 'Network error adding machine.'],
+  ])('keeps the form and its texts when %s', async (_, addMachine, message) => {
+    const { hook, alerts } = setup({ addMachine: addMachine as HomeApi['addMachine'] });
+    await settle();
+    act(() => {
+      hook.result.current.openAdd();
+      hook.result.current.setNameText('N'.repeat(61));
+      hook.result.current.setModelText('Model');
+    });
+    await act(async () => hook.result.current.handleAddMachine());
+    expect(alerts.at(-1)).toEqual(expect.objectContaining({ title: 'Error', message }));
+    expect(hook.result.current).toEqual(expect.objectContaining({ addOpen: true, nameText: 'N'.repeat(61), modelText: 'Model', adding: false }));
+  });
+
+  it('refuses a blank name without a request', async () => {
+    const { hook, alerts, backend } = setup({});
+    await settle();
+    act(() => hook.result.current.setNameText('   '));
+    await act(async () => hook.result.current.handleAddMachine());
+    expect(alerts.at(-1)).toEqual(expect.objectContaining({ title: 'Required', message: 'Please enter a machine name.' }));
+    expect(backend.calls.some((c) => c.name === 'addMachine')).toBe(false);
+  });
+});
+
+describe('device sync', () => {
+  async function syncWith(typed: string, result: TrackerResult) {
+    const device = jest.fn(async () => result);
+    const { hook, alerts } = setup({}, { user_id: '4' }, { setMachineOnDevice: device });
+    await settle();
+    act(() => hook.result.current.setDeviceAddress(typed));
+    act(() => hook.result.current.handleLocalSync(alpha));
+    return { hook, alerts, device };
+  }
+
+  it('asks first, then writes the machine id into the device at the typed address', async () => {
+    const { alerts, device } = await syncWith(' 10.0.0.7 ', { kind: 'success' });
+    expect(alerts[0].title).toBe('Sync to Device');
+    expect(alerts[0].message).toContain('Targeting: 10.0.0.7\nReady to sync ID: 7?');
+    expect(device).not.toHaveBeenCalled();
+    await act(async () => alerts[0].buttons!.find((b) => b.text === 'Sync Now')!.onPress!());
+    expect(device).toHaveBeenCalledWith('10.0.0.7', '7');
+    expect(alerts[1].title).toBe('Success');
+  });
+
+  it.each<[string, TrackerResult, string, string]>([
+    ['a device error', { kind: 'refused', error: 'Flash write failed' }, 'Device Error', 'Flash write failed'],
+    ['a refusal without a reason', { kind: 'refused', error: null }, 'Device Error', 'Failed to provision device.'],
+    ['no answer', { kind: 'unreachable', reason: 'timeout' }, 'Connection Failed', "Could not reach 'tracker.local'."],
+  ])('reports %s', async (_, result, title, message) => {
+    const { alerts } = await syncWith('', result);
+    expect(alerts[0].message).toContain('Targeting: tracker.local');
+    await act(async () => alerts[0].buttons!.find((b) => b.text === 'Sync Now')!.onPress!());
+    expect(alerts[1].title).toBe(title);
+    expect(alerts[1].message).toContain(message);
+  });
+
+  it('refuses an address that is more than a host, keeping what was typed', async () => {
+    const { hook, alerts, device } = await syncWith('evil.test/steal?x=', { kind: 'success' });
+    expect(alerts.map((a) => a.title)).toEqual(['Invalid Device Address']);
+    expect(device).not.toHaveBeenCalled();
+    expect(hook.result.current.deviceAddress).toBe('evil.test/steal?x=');
+  });
+});
