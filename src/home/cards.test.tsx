@@ -95,7 +95,7 @@ describe('tank card and header', () => {
     render(<QuickActionsView fuelLevel={level} capacity={capacity} picture={null} onOpen={() => {}} />);
     expect(screen.getByTestId('tank-percent')).toHaveTextContent(percent);
     expect(screen.getByTestId('tank-litres')).toHaveTextContent(litres);
-    expect(screen.getByTestId('tank-bar')).toHaveStyle({ width });
+    expect(screen.getByTestId('tank-bar')).toHaveStyle({ width: width as `${number}%` });
   });
 
   it('opens each route', () => {
