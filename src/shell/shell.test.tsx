@@ -6,6 +6,8 @@ import { Alert, Modal, Text } from 'react-native';
 import type { SessionStore } from '@/src/session';
 
 import { LanguageProvider, useLanguage } from './language';
+import { ModalScreen } from './ModalScreen';
+import { OnboardingScreen } from './OnboardingScreen';
 import { LanguageModalWrapper } from './language/LanguageModalWrapper';
 import { RootLayout, STACK_ROUTES, unstable_settings } from './RootLayout';
 import { TabLayout } from './TabLayout';
@@ -29,6 +31,8 @@ function renderApp(initialUrl = '/', tabs: () => React.JSX.Element = () => <TabL
       ...Object.fromEntries(STACK_ROUTES.filter((name) => name !== '(tabs)').map((name) => [name, page(name)])),
       signup: page('Sign-up'),
       signin: page('Sign-in'),
+      onboarding: OnboardingScreen,
+      modal: ModalScreen,
       ForgotPasswordScreen: page('Recovery'),
     },
     { initialUrl },
@@ -141,5 +145,28 @@ describe('language chooser', () => {
     act(() => router.push('/next'));
     await waitFor(() => expect(app.getPathname()).toBe('/next'));
     expect(await screen.findByText('Select Language')).toBeTruthy();
+  });
+});
+
+describe('onboarding and modal', () => {
+  it.each(['Skip', 'Start Tracking'])('"%s" hands over to the gate, which sends a new phone to sign-up', async (button) => {
+    await AsyncStorage.setItem('app_language', 'en');
+    const app = renderApp('/onboarding');
+    fireEvent.press(await screen.findByText(button));
+    await waitFor(() => expect(app.getPathname()).toBe('/signup'));
+    expect(router.canGoBack()).toBe(true);
+    // Going back never returns to the replaced onboarding page.
+    act(() => router.back());
+    await act(async () => {});
+    expect(app.getPathname()).not.toBe('/onboarding');
+    expect(screen.queryByText('Start Tracking')).toBeNull();
+  });
+
+  it('"Go to home screen" closes the modal and shows Home', async () => {
+    await AsyncStorage.multiSet([...SIGNED_IN, ['app_language', 'en']]);
+    const app = renderApp('/modal');
+    fireEvent.press(await screen.findByText('Go to home screen'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(await screen.findByText('Home page')).toBeTruthy();
   });
 });
