@@ -1,7 +1,7 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Settings come from the environment (EXPO_PUBLIC_*). Nothing host-specific is built in.
-const config: ExpoConfig = {
+const app: ExpoConfig = {
   name: 'Fieldbook',
   slug: 'fieldbook',
   version: '0.1.0',
@@ -22,4 +22,11 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: false },
 };
 
-export default config;
+const pluginName = (plugin: NonNullable<ExpoConfig['plugins']>[number]) => (Array.isArray(plugin) ? plugin[0] : plugin);
+
+/** Ours, plus the plugins app.json names that this list does not already configure. */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const ours = new Set((app.plugins ?? []).map(pluginName));
+  const fromJson = (config.plugins ?? []).filter((plugin) => !ours.has(pluginName(plugin)));
+  return { ...config, ...app, plugins: [...(app.plugins ?? []), ...fromJson] };
+};
