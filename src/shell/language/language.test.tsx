@@ -1,10 +1,11 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { SessionStore } from '@/src/session';
 
 import { getSavedLanguage, getText, saveLanguagePreference } from './language';
 import { LanguageProvider, useLanguage } from './LanguageContext';
+import { LanguageModal } from './LanguageModal';
 
 function storeWith(saved: string | null | Error) {
   const writes: string[] = [];
@@ -88,5 +89,19 @@ describe('stored language', () => {
   it('a failed save is swallowed', async () => {
     const store = { write: () => Promise.reject(new Error('quota')) } as unknown as SessionStore;
     await expect(saveLanguagePreference('si', store)).resolves.toBeUndefined();
+  });
+});
+
+describe('LanguageModal', () => {
+  it.each([
+    ['English', 'en'],
+    ['සිංහල (Sinhala)', 'si'],
+  ])('"%s" gives %s, under the title in both languages', (option, code) => {
+    const onSelect = jest.fn();
+    render(<LanguageModal visible onSelect={onSelect} />);
+    expect(screen.getByText('Select Language')).toBeTruthy();
+    expect(screen.getByText('බස තෝරන්න')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: option }));
+    expect(onSelect).toHaveBeenCalledWith(code);
   });
 });
