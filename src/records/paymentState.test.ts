@@ -14,14 +14,54 @@ describe('calculateStatus', () => {
     ['no payments', job(1, 1000), [], { totalPaid: 0, remaining: 1000, status: 'pending' }],
     ['no payments and nothing to pay', job(1, 0), [], { totalPaid: 0, remaining: 0, status: 'pending' }],
     ['part paid', job(1, 1000), [paid(1, 400)], { totalPaid: 400, remaining: 600, status: 'partial' }],
-    ['a shortfall of half a cent is paid', job(1, 100.005), [paid(1, 100)], { totalPaid: 100, remaining: 0.005, status: 'paid' }],
-    ['a shortfall of 2 cents is partial', job(1, 100), [paid(1, 99.98)], { totalPaid: 99.98, remaining: 0.02, status: 'partial' }],
-    ['overpaid', job(1, 100), [paid(1, 60), paid(1, '60')], { totalPaid: 120, remaining: -20, status: 'paid' }],
-    ['ids compared as text', job('7', 500), [paid(7, 200), paid('7', '300')], { totalPaid: 500, remaining: 0, status: 'paid' }],
-    ['payments of other jobs do not count', job(1, 500), [paid(2, 500), paid(11, 500)], { totalPaid: 0, remaining: 500, status: 'pending' }],
-    ['an amount with no number counts 0', job(1, 500), [paid(1, 'abc'), paid(1, null), paid(1, 200)], { totalPaid: 200, remaining: 300, status: 'partial' }],
-    ['amounts read up to the first character that ends the number', job(1, '1,000'), [paid(1, '1 rupee')], { totalPaid: 1, remaining: 0, status: 'paid' }],
-    ['an amount payable with no number counts 0', job(1, 'n/a'), [paid(1, 50)], { totalPaid: 50, remaining: -50, status: 'paid' }],
+    [
+      'a shortfall of half a cent is paid',
+      job(1, 100.005),
+      [paid(1, 100)],
+      { totalPaid: 100, remaining: 0.005, status: 'paid' },
+    ],
+    [
+      'a shortfall of 2 cents is partial',
+      job(1, 100),
+      [paid(1, 99.98)],
+      { totalPaid: 99.98, remaining: 0.02, status: 'partial' },
+    ],
+    [
+      'overpaid',
+      job(1, 100),
+      [paid(1, 60), paid(1, '60')],
+      { totalPaid: 120, remaining: -20, status: 'paid' },
+    ],
+    [
+      'ids compared as text',
+      job('7', 500),
+      [paid(7, 200), paid('7', '300')],
+      { totalPaid: 500, remaining: 0, status: 'paid' },
+    ],
+    [
+      'payments of other jobs do not count',
+      job(1, 500),
+      [paid(2, 500), paid(11, 500)],
+      { totalPaid: 0, remaining: 500, status: 'pending' },
+    ],
+    [
+      'an amount with no number counts 0',
+      job(1, 500),
+      [paid(1, 'abc'), paid(1, null), paid(1, 200)],
+      { totalPaid: 200, remaining: 300, status: 'partial' },
+    ],
+    [
+      'amounts read up to the first character that ends the number',
+      job(1, '1,000'),
+      [paid(1, '1 rupee')],
+      { totalPaid: 1, remaining: 0, status: 'paid' },
+    ],
+    [
+      'an amount payable with no number counts 0',
+      job(1, 'n/a'),
+      [paid(1, 50)],
+      { totalPaid: 50, remaining: -50, status: 'paid' },
+    ],
   ])('%s', (_, measurement, payments, expected) => {
     const state = calculateStatus(measurement, payments);
     expect(state.status).toBe(expected.status);
@@ -51,17 +91,51 @@ describe('paymentStatesById', () => {
     .array(amount, { minLength: 1, maxLength: 15 })
     .chain((amounts) =>
       fc.record({
-        measurements: fc.constant(amounts.map((amountPay, index) => job(index % 2 ? String(index) : index, amountPay))),
+        measurements: fc.constant(
+          amounts.map((amountPay, index) => job(index % 2 ? String(index) : index, amountPay)),
+        ),
         payments: fc.array(
-          fc.record({ id: fc.integer({ min: 0, max: amounts.length + 2 }), asText: fc.boolean(), amount }),
+          fc.record({ id: fc.integer({ min: 0, max: amounts.length + 2 }), form: fc.constantFrom('number', 'text', 'padded'), amount }),
           { maxLength: 40 },
         ),
       }),
     )
     .map(({ measurements, payments }) => ({
       measurements,
-      payments: payments.map(({ id, asText, amount: value }) => paid(asText ? String(id) : id, value)),
+      payments: payments.map(({ id, form, amount: value }) =>
+        paid(form === 'number' ? id : form === 'text' ? String(id) : `0${id}`, value),
+      ),
     }));
+
+  it('matches ids as text: 7 and "7" alike, "07" and "10.0" not, large and odd numbers too', () => {
+    const measurements = [job(7, 100), job('8', 100), job('09', 100), job(10, 100), job(1e9, 100), job(-3, 100), job('1.5', 100)];
+    const payments = [
+      paid('7', 10),
+      paid(8, 20),
+      paid(9, 30),
+      paid('10.0', 40),
+      paid('09', 5),
+      paid('1000000000', 1),
+      paid(1e9, 2),
+      paid('-3', 3),
+      paid(-3, 4),
+      paid(1.5, 6),
+      paid('1.50', 7),
+    ];
+    const states = paymentStatesById(measurements, payments);
+    expect([...states].map(([id, state]) => [id, state.totalPaid])).toEqual([
+      ['7', 10],
+      ['8', 20],
+      ['09', 5],
+      ['10', 0],
+      ['1000000000', 3],
+      ['-3', 7],
+      ['1.5', 6],
+    ]);
+    for (const measurement of measurements) {
+      expect(states.get(String(measurement.id))).toEqual(calculateStatus(measurement, payments));
+    }
+  });
 
   it('gives every job the state that calculateStatus gives it, remaining and paid adding up to the amount', () => {
     fc.assert(

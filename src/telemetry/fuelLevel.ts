@@ -55,5 +55,10 @@ export function cleanReading<R extends FuelReading>(
 ): R & CleanedFuelReading {
   const local = reading.created_at_sri_lanka;
   const instant = typeof local === 'string' && local !== '' ? (parseLocalDateTime(local) ?? 0) : 0;
-  return { ...reading, fuel_percent: getCleanFuelPercent(reading, calibration), instant };
+  // Object.assign, not a spread: a spread copy is several times slower to build and to read
+  // back on V8 (measured on a million readings).
+  const copy = Object.assign({}, reading) as R & CleanedFuelReading;
+  copy.fuel_percent = getCleanFuelPercent(reading, calibration);
+  copy.instant = instant;
+  return copy;
 }
