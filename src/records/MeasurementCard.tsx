@@ -12,13 +12,17 @@ import { getStatusText } from './paymentState';
 import { RECORDS_TEXTS as T } from './texts';
 import type { Measurement, PaymentState, PaymentStatus } from './types';
 
-const BADGE: Record<PaymentStatus, { text: string; background: string }> = {
-  paid: { text: Colors.light.primaryGreen, background: '#33FF8A20' },
-  partial: { text: '#FFA500', background: '#FFA50020' },
-  pending: { text: '#FF4D4F', background: '#FF4D4F20' },
-};
+// The design's badge hues, with the text drawn in a darker shade of each so the small labels and
+// the balance reach a 4.5:1 contrast on their backgrounds.
+const PAID_TEXT = '#0369A1';
+const PARTIAL_TEXT = '#A15C00';
+const OWED_TEXT = '#C62828';
 
-const OWED = '#FF4D4F';
+const BADGE: Record<PaymentStatus, { text: string; background: string }> = {
+  paid: { text: PAID_TEXT, background: '#33FF8A20' },
+  partial: { text: PARTIAL_TEXT, background: '#FFA50020' },
+  pending: { text: OWED_TEXT, background: '#FF4D4F20' },
+};
 
 export interface MeasurementCardProps {
   measurement: Measurement;
@@ -90,7 +94,7 @@ export const MeasurementCard = memo(function MeasurementCard({
         </View>
         <View style={styles.right}>
           <Text style={styles.label}>{T.balance}</Text>
-          <Text style={[styles.value, { color: state.remaining > 0 ? OWED : Colors.light.primaryGreen }]}>
+          <Text style={[styles.value, { color: state.remaining > 0 ? OWED_TEXT : PAID_TEXT }]}>
             Rs. {formatAmount(state.remaining)}
           </Text>
         </View>

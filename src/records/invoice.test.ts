@@ -57,6 +57,7 @@ describe('buildInvoiceHtml', () => {
   ])('puts a hostile %s in as text', (_case, measurement, extra) => {
     const html = invoice(measurement, [], extra);
     expect(html).not.toContain('<script>');
+    expect(html).toContain(`content="default-src 'none'; style-src 'unsafe-inline'; img-src data:"`);
     expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &amp; &quot;Sons&quot;');
   });
 

@@ -71,6 +71,7 @@ export function buildInvoiceHtml(input: InvoiceInput): string {
 <html>
 <head>
 <meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Invoice ${paddedId(measurement.id, 5)}</title>
 <style>

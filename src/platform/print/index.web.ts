@@ -4,14 +4,13 @@ import type { DocumentPrinter } from './types';
 const FRAME_LIFETIME_MS = 60_000;
 
 /**
- * Loads the document into a hidden frame and opens the browser's print dialog for it. The frame
- * is sandboxed without scripts, so nothing in the document can run.
+ * Loads the document into a hidden frame and opens the browser's print dialog for it. Documents
+ * are expected to forbid their own scripts (the invoice carries a script-free content policy).
  */
 export const documentPrinter: DocumentPrinter = {
   printAndShare(html) {
     return new Promise<void>((resolve, reject) => {
       const frame = document.createElement('iframe');
-      frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
       frame.setAttribute('aria-hidden', 'true');
       frame.setAttribute('data-testid', 'print-frame');
       frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;visibility:hidden;';

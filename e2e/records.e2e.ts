@@ -1,0 +1,310 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { checkA11y, clearFaults, demo, e2eEnv, journey, setFault } from './support';
+
+const SHOTS = path.join(e2eEnv.artifactsDir, 'records');
+
+/** The demo owner, signed in as the sign-in screen leaves the session store. */
+async function signIn(page: Page, userId = '1') {
+  // Keeps each print frame's document, since the frame goes once the print dialog closes.
+  await page.addInitScript(() => {
+    const printed: string[] = [];
+    Object.assign(window, { __printed: printed });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLIFrameElement && node.dataset.testid === 'print-frame')
+            printed.push(node.srcdoc);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.addInitScript(
+    ({ email, userId }) => {
+      if (localStorage.getItem('is_signed_up')) return;
+      localStorage.setItem('is_signed_up', 'true');
+      localStorage.setItem('user_email', email);
+      localStorage.setItem('user_name', 'Demo Owner');
+      localStorage.setItem('user_id', userId);
+      localStorage.setItem('app_language', 'en');
+    },
+    { email: demo.email, userId },
+  );
+}
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name) });
+}
+
+/** Closes the alert dialog after checking its message. */
+async function expectAlert(page: Page, message: string) {
+  await page.getByText(message, { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText(message, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+const card = (page: Page, name: string) =>
+  page.locator('[data-testid^="measurement-"]').filter({ hasText: name });
+
+/** The document the last invoice button press handed to the print dialog. */
+async function printedInvoice(page: Page): Promise<string> {
+  await page.waitForFunction(() => (window as unknown as { __printed: string[] }).__printed.length > 0);
+  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.at(-1) ?? '');
+}
+
+async function pay(page: Page, customer: string, amount: string) {
+  await page.getByRole('button', { name: `Record payment ${customer}` }).click();
+  await page.getByTestId('payment-amount').fill(amount);
+  await page.getByTestId('payment-add').click();
+}
+
+async function openRecords(page: Page, url: (p: string) => string) {
+  await page.goto(url('/futures'));
+  await page.getByText('Manage work records & payments').waitFor({ timeout: 30_000 });
+}
+
+journey(
+  'the road of a job: acre price, measurement, part and full payment, invoice, unread bell',
+  async ({ page, url }) => {
+    await signIn(page);
+
+    await page.goto(url('/financial'));
+    const acre = page.getByTestId('finance-acre');
+    await acre.waitFor({ timeout: 30_000 });
+    await page.getByTestId('finance-save').waitFor();
+    assert.equal(await acre.inputValue(), '1500');
+    await acre.fill('2000');
+    await shot(page, 'finance.png');
+    await checkA11y(page, 'financial management');
+    await page.getByTestId('finance-save').click();
+    await expectAlert(page, 'Finance settings saved successfully!');
+
+    await openRecords(page, url);
+    await page.getByText('No records found in this category').waitFor();
+    await page.getByTestId('records-add').click();
+    await page.getByTestId('add-name').fill('Nimal Silva');
+    await page.getByTestId('add-phone').fill('077 123 4567');
+    await page.getByTestId('add-area').fill('2.5');
+    assert.equal(await page.getByTestId('add-amount').inputValue(), '5000.00');
+    await page.getByTestId('add-notes').fill('Paddy, north field');
+    await shot(page, 'add-form.png');
+    await page.getByTestId('add-save').click();
+    await expectAlert(page, 'Measurement added successfully');
+
+    const job = card(page, 'Nimal Silva');
+    await job.getByText('PENDING', { exact: true }).waitFor();
+    await job.getByText('Rs. 5,000', { exact: true }).waitFor();
+    await shot(page, 'pending.png');
+    await checkA11y(page, 'records tab');
+
+    await pay(page, 'Nimal Silva', '5000.02');
+    await page.getByText('Amount exceeds remaining balance', { exact: true }).waitFor();
+    await page.getByTestId('payment-amount').fill('2000');
+    await page.getByTestId('payment-add').click();
+    await expectAlert(page, 'Balance update successful.');
+    await job.getByText('PARTIAL', { exact: true }).waitFor();
+    await job.getByText('Rs. 3,000', { exact: true }).waitFor();
+
+    await pay(page, 'Nimal Silva', '3000');
+    await expectAlert(page, 'Balance update successful.');
+    await job.getByText('PAID', { exact: true }).waitFor();
+    await job.getByText('Rs. 0', { exact: true }).waitFor();
+    await shot(page, 'paid.png');
+
+    // On the web the invoice opens in the browser's print dialog from a script-free frame.
+    await page.getByRole('button', { name: 'Share invoice Nimal Silva' }).click();
+    const invoice = await printedInvoice(page);
+    assert.match(invoice, /Nimal Silva[\s\S]*Rs\. 5,000[\s\S]*- Rs\. 5,000/);
+    assert.match(invoice, /<span class="pill">PAID<\/span>/);
+
+    await page.goto(url('/'));
+    await page.getByTestId('unread-dot').waitFor({ timeout: 30_000 });
+  },
+);
+
+journey('every form refuses bad input, and failures keep what was typed', async ({ page, url }) => {
+  await signIn(page);
+  await openRecords(page, url);
+  await page.getByTestId('records-add').click();
+  const cases: [string, Record<string, string>, string[]][] = [
+    [
+      'empty form',
+      { name: '', phone: '', area: '', amount: '' },
+      ['Required', 'Required', 'Invalid', 'Invalid'],
+    ],
+    [
+      'blank name, phone with letters',
+      { name: '   ', phone: '07712abc45', area: '2', amount: '10' },
+      ['Required', 'Invalid'],
+    ],
+    [
+      'acreage 0, negative amount',
+      { name: 'A', phone: '0771234567', area: '0', amount: '-5' },
+      ['Invalid', 'Invalid'],
+    ],
+    [
+      'acreage as text, infinite amount',
+      { name: 'A', phone: '0771234567', area: 'abc', amount: '1e309' },
+      ['Invalid', 'Invalid'],
+    ],
+  ];
+  for (const [name, fields, errors] of cases) {
+    for (const [field, value] of Object.entries(fields)) await page.getByTestId(`add-${field}`).fill(value);
+    await page.getByTestId('add-save').click();
+    const shown = await page.locator('[aria-live="polite"]').allInnerTexts();
+    assert.deepEqual(shown, errors, name);
+  }
+  await shot(page, 'add-form-errors.png');
+
+  // The server refuses what a client sends past the form, with its own message.
+  for (const [field, value] of Object.entries({
+    name: 'Sunil',
+    phone: '0771234567',
+    area: '1',
+    amount: '100.125',
+  })) {
+    await page.getByTestId(`add-${field}`).fill(value);
+  }
+  await page.getByTestId('add-save').click();
+  await expectAlert(page, 'Amount can have at most two decimals');
+
+  await setFault('/api/insertMeasurement.php', 'non-json', { times: 1 });
+  await page.getByTestId('add-amount').fill('100');
+  await page.getByTestId('add-save').click();
+  await expectAlert(page, 'Unable to connect to server');
+  assert.equal(await page.getByTestId('add-name').inputValue(), 'Sunil');
+
+  await setFault('/api/insertMeasurement.php', 'slow', { delayMs: 1500, times: 1 });
+  await page.getByTestId('add-save').click();
+  await page.getByTestId('add-save-busy').waitFor();
+  await expectAlert(page, 'Measurement added successfully');
+
+  await pay(page, 'Sunil', '0');
+  await page.getByText('Invalid amount', { exact: true }).waitFor();
+  await page.getByTestId('payment-amount').fill('abc');
+  await page.getByTestId('payment-add').click();
+  await page.getByText('Invalid amount', { exact: true }).waitFor();
+  await setFault('/api/addPayment.php', 'error-envelope', { message: 'Ledger closed', times: 1 });
+  await page.getByTestId('payment-amount').fill('50');
+  await page.getByTestId('payment-add').click();
+  await expectAlert(page, 'Ledger closed');
+  assert.equal(await page.getByTestId('payment-amount').inputValue(), '50');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Delete record Sunil' }).click();
+  await setFault('/api/measurements_api.php', 'html-500', { method: 'DELETE', times: 1 });
+  await page.getByTestId('delete-confirm').click();
+  await expectAlert(page, 'Failed to delete measurement');
+  await page.getByTestId('delete-confirm').click();
+  await expectAlert(page, 'Measurement deleted successfully');
+  await page.getByText('No records found in this category').waitFor();
+
+  await setFault('/api/payments_api.php', 'non-json', { times: 1 });
+  await page.reload();
+  await expectAlert(page, 'Failed to fetch dashboard data');
+  await clearFaults();
+});
+
+journey('an invoice for a hostile customer name prints the name as text', async ({ page, url }) => {
+  await signIn(page);
+  const hostile = '<script>alert(1)</script> & "Sons"';
+  const reply = await page.request.post(url('/api/insertMeasurement.php'), {
+    data: {
+      user_id: 1,
+      customer_name: hostile,
+      phone_number: '0771234567',
+      area: 1,
+      amount_pay: 100,
+      notes: '<b>bold</b>',
+    },
+  });
+  assert.equal((await reply.json()).status, 'success');
+  let dialogs = 0;
+  page.on('dialog', (dialog) => {
+    dialogs += 1;
+    void dialog.dismiss();
+  });
+  await openRecords(page, url);
+  await page.getByRole('button', { name: `Share invoice ${hostile}` }).click();
+  const invoice = await printedInvoice(page);
+  assert.ok(invoice.includes('&lt;script&gt;alert(1)&lt;/script&gt; &amp; &quot;Sons&quot;'));
+  assert.ok(!invoice.includes('<script>'));
+  assert.ok(invoice.includes('&lt;b&gt;bold&lt;/b&gt;'));
+  // Drawn as the browser prints it: the name is text, and nothing ran.
+  const view = await page.context().newPage();
+  await view.setContent(invoice);
+  assert.ok((await view.locator('.details .left').innerText()).includes(hostile));
+  await view.close();
+  assert.equal(dialogs, 0);
+});
+
+journey(
+  '2,000 jobs and 20,000 payments: the list draws, searches and filters',
+  async ({ page, url }) => {
+    await signIn(page);
+    const base = url('/api');
+    const post = (file: string, body: object) =>
+      fetch(`${base}/${file}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((res) => res.json() as Promise<{ status: string; id?: number }>);
+    const started = Date.now();
+    const ids: number[] = [];
+    for (let batch = 0; batch < 2000; batch += 50) {
+      const replies = await Promise.all(
+        Array.from({ length: 50 }, (_, i) =>
+          post('insertMeasurement.php', {
+            user_id: 1,
+            customer_name: `Customer ${batch + i}`,
+            phone_number: `077${String(batch + i).padStart(7, '0')}`,
+            area: 1 + ((batch + i) % 7),
+            amount_pay: 10_000,
+            notes: '',
+          }),
+        ),
+      );
+      ids.push(...replies.map((reply) => reply.id!));
+    }
+    for (let batch = 0; batch < ids.length; batch += 20) {
+      await Promise.all(
+        ids.slice(batch, batch + 20).flatMap((id, i) =>
+          // Every job gets ten payments; every third one is paid in full.
+          Array.from({ length: 10 }, () =>
+            post('addPayment.php', {
+              measurement_id: id,
+              user_id: 1,
+              amount_paid: (batch + i) % 3 === 0 ? 1000 : 100,
+            }),
+          ),
+        ),
+      );
+    }
+    console.log(`# seeded 2000 measurements and 20000 payments in ${Date.now() - started} ms`);
+
+    const opened = Date.now();
+    await page.goto(url('/futures'));
+    await page.locator('[data-testid^="measurement-"]').first().waitFor({ timeout: 60_000 });
+    const firstList = Date.now() - opened;
+    const drawn = await page.locator('[data-testid^="measurement-"]').count();
+    console.log(`# first drawn list after ${firstList} ms with ${drawn} cards in the page`);
+    assert.ok(drawn < 200, `the list is virtualised (${drawn} cards drawn)`);
+
+    const search = Date.now();
+    await page.getByTestId('records-search').fill('Customer 1999');
+    await card(page, 'Customer 1999').waitFor();
+    console.log(`# search shown after ${Date.now() - search} ms`);
+    await page.getByTestId('records-search').fill('');
+    const filter = Date.now();
+    await page.getByTestId('filter-paid').click();
+    await page.getByTestId('records-summary').getByText('667', { exact: true }).waitFor();
+    console.log(`# paid filter shown after ${Date.now() - filter} ms`);
+    await shot(page, 'large-list.png');
+  },
+  { timeout: 300_000 },
+);
