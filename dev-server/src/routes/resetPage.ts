@@ -14,7 +14,7 @@ export const RESET_PAGE_HEADERS = {
 };
 
 const STYLE = `
-  body { font-family: system-ui, sans-serif; background: #f1f5f9; color: #111827; margin: 0; }
+  body { font-family: system-ui, sans-serif; background: #f1f5f9; color: #111827; margin: 0; padding: 0 12px; }
   main { max-width: 420px; margin: 48px auto; background: #fff; border-radius: 16px; padding: 28px; box-shadow: 0 4px 24px #0000001a; }
   h1 { font-size: 22px; margin: 0 0 8px; }
   p { color: #64748b; line-height: 1.45; }
@@ -36,7 +36,7 @@ ${content}
 export function resetFormPage(token: string, email: string, error?: string): string {
   return page(
     'Set a new password',
-    `<p>For the account ${escapeHtml(email)}. The new password needs at least 6 characters.</p>
+    `<p>For the account ${escapeHtml(email)}. Choose a new password of at least 6 characters.</p>
 ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="/reset-password">
 <input type="hidden" name="token" value="${escapeHtml(token)}">

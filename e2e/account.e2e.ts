@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { checkA11y, clearFaults, demo, e2eEnv, journey, setFault } from './support';
+
+const SHOTS = path.join(e2eEnv.artifactsDir, 'account');
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
+}
+
+/** Opens the app on a fresh profile and picks a language in the first-run chooser. */
+async function startIn(page: Page, url: (p?: string) => string, language: 'English' | 'සිංහල (Sinhala)') {
+  await page.goto(url('/'));
+  await page.getByText('Select Language', { exact: true }).waitFor({ timeout: 30_000 });
+  await shown(page.getByRole('button', { name: language })).click();
+  await page.getByText('Select Language', { exact: true }).waitFor({ state: 'hidden' });
+}
+
+/** Screens under the top one stay mounted in the stack; only the visible one counts. */
+const shown = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
+  locator.filter({ visible: true });
+
+/** The dialog's title and message, then closes it with its button. */
+async function dialog(page: Page, title: string, message: string) {
+  const alert = page.getByRole('alert');
+  await alert.getByText(title, { exact: true }).waitFor();
+  await alert.getByText(message, { exact: true }).waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'hidden' });
+}
+
+/** No value in the plain store holds the password in the clear. */
+async function assertNoClearPassword(page: Page, password: string) {
+  const values = await page.evaluate(() =>
+    Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? '']),
+  );
+  assert.ok(values.length > 0, 'the plain store is empty');
+  for (const [key, value] of values)
+    assert.ok(!value.includes(password), `localStorage "${key}" holds the password`);
+  assert.equal(await page.evaluate(() => localStorage.getItem('user_password')), null);
+}
+
+async function signInWith(page: Page, email: string, password: string) {
+  await shown(page.getByLabel('Email Address')).fill(email);
+  await shown(page.getByLabel('Password', { exact: true })).fill(password);
+  await shown(page.getByRole('button', { name: 'Sign In' })).click();
+}
+
+async function reachTabs(page: Page) {
+  await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
+  await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 20_000 });
+}
+
+journey(
+  'sign-up with a new account, success dialog, sign-in pre-filled, then the tabs',
+  async ({ page, url }) => {
+    await startIn(page, url, 'English');
+    await page.waitForURL((address) => address.pathname === '/signup');
+    await shown(page.getByText('Create Account', { exact: true })).waitFor();
+    await shot(page, 'signup.png');
+    await checkA11y(page, 'sign-up');
+
+    const email = 'Sunil.Owner@Farm.lk';
+    const password = 'paddy-2026';
+    await shown(page.getByLabel('Full Name')).fill('Sunil Fernando');
+    await shown(page.getByLabel('Email Address')).fill(email);
+    await shown(page.getByLabel('Password', { exact: true })).fill(password);
+    await shown(page.getByLabel('Confirm Password')).fill('paddy-2025');
+    await shown(page.getByRole('button', { name: 'Sign Up' })).click();
+    await dialog(page, 'Password Mismatch', 'Passwords do not match.');
+    assert.equal(await shown(page.getByLabel('Email Address')).inputValue(), email);
+
+    await shown(page.getByLabel('Confirm Password')).fill(password);
+    await shown(page.getByRole('button', { name: 'Sign Up' })).click();
+    await page.getByText('Account Created!', { exact: true }).waitFor();
+    await shot(page, 'signup-created.png');
+    await dialog(
+      page,
+      'Account Created!',
+      'Your account has been created successfully. You can now sign in.',
+    );
+
+    await page.waitForURL((address) => address.pathname === '/signin');
+    await shown(page.getByText('Welcome Back', { exact: true })).waitFor();
+    const emailField = shown(page.getByLabel('Email Address'));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLInputElement>('input[aria-label="Email Address"]')].some(
+        (input) => input.value !== '',
+      ),
+    );
+    assert.equal(await emailField.inputValue(), email);
+    assert.equal(await shown(page.getByLabel('Password', { exact: true })).inputValue(), password);
+    await shot(page, 'signin-prefilled.png');
+    await checkA11y(page, 'sign-in');
+    await assertNoClearPassword(page, password);
+
+    await shown(page.getByRole('button', { name: 'Sign In' })).click();
+    await reachTabs(page);
+    await shot(page, 'tabs.png');
+    assert.equal(await page.evaluate(() => localStorage.getItem('is_signed_up')), 'true');
+    assert.match((await page.evaluate(() => localStorage.getItem('user_id'))) ?? '', /^[1-9]\d*$/);
+    await assertNoClearPassword(page, password);
+  },
+);
+
+journey('sign-in in Sinhala: its texts, then failures that keep what was typed', async ({ page, url }) => {
+  await startIn(page, url, 'සිංහල (Sinhala)');
+  await page.waitForURL((address) => address.pathname === '/signup');
+  await shown(page.getByRole('link', { name: 'ඇතුළු වන්න' })).click();
+  await page.waitForURL((address) => address.pathname === '/signin');
+
+  for (const text of ['මුරපදය', 'මුරපදය අමතකද?', 'Welcome Back', 'Email Address']) {
+    await shown(page.getByText(text, { exact: true }))
+      .first()
+      .waitFor();
+  }
+  await shown(page.getByPlaceholder('ඔබේ මුරපදය ඇතුළත් කරන්න')).waitFor();
+  const button = shown(page.getByRole('button', { name: 'ඇතුළු වන්න' }));
+  await button.waitFor();
+  await shot(page, 'signin-sinhala.png');
+
+  const email = shown(page.getByLabel('Email Address'));
+  const password = shown(page.getByLabel('මුරපදය', { exact: true }));
+  await email.fill(demo.email);
+  await password.fill('not-the-password');
+  await button.click();
+  await dialog(page, 'Sign In Failed', 'Incorrect email or password.');
+
+  await setFault('/api/plowingsignin.php', 'non-json', { times: 1 });
+  await button.click();
+  await dialog(page, 'Server Error', 'Unexpected server response. Please try again later.');
+
+  await setFault('/api/plowingsignin.php', 'error-envelope', { times: 1, message: 'Service is resting' });
+  await button.click();
+  await dialog(page, 'Sign In Failed', 'Service is resting');
+
+  await page.route('**/api/plowingsignin.php', (route) => route.abort('connectionrefused'));
+  await button.click();
+  await dialog(page, 'Connection Error', 'Unable to connect to the server.');
+  await page.unroute('**/api/plowingsignin.php');
+  await clearFaults();
+
+  assert.equal(await email.inputValue(), demo.email);
+  assert.equal(await password.inputValue(), 'not-the-password');
+  assert.equal(new URL(page.url()).pathname, '/signin');
+  assert.equal(await page.evaluate(() => localStorage.getItem('is_signed_up')), null);
+});
+
+journey(
+  'forgot password: the mail in the outbox, the reset page, then sign-in with the new password',
+  async ({ page, newPage, url }) => {
+    await startIn(page, url, 'English');
+    await page.goto(url('/signin'));
+    await shown(page.getByRole('link', { name: 'Forgot Password?' })).click();
+    await page.waitForURL((address) => address.pathname === '/ForgotPasswordScreen');
+    await shown(
+      page.getByText('Enter your email to receive recovery instructions', { exact: true }),
+    ).waitFor();
+
+    await shown(page.getByLabel('Email Address')).fill(demo.email.replace(/\.[^.]+$/, ''));
+    await shown(page.getByRole('button', { name: 'Send Instructions' })).click();
+    await dialog(page, 'Invalid Email', 'Please enter a valid email address.');
+
+    await shown(page.getByLabel('Email Address')).fill(demo.email.toUpperCase());
+    await shown(page.getByRole('button', { name: 'Send Instructions' })).click();
+    await page.getByText('Reset Email Sent', { exact: true }).waitFor();
+    await shot(page, 'recovery-sent.png');
+    await dialog(
+      page,
+      'Reset Email Sent',
+      'Password reset instructions have been sent to your email address.',
+    );
+    await shown(page.getByText('Recovery email has been sent successfully', { exact: true })).waitFor();
+
+    const outbox = await (
+      await fetch(`${e2eEnv.baseUrl}/__test/outbox?to=${encodeURIComponent(demo.email)}`)
+    ).json();
+    const link = /https?:\/\/\S+\/reset-password\?token=\S+/.exec(outbox.mails[0].body_text)?.[0];
+    assert.ok(link, 'no reset link in the mail');
+
+    const reset = await newPage();
+    await reset.goto(link);
+    await reset.getByLabel('New password', { exact: true }).fill('short');
+    await reset.getByLabel('Confirm new password').fill('short');
+    // The browser's own minimum-length check is lifted so the server's answer shows.
+    await reset.evaluate(() =>
+      document.querySelectorAll('input').forEach((input) => input.removeAttribute('minlength')),
+    );
+    await reset.getByRole('button', { name: 'Save new password' }).click();
+    await reset.getByRole('alert').getByText('The new password needs at least 6 characters.').waitFor();
+    await shot(reset, 'reset-refused.png');
+    await reset.getByLabel('New password', { exact: true }).fill('fresh-harvest');
+    await reset.getByLabel('Confirm new password').fill('fresh-harvest');
+    await reset.getByRole('button', { name: 'Save new password' }).click();
+    await reset.getByText('Password changed', { exact: true }).waitFor();
+    await shot(reset, 'reset-done.png');
+    await reset.goto(link);
+    await reset.getByText('Link no longer valid', { exact: true }).waitFor();
+
+    await shown(page.getByRole('button', { name: 'Back to Sign In' })).click();
+    await page.waitForURL((address) => address.pathname === '/signin');
+    await signInWith(page, demo.email, demo.password);
+    await dialog(page, 'Sign In Failed', 'Incorrect email or password.');
+    await signInWith(page, demo.email, 'fresh-harvest');
+    await reachTabs(page);
+    await assertNoClearPassword(page, 'fresh-harvest');
+  },
+);
+
+journey('notices: the list with its icons, Clear, and a history that is not JSON', async ({ page, url }) => {
+  await startIn(page, url, 'English');
+  const history = [
+    {
+      id: '2',
+      title: 'Payment Received',
+      message: 'Rs. 5,000 received from Nimal',
+      timestamp: '2026-05-01T09:30:00.000Z',
+      type: 'insert',
+    },
+    {
+      id: '1',
+      title: 'Machine Updated',
+      message: 'Machine name set to: Kubota',
+      timestamp: '2026-05-01T08:00:00.000Z',
+      type: 'update',
+    },
+  ];
+  await page.evaluate((text) => localStorage.setItem('notification_history', text), JSON.stringify(history));
+  await page.goto(url('/notification'));
+  await shown(page.getByText('Payment Received', { exact: true })).waitFor({ timeout: 20_000 });
+  await shown(page.getByText('Rs. 5,000 received from Nimal', { exact: true })).waitFor();
+  await shot(page, 'notifications.png');
+  assert.match(
+    (await page.evaluate(() => localStorage.getItem('notification_last_read'))) ?? '',
+    /^\d{4}-\d\d-\d\dT/,
+  );
+
+  await shown(page.getByRole('button', { name: 'Clear' })).click();
+  await shown(page.getByText('No notifications yet', { exact: true })).waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('notification_history')), null);
+  assert.equal(await shown(page.getByRole('button', { name: 'Clear' })).count(), 0);
+
+  await page.evaluate(() => localStorage.setItem('notification_history', '{broken'));
+  await page.reload();
+  await shown(page.getByText('No notifications yet', { exact: true })).waitFor({ timeout: 20_000 });
+  await shot(page, 'notifications-empty.png');
+});
