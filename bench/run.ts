@@ -9,7 +9,7 @@ import { paymentStatesById } from '@/src/records/paymentState';
 import type { Measurement, Payment } from '@/src/records/types';
 import { buildEngineSessions } from '@/src/telemetry/engineSessions';
 import { getFuelLevelEvents } from '@/src/telemetry/fuelEvents';
-import { cleanReading } from '@/src/telemetry/fuelLevel';
+import { cleanReading, getCleanFuelPercent } from '@/src/telemetry/fuelLevel';
 import { fuelPeriodSummary } from '@/src/telemetry/fuelPeriodSummary';
 import { parseLocalDateTime, readingTimeText } from '@/src/telemetry/time';
 import type { EngineStatusRecord, FuelReading } from '@/src/telemetry/types';
@@ -87,7 +87,10 @@ interface Case {
 
 interface Size {
   readings: FuelReading[];
-  cleaned: ReturnType<typeof cleanReading<FuelReading>>[];
+  /** Cleaned readings, carrying their instants. */
+  cleaned: FuelReading[];
+  /** Readings with cleaned percentages only: the summary must parse their times. */
+  uncarried: FuelReading[];
   records: EngineStatusRecord[];
   measurements: Measurement[];
   payments: Payment[];
@@ -100,10 +103,31 @@ function makeSize(readingCount: number, recordCount: number, measurementCount: n
   const records = engineHistory(recordCount, readingCount, random);
   const { measurements, payments } = paymentBook(measurementCount, paymentCount, random);
   const now = parseLocalDateTime(readings[0].created_at_sri_lanka!)! + 60000;
-  return { readings, cleaned: readings.map((reading) => cleanReading(reading, CALIBRATION)), records, measurements, payments, now };
+  const cleaned = readings.map((reading) => cleanReading(reading, CALIBRATION));
+  const uncarried = readings.map((reading) =>
+    Object.assign({}, reading, { fuel_percent: getCleanFuelPercent(reading, CALIBRATION) }),
+  );
+  return { readings, cleaned, uncarried, records, measurements, payments, now };
 }
 
 const readingTexts = (readings: FuelReading[]) => readings.map(readingTimeText);
+
+/** The summary of all readings, against parsing and sorting their times. */
+function summaryCase(name: string, pick: (size: Size) => FuelReading[]): Case {
+  return {
+    name,
+    growsWithReadings: true,
+    target: 2,
+    run: (size) => {
+      const readings = pick(size);
+      const texts = readingTexts(readings);
+      return {
+        baseline: () => parseAndSort(texts),
+        subject: () => fuelPeriodSummary(readings, 'all', '', '', '130', size.now),
+      };
+    },
+  };
+}
 
 const CASES: Case[] = [
   {
@@ -127,31 +151,8 @@ const CASES: Case[] = [
       return { baseline: () => parseAndSort(texts), subject: () => getFuelLevelEvents(cleaned, 130) };
     },
   },
-  {
-    name: 'fuelPeriodSummary (cleaned readings)',
-    growsWithReadings: true,
-    target: 2,
-    run: ({ cleaned, now }) => {
-      const texts = readingTexts(cleaned);
-      return {
-        baseline: () => parseAndSort(texts),
-        subject: () => fuelPeriodSummary(cleaned, 'all', '', '', '130', now),
-      };
-    },
-  },
-  {
-    name: 'fuelPeriodSummary (readings without instants)',
-    growsWithReadings: true,
-    target: 2,
-    run: ({ cleaned, now }) => {
-      const plain = cleaned.map(({ instant: _instant, ...reading }) => reading);
-      const texts = readingTexts(plain);
-      return {
-        baseline: () => parseAndSort(texts),
-        subject: () => fuelPeriodSummary(plain, 'all', '', '', '130', now),
-      };
-    },
-  },
+  summaryCase('fuelPeriodSummary (cleaned readings)', ({ cleaned }) => cleaned),
+  summaryCase('fuelPeriodSummary (readings without instants)', ({ uncarried }) => uncarried),
   {
     name: 'paymentStatesById',
     growsWithReadings: false,
