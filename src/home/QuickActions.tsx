@@ -17,10 +17,28 @@ const harvester = require('@/assets/images/harvester.png');
 type IconName = keyof typeof Ionicons.glyphMap;
 
 const ACTIONS: { label: string; icon: IconName; route: Href; color: string; background: string }[] = [
-  { label: T.liveTrack, icon: 'location-outline', route: '/explore', color: C.badgeGpsIcon, background: C.badgeGpsBg },
-  { label: T.measure, icon: 'map-outline', route: '/trade', color: C.badgeHarvestedIcon, background: C.badgeHarvestedBg },
+  {
+    label: T.liveTrack,
+    icon: 'location-outline',
+    route: '/explore',
+    color: C.badgeGpsIcon,
+    background: C.badgeGpsBg,
+  },
+  {
+    label: T.measure,
+    icon: 'map-outline',
+    route: '/trade',
+    color: C.badgeHarvestedIcon,
+    background: C.badgeHarvestedBg,
+  },
   { label: T.fuel, icon: 'water-outline', route: '/fuel', color: C.badgeFuelIcon, background: C.badgeFuelBg },
-  { label: T.records, icon: 'document-text-outline', route: '/futures', color: C.badgeSpeedIcon, background: C.badgeSpeedBg },
+  {
+    label: T.records,
+    icon: 'document-text-outline',
+    route: '/futures',
+    color: C.badgeSpeedIcon,
+    background: C.badgeSpeedBg,
+  },
 ];
 
 export interface QuickActionsViewProps {
@@ -66,9 +84,19 @@ export function QuickActionsView({ fuelLevel, capacity, picture, onOpen }: Quick
           style={styles.tankPicture}
         >
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.tankImage} resizeMode="cover" testID="machine-picture" />
+            <Image
+              source={{ uri: picture }}
+              style={styles.tankImage}
+              resizeMode="cover"
+              testID="machine-picture"
+            />
           ) : (
-            <Image source={harvester} style={styles.tankFallback} resizeMode="contain" accessibilityLabel="Combine harvester" />
+            <Image
+              source={harvester}
+              style={styles.tankFallback}
+              resizeMode="contain"
+              accessibilityLabel="Combine harvester"
+            />
           )}
         </Pressable>
         <View style={styles.tankFigures}>
@@ -82,7 +110,12 @@ export function QuickActionsView({ fuelLevel, capacity, picture, onOpen }: Quick
           <Text style={styles.litres} testID="tank-litres">
             {tank.litresText}
           </Text>
-          <View style={styles.bar} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: tank.level ?? 0 }}>
+          <View
+            style={styles.bar}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Fuel level"
+            accessibilityValue={{ min: 0, max: 100, now: tank.level ?? 0 }}
+          >
             <View style={[styles.barFill, { width: `${tank.level ?? 0}%` }]} testID="tank-bar" />
           </View>
         </View>
@@ -96,7 +129,14 @@ export function QuickActions({ fuelLevel }: { fuelLevel: number | null }) {
   const [capacity, setCapacity] = useState(DEFAULT_TANK_LITRES);
   const [picture, setPicture] = useState<string | null>(null);
   useFocusLoad((isActive) => loadPreferences(sessionStore, { setCapacity, setPicture }, isActive));
-  return <QuickActionsView fuelLevel={fuelLevel} capacity={capacity} picture={picture} onOpen={(route) => router.push(route)} />;
+  return (
+    <QuickActionsView
+      fuelLevel={fuelLevel}
+      capacity={capacity}
+      picture={picture}
+      onOpen={(route) => router.push(route)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -135,7 +175,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     minHeight: 140,
   },
-  tankPicture: { flex: 1, backgroundColor: faintTint(C.badgeFuelIcon, '10'), alignItems: 'center', justifyContent: 'center' },
+  tankPicture: {
+    flex: 1,
+    backgroundColor: faintTint(C.badgeFuelIcon, '10'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tankImage: { width: '100%', height: '100%', minHeight: 140 },
   tankFallback: { width: '90%', height: 100 },
   tankFigures: { flex: 1, padding: 16, gap: 4, justifyContent: 'center' },

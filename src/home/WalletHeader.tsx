@@ -14,6 +14,8 @@ import { useFocusLoad } from './useFocusLoad';
 
 const C = Colors.light;
 const UNREAD_DOT = '#EF4444';
+/** Dark amber: readable on the weather badge's pale amber. */
+const WARM_TEXT = '#92400E';
 
 export interface WalletHeaderViewProps {
   userName: string;
@@ -135,7 +137,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.badgeHarvestedBg,
   },
   weatherText: { fontFamily: Fonts.medium, fontSize: 13, color: C.text },
-  temperature: { fontFamily: Fonts.bold, fontSize: 13, color: C.badgeHarvestedIcon },
+  temperature: { fontFamily: Fonts.bold, fontSize: 13, color: WARM_TEXT },
   actions: { flexDirection: 'row', gap: 8 },
   circle: {
     width: 40,
