@@ -44,7 +44,6 @@ async function main() {
     env,
     stdio: 'inherit',
   });
-  console.log(`start: ready steps took ${seconds(Date.now() - started)}`);
 
   // Ctrl-C reaches the server too (same process group); wait for it to close the database.
   const forward = (signal) => {
