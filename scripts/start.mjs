@@ -10,7 +10,6 @@ import { appSettings, exportApp, loadSettings, ROOT, seconds, toolEnv } from './
 import { setup } from './setup.mjs';
 
 async function main() {
-  const started = Date.now();
   setup();
   const settings = loadSettings();
   const port = Number(settings.PORT || 8080);
