@@ -236,6 +236,26 @@ describe('SignInScreen form', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('stored-pw');
   });
 
+  it('keeps what the user typed before the stored fields arrive', async () => {
+    const { store } = fakeStore({
+      plain: { user_email: 'old@farm.lk' },
+      secret: { user_password: 'old-pw' },
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slowStore = {
+      ...store,
+      read: async (key: Parameters<typeof store.read>[0]) => (await held, store.read(key)),
+    };
+    await renderInLanguage(
+      <SignInScreen deps={{ client: fakeClient({}).client, store: slowStore, router: fakeRouter() }} />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'new@farm.lk');
+    await act(async () => release());
+    expect(screen.getByLabelText('Email Address').props.value).toBe('new@farm.lk');
+    expect(screen.getByLabelText('Password').props.value).toBe('old-pw');
+  });
+
   it('masks the password until the eye is pressed', async () => {
     await open();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);

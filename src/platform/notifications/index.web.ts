@@ -27,6 +27,10 @@ export const notificationPort: NotificationPort = {
   async present(title, body, data) {
     const api = browserNotification();
     if (!api || api.permission !== 'granted') return;
-    new api(title, { body, data });
+    try {
+      new api(title, { body, data });
+    } catch {
+      // Some mobile browsers allow notices only from a service worker; the history still keeps it.
+    }
   },
 };
