@@ -1,0 +1,71 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// The command-line entry as `npm start` runs it: prints where it listens, stops cleanly on a
+// signal, and keeps its database for the next start.
+const MAIN = path.join(__dirname, 'main.ts');
+
+function start(dbFile: string, extraArgs: string[] = []) {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...extraArgs], {
+    env: { ...process.env, PORT: '0', TRACKER_PORT: '0', DB_FILE: dbFile, DIST_DIR: path.dirname(dbFile) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout!.on('data', (c) => (output += c));
+  child.stderr!.on('data', (c) => (output += c));
+  const ready = new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start line:\n${output}`)), 20_000);
+    child.stdout!.on('data', () => {
+      const match = /Dev server: (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (match && output.includes('Ctrl-C')) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', () => reject(new Error(`exited early:\n${output}`)));
+  });
+  return { child, ready, output: () => output };
+}
+
+const exited = (child: ChildProcess) =>
+  new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+
+describe('dev server command', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'main-'));
+  const dbFile = path.join(dir, 'dev.sqlite');
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['first start seeds the demo account', /\(new, demo data seeded\)/, 'SIGINT'],
+    ['second start reuses the database', /Database: {3}\S+dev\.sqlite\n/, 'SIGTERM'],
+  ] as const)(
+    '%s and stops on %s',
+    async (_name, databaseLine, signal) => {
+      const server = start(dbFile);
+      const url = await server.ready;
+      expect(server.output()).toMatch(databaseLine);
+      expect(server.output()).toMatch(/Sign in: {4}demo@example\.com \/ demo1234/);
+      const reply = await fetch(`${url}/api/none.php`, { method: 'POST' });
+      expect(await reply.json()).toMatchObject({ status: 'error' });
+      // Test routes exist only in test mode.
+      expect((await fetch(`${url}/__test/leaks`)).status).toBe(404);
+      const code = exited(server.child);
+      server.child.kill(signal);
+      expect(await code).toBe(0);
+      expect(server.output()).toContain(`${signal}: stopping`);
+    },
+    30_000,
+  );
+
+  it('runs in test mode on the flag', async () => {
+    const server = start(path.join(dir, 'test.sqlite'), ['--test-mode']);
+    const url = await server.ready;
+    expect(server.output()).toContain('[test mode]');
+    expect(await (await fetch(`${url}/__test/leaks`)).json()).toEqual({ ok: true, leaks: [] });
+    const code = exited(server.child);
+    server.child.kill('SIGTERM');
+    expect(await code).toBe(0);
+  }, 30_000);
+});
