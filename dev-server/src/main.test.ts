@@ -38,11 +38,11 @@ describe('dev server command', () => {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it.each([
-    ['first start seeds the demo account', /\(new, demo data seeded\)/, 'SIGINT'],
-    ['second start reuses the database', /Database: {3}\S+dev\.sqlite\n/, 'SIGTERM'],
+    ['first start seeds the demo account', 'SIGINT', /\(new, demo data seeded\)/],
+    ['second start reuses the database', 'SIGTERM', /Database: {3}\S+dev\.sqlite\n/],
   ] as const)(
-    '%s and stops on %s',
-    async (_name, databaseLine, signal) => {
+    '%s, then stops on %s',
+    async (_name, signal, databaseLine) => {
       const server = start(dbFile);
       const url = await server.ready;
       expect(server.output()).toMatch(databaseLine);
