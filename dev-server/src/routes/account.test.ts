@@ -156,6 +156,27 @@ describe('password recovery', () => {
     return linkIn(mail)[1];
   }
 
+  it('prints the mail in the console only outside test mode', async () => {
+    const print = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const plain = await startTestServer({ listen: false, testMode: false });
+    try {
+      await plain.app.inject({
+        method: 'POST',
+        url: '/api/forgot_password.php',
+        payload: { email: 'demo@example.com' },
+      });
+      expect(print).toHaveBeenCalledWith(
+        expect.stringMatching(/Mail to demo@example.com[\s\S]*\/reset-password\?token=/),
+      );
+      print.mockClear();
+      await requestReset('demo@example.com');
+      expect(print).not.toHaveBeenCalled();
+    } finally {
+      print.mockRestore();
+      await plain.close();
+    }
+  });
+
   it('answers an unknown e-mail exactly like a known one and sends nothing', async () => {
     expect(await post('/api/forgot_password.php', { email: 'nobody@farm.lk' })).toEqual({
       status: 'success',
