@@ -70,6 +70,10 @@ journey('Home: demo machines, a kept choice, a new machine with its code, live t
   await waitForText(page, 'tank-percent', (t) => /^\d+%$/.test(t), 20_000);
   await shown(page.getByTestId('engine-card')).waitFor({ timeout: 20_000 });
   await shot(page, 'home-390.png');
+  await page.mouse.wheel(0, 700);
+  await page.waitForTimeout(300);
+  await shot(page, 'home-390-middle.png');
+  await page.mouse.wheel(0, -3000);
   await checkA11y(page, 'home');
 
   // Pick another machine; a reload keeps it.
@@ -95,6 +99,7 @@ journey('Home: demo machines, a kept choice, a new machine with its code, live t
   const gamma = listed.find((m) => m.name === 'Harvester Gamma');
   assert.ok(gamma, 'the new machine is listed');
   await alert.getByText(gamma.unique_id, { exact: true }).waitFor();
+  await page.waitForTimeout(500);
   await shot(page, 'registered.png');
   await alert.getByRole('button', { name: 'Got it!' }).click();
   await heroName(page).getByText('Harvester Gamma').waitFor({ timeout: 20_000 });
@@ -121,8 +126,16 @@ journey('Home: demo machines, a kept choice, a new machine with its code, live t
   await shown(page.getByRole('button', { name: 'Close' })).last().click();
   await shown(page.getByText('Select Machine', { exact: true })).waitFor({ state: 'hidden' });
 
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(300);
+  await shot(page, 'home-390-bottom.png');
   await page.setViewportSize({ width: 1280, height: 800 });
+  await page.mouse.wheel(0, -3000);
+  await page.waitForTimeout(300);
   await shot(page, 'home-1280.png');
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(300);
+  await shot(page, 'home-1280-bottom.png');
 });
 
 journey('Home: a bad device address, a device that fails and a blank name each get their message', async ({ page, url }) => {

@@ -29,7 +29,7 @@ describe('get_machines.php', () => {
       expect(machine).toEqual(
         expect.objectContaining({
           user_id: demoId,
-          unique_id: expect.stringMatching(/^FM-[2-9A-Z]{5}-[2-9A-Z]{5}$/),
+          unique_id: expect.stringMatching(/^[2-9A-HJ-NP-Z]{5}-[2-9A-HJ-NP-Z]{5}$/),
         }),
       );
       expect(machine.image).toMatch(/\.png$/);
@@ -57,7 +57,7 @@ describe('add_machine.php', () => {
       message: 'Machine added successfully',
       machine: {
         id: expect.any(Number),
-        unique_id: expect.stringMatching(/^FM-/),
+        unique_id: expect.stringMatching(/^[2-9A-Z]{5}-[2-9A-Z]{5}$/),
         name: 'Harvester Beta',
         model: 'DC-93G',
         user_id: owner,
@@ -99,7 +99,7 @@ describe('machine codes', () => {
   it('are drawn from a large space without repeats', () => {
     const codes = new Set(Array.from({ length: 2000 }, newMachineCode));
     expect(codes.size).toBe(2000);
-    for (const code of codes) expect(code).toMatch(/^FM-[2-9A-HJ-NP-Z]{5}-[2-9A-HJ-NP-Z]{5}$/);
+    for (const code of codes) expect(code).toMatch(/^[2-9A-HJ-NP-Z]{5}-[2-9A-HJ-NP-Z]{5}$/);
   });
 });
 

@@ -14,7 +14,10 @@ const CODE_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 const CODE_GROUPS = 2;
 const CODE_GROUP_LENGTH = 5;
 
-/** A machine code from a cryptographic source: "FM-" and two groups of five (50 bits). */
+/**
+ * A machine code from a cryptographic source: two groups of five (50 bits), short enough to read
+ * off the phone and type into a tracker.
+ */
 export function newMachineCode(): string {
   const groups: string[] = [];
   for (let g = 0; g < CODE_GROUPS; g += 1) {
@@ -22,7 +25,7 @@ export function newMachineCode(): string {
     for (let i = 0; i < CODE_GROUP_LENGTH; i += 1) group += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
     groups.push(group);
   }
-  return `FM-${groups.join('-')}`;
+  return groups.join('-');
 }
 
 export interface MachineRow {
