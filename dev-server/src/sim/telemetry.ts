@@ -3,9 +3,9 @@
  * the server's clock. The engine runs and rests in periods of random length (an ON record when it
  * starts, an OFF record with `duration_hrs` when it stops); while it runs the tank level falls and
  * a fuel reading is written every minute (every ten minutes at rest). A low tank is refilled
- * before the next run, and now and then the level drops suddenly (theft or a leak). Readings carry
- * sensor noise and are raw counts of a falling sensor, turned into percent by the machine's
- * calibration.
+ * before the next run (or during a run when nearly empty), and now and then the level drops
+ * suddenly (theft or a leak). Readings carry sensor noise and are raw counts of a falling sensor,
+ * turned into percent by the machine's calibration.
  *
  * Nothing runs in the background: each telemetry request first brings its machine up to the
  * clock's "now". The steps lie on a fixed grid from the enrolment, so the same seed gives the same
@@ -26,7 +26,9 @@ export const SIM = {
   restMinutes: [15, 90],
   /** Percent of the tank per running minute. */
   burnPerMinute: [0.1, 0.2],
+  /** A tank below this is refilled before the next run, or during a run below the second figure. */
   refillBelow: 25,
+  refillRunningBelow: 8,
   refillTo: [92, 100],
   /** Chance per reading of a sudden drop, running and resting. */
   dropChanceRunning: 0.002,
@@ -134,6 +136,7 @@ function advance(db: Db, start: SimRow, now: number): void {
     const minutes = (next - s.sim_time) / MINUTE;
     s.sim_time = next;
     if (s.engine_on) s.level = Math.max(0, s.level - burn * minutes);
+    if (s.engine_on && s.level < SIM.refillRunningBelow) s.level = random.between(SIM.refillTo[0], SIM.refillTo[1]);
     if (random.chance(s.engine_on ? SIM.dropChanceRunning : SIM.dropChanceResting)) {
       s.level = Math.max(0, s.level - random.between(SIM.dropPoints[0], SIM.dropPoints[1]));
     }
