@@ -70,6 +70,8 @@ function steps() {
         bundleDir,
       ],
       env: exportEnv(phoneSettings),
+      // Its list of every exported asset is noise; shown only when the export fails.
+      quiet: true,
       cleanup: () => fs.rmSync(bundleDir, { recursive: true, force: true }),
     },
     { name: 'e2e', cmd: [process.execPath, path.join(ROOT, 'scripts/e2e.mjs')] },
@@ -110,7 +112,9 @@ async function main() {
     const started = Date.now();
     const res = await run(step.cmd[0], step.cmd.slice(1), {
       env: { ...(step.env ?? toolEnv()), CI: 'true' },
+      quiet: step.quiet,
     });
+    if (step.quiet && res.code !== 0) process.stdout.write(res.output);
     step.cleanup?.();
     const ms = Date.now() - started;
     const ok = res.code === 0;
