@@ -56,7 +56,11 @@ export function fuelHistory(count: number, random: () => number): FuelReading[] 
  * Engine ON and OFF records newest first, over the same span as `fuelHistory` with as many
  * readings as `readingsSpan`; now and then an ON without its OFF, statuses in any letter case.
  */
-export function engineHistory(count: number, readingsSpan: number, random: () => number): EngineStatusRecord[] {
+export function engineHistory(
+  count: number,
+  readingsSpan: number,
+  random: () => number,
+): EngineStatusRecord[] {
   const records: EngineStatusRecord[] = new Array(count);
   const step = (readingsSpan * 45000) / count;
   let instant = HISTORY_START;
@@ -83,7 +87,11 @@ export function paymentBook(
   const measurements: Measurement[] = [];
   for (let index = 0; index < measurementCount; index += 1) {
     const amount = Math.round(random() * 5000000) / 100;
-    measurements.push({ id: index + 1, customer_name: `Customer ${index}`, amount_pay: random() < 0.5 ? amount : amount.toFixed(2) });
+    measurements.push({
+      id: index + 1,
+      customer_name: `Customer ${index}`,
+      amount_pay: random() < 0.5 ? amount : amount.toFixed(2),
+    });
   }
   const payments: Payment[] = [];
   for (let index = 0; index < paymentCount; index += 1) {

@@ -94,7 +94,8 @@ function idPositions(byText: Map<string, number>): IdPositions {
   const bySmallWhole = new Int32Array(largest + 1).fill(-1);
   for (const [key, position] of byText) {
     const number = Number(key);
-    if (number <= largest && isSmallWhole(number, limit) && String(number) === key) bySmallWhole[number] = position;
+    if (number <= largest && isSmallWhole(number, limit) && String(number) === key)
+      bySmallWhole[number] = position;
   }
   return { byText, bySmallWhole, byOtherNumber };
 }
@@ -104,7 +105,10 @@ function idPositions(byText: Map<string, number>): IdPositions {
  * looked up as n (in an array when it is a small whole number, as backend ids are), which spares
  * writing and hashing a text for every payment; any other id by its text.
  */
-function positionOf(id: RecordId | null | undefined, { byText, bySmallWhole, byOtherNumber }: IdPositions): number {
+function positionOf(
+  id: RecordId | null | undefined,
+  { byText, bySmallWhole, byOtherNumber }: IdPositions,
+): number {
   let number: number;
   if (typeof id === 'number') number = id;
   else {

@@ -7,7 +7,12 @@ import type { EngineSession, EngineStatusRecord, FuelReading } from './types';
 
 const T = (text: string) => parseLocalDateTime(text)!;
 const NOW = T('2026-01-15 18:00:00');
-const record = (id: number, status: string, recorded_at: string, duration_hrs?: number | string): EngineStatusRecord => ({
+const record = (
+  id: number,
+  status: string,
+  recorded_at: string,
+  duration_hrs?: number | string,
+): EngineStatusRecord => ({
   id,
   status,
   recorded_at,
@@ -50,7 +55,12 @@ describe('buildEngineSessions: pairing ON and OFF', () => {
     ],
     [
       'records listed newest first are taken in time order; letter case does not matter',
-      [record(4, 'Off', at(12), 2), record(3, 'oN', at(10)), record(2, 'OFF', at(9), '0.75 h'), record(1, 'ON', at(8))],
+      [
+        record(4, 'Off', at(12), 2),
+        record(3, 'oN', at(10)),
+        record(2, 'OFF', at(9), '0.75 h'),
+        record(1, 'ON', at(8)),
+      ],
       [
         { id: 4, on_time: at(10), off_time: at(12), duration: '2.00', durationHrs: 2, isRunning: false },
         { id: 2, on_time: at(8), off_time: at(9), duration: '0.75', durationHrs: 0.75, isRunning: false },
@@ -85,7 +95,11 @@ describe('buildEngineSessions: pairing ON and OFF', () => {
 
   it('dates a closed session by its OFF and an open one by its ON', () => {
     const sessions = buildEngineSessions(
-      [record(1, 'ON', '2026-01-14 23:00:00'), record(2, 'OFF', '2026-01-15 01:00:00', 2), record(3, 'ON', '2026-01-15 02:00:00')],
+      [
+        record(1, 'ON', '2026-01-14 23:00:00'),
+        record(2, 'OFF', '2026-01-15 01:00:00', 2),
+        record(3, 'ON', '2026-01-15 02:00:00'),
+      ],
       [],
       '130',
       NOW,
@@ -106,7 +120,13 @@ describe('buildEngineSessions: fuel of a session', () => {
     );
     return { startFuel, endFuel, consumedPercent, consumedLitres, consumptionRate };
   };
-  const none = { startFuel: null, endFuel: null, consumedPercent: null, consumedLitres: null, consumptionRate: null };
+  const none = {
+    startFuel: null,
+    endFuel: null,
+    consumedPercent: null,
+    consumedLitres: null,
+    consumptionRate: null,
+  };
 
   it('takes the readings at the bounds and between them, in time order', () => {
     const fuel = fuelOf([
@@ -123,7 +143,13 @@ describe('buildEngineSessions: fuel of a session', () => {
 
   it.each<[string, FuelReading[], string, number, object]>([
     ['no reading in the session', [reading(50, '2026-01-15 10:00:00')], '130', 1.5, none],
-    ['one reading uses 0', [reading(50, '2026-01-15 09:00:00')], '130', 1.5, { startFuel: 50, endFuel: 50, consumedPercent: 0, consumedLitres: 0, consumptionRate: 0 }],
+    [
+      'one reading uses 0',
+      [reading(50, '2026-01-15 09:00:00')],
+      '130',
+      1.5,
+      { startFuel: 50, endFuel: 50, consumedPercent: 0, consumedLitres: 0, consumptionRate: 0 },
+    ],
     [
       'a refill uses 0, never a negative amount',
       [reading(55, '2026-01-15 09:00:00'), reading(40, '2026-01-15 08:10:00')],
@@ -147,7 +173,10 @@ describe('buildEngineSessions: fuel of a session', () => {
     ],
     [
       'the reading time falls back to created_at',
-      [{ fuel_percent: 30, created_at_sri_lanka: '', created_at: '2026-01-15 09:00:00' }, reading(50, '2026-01-15 08:10:00')],
+      [
+        { fuel_percent: 30, created_at_sri_lanka: '', created_at: '2026-01-15 09:00:00' },
+        reading(50, '2026-01-15 08:10:00'),
+      ],
       '100',
       2,
       { startFuel: 50, endFuel: 30, consumedPercent: 20, consumedLitres: 20, consumptionRate: 10 },
@@ -159,11 +188,21 @@ describe('buildEngineSessions: fuel of a session', () => {
   it('counts the fuel of an open session up to now, with rate 0', () => {
     const [session] = buildEngineSessions(
       [on],
-      [reading(20, '2026-01-15 18:00:01'), reading(60, '2026-01-15 17:00:00'), reading(90, '2026-01-15 08:30:00')],
+      [
+        reading(20, '2026-01-15 18:00:01'),
+        reading(60, '2026-01-15 17:00:00'),
+        reading(90, '2026-01-15 08:30:00'),
+      ],
       '100',
       NOW,
     );
-    expect(session).toMatchObject({ startFuel: 90, endFuel: 60, consumedPercent: 30, consumedLitres: 30, consumptionRate: 0 });
+    expect(session).toMatchObject({
+      startFuel: 90,
+      endFuel: 60,
+      consumedPercent: 30,
+      consumedLitres: 30,
+      consumptionRate: 0,
+    });
   });
 });
 
@@ -179,7 +218,10 @@ describe('buildEngineSessions: properties', () => {
       { maxLength: 30 },
     ),
     readings: fc.array(
-      fc.record({ minute: fc.integer({ min: 0, max: 700 }), percent: fc.option(fc.integer({ min: 0, max: 100 })) }),
+      fc.record({
+        minute: fc.integer({ min: 0, max: 700 }),
+        percent: fc.option(fc.integer({ min: 0, max: 100 })),
+      }),
       { maxLength: 30 },
     ),
     capacityText: fc.constantFrom('130', '45.5', '0', '', 'abc', '-20'),

@@ -73,7 +73,13 @@ function sessionFuel(
   const low = firstAtOrAfter(sorted.times, start);
   const high = firstAfter(sorted.times, end) - 1;
   if (low > high) {
-    return { startFuel: null, endFuel: null, consumedPercent: null, consumedLitres: null, consumptionRate: null };
+    return {
+      startFuel: null,
+      endFuel: null,
+      consumedPercent: null,
+      consumedLitres: null,
+      consumptionRate: null,
+    };
   }
   const startFuel = leadingNumber(sorted.readings[sorted.order[low]].fuel_percent);
   const endFuel = leadingNumber(sorted.readings[sorted.order[high]].fuel_percent);

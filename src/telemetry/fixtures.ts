@@ -21,6 +21,9 @@ export function readingsNewestFirst(
   stepMs = 60000,
 ): FuelReading[] {
   return percents
-    .map((fuel_percent, index) => ({ fuel_percent, created_at_sri_lanka: localTimeText(start + index * stepMs) }))
+    .map((fuel_percent, index) => ({
+      fuel_percent,
+      created_at_sri_lanka: localTimeText(start + index * stepMs),
+    }))
     .reverse();
 }

@@ -17,7 +17,9 @@ const timeOf = (index: number, step = MINUTE) => localTimeText(START + index * s
 const historyArbitrary = fc
   .array(
     fc.record({
-      step: fc.oneof(fc.integer({ min: -20, max: 20 }), fc.integer({ min: -300, max: 300 })).map((t) => t / 10),
+      step: fc
+        .oneof(fc.integer({ min: -20, max: 20 }), fc.integer({ min: -300, max: 300 }))
+        .map((t) => t / 10),
       levelless: fc.integer({ min: 0, max: 19 }).map((n) => n === 0),
       timeless: fc.integer({ min: 0, max: 19 }).map((n) => n === 0),
       gapSeconds: fc.integer({ min: -60, max: 900 }),
@@ -42,13 +44,28 @@ const historyArbitrary = fc
 describe('getFuelLevelEvents', () => {
   it.each<[string, (number | null)[], number, { type: string; percent: number; at: number }[]]>([
     ['fewer than three readings', [50, 30], MINUTE, []],
-    ['a fall of exactly 10 that holds', [50, 40, 41], MINUTE, [{ type: 'unexpected_drop', percent: 10, at: 1 }]],
+    [
+      'a fall of exactly 10 that holds',
+      [50, 40, 41],
+      MINUTE,
+      [{ type: 'unexpected_drop', percent: 10, at: 1 }],
+    ],
     ['a fall of 9.9', [50, 40.1, 40.1], MINUTE, []],
     ['a rise of exactly 5', [40, 45, 45], MINUTE, [{ type: 'refill', percent: 5, at: 1 }]],
     ['a rise of 4.9', [40, 44.9, 44.9], MINUTE, []],
     ['a new level that does not hold within 2 points', [50, 40, 37.9], MINUTE, []],
-    ['a new level that holds within exactly 2 points', [50, 40, 42], MINUTE, [{ type: 'unexpected_drop', percent: 10, at: 1 }]],
-    ['readings exactly 10 minutes apart', [40, 60, 60], 10 * MINUTE, [{ type: 'refill', percent: 20, at: 1 }]],
+    [
+      'a new level that holds within exactly 2 points',
+      [50, 40, 42],
+      MINUTE,
+      [{ type: 'unexpected_drop', percent: 10, at: 1 }],
+    ],
+    [
+      'readings exactly 10 minutes apart',
+      [40, 60, 60],
+      10 * MINUTE,
+      [{ type: 'refill', percent: 20, at: 1 }],
+    ],
     ['readings more than 10 minutes apart', [40, 60, 60], 10 * MINUTE + 1000, []],
     ['a reading without a percentage', [50, null, 40, 40], MINUTE, []],
     [
@@ -101,13 +118,20 @@ describe('getFuelLevelEvents', () => {
       const found = [];
       for (let i = 0; i + 2 < oldestFirst.length; i += 1) {
         const [a, b, c] = oldestFirst.slice(i, i + 3);
-        const [pA, pB, pC] = [a, b, c].map((r) => (typeof r.fuel_percent === 'number' ? r.fuel_percent : NaN));
+        const [pA, pB, pC] = [a, b, c].map((r) =>
+          typeof r.fuel_percent === 'number' ? r.fuel_percent : NaN,
+        );
         const [tA, tB] = [a, b].map((r) => (readingTime(r) === null ? NaN : readingTime(r)!));
         if (![pA, pB, pC, tA, tB].every(Number.isFinite) || !(tB > tA) || tB - tA > 600000) continue;
         const d = pB - pA;
         if (Math.abs(d) < (d < 0 ? 10 : 5) || Math.abs(pC - pB) > 2) continue;
         const type = d > 0 ? 'refill' : 'unexpected_drop';
-        found.push({ type, percent: Math.abs(d), litres: (Math.abs(d) / 100) * capacity, recordedAt: b.created_at_sri_lanka });
+        found.push({
+          type,
+          percent: Math.abs(d),
+          litres: (Math.abs(d) / 100) * capacity,
+          recordedAt: b.created_at_sri_lanka,
+        });
       }
       return found.reverse();
     };
@@ -122,10 +146,10 @@ describe('getFuelLevelEvents', () => {
   it('finds only events of the needed size that are never negative', () => {
     fc.assert(
       fc.property(historyArbitrary, (readings) => {
-          for (const event of getFuelLevelEvents(readings, 130)) {
-            expect(event.percent).toBeGreaterThanOrEqual(event.type === 'refill' ? 5 : 10);
-            expect(event.litres).toBeGreaterThanOrEqual(0);
-          }
+        for (const event of getFuelLevelEvents(readings, 130)) {
+          expect(event.percent).toBeGreaterThanOrEqual(event.type === 'refill' ? 5 : 10);
+          expect(event.litres).toBeGreaterThanOrEqual(0);
+        }
       }),
     );
   });

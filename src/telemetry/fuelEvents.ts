@@ -49,7 +49,12 @@ export function detectFuelLevelEvents(
     const gap = timeB - timeA;
     const needed = change < 0 ? DROP_POINTS : REFILL_POINTS;
     // Comparisons with NaN are false, so a window with a missing value is passed over.
-    if (gap > 0 && gap <= MAX_GAP_MS && Math.abs(change) >= needed && Math.abs(percentC - percentB) <= HOLD_POINTS) {
+    if (
+      gap > 0 &&
+      gap <= MAX_GAP_MS &&
+      Math.abs(change) >= needed &&
+      Math.abs(percentC - percentB) <= HOLD_POINTS
+    ) {
       const size = Math.abs(change);
       events.push({
         type: change > 0 ? 'refill' : 'unexpected_drop',

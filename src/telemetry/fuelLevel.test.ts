@@ -14,11 +14,21 @@ describe('getCleanFuelPercent', () => {
     ['held at 100 beyond adc_max', { fuel_adc: -100 }, falling, 100],
     ['a rising sensor', { fuel_adc: 300 }, { adc_min: 200, adc_max: 600 }, 25],
     ['counts as texts', { fuel_adc: ' 300 ' }, { adc_min: '200', adc_max: '600' }, 25],
-    ['older field when fuel_adc is null', { fuel_adc: null, fuel: '812' }, { adc_min: 0, adc_max: 1000 }, 81.2],
+    [
+      'older field when fuel_adc is null',
+      { fuel_adc: null, fuel: '812' },
+      { adc_min: 0, adc_max: 1000 },
+      81.2,
+    ],
     ['older field when fuel_adc is absent', { fuel: 250 }, { adc_min: 0, adc_max: 1000 }, 25],
     ['equal counts use the backend', { fuel_adc: 5, fuel_percent: 40 }, { adc_min: 7, adc_max: 7 }, 40],
     ['a missing count uses the backend', { fuel_adc: 5, fuel_percent: '40' }, { adc_min: 0 }, 40],
-    ['a count that is no whole number uses the backend', { fuel_adc: '5 units', fuel_percent: 40 }, falling, 40],
+    [
+      'a count that is no whole number uses the backend',
+      { fuel_adc: '5 units', fuel_percent: 40 },
+      falling,
+      40,
+    ],
     ['no calibration, backend above 100', { fuel_percent: 120 }, null, 100],
     ['no calibration, backend below 0', { fuel_percent: -5 }, null, 0],
     ['no calibration, backend text abc', { fuel_percent: 'abc' }, null, null],
@@ -86,10 +96,14 @@ describe('cleanReading', () => {
     expect(reading.fuel_percent).toBe(99);
   });
 
-  it.each([{}, { created_at_sri_lanka: '' }, { created_at_sri_lanka: 'later', created_at: '2026-03-06 21:05:44' }])(
-    'carries instant 0 without a readable created_at_sri_lanka: %p',
-    (reading) => {
-      expect(cleanReading({ fuel_percent: 10, ...reading }, null)).toMatchObject({ fuel_percent: 10, instant: 0 });
-    },
-  );
+  it.each([
+    {},
+    { created_at_sri_lanka: '' },
+    { created_at_sri_lanka: 'later', created_at: '2026-03-06 21:05:44' },
+  ])('carries instant 0 without a readable created_at_sri_lanka: %p', (reading) => {
+    expect(cleanReading({ fuel_percent: 10, ...reading }, null)).toMatchObject({
+      fuel_percent: 10,
+      instant: 0,
+    });
+  });
 });

@@ -8,14 +8,28 @@ import type { FuelPeriod, FuelReading } from './types';
 
 const T = (text: string) => parseLocalDateTime(text)!;
 const NOW = T('2026-03-06 12:00:00');
-const at = (text: string, fuel_percent: number | null = 50): FuelReading => ({ fuel_percent, created_at_sri_lanka: text });
-const summaryOf = (readings: FuelReading[], period: FuelPeriod = 'all', fromText = '', toText = '', capacityText = '130') =>
-  fuelPeriodSummary(readings, period, fromText, toText, capacityText, NOW);
+const at = (text: string, fuel_percent: number | null = 50): FuelReading => ({
+  fuel_percent,
+  created_at_sri_lanka: text,
+});
+const summaryOf = (
+  readings: FuelReading[],
+  period: FuelPeriod = 'all',
+  fromText = '',
+  toText = '',
+  capacityText = '130',
+) => fuelPeriodSummary(readings, period, fromText, toText, capacityText, NOW);
 
 describe('fuelPeriodSummary: figures', () => {
   it('gives the net fall from the oldest to the newest reading, in litres with one decimal', () => {
     const summary = summaryOf(readingsNewestFirst([55, 70, 40], T('2026-03-06 08:00:00'), 3600000));
-    expect(summary).toMatchObject({ startPercent: 55, endPercent: 40, used: 15, usedLitresText: '19.5', enoughData: true });
+    expect(summary).toMatchObject({
+      startPercent: 55,
+      endPercent: 40,
+      used: 15,
+      usedLitresText: '19.5',
+      enoughData: true,
+    });
   });
 
   it.each<[string, (number | null)[], string, object]>([
@@ -23,10 +37,25 @@ describe('fuelPeriodSummary: figures', () => {
     ['capacity text 0 counts as 130 litres', [60, 50], '0', { usedLitresText: '13.0' }],
     ['an empty capacity text counts as 130 litres', [60, 50], '', { usedLitresText: '13.0' }],
     ['capacity text abc counts as 130 litres', [60, 50], 'abc', { usedLitresText: '13.0' }],
-    ['one reading is not enough', [60], '130', { used: null, usedLitresText: null, enoughData: false, startPercent: 60, endPercent: 60 }],
+    [
+      'one reading is not enough',
+      [60],
+      '130',
+      { used: null, usedLitresText: null, enoughData: false, startPercent: 60, endPercent: 60 },
+    ],
     ['no reading', [], '130', { used: null, enoughData: false, startPercent: null, endPercent: null }],
-    ['an oldest reading without a percentage', [null, 50, 40], '130', { used: null, enoughData: false, startPercent: null }],
-    ['a newest reading without a percentage', [60, 50, null], '130', { used: null, enoughData: false, endPercent: null }],
+    [
+      'an oldest reading without a percentage',
+      [null, 50, 40],
+      '130',
+      { used: null, enoughData: false, startPercent: null },
+    ],
+    [
+      'a newest reading without a percentage',
+      [60, 50, null],
+      '130',
+      { used: null, enoughData: false, endPercent: null },
+    ],
   ])('%s', (_, percents, capacityText, expected) => {
     const readings = readingsNewestFirst(percents, T('2026-03-06 08:00:00'), 3600000);
     expect(summaryOf(readings, 'all', '', '', capacityText)).toMatchObject(expected);
@@ -74,11 +103,45 @@ describe('fuelPeriodSummary: choosing readings', () => {
   it.each<[FuelPeriod, string, string, string[]]>([
     ['all', '', '', readings.slice(0, 11).map((reading) => reading.created_at_sri_lanka!)],
     ['today', '', '', ['2026-03-06 12:00:01', '2026-03-06 12:00:00', '2026-03-06 00:00:00']],
-    ['week', '', '', ['2026-03-06 12:00:00', '2026-03-06 00:00:00', '2026-03-05 23:59:59', '2026-03-01 00:00:00', '2026-02-28 23:59:59', '2026-02-27 12:00:00']],
-    ['month', '', '', ['2026-03-06 12:00:01', '2026-03-06 12:00:00', '2026-03-06 00:00:00', '2026-03-05 23:59:59', '2026-03-01 00:00:00']],
+    [
+      'week',
+      '',
+      '',
+      [
+        '2026-03-06 12:00:00',
+        '2026-03-06 00:00:00',
+        '2026-03-05 23:59:59',
+        '2026-03-01 00:00:00',
+        '2026-02-28 23:59:59',
+        '2026-02-27 12:00:00',
+      ],
+    ],
+    [
+      'month',
+      '',
+      '',
+      [
+        '2026-03-06 12:00:01',
+        '2026-03-06 12:00:00',
+        '2026-03-06 00:00:00',
+        '2026-03-05 23:59:59',
+        '2026-03-01 00:00:00',
+      ],
+    ],
     ['year', '', '', readings.slice(0, 9).map((reading) => reading.created_at_sri_lanka!)],
     ['custom', '2026-03-01', '2026-03-05', ['2026-03-05 23:59:59', '2026-03-01 00:00:00']],
-    ['custom', 'abc', '2026-02-28', ['2026-02-28 23:59:59', '2026-02-27 12:00:00', '2026-02-27 11:59:59', '2026-01-01 00:00:00', '2025-12-31 23:59:59']],
+    [
+      'custom',
+      'abc',
+      '2026-02-28',
+      [
+        '2026-02-28 23:59:59',
+        '2026-02-27 12:00:00',
+        '2026-02-27 11:59:59',
+        '2026-01-01 00:00:00',
+        '2025-12-31 23:59:59',
+      ],
+    ],
     ['custom', '', '', readings.slice(0, 10).map((reading) => reading.created_at_sri_lanka!)],
   ])('%s from %p to %p', (period, fromText, toText, expected) => {
     expect(texts(summaryOf(readings, period, fromText, toText).chosenReadings)).toEqual(expected);
@@ -86,7 +149,9 @@ describe('fuelPeriodSummary: choosing readings', () => {
 
   it('chooses cleaned readings by the instant they carry exactly as by their time text', () => {
     const periods = fc.constantFrom<FuelPeriod>('all', 'today', 'week', 'month', 'year', 'custom');
-    const minutes = fc.array(fc.option(fc.integer({ min: -60 * 24 * 40, max: 600 }), { freq: 8 }), { maxLength: 30 });
+    const minutes = fc.array(fc.option(fc.integer({ min: -60 * 24 * 40, max: 600 }), { freq: 8 }), {
+      maxLength: 30,
+    });
     fc.assert(
       fc.property(minutes, periods, fc.constantFrom('', '2026-03-01', 'abc'), (offsets, period, fromText) => {
         const plain = offsets.map((offset, index) =>
@@ -111,7 +176,13 @@ describe('fuelPeriodSummary: properties', () => {
     const percents = fc.array(fc.option(fc.double({ min: 0, max: 100, noNaN: true })), { maxLength: 20 });
     fc.assert(
       fc.property(percents, fc.constantFrom('130', '-5', '0', '45.5L'), (list, capacityText) => {
-        const summary = summaryOf(readingsNewestFirst(list, T('2026-03-06 08:00:00')), 'all', '', '', capacityText);
+        const summary = summaryOf(
+          readingsNewestFirst(list, T('2026-03-06 08:00:00')),
+          'all',
+          '',
+          '',
+          capacityText,
+        );
         if (summary.used !== null) {
           expect(summary.used).toBeGreaterThanOrEqual(0);
           expect(Number(summary.usedLitresText)).toBeGreaterThanOrEqual(0);

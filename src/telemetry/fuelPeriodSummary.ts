@@ -24,7 +24,12 @@ function localInstant(reading: FuelReading & { instant?: unknown }, text: string
 }
 
 /** Whether an instant (finite and not 0) belongs to the period; null means every instant does. */
-function periodTest(period: FuelPeriod, fromText: string, toText: string, now: number): ((instant: number) => boolean) | null {
+function periodTest(
+  period: FuelPeriod,
+  fromText: string,
+  toText: string,
+  now: number,
+): ((instant: number) => boolean) | null {
   const spanTest = (span: Span) => (instant: number) => inSpan(instant, span);
   switch (period) {
     case 'all':

@@ -62,7 +62,14 @@ describe('periodReport', () => {
     [
       'sessions without readings',
       [closed({ startFuel: null, endFuel: null, durationHrs: 0 })],
-      { startFuel: 'N/A', endFuel: 'N/A', fuelConsumedPercent: '0.0%', fuelConsumedLitres: '0.00 L', consumptionRate: '0.00 L/h', totalWorking: '0.00' },
+      {
+        startFuel: 'N/A',
+        endFuel: 'N/A',
+        fuelConsumedPercent: '0.0%',
+        fuelConsumedLitres: '0.00 L',
+        consumptionRate: '0.00 L/h',
+        totalWorking: '0.00',
+      },
     ],
     [
       'an off time and an on time that cannot be read',
@@ -70,7 +77,11 @@ describe('periodReport', () => {
       { onTime: '', offTime: '' },
     ],
     ['a newest session neither closed nor running', [closed({ off_time: null })], { offTime: 'N/A' }],
-    ['fall with use but no hours', [closed({ durationHrs: 0 })], { totalWorking: '0.00', consumptionRate: '0.00 L/h', fuelConsumedLitres: '22.75 L' }],
+    [
+      'fall with use but no hours',
+      [closed({ durationHrs: 0 })],
+      { totalWorking: '0.00', consumptionRate: '0.00 L/h', fuelConsumedLitres: '22.75 L' },
+    ],
   ])('%s', (_, sessions, expected) => {
     expect(periodReport(sessions, '130')).toMatchObject(expected);
   });

@@ -20,7 +20,11 @@ describe('stableAscendingOrder', () => {
 
   it('equals a stable sort on random keys with many ties and long runs', () => {
     const runs = fc.array(
-      fc.record({ from: fc.integer({ min: 0, max: 20 }), length: fc.integer({ min: 1, max: 12 }), rising: fc.boolean() }),
+      fc.record({
+        from: fc.integer({ min: 0, max: 20 }),
+        length: fc.integer({ min: 1, max: 12 }),
+        rising: fc.boolean(),
+      }),
       { maxLength: 20 },
     );
     const keys = fc.oneof(

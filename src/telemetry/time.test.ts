@@ -25,7 +25,11 @@ describe('parseLocalDateTime', () => {
     const two = (value: number) => String(value).padStart(2, '0');
     fc.assert(
       fc.property(
-        fc.date({ min: new Date(Date.UTC(1970, 0, 1)), max: new Date(Date.UTC(2100, 0, 1)), noInvalidDate: true }),
+        fc.date({
+          min: new Date(Date.UTC(1970, 0, 1)),
+          max: new Date(Date.UTC(2100, 0, 1)),
+          noInvalidDate: true,
+        }),
         fc.constantFrom(' ', 'T'),
         (date, separator) => {
           const day = `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`;
