@@ -116,6 +116,34 @@ describe('replies in the endpoint envelope', () => {
   });
 });
 
+describe('per-route rate limit', () => {
+  it('refuses in the route envelope once the limit is reached', async () => {
+    const limited = await startTestServer({
+      listen: false,
+      register: (app) => {
+        app.post(
+          '/api/sample_limited.php',
+          {
+            schema: { body: { type: 'object' } },
+            config: { envelope: 'success', rateLimit: { max: 2, timeWindow: '1 minute' } },
+          },
+          async () => successReply.ok(),
+        );
+      },
+    });
+    const call = () => limited.app.inject({ method: 'POST', url: '/api/sample_limited.php', payload: {} });
+    expect((await call()).json()).toEqual({ success: true });
+    expect((await call()).json()).toEqual({ success: true });
+    const refused = await call();
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({
+      success: false,
+      message: 'Too many requests. Please wait a moment and try again.',
+    });
+    await limited.close();
+  });
+});
+
 describe('route registration rules', () => {
   it.each([
     ['no envelope', { schema: { body: { type: 'object' } } }, /must set config\.envelope/],
