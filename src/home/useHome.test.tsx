@@ -67,8 +67,10 @@ describe('Home screen state', () => {
 
   it('drops a reply that arrives after the screen went away', async () => {
     let answer: (value: unknown) => void = () => {};
-    const { hook, alerts } = setup({ getMachines: () => new Promise((resolve) => (answer = resolve as never)) });
+    const { hook, alerts } = setup({ getEngineStatus: () => new Promise((resolve) => (answer = resolve as never)) });
+    await settle();
     hook.unmount();
+    // Applied, this failed engine log would show "Failed to fetch data".
     await act(async () => answer(lost));
     await settle();
     expect(alerts).toEqual([]);
