@@ -79,6 +79,7 @@ journey('Home: demo machines, a kept choice, a new machine with its code, live t
   // Pick another machine; a reload keeps it.
   await shown(page.getByTestId('hero-card')).click();
   await shown(page.getByText('Select Machine', { exact: true })).waitFor();
+  await page.waitForTimeout(500); // the sheet slides in
   await shot(page, 'chooser.png');
   await shown(page.getByRole('radio', { name: 'Kubota Field King' })).click();
   await heroName(page).getByText('Kubota Field King').waitFor({ timeout: 20_000 });
