@@ -236,6 +236,7 @@ journey('notices: the list with its icons, Clear, and a history that is not JSON
   await shown(page.getByText('Payment Received', { exact: true })).waitFor({ timeout: 20_000 });
   await shown(page.getByText('Rs. 5,000 received from Nimal', { exact: true })).waitFor();
   await shot(page, 'notifications.png');
+  await checkA11y(page, 'notifications');
   assert.match(
     (await page.evaluate(() => localStorage.getItem('notification_last_read'))) ?? '',
     /^\d{4}-\d\d-\d\dT/,

@@ -7,7 +7,7 @@ import { BackHeader } from '@/src/shell/ui';
 
 import type { NoticeRecord } from './history';
 import { noticeService } from './index';
-import { DELETE_COLOR, noticeLook, noticeTime } from './noticeLook';
+import { CLEAR_TEXT_COLOR, noticeLook, noticeTime } from './noticeLook';
 import { useNotifications, type NoticeHistoryService } from './useNotifications';
 
 function NoticeCard({ notice }: { notice: NoticeRecord }) {
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.light.background,
   },
   page: { flex: 1, backgroundColor: Colors.light.background },
-  clear: { color: DELETE_COLOR, fontSize: 15, fontFamily: Fonts.semiBold, fontWeight: '600' },
+  clear: { color: CLEAR_TEXT_COLOR, fontSize: 15, fontFamily: Fonts.semiBold, fontWeight: '600' },
   list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   emptyList: { flexGrow: 1 },
   card: {
