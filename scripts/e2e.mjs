@@ -11,7 +11,7 @@ import {
   appSettings,
   exportApp,
   loadSettings,
-  portPreferring,
+  reservePort,
   ROOT,
   run,
   seconds,
@@ -37,8 +37,10 @@ export async function runJourneys(files = []) {
   const chromium = ensureTestTools();
   const settings = loadSettings();
   // Stable ports when free, so the web build's cache (keyed by the inlined addresses) stays warm.
-  const port = await portPreferring(Number(process.env.E2E_PORT || 18765));
-  const trackerPort = await portPreferring(port + 1);
+  const portHold = await reservePort(Number(process.env.E2E_PORT || 18765));
+  const trackerHold = await reservePort(portHold.port + 1);
+  const { port } = portHold;
+  const trackerPort = trackerHold.port;
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldbook-e2e-'));
   const artifacts = path.join(ROOT, 'test-results', 'e2e');
   fs.rmSync(artifacts, { recursive: true, force: true });
@@ -53,6 +55,8 @@ export async function runJourneys(files = []) {
     console.log(`e2e: web build for port ${port} in ${seconds(Date.now() - started)}`);
   }
 
+  await portHold.release();
+  await trackerHold.release();
   const server = await startDevServer({
     port,
     trackerPort,

@@ -48,19 +48,6 @@ export function loadSettings() {
   return settings;
 }
 
-/** A port nobody listens on right now, on 127.0.0.1. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 /**
  * Runs a command, echoing its output while keeping it for the summary. Resolves with the exit
  * code and the combined output; stdin is closed so nothing can wait for a key press.
@@ -154,15 +141,7 @@ function assertBuildPointsAt(outDir, backendUrl) {
  * Starts the dev server as a child process and resolves once it answers.
  * `testMode` adds the /__test/ controls.
  */
-export async function startDevServer({
-  port,
-  trackerPort,
-  dbFile,
-  distDir,
-  testMode = false,
-  inherit = false,
-  env = {},
-}) {
+export async function startDevServer({ port, trackerPort, dbFile, distDir, testMode = false, env = {} }) {
   const args = [
     '--import',
     'tsx',
@@ -179,28 +158,22 @@ export async function startDevServer({
       DB_FILE: dbFile,
       DIST_DIR: distDir,
     }),
-    stdio: inherit ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  if (!inherit) {
-    child.stdout.on('data', (c) => (output += c));
-    child.stderr.on('data', (c) => (output += c));
-  }
+  child.stdout.on('data', (c) => (output += c));
+  child.stderr.on('data', (c) => (output += c));
   const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
   const url = `http://127.0.0.1:${port}`;
+  // Ready when it prints its address: a port taken by another process fails the start
+  // instead of passing a probe answered by that other process.
   const deadline = Date.now() + 30_000;
-  for (;;) {
-    const code = await Promise.race([exited, new Promise((r) => setTimeout(() => r('wait'), 200))]);
-    if (code !== 'wait') throw new Error(`The dev server exited (${code}) before answering:\n${output}`);
-    try {
-      const res = await fetch(`${url}/api/`, { signal: AbortSignal.timeout(1000) });
-      if (res.status) break;
-    } catch {
-      // not up yet
-    }
+  while (!output.includes(`Dev server: ${url}/`)) {
+    const code = await Promise.race([exited, new Promise((r) => setTimeout(() => r('wait'), 100))]);
+    if (code !== 'wait') throw new Error(`The dev server exited (${code}) before it was ready:\n${output}`);
     if (Date.now() > deadline) {
       child.kill('SIGTERM');
-      throw new Error(`The dev server did not answer within 30 s:\n${output}`);
+      throw new Error(`The dev server was not ready within 30 s:\n${output}`);
     }
   }
   return {
@@ -216,15 +189,23 @@ export async function startDevServer({
   };
 }
 
-/** `preferred` when it is free (keeps build caches warm), else any free port. */
-export async function portPreferring(preferred) {
-  const free = await new Promise((resolve) => {
+function listenOn(port) {
+  return new Promise((resolve) => {
     const srv = net.createServer();
     srv.unref();
-    srv.once('error', () => resolve(false));
-    srv.listen(preferred, '127.0.0.1', () => srv.close(() => resolve(true)));
+    srv.once('error', () => resolve(null));
+    srv.listen(port, '127.0.0.1', () => resolve(srv));
   });
-  return free ? preferred : freePort();
+}
+
+/**
+ * Holds `preferred` when it is free (stable ports keep build caches warm), else any free port,
+ * until `release()`: another run picking ports meanwhile cannot take it while this one builds.
+ */
+export async function reservePort(preferred) {
+  const srv = (await listenOn(preferred)) ?? (await listenOn(0));
+  const { port } = srv.address();
+  return { port, release: () => new Promise((resolve) => srv.close(() => resolve())) };
 }
 
 export const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
