@@ -86,7 +86,7 @@ export function appSettings(settings, { port, trackerPort, host = '127.0.0.1' })
 /**
  * Metro caches transformed files without regard to the inlined EXPO_PUBLIC_* values, so a build
  * with other settings could reuse stale ones. Each set of settings gets its own cache (Metro keeps
- * it under the temp dir); the few most recently used are kept.
+ * it under the temp dir); the six most recently used are kept.
  */
 export function metroCacheFor(settings) {
   const publicValues = Object.keys(settings)
@@ -102,7 +102,7 @@ export function metroCacheFor(settings) {
     .readdirSync(base)
     .map((name) => ({ name, at: fs.statSync(path.join(base, name)).mtimeMs }))
     .sort((a, b) => b.at - a.at)
-    .slice(4);
+    .slice(6);
   for (const { name } of others) fs.rmSync(path.join(base, name), { recursive: true, force: true });
   return dir;
 }
