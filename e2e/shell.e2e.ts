@@ -109,3 +109,23 @@ journey('the chooser cannot be passed by: Escape leaves it open and the page ben
   await title.waitFor({ state: 'hidden' });
   assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'en');
 });
+
+journey('a session store that cannot be read: the plain "Error" dialog, and sign-in at once', async ({ page, url }) => {
+  await page.addInitScript(() => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'is_signed_up') throw new Error('storage unavailable');
+      return getItem.call(this, key);
+    };
+  });
+  await page.goto(url('/'));
+  // The first-run chooser opens too (a failed read counts as no language), so the dialog is found
+  // by its message rather than as the one active dialog.
+  const dialog = page.locator('div', { has: page.getByText('Could not check login session.', { exact: true }) }).filter({ hasText: /^Error/ }).last();
+  await dialog.waitFor({ timeout: 30_000 });
+  // Sign-in is already up beneath the dialog, without waiting for it to be closed.
+  await page.waitForURL((address) => address.pathname === '/signin');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  assert.equal(new URL(page.url()).pathname, '/signin');
+});
