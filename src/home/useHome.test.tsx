@@ -83,6 +83,17 @@ describe('Home screen state', () => {
     expect(hook.result.current.machines).toEqual([alpha, beta]);
   });
 
+  it('keeps the page on a pull-to-refresh and shows the fresh list when it ends', async () => {
+    const lists = [[alpha], [alpha, beta]];
+    const { hook } = setup({ getMachines: async () => ok({ success: true, machines: lists.shift() ?? [] }) });
+    await settle();
+    expect(hook.result.current.machines).toEqual([alpha]);
+    act(() => hook.result.current.onRefresh());
+    expect(hook.result.current).toEqual(expect.objectContaining({ refreshing: true, loading: false }));
+    await settle();
+    expect(hook.result.current).toEqual(expect.objectContaining({ refreshing: false, machines: [alpha, beta] }));
+  });
+
   it('selects a picked machine, stores it and reloads', async () => {
     const { hook, store } = setup({});
     await settle();
