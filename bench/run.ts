@@ -15,6 +15,7 @@ import { parseLocalDateTime, readingTimeText } from '@/src/telemetry/time';
 import type { EngineStatusRecord, FuelReading } from '@/src/telemetry/types';
 
 import { engineHistory, fuelHistory, paymentBook, seededRandom } from './inputs';
+import { recordsCases } from './records';
 
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 7;
@@ -162,6 +163,7 @@ const CASES: Case[] = [
       subject: () => paymentStatesById(measurements, payments),
     }),
   },
+  ...recordsCases,
 ];
 
 function main(): void {

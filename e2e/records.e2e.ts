@@ -85,7 +85,6 @@ journey(
     await expectAlert(page, 'Finance settings saved successfully!');
 
     await openRecords(page, url);
-    await page.getByText('No records found in this category').waitFor();
     await page.getByTestId('records-add').click();
     await page.getByTestId('add-name').fill('Nimal Silva');
     await page.getByTestId('add-phone').fill('077 123 4567');
@@ -202,6 +201,8 @@ journey('every form refuses bad input, and failures keep what was typed', async 
   await expectAlert(page, 'Failed to delete measurement');
   await page.getByTestId('delete-confirm').click();
   await expectAlert(page, 'Measurement deleted successfully');
+  await card(page, 'Sunil').waitFor({ state: 'detached' });
+  await page.getByTestId('records-search').fill('no such customer');
   await page.getByText('No records found in this category').waitFor();
 
   await setFault('/api/payments_api.php', 'non-json', { times: 1 });
@@ -299,7 +300,8 @@ journey(
     await page.getByTestId('records-search').fill('Customer 1999');
     await card(page, 'Customer 1999').waitFor();
     console.log(`# search shown after ${Date.now() - search} ms`);
-    await page.getByTestId('records-search').fill('');
+    // The seeded customers are named "Customer n"; the demo owner's own jobs stay out of the count.
+    await page.getByTestId('records-search').fill('customer ');
     const filter = Date.now();
     await page.getByTestId('filter-paid').click();
     await page.getByTestId('records-summary').getByText('667', { exact: true }).waitFor();

@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
 import { canonicalEmail, hashPassword } from './passwords';
+import { demoLedgerStep } from './routes/ledgerSeed';
 import { demoMachinesStep } from './sim/demoMachines';
 
 export interface DemoAccount {
@@ -46,6 +47,7 @@ export const seedSteps: SeedStep[] = [
     },
   },
   demoMachinesStep,
+  demoLedgerStep,
 ];
 
 /** Seeds the demo data when there is no user yet. Returns whether it did. */

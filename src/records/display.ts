@@ -14,7 +14,7 @@ export function paddedId(id: unknown, width: number): string {
 }
 
 /** A backend date-time ("YYYY-MM-DD HH:MM:SS") as an instant in the phone's zone; null when none. */
-export function createdAtTime(text: unknown): number | null {
+function createdAtTime(text: unknown): number | null {
   return typeof text === 'string' ? parseLocalDateTime(text) : null;
 }
 

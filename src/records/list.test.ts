@@ -1,4 +1,4 @@
-import { shownMeasurements, summarize } from './list';
+import { shownMeasurements, stampKey, summarize } from './list';
 import { paymentStatesById } from './paymentState';
 import type { Measurement, Payment } from './types';
 
@@ -66,5 +66,18 @@ describe('summarize', () => {
     expect(summary.received).toBeCloseTo(349.98, 9);
     // Job 4 owes 100 and job 3 owes 0.02; job 2's overpayment does not lower the total.
     expect(summary.outstanding).toBeCloseTo(100.02, 9);
+  });
+});
+
+describe('stampKey', () => {
+  it.each([
+    ['2026-01-02 08:09:10', 20260102080910],
+    ['2026-01-02T08:09:10.123Z', 20260102080910],
+    ['2026-01-02 08:09', 20260102080900],
+    ['2026-1-2 08:09:10', null],
+    ['yesterday', null],
+    [undefined, null],
+  ])('%s gives %s', (text, key) => {
+    expect(stampKey(text)).toBe(key);
   });
 });

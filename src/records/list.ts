@@ -1,4 +1,5 @@
-import { createdAtTime } from './display';
+import { stableAscendingOrder } from '@/src/telemetry/stableOrder';
+
 import type { Measurement, PaymentState } from './types';
 
 export type StatusFilter = 'all' | 'paid' | 'pending';
@@ -21,25 +22,68 @@ function matchesSearch(measurement: Measurement, search: string): boolean {
   );
 }
 
+/** Positions of the digits of "YYYY-MM-DD HH:MM:SS" (or "T" between date and time). */
+const STAMP_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
+
 /**
- * The records to show: kept by the status filter ("pending" also keeps partly paid jobs) and
- * the search text (name ignoring case, or phone), newest `created_at` first. Records with equal or
- * unreadable times keep the backend's order; unreadable times go last.
+ * A backend date-time as the number YYYYMMDDHHMMSS, which orders as the times do (the backend
+ * writes one zone's clock time); null for any other text. Seconds may be missing.
  */
+export function stampKey(text: unknown): number | null {
+  if (typeof text !== 'string' || text.length < 16) return null;
+  if (text[4] !== '-' || text[7] !== '-' || (text[10] !== ' ' && text[10] !== 'T') || text[13] !== ':')
+    return null;
+  const withSeconds = text.length >= 19 && text[16] === ':';
+  let key = 0;
+  for (const position of STAMP_DIGITS) {
+    const digit = position < 16 || withSeconds ? text.charCodeAt(position) - 48 : 0;
+    if (digit < 0 || digit > 9) return null;
+    key = key * 10 + digit;
+  }
+  return key;
+}
+
+/**
+ * The records newest `created_at` first. Records with equal times keep the backend's order;
+ * records without a readable time go last, in that order too.
+ */
+export function newestFirst(measurements: readonly Measurement[]): Measurement[] {
+  const keys = new Float64Array(measurements.length);
+  for (let index = 0; index < measurements.length; index += 1) {
+    const key = stampKey(measurements[index].created_at);
+    keys[index] = key === null ? Infinity : -key;
+  }
+  const order = stableAscendingOrder(keys);
+  const out = new Array<Measurement>(order.length);
+  for (let index = 0; index < order.length; index += 1) out[index] = measurements[order[index]];
+  return out;
+}
+
+/**
+ * The records kept by the status filter ("pending" also keeps partly paid jobs) and the search
+ * text (the name ignoring case, or the phone), in the order given.
+ */
+export function filterMeasurements(
+  ordered: readonly Measurement[],
+  states: ReadonlyMap<string, PaymentState>,
+  filter: StatusFilter,
+  search: string,
+): Measurement[] {
+  const needle = search.toLowerCase();
+  return ordered.filter(
+    (measurement) =>
+      keepsStatus(filter, states.get(String(measurement.id))) && matchesSearch(measurement, needle),
+  );
+}
+
+/** The list the tab shows: filtered and searched, newest first. */
 export function shownMeasurements(
   measurements: readonly Measurement[],
   states: ReadonlyMap<string, PaymentState>,
   filter: StatusFilter,
   search: string,
 ): Measurement[] {
-  const kept: { measurement: Measurement; time: number; index: number }[] = [];
-  measurements.forEach((measurement, index) => {
-    if (!keepsStatus(filter, states.get(String(measurement.id)))) return;
-    if (!matchesSearch(measurement, search)) return;
-    kept.push({ measurement, time: createdAtTime(measurement.created_at) ?? -Infinity, index });
-  });
-  kept.sort((a, b) => (b.time === a.time ? a.index - b.index : b.time > a.time ? 1 : -1));
-  return kept.map((entry) => entry.measurement);
+  return filterMeasurements(newestFirst(measurements), states, filter, search);
 }
 
 export interface RecordsSummary {

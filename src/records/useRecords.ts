@@ -17,7 +17,7 @@ import {
   type MeasurementFormTexts,
 } from './forms';
 import { DEFAULT_LAND_UNITS, isLandUnitList, type LandUnit } from './landUnits';
-import { shownMeasurements, summarize, type StatusFilter } from './list';
+import { filterMeasurements, newestFirst, summarize, type StatusFilter } from './list';
 import { paymentStatesById } from './paymentState';
 import { RECORDS_MESSAGES as M } from './texts';
 import type { Measurement, Payment } from './types';
@@ -195,10 +195,10 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
   );
 
   const states = useMemo(() => paymentStatesById(measurements, payments), [measurements, payments]);
-  const shown = useMemo(
-    () => shownMeasurements(measurements, states, filter, search),
-    [measurements, states, filter, search],
-  );
+  // The order is read once per list; filter and search then only pick from it.
+  const ordered = useMemo(() => newestFirst(measurements), [measurements]);
+  const shown = useMemo(() => filterMeasurements(ordered, states, filter, search), [ordered, states, filter, search]);
+
   const summary = useMemo(() => summarize(shown, states), [shown, states]);
 
   const actions = useRecordActions({

@@ -1,0 +1,59 @@
+import type { SeedStep } from '../seed';
+import { sriLankaTime } from './ledger';
+
+const DAY = 86_400_000;
+
+/** A few jobs in each payment state, and the demo owner's rates, so the Records tab is not empty. */
+const DEMO_JOBS = [
+  {
+    customer: 'Kamal Perera',
+    phone: '0771234567',
+    area: 2.5,
+    cents: 375_000,
+    notes: 'Paddy, Yala season',
+    daysAgo: 6,
+    paid: [375_000],
+  },
+  {
+    customer: 'Nirosha Fernando',
+    phone: '0712345678',
+    area: 4,
+    cents: 600_000,
+    notes: '',
+    daysAgo: 3,
+    paid: [200_000],
+  },
+  {
+    customer: 'Ruwan Jayasinghe',
+    phone: '0759876543',
+    area: 1.2,
+    cents: 180_000,
+    notes: 'Wet field, north side',
+    daysAgo: 1,
+    paid: [],
+  },
+];
+
+export const demoLedgerStep: SeedStep = {
+  name: 'demo job book',
+  run({ db, clock, userId }) {
+    const now = clock.now();
+    db.prepare(
+      'INSERT INTO finance_settings (user_id, acre_price_cents, driver_commission, broker_commission, updated_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, 150_000, '15', '10', now);
+    const job = db.prepare(
+      'INSERT INTO measurements (user_id, customer_name, phone_number, area, amount_pay_cents, notes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    const payment = db.prepare(
+      'INSERT INTO payments (measurement_id, user_id, amount_paid_cents, created_at) VALUES (?, ?, ?, ?)',
+    );
+    for (const demo of DEMO_JOBS) {
+      const created = sriLankaTime(now - demo.daysAgo * DAY);
+      const id = Number(
+        job.run(userId, demo.customer, demo.phone, demo.area, demo.cents, demo.notes, created)
+          .lastInsertRowid,
+      );
+      for (const cents of demo.paid) payment.run(id, userId, cents, created);
+    }
+  },
+};
