@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/src/shell/theme';
 
@@ -69,11 +69,13 @@ const styles = StyleSheet.create({
   headline: { alignItems: 'center', gap: 4 },
   big: { fontSize: 34, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text, textAlign: 'center' },
   and: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.secondaryText, letterSpacing: 4 },
+  // Transparent letters with a thin grey shadow read as an outline; browsers draw a true stroke.
   outline: {
     color: 'transparent',
     textShadowColor: LOOK.muted,
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 1.5,
+    ...(Platform.OS === 'web' ? ({ WebkitTextStroke: `1px ${LOOK.muted}`, textShadowRadius: 0 } as object) : null),
   },
   start: {
     flexDirection: 'row',
