@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Fonts } from '@/src/shell/theme';
+
 import type { PlainAlertButton, ShowPlainAlert } from './types';
 
 interface PlainAlert {
@@ -75,10 +77,10 @@ export function resetPlainAlerts() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: COLORS.backdrop },
   card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, backgroundColor: COLORS.card },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.title },
-  message: { fontSize: 15, marginTop: 8, color: COLORS.message },
+  title: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: COLORS.title },
+  message: { fontSize: 15, fontFamily: Fonts.regular, marginTop: 8, color: COLORS.message },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 20 },
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: COLORS.button, textTransform: 'uppercase' },
+  buttonText: { fontSize: 15, fontFamily: Fonts.bold, fontWeight: '700', color: COLORS.button, textTransform: 'uppercase' },
   destructive: { color: COLORS.destructive },
 });
