@@ -2,13 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/src/shell/theme';
 
 import { BrandMark } from './BrandMark';
-
-const harvester = require('@/assets/images/harvester.png');
+import { HarvesterPicture } from './HarvesterPicture';
 
 const LOOK = {
   gradient: ['#DBEAFE', '#EFF6FF', '#FFFFFF'] as const,
@@ -32,12 +31,7 @@ export function OnboardingScreen() {
           </Pressable>
         </View>
         <View style={styles.pictureBand}>
-          <Image
-            source={harvester}
-            style={styles.picture}
-            resizeMode="contain"
-            accessibilityLabel="Combine harvester"
-          />
+          <HarvesterPicture style={styles.picture} />
         </View>
         <View style={styles.headline}>
           <Text style={styles.big}>EXPAND YOUR VISION</Text>
