@@ -92,6 +92,7 @@ journey(
     assert.equal(await page.getByTestId('add-amount').inputValue(), '5000.00');
     await page.getByTestId('add-notes').fill('Paddy, north field');
     await shot(page, 'add-form.png');
+    await checkA11y(page, 'new measurement form');
     await page.getByTestId('add-save').click();
     await expectAlert(page, 'Measurement added successfully');
 
@@ -103,6 +104,8 @@ journey(
 
     await pay(page, 'Nimal Silva', '5000.02');
     await page.getByText('Amount exceeds remaining balance', { exact: true }).waitFor();
+    await shot(page, 'payment-dialog.png');
+    await checkA11y(page, 'record payment dialog');
     await page.getByTestId('payment-amount').fill('2000');
     await page.getByTestId('payment-add').click();
     await expectAlert(page, 'Balance update successful.');

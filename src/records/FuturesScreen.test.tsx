@@ -124,6 +124,11 @@ describe('adding a job', () => {
     expect(screen.getByText('Required')).toBeTruthy();
     expect(screen.getAllByText('Invalid')).toHaveLength(3);
     expect(kit.calls.some((call) => call.path === 'insertMeasurement.php')).toBe(false);
+    // Another form opens without these errors; the add form keeps its texts.
+    fireEvent.press(screen.getByLabelText('Edit record Sunil'));
+    expect(screen.queryByText('Required')).toBeNull();
+    await press('records-add');
+    expect(screen.getByTestId('add-phone').props.value).toBe('07712abc45');
   });
 
   it.each<[string, Reply, string, string]>([

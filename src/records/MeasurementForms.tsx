@@ -9,6 +9,8 @@ import { RECORDS_TEXTS as T } from './texts';
 type Field = keyof MeasurementFormTexts;
 
 const ERROR_COLOR = '#FF4D4F';
+/** A darker red for the error texts, readable at 12 px. */
+const ERROR_TEXT = '#C62828';
 
 /** Which error entry belongs to which field. */
 const ERROR_KEY: Partial<Record<Field, keyof FieldErrors>> = {
@@ -166,7 +168,7 @@ export const formStyles = StyleSheet.create({
     backgroundColor: Colors.light.cardBackground,
   },
   inputError: { borderColor: ERROR_COLOR },
-  error: { color: ERROR_COLOR, fontSize: 12, fontFamily: Fonts.medium, marginTop: 4 },
+  error: { color: ERROR_TEXT, fontSize: 12, fontFamily: Fonts.medium, marginTop: 4 },
 });
 
 const styles = StyleSheet.create({

@@ -14,15 +14,18 @@ const DANGER = '#FF4D4F';
 
 function CentredDialog({
   visible,
+  title,
   onClose,
   children,
 }: {
   visible: boolean;
+  /** Names the dialog for screen readers. */
+  title: string;
   onClose: () => void;
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           {children}
@@ -66,7 +69,7 @@ export function PaymentDialog({
   onAdd,
 }: PaymentDialogProps) {
   return (
-    <CentredDialog visible={visible} onClose={onCancel}>
+    <CentredDialog visible={visible} title={T.paymentTitle} onClose={onCancel}>
       <Text style={styles.title} accessibilityRole="header">
         {T.paymentTitle}
       </Text>
@@ -101,7 +104,7 @@ interface DeleteDialogProps {
 /** "Delete Record?": nothing is sent unless "Delete" is pressed. */
 export function DeleteDialog({ visible, deleting, onCancel, onDelete }: DeleteDialogProps) {
   return (
-    <CentredDialog visible={visible} onClose={onCancel}>
+    <CentredDialog visible={visible} title={T.deleteTitle} onClose={onCancel}>
       <View style={styles.warning}>
         <Ionicons name="warning" size={32} color={DANGER} />
       </View>

@@ -56,7 +56,12 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
   const [editForm, setEditForm] = useState<MeasurementFormTexts>(EMPTY_MEASUREMENT_FORM);
   const [selected, setSelected] = useState<Measurement | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [dialog, setDialog] = useState<RecordsDialog>(null);
+  const [dialog, setDialogState] = useState<RecordsDialog>(null);
+  // A dialog opens without the errors of another form's last check.
+  const setDialog = useCallback((next: RecordsDialog) => {
+    if (next !== null) setErrors({});
+    setDialogState(next);
+  }, []);
   const [paymentAmount, setPaymentAmount] = useState('');
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -191,7 +196,7 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
       });
       setDialog('edit');
     },
-    [acrePrice],
+    [acrePrice, setDialog],
   );
 
   const states = useMemo(() => paymentStatesById(measurements, payments), [measurements, payments]);
