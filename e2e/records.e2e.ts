@@ -212,6 +212,27 @@ journey('every form refuses bad input, and failures keep what was typed', async 
   await page.reload();
   await expectAlert(page, 'Failed to fetch dashboard data');
   await clearFaults();
+
+  // The finance screen sends its texts as typed; the server refuses what is no rate.
+  await page.goto(url('/financial'));
+  await page.getByTestId('finance-save').waitFor({ timeout: 30_000 });
+  for (const [field, value, message] of [
+    ['finance-acre', 'abc', 'Rate per acre must be a number of rupees (at most two decimals)'],
+    ['finance-driver', '15%', 'Driver commission must be a percentage from 0 to 100'],
+  ] as const) {
+    await page.getByTestId(field).fill(value);
+    await page.getByTestId('finance-save').click();
+    await expectAlert(page, message);
+    assert.equal(await page.getByTestId(field).inputValue(), value);
+    await page.getByTestId(field).fill(field === 'finance-acre' ? '1500' : '15');
+  }
+  await setFault('/api/saveFinanceSettings.php', 'slow', { delayMs: 1500, times: 1 });
+  await page.getByTestId('finance-save').click();
+  await page.getByTestId('finance-busy').waitFor();
+  await expectAlert(page, 'Finance settings saved successfully!');
+  await setFault('/api/saveFinanceSettings.php', 'html-500', { times: 1 });
+  await page.getByTestId('finance-save').click();
+  await expectAlert(page, 'Failed to save finance settings');
 });
 
 journey('an invoice for a hostile customer name prints the name as text', async ({ page, url }) => {
