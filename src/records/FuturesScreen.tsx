@@ -27,6 +27,12 @@ import { RECORDS_TEXTS as T } from './texts';
 import type { Measurement, PaymentState } from './types';
 import { useRecords } from './useRecords';
 
+/** The add and edit sheets and the parts of the screen state each one uses. */
+const FORMS = [
+  { variant: 'add', form: 'addForm', onChange: 'setAddField', onSave: 'handleAddMeasurement' },
+  { variant: 'edit', form: 'editForm', onChange: 'setEditField', onSave: 'handleEditMeasurement' },
+] as const;
+
 const NO_STATE: PaymentState = { totalPaid: 0, remaining: 0, status: 'pending' };
 
 /** The Records tab: the owner's jobs with their payment states, payments and invoices. */
@@ -160,26 +166,19 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
         />
       </SafeAreaView>
 
-      <MeasurementSheet
-        variant="add"
-        visible={records.dialog === 'add'}
-        form={records.addForm}
-        errors={records.errors}
-        saving={records.saving}
-        onChange={records.setAddField}
-        onClose={closeDialog}
-        onSave={records.handleAddMeasurement}
-      />
-      <MeasurementSheet
-        variant="edit"
-        visible={records.dialog === 'edit'}
-        form={records.editForm}
-        errors={records.errors}
-        saving={records.saving}
-        onChange={records.setEditField}
-        onClose={closeDialog}
-        onSave={records.handleEditMeasurement}
-      />
+      {FORMS.map(({ variant, form, onChange, onSave }) => (
+        <MeasurementSheet
+          key={variant}
+          variant={variant}
+          visible={records.dialog === variant}
+          form={records[form]}
+          errors={records.errors}
+          saving={records.saving}
+          onChange={records[onChange]}
+          onClose={closeDialog}
+          onSave={records[onSave]}
+        />
+      ))}
       <PaymentDialog
         visible={records.dialog === 'payment'}
         amount={records.paymentAmount}
