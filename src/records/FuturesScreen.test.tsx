@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FuturesScreen } from './FuturesScreen';
-import { fakeDeps, json, offline, text, type Reply } from './testKit';
+import { fakeDeps, json, memoryStore, offline, text, type Reply } from './testKit';
+import { loadLandUnits } from './useRecords';
 
 const sunil = {
   id: 7,
@@ -252,5 +253,24 @@ describe('payments and invoices', () => {
     kit.printer.fail = true;
     await act(async () => fireEvent.press(screen.getByLabelText('Share invoice Sunil')));
     expect(screen.getByText('Failed to generate invoice PDF')).toBeTruthy();
+  });
+});
+
+describe('loadLandUnits', () => {
+  const defaults = JSON.stringify([
+    { name: 'Hectare', acresEquivalent: '2.471' },
+    { name: 'Square Meter', acresEquivalent: '0.0002471' },
+    { name: 'Guntha', acresEquivalent: '0.025' },
+  ]);
+  const own = JSON.stringify([{ name: 'Perch', acresEquivalent: '0.00625' }]);
+  it.each([
+    ['nothing stored: the default list, stored', {}, defaults, defaults],
+    ['an empty list: the default list, stored', { land_units: '[]' }, defaults, defaults],
+    ['text that is not JSON: the default list over it', { land_units: '{oops' }, defaults, defaults],
+    ['a stored table: kept as it is', { land_units: own }, own, own],
+  ])('%s', async (_case, stored, expected, kept) => {
+    const { store, values } = memoryStore(stored);
+    expect(JSON.stringify(await loadLandUnits(store))).toBe(expected);
+    expect(values.get('land_units')).toBe(kept);
   });
 });
