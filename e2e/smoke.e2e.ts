@@ -13,6 +13,8 @@ journey('the web app loads and draws its first screen', async ({ page, url }) =>
       timeout: 30_000,
     },
   );
+  // A fresh profile opens the language chooser over the first screen; check once it has settled.
+  await page.getByRole('dialog', { name: 'Select Language' }).waitFor({ timeout: 30_000 });
   await checkA11y(page, 'first screen');
 });
 
