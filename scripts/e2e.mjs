@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Browser journeys: picks free ports, builds the web app once with the settings pointing at
-// them, starts the dev server in test mode on a fresh temporary database, then runs
-// e2e/**/*.e2e.ts with node's test runner (one file at a time; each journey resets the data).
-// Usage: node scripts/e2e.mjs [e2e/some.e2e.ts ...]   E2E_DIST=dir reuses a build.
+// Browser journeys. Starts E2E_WORKERS (default 3) dev servers in test mode, each on its own
+// ports with a fresh temporary database and a web build whose settings point at it, then runs
+// the journey files (e2e/**/*.e2e.ts) with node's test runner, each file on the next free
+// server; the journeys of one file run in order and each resets its server's data.
+// Usage: node scripts/e2e.mjs [e2e/some.e2e.ts ...]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +21,8 @@ import {
 } from './lib/run.mjs';
 import { ensureTestTools } from './setup.mjs';
 
+const FIRST_PORT = 18765;
+
 function journeyFiles(dir) {
   return fs
     .readdirSync(dir, { withFileTypes: true })
@@ -33,63 +36,96 @@ function journeyFiles(dir) {
     .sort();
 }
 
+/** One dev server with its own web build. */
+async function startWorker(index, settings, work) {
+  // Stable ports when free, so each worker's build cache (keyed by the inlined addresses) stays warm.
+  const preferred = Number(settings.E2E_PORT || FIRST_PORT) + 2 * index;
+  const portHold = await reservePort(preferred);
+  const trackerHold = await reservePort(portHold.port + 1);
+  const port = portHold.port;
+  const trackerPort = trackerHold.port;
+  const dir = path.join(work, `worker${index}`);
+  const distDir = path.join(dir, 'dist');
+  const started = Date.now();
+  try {
+    await exportApp({
+      platforms: ['web'],
+      outDir: distDir,
+      settings: appSettings(settings, { port, trackerPort }),
+      quiet: true,
+    });
+  } finally {
+    await portHold.release();
+    await trackerHold.release();
+  }
+  const server = await startDevServer({
+    port,
+    trackerPort,
+    dbFile: path.join(dir, 'e2e.sqlite'),
+    distDir,
+    testMode: true,
+    env: { DEMO_EMAIL: settings.DEMO_EMAIL, DEMO_PASSWORD: settings.DEMO_PASSWORD },
+  });
+  console.log(`e2e: server ${index} on port ${port} (web build ${seconds(Date.now() - started)})`);
+  return { index, server, trackerPort };
+}
+
 export async function runJourneys(files = []) {
   const chromium = ensureTestTools();
   const settings = loadSettings();
-  // Stable ports when free, so the web build's cache (keyed by the inlined addresses) stays warm.
-  const portHold = await reservePort(Number(process.env.E2E_PORT || 18765));
-  const trackerHold = await reservePort(portHold.port + 1);
-  const { port } = portHold;
-  const trackerPort = trackerHold.port;
+  const targets = files.length > 0 ? files.map((f) => path.resolve(f)) : journeyFiles(path.join(ROOT, 'e2e'));
+  const count = Math.max(1, Math.min(Number(settings.E2E_WORKERS || 3), targets.length));
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldbook-e2e-'));
   const artifacts = path.join(ROOT, 'test-results', 'e2e');
   fs.rmSync(artifacts, { recursive: true, force: true });
   fs.mkdirSync(artifacts, { recursive: true });
 
-  let distDir = process.env.E2E_DIST;
-  const app = appSettings(settings, { port, trackerPort });
-  if (!distDir) {
-    distDir = path.join(work, 'dist');
-    const started = Date.now();
-    await exportApp({ platforms: ['web'], outDir: distDir, settings: app, quiet: true });
-    console.log(`e2e: web build for port ${port} in ${seconds(Date.now() - started)}`);
-  }
-
-  await portHold.release();
-  await trackerHold.release();
-  const server = await startDevServer({
-    port,
-    trackerPort,
-    dbFile: path.join(work, 'e2e.sqlite'),
-    distDir,
-    testMode: true,
-    env: { DEMO_EMAIL: settings.DEMO_EMAIL, DEMO_PASSWORD: settings.DEMO_PASSWORD },
-  });
-  let code = 1;
+  const started = await Promise.allSettled(
+    Array.from({ length: count }, (_, i) => startWorker(i, settings, work)),
+  );
+  const workers = started.filter((s) => s.status === 'fulfilled').map((s) => s.value);
+  const results = [];
   try {
-    const targets = files.length > 0 ? files : journeyFiles(path.join(ROOT, 'e2e'));
-    const args = ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...targets];
-    const res = await run(process.execPath, args, {
-      env: toolEnv({
-        E2E_BASE_URL: server.url,
-        E2E_TRACKER_URL: `http://127.0.0.1:${trackerPort}`,
-        E2E_ARTIFACTS: artifacts,
-        CHROMIUM_PATH: chromium,
-        DEMO_EMAIL: settings.DEMO_EMAIL ?? '',
-        DEMO_PASSWORD: settings.DEMO_PASSWORD ?? '',
+    const failedStart = started.find((s) => s.status === 'rejected');
+    if (failedStart) throw failedStart.reason;
+    // Longest files (by size, a fair guess at their running time) first, for an even finish.
+    const queue = [...targets].sort((a, b) => fs.statSync(b).size - fs.statSync(a).size);
+    await Promise.all(
+      workers.map(async (worker) => {
+        for (let file = queue.shift(); file; file = queue.shift()) {
+          const args = ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', file];
+          const res = await run(process.execPath, args, {
+            quiet: true,
+            env: toolEnv({
+              E2E_BASE_URL: worker.server.url,
+              E2E_TRACKER_URL: `http://127.0.0.1:${worker.trackerPort}`,
+              E2E_ARTIFACTS: artifacts,
+              CHROMIUM_PATH: chromium,
+              DEMO_EMAIL: settings.DEMO_EMAIL ?? '',
+              DEMO_PASSWORD: settings.DEMO_PASSWORD ?? '',
+            }),
+          });
+          // Each file's report in one piece, so parallel files do not interleave.
+          process.stdout.write(`# file: ${path.relative(ROOT, file)}\n${res.output}`);
+          results.push({ file, code: res.code });
+        }
       }),
-    });
-    code = res.code;
+    );
   } finally {
-    await server.stop();
-    if (code !== 0) fs.writeFileSync(path.join(artifacts, 'dev-server.log'), server.output());
+    const failed = results.some((r) => r.code !== 0) || results.length < targets.length;
+    for (const { index, server } of workers) {
+      await server.stop();
+      if (failed) fs.writeFileSync(path.join(artifacts, `dev-server-${index}.log`), server.output());
+    }
     fs.rmSync(work, { recursive: true, force: true });
   }
-  if (code !== 0)
-    console.log(
-      `e2e: failed; screenshots, traces and the server log are in ${path.relative(ROOT, artifacts)}/`,
-    );
-  return code;
+  const bad = results.filter((r) => r.code !== 0).map((r) => path.relative(ROOT, r.file));
+  if (bad.length > 0) {
+    console.log(`e2e: failing files: ${bad.join(', ')}`);
+    console.log(`e2e: screenshots, traces and server logs are in ${path.relative(ROOT, artifacts)}/`);
+    return 1;
+  }
+  return 0;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {

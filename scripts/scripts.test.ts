@@ -40,6 +40,30 @@ describe('test summary counts', () => {
   });
 });
 
+describe('summary lines', () => {
+  it('keeps jest totals and adds up the runs of node runner', () => {
+    const output = [
+      'Test Suites: 2 passed, 2 total',
+      'Tests:       7 passed, 7 total',
+      '# file: e2e/a.e2e.ts',
+      '# tests 3',
+      '# pass 2',
+      '# fail 1',
+      '# file: e2e/b.e2e.ts',
+      '# tests 4',
+      '# pass 4',
+      '# fail 0',
+    ].join('\n');
+    expect(call('test.mjs', 'summaryLines', output)).toEqual([
+      'Test Suites: 2 passed, 2 total',
+      'Tests:       7 passed, 7 total',
+      '# tests 7',
+      '# pass 6',
+      '# fail 1',
+    ]);
+  });
+});
+
 describe('settings files', () => {
   it('reads KEY=VALUE lines, quotes and comments', () => {
     const text =

@@ -33,12 +33,23 @@ export function countTests(output) {
   return found ? { passed, failed } : null;
 }
 
-/** Lines a reader looks for at the end: jest's totals and node's pass/fail counts. */
-function summaryLines(output) {
-  return output
-    .split('\n')
-    .filter((l) => /^(Test Suites:|Tests:)\s/.test(l.trim()) || /^# (tests|pass|fail) \d+$/.test(l.trim()))
-    .map((l) => l.trim());
+/**
+ * Lines a reader looks for at the end: jest's totals as jest printed them, and node's runner
+ * counts added up over its runs (one per journey file) in the runner's own form.
+ */
+export function summaryLines(output) {
+  const lines = output.split('\n').map((l) => l.trim());
+  const jest = lines.filter((l) => /^(Test Suites:|Tests:)\s/.test(l));
+  const tap = { tests: 0, pass: 0, fail: 0 };
+  let tapSeen = false;
+  for (const l of lines) {
+    const m = /^# (tests|pass|fail) (\d+)$/.exec(l);
+    if (m) {
+      tapSeen = true;
+      tap[m[1]] += Number(m[2]);
+    }
+  }
+  return tapSeen ? [...jest, `# tests ${tap.tests}`, `# pass ${tap.pass}`, `# fail ${tap.fail}`] : jest;
 }
 
 function steps() {
