@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { type Clock, TestableClock } from './clock';
 import { registerCors } from './cors';
-import { openDatabase } from './db';
+import { type Db, openDatabase } from './db';
 import { EnvelopeIndex, installEnvelopeHandlers } from './envelope';
 import { registerFaults } from './faults';
 import { type Leak, registerLeakGuard } from './leakGuard';
@@ -54,6 +54,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const db = openDatabase(options.dbFile);
   app.addHook('onClose', async () => db.close());
+  try {
+    await assemble(app, db, clock, testMode, options.distDir);
+  } catch (err) {
+    // A module that fails to register must not leave the database file open.
+    db.close();
+    throw err;
+  }
+  return app;
+}
+
+async function assemble(app: FastifyInstance, db: Db, clock: Clock, testMode: boolean, distDir?: string) {
   const ctx: AppContext = { db, clock, testMode };
   app.decorate('ctx', ctx);
 
@@ -85,9 +96,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerTestRoutes(app, clock, leaks);
   }
 
-  const notFoundOutsideApi = await registerWebBuild(app, options.distDir);
+  const notFoundOutsideApi = await registerWebBuild(app, distDir);
   installEnvelopeHandlers(app, envelopes, notFoundOutsideApi);
 
   for (const endpoints of endpointModules) await app.register(endpoints);
-  return app;
 }
