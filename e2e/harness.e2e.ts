@@ -40,3 +40,12 @@ journey('the previous journey left no fault behind', async ({ page, url }) => {
   });
   assert.match(type ?? '', /^application\/json/);
 });
+
+journey('each new page is another phone: its own empty storage', async ({ page, newPage, url }) => {
+  await page.goto(url('/'));
+  await page.evaluate(() => localStorage.setItem('probe', 'first phone'));
+  const other = await newPage();
+  await other.goto(url('/'));
+  assert.equal(await other.evaluate(() => localStorage.getItem('probe')), null);
+  assert.equal(await page.evaluate(() => localStorage.getItem('probe')), 'first phone');
+});
