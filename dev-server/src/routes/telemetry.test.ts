@@ -28,6 +28,8 @@ const engine = (userId: number, machineId: number | string, extra = '') =>
   get(`/api/GPSLIVEV2ENGINESTATUS.php?user_id=${userId}&machine_id=${machineId}${extra}`);
 const fuel = (userId: number, machineId: number | string) =>
   get(`/api/v3getfuel.php?user_id=${userId}&machine_id=${machineId}&_t=${Date.now()}`);
+const engineScreen = (userId: number, machineId: number | string) =>
+  get(`/api/v3enginestatus.php?user_id=${userId}&machine_id=${machineId}&_t=${Date.now()}`);
 
 describe('telemetry of a machine that is not the user’s', () => {
   it.each([
@@ -35,7 +37,8 @@ describe('telemetry of a machine that is not the user’s', () => {
     ['a machine that does not exist', () => demoId, () => 999999],
     ['a machine id that is not a number', () => demoId, () => '1%20OR%201%3D1'],
   ])('gets an empty unsuccessful reply for %s', async (_, user, machine) => {
-    for (const reply of [await engine(user(), machine()), await fuel(user(), machine())]) {
+    const replies = [engine, fuel, engineScreen].map((call) => call(user(), machine()));
+    for (const reply of await Promise.all(replies)) {
       expect(reply).toEqual({ success: false, message: 'Machine not found', data: [] });
     }
   });
@@ -77,6 +80,33 @@ describe('GPSLIVEV2ENGINESTATUS.php', () => {
     expect(after.total_hours).toBeGreaterThan(before.total_hours);
     expect(after.data.length).toBeGreaterThan(before.data.length);
     expect(after.data[0].recorded_at > before.data[0].recorded_at).toBe(true);
+  });
+});
+
+describe('v3enginestatus.php', () => {
+  it('gives the same records and lifetime hours as the Home endpoint', async () => {
+    const [home, screen] = await Promise.all([engine(demoId, machineIds[2]), engineScreen(demoId, machineIds[2])]);
+    expect(screen.success).toBe(true);
+    expect(screen.data.length).toBeGreaterThan(10);
+    expect(screen).toEqual(home);
+  });
+
+  it('follows the clock: new records first, and more hours', async () => {
+    const before = await engineScreen(demoId, machineIds[2]);
+    server.clock.advance(5 * HOUR);
+    const after = await engineScreen(demoId, machineIds[2]);
+    expect(after.total_hours).toBeGreaterThan(before.total_hours);
+    expect(after.data[0].recorded_at > before.data[0].recorded_at).toBe(true);
+    expect(after.data.slice(-before.data.length).map((r: { id: number }) => r.id)).toEqual(
+      before.data.map((r: { id: number }) => r.id),
+    );
+  });
+
+  it.each([
+    ['no machine id', 'user_id=1&_t=1', 'Missing field "machine_id"'],
+    ['no user id', 'machine_id=1&_t=1', 'Missing field "user_id"'],
+  ])('refuses a request with %s in its own envelope', async (_, query, message) => {
+    expect(await get(`/api/v3enginestatus.php?${query}`)).toEqual({ success: false, message });
   });
 });
 

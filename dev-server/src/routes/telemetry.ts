@@ -86,23 +86,28 @@ export async function telemetryRoutes(app: FastifyInstance) {
     return id;
   }
 
-  app.get<{ Querystring: TelemetryQuery }>(
-    '/api/GPSLIVEV2ENGINESTATUS.php',
-    { schema: { querystring: telemetryQuery }, config: { envelope: 'success' } },
-    async (request) => {
-      const machineId = machineOf(request.query);
-      if (machineId === null) return { success: false, message: NOT_YOURS, data: [] };
-      const rows = db
-        .prepare(
-          'SELECT * FROM engine_status WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT ?',
-        )
-        .all(machineId, request.query.limit ?? MAX_ENGINE_RECORDS) as EngineRow[];
-      return successReply.ok({
-        data: rows.map(engineRecord),
-        total_hours: totalEngineHours(db, machineId, clock.now()),
-      });
-    },
-  );
+  /** The newest engine records of an owned machine and its lifetime hours. */
+  async function engineLog(request: { query: TelemetryQuery }) {
+    const machineId = machineOf(request.query);
+    if (machineId === null) return { success: false, message: NOT_YOURS, data: [] };
+    const rows = db
+      .prepare('SELECT * FROM engine_status WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT ?')
+      .all(machineId, request.query.limit ?? MAX_ENGINE_RECORDS) as EngineRow[];
+    return successReply.ok({
+      data: rows.map(engineRecord),
+      total_hours: totalEngineHours(db, machineId, clock.now()),
+    });
+  }
+
+  // Home's card and log ask without `_t` (and with `limit` for the log); the engine screen asks
+  // with `_t` against caches. Both get the same records and the same reply.
+  for (const path of ['/api/GPSLIVEV2ENGINESTATUS.php', '/api/v3enginestatus.php']) {
+    app.get<{ Querystring: TelemetryQuery }>(
+      path,
+      { schema: { querystring: telemetryQuery }, config: { envelope: 'success' } },
+      engineLog,
+    );
+  }
 
   app.get<{ Querystring: TelemetryQuery }>(
     '/api/v3getfuel.php',
