@@ -1,5 +1,361 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Ionicons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function EngineMonitoringScreen() {
-  return <NotBuiltScreen title="EngineMonitoringScreen" />;
+import { useLanguage } from '@/src/shell/language';
+import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { BackHeader, BusyButton, GlossyBackground } from '@/src/shell/ui';
+
+import { ReportCard, RUNNING_GREEN, SessionCard, STOPPED_RED } from './EngineCards';
+import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
+import type { EnginePeriod } from './types';
+import { useEngineMonitoring, type EngineMonitoringDeps } from './useEngineMonitoring';
+
+const PERIODS: readonly { period: EnginePeriod; text: keyof typeof T }[] = [
+  { period: 'today', text: 'today' },
+  { period: 'yesterday', text: 'yesterday' },
+  { period: 'week', text: 'week' },
+  { period: 'month', text: 'month' },
+  { period: 'custom', text: 'custom' },
+];
+
+const BACKDROP = 'rgba(0,0,0,0.5)';
+
+interface DateFieldProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
 }
+
+function DateField({ label, placeholder, value, onChange, testID }: DateFieldProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.light.tabIconDefault}
+      value={value}
+      onChangeText={onChange}
+      autoCorrect={false}
+      style={styles.dateInput}
+      testID={testID}
+    />
+  );
+}
+
+/** The selected machine's engine: running state, lifetime hours, period report and session log. */
+export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitoringDeps> } = {}) {
+  const { pick } = useLanguage();
+  const engine = useEngineMonitoring(deps);
+  const { dialog } = engine;
+
+  if (engine.loading && !engine.refreshing) {
+    return (
+      <GlossyBackground>
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={Colors.light.tint} testID="engine-loading" />
+        </View>
+      </GlossyBackground>
+    );
+  }
+
+  const stateColor = engine.running ? RUNNING_GREEN : STOPPED_RED;
+  const refreshButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={E.refresh}
+      hitSlop={10}
+      onPress={() => void engine.refresh()}
+      style={styles.iconButton}
+      testID="engine-refresh"
+    >
+      <Ionicons name="refresh-outline" size={22} color={Colors.light.text} />
+    </Pressable>
+  );
+
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={styles.flex}>
+        <BackHeader title={pick(T.title)} backLabel={E.back} right={refreshButton} />
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl refreshing={engine.refreshing} onRefresh={() => void engine.refresh()} />
+          }
+        >
+          <View style={styles.statusCard} testID="engine-status">
+            <View style={[styles.gauge, { backgroundColor: faintTint(stateColor), borderColor: stateColor }]}>
+              <Ionicons name="speedometer" size={34} color={stateColor} />
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.label}>{pick(T.lifetimeHours)}</Text>
+              <Text style={styles.hours} testID="engine-total-hours">
+                {`${engine.hoursText} ${E.hrs}`}
+              </Text>
+              <View style={[styles.stateBadge, { backgroundColor: faintTint(stateColor) }]}>
+                <View style={[styles.dot, { backgroundColor: stateColor }]} />
+                <Text style={[styles.stateText, { color: stateColor }]} testID="engine-running-state">
+                  {pick(engine.running ? T.running : T.stopped)}
+                </Text>
+              </View>
+            </View>
+          </View>
+
+          <View style={styles.strip}>
+            <Ionicons name="funnel-outline" size={18} color={Colors.light.primaryBlue} />
+            <Text style={styles.stripText} testID="engine-capacity">
+              {`${pick(T.tankCapacity)} ${engine.capacityText} ${E.litres}`}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={dialog.open}
+              style={styles.editButton}
+              testID="capacity-edit"
+            >
+              <Text style={styles.editText}>{pick(T.edit)}</Text>
+            </Pressable>
+          </View>
+
+          <Text style={styles.section} accessibilityRole="header">
+            {pick(T.reportTitle)}
+          </Text>
+          <View style={styles.chips} accessibilityRole="radiogroup">
+            {PERIODS.map(({ period, text }) => {
+              const selected = engine.period === period;
+              return (
+                <Pressable
+                  key={period}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
+                  onPress={() => engine.setPeriod(period)}
+                  style={[styles.chip, selected && styles.chipSelected]}
+                  testID={`period-${period}`}
+                >
+                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{pick(T[text])}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {engine.period === 'custom' && (
+            <View style={styles.dates}>
+              <DateField
+                label={E.fromLabel}
+                placeholder={E.fromPlaceholder}
+                value={engine.fromText}
+                onChange={engine.setFromText}
+                testID="period-from"
+              />
+              <DateField
+                label={E.toLabel}
+                placeholder={E.toPlaceholder}
+                value={engine.toText}
+                onChange={engine.setToText}
+                testID="period-to"
+              />
+            </View>
+          )}
+          <ReportCard report={engine.report} />
+
+          <Text style={styles.section} accessibilityRole="header">
+            {pick(T.logTitle)}
+          </Text>
+          {engine.sessions.length === 0 ? (
+            <Text style={styles.noSessions} testID="sessions-empty">
+              {E.noSessions}
+            </Text>
+          ) : (
+            engine.sessions.map((session, index) => (
+              <SessionCard key={`${String(session.id)}-${index}`} session={session} />
+            ))
+          )}
+        </ScrollView>
+      </SafeAreaView>
+
+      <Modal
+        visible={dialog.visible}
+        transparent
+        animationType="fade"
+        onRequestClose={dialog.cancel}
+        aria-label={pick(T.capacityTitle)}
+      >
+        <KeyboardAvoidingView
+          style={styles.backdrop}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <View style={styles.dialog} accessibilityViewIsModal testID="capacity-dialog">
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              {pick(T.capacityTitle)}
+            </Text>
+            <TextInput
+              accessibilityLabel={pick(T.capacityTitle)}
+              value={dialog.fieldText}
+              onChangeText={dialog.setFieldText}
+              placeholder={E.capacityPlaceholder}
+              placeholderTextColor={Colors.light.tabIconDefault}
+              keyboardType="numeric"
+              style={styles.capacityInput}
+              testID="capacity-field"
+            />
+            <View style={styles.dialogButtons}>
+              <BusyButton
+                label={E.cancel}
+                onPress={dialog.cancel}
+                disabled={dialog.saving}
+                color={Colors.light.accentGray}
+                textColor={Colors.light.text}
+                style={styles.flex}
+                testID="capacity-cancel"
+              />
+              <BusyButton
+                label={E.save}
+                onPress={() => void dialog.save()}
+                busy={dialog.saving}
+                style={styles.flex}
+                testID="capacity-save"
+              />
+            </View>
+          </View>
+        </KeyboardAvoidingView>
+      </Modal>
+    </GlossyBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 40, gap: 14 },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.light.cardBackground,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+  },
+  statusCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 18,
+    borderRadius: 22,
+    backgroundColor: Colors.light.cardBackground,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+  },
+  gauge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: Fonts.medium, fontSize: 13, color: Colors.light.secondaryText },
+  hours: { fontFamily: Fonts.extraBold, fontSize: 28, color: Colors.light.text, marginVertical: 2 },
+  stateBadge: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  stateText: { fontFamily: Fonts.bold, fontSize: 12, letterSpacing: 0.5 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 16,
+    backgroundColor: Colors.light.activePillBg,
+  },
+  stripText: { flex: 1, fontFamily: Fonts.semiBold, fontSize: 14, color: Colors.light.text },
+  editButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: Colors.light.primaryBlue,
+  },
+  editText: { fontFamily: Fonts.bold, fontSize: 13, color: Colors.light.cardBackground },
+  section: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.light.text, marginTop: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+    backgroundColor: Colors.light.cardBackground,
+  },
+  chipSelected: { backgroundColor: Colors.light.primaryBlue, borderColor: Colors.light.primaryBlue },
+  chipText: { fontFamily: Fonts.semiBold, fontSize: 13, color: Colors.light.text },
+  chipTextSelected: { color: Colors.light.cardBackground },
+  dates: { flexDirection: 'row', gap: 10 },
+  dateInput: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 46,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+    backgroundColor: Colors.light.cardBackground,
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: Colors.light.text,
+  },
+  noSessions: {
+    fontFamily: Fonts.medium,
+    fontSize: 14,
+    color: Colors.light.secondaryText,
+    textAlign: 'center',
+    padding: 20,
+  },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: BACKDROP,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: 20,
+    padding: 20,
+    gap: 16,
+    backgroundColor: Colors.light.cardBackground,
+  },
+  dialogTitle: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.light.text },
+  capacityInput: {
+    minHeight: 50,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+    fontFamily: Fonts.semiBold,
+    fontSize: 18,
+    color: Colors.light.text,
+  },
+  dialogButtons: { flexDirection: 'row', gap: 12 },
+});

@@ -1,0 +1,181 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/src/shell/language';
+import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+
+import { sessionCardTexts } from './engineDisplay';
+import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
+import type { EngineSession, PeriodReport } from './types';
+
+export const RUNNING_GREEN = '#16A34A';
+export const STOPPED_RED = '#FF3D00';
+const OFF_RED = '#DC2626';
+
+function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The summed figures of the chosen period, or the empty card. */
+export function ReportCard({ report }: { report: PeriodReport | null }) {
+  const { pick } = useLanguage();
+  if (!report) {
+    return (
+      <View style={[styles.card, styles.empty]} testID="report-empty">
+        <Ionicons name="analytics-outline" size={28} color={Colors.light.secondaryText} />
+        <Text style={styles.emptyText}>{E.noReport}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.card} testID="report">
+      <View style={styles.row}>
+        <Figure label={pick(T.engineOn)} value={report.onTime} testID="report-on" />
+        <View style={styles.figure}>
+          <Text style={styles.figureLabel}>{pick(T.engineOff)}</Text>
+          {report.offTime === E.stillRunning ? (
+            <View style={styles.runningRow}>
+              <View style={styles.dot} />
+              <Text style={[styles.figureValue, styles.green]} testID="report-off">
+                {E.stillRunning}
+              </Text>
+            </View>
+          ) : (
+            <Text style={styles.figureValue} testID="report-off">
+              {report.offTime}
+            </Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.row}>
+        <Figure label={pick(T.runningTime)} value={`${report.totalWorking} ${E.hrs}`} testID="report-hours" />
+        <Figure
+          label={pick(T.startEndFuel)}
+          value={`${report.startFuel} → ${report.endFuel}`}
+          testID="report-fuel"
+        />
+      </View>
+      <Text style={styles.heading}>{pick(T.usedHeading)}</Text>
+      <View style={styles.row}>
+        {(
+          [
+            [T.usedPercent, report.fuelConsumedPercent, 'report-used'],
+            [T.usedLitres, report.fuelConsumedLitres, 'report-litres'],
+            [T.usageRate, report.consumptionRate, 'report-rate'],
+          ] as const
+        ).map(([label, value, testID]) => (
+          <View key={testID} style={styles.box}>
+            <Text style={styles.boxLabel}>{pick(label)}</Text>
+            <Text style={styles.boxValue} testID={testID}>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** One run of the engine: its times, its duration and the fuel it used. */
+export function SessionCard({ session }: { session: EngineSession }) {
+  const texts = sessionCardTexts(session);
+  return (
+    <View style={styles.card} testID="session-card">
+      <View style={styles.sessionHead}>
+        <View style={styles.runningRow}>
+          <Ionicons name="calendar-outline" size={16} color={Colors.light.primaryBlue} />
+          <Text style={styles.date}>{texts.date}</Text>
+        </View>
+        <View style={styles.badge}>
+          <Ionicons name="time-outline" size={14} color={Colors.light.badgeEngineIcon} />
+          <Text style={styles.badgeText}>{texts.duration}</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.figure}>
+          <Text style={styles.figureLabel}>{E.onTime}</Text>
+          <Text style={[styles.figureValue, styles.green]}>{texts.onTime}</Text>
+        </View>
+        <Ionicons name="arrow-forward" size={18} color={Colors.light.secondaryText} />
+        <View style={[styles.figure, styles.right]}>
+          <Text style={styles.figureLabel}>{E.offTime}</Text>
+          {texts.offTime === null ? (
+            <Text style={[styles.figureValue, styles.green]}>{E.runningNow}</Text>
+          ) : (
+            <Text style={[styles.figureValue, styles.red]}>{texts.offTime}</Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.row}>
+        <Figure label={E.startFuel} value={texts.startFuel} />
+        <Figure label={E.endFuel} value={texts.endFuel} />
+        <Figure label={E.used} value={texts.used} />
+        <Figure label={E.usedLitres} value={texts.usedLitres} />
+      </View>
+      {texts.rate !== null && (
+        <View style={styles.rateRow}>
+          <Text style={styles.figureLabel}>{E.usageRate}</Text>
+          <Text style={styles.rate}>{texts.rate}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.light.cardBackground,
+    borderRadius: 18,
+    padding: 16,
+    gap: 14,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+  },
+  empty: { alignItems: 'center', paddingVertical: 28, gap: 8 },
+  emptyText: {
+    fontFamily: Fonts.medium,
+    fontSize: 14,
+    color: Colors.light.secondaryText,
+    textAlign: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  figure: { flex: 1, gap: 4 },
+  right: { alignItems: 'flex-end' },
+  figureLabel: { fontFamily: Fonts.medium, fontSize: 12, color: Colors.light.secondaryText },
+  figureValue: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.light.text },
+  runningRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: RUNNING_GREEN },
+  green: { color: RUNNING_GREEN },
+  red: { color: OFF_RED },
+  heading: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.light.text },
+  box: {
+    flex: 1,
+    padding: 10,
+    borderRadius: 12,
+    gap: 6,
+    backgroundColor: faintTint(Colors.light.tint, '10'),
+  },
+  boxLabel: { fontFamily: Fonts.medium, fontSize: 11, color: Colors.light.secondaryText },
+  boxValue: { fontFamily: Fonts.extraBold, fontSize: 15, color: Colors.light.primaryBlue },
+  sessionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  date: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.light.text },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: Colors.light.badgeEngineBg,
+  },
+  badgeText: { fontFamily: Fonts.bold, fontSize: 12, color: Colors.light.badgeEngineIcon },
+  rateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rate: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.light.primaryBlue },
+});

@@ -1,0 +1,68 @@
+/** Display texts of the engine screen: lifetime hours, running state, session cards, capacity. */
+import { isOn } from '@/src/home/engine';
+import { formatDecimals } from '@/src/shared/format';
+import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+
+import { getDetailedSLTime } from './time';
+import type { EngineSession, EngineStatusRecord } from './types';
+
+/** How many sessions the log shows, newest first. */
+export const SHOWN_SESSIONS = 20;
+
+/** `total_hours` as the card shows it: a number in its shortest form, a text unchanged, else "0.0". */
+export function totalHoursText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0.0';
+  return typeof value === 'string' ? value : '0.0';
+}
+
+/** Running means the backend's first (newest) record is an ON, in any letter case. */
+export function isEngineRunning(records: readonly EngineStatusRecord[]): boolean {
+  return records.length > 0 && isOn(records[0].status);
+}
+
+/** The typed capacity when its leading number is a positive count of litres, else null. */
+export function capacityToSave(fieldText: string): string | null {
+  const value = leadingNumber(fieldText);
+  return isFiniteNumber(value) && value > 0 ? fieldText : null;
+}
+
+export interface SessionCardTexts {
+  date: string;
+  /** "1.50 HRS", or "— " while running. */
+  duration: string;
+  onTime: string;
+  /** null while running (the card shows its running mark instead). */
+  offTime: string | null;
+  startFuel: string;
+  endFuel: string;
+  used: string;
+  usedLitres: string;
+  /** "15.17 L/h", or null when there is no positive rate. */
+  rate: string | null;
+}
+
+const NO_TIME = '--:--';
+const NO_VALUE = '--';
+
+function clockText(text: string | null): string {
+  return (text && getDetailedSLTime(text)?.time) || NO_TIME;
+}
+
+function withOneDecimal(value: number | null, unit: string): string {
+  return value === null ? NO_VALUE : `${formatDecimals(value, 1)}${unit}`;
+}
+
+export function sessionCardTexts(session: EngineSession): SessionCardTexts {
+  const rate = session.consumptionRate;
+  return {
+    date: session.date,
+    duration: session.isRunning ? `${session.duration} ` : `${session.duration} HRS`,
+    onTime: clockText(session.on_time),
+    offTime: session.isRunning ? null : clockText(session.off_time),
+    startFuel: withOneDecimal(session.startFuel, '%'),
+    endFuel: withOneDecimal(session.endFuel, '%'),
+    used: withOneDecimal(session.consumedPercent, '%'),
+    usedLitres: withOneDecimal(session.consumedLitres, ' L'),
+    rate: rate !== null && rate > 0 ? `${formatDecimals(rate, 2)} L/h` : null,
+  };
+}

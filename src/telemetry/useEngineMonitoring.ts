@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { showPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
+import { sessionStore, type SessionStore } from '@/src/session';
+import { log } from '@/src/shared/log';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { telemetryApi, type TelemetryApi } from './api';
+import { capacityToSave, isEngineRunning, SHOWN_SESSIONS } from './engineDisplay';
+import { fetchEngineLoad, NO_ENGINE_DATA, nextEngineData, type EngineData } from './engineLoad';
+import { buildEngineSessions, chooseEngineSessions } from './engineSessions';
+import { periodReport } from './periodReport';
+import { ENGINE_ENGLISH as E } from './texts';
+import type { EnginePeriod } from './types';
+
+export const ENGINE_REFRESH_MS = 30_000;
+const OPENING_CAPACITY = '130';
+
+export interface EngineMonitoringDeps {
+  api: TelemetryApi;
+  store: SessionStore;
+  plainAlert: ShowPlainAlert;
+  now: () => number;
+}
+
+/**
+ * The engine screen's state: the machine's records and readings (loaded at open, every 30 s and on
+ * refresh), the sessions and the period report computed from them, and the tank capacity dialog.
+ */
+export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {}) {
+  const [deps] = useState<EngineMonitoringDeps>(() => ({
+    api: telemetryApi,
+    store: sessionStore,
+    plainAlert: showPlainAlert,
+    now: Date.now,
+    ...overrides,
+  }));
+  const { api, store, plainAlert, now } = deps;
+  const mounted = useMountedRef();
+
+  const [data, setData] = useState<EngineData>(NO_ENGINE_DATA);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [capacityText, setCapacityText] = useState(OPENING_CAPACITY);
+  const [fieldText, setFieldText] = useState(OPENING_CAPACITY);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [period, setPeriod] = useState<EnginePeriod>('today');
+  const [fromText, setFromText] = useState('');
+  const [toText, setToText] = useState('');
+
+  const { reload } = useLoad(
+    () => fetchEngineLoad({ api, store, now }),
+    (load) => {
+      setData((shown) => nextEngineData(shown, load));
+      setLoading(false);
+    },
+    { intervalMs: ENGINE_REFRESH_MS, name: 'Engine screen' },
+  );
+
+  useEffect(() => {
+    store
+      .read('tank_capacity')
+      .then((stored) => {
+        if (stored === null || !mounted.current) return;
+        setCapacityText(stored);
+        setFieldText(stored);
+      })
+      .catch((error: unknown) => log.warn('Could not read tank_capacity', error));
+  }, [mounted, store]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [mounted, reload]);
+
+  // Built again whenever the lists or the capacity change; open sessions count up to this moment.
+  const sessions = useMemo(
+    () => buildEngineSessions(data.records, data.readings, capacityText, now()),
+    [data, capacityText, now],
+  );
+  const report = useMemo(
+    () => periodReport(chooseEngineSessions(sessions, period, fromText, toText, now()), capacityText),
+    [sessions, period, fromText, toText, capacityText, now],
+  );
+
+  const handleSaveCapacity = useCallback(async () => {
+    if (savingRef.current) return;
+    const capacity = capacityToSave(fieldText);
+    if (capacity === null) {
+      plainAlert(E.invalidTitle, E.invalidMessage);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await store.write('tank_capacity', capacity);
+      if (!mounted.current) return;
+      setCapacityText(capacity);
+      setDialogVisible(false);
+    } catch (error) {
+      log.warn('Could not store tank_capacity', error);
+      plainAlert(E.saveFailedTitle, E.saveFailedMessage);
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [fieldText, mounted, plainAlert, store]);
+
+  return {
+    loading,
+    refreshing,
+    refresh,
+    running: isEngineRunning(data.records),
+    hoursText: data.hoursText,
+    capacityText,
+    period,
+    setPeriod,
+    fromText,
+    setFromText,
+    toText,
+    setToText,
+    report,
+    sessions: sessions.slice(0, SHOWN_SESSIONS),
+    dialog: {
+      visible: dialogVisible,
+      fieldText,
+      setFieldText,
+      saving,
+      open: () => setDialogVisible(true),
+      cancel: () => setDialogVisible(false),
+      save: handleSaveCapacity,
+    },
+  };
+}
