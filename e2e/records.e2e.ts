@@ -334,3 +334,60 @@ journey(
   },
   { timeout: 300_000 },
 );
+
+/** Top and bottom of each element, measured in one go once the sheet has stopped sliding. */
+async function settledBoxes(page: Page, testIDs: string[]) {
+  const measure = () =>
+    page.evaluate(
+      (ids) =>
+        ids.map((id) => {
+          const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          return rect ? { top: rect.top, bottom: rect.bottom } : null;
+        }),
+      testIDs,
+    );
+  let last = await measure();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await measure();
+    if (JSON.stringify(now) === JSON.stringify(last)) break;
+    last = now;
+  }
+  return new Map(
+    testIDs.map((id, i) => {
+      const found = last[i];
+      assert.ok(found, `${id} is drawn`);
+      return [id, found];
+    }),
+  );
+}
+
+journey('the job forms lay out their fields one under another at phone size', async ({ page, url }) => {
+  await signIn(page);
+  await openRecords(page, url);
+  for (const [variant, open] of [
+    ['add', () => page.getByTestId('records-add').click()],
+    ['edit', () => page.getByRole('button', { name: /^Edit record / }).first().click()],
+  ] as const) {
+    await open();
+    await page.getByTestId(`${variant}-save`).waitFor();
+    const fields = ['name', 'phone', 'area', 'notes'];
+    const boxes = await settledBoxes(page, [
+      ...fields.flatMap((field) => [`${variant}-${field}-field`, `${variant}-${field}`]),
+      `${variant}-save`,
+    ]);
+    // Each field sits wholly inside its own slot, and the slots follow without overlap.
+    let above = -Infinity;
+    for (const field of fields) {
+      const slot = boxes.get(`${variant}-${field}-field`)!;
+      const input = boxes.get(`${variant}-${field}`)!;
+      assert.ok(input.bottom <= slot.bottom + 0.5, `${variant} ${field}: the box stays in its slot`);
+      assert.ok(slot.top >= above - 0.5, `${variant} ${field}: below the field above`);
+      above = slot.bottom;
+    }
+    const save = boxes.get(`${variant}-save`)!;
+    assert.ok(above <= save.top + 0.5, `${variant}: the notes box ends above the save button`);
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await page.getByTestId(`${variant}-save`).waitFor({ state: 'hidden' });
+  }
+});

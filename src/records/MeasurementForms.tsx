@@ -30,6 +30,8 @@ interface InputProps {
   label?: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  /** Shares a row with another field; a field on its own line keeps its natural height. */
+  inRow?: boolean;
   testID: string;
 }
 
@@ -42,12 +44,13 @@ export function FormInput({
   label,
   keyboardType,
   multiline,
+  inRow,
   testID,
 }: InputProps) {
   const errorKey = ERROR_KEY[field];
   const error = errorKey ? errors[errorKey] : undefined;
   return (
-    <View style={styles.flex}>
+    <View style={inRow ? styles.rowField : undefined} testID={`${testID}-field`}>
       {label !== undefined && <Text style={styles.label}>{label}</Text>}
       <TextInput
         accessibilityLabel={label ?? placeholder}
@@ -139,8 +142,8 @@ export function MeasurementSheet({
       {input('name')}
       {input('phone', { keyboardType: 'phone-pad' })}
       <View style={styles.row}>
-        {input('area', { keyboardType: 'decimal-pad' })}
-        {input('amount', { keyboardType: 'decimal-pad' })}
+        {input('area', { keyboardType: 'decimal-pad', inRow: true })}
+        {input('amount', { keyboardType: 'decimal-pad', inRow: true })}
       </View>
       {input('notes', { multiline: true })}
       <BusyButton label={sheet.button} busy={saving} onPress={onSave} testID={`${variant}-save`} />
@@ -173,7 +176,9 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...formStyles,
-  flex: { flex: 1 },
+  // Only across the row: in the sheet's column a growing, shrinking field squeezed the notes box
+  // under the save button.
+  rowField: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
 });
