@@ -1,5 +1,249 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Ionicons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ProfileScreen() {
-  return <NotBuiltScreen title="ProfileScreen" />;
+import { CustomAlert } from '@/src/shell/alert';
+import { LanguageModal, useLanguage } from '@/src/shell/language';
+import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { BackHeader, BottomSheet, BusyButton, GlossyBackground, type IconName } from '@/src/shell/ui';
+
+import { AboutDialog, HelpDialog } from './ProfileDialogs';
+import { avatarInitial, displayName } from './profileLoad';
+import { PROFILE_ENGLISH as T, PROFILE_MENU_TEXTS as M } from './texts';
+import { useProfile, type ProfileDeps } from './useProfile';
+
+const C = Colors.light;
+
+interface MenuEntry {
+  key: keyof typeof M;
+  icon: IconName;
+  detail?: string;
+  onPress: () => void;
 }
+
+/** The account hub: picture, name, the settings menu, and sign-out at the foot. */
+export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
+  const hub = useProfile(deps);
+  const { pick, setLanguage } = useLanguage();
+  const { user, profile, overlay, setOverlay, router } = hub;
+  const close = () => setOverlay(null);
+
+  const menu: MenuEntry[] = [
+    { key: 'myAccount', icon: 'person-outline', onPress: () => router.push('/my-account') },
+    {
+      key: 'machineName',
+      icon: 'hardware-chip-outline',
+      detail: hub.machineName,
+      onPress: () => setOverlay('machine'),
+    },
+    { key: 'language', icon: 'language-outline', onPress: () => setOverlay('language') },
+    { key: 'financial', icon: 'wallet-outline', onPress: () => router.push('/financial') },
+    { key: 'employees', icon: 'people-outline', onPress: () => router.push('/employees') },
+    { key: 'help', icon: 'headset-outline', onPress: () => setOverlay('help') },
+    { key: 'about', icon: 'information-circle-outline', onPress: () => setOverlay('about') },
+  ];
+
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+        <BackHeader title={T.title} />
+        {hub.loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={C.primaryGreen} testID="profile-loading" />
+          </View>
+        ) : (
+          <>
+            <ScrollView contentContainerStyle={styles.content}>
+              <View style={styles.identity}>
+                <View>
+                  {profile.picture ? (
+                    <Image
+                      source={{ uri: profile.picture }}
+                      style={styles.avatar}
+                      accessibilityLabel="Profile picture"
+                      testID="profile-picture"
+                    />
+                  ) : (
+                    <View style={[styles.avatar, styles.letterAvatar]}>
+                      <Text style={styles.letter} testID="profile-letter">
+                        {avatarInitial(profile.firstName, user.name)}
+                      </Text>
+                    </View>
+                  )}
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={T.editPicture}
+                    onPress={() => router.push('/my-account')}
+                    style={styles.editBadge}
+                  >
+                    <Ionicons name="pencil" size={14} color={C.cardBackground} />
+                  </Pressable>
+                </View>
+                <Text style={styles.name} testID="profile-name">
+                  {displayName(profile, user)}
+                </Text>
+                <Text style={styles.email} testID="profile-email">
+                  {user.email}
+                </Text>
+              </View>
+              <View style={styles.menu}>
+                {menu.map((entry) => (
+                  <Pressable
+                    key={entry.key}
+                    accessibilityRole="button"
+                    accessibilityLabel={pick(M[entry.key])}
+                    onPress={entry.onPress}
+                    style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                    testID={`menu-${entry.key}`}
+                  >
+                    <View style={styles.entryIcon}>
+                      <Ionicons name={entry.icon} size={20} color={C.primaryBlue} />
+                    </View>
+                    <View style={styles.entryText}>
+                      <Text style={styles.entryLabel}>{pick(M[entry.key])}</Text>
+                      {entry.detail ? (
+                        <Text
+                          style={styles.entryDetail}
+                          numberOfLines={1}
+                          testID={`menu-${entry.key}-detail`}
+                        >
+                          {entry.detail}
+                        </Text>
+                      ) : null}
+                    </View>
+                    <Ionicons name="chevron-forward" size={18} color={C.icon} />
+                  </Pressable>
+                ))}
+              </View>
+            </ScrollView>
+            <View style={styles.foot}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={T.logOut}
+                onPress={() => void hub.handleLogout()}
+                style={({ pressed }) => [styles.logOut, pressed && styles.pressed]}
+              >
+                <Ionicons name="log-out-outline" size={20} color={C.primaryRed} />
+                <Text style={styles.logOutText}>{T.logOut}</Text>
+              </Pressable>
+            </View>
+          </>
+        )}
+      </SafeAreaView>
+
+      <BottomSheet visible={overlay === 'machine'} onClose={close} title={T.sheetTitle}>
+        <Text style={styles.hint}>{T.sheetHint}</Text>
+        <TextInput
+          accessibilityLabel={T.sheetTitle}
+          value={hub.machineName}
+          onChangeText={hub.setMachineName}
+          placeholder={T.sheetPlaceholder}
+          placeholderTextColor={C.tabIconDefault}
+          autoFocus
+          maxLength={100}
+          testID="machine-name-input"
+          style={styles.input}
+        />
+        <BusyButton
+          label={hub.machineId !== null ? T.updateName : T.saveMachine}
+          busy={hub.busy}
+          onPress={() => void hub.handleSaveMachine()}
+          testID="machine-save"
+        />
+      </BottomSheet>
+      <HelpDialog visible={overlay === 'help'} onClose={close} onOpen={(url) => void hub.openAddress(url)} />
+      <AboutDialog visible={overlay === 'about'} onClose={close} />
+      <LanguageModal
+        visible={overlay === 'language'}
+        onSelect={(code) => {
+          setLanguage(code);
+          close();
+        }}
+      />
+      <CustomAlert {...hub.alertProps} />
+    </GlossyBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 20, paddingBottom: 24, gap: 20 },
+  identity: { alignItems: 'center', gap: 4, paddingTop: 8 },
+  avatar: { width: 96, height: 96, borderRadius: 48 },
+  letterAvatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: faintTint(C.primaryBlue) },
+  letter: { fontSize: 40, fontFamily: Fonts.extraBold, fontWeight: '800', color: C.primaryBlue },
+  editBadge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.primaryBlue,
+    borderWidth: 2,
+    borderColor: C.cardBackground,
+  },
+  name: {
+    marginTop: 10,
+    fontSize: 20,
+    fontFamily: Fonts.bold,
+    fontWeight: '700',
+    color: C.text,
+    textAlign: 'center',
+  },
+  email: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText },
+  menu: {
+    backgroundColor: C.cardBackground,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: C.accentGray,
+    overflow: 'hidden',
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  pressed: { opacity: 0.7 },
+  entryIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: faintTint(C.primaryBlue),
+  },
+  entryText: { flex: 1 },
+  entryLabel: { fontSize: 15, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
+  entryDetail: { fontSize: 13, fontFamily: Fonts.regular, color: C.secondaryText, marginTop: 2 },
+  foot: { paddingHorizontal: 20, paddingVertical: 12 },
+  logOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 52,
+    borderRadius: 14,
+    backgroundColor: faintTint(C.primaryRed, '14'),
+  },
+  logOutText: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: C.primaryRed },
+  hint: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText },
+  input: {
+    minHeight: 52,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: C.accentGray,
+    fontSize: 16,
+    fontFamily: Fonts.regular,
+    color: C.text,
+  },
+});

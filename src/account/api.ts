@@ -1,4 +1,4 @@
-import { backend, readTextThenJson, type BackendClient, type Reading } from '@/src/backend';
+import { backend, readJsonAtOnce, readTextThenJson, type BackendClient, type Reading } from '@/src/backend';
 
 /** Fields of the sign-in reply the app reads. */
 export interface SignInReply {
@@ -77,4 +77,90 @@ export async function requestPasswordReset(
 export function userIdText(value: unknown): string | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   return /^[1-9]\d*$/.test(text) ? text : null;
+}
+
+/** The Profile record: one per user at most; `id` is needed to update it. */
+export interface ProfileRecord {
+  id?: unknown;
+  firstname?: unknown;
+  lastname?: unknown;
+  phonenumber?: unknown;
+  address?: unknown;
+  profile_image?: unknown;
+}
+
+export interface ProfileReply extends StatusReply {
+  profile?: ProfileRecord | null;
+}
+
+export interface ProfileSaveReply extends StatusReply {
+  profile_id?: unknown;
+}
+
+/** The form's values as sent to createProfile.php / updateProfile.php (not trimmed). */
+export interface ProfileFields {
+  firstname: string;
+  lastname: string;
+  phonenumber: string;
+  address: string;
+  profile_image: string;
+}
+
+/** The machine name printed on invoices: one per account, apart from Home's machines. */
+export interface MachineNameRecord {
+  id?: unknown;
+  name?: unknown;
+}
+
+export interface MachineNameReply extends StatusReply {
+  machine?: MachineNameRecord | null;
+}
+
+export interface MachineNameSaveReply extends StatusReply {
+  id?: unknown;
+}
+
+// The user id goes into these bodies unchanged, in the JSON type the User record carried.
+
+export async function getProfileByUserId(
+  userId: unknown,
+  client: BackendClient = backend,
+): Promise<Reading<ProfileReply>> {
+  return readTextThenJson(await client.postJson('getProfileByUserId.php', { user_id: userId }));
+}
+
+/** Updates the profile `profileId` when one is known, else creates the user's profile. */
+export async function saveProfile(
+  userId: unknown,
+  fields: ProfileFields,
+  profileId: unknown,
+  client: BackendClient = backend,
+): Promise<Reading<ProfileSaveReply>> {
+  const body = { user_id: userId, ...fields };
+  return readTextThenJson(
+    profileId === null || profileId === undefined
+      ? await client.postJson('createProfile.php', body)
+      : await client.postJson('updateProfile.php', { ...body, id: profileId }),
+  );
+}
+
+export async function getMachineByUserId(
+  userId: unknown,
+  client: BackendClient = backend,
+): Promise<Reading<MachineNameReply>> {
+  return readJsonAtOnce(await client.postJson('getMachineByUserId.php', { users_id: userId }));
+}
+
+/** Renames the record `recordId` when one is known, else adds the account's machine name. */
+export async function saveMachineName(
+  userId: unknown,
+  name: string,
+  recordId: unknown,
+  client: BackendClient = backend,
+): Promise<Reading<MachineNameSaveReply>> {
+  return readJsonAtOnce(
+    recordId === null || recordId === undefined
+      ? await client.postJson('addMachine.php', { users_id: userId, name })
+      : await client.postJson('updateMachine.php', { users_id: userId, name, id: recordId }),
+  );
 }

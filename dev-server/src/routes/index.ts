@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account';
 import { financeRoutes } from './finance';
+import { machineNameRoutes } from './machineNames';
 import { machinesRoutes } from './machines';
 import { paymentsRoutes } from './payments';
 import { profileRoutes } from './profile';
@@ -24,4 +25,5 @@ export const endpointModules: EndpointModule[] = [
   machinesRoutes,
   telemetryRoutes,
   profileRoutes,
+  machineNameRoutes,
 ];

@@ -3,12 +3,22 @@ import { addTestOwner } from './ownersTestkit';
 
 let server: TestServer;
 let owner: number;
+let other: number;
 
 beforeAll(async () => {
   server = await startTestServer({ listen: false });
   owner = addTestOwner(server.db, 'owner@example.test');
+  other = addTestOwner(server.db, 'other@example.test');
 });
 afterAll(() => server.close());
+
+const post = async (url: string, payload: object) => (await postJson(server.app, url, payload)).body;
+const fields = {
+  firstname: 'Nimal',
+  lastname: 'Perera',
+  phonenumber: '0771234567',
+  address: 'Line 1\nLine 2',
+};
 
 describe('getProfileByUserId.php', () => {
   it('gives the profile of the user', async () => {
@@ -17,7 +27,7 @@ describe('getProfileByUserId.php', () => {
         'INSERT INTO profiles (user_id, firstname, lastname, profile_image, updated_at) VALUES (?, ?, ?, ?, 0)',
       )
       .run(owner, 'Nimal', 'Perera', 'http://pictures.test/n.jpg');
-    const { body } = await postJson(server.app, '/api/getProfileByUserId.php', { user_id: owner });
+    const body = await post('/api/getProfileByUserId.php', { user_id: owner });
     expect(body).toEqual({
       status: 'success',
       profile: {
@@ -36,7 +46,81 @@ describe('getProfileByUserId.php', () => {
     [{ user_id: 9999 }, 'Profile not found'],
     [{}, 'Missing field "user_id"'],
   ])('refuses %j', async (payload, message) => {
-    const { body } = await postJson(server.app, '/api/getProfileByUserId.php', payload);
+    const body = await post('/api/getProfileByUserId.php', payload);
     expect(body).toEqual({ status: 'error', message });
+  });
+});
+
+describe('createProfile.php and updateProfile.php', () => {
+  let created: number;
+
+  it('creates a profile with the fields as typed, then refuses a second one naming the first', async () => {
+    const first = await post('/api/createProfile.php', {
+      user_id: other,
+      ...fields,
+      firstname: ' Kamal ',
+      profile_image: 'blob:x',
+    });
+    expect(first).toEqual({
+      status: 'success',
+      message: 'Profile created successfully',
+      profile_id: expect.any(Number),
+    });
+    created = first.profile_id as number;
+    const again = await post('/api/createProfile.php', { user_id: other, ...fields });
+    expect(again).toEqual({ status: 'error', message: 'Profile already exists', profile_id: created });
+    const { profile } = await post('/api/getProfileByUserId.php', { user_id: other });
+    expect(profile).toMatchObject({
+      id: created,
+      firstname: ' Kamal ',
+      address: 'Line 1\nLine 2',
+      profile_image: 'blob:x',
+    });
+  });
+
+  it('updates the profile of its owner and reports its id', async () => {
+    const reply = await post('/api/updateProfile.php', {
+      user_id: other,
+      id: created,
+      ...fields,
+      profile_image: '',
+    });
+    expect(reply).toEqual({
+      status: 'success',
+      message: 'Profile updated successfully',
+      profile_id: created,
+    });
+    const { profile } = await post('/api/getProfileByUserId.php', { user_id: other });
+    expect(profile).toMatchObject({ firstname: 'Nimal', profile_image: '' });
+  });
+
+  it("leaves another owner's profile alone", async () => {
+    const reply = await post('/api/updateProfile.php', {
+      user_id: owner,
+      id: created,
+      ...fields,
+      firstname: 'Intruder',
+    });
+    expect(reply).toEqual({ status: 'error', message: 'Profile not found' });
+    const { profile } = await post('/api/getProfileByUserId.php', { user_id: other });
+    expect(profile).toMatchObject({ firstname: 'Nimal' });
+  });
+
+  it.each([
+    ['/api/createProfile.php', () => ({ user_id: 9999, ...fields }), 'User not found'],
+    ['/api/createProfile.php', () => ({ ...fields }), 'Missing field "user_id"'],
+    [
+      '/api/createProfile.php',
+      () => ({ user_id: owner, ...fields, firstname: 'x'.repeat(101) }),
+      expect.stringContaining('firstname'),
+    ],
+    ['/api/updateProfile.php', () => ({ user_id: owner, ...fields }), 'Missing field "id"'],
+    [
+      '/api/updateProfile.php',
+      () => ({ user_id: owner, id: '1 OR 1=1', ...fields }),
+      expect.stringContaining('id'),
+    ],
+  ])('%s refuses case %#', async (url, payload, message) => {
+    expect(await post(url, payload())).toEqual({ status: 'error', message });
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, statusReply } from '../envelope';
-import { userIdSchema } from './ledger';
+import { requireUser, userIdSchema } from './ledger';
 
 interface ProfileRow {
   id: number;
@@ -13,9 +13,38 @@ interface ProfileRow {
   profile_image: string;
 }
 
-/** getProfileByUserId.php: the user's profile, one at most. */
+/** A profile as the app sends it: every field of the row but its id. */
+type ProfileFields = Omit<ProfileRow, 'id'>;
+
+const text = (maxLength: number) => ({ type: 'string', maxLength, default: '' }) as const;
+
+/** The fields of a profile as sent; a field left out is stored empty. Values are kept as typed. */
+const profileFields = {
+  user_id: userIdSchema,
+  firstname: text(100),
+  lastname: text(100),
+  phonenumber: text(40),
+  address: text(500),
+  // The address of a picture on the phone or the web; the picture itself is not uploaded.
+  profile_image: text(2048),
+} as const;
+
+const createBody = { type: 'object', required: ['user_id'], properties: profileFields } as const;
+const updateBody = {
+  type: 'object',
+  required: ['user_id', 'id'],
+  properties: { ...profileFields, id: { type: 'integer', minimum: 1 } },
+} as const;
+
+/**
+ * getProfileByUserId.php, createProfile.php, updateProfile.php: the user's profile, one at most.
+ * An update touches only a profile that belongs to the `user_id` it names.
+ */
 export async function profileRoutes(app: FastifyInstance) {
-  const { db } = app.ctx;
+  const { db, clock } = app.ctx;
+  const byOwner = db.prepare(
+    'SELECT id, user_id, firstname, lastname, phonenumber, address, profile_image FROM profiles WHERE user_id = ?',
+  );
 
   app.post<{ Body: { user_id: number } }>(
     '/api/getProfileByUserId.php',
@@ -24,13 +53,55 @@ export async function profileRoutes(app: FastifyInstance) {
       config: { envelope: 'status' },
     },
     async (request) => {
-      const row = db
-        .prepare(
-          'SELECT id, user_id, firstname, lastname, phonenumber, address, profile_image FROM profiles WHERE user_id = ?',
-        )
-        .get(request.body.user_id) as ProfileRow | undefined;
+      const row = byOwner.get(request.body.user_id) as ProfileRow | undefined;
       if (!row) throw new ApiError('Profile not found');
       return statusReply.ok({ profile: row });
+    },
+  );
+
+  app.post<{ Body: ProfileFields }>(
+    '/api/createProfile.php',
+    { schema: { body: createBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const p = request.body;
+      requireUser(db, p.user_id);
+      const existing = byOwner.get(p.user_id) as ProfileRow | undefined;
+      // The app answers this refusal with an update of the profile it names.
+      if (existing) return { ...statusReply.error('Profile already exists'), profile_id: existing.id };
+      const row = db
+        .prepare(
+          `INSERT INTO profiles (user_id, firstname, lastname, phonenumber, address, profile_image, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        )
+        .get(p.user_id, p.firstname, p.lastname, p.phonenumber, p.address, p.profile_image, clock.now()) as {
+        id: number;
+      };
+      return statusReply.ok({ message: 'Profile created successfully', profile_id: row.id });
+    },
+  );
+
+  app.post<{ Body: ProfileFields & { id: number } }>(
+    '/api/updateProfile.php',
+    { schema: { body: updateBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const p = request.body;
+      const result = db
+        .prepare(
+          `UPDATE profiles SET firstname = ?, lastname = ?, phonenumber = ?, address = ?, profile_image = ?,
+           updated_at = ? WHERE id = ? AND user_id = ?`,
+        )
+        .run(
+          p.firstname,
+          p.lastname,
+          p.phonenumber,
+          p.address,
+          p.profile_image,
+          clock.now(),
+          p.id,
+          p.user_id,
+        );
+      if (result.changes === 0) throw new ApiError('Profile not found');
+      return statusReply.ok({ message: 'Profile updated successfully', profile_id: p.id });
     },
   );
 }

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, statusReply } from '../envelope';
+import { requireUser, userIdSchema } from './ledger';
+
+export const MAX_MACHINE_NAME_LENGTH = 100;
+
+interface MachineNameRow {
+  id: number;
+  users_id: number;
+  name: string;
+}
+
+const nameSchema = { type: 'string', maxLength: MAX_MACHINE_NAME_LENGTH } as const;
+const ownerBody = { type: 'object', required: ['users_id'], properties: { users_id: userIdSchema } } as const;
+const addBody = {
+  type: 'object',
+  required: ['users_id', 'name'],
+  properties: { users_id: userIdSchema, name: nameSchema },
+} as const;
+const updateBody = {
+  type: 'object',
+  required: ['users_id', 'name', 'id'],
+  properties: { users_id: userIdSchema, name: nameSchema, id: { type: 'integer', minimum: 1 } },
+} as const;
+
+/** The name is kept as typed; only a name of blanks is refused. */
+function checkedName(name: string): string {
+  if (name.trim() === '') throw new ApiError('Machine name cannot be empty');
+  return name;
+}
+
+/**
+ * getMachineByUserId.php, addMachine.php, updateMachine.php: the one machine name of an account
+ * (not the machines of get_machines.php). Every statement is scoped to the owner in `users_id`.
+ */
+export async function machineNameRoutes(app: FastifyInstance) {
+  const { db, clock } = app.ctx;
+  const byOwner = db.prepare('SELECT id, users_id, name FROM machine_names WHERE users_id = ?');
+
+  app.post<{ Body: { users_id: number } }>(
+    '/api/getMachineByUserId.php',
+    { schema: { body: ownerBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const row = byOwner.get(request.body.users_id) as MachineNameRow | undefined;
+      if (!row) throw new ApiError('Machine not found');
+      return statusReply.ok({ machine: { id: row.id, name: row.name } });
+    },
+  );
+
+  app.post<{ Body: { users_id: number; name: string } }>(
+    '/api/addMachine.php',
+    { schema: { body: addBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const { users_id: owner } = request.body;
+      const name = checkedName(request.body.name);
+      requireUser(db, owner);
+      // One name per account: an add for an owner who already has one renames it, so a phone that
+      // missed the earlier record never leaves two behind.
+      const row = db
+        .prepare(
+          `INSERT INTO machine_names (users_id, name, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT (users_id) DO UPDATE SET name = excluded.name, updated_at = excluded.updated_at
+           RETURNING id`,
+        )
+        .get(owner, name, clock.now()) as { id: number };
+      return statusReply.ok({ message: 'Machine added', id: row.id });
+    },
+  );
+
+  app.post<{ Body: { users_id: number; name: string; id: number } }>(
+    '/api/updateMachine.php',
+    { schema: { body: updateBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const { users_id: owner, id } = request.body;
+      const name = checkedName(request.body.name);
+      const result = db
+        .prepare('UPDATE machine_names SET name = ?, updated_at = ? WHERE id = ? AND users_id = ?')
+        .run(name, clock.now(), id, owner);
+      if (result.changes === 0) throw new ApiError('Machine not found');
+      return statusReply.ok({ message: 'Machine updated', id });
+    },
+  );
+}

@@ -1,0 +1,130 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/src/config';
+import { BrandMark } from '@/src/shell/BrandMark';
+import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import type { IconName } from '@/src/shell/ui';
+
+import { CenteredDialog } from './CenteredDialog';
+import { contactAddresses, type ContactKind } from './contacts';
+import { PROFILE_ENGLISH as T } from './texts';
+
+const C = Colors.light;
+
+const CONTACTS: { kind: ContactKind; icon: IconName; label: string; value: () => string }[] = [
+  { kind: 'call', icon: 'call-outline', label: T.callUs, value: () => config.supportPhone },
+  { kind: 'whatsapp', icon: 'logo-whatsapp', label: T.whatsApp, value: () => T.messageUs },
+  { kind: 'email', icon: 'mail-outline', label: T.email, value: () => T.sendMail },
+  { kind: 'website', icon: 'globe-outline', label: T.website, value: () => T.visitSite },
+];
+
+export function HelpDialog({
+  visible,
+  onClose,
+  onOpen,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onOpen: (url: string) => void;
+}) {
+  const addresses = contactAddresses(config);
+  return (
+    <CenteredDialog visible={visible} onClose={onClose} label={T.helpTitle}>
+      <View style={styles.head}>
+        <View style={styles.headIcon}>
+          <Ionicons name="headset" size={28} color={C.primaryGreen} />
+        </View>
+        <Text style={styles.title} role="heading">
+          {T.helpTitle}
+        </Text>
+        <Text style={styles.subtitle}>{T.helpSubtitle}</Text>
+      </View>
+      {CONTACTS.map((contact) => (
+        <Pressable
+          key={contact.kind}
+          accessibilityRole="button"
+          accessibilityLabel={contact.label}
+          onPress={() => onOpen(addresses[contact.kind])}
+          style={styles.option}
+        >
+          <Ionicons name={contact.icon} size={20} color={C.primaryBlue} />
+          <Text style={styles.optionLabel}>{contact.label}</Text>
+          <Text style={styles.optionValue} numberOfLines={1}>
+            {contact.value()}
+          </Text>
+        </Pressable>
+      ))}
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
+        <Text style={styles.buttonText}>{T.close}</Text>
+      </Pressable>
+    </CenteredDialog>
+  );
+}
+
+export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const lines: { label: string; value: string; accent?: boolean }[] = [
+    { label: T.developer, value: T.developerValue },
+    { label: T.status, value: T.statusValue, accent: true },
+    { label: T.poweredBy, value: config.frameworkName },
+  ];
+  return (
+    <CenteredDialog visible={visible} onClose={onClose} label={T.aboutName}>
+      <View style={styles.head}>
+        <BrandMark />
+        <Text style={styles.title}>{T.aboutName}</Text>
+        <Text style={styles.subtitle}>{T.aboutVersion}</Text>
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.about}>{T.aboutText}</Text>
+      {lines.map((line) => (
+        <View key={line.label} style={styles.line}>
+          <Text style={styles.lineLabel}>{line.label}</Text>
+          <Text style={[styles.lineValue, line.accent && styles.accent]}>{line.value}</Text>
+        </View>
+      ))}
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
+        <Text style={styles.buttonText}>{T.backToProfile}</Text>
+      </Pressable>
+    </CenteredDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', gap: 6 },
+  headIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: faintTint(C.primaryGreen),
+  },
+  title: { fontSize: 20, fontFamily: Fonts.extraBold, fontWeight: '800', color: C.text, textAlign: 'center' },
+  subtitle: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText, textAlign: 'center' },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: C.accentGray,
+  },
+  optionLabel: { flex: 1, fontSize: 15, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
+  optionValue: { maxWidth: '50%', fontSize: 13, fontFamily: Fonts.regular, color: C.secondaryText },
+  divider: { height: 1, backgroundColor: C.accentGray },
+  about: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText, textAlign: 'center' },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  lineLabel: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText },
+  lineValue: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
+  accent: { color: C.primaryGreen },
+  button: {
+    marginTop: 4,
+    borderRadius: 14,
+    paddingVertical: 14,
+    alignItems: 'center',
+    backgroundColor: C.primaryBlue,
+  },
+  buttonText: { color: C.cardBackground, fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700' },
+});

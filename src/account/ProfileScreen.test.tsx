@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RawReply } from '@/src/backend';
+
+import { ProfileScreen } from './ProfileScreen';
+import { fakeClient, fakeStore, json, offline, renderInLanguage, text } from './testKit';
+import type { ProfileRouter } from './useProfile';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => ({}),
+    // Focus is the mount here.
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('@/src/config', () => ({
+  config: {
+    backendUrl: 'http://backend.test/',
+    trackerHost: '',
+    supportPhone: '+94 77 000 0000',
+    supportEmail: 'help@support.test',
+    websiteUrl: 'https://site.test/',
+    frameworkName: 'React Native',
+  },
+}));
+
+const USER = { status: 'success', user: { id: 12, full_name: 'Nimal Perera Silva', email: 'nimal@farm.lk' } };
+const SIGNED_IN = {
+  plain: {
+    user_email: 'nimal@farm.lk',
+    user_name: 'Stored Name',
+    user_id: '3',
+    is_signed_up: 'true',
+    machine_name: 'Old Name',
+    selected_machine: '{"id":7}',
+    profile_image: 'old.jpg',
+    app_language: 'en',
+  },
+  secret: { user_password: 'secret1' },
+};
+
+function fakeNavigation(): ProfileRouter & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    push: (href) => calls.push(`push ${href}`),
+    replace: (href) => calls.push(`replace ${href}`),
+    back: () => calls.push('back'),
+    canDismiss: () => true,
+    dismissAll: () => calls.push('dismissAll'),
+  };
+}
+
+async function open(replies: Record<string, RawReply | Promise<RawReply>> = {}, stored = SIGNED_IN) {
+  // Read at each call, so a test can change what the server answers next.
+  const answers: Record<string, RawReply | Promise<RawReply>> = {
+    'getUserByEmail.php': json(USER),
+    'getProfileByUserId.php': json({ status: 'error', message: 'Profile not found' }),
+    'getMachineByUserId.php': json({ status: 'error', message: 'Machine not found' }),
+    ...replies,
+  };
+  const backend = fakeClient(answers);
+  const store = fakeStore(stored);
+  const router = fakeNavigation();
+  const notices: string[] = [];
+  const opened: string[] = [];
+  const deps = {
+    client: backend.client,
+    store: store.store,
+    router,
+    notify: (title: string, body: string) => notices.push(`${title}: ${body}`),
+    opener: { open: async (url: string) => (opened.push(url), true) },
+  };
+  await renderInLanguage(<ProfileScreen deps={deps} />);
+  await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull());
+  return { ...backend, ...store, router, notices, opened, deps, answers };
+}
+
+const paths = (calls: { path: string }[]) => calls.map((call) => call.path);
+
+async function saveName(name: string) {
+  fireEvent.press(screen.getByTestId('menu-machineName'));
+  fireEvent.changeText(screen.getByTestId('machine-name-input'), name);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('machine-save'));
+  });
+}
+
+describe('ProfileScreen load', () => {
+  it('shows the account, profile and machine name, and repairs user_id from the record', async () => {
+    const { plain, calls } = await open({
+      'getProfileByUserId.php': json({
+        status: 'success',
+        profile: { firstname: 'Kamal', lastname: 'Silva', profile_image: '' },
+      }),
+      'getMachineByUserId.php': json({ status: 'success', machine: { id: 5, name: 'Harvester 1' } }),
+    });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Kamal Silva');
+    expect(screen.getByTestId('profile-letter')).toHaveTextContent('K');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('nimal@farm.lk');
+    expect(screen.getByTestId('menu-machineName-detail')).toHaveTextContent('Harvester 1');
+    expect(plain.get('user_id')).toBe('12');
+    expect(plain.get('machine_name')).toBe('Harvester 1');
+    expect(plain.get('profile_image')).toBe('old.jpg');
+    // The user id goes into both bodies unchanged, as the number the record carried.
+    expect(calls.slice(1).map((call) => call.body)).toEqual([{ user_id: 12 }, { users_id: 12 }]);
+  });
+
+  it('without a profile first name shows the full name and takes the letter from it; no machine record keeps machine_name', async () => {
+    const { plain } = await open({
+      'getProfileByUserId.php': json({
+        status: 'success',
+        profile: { firstname: '', profile_image: 'http://p.test/a.jpg' },
+      }),
+    });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Nimal Perera Silva');
+    expect(screen.getByTestId('profile-picture')).toBeTruthy();
+    expect(screen.queryByTestId('menu-machineName-detail')).toBeNull();
+    expect(plain.get('machine_name')).toBe('Old Name');
+    expect(plain.get('profile_image')).toBe('http://p.test/a.jpg');
+  });
+
+  it.each([
+    ['lost', offline],
+    ['not JSON', text('<html>oops</html>')],
+    ['refused', json({ status: 'error', message: 'User not found' })],
+  ])('keeps the stored name and e-mail when the user look-up is %s; a save is refused', async (_, reply) => {
+    const { calls } = await open({ 'getUserByEmail.php': reply });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Stored Name');
+    expect(screen.getByTestId('profile-letter')).toHaveTextContent('S');
+    expect(paths(calls)).toEqual(['getUserByEmail.php']);
+    await saveName('Tractor');
+    expect(screen.getByText('User not loaded yet')).toBeTruthy();
+  });
+
+  it('requests nothing without a stored e-mail and shows the placeholders', async () => {
+    const { calls } = await open({}, { plain: { app_language: 'en' }, secret: {} } as typeof SIGNED_IN);
+    expect(calls).toEqual([]);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('User');
+    expect(screen.getByTestId('profile-letter')).toHaveTextContent('U');
+  });
+});
+
+describe('ProfileScreen machine name', () => {
+  it('adds a first name as typed, then updates it by the returned id, with a notice each time', async () => {
+    const { calls, notices, answers, plain } = await open({
+      'addMachine.php': json({ status: 'success', id: 41, message: 'Machine added' }),
+      'updateMachine.php': json({ status: 'success', id: 41 }),
+    });
+    answers['getMachineByUserId.php'] = json({
+      status: 'success',
+      machine: { id: 41, name: '  Tractor 01 ' },
+    });
+    await saveName('  Tractor 01 ');
+    expect(screen.queryByTestId('machine-name-input')).toBeNull();
+    expect(plain.get('machine_name')).toBe('  Tractor 01 ');
+    expect(calls.find((call) => call.path === 'addMachine.php')?.body).toEqual({
+      users_id: 12,
+      name: '  Tractor 01 ',
+    });
+    expect(screen.getByText('Machine added')).toBeTruthy();
+    expect(notices).toEqual(['Machine Updated: Machine name set to:   Tractor 01 ']);
+    fireEvent.press(screen.getByText('OK'));
+
+    await saveName('Tractor 02');
+    expect(calls.find((call) => call.path === 'updateMachine.php')?.body).toEqual({
+      users_id: 12,
+      name: 'Tractor 02',
+      id: 41,
+    });
+    expect(screen.getByText('Machine updated')).toBeTruthy();
+    expect(notices).toHaveLength(2);
+  });
+
+  it.each<[string, RawReply | null, string, string]>([
+    ['a name of blanks', null, '   ', 'Machine name cannot be empty'],
+    ['a refusal with a message', json({ status: 'error', message: 'Name taken' }), 'X', 'Name taken'],
+    ['a refusal without one', json({ status: 'error' }), 'X', 'Failed to save machine'],
+    ['a lost connection', offline, 'X', 'Failed to save machine'],
+    ['a reply that is not JSON', text('Fatal error'), 'X', 'Failed to save machine'],
+  ])('reports %s and keeps the sheet open with the name', async (_, reply, name, message) => {
+    const { notices } = await open(reply ? { 'addMachine.php': reply } : {});
+    await saveName(name);
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByTestId('machine-name-input').props.value).toBe(name);
+    expect(notices).toEqual([]);
+  });
+});
+
+describe('ProfileScreen sign-out', () => {
+  it('removes exactly the sign-in keys, dismisses the stack and replaces it by sign-in', async () => {
+    const { plain, secret, router } = await open();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    });
+    expect([...plain.keys()].sort()).toEqual(['app_language', 'profile_image', 'selected_machine']);
+    expect(secret.size).toBe(0);
+    expect(router.calls).toEqual(['dismissAll', 'replace /signin']);
+  });
+
+  it('stays signed in and says so when the removal fails', async () => {
+    const { deps, plain, router } = await open();
+    deps.store.removeMany = async () => {
+      throw new Error('storage locked');
+    };
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    });
+    expect(screen.getByText('Failed to log out')).toBeTruthy();
+    expect(router.calls).toEqual([]);
+    expect(plain.get('user_email')).toBe('nimal@farm.lk');
+  });
+});
+
+describe('ProfileScreen menu', () => {
+  it('switches the menu to Sinhala from the language entry and keeps the choice', async () => {
+    const { plain } = await open();
+    fireEvent.press(screen.getByTestId('menu-language'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('සිංහල (Sinhala)'));
+    });
+    expect(screen.getByText('මගේ ගිණුම')).toBeTruthy();
+    expect(screen.getByText('Log Out')).toBeTruthy();
+    // The language lives in the app's own store, not the fake session store.
+    expect(plain.get('app_language')).toBe('en');
+  });
+
+  it.each([
+    ['Call Us', 'tel:+94770000000'],
+    ['WhatsApp', 'whatsapp://send?phone=+94770000000'],
+    ['Email', 'mailto:help@support.test'],
+    ['Website', 'https://site.test/'],
+  ])('opens %s from the help dialog with the address from the settings', async (label, url) => {
+    const { opened } = await open();
+    fireEvent.press(screen.getByTestId('menu-help'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    });
+    expect(opened).toEqual([url]);
+  });
+
+  it('routes the account entries', async () => {
+    const { router } = await open();
+    for (const id of ['menu-myAccount', 'menu-financial', 'menu-employees'])
+      fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    expect(router.calls).toEqual([
+      'push /my-account',
+      'push /financial',
+      'push /employees',
+      'push /my-account',
+    ]);
+  });
+});

@@ -1,0 +1,160 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { backend, isStatusSuccess, replyMessage, type BackendClient } from '@/src/backend';
+import { sendLocalNotification } from '@/src/notices';
+import { urlOpener, type UrlOpener } from '@/src/platform/linking';
+import { sessionStore, SIGN_OUT_KEYS, type SessionStore } from '@/src/session';
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { saveMachineName } from './api';
+import type { AccountRouter } from './deps';
+import { fetchInitialData, fetchMachine, type HubLoad, type HubProfile, type HubUser } from './profileLoad';
+import { PROFILE_ENGLISH as T } from './texts';
+
+/** The router calls sign-out needs: the stack under this screen is dismissed before sign-in. */
+export interface ProfileRouter extends AccountRouter {
+  canDismiss(): boolean;
+  dismissAll(): void;
+}
+
+export interface ProfileDeps {
+  client: BackendClient;
+  store: SessionStore;
+  router: ProfileRouter;
+  notify: (title: string, body: string, type: 'update') => unknown;
+  opener: UrlOpener;
+}
+
+type Overlay = 'machine' | 'help' | 'about' | 'language' | null;
+
+const NO_PROFILE: HubProfile = { picture: '', firstName: '', lastName: '' };
+
+/** The profile hub's state, its load on every focus, the machine name save and sign-out. */
+export function useProfile(overrides: Partial<ProfileDeps> = {}) {
+  const router = useRouter() as unknown as ProfileRouter;
+  const [deps] = useState<ProfileDeps>(() => ({
+    client: backend,
+    store: sessionStore,
+    router,
+    notify: (title, body, type) => sendLocalNotification(title, body, type),
+    opener: urlOpener,
+    ...overrides,
+  }));
+  const mounted = useMountedRef();
+  const { showAlert, alertProps } = useAlert();
+
+  const [loading, setLoading] = useState(true);
+  const [user, setUser] = useState<HubUser>({ name: T.defaultName, email: '', id: null });
+  const [profile, setProfile] = useState<HubProfile>(NO_PROFILE);
+  const [machineName, setMachineName] = useState('');
+  const [machineId, setMachineId] = useState<unknown>(null);
+  const [busy, setBusy] = useState(false);
+  const [overlay, setOverlay] = useState<Overlay>(null);
+  const saving = useRef(false);
+  const leaving = useRef(false);
+
+  const applyMachine = useCallback((machine: HubLoad['machine']) => {
+    if (machine === undefined) return;
+    setMachineName(machine?.name ?? '');
+    setMachineId(machine?.id ?? null);
+  }, []);
+
+  const { reload } = useLoad(
+    () => fetchInitialData(deps.client, deps.store, T.defaultName),
+    (result) => {
+      if (result.user) setUser(result.user);
+      if (result.profile) setProfile(result.profile);
+      applyMachine(result.machine);
+      setLoading(false);
+    },
+    { onMount: false, name: 'Profile load' },
+  );
+
+  const machineUser = useRef<unknown>(null);
+  const { reload: reloadMachine } = useLoad(
+    () => fetchMachine(machineUser.current, deps.client, deps.store),
+    applyMachine,
+    { onMount: false, name: 'Profile machine name reload' },
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      setLoading(true);
+      void reload();
+    }, [reload]),
+  );
+
+  const handleSaveMachine = useCallback(async () => {
+    if (saving.current) return;
+    if (machineName.trim() === '') return showAlert('warning', T.error, T.emptyName);
+    if (user.id === null) return showAlert('error', T.error, T.userNotLoaded);
+    saving.current = true;
+    setBusy(true);
+    const hadRecord = machineId !== null;
+    const name = machineName;
+    try {
+      const reply = await saveMachineName(user.id, name, machineId, deps.client);
+      if (!mounted.current) return;
+      if (!reply.ok) return showAlert('error', T.error, T.saveFailed);
+      if (!isStatusSuccess(reply.data))
+        return showAlert('error', T.error, replyMessage(reply.data, T.saveFailed));
+      if (reply.data.id !== undefined && reply.data.id !== null) setMachineId(reply.data.id);
+      showAlert('success', T.success, hadRecord ? T.machineUpdated : T.machineAdded);
+      machineUser.current = user.id;
+      void reloadMachine();
+      setOverlay(null);
+      void Promise.resolve(deps.notify(T.noticeTitle, T.noticeBody + name, 'update')).catch(
+        (error: unknown) => log.warn('Machine name notice failed', error),
+      );
+    } finally {
+      saving.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [deps, machineId, machineName, mounted, reloadMachine, showAlert, user.id]);
+
+  const handleLogout = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await deps.store.removeMany(SIGN_OUT_KEYS);
+    } catch (error) {
+      log.warn('Sign-out removal failed', error);
+      leaving.current = false;
+      if (mounted.current) showAlert('error', T.error, T.logOutFailed);
+      return;
+    }
+    // The tab group stays mounted under this screen: take the whole stack away first, so that
+    // back from sign-in cannot reach a signed-out Home.
+    if (deps.router.canDismiss()) deps.router.dismissAll();
+    deps.router.replace('/signin');
+  }, [deps, mounted, showAlert]);
+
+  const openAddress = useCallback(
+    async (url: string) => {
+      if (!url) return log.warn('Contact address setting is empty');
+      await deps.opener.open(url);
+    },
+    [deps],
+  );
+
+  return {
+    loading,
+    user,
+    profile,
+    machineName,
+    setMachineName,
+    machineId,
+    busy,
+    overlay,
+    setOverlay,
+    handleSaveMachine,
+    handleLogout,
+    openAddress,
+    router: deps.router,
+    alertProps,
+  };
+}
