@@ -1,5 +1,137 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function MyAccountScreen() {
-  return <NotBuiltScreen title="MyAccountScreen" />;
+import { CustomAlert } from '@/src/shell/alert';
+import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { BackHeader, BusyButton, GlossyBackground, TextField } from '@/src/shell/ui';
+
+import { MY_ACCOUNT_ENGLISH as T } from './texts';
+import { useMyAccount, type MyAccountDeps } from './useMyAccount';
+
+const C = Colors.light;
+
+/** The account's details: names, phone, address and picture; the e-mail is shown, not edited. */
+export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}) {
+  const { form, setField, busy, handleSave, pickImage, alertProps } = useMyAccount(deps);
+  const save = () => void handleSave();
+
+  const saveText = busy ? (
+    <ActivityIndicator size="small" color={C.tint} testID="account-busy" />
+  ) : (
+    <Pressable accessibilityRole="button" accessibilityLabel={T.save} hitSlop={10} onPress={save}>
+      <Text style={styles.saveText}>{T.save}</Text>
+    </Pressable>
+  );
+
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+        <BackHeader title={T.title} right={saveText} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.identity}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={T.changePicture}
+              onPress={() => void pickImage()}
+              testID="account-picture"
+            >
+              {form.picture ? (
+                <Image source={{ uri: form.picture }} style={styles.avatar} testID="account-picture-image" />
+              ) : (
+                <View style={[styles.avatar, styles.placeholder]}>
+                  <Ionicons name="person" size={48} color={C.primaryBlue} />
+                </View>
+              )}
+              <View style={styles.cameraBadge}>
+                <Ionicons name="camera" size={16} color={C.cardBackground} />
+              </View>
+            </Pressable>
+            <Text style={styles.name} testID="account-name">
+              {`${form.firstName} ${form.lastName}`}
+            </Text>
+            <Text style={styles.email}>{form.email}</Text>
+          </View>
+
+          <View style={styles.row}>
+            <TextField
+              style={styles.half}
+              label={T.firstName}
+              icon="person-outline"
+              placeholder={T.firstName}
+              value={form.firstName}
+              onChangeText={setField('firstName')}
+              maxLength={100}
+            />
+            <TextField
+              style={styles.half}
+              label={T.lastName}
+              icon="person-outline"
+              placeholder={T.lastName}
+              value={form.lastName}
+              onChangeText={setField('lastName')}
+              maxLength={100}
+            />
+          </View>
+          <TextField label={T.email} icon="mail-outline" value={form.email} editable={false} />
+          <TextField
+            label={T.phone}
+            icon="call-outline"
+            placeholder={T.phone}
+            keyboardType="phone-pad"
+            value={form.phone}
+            onChangeText={setField('phone')}
+            maxLength={40}
+          />
+          <TextField
+            label={T.address}
+            icon="home-outline"
+            placeholder={T.addressPlaceholder}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            value={form.address}
+            onChangeText={setField('address')}
+            maxLength={500}
+          />
+          <TextField
+            label={T.password}
+            icon="lock-closed-outline"
+            value={T.passwordMask}
+            editable={false}
+            labelAccessory={<Text style={styles.change}>{T.change}</Text>}
+          />
+          <BusyButton label={T.saveChanges} busy={busy} onPress={save} testID="account-save" />
+        </ScrollView>
+      </SafeAreaView>
+      <CustomAlert {...alertProps} />
+    </GlossyBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 16 },
+  saveText: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: C.tint },
+  identity: { alignItems: 'center', gap: 4 },
+  avatar: { width: 104, height: 104, borderRadius: 52 },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: faintTint(C.primaryBlue) },
+  cameraBadge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.primaryBlue,
+    borderWidth: 2,
+    borderColor: C.cardBackground,
+  },
+  name: { marginTop: 10, fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  email: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  change: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.tint },
+});

@@ -1,5 +1,5 @@
 import { isStatusSuccess, type BackendClient } from '@/src/backend';
-import type { SessionStore } from '@/src/session';
+import type { SessionKey, SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 
 import { getMachineByUserId, getProfileByUserId, getUserByEmail } from './api';
@@ -30,15 +30,11 @@ export interface HubLoad {
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Logs and swallows a failed store write: the screen shows what it loaded either way. */
-async function tryWrite(
-  store: SessionStore,
-  key: 'user_id' | 'profile_image' | 'machine_name',
-  value: string,
-) {
+export async function writeQuietly(store: SessionStore, key: SessionKey, value: string) {
   try {
     await store.write(key, value);
   } catch (error) {
-    log.warn(`Profile: writing ${key} failed`, error);
+    log.warn(`Account settings: writing ${key} failed`, error);
   }
 }
 
@@ -51,7 +47,7 @@ export async function fetchProfileDetails(
   if (!reply.ok || !isStatusSuccess(reply.data) || !reply.data.profile) return undefined;
   const { profile } = reply.data;
   const picture = textOf(profile.profile_image);
-  if (picture) await tryWrite(store, 'profile_image', picture);
+  if (picture) await writeQuietly(store, 'profile_image', picture);
   return { picture, firstName: textOf(profile.firstname), lastName: textOf(profile.lastname) };
 }
 
@@ -72,7 +68,7 @@ export async function fetchMachine(
   const machine = reply.data.machine;
   if (!isStatusSuccess(reply.data) || !machine) return null;
   const name = textOf(machine.name);
-  await tryWrite(store, 'machine_name', name);
+  await writeQuietly(store, 'machine_name', name);
   return { name, id: machine.id ?? null };
 }
 
@@ -108,7 +104,7 @@ export async function fetchInitialData(
     email: textOf(record.email),
     id: record.id ?? null,
   };
-  if (user.id !== null) await tryWrite(store, 'user_id', String(user.id));
+  if (user.id !== null) await writeQuietly(store, 'user_id', String(user.id));
   const [profile, machine] = await Promise.all([
     fetchProfileDetails(user.id, client, store).catch(() => undefined),
     fetchMachine(user.id, client, store).catch(() => undefined),

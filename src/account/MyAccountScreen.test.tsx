@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RawReply } from '@/src/backend';
+import type { ImagePickerPort, PickedImage } from '@/src/platform/imagePicker';
+
+import { MyAccountScreen } from './MyAccountScreen';
+import { fakeClient, fakeStore, json, offline, renderInLanguage, text } from './testKit';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+
+const USER = { status: 'success', user: { id: 12, full_name: 'Nimal Perera Silva', email: 'nimal@farm.lk' } };
+const NO_PROFILE = json({ status: 'error', message: 'Profile not found' });
+const STORED = { plain: { user_email: 'Nimal@Farm.lk', user_name: 'Old' } };
+
+function pickerGiving(result: PickedImage | Error): ImagePickerPort {
+  return {
+    pickSquareImage: async () => {
+      if (result instanceof Error) throw result;
+      return result;
+    },
+  };
+}
+
+async function open(
+  replies: Record<string, RawReply> = {},
+  { stored = STORED, picker = pickerGiving({ kind: 'cancelled' }) } = {},
+) {
+  const answers: Record<string, RawReply> = {
+    'getUserByEmail.php': json(USER),
+    'getProfileByUserId.php': NO_PROFILE,
+    ...replies,
+  };
+  const backend = fakeClient(answers);
+  const store = fakeStore(stored);
+  await renderInLanguage(<MyAccountScreen deps={{ client: backend.client, store: store.store, picker }} />);
+  await waitFor(() => expect(screen.queryByTestId('account-busy')).toBeNull());
+  return { ...backend, ...store, answers };
+}
+
+const field = (label: string) => screen.getByLabelText(label).props.value;
+
+async function save() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('account-save'));
+  });
+}
+
+describe('MyAccountScreen load', () => {
+  it('fills the form from the account record, keeps every word of the name, and stores the record e-mail and name', async () => {
+    const { plain } = await open();
+    expect([field('First Name'), field('Last Name'), field('Email Address')]).toEqual([
+      'Nimal',
+      'Perera Silva',
+      'nimal@farm.lk',
+    ]);
+    expect(field('Password')).toBe('********');
+    expect(plain.get('user_email')).toBe('nimal@farm.lk');
+    expect(plain.get('user_name')).toBe('Nimal Perera Silva');
+  });
+
+  it('lets a stored profile override the names, keeping the record values where the profile is empty', async () => {
+    const { plain } = await open({
+      'getProfileByUserId.php': json({
+        status: 'success',
+        profile: {
+          id: 3,
+          firstname: '',
+          lastname: 'Fernando',
+          phonenumber: '0771234567',
+          address: '',
+          profile_image: 'http://p.test/a.jpg',
+        },
+      }),
+    });
+    expect([field('First Name'), field('Last Name'), field('Phone Number'), field('Home Address')]).toEqual([
+      'Nimal',
+      'Fernando',
+      '0771234567',
+      '',
+    ]);
+    expect(plain.get('profile_image')).toBe('http://p.test/a.jpg');
+    expect(screen.getByTestId('account-picture-image')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, RawReply>, typeof STORED, string, string]>([
+    ['no stored e-mail', {}, { plain: { user_email: '', user_name: '' } }, 'Error', 'User email not found'],
+    [
+      'a user reply that is not JSON',
+      { 'getUserByEmail.php': text('<b>Fatal</b>') },
+      STORED,
+      'Server Error',
+      'Unexpected server response.',
+    ],
+    [
+      'a refusal',
+      { 'getUserByEmail.php': json({ status: 'error', message: 'User not found' }) },
+      STORED,
+      'Error',
+      'User not found',
+    ],
+    ['a lost connection', { 'getUserByEmail.php': offline }, STORED, 'Error', 'Failed to fetch user'],
+    [
+      'a success without a user',
+      { 'getUserByEmail.php': json({ status: 'success' }) },
+      STORED,
+      'Error',
+      'Failed to fetch user',
+    ],
+  ])(
+    'reports %s and leaves an empty form that cannot be saved',
+    async (_, replies, stored, title, message) => {
+      const { calls } = await open(replies, { stored });
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(field('First Name')).toBe('');
+      const before = calls.length;
+      await save();
+      expect(calls.length).toBe(before);
+    },
+  );
+});
+
+describe('MyAccountScreen save', () => {
+  it('creates the profile with the fields as typed, then updates it by the returned id', async () => {
+    const { calls, answers } = await open({
+      'getProfileByUserId.php': offline,
+      'createProfile.php': json({ status: 'success', profile_id: 9 }),
+      'updateProfile.php': json({ status: 'success', profile_id: 9 }),
+    });
+    expect(screen.getByText('Failed to fetch profile')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), ' 077 123 ');
+    await save();
+    const create = calls.find((call) => call.path === 'createProfile.php')?.body;
+    expect(Object.entries(create ?? {})).toEqual([
+      ['user_id', 12],
+      ['firstname', 'Nimal'],
+      ['lastname', 'Perera Silva'],
+      ['phonenumber', ' 077 123 '],
+      ['address', ''],
+      ['profile_image', ''],
+    ]);
+    expect(screen.getByText('Profile created successfully!')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    answers['createProfile.php'] = json({ status: 'error', message: 'should not be called' });
+    await save();
+    expect(calls.at(-1)).toMatchObject({
+      path: 'updateProfile.php',
+      body: { id: 9, phonenumber: ' 077 123 ' },
+    });
+    expect(screen.getByText('Profile updated successfully!')).toBeTruthy();
+  });
+
+  it.each([
+    ['succeeds', json({ status: 'success', profile_id: 4 }), 'Profile updated successfully!'],
+    ['is refused too', json({ status: 'error', message: 'Locked' }), 'Locked'],
+  ])(
+    'follows "Profile already exists" with exactly one update of that profile, which %s',
+    async (_, update, shown) => {
+      const { calls } = await open({
+        'createProfile.php': json({ status: 'error', message: 'Profile already exists', profile_id: 4 }),
+        'updateProfile.php': update,
+      });
+      await save();
+      expect(calls.slice(2).map((call) => call.path)).toEqual(['createProfile.php', 'updateProfile.php']);
+      expect(calls[3].body).toMatchObject({ id: 4 });
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [
+      'a refusal with a message',
+      json({ status: 'error', message: 'Phone number is too long' }),
+      'Phone number is too long',
+    ],
+    ['a refusal without one', json({ status: 'error' }), 'Failed to save profile'],
+    ['a lost connection', offline, 'Failed to save profile: Network request failed'],
+    ['a reply that is not JSON', text('Fatal error'), 'Failed to save profile: Server returned invalid JSON'],
+  ])('reports %s and keeps the form', async (_, reply, message) => {
+    await open({ 'createProfile.php': reply });
+    fireEvent.changeText(screen.getByLabelText('Home Address'), 'Line 1\nLine 2');
+    await save();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(field('Home Address')).toBe('Line 1\nLine 2');
+  });
+});
+
+describe('MyAccountScreen picture', () => {
+  it('shows a picked picture at once, sends its address with the save and stores it', async () => {
+    const { calls, plain } = await open(
+      { 'createProfile.php': json({ status: 'success', profile_id: 2 }) },
+      { stored: STORED, picker: pickerGiving({ kind: 'picked', uri: 'file:///photo.jpg' }) },
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('account-picture'));
+    });
+    expect(screen.getByTestId('account-picture-image').props.source).toEqual({ uri: 'file:///photo.jpg' });
+    expect(plain.has('profile_image')).toBe(false);
+    await save();
+    expect(calls.at(-1)?.body).toMatchObject({ profile_image: 'file:///photo.jpg' });
+    expect(plain.get('profile_image')).toBe('file:///photo.jpg');
+  });
+
+  it.each<[string, PickedImage | Error, string | null]>([
+    ['refused access', { kind: 'denied' }, 'Allow access to photos to change profile image.'],
+    ['a failing picker', new Error('no activity'), 'Failed to pick image'],
+    ['a cancelled pick', { kind: 'cancelled' }, null],
+  ])('keeps the picture after %s', async (_, result, message) => {
+    await open({}, { stored: STORED, picker: pickerGiving(result) });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('account-picture'));
+    });
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('account-picture-image')).toBeNull();
+  });
+});

@@ -1,0 +1,176 @@
+import { isStatusSuccess, replyMessage, type BackendClient, type ReplyProblem } from '@/src/backend';
+import type { SessionStore } from '@/src/session';
+import { log } from '@/src/shared/log';
+
+import { getProfileByUserId, getUserByEmail, saveProfile, type ProfileFields } from './api';
+import { writeQuietly } from './profileLoad';
+import { MY_ACCOUNT_ENGLISH as T } from './texts';
+
+export interface AccountForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  address: string;
+  picture: string;
+}
+
+export const EMPTY_FORM: AccountForm = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  address: '',
+  picture: '',
+};
+
+export interface Failure {
+  title: string;
+  message: string;
+}
+
+/** What opening the screen learned: the form and ids, or why the account could not be loaded. */
+export type AccountLoad =
+  | { ok: false; failure: Failure }
+  | { ok: true; form: AccountForm; userId: unknown; profileId: unknown; profileFailure?: Failure };
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * First and last name from a full name: the first word, and the rest of the name after it (so a
+ * name of three words keeps its third word in the last name).
+ */
+export function splitFullName(fullName: string): { firstName: string; lastName: string } {
+  const words = fullName.trim().split(/\s+/).filter(Boolean);
+  return { firstName: words[0] ?? '', lastName: words.slice(1).join(' ') };
+}
+
+/** A reading's failure as one short phrase, for "Failed to save profile: …". */
+export function describeProblem(problem: ReplyProblem): string {
+  switch (problem.kind) {
+    case 'not-json':
+      return 'Server returned invalid JSON';
+    case 'timeout':
+      return 'Request timed out';
+    case 'no-backend-url':
+      return 'No backend address is set';
+    default:
+      return problem.detail || 'Network request failed';
+  }
+}
+
+const fail = (title: string, message: string): AccountLoad => ({ ok: false, failure: { title, message } });
+
+/** fetchUser, then fetchProfile with the record's id; the form is filled from both. */
+export async function fetchUser(client: BackendClient, store: SessionStore): Promise<AccountLoad> {
+  let stored: string | null;
+  try {
+    stored = await store.read('user_email');
+  } catch (error) {
+    log.warn('My account: reading user_email failed', error);
+    return fail(T.error, T.fetchUserFailed);
+  }
+  if (!stored) return fail(T.error, T.noEmail);
+
+  const reply = await getUserByEmail(stored, client);
+  if (!reply.ok) {
+    return reply.problem.kind === 'not-json'
+      ? fail(T.serverTitle, T.serverMessage)
+      : fail(T.error, T.fetchUserFailed);
+  }
+  if (!isStatusSuccess(reply.data)) return fail(T.error, replyMessage(reply.data, T.fetchUserFailed));
+  const user = reply.data.user;
+  if (!user) return fail(T.error, T.fetchUserFailed);
+
+  const email = textOf(user.email) || stored;
+  const fullName = textOf(user.full_name);
+  await writeQuietly(store, 'user_email', email);
+  await writeQuietly(store, 'user_name', fullName);
+  const userId = user.id ?? null;
+  const form: AccountForm = { ...EMPTY_FORM, ...splitFullName(fullName), email };
+  return { ok: true, userId, ...(await fetchProfile(userId, form, client, store)) };
+}
+
+/** Each profile field that is not empty at the server replaces what the form holds. */
+export async function fetchProfile(
+  userId: unknown,
+  form: AccountForm,
+  client: BackendClient,
+  store: SessionStore,
+): Promise<{ form: AccountForm; profileId: unknown; profileFailure?: Failure }> {
+  const reply = await getProfileByUserId(userId, client);
+  if (!reply.ok)
+    return { form, profileId: null, profileFailure: { title: T.error, message: T.fetchProfileFailed } };
+  const profile = reply.data.profile;
+  if (!isStatusSuccess(reply.data) || !profile) return { form, profileId: null };
+  const or = (value: unknown, kept: string) => textOf(value) || kept;
+  const picture = or(profile.profile_image, form.picture);
+  if (textOf(profile.profile_image)) await writeQuietly(store, 'profile_image', picture);
+  return {
+    profileId: profile.id ?? null,
+    form: {
+      ...form,
+      firstName: or(profile.firstname, form.firstName),
+      lastName: or(profile.lastname, form.lastName),
+      phone: or(profile.phonenumber, form.phone),
+      address: or(profile.address, form.address),
+      picture,
+    },
+  };
+}
+
+export type SaveOutcome =
+  { ok: true; message: string; profileId: unknown } | { ok: false; failure: Failure; profileId: unknown };
+
+/**
+ * handleSave's request: an update when a profile id is known, else a create. A create refused
+ * with "Profile already exists" and its id is followed by exactly one update of that profile.
+ */
+export async function submitProfile(
+  userId: unknown,
+  form: AccountForm,
+  profileId: unknown,
+  client: BackendClient,
+): Promise<SaveOutcome> {
+  const fields: ProfileFields = {
+    firstname: form.firstName,
+    lastname: form.lastName,
+    phonenumber: form.phone,
+    address: form.address,
+    profile_image: form.picture,
+  };
+  let id = profileId;
+  for (let attempt = 0; ; attempt += 1) {
+    const creating = id === null || id === undefined;
+    const reply = await saveProfile(userId, fields, id, client);
+    if (!reply.ok) {
+      return {
+        ok: false,
+        profileId: id,
+        failure: { title: T.error, message: T.saveFailedPrefix + describeProblem(reply.problem) },
+      };
+    }
+    const data = reply.data;
+    if (isStatusSuccess(data)) {
+      const createdId =
+        creating && data.profile_id !== undefined && data.profile_id !== null ? data.profile_id : id;
+      return { ok: true, message: creating ? T.created : T.updated, profileId: createdId };
+    }
+    const existing = data.profile_id;
+    if (
+      creating &&
+      attempt === 0 &&
+      data.message === T.alreadyExists &&
+      existing !== undefined &&
+      existing !== null
+    ) {
+      id = existing;
+      continue;
+    }
+    return {
+      ok: false,
+      profileId: id,
+      failure: { title: T.error, message: replyMessage(data, T.saveFailed) },
+    };
+  }
+}

@@ -1,0 +1,94 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { backend, type BackendClient } from '@/src/backend';
+import { imagePicker, type ImagePickerPort } from '@/src/platform/imagePicker';
+import { sessionStore, type SessionStore } from '@/src/session';
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { EMPTY_FORM, fetchUser, submitProfile, type AccountForm } from './accountLoad';
+import { writeQuietly } from './profileLoad';
+import { MY_ACCOUNT_ENGLISH as T } from './texts';
+
+export interface MyAccountDeps {
+  client: BackendClient;
+  store: SessionStore;
+  picker: ImagePickerPort;
+}
+
+/** The My Account form: loaded once when opened, saved as a create or an update. */
+export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
+  const [deps] = useState<MyAccountDeps>(() => ({
+    client: backend,
+    store: sessionStore,
+    picker: imagePicker,
+    ...overrides,
+  }));
+  const mounted = useMountedRef();
+  const { showAlert, alertProps } = useAlert();
+  const [form, setForm] = useState<AccountForm>(EMPTY_FORM);
+  const [userId, setUserId] = useState<unknown>(null);
+  const [profileId, setProfileId] = useState<unknown>(null);
+  // Busy from the start: nothing can be saved until the account has loaded.
+  const [busy, setBusy] = useState(true);
+  const saving = useRef(false);
+
+  useLoad(
+    () => fetchUser(deps.client, deps.store),
+    (result) => {
+      setBusy(false);
+      if (!result.ok) return showAlert('error', result.failure.title, result.failure.message);
+      // A field typed into while the account was loading keeps what was typed.
+      setForm((typed) => {
+        const merged = { ...result.form };
+        for (const key of Object.keys(typed) as (keyof AccountForm)[])
+          if (typed[key]) merged[key] = typed[key];
+        return { ...merged, email: result.form.email };
+      });
+      setUserId(result.userId);
+      setProfileId(result.profileId);
+      if (result.profileFailure)
+        showAlert('error', result.profileFailure.title, result.profileFailure.message);
+    },
+    { name: 'My account load' },
+  );
+
+  const setField = useCallback(
+    (key: Exclude<keyof AccountForm, 'email'>) => (value: string) =>
+      setForm((current) => ({ ...current, [key]: value })),
+    [],
+  );
+
+  const handleSave = useCallback(async () => {
+    if (saving.current || busy || userId === null) return;
+    saving.current = true;
+    setBusy(true);
+    try {
+      const outcome = await submitProfile(userId, form, profileId, deps.client);
+      if (!mounted.current) return;
+      setProfileId(outcome.profileId);
+      if (!outcome.ok) return showAlert('error', outcome.failure.title, outcome.failure.message);
+      showAlert('success', T.success, outcome.message);
+      if (form.picture) await writeQuietly(deps.store, 'profile_image', form.picture);
+    } finally {
+      saving.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [busy, deps, form, mounted, profileId, showAlert, userId]);
+
+  const pickImage = useCallback(async () => {
+    try {
+      const picked = await deps.picker.pickSquareImage();
+      if (!mounted.current) return;
+      if (picked.kind === 'denied') return showAlert('warning', T.permissionTitle, T.permissionMessage);
+      if (picked.kind === 'picked') setForm((current) => ({ ...current, picture: picked.uri }));
+    } catch (error) {
+      log.warn('Image picker failed', error);
+      if (mounted.current) showAlert('error', T.error, T.pickFailed);
+    }
+  }, [deps, mounted, showAlert]);
+
+  return { form, setField, busy, handleSave, pickImage, alertProps };
+}
