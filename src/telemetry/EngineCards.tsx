@@ -10,7 +10,10 @@ import type { EngineSession, PeriodReport } from './types';
 
 export const RUNNING_GREEN = '#16A34A';
 export const STOPPED_RED = '#FF3D00';
-const OFF_RED = '#DC2626';
+/** Darker shades of the two for text, readable on white and on their faint tints. */
+export const RUNNING_TEXT = '#166534';
+export const STOPPED_TEXT = '#9A3412';
+const OFF_RED = '#B91C1C';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
@@ -152,7 +155,7 @@ const styles = StyleSheet.create({
   figureValue: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.light.text },
   runningRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: RUNNING_GREEN },
-  green: { color: RUNNING_GREEN },
+  green: { color: RUNNING_TEXT },
   red: { color: OFF_RED },
   heading: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.light.text },
   box: {
@@ -162,7 +165,7 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: faintTint(Colors.light.tint, '10'),
   },
-  boxLabel: { fontFamily: Fonts.medium, fontSize: 11, color: Colors.light.secondaryText },
+  boxLabel: { fontFamily: Fonts.medium, fontSize: 11, color: Colors.light.badgeWorkingTimeIcon },
   boxValue: { fontFamily: Fonts.extraBold, fontSize: 15, color: Colors.light.primaryBlue },
   sessionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   date: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.light.text },

@@ -18,7 +18,14 @@ import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
 import { BackHeader, BusyButton, GlossyBackground } from '@/src/shell/ui';
 
-import { ReportCard, RUNNING_GREEN, SessionCard, STOPPED_RED } from './EngineCards';
+import {
+  ReportCard,
+  RUNNING_GREEN,
+  RUNNING_TEXT,
+  SessionCard,
+  STOPPED_RED,
+  STOPPED_TEXT,
+} from './EngineCards';
 import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
 import type { EnginePeriod } from './types';
 import { useEngineMonitoring, type EngineMonitoringDeps } from './useEngineMonitoring';
@@ -108,7 +115,10 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
               </Text>
               <View style={[styles.stateBadge, { backgroundColor: faintTint(stateColor) }]}>
                 <View style={[styles.dot, { backgroundColor: stateColor }]} />
-                <Text style={[styles.stateText, { color: stateColor }]} testID="engine-running-state">
+                <Text
+                  style={[styles.stateText, { color: engine.running ? RUNNING_TEXT : STOPPED_TEXT }]}
+                  testID="engine-running-state"
+                >
                   {pick(engine.running ? T.running : T.stopped)}
                 </Text>
               </View>
@@ -139,8 +149,8 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
               return (
                 <Pressable
                   key={period}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  role="radio"
+                  aria-checked={selected}
                   onPress={() => engine.setPeriod(period)}
                   style={[styles.chip, selected && styles.chipSelected]}
                   testID={`period-${period}`}

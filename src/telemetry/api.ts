@@ -31,9 +31,13 @@ export interface TelemetryApi {
 export function createTelemetryApi(client: BackendClient = backend): TelemetryApi {
   return {
     getEngineLog: async (userId, machineId, t) =>
-      readJsonAtOnce(await client.getQuery('v3enginestatus.php', { user_id: userId, machine_id: machineId, _t: t })),
+      readJsonAtOnce(
+        await client.getQuery('v3enginestatus.php', { user_id: userId, machine_id: machineId, _t: t }),
+      ),
     getFuelReadings: async (userId, machineId, t) =>
-      readJsonAtOnce(await client.getQuery('v3getfuel.php', { user_id: userId, machine_id: machineId, _t: t })),
+      readJsonAtOnce(
+        await client.getQuery('v3getfuel.php', { user_id: userId, machine_id: machineId, _t: t }),
+      ),
   };
 }
 

@@ -15,7 +15,11 @@ describe('totalHoursText', () => {
 });
 
 describe('isEngineRunning', () => {
-  const record = (status: string | null, id = 1): EngineStatusRecord => ({ id, status, recorded_at: '2026-03-06 08:00:00' });
+  const record = (status: string | null, id = 1): EngineStatusRecord => ({
+    id,
+    status,
+    recorded_at: '2026-03-06 08:00:00',
+  });
   it.each<[string, EngineStatusRecord[], boolean]>([
     ['no records', [], false],
     ['a first "on" in lower case', [record('on'), record('OFF', 2)], true],

@@ -2,7 +2,13 @@ import type { Reading } from '@/src/backend';
 import { memoryStore } from '@/src/home/fakes';
 
 import type { EngineStatusReply, FuelReadingsReply, TelemetryApi } from './api';
-import { fetchEngineLoad, NO_ENGINE_DATA, nextEngineData, type EngineData, type EngineLoad } from './engineLoad';
+import {
+  fetchEngineLoad,
+  NO_ENGINE_DATA,
+  nextEngineData,
+  type EngineData,
+  type EngineLoad,
+} from './engineLoad';
 
 const lost: Reading<never> = { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
 const ok = <T>(data: T): Reading<T> => ({ ok: true, data });
@@ -41,7 +47,13 @@ describe('fetchEngineLoad', () => {
   it.each<[string, Reading<EngineStatusReply>, Reading<FuelReadingsReply>, unknown, unknown]>([
     ['a lost engine request', lost, ok({ success: true, data: [READING] }), null, [READING]],
     ['an unserved engine request', ok({ success: false, data: [] }), ok({ success: true }), null, []],
-    ['a fuel reply that is not served', ok({ success: true }), ok({ success: false }), { records: [], hoursText: '0.0' }, null],
+    [
+      'a fuel reply that is not served',
+      ok({ success: true }),
+      ok({ success: false }),
+      { records: [], hoursText: '0.0' },
+      null,
+    ],
   ])('marks %s as failed and keeps the other part', async (_case, engine, fuel, engineOut, readingsOut) => {
     const load = await fetchEngineLoad({ api: fakeApi(engine, fuel).api, store: memoryStore(STORED) });
     expect(load).toMatchObject({ kind: 'loaded', engine: engineOut, readings: readingsOut });
@@ -69,10 +81,22 @@ describe('nextEngineData', () => {
   });
 
   it.each<[string, EngineLoad, EngineData]>([
-    ['a full load replaces both lists', loaded('7/12', true, true), { key: '7/12', records: [], readings: [], hoursText: '60' }],
+    [
+      'a full load replaces both lists',
+      loaded('7/12', true, true),
+      { key: '7/12', records: [], readings: [], hoursText: '60' },
+    ],
     ['a failed engine part keeps the shown records', loaded('7/12', false, true), { ...shown, readings: [] }],
-    ['a failed fuel part keeps the shown readings', loaded('7/12', true, false), { ...shown, records: [], hoursText: '60' }],
-    ['a failure for another machine shows nothing of the old one', loaded('7/13', false, false), { ...NO_ENGINE_DATA, key: '7/13' }],
+    [
+      'a failed fuel part keeps the shown readings',
+      loaded('7/12', true, false),
+      { ...shown, records: [], hoursText: '60' },
+    ],
+    [
+      'a failure for another machine shows nothing of the old one',
+      loaded('7/13', false, false),
+      { ...NO_ENGINE_DATA, key: '7/13' },
+    ],
     ['nothing stored empties the screen', { kind: 'nothing-stored' }, NO_ENGINE_DATA],
     ['an unreadable selection changes nothing', { kind: 'unchanged' }, shown],
   ])('%s', (_case, load, expected) => {

@@ -36,7 +36,9 @@ export type EngineLoad =
 
 function objectsOf(value: unknown): FuelReading[] {
   return Array.isArray(value)
-    ? value.filter((item): item is FuelReading => typeof item === 'object' && item !== null && !Array.isArray(item))
+    ? value.filter(
+        (item): item is FuelReading => typeof item === 'object' && item !== null && !Array.isArray(item),
+      )
     : [];
 }
 
@@ -47,7 +49,10 @@ export async function fetchEngineLoad(deps: {
   now?: () => number;
 }): Promise<EngineLoad> {
   try {
-    const [userId, machineText] = await Promise.all([deps.store.read('user_id'), deps.store.read('selected_machine')]);
+    const [userId, machineText] = await Promise.all([
+      deps.store.read('user_id'),
+      deps.store.read('selected_machine'),
+    ]);
     if (!userId || !machineText) return { kind: 'nothing-stored' };
     const machine: unknown = JSON.parse(machineText);
     if (!isMachine(machine)) throw new Error('selected_machine has no machine id');
@@ -57,8 +62,10 @@ export async function fetchEngineLoad(deps: {
       deps.api.getEngineLog(userId, machineId, t),
       deps.api.getFuelReadings(userId, machineId, t),
     ]);
-    if (!engine.ok || !isSuccessTrue(engine.data)) log.warn('Engine log not loaded', engine.ok ? engine.data : engine.problem);
-    if (!fuel.ok || !isSuccessTrue(fuel.data)) log.warn('Fuel readings not loaded', fuel.ok ? fuel.data : fuel.problem);
+    if (!engine.ok || !isSuccessTrue(engine.data))
+      log.warn('Engine log not loaded', engine.ok ? engine.data : engine.problem);
+    if (!fuel.ok || !isSuccessTrue(fuel.data))
+      log.warn('Fuel readings not loaded', fuel.ok ? fuel.data : fuel.problem);
     return {
       kind: 'loaded',
       key: `${userId}/${machineId}`,

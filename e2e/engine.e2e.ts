@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  checkA11y,
+  clearFaults,
+  e2eEnv,
+  journey,
+  plainDialog,
+  setClock,
+  setFault,
+  shown,
+  signInDemo,
+  waitForText,
+} from './support';
+
+const SHOTS = process.env.ENGINE_SHOTS || path.join(e2eEnv.artifactsDir, 'engine');
+const HOUR = 3_600_000;
+/** One refresh of the screen (30 s) and a little more for the requests. */
+const ONE_REFRESH = 34_000;
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
+}
+
+const text = async (page: Page, testId: string) =>
+  ((await shown(page.getByTestId(testId)).first().textContent()) ?? '').trim();
+const sessionTexts = async (page: Page) => shown(page.getByTestId('session-card')).allInnerTexts();
+
+async function choosePeriod(page: Page, period: string) {
+  await shown(page.getByTestId(`period-${period}`)).click();
+  await page.waitForTimeout(200);
+}
+
+async function openEngineScreen(page: Page, url: (p?: string) => string) {
+  await signInDemo(page, url);
+  await shown(page.getByTestId('engine-card')).click({ timeout: 30_000 });
+  await page.waitForURL((address) => address.pathname === '/engine-monitoring', { timeout: 15_000 });
+  await waitForText(
+    page,
+    'engine-total-hours',
+    (t) => /^\d+(\.\d+)? HRS$/.test(t) && t !== '0.0 HRS',
+    20_000,
+  );
+  await shown(page.getByTestId('session-card')).first().waitFor({ timeout: 15_000 });
+}
+
+journey(
+  'Engine monitoring: live figures, period report, tank capacity and back to Home',
+  async ({ page, url }) => {
+    await openEngineScreen(page, url);
+    assert.match(await text(page, 'engine-running-state'), /^(RUNNING|STOPPED)$/);
+    assert.ok((await sessionTexts(page)).length <= 20);
+    await shot(page, 'engine-390.png');
+    await checkA11y(page, 'engine');
+
+    // The server clock moves on: within one refresh the hours and the newest session change.
+    const hours = await text(page, 'engine-total-hours');
+    const [newest] = await sessionTexts(page);
+    await setClock({ advanceMs: 4 * HOUR });
+    await waitForText(page, 'engine-total-hours', (t) => t !== hours, ONE_REFRESH);
+    assert.notEqual((await sessionTexts(page))[0], newest);
+    assert.ok(Number.parseFloat(await text(page, 'engine-total-hours')) > Number.parseFloat(hours));
+
+    // The period choice changes the report: the week holds yesterday's runs and more.
+    await choosePeriod(page, 'yesterday');
+    await shown(page.getByTestId('report')).waitFor();
+    const yesterday = Number.parseFloat(await text(page, 'report-hours'));
+    await choosePeriod(page, 'week');
+    const week = Number.parseFloat(await text(page, 'report-hours'));
+    assert.ok(week > yesterday, `week ${week} h, yesterday ${yesterday} h`);
+    await choosePeriod(page, 'custom');
+    await shown(page.getByLabel('From date')).fill('2000-01-01');
+    await shown(page.getByLabel('To date')).fill('2000-01-02');
+    await shown(page.getByTestId('report-empty')).waitFor();
+    await shown(page.getByLabel('To date')).fill('');
+    assert.equal(Number.parseFloat(await text(page, 'report-hours')), week);
+    await choosePeriod(page, 'week');
+    await shot(page, 'engine-week.png');
+
+    // The capacity dialog refuses 0 and text, keeps what was typed, and saves a number.
+    await shown(page.getByTestId('capacity-edit')).click();
+    const field = shown(page.getByTestId('capacity-field'));
+    for (const bad of ['0', 'abc']) {
+      await field.fill(bad);
+      await shown(page.getByTestId('capacity-save')).click();
+      assert.match(
+        await plainDialog(page, 'Invalid Capacity', 'OK'),
+        /Please enter a valid tank capacity in litres\./,
+      );
+      assert.equal(await field.inputValue(), bad);
+    }
+    assert.equal(await text(page, 'engine-capacity'), 'Tank Capacity: 130 L');
+    await field.fill('45.5');
+    await shown(page.getByTestId('capacity-save')).click();
+    await shown(page.getByTestId('capacity-dialog')).waitFor({ state: 'hidden' });
+    assert.equal(await text(page, 'engine-capacity'), 'Tank Capacity: 45.5 L');
+    assert.equal(await page.evaluate(() => localStorage.getItem('tank_capacity')), '45.5');
+
+    // In Sinhala, after a reload that reads the stored capacity again.
+    await page.evaluate(() => localStorage.setItem('app_language', 'si'));
+    await page.reload();
+    await waitForText(page, 'engine-running-state', (t) => t === 'ධාවනය වේ' || t === 'නවතී', 20_000);
+    assert.equal(await text(page, 'engine-capacity'), 'ටැංකි ධාරිතාව: 45.5 L');
+    await shot(page, 'engine-si.png');
+    await page.evaluate(() => localStorage.setItem('app_language', 'en'));
+    await page.reload();
+    await waitForText(page, 'engine-running-state', (t) => /^(RUNNING|STOPPED)$/.test(t), 20_000);
+
+    // Back to Home.
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await page.waitForURL((address) => address.pathname === '/', { timeout: 15_000 });
+    await shown(page.getByTestId('engine-card')).waitFor();
+  },
+  { timeout: 180_000 },
+);
+
+journey('Engine monitoring: a reply that is not JSON leaves the screen as it was', async ({ page, url }) => {
+  await openEngineScreen(page, url);
+  // A still clock, and one load at it, so nothing may change but what the fault would change.
+  await setClock({ now: Date.now() });
+  const settled = page.waitForResponse((response) => response.url().includes('v3getfuel.php'));
+  await shown(page.getByTestId('engine-refresh')).click();
+  await settled;
+  await page.waitForTimeout(500);
+  const before = {
+    hours: await text(page, 'engine-total-hours'),
+    state: await text(page, 'engine-running-state'),
+    sessions: await sessionTexts(page),
+  };
+  await setFault('/api/v3enginestatus.php', 'non-json');
+  try {
+    const answered = page.waitForResponse((response) => response.url().includes('v3enginestatus.php'));
+    await shown(page.getByTestId('engine-refresh')).click();
+    assert.match(await (await answered).text(), /^Warning/);
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      {
+        hours: await text(page, 'engine-total-hours'),
+        state: await text(page, 'engine-running-state'),
+        sessions: await sessionTexts(page),
+      },
+      before,
+    );
+    assert.equal(await shown(page.getByRole('dialog')).count(), 0);
+  } finally {
+    await clearFaults();
+  }
+});

@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+
+import { demo } from './server';
+
+/** Screens under the top one stay mounted; only what is visible counts. */
+export const shown = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
+  locator.filter({ visible: true });
+
+/** Signs in with the demo account in English and waits for Home. */
+export async function signInDemo(page: Page, url: (p?: string) => string): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('app_language')) localStorage.setItem('app_language', 'en');
+  });
+  await page.goto(url('/signin'));
+  await shown(page.getByLabel('Email Address')).fill(demo.email);
+  await shown(page.getByLabel('Password', { exact: true })).fill(demo.password);
+  await shown(page.getByRole('button', { name: 'Sign In' })).click();
+  await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
+}
+
+/** The platform's plain dialog: waits for it by title, presses one of its buttons, gives its text. */
+export async function plainDialog(page: Page, title: string, button: string): Promise<string> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor({ timeout: 15_000 });
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  return text;
+}
+
+/** Polls the visible element's text until `predicate` holds; fails naming what it stayed at. */
+export async function waitForText(
+  page: Page,
+  testId: string,
+  predicate: (text: string) => boolean,
+  timeout: number,
+) {
+  const locator = shown(page.getByTestId(testId)).first();
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const text = (await locator.textContent().catch(() => null)) ?? '';
+    if (predicate(text)) return text;
+    if (Date.now() > deadline) throw new Error(`${testId} stayed at "${text}"`);
+    await page.waitForTimeout(500);
+  }
+}

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { Reading } from '@/src/backend';
+import { memoryStore } from '@/src/home/fakes';
+import type { SessionKey } from '@/src/session';
+import { LanguageProvider } from '@/src/shell/language';
+
+import type { EngineStatusReply, FuelReadingsReply, TelemetryApi } from './api';
+import { EngineMonitoringScreen } from './EngineMonitoringScreen';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+
+const lost: Reading<never> = { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
+const ok = <T,>(data: T): Reading<T> => ({ ok: true, data });
+// Noon on 6 March 2026 on the phone's clock; the records below lie on that local day.
+const NOW = new Date(2026, 2, 6, 12, 0, 0).getTime();
+const ENGINE = ok<EngineStatusReply>({
+  success: true,
+  total_hours: 52.75,
+  data: [
+    { id: 2, status: 'off', recorded_at: '2026-03-06 09:30:00', duration_hrs: '1.5' },
+    { id: 1, status: 'ON', recorded_at: '2026-03-06 08:00:00' },
+  ],
+});
+const FUEL = ok<FuelReadingsReply>({
+  success: true,
+  data: [
+    { fuel_percent: 62.5, created_at_sri_lanka: '2026-03-06 09:30:00' },
+    { fuel_percent: 80, created_at_sri_lanka: '2026-03-06 08:00:00' },
+  ],
+});
+
+function setUp(stored: Partial<Record<SessionKey, string>> = {}) {
+  const replies = { engine: ENGINE as Reading<EngineStatusReply>, fuel: FUEL as Reading<FuelReadingsReply> };
+  const api: TelemetryApi = {
+    getEngineLog: async () => replies.engine,
+    getFuelReadings: async () => replies.fuel,
+  };
+  const store = memoryStore({ user_id: '7', selected_machine: '{"id":12}', ...stored });
+  const plainAlert = jest.fn();
+  return { replies, store, plainAlert, deps: { api, store, plainAlert, now: () => NOW } };
+}
+
+async function open(kit: ReturnType<typeof setUp>) {
+  render(
+    <LanguageProvider>
+      <EngineMonitoringScreen deps={kit.deps} />
+    </LanguageProvider>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('engine-loading')).toBeNull());
+}
+
+const shownText = (testId: string) => screen.getByTestId(testId).props.children;
+
+describe('EngineMonitoringScreen', () => {
+  it('shows the state, the hours, the day report and the session of the loaded records', async () => {
+    await open(setUp());
+    expect(shownText('engine-running-state')).toBe('STOPPED');
+    expect(shownText('engine-total-hours')).toBe('52.75 HRS');
+    expect(shownText('report-hours')).toBe('1.50 HRS');
+    expect(shownText('report-fuel')).toBe('80.0% → 62.5%');
+    expect(shownText('report-litres')).toBe('22.75 L');
+    expect(shownText('report-rate')).toBe('15.17 L/h');
+    expect(screen.getAllByTestId('session-card')).toHaveLength(1);
+    expect(screen.getAllByText('1.50 HRS')).toHaveLength(2); // the report and the session's badge
+    fireEvent.press(screen.getByTestId('period-yesterday'));
+    expect(screen.getByText('No operation data for selected period')).toBeTruthy();
+  });
+
+  it('shows nothing to report when no machine is selected', async () => {
+    const kit = setUp();
+    await kit.store.remove('selected_machine');
+    await open(kit);
+    expect(shownText('engine-total-hours')).toBe('0.0 HRS');
+    expect(screen.getByText('No engine activity recorded')).toBeTruthy();
+  });
+
+  it('keeps the figures when a refresh fails, and takes them from the next good reply', async () => {
+    const kit = setUp();
+    await open(kit);
+    kit.replies.engine = lost;
+    kit.replies.fuel = lost;
+    await act(async () => fireEvent.press(screen.getByTestId('engine-refresh')));
+    expect(shownText('engine-total-hours')).toBe('52.75 HRS');
+    expect(shownText('report-litres')).toBe('22.75 L');
+    kit.replies.engine = ok({
+      success: true,
+      total_hours: 54,
+      data: [{ id: 3, status: 'ON', recorded_at: '2026-03-06 11:00:00' }],
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('engine-refresh')));
+    expect(shownText('engine-total-hours')).toBe('54 HRS');
+    expect(shownText('engine-running-state')).toBe('RUNNING');
+  });
+
+  it.each(['0', '-3', 'abc', ''])(
+    'refuses the capacity %j and keeps the dialog and the old capacity',
+    async (typed) => {
+      const kit = setUp();
+      await open(kit);
+      fireEvent.press(screen.getByTestId('capacity-edit'));
+      fireEvent.changeText(screen.getByTestId('capacity-field'), typed);
+      await act(async () => fireEvent.press(screen.getByTestId('capacity-save')));
+      expect(kit.plainAlert).toHaveBeenCalledWith(
+        'Invalid Capacity',
+        'Please enter a valid tank capacity in litres.',
+      );
+      expect(screen.getByTestId('capacity-field').props.value).toBe(typed);
+      expect(shownText('engine-capacity')).toBe('Tank Capacity: 130 L');
+      expect(kit.store.values.has('tank_capacity')).toBe(false);
+    },
+  );
+
+  it('saves the capacity as typed and counts litres with its leading number', async () => {
+    const kit = setUp();
+    await open(kit);
+    fireEvent.press(screen.getByTestId('capacity-edit'));
+    fireEvent.changeText(screen.getByTestId('capacity-field'), '40abc');
+    await act(async () => fireEvent.press(screen.getByTestId('capacity-save')));
+    expect(kit.store.values.get('tank_capacity')).toBe('40abc');
+    expect(shownText('engine-capacity')).toBe('Tank Capacity: 40abc L');
+    expect(shownText('report-litres')).toBe('7.00 L');
+    expect(screen.queryByTestId('capacity-dialog')).toBeNull();
+  });
+
+  it('shows a stored capacity of 0 as typed while litres use 130', async () => {
+    await open(setUp({ tank_capacity: '0' }));
+    expect(shownText('engine-capacity')).toBe('Tank Capacity: 0 L');
+    expect(shownText('report-litres')).toBe('22.75 L');
+  });
+
+  it('tells the owner when the capacity cannot be stored, and keeps the dialog open', async () => {
+    const kit = setUp();
+    kit.store.write = async () => {
+      throw new Error('disk full');
+    };
+    await open(kit);
+    fireEvent.press(screen.getByTestId('capacity-edit'));
+    fireEvent.changeText(screen.getByTestId('capacity-field'), '60');
+    await act(async () => fireEvent.press(screen.getByTestId('capacity-save')));
+    expect(kit.plainAlert).toHaveBeenCalledWith('Not Saved', expect.stringContaining('could not be stored'));
+    expect(screen.getByTestId('capacity-field').props.value).toBe('60');
+    expect(shownText('engine-capacity')).toBe('Tank Capacity: 130 L');
+  });
+});
