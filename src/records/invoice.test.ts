@@ -100,6 +100,51 @@ describe('buildInvoiceHtml', () => {
   it('shows an invoice number of more than five digits whole', () => {
     expect(textOf(invoice({ id: 1234567 }))).toContain('Invoice #: 1234567');
   });
+
+  describe('fonts for Sinhala names', () => {
+    const SINHALA = { family: 'Invoice Sinhala', weight: 400, url: 'http://127.0.0.1:8080/assets/sinhala.ttf' };
+
+    it('without fonts keeps the plain stack and lets the document load no font', () => {
+      const html = invoice({ customer_name: 'නිමල් පෙරේරා' });
+      expect(html).toContain('font-family: Helvetica, Arial, sans-serif;');
+      expect(html).not.toContain('@font-face');
+      expect(html).not.toContain('font-src');
+      expect(html).toContain('නිමල් පෙරේරා');
+    });
+
+    it('loads a given face after Helvetica and Arial, from its own origin only', () => {
+      const html = invoice({ customer_name: 'නිමල්' }, [], {
+        fonts: [SINHALA, { ...SINHALA, weight: 700, url: 'http://127.0.0.1:8080/assets/sinhala-bold.ttf' }],
+      });
+      expect(html).toContain(
+        '@font-face { font-family: "Invoice Sinhala"; font-weight: 400; src: url("http://127.0.0.1:8080/assets/sinhala.ttf"); }',
+      );
+      expect(html).toContain('font-weight: 700; src: url("http://127.0.0.1:8080/assets/sinhala-bold.ttf")');
+      expect(html).toContain('font-family: Helvetica, Arial, "Invoice Sinhala", sans-serif;');
+      expect(html).toContain(
+        `content="default-src 'none'; style-src 'unsafe-inline'; img-src data:; font-src http://127.0.0.1:8080"`,
+      );
+    });
+
+    it.each([
+      ['a relative address', { url: '/assets/sinhala.ttf' }],
+      ['a script address', { url: 'javascript:alert(1)' }],
+      ['a data address', { url: 'data:font/ttf;base64,AAAA' }],
+      ['a family that breaks out of its quotes', { family: 'x"; } body { display: none' }],
+      ['a weight that is not a whole number', { weight: Number.NaN }],
+    ])('drops a font with %s', (_case, change) => {
+      const html = invoice({}, [], { fonts: [{ ...SINHALA, ...change }] });
+      expect(html).not.toContain('@font-face');
+      expect(html).not.toContain('font-src');
+      expect(html).toContain('font-family: Helvetica, Arial, sans-serif;');
+    });
+
+    it('keeps an address with quotes or a closing style tag inside its string', () => {
+      const html = invoice({}, [], { fonts: [{ ...SINHALA, url: 'http://127.0.0.1:8080/a"b</style><script>x.ttf' }] });
+      expect(html).not.toContain('</style><script>');
+      expect(html).toContain('src: url("http://127.0.0.1:8080/a%22b%3C/style%3E%3Cscript%3Ex.ttf")');
+    });
+  });
 });
 
 describe('invoiceAreaText', () => {

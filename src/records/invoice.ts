@@ -18,6 +18,42 @@ export interface InvoiceInput {
   /** The stored contact phone, or null. */
   contactPhone: string | null;
   landUnits: readonly LandUnit[];
+  /**
+   * Font files the document loads for itself, tried after Helvetica and Arial: in a browser's
+   * print frame the app's own fonts are not available, and Sinhala names would print as boxes.
+   */
+  fonts?: readonly InvoiceFont[];
+}
+
+export interface InvoiceFont {
+  family: string;
+  weight: number;
+  /** Absolute http(s) address of the font file. */
+  url: string;
+}
+
+/** The fonts with a usable address, and the origins the document's content policy lets them come from. */
+function usableFonts(fonts: readonly InvoiceFont[]): { fonts: InvoiceFont[]; origins: string[] } {
+  const usable: InvoiceFont[] = [];
+  const origins = new Set<string>();
+  for (const font of fonts) {
+    let url: URL;
+    try {
+      url = new URL(font.url);
+    } catch {
+      continue;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') continue;
+    if (!/^[\w -]+$/.test(font.family) || !Number.isInteger(font.weight)) continue;
+    usable.push({ ...font, url: url.href });
+    origins.add(url.origin);
+  }
+  return { fonts: usable, origins: [...origins] };
+}
+
+/** A CSS string literal: quotes, backslashes and line breaks escaped. */
+function cssString(text: string): string {
+  return `"${text.replace(/[\\"\n\r]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `)}"`;
 }
 
 const PILL_COLOURS: Record<PaymentStatus, { text: string; background: string }> = {
@@ -66,16 +102,25 @@ export function buildInvoiceHtml(input: InvoiceInput): string {
   const pill = PILL_COLOURS[state.status] ?? PILL_COLOURS.pending;
   const notes = textOrEmpty(measurement.notes);
   const notesBlock = notes !== '' ? `<p class="notes"><b>Notes:</b> ${escapeHtml(notes)}</p>` : '';
+  const { fonts, origins } = usableFonts(input.fonts ?? []);
+  const fontSource = origins.length > 0 ? `; font-src ${origins.join(' ')}` : '';
+  const fontFaces = fonts
+    .map(
+      (font) =>
+        `  @font-face { font-family: ${cssString(font.family)}; font-weight: ${font.weight}; src: url(${cssString(font.url)}); }\n`,
+    )
+    .join('');
+  const fontStack = ['Helvetica', 'Arial', ...new Set(fonts.map((font) => cssString(font.family))), 'sans-serif'].join(', ');
 
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">
+<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:${fontSource}">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Invoice ${paddedId(measurement.id, 5)}</title>
 <style>
-  body { font-family: Helvetica, Arial, sans-serif; font-size: 14px; color: #333; margin: 0; padding: 24px; background: #fff; }
+${fontFaces}  body { font-family: ${fontStack}; font-size: 14px; color: #333; margin: 0; padding: 24px; background: #fff; }
   .card { max-width: 500px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.08); }
   .header { text-align: center; border-bottom: 2px solid #33FF8A; padding-bottom: 16px; margin-bottom: 20px; }
   .header h1 { font-size: 24px; color: #000; margin: 0 0 4px; text-transform: uppercase; }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type Dispatch, type SetStateAction } fro
 
 import { isStatusSuccess, replyMessage } from '@/src/backend';
 import type { UseAlert } from '@/src/shell/alert';
+import { documentSinhalaFonts } from '@/src/shell/theme';
 import { formatDecimals } from '@/src/shared/format';
 import { log } from '@/src/shared/log';
 import { useMountedRef } from '@/src/shared/useMountedRef';
@@ -267,6 +268,7 @@ export function useRecordActions(inputs: ActionInputs) {
         machineName,
         contactPhone,
         landUnits,
+        fonts: documentSinhalaFonts(),
       });
       try {
         await deps.printer.printAndShare(html);
