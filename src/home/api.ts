@@ -12,7 +12,7 @@ import {
   type StatusEnvelope,
 } from '@/src/backend';
 
-import type { FuelCalibration, FuelReading } from '@/src/telemetry/types';
+import type { FuelReply } from '@/src/telemetry/fuelApi';
 
 import type { EngineReply } from './engine';
 
@@ -28,12 +28,7 @@ export interface AddMachineReply {
   message?: string;
 }
 
-export interface FuelReply {
-  success?: boolean;
-  latest?: FuelReading | null;
-  calibration?: FuelCalibration | null;
-  message?: string;
-}
+export type { FuelReply };
 
 export interface UserReply extends StatusEnvelope {
   user?: { id?: unknown } | null;

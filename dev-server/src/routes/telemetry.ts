@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { successReply } from '../envelope';
+import { ApiError, successReply } from '../envelope';
 import { catchUp, totalEngineHours } from '../sim/telemetry';
 import { sriLankaTime, userIdSchema } from './ledger';
 import { ownedMachine } from './machines';
@@ -45,6 +45,29 @@ const telemetryQuery = {
 } as const;
 
 const NOT_YOURS = 'Machine not found';
+
+/** Largest sensor count accepted in a calibration, either sign. */
+export const MAX_ADC_COUNT = 1_000_000;
+
+interface CalibrationBody {
+  user_id: number;
+  machine_id: number;
+  adc_min: number;
+  adc_max: number;
+}
+
+const adcCount = { type: 'number', minimum: -MAX_ADC_COUNT, maximum: MAX_ADC_COUNT } as const;
+
+const calibrationBody = {
+  type: 'object',
+  required: ['user_id', 'machine_id', 'adc_min', 'adc_max'],
+  properties: {
+    user_id: userIdSchema,
+    machine_id: { type: 'integer', minimum: 1 },
+    adc_min: adcCount,
+    adc_max: adcCount,
+  },
+} as const;
 
 function engineRecord(row: EngineRow) {
   const time = sriLankaTime(row.recorded_at);
@@ -128,6 +151,39 @@ export async function telemetryRoutes(app: FastifyInstance) {
         data,
         ...(data.length > 0 ? { latest: data[0] } : {}),
         ...(calibration ? { calibration } : {}),
+      });
+    },
+  );
+
+  // Keeps an owned machine's calibration; later fuel replies return it. Equal counts would leave
+  // the percentage undefined, so they are refused rather than stored and silently ignored.
+  app.post<{ Body: CalibrationBody }>(
+    '/api/GPSLIVEV2savefuelcalibration.php',
+    {
+      schema: { body: calibrationBody },
+      config: { envelope: 'success' },
+      // Schema coercion would read null or "" as 0, a count the sender never gave.
+      preValidation: async (request) => {
+        const body = request.body;
+        if (typeof body !== 'object' || body === null) return;
+        for (const field of ['adc_min', 'adc_max'] as const) {
+          if (field in body && typeof body[field] !== 'number') {
+            throw new ApiError(`Field "${field}" must be a number`);
+          }
+        }
+      },
+    },
+    async (request) => {
+      const { user_id: userId, machine_id: machineId, adc_min: adcMin, adc_max: adcMax } = request.body;
+      if (!ownedMachine(db, userId, machineId)) throw new ApiError(NOT_YOURS);
+      if (adcMin === adcMax) throw new ApiError('ADC Min and ADC Max must be different.');
+      db.prepare(
+        `INSERT INTO fuel_calibrations (machine_id, adc_min, adc_max, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (machine_id) DO UPDATE SET adc_min = excluded.adc_min, adc_max = excluded.adc_max, updated_at = excluded.updated_at`,
+      ).run(machineId, adcMin, adcMax, clock.now());
+      return successReply.ok({
+        message: 'Calibration saved',
+        calibration: { adc_min: adcMin, adc_max: adcMax },
       });
     },
   );

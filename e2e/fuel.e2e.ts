@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  checkA11y,
+  clearFaults,
+  e2eEnv,
+  journey,
+  setClock,
+  setFault,
+  shown,
+  signInDemo,
+  waitForText,
+} from './support';
+
+const SHOTS = process.env.FUEL_SHOTS || path.join(e2eEnv.artifactsDir, 'fuel');
+const HOUR = 3_600_000;
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
+}
+
+async function api(pathname: string) {
+  return (await fetch(`${e2eEnv.baseUrl}/api/${pathname}`)).json();
+}
+
+const text = async (page: Page, testId: string) =>
+  (await shown(page.getByTestId(testId)).first().innerText()).trim();
+
+/** The screen's alert: checks its title and message, then presses OK. */
+async function expectAlert(page: Page, title: string, message: string) {
+  const alert = page.getByRole('alert');
+  await alert.getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
+  await alert.getByText(message, { exact: true }).waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'hidden' });
+}
+
+journey(
+  'Fuel: level, trend, events and history follow the server; calibration saves; a bad reply changes nothing',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    const userId = await page.evaluate(() => localStorage.getItem('user_id'));
+    const machine = await page.evaluate(() => JSON.parse(localStorage.getItem('selected_machine') ?? 'null'));
+
+    await shown(page.getByRole('button', { name: 'Fuel', exact: true })).click();
+    await page.waitForURL((address) => address.pathname === '/fuel');
+    const status = await waitForText(page, 'fuel-status', (t) => /^Success: \d+ records$/.test(t), 20_000);
+    const reply = await api(`v3getfuel.php?user_id=${userId}&machine_id=${machine.id}`);
+    assert.equal(status, `Success: ${reply.data.length} records`);
+    const level = await waitForText(page, 'fuel-level-value', (t) => /^\d+%$/.test(t), 5_000);
+    assert.match(await text(page, 'fuel-adc'), /^\d+$/);
+    await shown(page.getByTestId('fuel-trend')).waitFor();
+    assert.equal(await page.locator('[data-testid="fuel-trend"] circle').count(), 7);
+    // The demo history holds refills and sudden drops.
+    await shown(page.getByText('Fuel refill detected')).first().waitFor();
+    await shown(page.getByText('Unexpected fuel drop')).first().waitFor();
+    await shot(page, 'fuel-390.png');
+    await checkA11y(page, 'fuel');
+
+    // The server's clock moves on: within one refresh (15 s) the level follows.
+    await setClock({ advanceMs: 3 * HOUR });
+    await waitForText(page, 'fuel-level-value', (t) => /^\d+%$/.test(t) && t !== level, 17_000);
+
+    // The period choice changes the summary.
+    const allSummary = await text(page, 'fuel-summary');
+    assert.match(allSummary, /All Time Fuel Used/);
+    await shown(page.getByRole('radio', { name: 'Custom' })).click();
+    await shown(page.getByLabel('Start Date:')).fill('2001-01-01');
+    await shown(page.getByLabel('End Date:')).fill('2001-01-02');
+    await shown(page.getByText('No records for this period.')).waitFor();
+    await shown(page.getByText('No matching records')).waitFor();
+    await shown(page.getByRole('radio', { name: 'This Week' })).click();
+    await waitForText(
+      page,
+      'fuel-summary',
+      (t) => t.includes('This Week Fuel Used') && t !== allSummary,
+      5_000,
+    );
+
+    // Calibration: the fields hold the stored counts; bad numbers are refused, good ones saved.
+    await shown(page.getByRole('button', { name: 'ADC Calibration' })).click();
+    const minField = shown(page.getByLabel('ADC Min (Empty)'));
+    const maxField = shown(page.getByLabel('ADC Max (Full)'));
+    assert.equal(await minField.inputValue(), String(reply.calibration.adc_min));
+    assert.equal(await maxField.inputValue(), String(reply.calibration.adc_max));
+    await minField.fill('abc');
+    await shown(page.getByTestId('fuel-save')).click();
+    await expectAlert(page, 'Invalid values', 'Please enter valid numbers for ADC Min and ADC Max.');
+    assert.equal(await minField.inputValue(), 'abc');
+    await minField.fill('3400');
+    await maxField.fill('300');
+    await shown(page.getByLabel('Tank Capacity (L)')).fill('150');
+    await shown(page.getByText('Full tank = 150L')).waitFor();
+    await shown(page.getByTestId('fuel-save')).click();
+    await expectAlert(page, 'Saved', 'Settings saved. Fuel % will update on next refresh.');
+    const saved = await api(`v3getfuel.php?user_id=${userId}&machine_id=${machine.id}`);
+    assert.deepEqual(saved.calibration, { adc_min: 3400, adc_max: 300 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('tank_capacity')), '150');
+
+    // One reply that is not JSON: the status line says so, everything else stays.
+    const before = { level: await text(page, 'fuel-level-value'), adc: await text(page, 'fuel-adc') };
+    await setFault('/api/v3getfuel.php', 'non-json', { times: 1 });
+    await shown(page.getByRole('button', { name: 'Refresh' })).click();
+    await waitForText(page, 'fuel-status', (t) => t.startsWith('APP ERR:'), 10_000);
+    assert.deepEqual(
+      { level: await text(page, 'fuel-level-value'), adc: await text(page, 'fuel-adc') },
+      before,
+    );
+    await shown(page.getByText('Fuel refill detected')).first().waitFor();
+    await clearFaults();
+    await shot(page, 'fuel-fault.png');
+
+    // Sinhala.
+    await page.evaluate(() => localStorage.setItem('app_language', 'si'));
+    await page.reload();
+    await shown(page.getByText('ඉන්ධන නිරීක්ෂණය')).first().waitFor({ timeout: 30_000 });
+    await waitForText(page, 'fuel-status', (t) => t.startsWith('Success'), 20_000);
+    await shot(page, 'fuel-si.png');
+  },
+);

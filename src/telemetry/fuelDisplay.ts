@@ -1,0 +1,182 @@
+/**
+ * What the fuel screen shows, computed from the cleaned readings: the level, the raw count, the
+ * time boxes, the trend points, the history lines and event texts, and how a fuel reply and a
+ * calibration save are read. Times are Sri Lanka times, formatted in "Asia/Colombo".
+ */
+import type { ReplyProblem } from '@/src/backend';
+import { formatDecimals, formatWhole } from '@/src/shared/format';
+import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+
+import { FUEL_TEXTS } from './fuelTexts';
+import type { CalibrationBody, FuelReply } from './fuelApi';
+import { cleanReading } from './fuelLevel';
+import { getDetailedSLTime } from './time';
+import type { CleanedFuelReading, FuelLevelEvent, FuelReading, TimeTexts } from './types';
+
+export const FUEL_TIME_ZONE = 'Asia/Colombo';
+
+/** The time texts of a backend time text in Sri Lanka time, or null. */
+export function slTime(text: string | null | undefined): TimeTexts | null {
+  return getDetailedSLTime(text, FUEL_TIME_ZONE);
+}
+
+/** The level as "57%", "0%" for a reading without a percentage, "--%" without a reading. */
+export function levelText(latest: CleanedFuelReading | null): string {
+  if (!latest) return '--%';
+  return `${formatWhole(latest.fuel_percent ?? 0)}%`;
+}
+
+/** The raw count as the backend sent it; "--" when absent, empty or 0. */
+export function adcRawText(latest: FuelReading | null): string {
+  const count = latest?.fuel_adc;
+  if (count === undefined || count === null || count === '' || count === 0) return '--';
+  return String(count);
+}
+
+export interface TimeBoxes {
+  time: string;
+  date: string;
+  month: string;
+  day: string;
+}
+
+export function timeBoxes(latest: FuelReading | null): TimeBoxes {
+  const texts = slTime(latest?.created_at_sri_lanka);
+  return {
+    time: texts?.time ?? '--:--',
+    date: texts?.date ?? '--',
+    month: texts?.month ?? '--',
+    day: texts?.dayOfWeek ?? '--',
+  };
+}
+
+export interface TrendPoint {
+  label: string;
+  value: number;
+}
+
+export const TREND_POINTS = 7;
+
+/** The newest seven readings, oldest first, labelled with their clock time ("09:05"). */
+export function trendPoints(readings: readonly CleanedFuelReading[]): TrendPoint[] {
+  if (readings.length === 0) return [{ label: '00:00', value: 0 }];
+  return readings
+    .slice(0, TREND_POINTS)
+    .reverse()
+    .map((reading) => {
+      const text = slTime(reading.created_at_sri_lanka)?.fullString ?? reading.created_at_sri_lanka ?? '';
+      const value = leadingNumber(reading.fuel_percent);
+      return { label: (text.split(' ')[1] ?? '').slice(0, 5), value: isFiniteNumber(value) ? value : 0 };
+    });
+}
+
+export interface HistoryLine {
+  when: string;
+  adc: string;
+  percent: string;
+}
+
+export function historyLine(reading: CleanedFuelReading): HistoryLine {
+  const count = reading.fuel_adc;
+  return {
+    when: slTime(reading.created_at_sri_lanka)?.fullString || reading.created_at_sri_lanka || '--',
+    adc: `ADC: ${count === undefined || count === null ? '' : String(count)}`,
+    percent: `${formatWhole(reading.fuel_percent ?? 0)}%`,
+  };
+}
+
+/** "12.5% (16.3 L) at 09:05 PM" */
+export function eventText(event: FuelLevelEvent): string {
+  const at = slTime(event.recordedAt)?.time ?? event.recordedAt;
+  return `${formatDecimals(event.percent, 1)}% (${formatDecimals(event.litres, 1)} L) at ${at}`;
+}
+
+/** What one fuel reply puts on screen. `calibration` holds the count texts it brings, if any. */
+export type FuelView =
+  | {
+      ok: true;
+      status: string;
+      latest: CleanedFuelReading | null;
+      readings: CleanedFuelReading[];
+      calibration: { min: string; max: string } | null;
+    }
+  | { ok: false; status: string; latest: null; readings: [] };
+
+const countText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export function fuelView(reply: FuelReply): FuelView {
+  if (reply?.success !== true) {
+    const message = typeof reply?.message === 'string' ? reply.message : '';
+    return { ok: false, status: FUEL_TEXTS.apiErrorStatus(message), latest: null, readings: [] };
+  }
+  const calibration = isObject(reply.calibration) ? reply.calibration : null;
+  const data = Array.isArray(reply.data) ? reply.data.filter(isObject) : [];
+  return {
+    ok: true,
+    status: FUEL_TEXTS.successStatus(Array.isArray(reply.data) ? reply.data.length : 0),
+    readings: data.map((reading) => cleanReading(reading, calibration)),
+    latest: isObject(reply.latest) ? cleanReading(reply.latest, calibration) : null,
+    calibration: calibration && { min: countText(calibration.adc_min), max: countText(calibration.adc_max) },
+  };
+}
+
+function isObject<T extends object>(value: T | null | undefined | unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The leading whole number of a stored id ("12", 12, "12abc" give 12), or null. */
+export function leadingWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const match = /^\s*([+-]?\d+)/.exec(value);
+  if (!match) return null;
+  const number = Number(match[1]);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+/**
+ * The two counts of the calibration fields, or null when either holds no finite number (an
+ * "1e999" would be sent as null).
+ */
+export function calibrationCounts(
+  minText: string,
+  maxText: string,
+): { adc_min: number; adc_max: number } | null {
+  const min = leadingNumber(minText);
+  const max = leadingNumber(maxText);
+  return isFiniteNumber(min) && isFiniteNumber(max) ? { adc_min: min, adc_max: max } : null;
+}
+
+export function calibrationBody(
+  counts: { adc_min: number; adc_max: number },
+  userId: string,
+  machineId: unknown,
+): CalibrationBody {
+  return { user_id: leadingWholeNumber(userId), machine_id: leadingWholeNumber(machineId), ...counts };
+}
+
+/** The machine-model catalogue of the picker; pictures are served under uploads/images/machine/. */
+export const MACHINE_MODELS = [
+  { id: '1', name: 'Browns World SUMO 4LZ-4.0E', image: 'Browns World SUMO 4LZ-4.0E.png' },
+  { id: '2', name: 'Browns World SUMO 4LZ-6.0P', image: 'Browns World SUMO 4LZ-6.0P.png' },
+  { id: '3', name: 'Kubota DC-70G', image: 'Kubota DC-70G.png' },
+  { id: '4', name: 'Kubota DC-93G', image: 'Kubota DC-93G.png' },
+  { id: '5', name: 'Lovol', image: 'lovol.png' },
+  { id: '6', name: 'Yanmar AW82', image: 'Yanmar AW82.png' },
+] as const;
+
+export type MachineModel = (typeof MACHINE_MODELS)[number];
+
+/** A short description of why a fuel request gave no reply, for the status line. */
+export function problemDetail(problem: ReplyProblem): string {
+  switch (problem.kind) {
+    case 'timeout':
+      return 'the request timed out';
+    case 'not-json':
+      return 'the server reply is not JSON';
+    case 'no-backend-url':
+      return 'no backend address is set';
+    case 'network':
+      return `network request failed (${problem.detail})`;
+  }
+}

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isSuccessTrue, replyMessage } from '@/src/backend';
+import { isMachine, type Machine } from '@/src/home/machines';
+import { sessionStore, type SessionStore } from '@/src/session';
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { fuelApi, type FuelApi } from './fuelApi';
+import {
+  calibrationBody,
+  calibrationCounts,
+  fuelView,
+  problemDetail,
+  type FuelView,
+  type MachineModel,
+} from './fuelDisplay';
+import { FUEL_TEXTS as T } from './fuelTexts';
+import type { CleanedFuelReading } from './types';
+
+export const FUEL_REFRESH_MS = 15_000;
+
+export interface FuelDeps {
+  api: FuelApi;
+  store: SessionStore;
+}
+
+const DEFAULT_DEPS: FuelDeps = { api: fuelApi, store: sessionStore };
+
+/** One load's outcome: nothing stored to ask about, a reply, or a failure on the way. */
+type LoadResult =
+  { kind: 'nothing' } | { kind: 'reply'; view: FuelView } | { kind: 'failed'; detail: string };
+
+/** The stored machine, or an Error when the stored text is not a machine in JSON. */
+function parseMachine(text: string): Machine {
+  const value: unknown = JSON.parse(text);
+  if (!isMachine(value)) throw new Error('the stored machine has no id');
+  return value;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The fuel screen's state: its loads every 15 s, the calibration panel and the machine picker. */
+export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
+  const { api, store } = deps;
+  const mounted = useMountedRef();
+  const { showAlert, alertProps } = useAlert();
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [latest, setLatest] = useState<CleanedFuelReading | null>(null);
+  const [readings, setReadings] = useState<CleanedFuelReading[]>([]);
+  const [status, setStatus] = useState('');
+  const [loadedAt, setLoadedAt] = useState(() => Date.now());
+  const [minText, setMinText] = useState('1165');
+  const [maxText, setMaxText] = useState('0');
+  const [capacityText, setCapacityText] = useState('130');
+  const [panelOpen, setPanelOpenState] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [machine, setMachine] = useState<Machine | null>(null);
+  const [pickerShown, setPickerShown] = useState(false);
+
+  // Read when a reply is applied, not when its request was sent.
+  const panelOpenRef = useRef(false);
+  const setPanelOpen = useCallback((open: boolean) => {
+    panelOpenRef.current = open;
+    setPanelOpenState(open);
+  }, []);
+  const savingRef = useRef(false);
+
+  const fetchFuel = useCallback(async (): Promise<LoadResult> => {
+    try {
+      const [userId, machineText] = await Promise.all([
+        store.read('user_id'),
+        store.read('selected_machine'),
+      ]);
+      if (!userId || !machineText) return { kind: 'nothing' };
+      const stored = parseMachine(machineText);
+      const reply = await api.getFuel(userId, String(stored.id));
+      return reply.ok
+        ? { kind: 'reply', view: fuelView(reply.data) }
+        : { kind: 'failed', detail: problemDetail(reply.problem) };
+    } catch (error) {
+      return { kind: 'failed', detail: describe(error) };
+    }
+  }, [api, store]);
+
+  const applyFuel = useCallback((result: LoadResult) => {
+    setLoading(false);
+    setRefreshing(false);
+    if (result.kind === 'nothing') return;
+    if (result.kind === 'failed') {
+      // The readings on screen stay; only the status line tells of the failure.
+      log.warn('fuel load failed', result.detail);
+      setStatus(T.appErrorStatus(result.detail));
+      return;
+    }
+    const { view } = result;
+    setLoadedAt(Date.now());
+    setStatus(view.status);
+    setLatest(view.latest);
+    setReadings(view.readings);
+    if (view.ok && view.calibration && !panelOpenRef.current) {
+      setMinText(view.calibration.min);
+      setMaxText(view.calibration.max);
+    }
+  }, []);
+
+  const { reload } = useLoad(fetchFuel, applyFuel, { intervalMs: FUEL_REFRESH_MS, name: 'fuel' });
+
+  // The stored capacity and machine, once when the screen opens; no machine opens the picker.
+  useEffect(() => {
+    void (async () => {
+      try {
+        const [capacity, machineText] = await Promise.all([
+          store.read('tank_capacity'),
+          store.read('selected_machine'),
+        ]);
+        if (!mounted.current) return;
+        if (capacity !== null) setCapacityText(capacity);
+        if (machineText) setMachine(parseMachine(machineText));
+        else setPickerShown(true);
+      } catch (error) {
+        log.warn('fuel preferences failed', error);
+      }
+    })();
+  }, [mounted, store]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reload();
+    if (mounted.current) setRefreshing(false);
+  }, [mounted, reload]);
+
+  const saveCalibration = useCallback(async () => {
+    if (savingRef.current) return;
+    const counts = calibrationCounts(minText, maxText);
+    if (!counts) {
+      showAlert('error', T.invalidTitle, T.invalidMessage);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const userId = await store.read('user_id');
+      const machineText = await store.read('selected_machine');
+      if (!userId || !machineText) return;
+      const stored = parseMachine(machineText);
+      await store.write('tank_capacity', capacityText);
+      const reply = await api.saveCalibration(calibrationBody(counts, userId, stored.id));
+      if (!reply.ok) throw new Error(problemDetail(reply.problem));
+      if (!mounted.current) return;
+      if (isSuccessTrue(reply.data)) {
+        showAlert('success', T.savedTitle, T.savedMessage);
+        setPanelOpen(false);
+        void reload();
+      } else {
+        showAlert('error', T.errorTitle, replyMessage(reply.data, T.saveFailed));
+      }
+    } catch (error) {
+      log.warn('calibration save failed', error);
+      if (mounted.current) showAlert('error', T.errorTitle, T.networkError);
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [api, capacityText, maxText, minText, mounted, reload, setPanelOpen, showAlert, store]);
+
+  const pickMachine = useCallback(
+    (entry: MachineModel) => {
+      const picked = { id: entry.id, name: entry.name, image: entry.image };
+      setMachine(picked);
+      setPickerShown(false);
+      store.write('selected_machine', JSON.stringify(picked)).catch((error: unknown) => {
+        log.warn('storing the picked machine failed', error);
+      });
+    },
+    [store],
+  );
+
+  const confirmPicker = useCallback(() => {
+    if (machine) setPickerShown(false);
+    else showAlert('warning', T.requiredTitle, T.requiredMessage);
+  }, [machine, showAlert]);
+
+  return {
+    loading,
+    refreshing,
+    latest,
+    readings,
+    loadedAt,
+    status,
+    minText,
+    maxText,
+    capacityText,
+    setMinText,
+    setMaxText,
+    setCapacityText,
+    panelOpen,
+    togglePanel: () => setPanelOpen(!panelOpenRef.current),
+    saving,
+    machine,
+    pickerShown,
+    openPicker: () => setPickerShown(true),
+    pickMachine,
+    confirmPicker,
+    refresh,
+    saveCalibration,
+    alertProps,
+  };
+}
