@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { checkA11y, clearFaults, demo, e2eEnv, journey, setFault } from './support';
+
+const SHOTS = process.env.PROFILE_SHOTS || path.join(e2eEnv.artifactsDir, 'profile');
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
+}
+
+/** Screens under the top one stay mounted in the stack; only the visible one counts. */
+const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
+  locator.filter({ visible: true });
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Checks the open dialog's title and message, then closes it with OK. */
+async function closeAlert(page: Page, title: string, message: string) {
+  const alert = page.getByRole('alert');
+  await alert.getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
+  await alert.getByText(message, { exact: true }).waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'hidden' });
+}
+
+async function openProfileFromHome(page: Page) {
+  await visible(page.getByRole('button', { name: 'Profile', exact: true })).click();
+  await page.waitForURL((address) => address.pathname === '/profile');
+  await visible(page.getByTestId('profile-email')).getByText(demo.email).waitFor({ timeout: 20_000 });
+}
+
+journey(
+  'Profile: machine name with its notice, account details saved, and a sign-out with no way back',
+  async ({ page, url }) => {
+    await page.addInitScript(() => {
+      // Also runs on about:blank, where storage is out of reach.
+      if (location.protocol.startsWith('http') && !localStorage.getItem('app_language'))
+        localStorage.setItem('app_language', 'en');
+    });
+    await page.goto(url('/signin'));
+    await visible(page.getByLabel('Email Address')).fill(demo.email);
+    await visible(page.getByLabel('Password', { exact: true })).fill(demo.password);
+    await visible(page.getByRole('button', { name: 'Sign In' })).click();
+    await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
+
+    await openProfileFromHome(page);
+    await visible(page.getByTestId('profile-name')).getByText('Demo Owner').waitFor();
+    await shot(page, 'profile-390.png');
+    await checkA11y(page, 'profile');
+
+    // The machine name: blanks are refused, a server failure keeps the sheet and the name, then it saves.
+    await visible(page.getByTestId('menu-machineName')).click();
+    const nameField = visible(page.getByTestId('machine-name-input'));
+    await nameField.fill('   ');
+    await visible(page.getByRole('button', { name: 'Save Machine' })).click();
+    await closeAlert(page, 'Error', 'Machine name cannot be empty');
+    await nameField.fill('Combine 7');
+    await setFault('/api/addMachine.php', 'non-json');
+    await visible(page.getByRole('button', { name: 'Save Machine' })).click();
+    await closeAlert(page, 'Error', 'Failed to save machine');
+    assert.equal(await nameField.inputValue(), 'Combine 7');
+    await clearFaults();
+    await shot(page, 'machine-sheet-390.png');
+    await visible(page.getByRole('button', { name: 'Save Machine' })).click();
+    await closeAlert(page, 'Success', 'Machine added');
+    await visible(page.getByTestId('menu-machineName-detail')).getByText('Combine 7').waitFor();
+    assert.equal(await stored(page, 'machine_name'), 'Combine 7');
+    const history = JSON.parse((await stored(page, 'notification_history')) ?? '[]') as {
+      title: string;
+      message: string;
+    }[];
+    assert.deepEqual(history[0], {
+      ...history[0],
+      title: 'Machine Updated',
+      message: 'Machine name set to: Combine 7',
+      type: 'update',
+    });
+
+    // The help and about dialogs.
+    await visible(page.getByTestId('menu-about')).click();
+    await page.getByText('Version 1.0.0 (Gold)').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'about-390.png');
+    await page.getByRole('button', { name: 'Back to Profile' }).click();
+    await page.getByText('Version 1.0.0 (Gold)').waitFor({ state: 'hidden' });
+    await visible(page.getByTestId('menu-help')).click();
+    await page.getByText('Contact Our Team').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'help-390.png');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Contact Our Team').waitFor({ state: 'hidden' });
+
+    // My account: the form comes from the account, a first save creates the profile.
+    await visible(page.getByTestId('menu-myAccount')).click();
+    await page.waitForURL((address) => address.pathname === '/my-account');
+    const first = visible(page.getByLabel('First Name'));
+    await page.waitForFunction(() => !document.querySelector('[data-testid="account-busy"]'));
+    assert.equal(await first.inputValue(), 'Demo');
+    assert.equal(await visible(page.getByLabel('Last Name')).inputValue(), 'Owner');
+    await visible(page.getByLabel('Phone Number')).fill('077 123 4567');
+    await visible(page.getByLabel('Home Address')).fill('12 Paddy Lane\nPolonnaruwa');
+    await first.fill('Sunil');
+    await shot(page, 'my-account-390.png');
+    await checkA11y(page, 'my account');
+    await visible(page.getByTestId('account-save')).click();
+    await closeAlert(page, 'Success', 'Profile created successfully!');
+    await visible(page.getByTestId('account-save')).click();
+    await closeAlert(page, 'Success', 'Profile updated successfully!');
+    await visible(page.getByRole('button', { name: 'Back' })).click();
+    await visible(page.getByTestId('profile-name')).getByText('Sunil Owner').waitFor({ timeout: 20_000 });
+
+    // Sign-out: sign-in with empty fields, what the next user keeps stays, and back leads nowhere signed in.
+    const selected = await stored(page, 'selected_machine');
+    await visible(page.getByRole('button', { name: 'Log Out' })).click();
+    await page.waitForURL((address) => address.pathname === '/signin');
+    const email = visible(page.getByLabel('Email Address'));
+    await email.waitFor();
+    assert.equal(await email.inputValue(), '');
+    assert.equal(await visible(page.getByLabel('Password', { exact: true })).inputValue(), '');
+    for (const key of ['user_email', 'user_name', 'user_id', 'is_signed_up', 'machine_name']) {
+      assert.equal(await stored(page, key), null, key);
+    }
+    assert.equal(await stored(page, 'selected_machine'), selected);
+    await shot(page, 'signed-out-390.png');
+
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    assert.notEqual(new URL(page.url()).pathname, '/profile');
+    assert.equal(await visible(page.getByTestId('hero-name')).count(), 0, 'Home is not shown after sign-out');
+    assert.equal(await visible(page.getByRole('button', { name: 'Log Out' })).count(), 0);
+  },
+);
