@@ -105,14 +105,26 @@ journey(
     await visible(page.getByLabel('Phone Number')).fill('077 123 4567');
     await visible(page.getByLabel('Home Address')).fill('12 Paddy Lane\nPolonnaruwa');
     await first.fill('Sunil');
+    // The picture comes from the browser's file picker and shows at once.
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page.getByTestId('account-picture')).click();
+    await (await chooser).setFiles(path.join('assets', 'images', 'icon.png'));
+    await visible(page.getByTestId('account-picture-image')).waitFor();
     await shot(page, 'my-account-390.png');
     await checkA11y(page, 'my account');
     await visible(page.getByTestId('account-save')).click();
     await closeAlert(page, 'Success', 'Profile created successfully!');
+    await setFault('/api/updateProfile.php', 'html-500');
+    await visible(page.getByTestId('account-save')).click();
+    await closeAlert(page, 'Error', 'Failed to save profile: Server returned invalid JSON');
+    assert.equal(await visible(page.getByLabel('Phone Number')).inputValue(), '077 123 4567');
+    await clearFaults();
     await visible(page.getByTestId('account-save')).click();
     await closeAlert(page, 'Success', 'Profile updated successfully!');
     await visible(page.getByRole('button', { name: 'Back' })).click();
     await visible(page.getByTestId('profile-name')).getByText('Sunil Owner').waitFor({ timeout: 20_000 });
+    await visible(page.getByTestId('profile-picture')).waitFor();
+    assert.match((await stored(page, 'profile_image')) ?? '', /^blob:/);
 
     // Sign-out: sign-in with empty fields, what the next user keeps stays, and back leads nowhere signed in.
     const selected = await stored(page, 'selected_machine');
