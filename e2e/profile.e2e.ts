@@ -81,6 +81,17 @@ journey(
       type: 'update',
     });
 
+    // The language entry switches the menu at once and keeps the choice.
+    await visible(page.getByTestId('menu-language')).click();
+    await page.getByRole('button', { name: 'සිංහල (Sinhala)' }).click();
+    await visible(page.getByText('මගේ ගිණුම')).waitFor();
+    assert.equal(await stored(page, 'app_language'), 'si');
+    await page.waitForTimeout(400);
+    await shot(page, 'profile-si-390.png');
+    await visible(page.getByTestId('menu-language')).click();
+    await page.getByRole('button', { name: 'English' }).click();
+    await visible(page.getByText('My Account', { exact: true })).waitFor();
+
     // The help and about dialogs.
     await visible(page.getByTestId('menu-about')).click();
     await page.getByText('Version 1.0.0 (Gold)').waitFor();
