@@ -11,6 +11,7 @@ import {
   journey,
   plainDialog,
   setClock,
+  settle,
   setFault,
   shown,
   signInDemo,
@@ -77,6 +78,7 @@ journey(
     await shown(page.getByLabel('From date')).fill('2000-01-01');
     await shown(page.getByLabel('To date')).fill('2000-01-02');
     await shown(page.getByTestId('report-empty')).waitFor();
+    await shot(page, 'engine-custom.png');
     await shown(page.getByLabel('To date')).fill('');
     assert.equal(Number.parseFloat(await text(page, 'report-hours')), week);
     await choosePeriod(page, 'week');
@@ -85,6 +87,10 @@ journey(
     // The capacity dialog refuses 0 and text, keeps what was typed, and saves a number.
     await shown(page.getByTestId('capacity-edit')).click();
     const field = shown(page.getByTestId('capacity-field'));
+    await field.waitFor();
+    await settle(page);
+    await shot(page, 'engine-capacity.png');
+    await checkA11y(page, 'engine capacity dialog');
     for (const bad of ['0', 'abc']) {
       await field.fill(bad);
       await shown(page.getByTestId('capacity-save')).click();
