@@ -24,6 +24,17 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
 }
 
+/** Pictures of the whole screen, one per screenful, as the content scrolls inside the page. */
+async function shots(page: Page, name: string) {
+  for (let index = 0; index < 4; index += 1) {
+    await shot(page, `${name}-${index}.png`);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 760);
+    await page.waitForTimeout(300);
+  }
+  await page.mouse.wheel(0, -20_000);
+}
+
 async function api(pathname: string) {
   return (await fetch(`${e2eEnv.baseUrl}/api/${pathname}`)).json();
 }
@@ -60,7 +71,7 @@ journey(
     // The demo history holds refills and sudden drops.
     await shown(page.getByText('Fuel refill detected')).first().waitFor();
     await shown(page.getByText('Unexpected fuel drop')).first().waitFor();
-    await shot(page, 'fuel-390.png');
+    await shots(page, 'fuel-390');
     await checkA11y(page, 'fuel');
 
     // The server's clock moves on: within one refresh (15 s) the level follows.
@@ -115,12 +126,43 @@ journey(
     await shown(page.getByText('Fuel refill detected')).first().waitFor();
     await clearFaults();
     await shot(page, 'fuel-fault.png');
+    // A slow reply: the screen keeps showing what it had until the reply lands.
+    await setFault('/api/v3getfuel.php', 'slow', { delayMs: 3_000, times: 1 });
+    await shown(page.getByRole('button', { name: 'Refresh' })).click();
+    await page.waitForTimeout(1_000);
+    assert.equal(await text(page, 'fuel-level-value'), before.level);
+    await waitForText(page, 'fuel-status', (t) => t.startsWith('Success:'), 10_000);
+    await clearFaults();
+
+    // The machine picker: the Home machine (a numeric id) has no mark; a pick is stored.
+    await shown(page.getByTestId('fuel-machine')).click();
+    const picker = page.getByRole('dialog', { name: 'Select Harvesting Machine' });
+    await picker.waitFor();
+    assert.equal(await picker.getByRole('radio').count(), 6);
+    assert.equal(await picker.getByRole('radio', { checked: true }).count(), 0);
+    await shot(page, 'fuel-picker.png');
+    await picker.getByRole('radio', { name: 'Lovol' }).click();
+    await picker.waitFor({ state: 'hidden' });
+    await shown(page.getByTestId('fuel-machine')).getByText('Lovol').waitFor();
+    assert.deepEqual(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('selected_machine') ?? 'null')),
+      {
+        id: '5',
+        name: 'Lovol',
+        image: 'lovol.png',
+      },
+    );
+    await page.evaluate(
+      (stored) => localStorage.setItem('selected_machine', stored),
+      JSON.stringify(machine),
+    );
 
     // Sinhala.
     await page.evaluate(() => localStorage.setItem('app_language', 'si'));
     await page.reload();
     await shown(page.getByText('ඉන්ධන නිරීක්ෂණය')).first().waitFor({ timeout: 30_000 });
     await waitForText(page, 'fuel-status', (t) => t.startsWith('Success'), 20_000);
-    await shot(page, 'fuel-si.png');
+    await shown(page.getByRole('button', { name: 'ADC සංශෝධනය' })).click();
+    await shots(page, 'fuel-si');
   },
 );

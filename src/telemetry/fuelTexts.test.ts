@@ -1,0 +1,23 @@
+import { getCleanFuelPercent } from './fuelLevel';
+import { FUEL_PAIRS, PERIOD_PAIRS } from './fuelTexts';
+
+describe('fuel texts', () => {
+  const pairs = [
+    ...Object.values(FUEL_PAIRS),
+    ...Object.values(PERIOD_PAIRS).flatMap((group) => Object.values(group)),
+  ];
+
+  it('join rakaransaya and yansaya in every Sinhala text', () => {
+    expect(pairs.map((pair) => pair.si).filter((text) => /\u0DCA[\u0DBB\u0DBA]/.test(text))).toEqual([]);
+  });
+
+  it('name ADC Min the empty tank and ADC Max the full tank, as the percentage reads the counts', () => {
+    expect(FUEL_PAIRS.calibrationNote.en).toContain(
+      'ADC Min = empty tank reading, ADC Max = full tank reading',
+    );
+    expect([FUEL_PAIRS.adcMin.en, FUEL_PAIRS.adcMax.en]).toEqual(['ADC Min (Empty)', 'ADC Max (Full)']);
+    // The prefilled counts 1165 and 0: a count of 1165 is an empty tank.
+    const calibration = { adc_min: 1165, adc_max: 0 };
+    expect([1165, 0].map((fuel_adc) => getCleanFuelPercent({ fuel_adc }, calibration))).toEqual([0, 100]);
+  });
+});
