@@ -8,7 +8,7 @@ import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
-import { EMPTY_FORM, fetchUser, submitProfile, type AccountForm } from './accountLoad';
+import { EMPTY_FORM, fetchUser, submitProfile, type AccountForm, type AccountLoad } from './accountLoad';
 import { writeQuietly } from './profileLoad';
 import { MY_ACCOUNT_ENGLISH as T } from './texts';
 
@@ -36,7 +36,12 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   const saving = useRef(false);
 
   useLoad(
-    () => fetchUser(deps.client, deps.store),
+    // fetchUser answers every failure itself; anything unforeseen still ends the busy state.
+    () =>
+      fetchUser(deps.client, deps.store).catch((error: unknown): AccountLoad => {
+        log.warn('My account load failed', error);
+        return { ok: false, failure: { title: T.error, message: T.fetchUserFailed } };
+      }),
     (result) => {
       setBusy(false);
       if (!result.ok) return showAlert('error', result.failure.title, result.failure.message);

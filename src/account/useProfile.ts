@@ -64,7 +64,12 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
   }, []);
 
   const { reload } = useLoad(
-    () => fetchInitialData(deps.client, deps.store, T.defaultName),
+    // Whatever fails, the spinner gives way to what is known.
+    () =>
+      fetchInitialData(deps.client, deps.store, T.defaultName).catch((error: unknown): HubLoad => {
+        log.warn('Profile load failed', error);
+        return {};
+      }),
     (result) => {
       if (result.user) setUser(result.user);
       if (result.profile) setProfile(result.profile);
