@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { Reading } from '@/src/backend';
+import { memoryStore, ok } from '@/src/home/fakes';
+import { LanguageProvider } from '@/src/shell/language';
+
+import { readingsNewestFirst } from './fixtures';
+import type { FuelApi, FuelReply } from './fuelApi';
+import { FuelDetailScreen } from './FuelDetailScreen';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+
+// Oldest first, a minute apart: a refill of 15, then drops of 12 and 18; net fall 55 → 40.
+const history = readingsNewestFirst([55, 55, 70, 70, 58, 58, 40, 40], Date.UTC(2026, 2, 6, 3, 0));
+
+async function open(reply: Reading<FuelReply>) {
+  const api: FuelApi = { getFuel: async () => reply, saveCalibration: async () => ok({ success: true }) };
+  const store = memoryStore({ user_id: '4', selected_machine: JSON.stringify({ id: 7, name: 'Alpha' }) });
+  render(
+    <LanguageProvider>
+      <FuelDetailScreen deps={{ api, store }} />
+    </LanguageProvider>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('fuel-status')).not.toBeNull(), { timeout: 10_000 });
+  await act(async () => {});
+}
+
+const shownTexts = () => screen.getAllByText(/./).map((node) => node.props.children as unknown);
+
+describe('fuel screen', () => {
+  it('shows the period’s net use, drops before refills, and follows a typed capacity at once', async () => {
+    await open(ok({ success: true, data: history, latest: history[0] }));
+    expect(screen.getByTestId('fuel-level-value').props.children).toBe('40%');
+    expect(screen.getByText('Full tank = 130L')).toBeTruthy();
+    for (const figure of ['15.0%', '19.5L', 'Oldest: 55%  →  Latest: 40%', 'Based on 8 readings']) {
+      expect(screen.getByText(figure)).toBeTruthy();
+    }
+    const titles = shownTexts().filter((t) => t === 'Unexpected fuel drop' || t === 'Fuel refill detected');
+    expect(titles).toEqual(['Unexpected fuel drop', 'Unexpected fuel drop', 'Fuel refill detected']);
+    expect(screen.getByText(/^18\.0% \(23\.4 L\) at /)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('ADC Calibration'));
+    fireEvent.changeText(screen.getByLabelText('Tank Capacity (L)'), '65');
+    expect(screen.getByText('Full tank = 65L')).toBeTruthy();
+    expect(screen.getByText('9.8L')).toBeTruthy();
+    expect(screen.getByText(/^18\.0% \(11\.7 L\) at /)).toBeTruthy();
+  });
+
+  it('without readings shows dashes and the empty history', async () => {
+    await open(ok({ success: true, data: [] }));
+    expect(screen.getByTestId('fuel-level-value').props.children).toBe('--%');
+    expect(screen.getByTestId('fuel-adc').props.children).toBe('--');
+    expect(screen.getByText('--:--')).toBeTruthy();
+    expect(screen.getByText('No records for this period.')).toBeTruthy();
+    expect(screen.getByText('No matching records')).toBeTruthy();
+  });
+});
