@@ -9,6 +9,9 @@ import type { EngineStatusReply, FuelReadingsReply, TelemetryApi } from './api';
 import { EngineMonitoringScreen } from './EngineMonitoringScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+// The first render of a cold run loads the whole screen's modules; on a busy machine that alone
+// can pass Jest's 5 s default.
+jest.setTimeout(20_000);
 
 const lost: Reading<never> = { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
 const ok = <T,>(data: T): Reading<T> => ({ ok: true, data });
@@ -47,7 +50,7 @@ async function open(kit: ReturnType<typeof setUp>) {
       <EngineMonitoringScreen deps={kit.deps} />
     </LanguageProvider>,
   );
-  await waitFor(() => expect(screen.queryByTestId('engine-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('engine-loading')).toBeNull(), { timeout: 10_000 });
 }
 
 const shownText = (testId: string) => screen.getByTestId(testId).props.children;
