@@ -135,7 +135,15 @@ journey(
     await visible(page.getByRole('button', { name: 'Back' })).click();
     await visible(page.getByTestId('profile-name')).getByText('Sunil Owner').waitFor({ timeout: 20_000 });
     await visible(page.getByTestId('profile-picture')).waitFor();
-    assert.match((await stored(page, 'profile_image')) ?? '', /^blob:/);
+    // Kept as a small picture of its own, so it still shows after the page is loaded again.
+    assert.match((await stored(page, 'profile_image')) ?? '', /^data:image\/jpeg;base64,/);
+    const side = await page.evaluate(async () => {
+      const image = new Image();
+      image.src = localStorage.getItem('profile_image') ?? '';
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    });
+    assert.deepEqual(side, [256, 256]);
 
     // Sign-out: sign-in with empty fields, what the next user keeps stays, and back leads nowhere signed in.
     const selected = await stored(page, 'selected_machine');

@@ -114,6 +114,11 @@ describe('createProfile.php and updateProfile.php', () => {
       () => ({ user_id: owner, ...fields, firstname: 'x'.repeat(101) }),
       expect.stringContaining('firstname'),
     ],
+    [
+      '/api/updateProfile.php',
+      () => ({ user_id: owner, id: 1, ...fields, profile_image: 'x'.repeat(200_001) }),
+      expect.stringContaining('profile_image'),
+    ],
     ['/api/updateProfile.php', () => ({ user_id: owner, ...fields }), 'Missing field "id"'],
     [
       '/api/updateProfile.php',

@@ -16,6 +16,8 @@ interface ProfileRow {
 /** A profile as the app sends it: every field of the row but its id. */
 type ProfileFields = Omit<ProfileRow, 'id'>;
 
+export const MAX_PICTURE_ADDRESS = 200_000;
+
 const text = (maxLength: number) => ({ type: 'string', maxLength, default: '' }) as const;
 
 /** The fields of a profile as sent; a field left out is stored empty. Values are kept as typed. */
@@ -25,8 +27,9 @@ const profileFields = {
   lastname: text(100),
   phonenumber: text(40),
   address: text(500),
-  // The address of a picture on the phone or the web; the picture itself is not uploaded.
-  profile_image: text(2048),
+  // The address of the picture, used unchanged to show it: a web or file address, or on the web a
+  // small data: address of the picture (about 30 kB at most), so it survives a reload.
+  profile_image: text(MAX_PICTURE_ADDRESS),
 } as const;
 
 const createBody = { type: 'object', required: ['user_id'], properties: profileFields } as const;
