@@ -2,6 +2,7 @@
  * Engine status records as the Home card and activity log read them, and the card's summary.
  */
 import { wholeTextNumber } from '@/src/shared/numbers';
+import type { EngineStatusReply } from '@/src/telemetry/api';
 
 export interface EngineRecord {
   id?: string | number;
@@ -13,11 +14,8 @@ export interface EngineRecord {
   [field: string]: unknown;
 }
 
-export interface EngineReply {
-  success?: boolean;
-  data?: unknown;
-  total_hours?: unknown;
-}
+/** The reply of the engine endpoints, as the engine screen reads it too. */
+export type EngineReply = EngineStatusReply;
 
 export interface EngineSummary {
   statusText: string;

@@ -5,7 +5,8 @@ import { memoryStore } from '@/src/home/fakes';
 import type { SessionKey } from '@/src/session';
 import { LanguageProvider } from '@/src/shell/language';
 
-import type { EngineStatusReply, FuelReadingsReply, TelemetryApi } from './api';
+import type { EngineStatusReply, TelemetryApi } from './api';
+import type { FuelReply } from './fuelApi';
 import { EngineMonitoringScreen } from './EngineMonitoringScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
@@ -25,7 +26,7 @@ const ENGINE = ok<EngineStatusReply>({
     { id: 1, status: 'ON', recorded_at: '2026-03-06 08:00:00' },
   ],
 });
-const FUEL = ok<FuelReadingsReply>({
+const FUEL = ok<FuelReply>({
   success: true,
   data: [
     { fuel_percent: 62.5, created_at_sri_lanka: '2026-03-06 09:30:00' },
@@ -34,7 +35,7 @@ const FUEL = ok<FuelReadingsReply>({
 });
 
 function setUp(stored: Partial<Record<SessionKey, string>> = {}) {
-  const replies = { engine: ENGINE as Reading<EngineStatusReply>, fuel: FUEL as Reading<FuelReadingsReply> };
+  const replies = { engine: ENGINE as Reading<EngineStatusReply>, fuel: FUEL as Reading<FuelReply> };
   const api: TelemetryApi = {
     getEngineLog: async () => replies.engine,
     getFuelReadings: async () => replies.fuel,

@@ -4,7 +4,7 @@
  */
 import { backend, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
 
-import type { FuelCalibration, FuelReading } from './types';
+import type { FuelReply } from './fuelApi';
 
 /** The engine log of a machine: records newest first and the lifetime hours. */
 export interface EngineStatusReply {
@@ -14,18 +14,10 @@ export interface EngineStatusReply {
   message?: string;
 }
 
-export interface FuelReadingsReply {
-  success?: boolean;
-  data?: unknown;
-  latest?: FuelReading | null;
-  calibration?: FuelCalibration | null;
-  message?: string;
-}
-
 export interface TelemetryApi {
   /** The engine screen's log; `t` is the cache-busting time, the same for the fuel request. */
   getEngineLog(userId: string, machineId: string, t: number): Promise<Reading<EngineStatusReply>>;
-  getFuelReadings(userId: string, machineId: string, t: number): Promise<Reading<FuelReadingsReply>>;
+  getFuelReadings(userId: string, machineId: string, t: number): Promise<Reading<FuelReply>>;
 }
 
 export function createTelemetryApi(client: BackendClient = backend): TelemetryApi {

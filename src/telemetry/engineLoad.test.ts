@@ -1,7 +1,8 @@
 import type { Reading } from '@/src/backend';
 import { memoryStore } from '@/src/home/fakes';
 
-import type { EngineStatusReply, FuelReadingsReply, TelemetryApi } from './api';
+import type { EngineStatusReply, TelemetryApi } from './api';
+import type { FuelReply } from './fuelApi';
 import {
   fetchEngineLoad,
   NO_ENGINE_DATA,
@@ -16,7 +17,7 @@ const ON = { id: 5, status: 'ON', recorded_at: '2026-03-06 08:00:00' };
 const READING = { fuel_percent: 70, created_at_sri_lanka: '2026-03-06 08:01:00' };
 const STORED = { user_id: '7', selected_machine: JSON.stringify({ id: 12, name: 'Alpha' }) };
 
-function fakeApi(engine: Reading<EngineStatusReply>, fuel: Reading<FuelReadingsReply>) {
+function fakeApi(engine: Reading<EngineStatusReply>, fuel: Reading<FuelReply>) {
   const calls: unknown[][] = [];
   const api: TelemetryApi = {
     getEngineLog: async (...args) => (calls.push(['engine', ...args]), engine),
@@ -29,7 +30,8 @@ describe('fetchEngineLoad', () => {
   it('asks for both lists of the stored machine with one time, and reads the replies', async () => {
     const { api, calls } = fakeApi(
       ok({ success: true, data: [ON, 'junk'], total_hours: 52.75 }),
-      ok({ success: true, data: [READING, null] }),
+      // As from the wire: a list with an entry that is no reading.
+      ok<FuelReply>(JSON.parse(JSON.stringify({ success: true, data: [READING, null] }))),
     );
     const load = await fetchEngineLoad({ api, store: memoryStore(STORED), now: () => 1234 });
     expect(calls).toEqual([
@@ -44,7 +46,7 @@ describe('fetchEngineLoad', () => {
     });
   });
 
-  it.each<[string, Reading<EngineStatusReply>, Reading<FuelReadingsReply>, unknown, unknown]>([
+  it.each<[string, Reading<EngineStatusReply>, Reading<FuelReply>, unknown, unknown]>([
     ['a lost engine request', lost, ok({ success: true, data: [READING] }), null, [READING]],
     ['an unserved engine request', ok({ success: false, data: [] }), ok({ success: true }), null, []],
     [
