@@ -16,7 +16,7 @@ export function seededRandom(seed: number): () => number {
 }
 
 /** The objects as the app gets them: read from the backend's JSON reply. */
-function asReceived<T>(items: T[]): T[] {
+export function asReceived<T>(items: T[]): T[] {
   return JSON.parse(JSON.stringify(items)) as T[];
 }
 

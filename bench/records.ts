@@ -8,7 +8,7 @@ import { paymentStatesById } from '@/src/records/paymentState';
 import type { Measurement } from '@/src/records/types';
 import { leadingNumber } from '@/src/shared/numbers';
 
-import { paymentBook, seededRandom } from './inputs';
+import { asReceived, paymentBook, seededRandom } from './inputs';
 
 const JOBS = 2000;
 const PAYMENTS = 20000;
@@ -26,7 +26,8 @@ function recordsBook() {
       created_at: `${created.slice(0, 10)} ${created.slice(11, 19)}`,
     };
   });
-  return { jobs, payments };
+  // Jobs reach the screen parsed from the backend's JSON reply, like the payments.
+  return { jobs: asReceived(jobs), payments };
 }
 
 export const recordsCases = [

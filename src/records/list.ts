@@ -6,15 +6,19 @@ export type StatusFilter = 'all' | 'paid' | 'pending';
 
 export const STATUS_FILTERS: readonly StatusFilter[] = ['all', 'paid', 'pending'];
 
-function keepsStatus(filter: StatusFilter, state: PaymentState | undefined): boolean {
+function keepsStatus(
+  filter: StatusFilter,
+  states: ReadonlyMap<string, PaymentState>,
+  measurement: Measurement,
+): boolean {
   if (filter === 'all') return true;
-  const status = state?.status ?? 'pending';
+  const status = states.get(String(measurement.id))?.status ?? 'pending';
   return filter === 'paid' ? status === 'paid' : status !== 'paid';
 }
 
-function matchesSearch(measurement: Measurement, search: string): boolean {
-  if (search === '') return true;
-  const needle = search.toLowerCase();
+/** Whether the name (ignoring case) or the phone holds `needle`, which is in lower case. */
+function matchesSearch(measurement: Measurement, needle: string): boolean {
+  if (needle === '') return true;
   return (
     String(measurement.customer_name ?? '')
       .toLowerCase()
@@ -71,8 +75,7 @@ export function filterMeasurements(
 ): Measurement[] {
   const needle = search.toLowerCase();
   return ordered.filter(
-    (measurement) =>
-      keepsStatus(filter, states.get(String(measurement.id))) && matchesSearch(measurement, needle),
+    (measurement) => keepsStatus(filter, states, measurement) && matchesSearch(measurement, needle),
   );
 }
 

@@ -95,7 +95,11 @@ describe('paymentStatesById', () => {
           amounts.map((amountPay, index) => job(index % 2 ? String(index) : index, amountPay)),
         ),
         payments: fc.array(
-          fc.record({ id: fc.integer({ min: 0, max: amounts.length + 2 }), form: fc.constantFrom('number', 'text', 'padded'), amount }),
+          fc.record({
+            id: fc.integer({ min: 0, max: amounts.length + 2 }),
+            form: fc.constantFrom('number', 'text', 'padded'),
+            amount,
+          }),
           { maxLength: 40 },
         ),
       }),
@@ -108,7 +112,15 @@ describe('paymentStatesById', () => {
     }));
 
   it('matches ids as text: 7 and "7" alike, "07" and "10.0" not, large and odd numbers too', () => {
-    const measurements = [job(7, 100), job('8', 100), job('09', 100), job(10, 100), job(1e9, 100), job(-3, 100), job('1.5', 100)];
+    const measurements = [
+      job(7, 100),
+      job('8', 100),
+      job('09', 100),
+      job(10, 100),
+      job(1e9, 100),
+      job(-3, 100),
+      job('1.5', 100),
+    ];
     const payments = [
       paid('7', 10),
       paid(8, 20),
@@ -150,5 +162,18 @@ describe('paymentStatesById', () => {
         }
       }),
     );
+  });
+});
+
+describe('paymentStatesById with repeated ids', () => {
+  it.each<[string, Measurement[]]>([
+    ['a small whole id', [job(3, 100), job('3', 50)]],
+    ['a large whole id', [job(5e9, 100), job('5000000000', 50)]],
+    ['an id that is no whole number', [job('A-3', 100), job('A-3', 50)]],
+  ])('%s keeps the first job and its amount', (_case, measurements) => {
+    const key = String(measurements[0].id);
+    const states = paymentStatesById(measurements, [paid(key, 30)]);
+    expect([...states.keys()]).toEqual([key]);
+    expect(states.get(key)).toEqual({ totalPaid: 30, remaining: 70, status: 'partial' });
   });
 });

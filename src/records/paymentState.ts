@@ -22,24 +22,19 @@ function statusOf(totalPaid: number, amount: number): PaymentStatus {
   return totalPaid < amount - PAID_TOLERANCE ? 'partial' : 'paid';
 }
 
-/** Completes a state whose `totalPaid` is summed: the remaining amount and the status. */
-function settle(state: PaymentState, measurement: Measurement): PaymentState {
-  const amount = rupees(measurement.amount_pay);
-  state.remaining = amount - state.totalPaid;
-  state.status = statusOf(state.totalPaid, amount);
-  return state;
+/** The state of a job of `amount` rupees of which `totalPaid` was paid. */
+function settle(totalPaid: number, amount: number): PaymentState {
+  return { totalPaid, remaining: amount - totalPaid, status: statusOf(totalPaid, amount) };
 }
-
-const unpaid = (): PaymentState => ({ totalPaid: 0, remaining: 0, status: 'pending' });
 
 /** The payment state of one Measurement from the whole payments list. */
 export function calculateStatus(measurement: Measurement, payments: readonly Payment[]): PaymentState {
   const key = idKey(measurement.id);
-  const state = unpaid();
+  let totalPaid = 0;
   for (const payment of payments) {
-    if (idKey(payment.measurement_id) === key) state.totalPaid += rupees(payment.amount_paid);
+    if (idKey(payment.measurement_id) === key) totalPaid += rupees(payment.amount_paid);
   }
-  return settle(state, measurement);
+  return settle(totalPaid, rupees(measurement.amount_pay));
 }
 
 /** The label of a status: "PAID", "PARTIAL", else "PENDING". */
@@ -65,87 +60,50 @@ function plainWholeNumber(text: string): number {
   return value;
 }
 
-/** Positions of the measurements' ids, compared as `idKey` compares them. */
-interface IdPositions {
-  byText: Map<string, number>;
-  /** `bySmallWhole[n]` is the position of the id n (or its plain text "n"), -1 for none. */
-  bySmallWhole: Int32Array;
-  /** Positions of the other ids that are numbers written as `String` writes them. */
-  byOtherNumber: Map<number, number>;
-}
-
-/** Whole numbers below this (and 4 per measurement) are looked up in an array. */
+/** Ids that are whole numbers below this (and 4 per measurement) are looked up in an array. */
 const SMALL_WHOLE_BASE = 1024;
-
-function isSmallWhole(number: number, limit: number): boolean {
-  return Number.isInteger(number) && number >= 0 && number < limit;
-}
-
-function idPositions(byText: Map<string, number>): IdPositions {
-  const limit = 4 * byText.size + SMALL_WHOLE_BASE;
-  const byOtherNumber = new Map<number, number>();
-  let largest = -1;
-  for (const [key, position] of byText) {
-    const number = Number(key);
-    if (String(number) !== key) continue;
-    if (isSmallWhole(number, limit)) largest = Math.max(largest, number);
-    else byOtherNumber.set(number, position);
-  }
-  const bySmallWhole = new Int32Array(largest + 1).fill(-1);
-  for (const [key, position] of byText) {
-    const number = Number(key);
-    if (number <= largest && isSmallWhole(number, limit) && String(number) === key)
-      bySmallWhole[number] = position;
-  }
-  return { byText, bySmallWhole, byOtherNumber };
-}
-
-/**
- * The position of an id, or -1. An id that is a number n, or a text that writes n plainly, is
- * looked up as n (in an array when it is a small whole number, as backend ids are), which spares
- * writing and hashing a text for every payment; any other id by its text.
- */
-function positionOf(
-  id: RecordId | null | undefined,
-  { byText, bySmallWhole, byOtherNumber }: IdPositions,
-): number {
-  let number: number;
-  if (typeof id === 'number') number = id;
-  else {
-    number = typeof id === 'string' ? plainWholeNumber(id) : -1;
-    if (number < 0) return byText.get(idKey(id)) ?? -1;
-  }
-  if (number >= 0 && number < bySmallWhole.length && Number.isInteger(number)) return bySmallWhole[number];
-  return byOtherNumber.get(number) ?? -1;
-}
 
 /**
  * The payment states of a whole list, keyed by the measurement's id as text, in one pass over the
  * payments; each state equals `calculateStatus` of that measurement (of the first one, when an id
  * repeats).
+ *
+ * An id that is a small whole number, or the plain text of one, is looked up by that number in
+ * an array (backend ids are such numbers), which spares writing and hashing a text for every
+ * payment; any other id by its text.
  */
 export function paymentStatesById(
   measurements: readonly Measurement[],
   payments: readonly Payment[],
 ): Map<string, PaymentState> {
-  const byText = new Map<string, number>();
-  const firsts: Measurement[] = [];
+  const keys: string[] = [];
+  const amounts: number[] = [];
+  const bySmallWhole = new Int32Array(4 * measurements.length + SMALL_WHOLE_BASE).fill(-1);
+  const byOtherText = new Map<string, number>();
   for (const measurement of measurements) {
     const key = idKey(measurement.id);
-    if (byText.has(key)) continue;
-    byText.set(key, firsts.length);
-    firsts.push(measurement);
+    const number = plainWholeNumber(key);
+    const small = number >= 0 && number < bySmallWhole.length;
+    if (small ? bySmallWhole[number] >= 0 : byOtherText.has(key)) continue;
+    if (small) bySmallWhole[number] = keys.length;
+    else byOtherText.set(key, keys.length);
+    keys.push(key);
+    amounts.push(rupees(measurement.amount_pay));
   }
-  const positions = idPositions(byText);
-  const paid = new Float64Array(firsts.length);
+  const paid = new Float64Array(keys.length);
   for (let index = 0; index < payments.length; index += 1) {
     const payment = payments[index];
-    const position = positionOf(payment.measurement_id, positions);
+    const id = payment.measurement_id;
+    const number = typeof id === 'number' ? id : typeof id === 'string' ? plainWholeNumber(id) : -1;
+    const position =
+      number >= 0 && number < bySmallWhole.length && Number.isInteger(number)
+        ? bySmallWhole[number]
+        : (byOtherText.get(idKey(id)) ?? -1);
     if (position >= 0) paid[position] += rupees(payment.amount_paid);
   }
   const states = new Map<string, PaymentState>();
-  for (const [key, position] of byText) {
-    states.set(key, settle({ totalPaid: paid[position], remaining: 0, status: 'pending' }, firsts[position]));
+  for (let position = 0; position < keys.length; position += 1) {
+    states.set(keys[position], settle(paid[position], amounts[position]));
   }
   return states;
 }
