@@ -1,6 +1,8 @@
 // Two projects: React Native components and hooks under jest-expo, and plain Node for pure
 // computations and the dev server.
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first render of a screen slow to load.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
