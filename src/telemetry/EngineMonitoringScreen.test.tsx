@@ -10,9 +10,6 @@ import type { FuelReply } from './fuelApi';
 import { EngineMonitoringScreen } from './EngineMonitoringScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
-// The first render of a cold run loads the whole screen's modules; on a busy machine that alone
-// can pass Jest's 5 s default.
-jest.setTimeout(20_000);
 
 const lost: Reading<never> = { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
 const ok = <T,>(data: T): Reading<T> => ({ ok: true, data });
