@@ -18,7 +18,12 @@ export function CenteredDialog({ visible, onClose, label, children }: CenteredDi
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={`Close ${label}`} />
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={`Close ${label}`}
+        />
         <View style={styles.card} accessibilityViewIsModal>
           {children}
         </View>
