@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, demo, e2eEnv, journey, setClock } from './support';
+import { checkA11y, e2eEnv, journey, plainDialog, setClock, shown, signInDemo, waitForText } from './support';
 
 // HOME_SHOTS keeps the pictures out of the shared artifacts folder when journeys run side by side.
 const SHOTS = process.env.HOME_SHOTS || path.join(e2eEnv.artifactsDir, 'home');
@@ -15,49 +15,14 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
 }
 
-/** Screens under the top one stay mounted; only what is visible counts. */
-const shown = <T extends { filter(options: { visible: boolean }): T }>(locator: T) => locator.filter({ visible: true });
-
 async function api(pathname: string) {
   return (await fetch(`${e2eEnv.baseUrl}/api/${pathname}`)).json();
 }
 
-async function signIn(page: Page, url: (p?: string) => string) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('app_language')) localStorage.setItem('app_language', 'en');
-  });
-  await page.goto(url('/signin'));
-  await shown(page.getByLabel('Email Address')).fill(demo.email);
-  await shown(page.getByLabel('Password', { exact: true })).fill(demo.password);
-  await shown(page.getByRole('button', { name: 'Sign In' })).click();
-  await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
-}
-
 const heroName = (page: Page) => shown(page.getByTestId('hero-name'));
 
-async function waitForText(page: Page, testId: string, predicate: (text: string) => boolean, timeout: number) {
-  const locator = shown(page.getByTestId(testId));
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const text = (await locator.textContent()) ?? '';
-    if (predicate(text)) return text;
-    if (Date.now() > deadline) throw new Error(`${testId} stayed at "${text}"`);
-    await page.waitForTimeout(500);
-  }
-}
-
-/** The platform's plain dialog: checks its title, then presses one of its buttons. */
-async function plainDialog(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.waitFor({ timeout: 15_000 });
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
-  return text;
-}
-
 journey('Home: demo machines, a kept choice, a new machine with its code, live telemetry and the tracker sync', async ({ page, url }) => {
-  await signIn(page, url);
+  await signInDemo(page, url);
   const userId = await page.evaluate(() => localStorage.getItem('user_id'));
   const machines = (await api(`get_machines.php?user_id=${userId}`)).machines as { id: number; name: string }[];
   assert.deepEqual(
@@ -140,7 +105,7 @@ journey('Home: demo machines, a kept choice, a new machine with its code, live t
 });
 
 journey('Home: a bad device address, a device that fails and a blank name each get their message', async ({ page, url }) => {
-  await signIn(page, url);
+  await signInDemo(page, url);
   await heroName(page).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
   await shown(page.getByTestId('hero-card')).click();
 
