@@ -28,7 +28,7 @@ export function BackHeader({ title, onBack, backLabel = 'Back', right }: BackHea
       >
         <Ionicons name="chevron-back" size={24} color={Colors.light.text} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.right}>{right}</View>
