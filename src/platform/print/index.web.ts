@@ -2,6 +2,18 @@ import type { DocumentPrinter } from './types';
 
 /** How long the print frame is kept when the browser never reports the dialog closed. */
 const FRAME_LIFETIME_MS = 60_000;
+/** How long printing waits for the document's fonts (the Sinhala one) before it goes ahead. */
+const FONT_WAIT_MS = 3_000;
+
+/** Resolves once the frame's fonts are loaded, or after FONT_WAIT_MS, whichever comes first. */
+function fontsSettled(view: Window): Promise<void> {
+  const ready = view.document.fonts?.ready;
+  if (!ready) return Promise.resolve();
+  return Promise.race([
+    ready.then(() => undefined, () => undefined),
+    new Promise<void>((done) => setTimeout(done, FONT_WAIT_MS)),
+  ]);
+}
 
 /**
  * Loads the document into a hidden frame and opens the browser's print dialog for it. Documents
@@ -19,13 +31,14 @@ export const documentPrinter: DocumentPrinter = {
         if (removeTimer) clearTimeout(removeTimer);
         frame.remove();
       };
-      frame.onload = () => {
+      frame.onload = async () => {
         const view = frame.contentWindow;
         if (!view) {
           remove();
           reject(new Error('The print frame has no window'));
           return;
         }
+        await fontsSettled(view);
         try {
           view.addEventListener('afterprint', remove);
           view.focus();
