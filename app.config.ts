@@ -11,18 +11,30 @@ const app: ExpoConfig = {
   icon: './assets/images/icon.png',
   ios: { supportsTablet: true, bundleIdentifier: 'lk.fieldbook.app' },
   web: { favicon: './assets/images/favicon.png' },
-  android: { package: 'lk.fieldbook.app', permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE'] },
+  android: {
+    package: 'lk.fieldbook.app',
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE'],
+  },
   plugins: [
     'expo-router',
     'expo-font',
     'expo-secure-store',
-    ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
     'expo-notifications',
   ],
   experiments: { typedRoutes: false },
 };
 
-const pluginName = (plugin: NonNullable<ExpoConfig['plugins']>[number]) => (Array.isArray(plugin) ? plugin[0] : plugin);
+const pluginName = (plugin: NonNullable<ExpoConfig['plugins']>[number]) =>
+  Array.isArray(plugin) ? plugin[0] : plugin;
 
 /** Ours, plus the plugins app.json names that this list does not already configure. */
 export default ({ config }: ConfigContext): ExpoConfig => {

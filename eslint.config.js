@@ -21,7 +21,19 @@ module.exports = defineConfig([
     // Platform ports and pure computation modules stay free of features and React.
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@/src/account/*', '@/src/home/*', '@/src/records/*', '@/src/telemetry/*', '@/src/notices/*', '@/src/device/*'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            '@/src/account/*',
+            '@/src/home/*',
+            '@/src/records/*',
+            '@/src/telemetry/*',
+            '@/src/notices/*',
+            '@/src/device/*',
+          ],
+        },
+      ],
     },
   },
 ]);

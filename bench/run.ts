@@ -46,7 +46,10 @@ function median(values: number[]): number {
 }
 
 /** Medians of `subject` and `baseline`, run in turns so that drift hits both alike. */
-function ratioOf(baseline: () => unknown, subject: () => unknown): { baseline: number; subject: number; ratio: number } {
+function ratioOf(
+  baseline: () => unknown,
+  subject: () => unknown,
+): { baseline: number; subject: number; ratio: number } {
   timeOnce(baseline);
   // Short figures are noisier: they get more runs.
   const runs = timeOnce(subject) < SHORT_MS ? Math.max(RUNS, SHORT_RUNS) : RUNS;
@@ -98,7 +101,12 @@ interface Size {
   now: number;
 }
 
-function makeSize(readingCount: number, recordCount: number, measurementCount: number, paymentCount: number): Size {
+function makeSize(
+  readingCount: number,
+  recordCount: number,
+  measurementCount: number,
+  paymentCount: number,
+): Size {
   const random = seededRandom(20260306 + readingCount);
   const readings = fuelHistory(readingCount, random);
   const records = engineHistory(recordCount, readingCount, random);
@@ -167,7 +175,9 @@ const CASES: Case[] = [
 ];
 
 function main(): void {
-  console.log(`runs per figure: ${RUNS}, ${SHORT_RUNS} for figures under ${SHORT_MS} ms (medians)${(globalThis as { gc?: unknown }).gc ? '' : '; no --expose-gc'}`);
+  console.log(
+    `runs per figure: ${RUNS}, ${SHORT_RUNS} for figures under ${SHORT_MS} ms (medians)${(globalThis as { gc?: unknown }).gc ? '' : '; no --expose-gc'}`,
+  );
   const small = makeSize(100000, 10000, 1000, 10000);
   const large = makeSize(1000000, 100000, 10000, 100000);
   let failed = false;

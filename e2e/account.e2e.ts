@@ -170,7 +170,7 @@ journey(
     await shown(page.getByRole('button', { name: 'Send Instructions' })).click();
     await page.getByText('Reset Email Sent', { exact: true }).waitFor();
     await shot(page, 'recovery-sent.png');
-  await checkA11y(page, 'password recovery');
+    await checkA11y(page, 'password recovery');
     await dialog(
       page,
       'Reset Email Sent',

@@ -21,115 +21,136 @@ async function api(pathname: string) {
 
 const heroName = (page: Page) => shown(page.getByTestId('hero-name'));
 
-journey('Home: demo machines, a kept choice, a new machine with its code, live telemetry and the tracker sync', async ({ page, url }) => {
-  await signInDemo(page, url);
-  const userId = await page.evaluate(() => localStorage.getItem('user_id'));
-  const machines = (await api(`get_machines.php?user_id=${userId}`)).machines as { id: number; name: string }[];
-  assert.deepEqual(
-    machines.map((m) => m.name),
-    ['Harvester Alpha', 'Kubota Field King', 'Yanmar Paddy Pro'],
-  );
+journey(
+  'Home: demo machines, a kept choice, a new machine with its code, live telemetry and the tracker sync',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    const userId = await page.evaluate(() => localStorage.getItem('user_id'));
+    const machines = (await api(`get_machines.php?user_id=${userId}`)).machines as {
+      id: number;
+      name: string;
+    }[];
+    assert.deepEqual(
+      machines.map((m) => m.name),
+      ['Harvester Alpha', 'Kubota Field King', 'Yanmar Paddy Pro'],
+    );
 
-  // The first machine is selected; the cards have loaded.
-  await heroName(page).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
-  await waitForText(page, 'tank-percent', (t) => /^\d+%$/.test(t), 20_000);
-  await shown(page.getByTestId('engine-card')).waitFor({ timeout: 20_000 });
-  await shot(page, 'home-390.png');
-  await page.mouse.wheel(0, 700);
-  await page.waitForTimeout(300);
-  await shot(page, 'home-390-middle.png');
-  await page.mouse.wheel(0, -3000);
-  await checkA11y(page, 'home');
+    // The first machine is selected; the cards have loaded.
+    await heroName(page).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    await waitForText(page, 'tank-percent', (t) => /^\d+%$/.test(t), 20_000);
+    await shown(page.getByTestId('engine-card')).waitFor({ timeout: 20_000 });
+    await shot(page, 'home-390.png');
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(300);
+    await shot(page, 'home-390-middle.png');
+    await page.mouse.wheel(0, -3000);
+    await checkA11y(page, 'home');
 
-  // Pick another machine; a reload keeps it.
-  await shown(page.getByTestId('hero-card')).click();
-  await shown(page.getByText('Select Machine', { exact: true })).waitFor();
-  await page.waitForTimeout(500); // the sheet slides in
-  await shot(page, 'chooser.png');
-  await shown(page.getByRole('radio', { name: 'Kubota Field King' })).click();
-  await heroName(page).getByText('Kubota Field King').waitFor({ timeout: 20_000 });
-  await page.reload();
-  await heroName(page).getByText('Kubota Field King').waitFor({ timeout: 30_000 });
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('selected_machine') ?? 'null'));
-  assert.equal(String(stored.id), String(machines[1].id));
+    // Pick another machine; a reload keeps it.
+    await shown(page.getByTestId('hero-card')).click();
+    await shown(page.getByText('Select Machine', { exact: true })).waitFor();
+    await page.waitForTimeout(500); // the sheet slides in
+    await shot(page, 'chooser.png');
+    await shown(page.getByRole('radio', { name: 'Kubota Field King' })).click();
+    await heroName(page).getByText('Kubota Field King').waitFor({ timeout: 20_000 });
+    await page.reload();
+    await heroName(page).getByText('Kubota Field King').waitFor({ timeout: 30_000 });
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('selected_machine') ?? 'null'));
+    assert.equal(String(stored.id), String(machines[1].id));
 
-  // Add a machine: its code shows in the dialog, and closing the dialog selects it.
-  await shown(page.getByTestId('hero-card')).click();
-  await shown(page.getByRole('button', { name: 'Add New Machine' })).click();
-  await shown(page.getByLabel('Machine Name *')).fill('  Harvester Gamma ');
-  await shown(page.getByLabel('Model (Optional)')).fill('Kubota DC-93G');
-  await shown(page.getByTestId('add-save')).click();
-  const alert = page.getByRole('alert');
-  await alert.getByText('Machine Registered!').waitFor({ timeout: 15_000 });
-  const listed = (await api(`get_machines.php?user_id=${userId}`)).machines as { id: number; name: string; unique_id: string }[];
-  const gamma = listed.find((m) => m.name === 'Harvester Gamma');
-  assert.ok(gamma, 'the new machine is listed');
-  await alert.getByText(gamma.unique_id, { exact: true }).waitFor();
-  await page.waitForTimeout(500);
-  await shot(page, 'registered.png');
-  await alert.getByRole('button', { name: 'Got it!' }).click();
-  await heroName(page).getByText('Harvester Gamma').waitFor({ timeout: 20_000 });
+    // Add a machine: its code shows in the dialog, and closing the dialog selects it.
+    await shown(page.getByTestId('hero-card')).click();
+    await shown(page.getByRole('button', { name: 'Add New Machine' })).click();
+    await shown(page.getByLabel('Machine Name *')).fill('  Harvester Gamma ');
+    await shown(page.getByLabel('Model (Optional)')).fill('Kubota DC-93G');
+    await shown(page.getByTestId('add-save')).click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('Machine Registered!').waitFor({ timeout: 15_000 });
+    const listed = (await api(`get_machines.php?user_id=${userId}`)).machines as {
+      id: number;
+      name: string;
+      unique_id: string;
+    }[];
+    const gamma = listed.find((m) => m.name === 'Harvester Gamma');
+    assert.ok(gamma, 'the new machine is listed');
+    await alert.getByText(gamma.unique_id, { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'registered.png');
+    await alert.getByRole('button', { name: 'Got it!' }).click();
+    await heroName(page).getByText('Harvester Gamma').waitFor({ timeout: 20_000 });
 
-  // Back to a machine with a tracker; moving the server clock moves its gauge and engine card.
-  await shown(page.getByTestId('hero-card')).click();
-  await shown(page.getByRole('radio', { name: 'Harvester Alpha' })).click();
-  await heroName(page).getByText('Harvester Alpha').waitFor({ timeout: 20_000 });
-  const percent = await waitForText(page, 'tank-percent', (t) => /^\d+%$/.test(t), 20_000);
-  const hours = await waitForText(page, 'engine-hours', (t) => /^\d/.test(t) && t !== '0.0 HRS', 20_000);
-  await setClock({ advanceMs: 3 * HOUR });
-  // Within one refresh of each: 15 s for the gauge, 10 s for the engine card.
-  await waitForText(page, 'tank-percent', (t) => t !== percent, 17_000);
-  await waitForText(page, 'engine-hours', (t) => t !== hours, 12_000);
+    // Back to a machine with a tracker; moving the server clock moves its gauge and engine card.
+    await shown(page.getByTestId('hero-card')).click();
+    await shown(page.getByRole('radio', { name: 'Harvester Alpha' })).click();
+    await heroName(page).getByText('Harvester Alpha').waitFor({ timeout: 20_000 });
+    const percent = await waitForText(page, 'tank-percent', (t) => /^\d+%$/.test(t), 20_000);
+    const hours = await waitForText(page, 'engine-hours', (t) => /^\d/.test(t) && t !== '0.0 HRS', 20_000);
+    await setClock({ advanceMs: 3 * HOUR });
+    // Within one refresh of each: 15 s for the gauge, 10 s for the engine card.
+    await waitForText(page, 'tank-percent', (t) => t !== percent, 17_000);
+    await waitForText(page, 'engine-hours', (t) => t !== hours, 12_000);
 
-  // Sync to the tracker simulator at the configured tracker address.
-  await shown(page.getByTestId('hero-card')).click();
-  await shown(page.getByTestId('sync-button')).click();
-  const question = await plainDialog(page, 'Sync to Device', 'Sync Now');
-  assert.match(question, new RegExp(`Ready to sync ID: ${machines[0].id}\\?`));
-  await plainDialog(page, 'Success', 'OK');
-  const tracker = await (await fetch(`${e2eEnv.trackerUrl}/__test/state`)).json();
-  assert.equal(tracker.last_id, String(machines[0].id));
-  await shown(page.getByRole('button', { name: 'Close' })).last().click();
-  await shown(page.getByText('Select Machine', { exact: true })).waitFor({ state: 'hidden' });
-
-  await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(300);
-  await shot(page, 'home-390-bottom.png');
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.mouse.wheel(0, -3000);
-  await page.waitForTimeout(300);
-  await shot(page, 'home-1280.png');
-  await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(300);
-  await shot(page, 'home-1280-bottom.png');
-});
-
-journey('Home: a bad device address, a device that fails and a blank name each get their message', async ({ page, url }) => {
-  await signInDemo(page, url);
-  await heroName(page).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
-  await shown(page.getByTestId('hero-card')).click();
-
-  await shown(page.getByLabel('Device address')).fill('192.168.4.1/evil?x=');
-  await shown(page.getByTestId('sync-button')).click();
-  await plainDialog(page, 'Invalid Device Address', 'OK');
-  assert.equal(await shown(page.getByLabel('Device address')).inputValue(), '192.168.4.1/evil?x=');
-
-  await shown(page.getByLabel('Device address')).fill('');
-  await fetch(`${e2eEnv.trackerUrl}/__test/mode`, { method: 'POST', body: JSON.stringify({ mode: 'error' }) });
-  try {
+    // Sync to the tracker simulator at the configured tracker address.
+    await shown(page.getByTestId('hero-card')).click();
     await shown(page.getByTestId('sync-button')).click();
-    await plainDialog(page, 'Sync to Device', 'Sync Now');
-    assert.match(await plainDialog(page, 'Device Error', 'OK'), /Flash write failed/);
-  } finally {
-    await fetch(`${e2eEnv.trackerUrl}/__test/mode`, { method: 'POST', body: JSON.stringify({ mode: 'ok' }) });
-  }
+    const question = await plainDialog(page, 'Sync to Device', 'Sync Now');
+    assert.match(question, new RegExp(`Ready to sync ID: ${machines[0].id}\\?`));
+    await plainDialog(page, 'Success', 'OK');
+    const tracker = await (await fetch(`${e2eEnv.trackerUrl}/__test/state`)).json();
+    assert.equal(tracker.last_id, String(machines[0].id));
+    await shown(page.getByRole('button', { name: 'Close' }))
+      .last()
+      .click();
+    await shown(page.getByText('Select Machine', { exact: true })).waitFor({ state: 'hidden' });
 
-  await shown(page.getByRole('button', { name: 'Add New Machine' })).click();
-  await shown(page.getByLabel('Machine Name *')).fill('   ');
-  await shown(page.getByTestId('add-save')).click();
-  await plainDialog(page, 'Required', 'OK');
-  await shown(page.getByLabel('Machine Name *')).fill('N'.repeat(61));
-  await shown(page.getByTestId('add-save')).click();
-  assert.match(await plainDialog(page, 'Error', 'OK'), /at most 60 characters/);
-  assert.equal(await shown(page.getByLabel('Machine Name *')).inputValue(), 'N'.repeat(61));
-});
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    await shot(page, 'home-390-bottom.png');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.mouse.wheel(0, -3000);
+    await page.waitForTimeout(300);
+    await shot(page, 'home-1280.png');
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    await shot(page, 'home-1280-bottom.png');
+  },
+);
+
+journey(
+  'Home: a bad device address, a device that fails and a blank name each get their message',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await heroName(page).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    await shown(page.getByTestId('hero-card')).click();
+
+    await shown(page.getByLabel('Device address')).fill('192.168.4.1/evil?x=');
+    await shown(page.getByTestId('sync-button')).click();
+    await plainDialog(page, 'Invalid Device Address', 'OK');
+    assert.equal(await shown(page.getByLabel('Device address')).inputValue(), '192.168.4.1/evil?x=');
+
+    await shown(page.getByLabel('Device address')).fill('');
+    await fetch(`${e2eEnv.trackerUrl}/__test/mode`, {
+      method: 'POST',
+      body: JSON.stringify({ mode: 'error' }),
+    });
+    try {
+      await shown(page.getByTestId('sync-button')).click();
+      await plainDialog(page, 'Sync to Device', 'Sync Now');
+      assert.match(await plainDialog(page, 'Device Error', 'OK'), /Flash write failed/);
+    } finally {
+      await fetch(`${e2eEnv.trackerUrl}/__test/mode`, {
+        method: 'POST',
+        body: JSON.stringify({ mode: 'ok' }),
+      });
+    }
+
+    await shown(page.getByRole('button', { name: 'Add New Machine' })).click();
+    await shown(page.getByLabel('Machine Name *')).fill('   ');
+    await shown(page.getByTestId('add-save')).click();
+    await plainDialog(page, 'Required', 'OK');
+    await shown(page.getByLabel('Machine Name *')).fill('N'.repeat(61));
+    await shown(page.getByTestId('add-save')).click();
+    assert.match(await plainDialog(page, 'Error', 'OK'), /at most 60 characters/);
+    assert.equal(await shown(page.getByLabel('Machine Name *')).inputValue(), 'N'.repeat(61));
+  },
+);

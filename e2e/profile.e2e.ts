@@ -66,7 +66,7 @@ journey(
     assert.equal(await nameField.inputValue(), 'Combine 7');
     await clearFaults();
     await shot(page, 'machine-sheet-390.png');
-  await checkA11y(page, 'profile machine sheet');
+    await checkA11y(page, 'profile machine sheet');
     await visible(page.getByRole('button', { name: 'Save Machine' })).click();
     await closeAlert(page, 'Success', 'Machine added');
     await visible(page.getByTestId('menu-machineName-detail')).getByText('Combine 7').waitFor();
@@ -104,7 +104,7 @@ journey(
     await page.getByText('Contact Our Team').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'help-390.png');
-  await checkA11y(page, 'profile help');
+    await checkA11y(page, 'profile help');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Contact Our Team').waitFor({ state: 'hidden' });
 

@@ -367,7 +367,14 @@ journey('the job forms lay out their fields one under another at phone size', as
   await openRecords(page, url);
   for (const [variant, open] of [
     ['add', () => page.getByTestId('records-add').click()],
-    ['edit', () => page.getByRole('button', { name: /^Edit record / }).first().click()],
+    [
+      'edit',
+      () =>
+        page
+          .getByRole('button', { name: /^Edit record / })
+          .first()
+          .click(),
+    ],
   ] as const) {
     await open();
     await page.getByTestId(`${variant}-save`).waitFor();
@@ -392,33 +399,38 @@ journey('the job forms lay out their fields one under another at phone size', as
   }
 });
 
-journey('an invoice for a Sinhala customer name prints it in the bundled Sinhala font', async ({ page, url }) => {
-  await signIn(page);
-  await openRecords(page, url);
-  await page.getByTestId('records-add').click();
-  await page.getByTestId('add-name').fill('නිමල් පෙරේරා');
-  await page.getByTestId('add-phone').fill('0771234567');
-  await page.getByTestId('add-area').fill('1.5');
-  await page.getByTestId('add-amount').fill('2250');
-  await page.getByTestId('add-save').click();
-  await expectAlert(page, 'Measurement added successfully');
-  await page.getByRole('button', { name: 'Share invoice නිමල් පෙරේරා' }).click();
-  const invoice = await printedInvoice(page);
-  assert.match(invoice, /font-src http:\/\/127\.0\.0\.1:\d+/);
+journey(
+  'an invoice for a Sinhala customer name prints it in the bundled Sinhala font',
+  async ({ page, url }) => {
+    await signIn(page);
+    await openRecords(page, url);
+    await page.getByTestId('records-add').click();
+    await page.getByTestId('add-name').fill('නිමල් පෙරේරා');
+    await page.getByTestId('add-phone').fill('0771234567');
+    await page.getByTestId('add-area').fill('1.5');
+    await page.getByTestId('add-amount').fill('2250');
+    await page.getByTestId('add-save').click();
+    await expectAlert(page, 'Measurement added successfully');
+    await page.getByRole('button', { name: 'Share invoice නිමල් පෙරේරා' }).click();
+    const invoice = await printedInvoice(page);
+    assert.match(invoice, /font-src http:\/\/127\.0\.0\.1:\d+/);
 
-  // The document as the print frame shows it, on the app's origin: its Sinhala face loads.
-  const loaded = await page.evaluate(async (html) => {
-    const frame = document.createElement('iframe');
-    frame.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:844px;border:0;background:#fff;z-index:99999';
-    const ready = new Promise((resolve) => (frame.onload = resolve));
-    frame.srcdoc = html;
-    document.body.appendChild(frame);
-    await ready;
-    const doc = frame.contentDocument!;
-    await doc.fonts.ready;
-    await doc.fonts.load('14px "Invoice Sinhala"', 'නිමල්');
-    return [...doc.fonts].filter((face) => face.family === 'Invoice Sinhala' && face.status === 'loaded').length;
-  }, invoice);
-  assert.ok(loaded >= 1, 'the invoice loads the Sinhala face');
-  await shot(page, 'invoice-sinhala.png');
-});
+    // The document as the print frame shows it, on the app's origin: its Sinhala face loads.
+    const loaded = await page.evaluate(async (html) => {
+      const frame = document.createElement('iframe');
+      frame.style.cssText =
+        'position:fixed;left:0;top:0;width:390px;height:844px;border:0;background:#fff;z-index:99999';
+      const ready = new Promise((resolve) => (frame.onload = resolve));
+      frame.srcdoc = html;
+      document.body.appendChild(frame);
+      await ready;
+      const doc = frame.contentDocument!;
+      await doc.fonts.ready;
+      await doc.fonts.load('14px "Invoice Sinhala"', 'නිමල්');
+      return [...doc.fonts].filter((face) => face.family === 'Invoice Sinhala' && face.status === 'loaded')
+        .length;
+    }, invoice);
+    assert.ok(loaded >= 1, 'the invoice loads the Sinhala face');
+    await shot(page, 'invoice-sinhala.png');
+  },
+);

@@ -10,9 +10,13 @@ const CHOOSER_TITLE = 'Select Language';
 const SINHALA = /[\u0D80-\u0DFF]/;
 
 async function firstDraw(page: Page) {
-  await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0, null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
 }
 
 /**
@@ -25,7 +29,10 @@ async function sinhalaFonts(page: Page): Promise<{ text: string; fonts: string[]
     const re = new RegExp(pattern);
     const found: string[] = [];
     document.querySelectorAll('#root *, body > div *').forEach((element, index) => {
-      const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('');
+      const own = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('');
       if (re.test(own)) {
         element.setAttribute('data-sinhala-probe', String(index));
         found.push(String(index));
@@ -39,7 +46,10 @@ async function sinhalaFonts(page: Page): Promise<{ text: string; fonts: string[]
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
   const out: { text: string; fonts: string[] }[] = [];
   for (const probe of texts) {
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-sinhala-probe="${probe}"]` });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[data-sinhala-probe="${probe}"]`,
+    });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
     const text = await page.locator(`[data-sinhala-probe="${probe}"]`).first().innerText();
     out.push({ text, fonts: fonts.map((font) => font.familyName) });
@@ -68,64 +78,84 @@ async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(dir, name) });
 }
 
-journey('first run: the chooser opens over sign-up, and a picked language holds after a reload', async ({ page, url }) => {
-  await page.goto(url('/'));
-  const title = page.getByText(CHOOSER_TITLE, { exact: true });
-  await title.waitFor({ timeout: 30_000 });
-  await page.waitForURL((address) => address.pathname === '/signup');
-  assertSinhalaDrawn(await sinhalaFonts(page));
-  await screenshot(page, 'chooser.png');
-  await checkA11y(page, 'language chooser');
+journey(
+  'first run: the chooser opens over sign-up, and a picked language holds after a reload',
+  async ({ page, url }) => {
+    await page.goto(url('/'));
+    const title = page.getByText(CHOOSER_TITLE, { exact: true });
+    await title.waitFor({ timeout: 30_000 });
+    await page.waitForURL((address) => address.pathname === '/signup');
+    assertSinhalaDrawn(await sinhalaFonts(page));
+    await screenshot(page, 'chooser.png');
+    await checkA11y(page, 'language chooser');
 
-  await page.getByRole('button', { name: 'සිංහල (Sinhala)' }).click();
-  await title.waitFor({ state: 'hidden' });
-  assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'si');
-  await page.waitForFunction((pattern) => new RegExp(pattern).test(document.body.innerText.replace('සිංහල (Sinhala)', '')), SINHALA.source);
-  assertSinhalaDrawn(await sinhalaFonts(page));
-  await screenshot(page, 'signup-sinhala.png');
+    await page.getByRole('button', { name: 'සිංහල (Sinhala)' }).click();
+    await title.waitFor({ state: 'hidden' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'si');
+    await page.waitForFunction(
+      (pattern) => new RegExp(pattern).test(document.body.innerText.replace('සිංහල (Sinhala)', '')),
+      SINHALA.source,
+    );
+    assertSinhalaDrawn(await sinhalaFonts(page));
+    await screenshot(page, 'signup-sinhala.png');
 
-  await page.reload();
-  await firstDraw(page);
-  // The chooser is checked once the stored code is read; give it ample time to (wrongly) appear.
-  await page.waitForTimeout(1500);
-  assert.equal(await title.isVisible(), false, 'the chooser opened again after the reload');
-  assert.equal(new URL(page.url()).pathname, '/signup');
-  assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'si');
-});
+    await page.reload();
+    await firstDraw(page);
+    // The chooser is checked once the stored code is read; give it ample time to (wrongly) appear.
+    await page.waitForTimeout(1500);
+    assert.equal(await title.isVisible(), false, 'the chooser opened again after the reload');
+    assert.equal(new URL(page.url()).pathname, '/signup');
+    assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'si');
+  },
+);
 
-journey('the chooser cannot be passed by: Escape leaves it open and the page beneath takes no clicks', async ({ page, url }) => {
-  await page.goto(url('/'));
-  const title = page.getByText(CHOOSER_TITLE, { exact: true });
-  await title.waitFor({ timeout: 30_000 });
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
-  assert.equal(await title.isVisible(), true);
-  // Clicks over the sign-up page's controls land on the chooser's backdrop.
-  for (const [x, y] of [[36, 32], [195, 665], [277, 727]]) await page.mouse.click(x, y);
-  await page.waitForTimeout(300);
-  assert.equal(await title.isVisible(), true);
-  assert.equal(new URL(page.url()).pathname, '/signup');
-  await page.getByRole('button', { name: 'English' }).click();
-  await title.waitFor({ state: 'hidden' });
-  assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'en');
-});
+journey(
+  'the chooser cannot be passed by: Escape leaves it open and the page beneath takes no clicks',
+  async ({ page, url }) => {
+    await page.goto(url('/'));
+    const title = page.getByText(CHOOSER_TITLE, { exact: true });
+    await title.waitFor({ timeout: 30_000 });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal(await title.isVisible(), true);
+    // Clicks over the sign-up page's controls land on the chooser's backdrop.
+    for (const [x, y] of [
+      [36, 32],
+      [195, 665],
+      [277, 727],
+    ])
+      await page.mouse.click(x, y);
+    await page.waitForTimeout(300);
+    assert.equal(await title.isVisible(), true);
+    assert.equal(new URL(page.url()).pathname, '/signup');
+    await page.getByRole('button', { name: 'English' }).click();
+    await title.waitFor({ state: 'hidden' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'en');
+  },
+);
 
-journey('a session store that cannot be read: the plain "Error" dialog, and sign-in at once', async ({ page, url }) => {
-  await page.addInitScript(() => {
-    const getItem = Storage.prototype.getItem;
-    Storage.prototype.getItem = function (key: string) {
-      if (key === 'is_signed_up') throw new Error('storage unavailable');
-      return getItem.call(this, key);
-    };
-  });
-  await page.goto(url('/'));
-  // The first-run chooser opens too (a failed read counts as no language), so the dialog is found
-  // by its message rather than as the one active dialog.
-  const dialog = page.locator('div', { has: page.getByText('Could not check login session.', { exact: true }) }).filter({ hasText: /^Error/ }).last();
-  await dialog.waitFor({ timeout: 30_000 });
-  // Sign-in is already up beneath the dialog, without waiting for it to be closed.
-  await page.waitForURL((address) => address.pathname === '/signin');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'hidden' });
-  assert.equal(new URL(page.url()).pathname, '/signin');
-});
+journey(
+  'a session store that cannot be read: the plain "Error" dialog, and sign-in at once',
+  async ({ page, url }) => {
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key === 'is_signed_up') throw new Error('storage unavailable');
+        return getItem.call(this, key);
+      };
+    });
+    await page.goto(url('/'));
+    // The first-run chooser opens too (a failed read counts as no language), so the dialog is found
+    // by its message rather than as the one active dialog.
+    const dialog = page
+      .locator('div', { has: page.getByText('Could not check login session.', { exact: true }) })
+      .filter({ hasText: /^Error/ })
+      .last();
+    await dialog.waitFor({ timeout: 30_000 });
+    // Sign-in is already up beneath the dialog, without waiting for it to be closed.
+    await page.waitForURL((address) => address.pathname === '/signin');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    assert.equal(new URL(page.url()).pathname, '/signin');
+  },
+);

@@ -62,6 +62,7 @@ function steps() {
   return [
     { name: 'typecheck', cmd: [path.join(BIN, 'tsc'), '--noEmit', '-p', '.'] },
     { name: 'lint', cmd: [path.join(BIN, 'eslint'), '.'] },
+    { name: 'format', cmd: [path.join(BIN, 'prettier'), '--check', '--log-level', 'warn', '.'] },
     { name: 'jest', cmd: [path.join(BIN, 'jest'), '--ci'] },
     {
       name: 'zones',

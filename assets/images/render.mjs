@@ -16,14 +16,27 @@ const OUTPUTS = [
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
 });
 try {
   for (const { svg, png, width, height } of OUTPUTS) {
     const page = await browser.newPage({ viewport: { width, height } });
-    const markup = readFileSync(join(here, svg), 'utf8').replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`);
+    const markup = readFileSync(join(here, svg), 'utf8').replace(
+      /width="\d+" height="\d+"/,
+      `width="${width}" height="${height}"`,
+    );
     await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`);
-    await page.screenshot({ path: join(here, png), omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    await page.screenshot({
+      path: join(here, png),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    });
     await page.close();
   }
 } finally {

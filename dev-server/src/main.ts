@@ -24,7 +24,11 @@ async function main(): Promise<void> {
   const address = await app.listen({ port, host });
 
   // The tracker simulator answers /set_machine on its own port, like a tracker on the local WiFi.
-  const tracker = await startTrackerSimulator({ port: parsePort(env.TRACKER_PORT, 8081, 'TRACKER_PORT'), host, testMode });
+  const tracker = await startTrackerSimulator({
+    port: parsePort(env.TRACKER_PORT, 8081, 'TRACKER_PORT'),
+    host,
+    testMode,
+  });
   const stops: (() => Promise<void>)[] = [() => app.close(), () => tracker.close()];
 
   const demo = demoAccount();

@@ -82,7 +82,11 @@ export function createBackendClient(options: ClientOptions): BackendClient {
     url,
     // The body is serialised inside send, so a value JSON cannot write fails as a problem, not a throw.
     postJson: (path, body) =>
-      send(path, () => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })),
+      send(path, () => ({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })),
     getQuery: (path, query = {}, opts) =>
       send(path + queryString(opts?.telemetry ? { ...query, _t: now() } : query), () => ({ method: 'GET' })),
     del: (path, query = {}) =>

@@ -24,5 +24,7 @@ export function isSuccessTrue(reply: unknown): boolean {
 
 /** The reply's `message` when it is a non-empty text, otherwise the screen's own text. */
 export function replyMessage(reply: unknown, fallback: string): string {
-  return isObject(reply) && typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
+  return isObject(reply) && typeof reply.message === 'string' && reply.message !== ''
+    ? reply.message
+    : fallback;
 }

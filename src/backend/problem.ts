@@ -1,8 +1,6 @@
 /** Why a request gave no usable reply. Screens map each kind to their own message. */
 export type RequestProblem =
-  | { kind: 'no-backend-url' }
-  | { kind: 'network'; detail: string }
-  | { kind: 'timeout' };
+  { kind: 'no-backend-url' } | { kind: 'network'; detail: string } | { kind: 'timeout' };
 
 export type ReplyProblem = RequestProblem | { kind: 'not-json'; text: string };
 

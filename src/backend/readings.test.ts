@@ -27,12 +27,30 @@ const CASES: [name: string, answer: FakeAnswer, atOnce: unknown, textThenJson: u
   ['status envelope', { body: '{"status":"success","data":[1]}' }, 'data', 'data', 'data'],
   ['status error envelope', { body: '{"status":"error","message":"Email exists"}' }, 'data', 'data', 'data'],
   ['success envelope', { body: '{"success":true,"machines":[]}' }, 'data', 'data', 'data'],
-  ['non-JSON text', { body: 'Connection failed: mysqli' }, 'network', 'not-json', 'Server returned invalid JSON'],
+  [
+    'non-JSON text',
+    { body: 'Connection failed: mysqli' },
+    'network',
+    'not-json',
+    'Server returned invalid JSON',
+  ],
   ['empty body', { body: '' }, 'network', 'not-json', 'Server returned invalid JSON'],
   ['HTML error page', { body: HTML_500 }, 'network', 'not-json', 'Server returned invalid JSON'],
-  ['network failure', { fail: new TypeError('Network request failed') }, 'network', 'network', 'Network request failed'],
+  [
+    'network failure',
+    { fail: new TypeError('Network request failed') },
+    'network',
+    'network',
+    'Network request failed',
+  ],
   ['time-out', 'never', 'timeout', 'timeout', 'Request timed out'],
-  ['time-out of a fetch that ignores the abort', 'never-ignoring-abort', 'timeout', 'timeout', 'Request timed out'],
+  [
+    'time-out of a fetch that ignores the abort',
+    'never-ignoring-abort',
+    'timeout',
+    'timeout',
+    'Request timed out',
+  ],
 ];
 
 describe('reply readings', () => {
@@ -57,7 +75,10 @@ describe('reply readings', () => {
   it('sends nothing and names the problem when no backend address is set', async () => {
     const fetch = jest.fn();
     const client = createBackendClient({ baseUrl: '', fetch });
-    expect(await client.getQuery('get_machines.php', { user_id: 1 })).toEqual({ ok: false, problem: { kind: 'no-backend-url' } });
+    expect(await client.getQuery('get_machines.php', { user_id: 1 })).toEqual({
+      ok: false,
+      problem: { kind: 'no-backend-url' },
+    });
     expect(fetch).not.toHaveBeenCalled();
   });
 });
@@ -73,10 +94,36 @@ describe('requests', () => {
   }
 
   it.each([
-    ['JSON POST', (c: ReturnType<typeof createBackendClient>) => c.postJson('/addPayment.php', { amount_pay: 500 }), 'POST', `${BASE}addPayment.php`, '{"amount_pay":500}'],
-    ['GET with an encoded query, empty values left out', (c: ReturnType<typeof createBackendClient>) => c.getQuery('a.php', { email: 'a+b@c.lk', skip: undefined, none: null }), 'GET', `${BASE}a.php?email=a%2Bb%40c.lk`, undefined],
-    ['telemetry GET adds _t', (c: ReturnType<typeof createBackendClient>) => c.getQuery('v3getfuel.php', { machine_id: '7' }, { telemetry: true }), 'GET', `${BASE}v3getfuel.php?machine_id=7&_t=1700000000000`, undefined],
-    ['DELETE with a query', (c: ReturnType<typeof createBackendClient>) => c.del('measurements_api.php', { id: 3 }), 'DELETE', `${BASE}measurements_api.php?id=3`, undefined],
+    [
+      'JSON POST',
+      (c: ReturnType<typeof createBackendClient>) => c.postJson('/addPayment.php', { amount_pay: 500 }),
+      'POST',
+      `${BASE}addPayment.php`,
+      '{"amount_pay":500}',
+    ],
+    [
+      'GET with an encoded query, empty values left out',
+      (c: ReturnType<typeof createBackendClient>) =>
+        c.getQuery('a.php', { email: 'a+b@c.lk', skip: undefined, none: null }),
+      'GET',
+      `${BASE}a.php?email=a%2Bb%40c.lk`,
+      undefined,
+    ],
+    [
+      'telemetry GET adds _t',
+      (c: ReturnType<typeof createBackendClient>) =>
+        c.getQuery('v3getfuel.php', { machine_id: '7' }, { telemetry: true }),
+      'GET',
+      `${BASE}v3getfuel.php?machine_id=7&_t=1700000000000`,
+      undefined,
+    ],
+    [
+      'DELETE with a query',
+      (c: ReturnType<typeof createBackendClient>) => c.del('measurements_api.php', { id: 3 }),
+      'DELETE',
+      `${BASE}measurements_api.php?id=3`,
+      undefined,
+    ],
   ])('%s', async (_name, send, method, url, body) => {
     const { calls, client } = recording();
     await send(client);

@@ -42,6 +42,7 @@ export function safeJsonParse<T = unknown>(text: string): T {
  * "Server returned invalid JSON"), so callers report it with their own failure message.
  */
 export function readWithSafeJson<T>(reply: RawReply): T {
-  if (!reply.ok) throw new Error(reply.problem.kind === 'timeout' ? 'Request timed out' : 'Network request failed');
+  if (!reply.ok)
+    throw new Error(reply.problem.kind === 'timeout' ? 'Request timed out' : 'Network request failed');
   return safeJsonParse<T>(reply.text);
 }

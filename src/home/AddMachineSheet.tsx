@@ -44,7 +44,13 @@ export function AddMachineSheet(props: AddMachineSheetProps) {
           textColor={C.text}
           style={styles.button}
         />
-        <BusyButton label={T.save} onPress={props.onSave} busy={props.adding} style={styles.button} testID="add-save" />
+        <BusyButton
+          label={T.save}
+          onPress={props.onSave}
+          busy={props.adding}
+          style={styles.button}
+          testID="add-save"
+        />
       </View>
     </BottomSheet>
   );

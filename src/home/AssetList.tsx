@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 
-import { filterLog, isOn, recordHoursText, recordKey, recordTimeText, type EngineRecord, type LogFilter } from './engine';
+import {
+  filterLog,
+  isOn,
+  recordHoursText,
+  recordKey,
+  recordTimeText,
+  type EngineRecord,
+  type LogFilter,
+} from './engine';
 import { HOME_TEXTS as T } from './texts';
 
 const C = Colors.light;
@@ -74,12 +82,24 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 4,
   },
-  tabs: { flexDirection: 'row', gap: 18, borderBottomWidth: 1, borderBottomColor: C.accentGray, marginBottom: 6 },
+  tabs: {
+    flexDirection: 'row',
+    gap: 18,
+    borderBottomWidth: 1,
+    borderBottomColor: C.accentGray,
+    marginBottom: 6,
+  },
   tab: { paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent', marginBottom: -1 },
   tabChosen: { borderBottomColor: C.primaryBlue },
   tabText: { fontFamily: Fonts.semiBold, fontSize: 14, color: C.secondaryText },
   tabTextChosen: { color: C.primaryBlue },
-  empty: { fontFamily: Fonts.regular, fontSize: 14, color: C.secondaryText, textAlign: 'center', paddingVertical: 20 },
+  empty: {
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: C.secondaryText,
+    textAlign: 'center',
+    paddingVertical: 20,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, minWidth: 0 },

@@ -13,7 +13,8 @@ const harvester = require('@/assets/images/harvester.png');
 export function heroTexts(selected: Machine | null): { name: string; model: string } {
   if (!selected) return { name: T.defaultMachineName, model: T.defaultMachineModel };
   const name = typeof selected.name === 'string' ? selected.name : '';
-  const model = typeof selected.model === 'string' && selected.model !== '' ? selected.model : T.defaultMachineModel;
+  const model =
+    typeof selected.model === 'string' && selected.model !== '' ? selected.model : T.defaultMachineModel;
   return { name, model };
 }
 
@@ -40,7 +41,12 @@ export function HeroSection({ selected, onPress }: { selected: Machine | null; o
             <Text style={styles.figureLabel}>{T.acresLabel}</Text>
           </View>
           <View style={styles.picture}>
-            <Image source={harvester} style={styles.pictureImage} resizeMode="contain" accessibilityLabel="Combine harvester" />
+            <Image
+              source={harvester}
+              style={styles.pictureImage}
+              resizeMode="contain"
+              accessibilityLabel="Combine harvester"
+            />
           </View>
         </View>
         <View style={styles.bottom}>

@@ -25,14 +25,24 @@ export interface InvestmentCardViewProps {
 export function InvestmentCardView({ loading, summary, onOpen }: InvestmentCardViewProps) {
   if (loading && !summary) {
     return (
-      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, styles.center]}>
+      <LinearGradient
+        colors={GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.card, styles.center]}
+      >
         <ActivityIndicator color={WHITE} testID="engine-card-loading" />
       </LinearGradient>
     );
   }
   const on = summary ? isOn(summary.statusText) : false;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={T.engineTitle} onPress={onOpen} testID="engine-card">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={T.engineTitle}
+      onPress={onOpen}
+      testID="engine-card"
+    >
       <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.top}>
           <View style={styles.titleRow}>
@@ -78,7 +88,13 @@ export function InvestmentCardView({ loading, summary, onOpen }: InvestmentCardV
 /** The engine status card: its own load every 10 s; tapping it opens engine monitoring. */
 export function InvestmentCard() {
   const { loading, summary } = useEngineCard();
-  return <InvestmentCardView loading={loading} summary={summary} onOpen={() => router.push('/engine-monitoring')} />;
+  return (
+    <InvestmentCardView
+      loading={loading}
+      summary={summary}
+      onOpen={() => router.push('/engine-monitoring')}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -86,7 +102,14 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
-  icon: { width: 40, height: 40, borderRadius: 12, backgroundColor: GLASS, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: GLASS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontFamily: Fonts.bold, fontSize: 17, color: WHITE },
   subtitle: { fontFamily: Fonts.regular, fontSize: 12, color: SOFT_WHITE },
   badge: {

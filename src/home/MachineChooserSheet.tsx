@@ -38,7 +38,10 @@ export function MachineChooserSheet(props: MachineChooserSheetProps) {
         machines.map((machine, index) => {
           const isSelected = sameMachine(machine, selected);
           return (
-            <View key={`${machineIdText(machine)}-${index}`} style={[styles.entry, isSelected && styles.entrySelected]}>
+            <View
+              key={`${machineIdText(machine)}-${index}`}
+              style={[styles.entry, isSelected && styles.entrySelected]}
+            >
               <Pressable
                 accessibilityRole="radio"
                 accessibilityState={{ selected: isSelected, checked: isSelected }}

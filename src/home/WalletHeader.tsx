@@ -33,7 +33,12 @@ export function WalletHeaderView({ userName, picture, unread, onAvatar, onBell }
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Profile" onPress={onAvatar} style={styles.avatar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+          onPress={onAvatar}
+          style={styles.avatar}
+        >
           {picture ? (
             <Image source={{ uri: picture }} style={styles.avatarImage} accessibilityIgnoresInvertColors />
           ) : (
@@ -62,7 +67,12 @@ export function WalletHeaderView({ userName, picture, unread, onAvatar, onBell }
           <Pressable accessibilityRole="button" accessibilityLabel="Favourites" style={styles.circle}>
             <Ionicons name="heart-outline" size={20} color={C.text} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onBell} style={styles.circle}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            onPress={onBell}
+            style={styles.circle}
+          >
             <Ionicons name="notifications-outline" size={20} color={C.text} />
             {unread && <View style={styles.dot} testID="unread-dot" />}
           </Pressable>

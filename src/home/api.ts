@@ -51,7 +51,8 @@ export interface HomeApi {
 
 export function createHomeApi(client: BackendClient = backend): HomeApi {
   return {
-    getMachines: async (userId) => readJsonAtOnce(await client.getQuery('get_machines.php', { user_id: userId })),
+    getMachines: async (userId) =>
+      readJsonAtOnce(await client.getQuery('get_machines.php', { user_id: userId })),
     addMachine: async (userId, name, model) =>
       readJsonAtOnce(await client.postJson('add_machine.php', { user_id: userId, name, model })),
     getFuel: async (userId, machineId) =>

@@ -80,7 +80,9 @@ describe('tank card load', () => {
 
 describe('engine card load', () => {
   it('asks without a limit for the stored machine', async () => {
-    const api = scriptedApi({ getEngineStatus: async () => ok({ success: true, data: [{ status: 'ON' }], total_hours: 12 }) });
+    const api = scriptedApi({
+      getEngineStatus: async () => ok({ success: true, data: [{ status: 'ON' }], total_hours: 12 }),
+    });
     const store = memoryStore({ user_id: '4', selected_machine: '{"id":8}' });
     expect(await fetchEngineSummary({ api, store })).toEqual({ statusText: 'ON', hoursText: '12' });
     expect(api.calls).toEqual([{ name: 'getEngineStatus', args: ['4', '8'] }]);

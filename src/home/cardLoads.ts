@@ -85,7 +85,10 @@ export async function loadPreferences(store: SessionStore, sink: PreferencesSink
 }
 
 /** The engine card's load: its new summary, or null when the card keeps what it shows. */
-export async function fetchEngineSummary(deps: { api: HomeApi; store: SessionStore }): Promise<EngineSummary | null> {
+export async function fetchEngineSummary(deps: {
+  api: HomeApi;
+  store: SessionStore;
+}): Promise<EngineSummary | null> {
   try {
     const userId = await deps.store.read('user_id');
     const selection = await readStoredJson('selected_machine', isMachine, deps.store);

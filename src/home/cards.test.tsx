@@ -30,7 +30,11 @@ describe('engine status card', () => {
   it('keeps its summary through failed and empty replies, and stops when it goes away', async () => {
     jest.useFakeTimers();
     try {
-      const replies = [ok({ success: true, data: [{ status: 'ON' }], total_hours: 5 }), lost, ok({ success: true, data: [] })];
+      const replies = [
+        ok({ success: true, data: [{ status: 'ON' }], total_hours: 5 }),
+        lost,
+        ok({ success: true, data: [] }),
+      ];
       const api = scriptedApi({ getEngineStatus: async () => replies.shift() ?? lost });
       const store = memoryStore({ user_id: '4', selected_machine: '{"id":7}' });
       const hook = renderHook(() => useEngineCard({ api, store }));
@@ -55,7 +59,9 @@ describe('engine status card', () => {
 
   it('clears its spinner when the first load fails', async () => {
     const api = scriptedApi({ getEngineStatus: async () => lost });
-    const hook = renderHook(() => useEngineCard({ api, store: memoryStore({ user_id: '4', selected_machine: '{"id":7}' }) }));
+    const hook = renderHook(() =>
+      useEngineCard({ api, store: memoryStore({ user_id: '4', selected_machine: '{"id":7}' }) }),
+    );
     await act(async () => {});
     expect(hook.result.current).toEqual({ loading: false, summary: null });
     hook.unmount();
@@ -101,8 +107,15 @@ describe('tank card and header', () => {
   it('opens each route', () => {
     const onOpen = jest.fn();
     render(<QuickActionsView fuelLevel={null} capacity={130} picture="http://x/p.png" onOpen={onOpen} />);
-    for (const label of ['Live Track', 'Measure', 'Fuel', 'Records', 'Fuel details']) fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(onOpen.mock.calls.map((call) => call[0])).toEqual(['/explore', '/trade', '/fuel', '/futures', '/fuel']);
+    for (const label of ['Live Track', 'Measure', 'Fuel', 'Records', 'Fuel details'])
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onOpen.mock.calls.map((call) => call[0])).toEqual([
+      '/explore',
+      '/trade',
+      '/fuel',
+      '/futures',
+      '/fuel',
+    ]);
     expect(screen.getByTestId('machine-picture')).toBeTruthy();
   });
 
@@ -110,7 +123,9 @@ describe('tank card and header', () => {
     ['', null, 'U', 'Guest'],
     ['nimal', null, 'N', 'nimal'],
   ])('header for name %p', (name, picture, letter, shown) => {
-    render(<WalletHeaderView userName={name} picture={picture} unread onAvatar={() => {}} onBell={() => {}} />);
+    render(
+      <WalletHeaderView userName={name} picture={picture} unread onAvatar={() => {}} onBell={() => {}} />,
+    );
     expect(screen.getByText(letter)).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByTestId('unread-dot')).toBeTruthy();

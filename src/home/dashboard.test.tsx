@@ -5,7 +5,10 @@ const alpha = { id: 7, name: 'Alpha', model: 'SUMO', unique_id: 'FM-AAAA' };
 const beta = { id: 8, name: 'Beta', model: '' };
 const onRecord = { id: 1, status: 'ON', engine_hours: 3 };
 
-function setup(stored: Record<string, string>, machines: unknown = { success: true, machines: [alpha, beta] }) {
+function setup(
+  stored: Record<string, string>,
+  machines: unknown = { success: true, machines: [alpha, beta] },
+) {
   const store = memoryStore(stored);
   const api = scriptedApi({
     getMachines: async () => ok(machines as never),
@@ -21,9 +24,16 @@ describe('full reload', () => {
     ['nothing stored', undefined, alpha, true],
     ['a stored value that is not JSON', '{"id": 8,', alpha, true],
     ['a stored machine no longer listed', JSON.stringify({ id: 99, name: 'Gone' }), alpha, true],
-    ['a stored machine still listed', JSON.stringify({ id: '8', name: 'Beta (stored copy)' }), { id: '8', name: 'Beta (stored copy)' }, false],
+    [
+      'a stored machine still listed',
+      JSON.stringify({ id: '8', name: 'Beta (stored copy)' }),
+      { id: '8', name: 'Beta (stored copy)' },
+      false,
+    ],
   ])('with %s selects %j', async (_, stored, selection, written) => {
-    const { store, api, fuelStarts, run } = setup(stored === undefined ? { user_id: '4' } : { user_id: '4', selected_machine: stored });
+    const { store, api, fuelStarts, run } = setup(
+      stored === undefined ? { user_id: '4' } : { user_id: '4', selected_machine: stored },
+    );
     const result = await run();
     expect(result).toEqual({ machines: [alpha, beta], selection, engineLog: [onRecord], failed: false });
     expect(store.values.get('selected_machine')).toBe(written ? JSON.stringify(alpha) : stored);
@@ -35,7 +45,12 @@ describe('full reload', () => {
   it('keeps a stored machine for a user without machines and loads its log', async () => {
     const stored = JSON.stringify({ id: 3, name: 'Previous user' });
     const { run, store } = setup({ user_id: '5', selected_machine: stored }, { success: true, machines: [] });
-    expect(await run()).toEqual({ machines: [], selection: { id: 3, name: 'Previous user' }, engineLog: [onRecord], failed: false });
+    expect(await run()).toEqual({
+      machines: [],
+      selection: { id: 3, name: 'Previous user' },
+      engineLog: [onRecord],
+      failed: false,
+    });
     expect(store.values.get('selected_machine')).toBe(stored);
   });
 
@@ -82,10 +97,26 @@ describe('fuel refresh', () => {
   const reading = { fuel_adc: 600, fuel_percent: 10 };
   const calibration = { adc_min: 1000, adc_max: 200 };
   it.each([
-    ['the calibrated level of the newest reading', ok({ success: true, latest: reading, calibration }), { kind: 'level', level: 50 }],
-    ["the backend's percent without a calibration", ok({ success: true, latest: reading }), { kind: 'level', level: 10 }],
-    ['no level when the reply has no latest reading', ok({ success: true, data: [] }), { kind: 'level', level: null }],
-    ['no level when the reply is not a success', ok({ success: false, message: 'x' }), { kind: 'level', level: null }],
+    [
+      'the calibrated level of the newest reading',
+      ok({ success: true, latest: reading, calibration }),
+      { kind: 'level', level: 50 },
+    ],
+    [
+      "the backend's percent without a calibration",
+      ok({ success: true, latest: reading }),
+      { kind: 'level', level: 10 },
+    ],
+    [
+      'no level when the reply has no latest reading',
+      ok({ success: true, data: [] }),
+      { kind: 'level', level: null },
+    ],
+    [
+      'no level when the reply is not a success',
+      ok({ success: false, message: 'x' }),
+      { kind: 'level', level: null },
+    ],
     ['the old level when the request fails', lost, { kind: 'keep' }],
   ])('gives %s', async (_, reply, outcome) => {
     const api = scriptedApi({ getFuel: async () => reply as never });
@@ -108,17 +139,35 @@ describe('adding a machine', () => {
 
   it('sends the trimmed texts with the user id as an integer and builds the record', async () => {
     const api = scriptedApi({ addMachine: async () => ok({ success: true, machine: added }) });
-    const outcome = await submitMachine({ api, store: memoryStore({ user_id: '4' }) }, '  Gamma ', ' DC-70G  ');
+    const outcome = await submitMachine(
+      { api, store: memoryStore({ user_id: '4' }) },
+      '  Gamma ',
+      ' DC-70G  ',
+    );
     expect(api.calls).toEqual([{ name: 'addMachine', args: [4, 'Gamma', 'DC-70G'] }]);
-    expect(outcome).toEqual({ kind: 'added', machine: { id: '31', unique_id: 'FM-9KQ2-X7PD', user_id: '4', name: 'Gamma', model: 'DC-70G' } });
+    expect(outcome).toEqual({
+      kind: 'added',
+      machine: { id: '31', unique_id: 'FM-9KQ2-X7PD', user_id: '4', name: 'Gamma', model: 'DC-70G' },
+    });
   });
 
   it.each([
     ['a blank name', '   ', { user_id: '4' }, ok({}), { kind: 'required' }],
     ['no user id', 'Gamma', {}, ok({}), { kind: 'no-user' }],
-    ['a refusal with a message', 'Gamma', { user_id: '4' }, ok({ success: false, message: 'Machine name must be at most 60 characters.' }),
-      { kind: 'refused', message: 'Machine name must be at most 60 characters.' }],
-    ['a refusal without a message', 'Gamma', { user_id: '4' }, ok({ success: true }), { kind: 'refused', message: 'Failed to add machine.' }],
+    [
+      'a refusal with a message',
+      'Gamma',
+      { user_id: '4' },
+      ok({ success: false, message: 'Machine name must be at most 60 characters.' }),
+      { kind: 'refused', message: 'Machine name must be at most 60 characters.' },
+    ],
+    [
+      'a refusal without a message',
+      'Gamma',
+      { user_id: '4' },
+      ok({ success: true }),
+      { kind: 'refused', message: 'Failed to add machine.' },
+    ],
     ['a lost connection', 'Gamma', { user_id: '4' }, lost, { kind: 'network' }],
   ])('reports %s', async (_, name, stored, reply, outcome) => {
     const api = scriptedApi({ addMachine: async () => reply as never });

@@ -9,7 +9,14 @@ import { getCleanFuelPercent } from '@/src/telemetry/fuelLevel';
 
 import type { HomeApi } from './api';
 import { engineRecordsOf, type EngineRecord } from './engine';
-import { decideSelection, isMachine, machineFromAdd, machineIdText, machinesOf, type Machine } from './machines';
+import {
+  decideSelection,
+  isMachine,
+  machineFromAdd,
+  machineIdText,
+  machinesOf,
+  type Machine,
+} from './machines';
 
 export interface HomeDeps {
   api: HomeApi;
@@ -132,7 +139,11 @@ export type AddOutcome =
 export const ADD_REFUSED_MESSAGE = 'Failed to add machine.';
 
 /** Saves the add form: the trimmed name (required) and model, with the user id as an integer. */
-export async function submitMachine(deps: HomeDeps, nameText: string, modelText: string): Promise<AddOutcome> {
+export async function submitMachine(
+  deps: HomeDeps,
+  nameText: string,
+  modelText: string,
+): Promise<AddOutcome> {
   const name = nameText.trim();
   const model = modelText.trim();
   if (name === '') return { kind: 'required' };

@@ -3,11 +3,31 @@ import { engineSummaryOf, filterLog, recordHoursText, recordTimeText, type Engin
 describe('engine card summary', () => {
   const first = { status: 'on', engine_hours: '12.5', hours: '3' };
   it.each<[string, object | null, object | null]>([
-    ['takes total_hours in its shortest form', { success: true, data: [first], total_hours: 123.40 }, { statusText: 'on', hoursText: '123.4' }],
-    ['shows 0 when total_hours is 0', { success: true, data: [first], total_hours: 0 }, { statusText: 'on', hoursText: '0' }],
-    ["uses the first record's engine_hours without total_hours", { success: true, data: [first, { status: 'OFF' }] }, { statusText: 'on', hoursText: '12.5' }],
-    ['uses the first record when total_hours is null', { success: true, data: [{ status: 'OFF', hours: 4 }], total_hours: null }, { statusText: 'OFF', hoursText: '4' }],
-    ['counts an empty status as OFF and has 0.0 hours', { success: true, data: [{ status: '' }] }, { statusText: 'OFF', hoursText: '0.0' }],
+    [
+      'takes total_hours in its shortest form',
+      { success: true, data: [first], total_hours: 123.4 },
+      { statusText: 'on', hoursText: '123.4' },
+    ],
+    [
+      'shows 0 when total_hours is 0',
+      { success: true, data: [first], total_hours: 0 },
+      { statusText: 'on', hoursText: '0' },
+    ],
+    [
+      "uses the first record's engine_hours without total_hours",
+      { success: true, data: [first, { status: 'OFF' }] },
+      { statusText: 'on', hoursText: '12.5' },
+    ],
+    [
+      'uses the first record when total_hours is null',
+      { success: true, data: [{ status: 'OFF', hours: 4 }], total_hours: null },
+      { statusText: 'OFF', hoursText: '4' },
+    ],
+    [
+      'counts an empty status as OFF and has 0.0 hours',
+      { success: true, data: [{ status: '' }] },
+      { statusText: 'OFF', hoursText: '0.0' },
+    ],
     ['changes nothing on an empty list', { success: true, data: [], total_hours: 5 }, null],
     ['changes nothing when not a success', { success: false, data: [first] }, null],
     ['changes nothing without a reply', null, null],

@@ -1,14 +1,33 @@
-import { decideSelection, isMachine, machineFromAdd, machineKeyText, machinesOf, type Machine } from './machines';
+import {
+  decideSelection,
+  isMachine,
+  machineFromAdd,
+  machineKeyText,
+  machinesOf,
+  type Machine,
+} from './machines';
 
 const a: Machine = { id: 7, name: 'Alpha' };
 const b: Machine = { id: '8', name: 'Beta' };
 
 describe('decideSelection', () => {
   it.each<[string, Machine | null, Machine[], Machine | null, boolean]>([
-    ['keeps a stored machine that is still listed (ids compared as text)', { id: '7', name: 'old copy' }, [b, a], { id: '7', name: 'old copy' }, false],
+    [
+      'keeps a stored machine that is still listed (ids compared as text)',
+      { id: '7', name: 'old copy' },
+      [b, a],
+      { id: '7', name: 'old copy' },
+      false,
+    ],
     ['replaces a stored machine that is no longer listed with the first', { id: 99 }, [b, a], b, true],
     ["replaces another user's machine (cross-user sign-in)", { id: '3', name: 'Theirs' }, [a], a, true],
-    ['replaces a fuel-screen catalogue entry the user has no machine for', { id: '2', image: 'x.png' }, [a, b], a, true],
+    [
+      'replaces a fuel-screen catalogue entry the user has no machine for',
+      { id: '2', image: 'x.png' },
+      [a, b],
+      a,
+      true,
+    ],
     ['keeps the stored machine when the list is empty', { id: 3 }, [], { id: 3 }, false],
     ['selects the first machine when nothing is stored', null, [a, b], a, true],
     ['has no selection when nothing is stored and the list is empty', null, [], null, false],
@@ -27,7 +46,9 @@ describe('machine records', () => {
   });
 
   it('builds the added machine with exactly the known fields and the id as text', () => {
-    expect(machineFromAdd({ id: 12, unique_id: 'AB-12', name: 'Gamma', model: '', extra: 1 } as never, '4')).toEqual({
+    expect(
+      machineFromAdd({ id: 12, unique_id: 'AB-12', name: 'Gamma', model: '', extra: 1 } as never, '4'),
+    ).toEqual({
       id: '12',
       unique_id: 'AB-12',
       user_id: '4',

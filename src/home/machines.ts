@@ -44,7 +44,8 @@ export interface SelectionDecision {
  */
 export function decideSelection(stored: Machine | null, list: readonly Machine[]): SelectionDecision {
   if (list.length === 0) return { selection: stored, write: false };
-  if (stored && list.some((machine) => sameMachine(machine, stored))) return { selection: stored, write: false };
+  if (stored && list.some((machine) => sameMachine(machine, stored)))
+    return { selection: stored, write: false };
   return { selection: list[0], write: true };
 }
 
@@ -61,7 +62,12 @@ export function machineFromAdd(
 ): Machine {
   return {
     id: String(added.id),
-    unique_id: typeof added.unique_id === 'string' ? added.unique_id : added.unique_id == null ? null : String(added.unique_id),
+    unique_id:
+      typeof added.unique_id === 'string'
+        ? added.unique_id
+        : added.unique_id == null
+          ? null
+          : String(added.unique_id),
     user_id: userIdText,
     name: typeof added.name === 'string' ? added.name : '',
     model: typeof added.model === 'string' ? added.model : '',

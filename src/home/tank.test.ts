@@ -31,8 +31,14 @@ describe('tank card', () => {
   });
 
   it.each([
-    [{ id: '1', image: 'Browns World SUMO 4LZ-4.0E.png' }, 'http://dev.test/api/uploads/images/machine/Browns%20World%20SUMO%204LZ-4.0E.png'],
-    [{ id: '1', image: "a#b?c&d'(é).png" }, "http://dev.test/api/uploads/images/machine/a#b?c&d'(%C3%A9).png"],
+    [
+      { id: '1', image: 'Browns World SUMO 4LZ-4.0E.png' },
+      'http://dev.test/api/uploads/images/machine/Browns%20World%20SUMO%204LZ-4.0E.png',
+    ],
+    [
+      { id: '1', image: "a#b?c&d'(é).png" },
+      "http://dev.test/api/uploads/images/machine/a#b?c&d'(%C3%A9).png",
+    ],
     [{ id: '1', image: '' }, null],
     [{ id: '1' }, null],
     [{ id: '1', image: '\uD800.png' }, null],

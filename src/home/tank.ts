@@ -28,7 +28,8 @@ export interface TankFigures {
 }
 
 export function tankFigures(fuelLevel: number | null, capacity: number): TankFigures {
-  const level = fuelLevel === null || !Number.isFinite(fuelLevel) ? null : Math.min(Math.max(fuelLevel, 0), 100);
+  const level =
+    fuelLevel === null || !Number.isFinite(fuelLevel) ? null : Math.min(Math.max(fuelLevel, 0), 100);
   const litres = getFuelLitres(level, capacity);
   return {
     level,

@@ -16,7 +16,11 @@ interface Shown {
   buttons?: PlainAlertButton[];
 }
 
-function setup(api: Partial<HomeApi>, stored: Record<string, string> = { user_id: '4' }, extra: Partial<HomeHookDeps> = {}) {
+function setup(
+  api: Partial<HomeApi>,
+  stored: Record<string, string> = { user_id: '4' },
+  extra: Partial<HomeHookDeps> = {},
+) {
   const store = memoryStore(stored);
   const backend = scriptedApi({
     getMachines: async () => ok({ success: true, machines: [alpha, beta] }),
@@ -67,7 +71,9 @@ describe('Home screen state', () => {
 
   it('drops a reply that arrives after the screen went away', async () => {
     let answer: (value: unknown) => void = () => {};
-    const { hook, alerts } = setup({ getEngineStatus: () => new Promise((resolve) => (answer = resolve as never)) });
+    const { hook, alerts } = setup({
+      getEngineStatus: () => new Promise((resolve) => (answer = resolve as never)),
+    });
     await settle();
     hook.unmount();
     // Applied, this failed engine log would show "Failed to fetch data".
@@ -91,7 +97,9 @@ describe('Home screen state', () => {
     act(() => hook.result.current.onRefresh());
     expect(hook.result.current).toEqual(expect.objectContaining({ refreshing: true, loading: false }));
     await settle();
-    expect(hook.result.current).toEqual(expect.objectContaining({ refreshing: false, machines: [alpha, beta] }));
+    expect(hook.result.current).toEqual(
+      expect.objectContaining({ refreshing: false, machines: [alpha, beta] }),
+    );
   });
 
   it('selects a picked machine, stores it and reloads', async () => {
@@ -124,7 +132,14 @@ describe('adding a machine', () => {
     await act(async () => hook.result.current.handleAddMachine());
     const dialog = hook.result.current.alertProps;
     expect(dialog).toEqual(
-      expect.objectContaining({ visible: true, type: 'success', title: 'Machine Registered!', highlight: 'FM-9KQ2X-7PDAB', highlightLabel: 'UNIQUE MACHINE ID', buttonText: 'Got it!' }),
+      expect.objectContaining({
+        visible: true,
+        type: 'success',
+        title: 'Machine Registered!',
+        highlight: 'FM-9KQ2X-7PDAB',
+        highlightLabel: 'UNIQUE MACHINE ID',
+        buttonText: 'Got it!',
+      }),
     );
     expect(hook.result.current.addOpen).toBe(false);
     expect(hook.result.current.nameText).toBe('');
@@ -135,7 +150,11 @@ describe('adding a machine', () => {
   });
 
   it.each([
-    ['refused', async () => ok({ success: false, message: 'Machine name must be at most 60 characters.' }), 'Machine name must be at most 60 characters.'],
+    [
+      'refused',
+      async () => ok({ success: false, message: 'Machine name must be at most 60 characters.' }),
+      'Machine name must be at most 60 characters.',
+    ],
     ['offline', async () => lost, 'Network error adding machine.'],
   ])('keeps the form and its texts when %s', async (_, addMachine, message) => {
     const { hook, alerts } = setup({ addMachine: addMachine as HomeApi['addMachine'] });
@@ -147,7 +166,9 @@ describe('adding a machine', () => {
     });
     await act(async () => hook.result.current.handleAddMachine());
     expect(alerts.at(-1)).toEqual(expect.objectContaining({ title: 'Error', message }));
-    expect(hook.result.current).toEqual(expect.objectContaining({ addOpen: true, nameText: 'N'.repeat(61), modelText: 'Model', adding: false }));
+    expect(hook.result.current).toEqual(
+      expect.objectContaining({ addOpen: true, nameText: 'N'.repeat(61), modelText: 'Model', adding: false }),
+    );
   });
 
   it('refuses a blank name without a request', async () => {
@@ -155,7 +176,9 @@ describe('adding a machine', () => {
     await settle();
     act(() => hook.result.current.setNameText('   '));
     await act(async () => hook.result.current.handleAddMachine());
-    expect(alerts.at(-1)).toEqual(expect.objectContaining({ title: 'Required', message: 'Please enter a machine name.' }));
+    expect(alerts.at(-1)).toEqual(
+      expect.objectContaining({ title: 'Required', message: 'Please enter a machine name.' }),
+    );
     expect(backend.calls.some((c) => c.name === 'addMachine')).toBe(false);
   });
 });
@@ -181,9 +204,24 @@ describe('device sync', () => {
   });
 
   it.each<[string, TrackerResult, string, string]>([
-    ['a device error', { kind: 'refused', error: 'Flash write failed' }, 'Device Error', 'Flash write failed'],
-    ['a refusal without a reason', { kind: 'refused', error: null }, 'Device Error', 'Failed to provision device.'],
-    ['no answer', { kind: 'unreachable', reason: 'timeout' }, 'Connection Failed', "Could not reach 'tracker.local'."],
+    [
+      'a device error',
+      { kind: 'refused', error: 'Flash write failed' },
+      'Device Error',
+      'Flash write failed',
+    ],
+    [
+      'a refusal without a reason',
+      { kind: 'refused', error: null },
+      'Device Error',
+      'Failed to provision device.',
+    ],
+    [
+      'no answer',
+      { kind: 'unreachable', reason: 'timeout' },
+      'Connection Failed',
+      "Could not reach 'tracker.local'.",
+    ],
   ])('reports %s', async (_, result, title, message) => {
     const { alerts } = await syncWith('', result);
     expect(alerts[0].message).toContain('Targeting: tracker.local');

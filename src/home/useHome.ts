@@ -184,7 +184,9 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
         showPlainAlert(T.deviceErrorTitle, result.error ?? T.deviceErrorDefault, [{ text: T.ok }]);
       } else {
         log.debug('Device sync failed', result.reason);
-        showPlainAlert(T.connectionFailedTitle, connectionFailedMessage(trackerHost || address), [{ text: T.ok }]);
+        showPlainAlert(T.connectionFailedTitle, connectionFailedMessage(trackerHost || address), [
+          { text: T.ok },
+        ]);
       }
     },
     [deps, mounted],
@@ -195,7 +197,9 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       const { showPlainAlert, trackerHost } = deps;
       const target = syncTarget(deviceAddress, trackerHost);
       if (!target.ok) {
-        showPlainAlert(T.badAddressTitle, target.reason === 'malformed' ? T.badAddress : T.noAddress, [{ text: T.ok }]);
+        showPlainAlert(T.badAddressTitle, target.reason === 'malformed' ? T.badAddress : T.noAddress, [
+          { text: T.ok },
+        ]);
         return;
       }
       const machineId = machineIdText(machine);
@@ -242,9 +246,26 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       handleLocalSync,
     }),
     [
-      machines, selected, loading, refreshing, fuelLevel, engineLog, chooserOpen, addOpen, nameText, modelText,
-      adding, deviceAddress, syncing, alertProps, openAdd, onRefresh, loadDashboard, selectMachine,
-      handleAddMachine, handleLocalSync,
+      machines,
+      selected,
+      loading,
+      refreshing,
+      fuelLevel,
+      engineLog,
+      chooserOpen,
+      addOpen,
+      nameText,
+      modelText,
+      adding,
+      deviceAddress,
+      syncing,
+      alertProps,
+      openAdd,
+      onRefresh,
+      loadDashboard,
+      selectMachine,
+      handleAddMachine,
+      handleLocalSync,
     ],
   );
 }

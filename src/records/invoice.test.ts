@@ -102,7 +102,11 @@ describe('buildInvoiceHtml', () => {
   });
 
   describe('fonts for Sinhala names', () => {
-    const SINHALA = { family: 'Invoice Sinhala', weight: 400, url: 'http://127.0.0.1:8080/assets/sinhala.ttf' };
+    const SINHALA = {
+      family: 'Invoice Sinhala',
+      weight: 400,
+      url: 'http://127.0.0.1:8080/assets/sinhala.ttf',
+    };
 
     it('without fonts keeps the plain stack and lets the document load no font', () => {
       const html = invoice({ customer_name: 'නිමල් පෙරේරා' });
@@ -140,7 +144,9 @@ describe('buildInvoiceHtml', () => {
     });
 
     it('keeps an address with quotes or a closing style tag inside its string', () => {
-      const html = invoice({}, [], { fonts: [{ ...SINHALA, url: 'http://127.0.0.1:8080/a"b</style><script>x.ttf' }] });
+      const html = invoice({}, [], {
+        fonts: [{ ...SINHALA, url: 'http://127.0.0.1:8080/a"b</style><script>x.ttf' }],
+      });
       expect(html).not.toContain('</style><script>');
       expect(html).toContain('src: url("http://127.0.0.1:8080/a%22b%3C/style%3E%3Cscript%3Ex.ttf")');
     });

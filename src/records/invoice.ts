@@ -110,7 +110,12 @@ export function buildInvoiceHtml(input: InvoiceInput): string {
         `  @font-face { font-family: ${cssString(font.family)}; font-weight: ${font.weight}; src: url(${cssString(font.url)}); }\n`,
     )
     .join('');
-  const fontStack = ['Helvetica', 'Arial', ...new Set(fonts.map((font) => cssString(font.family))), 'sans-serif'].join(', ');
+  const fontStack = [
+    'Helvetica',
+    'Arial',
+    ...new Set(fonts.map((font) => cssString(font.family))),
+    'sans-serif',
+  ].join(', ');
 
   return `<!DOCTYPE html>
 <html>

@@ -202,7 +202,10 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
   const states = useMemo(() => paymentStatesById(measurements, payments), [measurements, payments]);
   // The order is read once per list; filter and search then only pick from it.
   const ordered = useMemo(() => newestFirst(measurements), [measurements]);
-  const shown = useMemo(() => filterMeasurements(ordered, states, filter, search), [ordered, states, filter, search]);
+  const shown = useMemo(
+    () => filterMeasurements(ordered, states, filter, search),
+    [ordered, states, filter, search],
+  );
 
   const summary = useMemo(() => summarize(shown, states), [shown, states]);
 

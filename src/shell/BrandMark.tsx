@@ -19,6 +19,12 @@ export function BrandMark() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontSize: 22, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text, letterSpacing: 1 },
+  name: {
+    fontSize: 22,
+    fontFamily: Fonts.extraBold,
+    fontWeight: '800',
+    color: Colors.light.text,
+    letterSpacing: 1,
+  },
   pro: { color: ACCENT },
 });

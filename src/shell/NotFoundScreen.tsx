@@ -21,7 +21,19 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: Colors.light.background },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: Colors.light.background,
+  },
   title: { fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 16, fontFamily: Fonts.semiBold, color: Colors.light.tint },
+  link: {
+    marginTop: 15,
+    paddingVertical: 15,
+    fontSize: 16,
+    fontFamily: Fonts.semiBold,
+    color: Colors.light.tint,
+  },
 });

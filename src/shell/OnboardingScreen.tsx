@@ -61,15 +61,29 @@ const styles = StyleSheet.create({
   pictureBand: { height: 280, marginHorizontal: -24, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   headline: { alignItems: 'center', gap: 4 },
-  big: { fontSize: 34, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text, textAlign: 'center' },
-  and: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.secondaryText, letterSpacing: 4 },
+  big: {
+    fontSize: 34,
+    fontFamily: Fonts.extraBold,
+    fontWeight: '800',
+    color: Colors.light.text,
+    textAlign: 'center',
+  },
+  and: {
+    fontSize: 14,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: Colors.light.secondaryText,
+    letterSpacing: 4,
+  },
   // Transparent letters with a thin grey shadow read as an outline; browsers draw a true stroke.
   outline: {
     color: 'transparent',
     textShadowColor: LOOK.muted,
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 1.5,
-    ...(Platform.OS === 'web' ? ({ WebkitTextStroke: `1px ${LOOK.muted}`, textShadowRadius: 0 } as object) : null),
+    ...(Platform.OS === 'web'
+      ? ({ WebkitTextStroke: `1px ${LOOK.muted}`, textShadowRadius: 0 } as object)
+      : null),
   },
   start: {
     flexDirection: 'row',
@@ -89,5 +103,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: LOOK.white,
   },
-  startText: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: LOOK.white },
+  startText: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 18,
+    fontFamily: Fonts.bold,
+    fontWeight: '700',
+    color: LOOK.white,
+  },
 });

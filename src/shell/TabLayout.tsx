@@ -65,7 +65,11 @@ export function TabLayout({ store = sessionStore }: { store?: SessionStore }) {
     return (
       <GlossyBackground>
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.light.primaryBlue} accessibilityLabel="Checking session" />
+          <ActivityIndicator
+            size="large"
+            color={Colors.light.primaryBlue}
+            accessibilityLabel="Checking session"
+          />
         </View>
       </GlossyBackground>
     );

@@ -1,6 +1,12 @@
 import type { SessionKey, SessionStore } from '@/src/session';
 
-import { decideGate, readGate, STORE_FAILED_MESSAGE, STORE_FAILED_TITLE, type GateReading } from './sessionGate';
+import {
+  decideGate,
+  readGate,
+  STORE_FAILED_MESSAGE,
+  STORE_FAILED_TITLE,
+  type GateReading,
+} from './sessionGate';
 
 const FULL = { is_signed_up: 'true', user_email: 'a@b.lk', user_name: 'Kamal', user_id: '12' };
 
@@ -9,7 +15,11 @@ describe('decideGate', () => {
     ['fresh install', { ok: true, values: { is_signed_up: null } }, '/signup'],
     ['is_signed_up empty', { ok: true, values: { ...FULL, is_signed_up: '' } }, '/signup'],
     ['is_signed_up not "true" still counts', { ok: true, values: { ...FULL, is_signed_up: 'yes' } }, 'tabs'],
-    ['signed up but no user_id (sign-up reply without one)', { ok: true, values: { ...FULL, user_id: null } }, '/signin'],
+    [
+      'signed up but no user_id (sign-up reply without one)',
+      { ok: true, values: { ...FULL, user_id: null } },
+      '/signin',
+    ],
     ['user_email missing', { ok: true, values: { ...FULL, user_email: null } }, '/signin'],
     ['user_name stored as the empty text', { ok: true, values: { ...FULL, user_name: '' } }, '/signin'],
     ['all four present', { ok: true, values: FULL }, 'tabs'],

@@ -1,12 +1,18 @@
 import type { SessionKey, SessionStore } from '@/src/session';
 
 /** The keys the gate looks at, in the order it reads them. */
-export const GATE_KEYS = ['is_signed_up', 'user_email', 'user_name', 'user_id'] as const satisfies readonly SessionKey[];
+export const GATE_KEYS = [
+  'is_signed_up',
+  'user_email',
+  'user_name',
+  'user_id',
+] as const satisfies readonly SessionKey[];
 
 type GateKey = (typeof GATE_KEYS)[number];
 
 /** What the store gave: the values read so far, or a failed read. */
-export type GateReading = { ok: true; values: Partial<Record<GateKey, string | null>> } | { ok: false; error: unknown };
+export type GateReading =
+  { ok: true; values: Partial<Record<GateKey, string | null>> } | { ok: false; error: unknown };
 
 export type GateDecision =
   | { kind: 'tabs' }
@@ -25,7 +31,12 @@ const present = (value: string | null | undefined) => typeof value === 'string' 
  */
 export function decideGate(reading: GateReading): GateDecision {
   if (!reading.ok) {
-    return { kind: 'store-failed', route: '/signin', title: STORE_FAILED_TITLE, message: STORE_FAILED_MESSAGE };
+    return {
+      kind: 'store-failed',
+      route: '/signin',
+      title: STORE_FAILED_TITLE,
+      message: STORE_FAILED_MESSAGE,
+    };
   }
   const { values } = reading;
   if (!present(values.is_signed_up)) return { kind: 'replace', route: '/signup' };

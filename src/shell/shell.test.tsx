@@ -28,7 +28,9 @@ function renderApp(initialUrl = '/', tabs: () => React.JSX.Element = () => <TabL
       '(tabs)/explore': page('Live'),
       '(tabs)/futures': page('Records'),
       '(tabs)/trade': page('Map'),
-      ...Object.fromEntries(STACK_ROUTES.filter((name) => name !== '(tabs)').map((name) => [name, page(name)])),
+      ...Object.fromEntries(
+        STACK_ROUTES.filter((name) => name !== '(tabs)').map((name) => [name, page(name)]),
+      ),
       signup: page('Sign-up'),
       signin: page('Sign-in'),
       onboarding: OnboardingScreen,
@@ -68,7 +70,12 @@ describe('start-up and session gate', () => {
   });
 
   it('signed up without a user id goes to sign-in', async () => {
-    await AsyncStorage.multiSet([['is_signed_up', 'true'], ['user_email', 'a@b.lk'], ['user_name', 'Kamal'], ['app_language', 'en']]);
+    await AsyncStorage.multiSet([
+      ['is_signed_up', 'true'],
+      ['user_email', 'a@b.lk'],
+      ['user_name', 'Kamal'],
+      ['app_language', 'en'],
+    ]);
     const app = renderApp();
     await waitFor(() => expect(app.getPathname()).toBe('/signin'));
   });
@@ -85,7 +92,9 @@ describe('start-up and session gate', () => {
 
   it('a store that fails shows the plain alert and goes to sign-in at once', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const broken = { read: () => Promise.reject(new Error('storage unavailable')) } as unknown as SessionStore;
+    const broken = {
+      read: () => Promise.reject(new Error('storage unavailable')),
+    } as unknown as SessionStore;
     await AsyncStorage.setItem('app_language', 'en');
     const app = renderApp('/', () => <TabLayout store={broken} />);
     await waitFor(() => expect(app.getPathname()).toBe('/signin'));
@@ -149,18 +158,21 @@ describe('language chooser', () => {
 });
 
 describe('onboarding and modal', () => {
-  it.each(['Skip', 'Start Tracking'])('"%s" hands over to the gate, which sends a new phone to sign-up', async (button) => {
-    await AsyncStorage.setItem('app_language', 'en');
-    const app = renderApp('/onboarding');
-    fireEvent.press(await screen.findByText(button));
-    await waitFor(() => expect(app.getPathname()).toBe('/signup'));
-    expect(router.canGoBack()).toBe(true);
-    // Going back never returns to the replaced onboarding page.
-    act(() => router.back());
-    await act(async () => {});
-    expect(app.getPathname()).not.toBe('/onboarding');
-    expect(screen.queryByText('Start Tracking')).toBeNull();
-  });
+  it.each(['Skip', 'Start Tracking'])(
+    '"%s" hands over to the gate, which sends a new phone to sign-up',
+    async (button) => {
+      await AsyncStorage.setItem('app_language', 'en');
+      const app = renderApp('/onboarding');
+      fireEvent.press(await screen.findByText(button));
+      await waitFor(() => expect(app.getPathname()).toBe('/signup'));
+      expect(router.canGoBack()).toBe(true);
+      // Going back never returns to the replaced onboarding page.
+      act(() => router.back());
+      await act(async () => {});
+      expect(app.getPathname()).not.toBe('/onboarding');
+      expect(screen.queryByText('Start Tracking')).toBeNull();
+    },
+  );
 
   it('"Go to home screen" closes the modal and shows Home', async () => {
     await AsyncStorage.multiSet([...SIGNED_IN, ['app_language', 'en']]);

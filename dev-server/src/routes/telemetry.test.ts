@@ -85,7 +85,10 @@ describe('GPSLIVEV2ENGINESTATUS.php', () => {
 
 describe('v3enginestatus.php', () => {
   it('gives the same records and lifetime hours as the Home endpoint', async () => {
-    const [home, screen] = await Promise.all([engine(demoId, machineIds[2]), engineScreen(demoId, machineIds[2])]);
+    const [home, screen] = await Promise.all([
+      engine(demoId, machineIds[2]),
+      engineScreen(demoId, machineIds[2]),
+    ]);
     expect(screen.success).toBe(true);
     expect(screen.data.length).toBeGreaterThan(10);
     expect(screen).toEqual(home);

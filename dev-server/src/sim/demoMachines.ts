@@ -4,7 +4,12 @@ import { HOUR, enrollMachine } from './telemetry';
 
 /** The demo account's machines, each with a picture and a simulated tracker. */
 export const DEMO_MACHINES = [
-  { name: 'Harvester Alpha', model: 'Browns World SUMO 4LZ-4.0E', image: 'Browns World SUMO 4LZ-4.0E.png', seed: 1001 },
+  {
+    name: 'Harvester Alpha',
+    model: 'Browns World SUMO 4LZ-4.0E',
+    image: 'Browns World SUMO 4LZ-4.0E.png',
+    seed: 1001,
+  },
   { name: 'Kubota Field King', model: 'Kubota DC-70G', image: 'Kubota DC-70G.png', seed: 1002 },
   { name: 'Yanmar Paddy Pro', model: 'Yanmar AW82', image: 'Yanmar AW82.png', seed: 1003 },
 ] as const;

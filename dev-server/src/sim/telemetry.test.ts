@@ -1,25 +1,44 @@
 import { openDatabase, type Db } from '../db';
-import { HOUR, MINUTE, SIM, catchUp, enrollMachine, percentFor, calibrationFor, totalEngineHours } from './telemetry';
+import {
+  HOUR,
+  MINUTE,
+  SIM,
+  catchUp,
+  enrollMachine,
+  percentFor,
+  calibrationFor,
+  totalEngineHours,
+} from './telemetry';
 
 const START = Date.UTC(2026, 0, 1);
 
 function freshMachine(seed: number): { db: Db; id: number } {
   const db = openDatabase(':memory:');
-  db.prepare("INSERT INTO users (id, full_name, email, password_hash, password_salt, created_at) VALUES (1, 'T', 't@x', 'h', 's', 0)").run();
-  db.prepare("INSERT INTO machines (id, user_id, name, unique_id, created_at) VALUES (1, 1, 'M', 'FM-1', 0)").run();
+  db.prepare(
+    "INSERT INTO users (id, full_name, email, password_hash, password_salt, created_at) VALUES (1, 'T', 't@x', 'h', 's', 0)",
+  ).run();
+  db.prepare(
+    "INSERT INTO machines (id, user_id, name, unique_id, created_at) VALUES (1, 1, 'M', 'FM-1', 0)",
+  ).run();
   enrollMachine(db, 1, seed, START);
   return { db, id: 1 };
 }
 
 const engineRows = (db: Db) =>
-  db.prepare('SELECT status, recorded_at, duration_hrs, engine_hours FROM engine_status ORDER BY recorded_at, id').all() as {
+  db
+    .prepare(
+      'SELECT status, recorded_at, duration_hrs, engine_hours FROM engine_status ORDER BY recorded_at, id',
+    )
+    .all() as {
     status: string;
     recorded_at: number;
     duration_hrs: number | null;
     engine_hours: number;
   }[];
 const fuelRows = (db: Db) =>
-  db.prepare('SELECT fuel_adc, fuel_percent, recorded_at FROM fuel_readings ORDER BY recorded_at, id').all() as {
+  db
+    .prepare('SELECT fuel_adc, fuel_percent, recorded_at FROM fuel_readings ORDER BY recorded_at, id')
+    .all() as {
     fuel_adc: number;
     fuel_percent: number;
     recorded_at: number;
@@ -52,7 +71,9 @@ describe('telemetry simulator', () => {
       expect(ran).toBeLessThanOrEqual(SIM.runMinutes[1] / 60);
       hours += ran;
     }
-    expect(totalEngineHours(db, id, START + 72 * HOUR)).toBeGreaterThanOrEqual(Math.round((before + hours) * 10) / 10 - 0.1);
+    expect(totalEngineHours(db, id, START + 72 * HOUR)).toBeGreaterThanOrEqual(
+      Math.round((before + hours) * 10) / 10 - 0.1,
+    );
   });
 
   it('burns fuel while running, refills a low tank and now and then drops suddenly', () => {
@@ -82,8 +103,12 @@ describe('telemetry simulator', () => {
 
   it('leaves a machine that is not enrolled alone', () => {
     const { db } = freshMachine(1);
-    db.prepare("INSERT INTO machines (id, user_id, name, unique_id, created_at) VALUES (2, 1, 'N', 'FM-2', 0)").run();
+    db.prepare(
+      "INSERT INTO machines (id, user_id, name, unique_id, created_at) VALUES (2, 1, 'N', 'FM-2', 0)",
+    ).run();
     catchUp(db, 2, START + HOUR);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM fuel_readings WHERE machine_id = 2').get()).toEqual({ n: 0 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM fuel_readings WHERE machine_id = 2').get()).toEqual({
+      n: 0,
+    });
   });
 });

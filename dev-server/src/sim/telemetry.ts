@@ -83,7 +83,16 @@ export function enrollMachine(db: Db, machineId: number, seed: number, startAt: 
     db.prepare(
       `INSERT INTO sim_machines (machine_id, seed, rng_state, sim_time, engine_on, phase_started, phase_ends, engine_hours, level)
        VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)`,
-    ).run(machineId, seed, random.state, startAt, startAt, restEnds, round(random.between(200, 1500), 1), round(random.between(55, 80), 2));
+    ).run(
+      machineId,
+      seed,
+      random.state,
+      startAt,
+      startAt,
+      restEnds,
+      round(random.between(200, 1500), 1),
+      round(random.between(55, 80), 2),
+    );
     db.prepare(
       `INSERT INTO fuel_calibrations (machine_id, adc_min, adc_max, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (machine_id) DO UPDATE SET adc_min = excluded.adc_min, adc_max = excluded.adc_max, updated_at = excluded.updated_at`,
@@ -97,7 +106,8 @@ export function isSimulated(db: Db, machineId: number): boolean {
 
 /** Writes everything the machine reported up to `now`. A machine that is not enrolled is left alone. */
 export function catchUp(db: Db, machineId: number, now: number): void {
-  const row = db.prepare('SELECT * FROM sim_machines WHERE machine_id = ?').get(machineId) as SimRow | undefined;
+  const row = db.prepare('SELECT * FROM sim_machines WHERE machine_id = ?').get(machineId) as
+    SimRow | undefined;
   if (!row || now <= row.sim_time) return;
   db.transaction(() => advance(db, row, now))();
 }
@@ -105,9 +115,9 @@ export function catchUp(db: Db, machineId: number, now: number): void {
 function advance(db: Db, start: SimRow, now: number): void {
   const s = { ...start };
   const random = new SeededRandom(s.rng_state);
-  const calibration = (db.prepare('SELECT adc_min, adc_max FROM fuel_calibrations WHERE machine_id = ?').get(s.machine_id) as
-    | Calibration
-    | undefined) ?? calibrationFor(s.seed);
+  const calibration =
+    (db.prepare('SELECT adc_min, adc_max FROM fuel_calibrations WHERE machine_id = ?').get(s.machine_id) as
+      Calibration | undefined) ?? calibrationFor(s.seed);
   const burn = new SeededRandom(s.seed).between(SIM.burnPerMinute[0], SIM.burnPerMinute[1]);
   const insertStatus = db.prepare(
     'INSERT INTO engine_status (machine_id, status, recorded_at, duration_hrs, engine_hours) VALUES (?, ?, ?, ?, ?)',
@@ -136,7 +146,8 @@ function advance(db: Db, start: SimRow, now: number): void {
     const minutes = (next - s.sim_time) / MINUTE;
     s.sim_time = next;
     if (s.engine_on) s.level = Math.max(0, s.level - burn * minutes);
-    if (s.engine_on && s.level < SIM.refillRunningBelow) s.level = random.between(SIM.refillTo[0], SIM.refillTo[1]);
+    if (s.engine_on && s.level < SIM.refillRunningBelow)
+      s.level = random.between(SIM.refillTo[0], SIM.refillTo[1]);
     if (random.chance(s.engine_on ? SIM.dropChanceRunning : SIM.dropChanceResting)) {
       s.level = Math.max(0, s.level - random.between(SIM.dropPoints[0], SIM.dropPoints[1]));
     }
@@ -162,20 +173,31 @@ function advance(db: Db, start: SimRow, now: number): void {
   db.prepare(
     `UPDATE sim_machines SET rng_state = ?, sim_time = ?, engine_on = ?, phase_started = ?, phase_ends = ?,
        engine_hours = ?, level = ? WHERE machine_id = ?`,
-  ).run(random.state, s.sim_time, s.engine_on, s.phase_started, s.phase_ends, s.engine_hours, s.level, s.machine_id);
+  ).run(
+    random.state,
+    s.sim_time,
+    s.engine_on,
+    s.phase_started,
+    s.phase_ends,
+    s.engine_hours,
+    s.level,
+    s.machine_id,
+  );
 }
 
 /** Lifetime engine hours at `now`: the hours of the finished runs plus the run under way. */
 export function totalEngineHours(db: Db, machineId: number, now: number): number {
-  const row = db.prepare('SELECT engine_on, phase_started, engine_hours FROM sim_machines WHERE machine_id = ?').get(machineId) as
-    | Pick<SimRow, 'engine_on' | 'phase_started' | 'engine_hours'>
-    | undefined;
+  const row = db
+    .prepare('SELECT engine_on, phase_started, engine_hours FROM sim_machines WHERE machine_id = ?')
+    .get(machineId) as Pick<SimRow, 'engine_on' | 'phase_started' | 'engine_hours'> | undefined;
   if (row) {
     const running = row.engine_on && now > row.phase_started ? (now - row.phase_started) / HOUR : 0;
     return round(row.engine_hours + running, 1);
   }
   const last = db
-    .prepare('SELECT engine_hours FROM engine_status WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT 1')
+    .prepare(
+      'SELECT engine_hours FROM engine_status WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT 1',
+    )
     .get(machineId) as { engine_hours: number } | undefined;
   return round(last?.engine_hours ?? 0, 1);
 }

@@ -8,7 +8,10 @@ afterAll(() => tracker.close());
 afterEach(() => tracker.setMode('ok'));
 
 const setMachine = (id: string, init?: RequestInit) =>
-  fetch(`${tracker.url}/set_machine?id=${encodeURIComponent(id)}`, { headers: { Accept: 'application/json' }, ...init });
+  fetch(`${tracker.url}/set_machine?id=${encodeURIComponent(id)}`, {
+    headers: { Accept: 'application/json' },
+    ...init,
+  });
 
 describe('tracker simulator', () => {
   it('takes a machine id, says success with CORS open, and remembers the id', async () => {
@@ -27,7 +30,11 @@ describe('tracker simulator', () => {
   });
 
   it.each([
-    ['error', async (res: Response) => expect(await res.json()).toEqual({ success: false, error: 'Flash write failed' })],
+    [
+      'error',
+      async (res: Response) =>
+        expect(await res.json()).toEqual({ success: false, error: 'Flash write failed' }),
+    ],
     ['non-json', async (res: Response) => expect(await res.text()).toBe('OK')],
   ])('answers in mode %s', async (mode, check) => {
     await fetch(`${tracker.url}/__test/mode`, { method: 'POST', body: JSON.stringify({ mode }) });
@@ -37,14 +44,20 @@ describe('tracker simulator', () => {
   it('does not answer in mode no-answer', async () => {
     tracker.setMode('no-answer');
     const outcome = await Promise.race([
-      setMachine('9', { signal: AbortSignal.timeout(300) }).then(() => 'answered', () => 'no answer'),
+      setMachine('9', { signal: AbortSignal.timeout(300) }).then(
+        () => 'answered',
+        () => 'no answer',
+      ),
       new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000)),
     ]);
     expect(outcome).toBe('no answer');
   });
 
   it('answers preflights and refuses an unknown mode', async () => {
-    const pre = await fetch(`${tracker.url}/set_machine?id=1`, { method: 'OPTIONS', headers: { 'access-control-request-headers': 'accept' } });
+    const pre = await fetch(`${tracker.url}/set_machine?id=1`, {
+      method: 'OPTIONS',
+      headers: { 'access-control-request-headers': 'accept' },
+    });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-headers')).toBe('accept');
     const bad = await fetch(`${tracker.url}/__test/mode`, { method: 'POST', body: '{"mode":"explode"}' });
@@ -54,7 +67,9 @@ describe('tracker simulator', () => {
   it('has no test switches outside test mode', async () => {
     const plain = await startTrackerSimulator();
     try {
-      expect((await fetch(`${plain.url}/__test/mode`, { method: 'POST', body: '{"mode":"error"}' })).status).toBe(404);
+      expect(
+        (await fetch(`${plain.url}/__test/mode`, { method: 'POST', body: '{"mode":"error"}' })).status,
+      ).toBe(404);
     } finally {
       await plain.close();
     }

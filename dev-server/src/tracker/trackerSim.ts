@@ -53,7 +53,9 @@ export async function startTrackerSimulator(options: TrackerOptions = {}): Promi
       res.writeHead(204, {
         'access-control-allow-origin': '*',
         'access-control-allow-methods': 'GET, POST, OPTIONS',
-        'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? 'accept, content-type'),
+        'access-control-allow-headers': String(
+          req.headers['access-control-request-headers'] ?? 'accept, content-type',
+        ),
         'access-control-max-age': '600',
       });
       res.end();

@@ -10,7 +10,10 @@ function fontsSettled(view: Window): Promise<void> {
   const ready = view.document.fonts?.ready;
   if (!ready) return Promise.resolve();
   return Promise.race([
-    ready.then(() => undefined, () => undefined),
+    ready.then(
+      () => undefined,
+      () => undefined,
+    ),
     new Promise<void>((done) => setTimeout(done, FONT_WAIT_MS)),
   ]);
 }

@@ -62,7 +62,11 @@ function fromBase64(text: string): Uint8Array {
 }
 
 export async function encryptText(subtle: SubtleCrypto, key: CryptoKey, clear: string, iv: Uint8Array) {
-  const cipher = await subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, new TextEncoder().encode(clear));
+  const cipher = await subtle.encrypt(
+    { name: 'AES-GCM', iv: iv as BufferSource },
+    key,
+    new TextEncoder().encode(clear),
+  );
   const joined = new Uint8Array(iv.length + cipher.byteLength);
   joined.set(iv, 0);
   joined.set(new Uint8Array(cipher), iv.length);
@@ -70,7 +74,11 @@ export async function encryptText(subtle: SubtleCrypto, key: CryptoKey, clear: s
 }
 
 /** Gives null for a value that cannot be decrypted (another key, damaged text). */
-export async function decryptText(subtle: SubtleCrypto, key: CryptoKey, stored: string): Promise<string | null> {
+export async function decryptText(
+  subtle: SubtleCrypto,
+  key: CryptoKey,
+  stored: string,
+): Promise<string | null> {
   try {
     const joined = fromBase64(stored);
     const clear = await subtle.decrypt(

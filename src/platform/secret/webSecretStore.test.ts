@@ -10,7 +10,13 @@ const randomBytes = (length: number) => webcrypto.getRandomValues(new Uint8Array
 function fakeIndexedDb(): IDBFactory {
   const stores = new Map<string, Map<string, unknown>>();
   const request = <T>(run: () => T) => {
-    const req: { result?: T; error?: unknown; onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: () => void } = {};
+    const req: {
+      result?: T;
+      error?: unknown;
+      onsuccess?: () => void;
+      onerror?: () => void;
+      onupgradeneeded?: () => void;
+    } = {};
     setTimeout(() => {
       try {
         req.result = run();
@@ -80,7 +86,9 @@ describe('web secret store', () => {
     const storage = memoryStorage();
     const idb = fakeIndexedDb();
     await createWebSecretStore({ storage, idb, subtle, randomBytes }).set('user_password', 'p@ss');
-    expect(await createWebSecretStore({ storage, idb, subtle, randomBytes }).get('user_password')).toBe('p@ss');
+    expect(await createWebSecretStore({ storage, idb, subtle, randomBytes }).get('user_password')).toBe(
+      'p@ss',
+    );
     const keyLost = createWebSecretStore({ storage, idb: fakeIndexedDb(), subtle, randomBytes });
     expect(await keyLost.get('user_password')).toBeNull();
   });

@@ -16,7 +16,8 @@ export interface TrackerOptions {
 }
 
 /** Host names, IPv4 addresses and bracketed IPv6 addresses, each with an optional port. */
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})?)*\.?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})?)*\.?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
  * True for an address that names only a device: a host and optional port, nothing that would
@@ -61,7 +62,8 @@ export async function setMachineOnDevice(
     if (typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === true) {
       return { kind: 'success' };
     }
-    const error = typeof reply === 'object' && reply !== null ? (reply as { error?: unknown }).error : undefined;
+    const error =
+      typeof reply === 'object' && reply !== null ? (reply as { error?: unknown }).error : undefined;
     return { kind: 'refused', error: typeof error === 'string' && error !== '' ? error : null };
   } catch {
     return { kind: 'unreachable', reason: timedOut ? 'timeout' : 'network' };

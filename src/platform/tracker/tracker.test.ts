@@ -12,7 +12,9 @@ function answering(body: string) {
 describe('tracker set_machine call', () => {
   it('asks for JSON at /set_machine with the id encoded', async () => {
     const device = answering('{"success":true}');
-    expect(await setMachineOnDevice('10.0.0.7:8081', '12&x=1', { fetch: device.fetch })).toEqual({ kind: 'success' });
+    expect(await setMachineOnDevice('10.0.0.7:8081', '12&x=1', { fetch: device.fetch })).toEqual({
+      kind: 'success',
+    });
     expect(device.seen[0].url).toBe('http://10.0.0.7:8081/set_machine?id=12%26x%3D1');
     expect(device.seen[0].init?.headers).toEqual({ Accept: 'application/json' });
   });
@@ -39,7 +41,10 @@ describe('tracker set_machine call', () => {
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
       })) as unknown as typeof globalThis.fetch;
     const started = Date.now();
-    expect(await setMachineOnDevice('d', '1', { fetch, timeoutMs: 50 })).toEqual({ kind: 'unreachable', reason: 'timeout' });
+    expect(await setMachineOnDevice('d', '1', { fetch, timeoutMs: 50 })).toEqual({
+      kind: 'unreachable',
+      reason: 'timeout',
+    });
     expect(Date.now() - started).toBeLessThan(1000);
   });
 });

@@ -19,7 +19,10 @@ export interface CustomAlertProps {
   onCancel?: () => void;
 }
 
-export const ALERT_LOOK: Record<AlertType, { icon: keyof typeof Ionicons.glyphMap; color: string; background: string }> = {
+export const ALERT_LOOK: Record<
+  AlertType,
+  { icon: keyof typeof Ionicons.glyphMap; color: string; background: string }
+> = {
   success: { icon: 'checkmark-circle', color: '#33FF8A', background: '#33FF8A18' },
   error: { icon: 'close-circle', color: '#FF4D4F', background: '#FF4D4F18' },
   warning: { icon: 'warning', color: '#FFA940', background: '#FFA94018' },
@@ -60,8 +63,15 @@ export function CustomAlert({
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
           {highlight !== undefined && (
-            <View style={[styles.highlight, { borderColor: `${look.color.slice(0, 7)}50`, backgroundColor: look.background }]}>
-              <Text style={[styles.highlightLabel, { color: look.color }]}>{highlightLabel.toUpperCase()}</Text>
+            <View
+              style={[
+                styles.highlight,
+                { borderColor: `${look.color.slice(0, 7)}50`, backgroundColor: look.background },
+              ]}
+            >
+              <Text style={[styles.highlightLabel, { color: look.color }]}>
+                {highlightLabel.toUpperCase()}
+              </Text>
               <Text style={[styles.highlightCode, { color: look.color }]} selectable>
                 {highlight}
               </Text>
@@ -77,7 +87,11 @@ export function CustomAlert({
                 <Text style={styles.buttonText}>Cancel</Text>
               </Pressable>
             )}
-            <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: look.color }]} onPress={onClose}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: look.color }]}
+              onPress={onClose}
+            >
               <Text style={styles.buttonText}>{buttonText}</Text>
             </Pressable>
           </View>
@@ -88,14 +102,59 @@ export function CustomAlert({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 24, padding: 24, alignItems: 'center' },
-  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  title: { fontSize: 20, fontFamily: Fonts.extraBold, fontWeight: '800', color: TITLE_COLOR, textAlign: 'center' },
-  message: { fontSize: 15, fontFamily: Fonts.regular, color: MESSAGE_COLOR, textAlign: 'center', marginTop: 8 },
-  highlight: { width: '100%', borderWidth: 1, borderRadius: 16, padding: 16, marginTop: 16, alignItems: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 24,
+    padding: 24,
+    alignItems: 'center',
+  },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: {
+    fontSize: 20,
+    fontFamily: Fonts.extraBold,
+    fontWeight: '800',
+    color: TITLE_COLOR,
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: 15,
+    fontFamily: Fonts.regular,
+    color: MESSAGE_COLOR,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  highlight: {
+    width: '100%',
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 16,
+    alignItems: 'center',
+  },
   highlightLabel: { fontSize: 11, letterSpacing: 2, fontFamily: Fonts.bold, fontWeight: '700' },
-  highlightCode: { fontSize: 28, fontFamily: Fonts.extraBold, fontWeight: '900', letterSpacing: 3, marginVertical: 6 },
+  highlightCode: {
+    fontSize: 28,
+    fontFamily: Fonts.extraBold,
+    fontWeight: '900',
+    letterSpacing: 3,
+    marginVertical: 6,
+  },
   hint: { fontSize: 12, color: MESSAGE_COLOR, textAlign: 'center', fontFamily: Fonts.regular },
   hintBold: { fontFamily: Fonts.bold, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, width: '100%' },

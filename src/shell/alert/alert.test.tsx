@@ -22,7 +22,9 @@ describe('CustomAlert', () => {
   });
 
   it('labels a highlighted code "UNIQUE ID" when no label is given, with the hint', () => {
-    render(<CustomAlert visible type="success" title="Done" message="Saved" highlight="1042" onClose={() => {}} />);
+    render(
+      <CustomAlert visible type="success" title="Done" message="Saved" highlight="1042" onClose={() => {}} />,
+    );
     expect(screen.getByText('UNIQUE ID')).toBeTruthy();
     expect(screen.getByText('1042')).toBeTruthy();
     expect(screen.getByText(/Program this into your ESP32 as the/)).toBeTruthy();
@@ -64,7 +66,12 @@ describe('useAlert', () => {
   ])('on a confirmation, %s hides the dialog and runs nothing', (_name, cancel) => {
     const { hook, draw } = setup();
     const remove = jest.fn();
-    act(() => hook.result.current.showAlert('warning', 'Remove?', 'Remove Sunil?', remove, { confirmation: true, buttonText: 'Remove' }));
+    act(() =>
+      hook.result.current.showAlert('warning', 'Remove?', 'Remove Sunil?', remove, {
+        confirmation: true,
+        buttonText: 'Remove',
+      }),
+    );
     draw();
     act(() => cancel());
     expect(remove).not.toHaveBeenCalled();
@@ -74,7 +81,12 @@ describe('useAlert', () => {
   it('a confirmation runs its action from the main button', () => {
     const { hook, draw } = setup();
     const remove = jest.fn();
-    act(() => hook.result.current.showAlert('warning', 'Remove?', 'Remove Sunil?', remove, { confirmation: true, buttonText: 'Remove' }));
+    act(() =>
+      hook.result.current.showAlert('warning', 'Remove?', 'Remove Sunil?', remove, {
+        confirmation: true,
+        buttonText: 'Remove',
+      }),
+    );
     draw();
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(remove).toHaveBeenCalledTimes(1);

@@ -18,7 +18,13 @@ export interface AlertState extends AlertOptions {
   followUp: (() => void) | null;
 }
 
-export const HIDDEN_ALERT: AlertState = { visible: false, type: 'info', title: '', message: '', followUp: null };
+export const HIDDEN_ALERT: AlertState = {
+  visible: false,
+  type: 'info',
+  title: '',
+  message: '',
+  followUp: null,
+};
 
 /** A show replaces whatever the dialog held, its close action included. */
 export function shownAlert(

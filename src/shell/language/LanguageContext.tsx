@@ -32,10 +32,13 @@ export function LanguageProvider({ children, store }: { children: ReactNode; sto
     };
   }, [store]);
 
-  const setLanguage = useCallback((code: string) => {
-    setCurrent(code);
-    void saveLanguagePreference(code, store);
-  }, [store]);
+  const setLanguage = useCallback(
+    (code: string) => {
+      setCurrent(code);
+      void saveLanguagePreference(code, store);
+    },
+    [store],
+  );
 
   const value = useMemo<LanguageContextValue>(
     () => ({

@@ -52,7 +52,13 @@ export function LanguageModal({ visible, onSelect }: LanguageModalProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: BACKDROP },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: BACKDROP,
+  },
   card: {
     width: '100%',
     maxWidth: 380,
@@ -71,7 +77,13 @@ const styles = StyleSheet.create({
     backgroundColor: faintTint(Colors.light.primaryGreen),
   },
   title: { fontSize: 22, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text },
-  subtitle: { fontSize: 16, fontFamily: Fonts.medium, color: Colors.light.secondaryText, marginTop: 4, marginBottom: 20 },
+  subtitle: {
+    fontSize: 16,
+    fontFamily: Fonts.medium,
+    color: Colors.light.secondaryText,
+    marginTop: 4,
+    marginBottom: 20,
+  },
   option: {
     width: '100%',
     flexDirection: 'row',

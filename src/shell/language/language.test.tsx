@@ -35,7 +35,9 @@ describe('getText', () => {
 describe('LanguageProvider', () => {
   it('useLanguage outside a provider fails with its message', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useLanguage())).toThrow('useLanguage must be used within a LanguageProvider');
+    expect(() => renderHook(() => useLanguage())).toThrow(
+      'useLanguage must be used within a LanguageProvider',
+    );
   });
 
   it('with "si" stored, draws English first and Sinhala once the code is read', async () => {

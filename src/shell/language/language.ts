@@ -20,7 +20,10 @@ export async function getSavedLanguage(store: SessionStore = sessionStore): Prom
 }
 
 /** Stores the code; a failure is logged and otherwise ignored. */
-export async function saveLanguagePreference(code: string, store: SessionStore = sessionStore): Promise<void> {
+export async function saveLanguagePreference(
+  code: string,
+  store: SessionStore = sessionStore,
+): Promise<void> {
   try {
     await store.write('app_language', code);
   } catch (error) {

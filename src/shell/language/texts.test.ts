@@ -40,7 +40,10 @@ describe('Sinhala texts', () => {
   });
 
   it('definePairs joins the Sinhala text and leaves the English one alone', () => {
-    expect(definePairs({ active: { en: 'Active', si: 'ක්රියාත්මක' } }).active).toEqual({ en: 'Active', si: 'ක්\u200Dරියාත්මක' });
+    expect(definePairs({ active: { en: 'Active', si: 'ක්රියාත්මක' } }).active).toEqual({
+      en: 'Active',
+      si: 'ක්\u200Dරියාත්මක',
+    });
   });
 
   const modules = textModules(SRC);
@@ -49,8 +52,11 @@ describe('Sinhala texts', () => {
     expect(modules.length).toBeGreaterThan(0);
   });
 
-  it.each(modules.map((file) => [path.relative(SRC, file), file]))('%s has no stray al-lakuna', (_name, file) => {
-    const texts = strings(jest.requireActual(file)).filter((text) => /[\u0D80-\u0DFF]/.test(text));
-    expect(texts.filter((text) => STRAY_AL_LAKUNA.test(text))).toEqual([]);
-  });
+  it.each(modules.map((file) => [path.relative(SRC, file), file]))(
+    '%s has no stray al-lakuna',
+    (_name, file) => {
+      const texts = strings(jest.requireActual(file)).filter((text) => /[\u0D80-\u0DFF]/.test(text));
+      expect(texts.filter((text) => STRAY_AL_LAKUNA.test(text))).toEqual([]);
+    },
+  );
 });

@@ -10,7 +10,10 @@ export const FONT_FAMILIES = {
 } as const;
 
 /** Noto Sans Sinhala faces loaded beside Exo 2, which has no Sinhala glyphs. */
-export const SINHALA_FAMILIES = { regular: 'NotoSansSinhala_400Regular', bold: 'NotoSansSinhala_700Bold' } as const;
+export const SINHALA_FAMILIES = {
+  regular: 'NotoSansSinhala_400Regular',
+  bold: 'NotoSansSinhala_700Bold',
+} as const;
 
 type Weight = keyof typeof FONT_FAMILIES;
 
@@ -21,7 +24,8 @@ type Weight = keyof typeof FONT_FAMILIES;
  */
 function family(weight: Weight): string {
   if (Platform.OS !== 'web') return FONT_FAMILIES[weight];
-  const sinhala = weight === 'regular' || weight === 'medium' ? SINHALA_FAMILIES.regular : SINHALA_FAMILIES.bold;
+  const sinhala =
+    weight === 'regular' || weight === 'medium' ? SINHALA_FAMILIES.regular : SINHALA_FAMILIES.bold;
   return `${FONT_FAMILIES[weight]}, ${sinhala}, sans-serif`;
 }
 

@@ -1,6 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Colors, Fonts } from '@/src/shell/theme';
 
@@ -20,7 +29,12 @@ export function BottomSheet({ visible, onClose, title, closeLabel = 'Close', chi
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={closeLabel} accessibilityRole="button" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityLabel={closeLabel}
+          accessibilityRole="button"
+        />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.handle} />
           {title !== undefined && (
@@ -28,7 +42,12 @@ export function BottomSheet({ visible, onClose, title, closeLabel = 'Close', chi
               <Text style={styles.title} accessibilityRole="header">
                 {title}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} hitSlop={10} onPress={onClose}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={closeLabel}
+                hitSlop={10}
+                onPress={onClose}
+              >
                 <Ionicons name="close" size={24} color={Colors.light.secondaryText} />
               </Pressable>
             </View>
@@ -52,8 +71,21 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingTop: 8,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.light.accentGray, marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Colors.light.accentGray,
+    marginBottom: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
   title: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
 });

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors, Fonts } from '@/src/shell/theme';
 
@@ -40,7 +48,13 @@ export function BusyButton({
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, inactive && styles.inactive, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        inactive && styles.inactive,
+        pressed && styles.pressed,
+        style,
+      ]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={textColor} testID={testID ? `${testID}-busy` : undefined} />

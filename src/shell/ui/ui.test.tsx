@@ -28,7 +28,9 @@ describe('BusyButton', () => {
 
 describe('TextField', () => {
   it('hides a secure text until the eye is pressed, and hides it again', () => {
-    render(<TextField label="Password" icon="lock-closed-outline" secure value="pw" onChangeText={() => {}} />);
+    render(
+      <TextField label="Password" icon="lock-closed-outline" secure value="pw" onChangeText={() => {}} />,
+    );
     const input = screen.getByLabelText('Password');
     expect(input.props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
