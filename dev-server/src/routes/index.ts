@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account';
 import { financeRoutes } from './finance';
+import { gpsSummaryRoutes } from './gpsSummaries';
 import { machineNameRoutes } from './machineNames';
 import { machinesRoutes } from './machines';
 import { paymentsRoutes } from './payments';
@@ -26,4 +27,5 @@ export const endpointModules: EndpointModule[] = [
   telemetryRoutes,
   profileRoutes,
   machineNameRoutes,
+  gpsSummaryRoutes,
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../envelope';
+import { markBilled } from './gpsSummaries';
 import { fromCents, ownerQuery, positiveCents, requireUser, sriLankaTime, userIdSchema } from './ledger';
 
 /** At least ten characters, each a digit, "+", "-", "(", ")" or white space (as the app checks). */
@@ -188,10 +189,9 @@ export async function recordsRoutes(app: FastifyInstance) {
           points,
           sriLankaTime(clock.now()),
         );
-      return statusReply.ok({
-        message: 'Measurement added successfully',
-        id: Number(result.lastInsertRowid),
-      });
+      const id = Number(result.lastInsertRowid);
+      markBilled(db, body.user_id, notes, id, clock.now());
+      return statusReply.ok({ message: 'Measurement added successfully', id });
     },
   );
 }

@@ -1,0 +1,186 @@
+import type { InjectOptions } from 'fastify';
+
+import { startTestServer, type TestServer } from '../../test/harness';
+import { MAX_OUTLINE_POINTS, outlineAcres, type LatLng } from '../gps/outline';
+import { insertMachine } from './machines';
+import { addTestOwner } from './ownersTestkit';
+
+let server: TestServer;
+let owner: number;
+let other: number;
+
+/** About 2.5 acres near Polonnaruwa: 100 m east-west by about 101 m north-south. */
+const FIELD: LatLng[] = [
+  [7.94, 81.0],
+  [7.94, 81.000907],
+  [7.940913, 81.000907],
+  [7.940913, 81.0],
+];
+
+beforeAll(async () => {
+  server = await startTestServer({ listen: false, seed: false });
+  owner = addTestOwner(server.db, 'owner@example.test');
+  other = addTestOwner(server.db, 'other@example.test');
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.db.exec('DELETE FROM gps_summaries; DELETE FROM payments; DELETE FROM measurements');
+});
+
+async function call(opts: InjectOptions) {
+  const res = await server.app.inject(opts);
+  return res.json();
+}
+const post = (url: string, payload: object) => call({ method: 'POST', url, payload });
+const pending = (userId: number) =>
+  call({ method: 'GET', url: `/api/get_gps_summaries.php?user_id=${userId}` });
+const save = (body: object) =>
+  post('/api/save_gps_summary.php', { user_id: owner, acres: 2.5, points: FIELD, ...body });
+const remove = (id: number, userId: number) => post('/api/delete_gps_summary.php', { id, user_id: userId });
+
+async function saved(body: object = {}): Promise<number> {
+  const reply = await save(body);
+  expect(reply).toMatchObject({ status: 'success', message: 'GPS summary saved' });
+  return reply.id;
+}
+
+describe('outline area', () => {
+  it('measures the test field at about 2.5 acres, open or closed, either winding', () => {
+    expect(outlineAcres(FIELD)).toBeCloseTo(2.5, 1);
+    expect(outlineAcres([...FIELD, FIELD[0]])).toBeCloseTo(outlineAcres(FIELD), 9);
+    expect(outlineAcres([...FIELD].reverse())).toBeCloseTo(outlineAcres(FIELD), 9);
+  });
+});
+
+describe('save_gps_summary.php', () => {
+  it('stores a field that the owner then finds pending, with its outline as JSON text', async () => {
+    server.clock.set(Date.UTC(2026, 2, 1, 8, 35, 9));
+    const id = await saved();
+    server.clock.reset();
+    expect(await pending(owner)).toEqual([
+      {
+        id,
+        user_id: owner,
+        machine_id: null,
+        acres: 2.5,
+        points_json: JSON.stringify(FIELD),
+        datetime: '2026-03-01 14:05:09',
+        created_at: '2026-03-01 14:05:09',
+      },
+    ]);
+    expect(await pending(other)).toEqual([]);
+  });
+
+  it('keeps the machine when it is the owner’s', async () => {
+    const machine = insertMachine(server.db, {
+      userId: owner,
+      name: 'M',
+      model: '',
+      image: null,
+      createdAt: 0,
+    });
+    await saved({ machine_id: machine.id });
+    expect((await pending(owner))[0].machine_id).toBe(machine.id);
+    expect(await save({ user_id: other, machine_id: machine.id })).toEqual({
+      status: 'error',
+      message: 'Machine not found',
+    });
+  });
+
+  const many = (n: number): LatLng[] =>
+    Array.from({ length: n }, (_, i) => {
+      const angle = (2 * Math.PI * i) / n;
+      return [7.94 + 0.0005 * Math.sin(angle), 81 + 0.0005 * Math.cos(angle)];
+    });
+
+  it.each([
+    ['two points', { points: FIELD.slice(0, 2) }, 'The outline needs at least 3 points'],
+    ['a point out of range', { points: [...FIELD.slice(0, 3), [95, 81]] }, 'Outline point 4 must be'],
+    ['a point of three numbers', { points: [[7.94, 81, 3], ...FIELD] }, 'Outline point 1 must be'],
+    [
+      'points on one line',
+      {
+        points: [
+          [7.94, 81],
+          [7.941, 81],
+          [7.942, 81],
+        ],
+      },
+      'The outline encloses no area',
+    ],
+    ['too many points', { points: many(MAX_OUTLINE_POINTS + 1) }, `at most ${MAX_OUTLINE_POINTS} are kept`],
+    ['a lone point given as text', { points: '[[7.94, 81]]' }, 'The outline needs at least 3 points'],
+    ['acres 0', { acres: 0 }, 'Acres must be a number above 0'],
+    ['acres far from the outline', { acres: 5 }, 'which measures 2.5'],
+    ['numbers for points', { points: [7.94, 81, 7.95] }, 'Outline point 1 must be'],
+    ['no such user', { user_id: 9999 }, 'User not found'],
+  ])('refuses %s and stores nothing', async (_case, body, message) => {
+    const reply = await save(body);
+    expect(reply.status).toBe('error');
+    expect(reply.message).toContain(message);
+    expect(await pending(owner)).toEqual([]);
+  });
+
+  it('accepts the page’s acreage rounded to two decimals', async () => {
+    const acres = Math.round(outlineAcres(FIELD) * 100) / 100;
+    await saved({ acres });
+    expect((await pending(owner))[0].acres).toBe(acres);
+  });
+});
+
+describe('get_gps_summaries.php', () => {
+  it('lists newest first and answers a bad query in the error envelope', async () => {
+    server.clock.set(Date.UTC(2026, 0, 1));
+    const older = await saved();
+    server.clock.advance(60_000);
+    const newer = await saved();
+    server.clock.reset();
+    expect((await pending(owner)).map((s: { id: number }) => s.id)).toEqual([newer, older]);
+    expect(await call({ method: 'GET', url: '/api/get_gps_summaries.php' })).toEqual({
+      status: 'error',
+      message: 'Missing field "user_id"',
+    });
+  });
+});
+
+describe('delete_gps_summary.php', () => {
+  it('deletes only the owner’s summary, and a second delete succeeds again', async () => {
+    const id = await saved();
+    expect(await remove(id, other)).toEqual({ status: 'error', message: 'GPS summary not found' });
+    expect(await pending(owner)).toHaveLength(1);
+    expect(await remove(id, owner)).toEqual({ status: 'success', message: 'GPS summary deleted' });
+    expect(await remove(id, owner)).toEqual({ status: 'success', message: 'GPS summary deleted' });
+    expect(await pending(owner)).toEqual([]);
+    expect(await remove(id + 100, owner)).toEqual({ status: 'error', message: 'GPS summary not found' });
+  });
+});
+
+describe('billing a summary through insertMeasurement.php', () => {
+  const bill = (id: number, userId = owner) =>
+    post('/api/insertMeasurement.php', {
+      user_id: userId,
+      customer_name: 'Sunil Perera',
+      phone_number: '0771234567',
+      area: 2.5,
+      perimeter: 0,
+      notes: `Auto-generated from GPS summary ID ${id}`,
+      datetime: '2026-03-01 14:05:09',
+      points: FIELD,
+      amount_pay: 3750,
+    });
+
+  it('marks the owner’s summary billed, so it is no longer pending without the delete', async () => {
+    const id = await saved();
+    const keep = await saved();
+    expect(await bill(id)).toMatchObject({ status: 'success' });
+    expect((await pending(owner)).map((s: { id: number }) => s.id)).toEqual([keep]);
+    const jobs = await call({ method: 'GET', url: `/api/measurements_api.php?user_id=${owner}` });
+    expect(jobs.data[0]).toMatchObject({ points: JSON.stringify(FIELD), datetime: '2026-03-01 14:05:09' });
+  });
+
+  it('leaves another owner’s summary pending when their id is named in the notes', async () => {
+    const id = await saved();
+    expect(await bill(id, other)).toMatchObject({ status: 'success' });
+    expect(await pending(owner)).toHaveLength(1);
+  });
+});

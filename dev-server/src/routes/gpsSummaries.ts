@@ -1,0 +1,143 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db';
+import { ApiError, statusReply } from '../envelope';
+import { acresAgree, checkedOutline, type LatLng, outlineAcres } from '../gps/outline';
+import { ownerQuery, requireUser, sriLankaTime, userIdSchema } from './ledger';
+import { ownedMachine } from './machines';
+
+interface SummaryRow {
+  id: number;
+  user_id: number;
+  machine_id: number | null;
+  acres: number;
+  points_json: string;
+  datetime: string;
+  created_at: string;
+}
+
+export interface NewSummary {
+  userId: number;
+  machineId?: number | null;
+  acres: number;
+  points: readonly LatLng[];
+  /** When the field was measured, epoch milliseconds. */
+  measuredAt: number;
+  /** When it was stored, epoch milliseconds. */
+  now: number;
+}
+
+/** Stores a pending summary. */
+export function insertSummary(db: Db, summary: NewSummary): number {
+  const result = db
+    .prepare(
+      `INSERT INTO gps_summaries (user_id, machine_id, acres, points_json, datetime, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      summary.userId,
+      summary.machineId ?? null,
+      summary.acres,
+      JSON.stringify(summary.points),
+      sriLankaTime(summary.measuredAt),
+      sriLankaTime(summary.now),
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/** The notes the app writes on a job billed from a summary. */
+const BILLED_NOTES = /^Auto-generated from GPS summary ID (\d+)$/;
+
+/**
+ * Marks the owner's summary named in a new job's notes as billed, so it leaves the pending list
+ * even when the app's delete that follows never arrives.
+ */
+export function markBilled(db: Db, userId: number, notes: string, measurementId: number, now: number): void {
+  const match = BILLED_NOTES.exec(notes);
+  if (!match) return;
+  db.prepare(
+    `UPDATE gps_summaries SET billed_measurement_id = ?, billed_at = ?
+     WHERE id = ? AND user_id = ? AND billed_at IS NULL`,
+  ).run(measurementId, sriLankaTime(now), Number(match[1]), userId);
+}
+
+interface SaveBody {
+  user_id: number;
+  acres: number;
+  points: unknown;
+  machine_id?: number;
+}
+
+const saveBody = {
+  type: 'object',
+  required: ['user_id', 'acres', 'points'],
+  properties: {
+    user_id: userIdSchema,
+    acres: { type: 'number' },
+    points: { type: 'array' },
+    machine_id: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+const deleteBody = {
+  type: 'object',
+  required: ['id', 'user_id'],
+  properties: { id: { type: 'integer', minimum: 1 }, user_id: userIdSchema },
+} as const;
+
+/** get_gps_summaries.php, delete_gps_summary.php and save_gps_summary.php. */
+export async function gpsSummaryRoutes(app: FastifyInstance) {
+  const { db, clock } = app.ctx;
+
+  // A bare array, newest first: the owner's summaries that are neither billed nor deleted.
+  app.get<{ Querystring: { user_id: number } }>(
+    '/api/get_gps_summaries.php',
+    { schema: { querystring: ownerQuery }, config: { envelope: 'status' } },
+    async (request) =>
+      db
+        .prepare(
+          `SELECT id, user_id, machine_id, acres, points_json, datetime, created_at FROM gps_summaries
+           WHERE user_id = ? AND billed_at IS NULL AND deleted_at IS NULL
+           ORDER BY datetime DESC, id DESC`,
+        )
+        .all(request.query.user_id) as SummaryRow[],
+  );
+
+  // Only the owner's summary; deleting one that is already deleted succeeds again.
+  app.post<{ Body: { id: number; user_id: number } }>(
+    '/api/delete_gps_summary.php',
+    { schema: { body: deleteBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const { id, user_id: userId } = request.body;
+      const owned = db.prepare('SELECT 1 FROM gps_summaries WHERE id = ? AND user_id = ?').get(id, userId);
+      if (!owned) throw new ApiError('GPS summary not found');
+      db.prepare(
+        'UPDATE gps_summaries SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
+      ).run(sriLankaTime(clock.now()), id, userId);
+      return statusReply.ok({ message: 'GPS summary deleted' });
+    },
+  );
+
+  // The measuring map page saves a field the owner walked or drew.
+  app.post<{ Body: SaveBody }>(
+    '/api/save_gps_summary.php',
+    { schema: { body: saveBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const { user_id: userId, acres, machine_id: machineId } = request.body;
+      requireUser(db, userId);
+      if (machineId !== undefined && !ownedMachine(db, userId, machineId)) {
+        throw new ApiError('Machine not found');
+      }
+      const points = checkedOutline(request.body.points);
+      const measured = outlineAcres(points);
+      if (!(measured > 0)) throw new ApiError('The outline encloses no area');
+      if (!Number.isFinite(acres) || acres <= 0) throw new ApiError('Acres must be a number above 0');
+      if (!acresAgree(acres, measured)) {
+        throw new ApiError(`Acres do not match the outline, which measures ${measured.toFixed(2)} acres`);
+      }
+      const now = clock.now();
+      const id = insertSummary(db, { userId, machineId, acres, points, measuredAt: now, now });
+      return statusReply.ok({ message: 'GPS summary saved', id });
+    },
+  );
+}
