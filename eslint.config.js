@@ -2,6 +2,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** The feature folders under src/: each stands on the ground folders and on none of the others. */
+const FEATURES = ['account', 'device', 'home', 'records', 'telemetry'];
+
+/** Import patterns that reach a folder of src/, by the alias or by a relative path. */
+const folderImports = (folder) => [
+  `@/src/${folder}`,
+  `@/src/${folder}/*`,
+  `../${folder}`,
+  `../${folder}/*`,
+  `../../${folder}/*`,
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,22 +30,40 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // Platform ports and pure computation modules stay free of features and React.
+    // Platform ports stay free of features, of the app's shell and of the machine domain.
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            '@/src/account/*',
-            '@/src/home/*',
-            '@/src/records/*',
-            '@/src/telemetry/*',
-            '@/src/notices/*',
-            '@/src/device/*',
+            {
+              group: [...FEATURES, 'shell', 'notices', 'machines'].flatMap(folderImports),
+              message: 'A platform port imports no feature, shell or domain folder.',
+            },
           ],
         },
       ],
     },
   },
+  // A feature folder never imports another one; what two features share lives in the ground
+  // folders (shell, session, backend, platform, shared, machines, notices). Tests may still borrow
+  // another feature's fakes.
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.ts`, `src/${feature}/**/*.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: FEATURES.filter((other) => other !== feature).flatMap(folderImports),
+              message: `${feature}/ imports no other feature folder: move what both need to machines/, shared/ or another ground folder.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
 ]);

@@ -9,10 +9,10 @@ import { paymentStatesById } from '@/src/records/paymentState';
 import type { Measurement, Payment } from '@/src/records/types';
 import { buildEngineSessions } from '@/src/telemetry/engineSessions';
 import { getFuelLevelEvents } from '@/src/telemetry/fuelEvents';
-import { cleanReading, getCleanFuelPercent } from '@/src/telemetry/fuelLevel';
+import { cleanReading, getCleanFuelPercent, readingTimeText } from '@/src/machines/fuelLevel';
 import { fuelPeriodSummary } from '@/src/telemetry/fuelPeriodSummary';
-import { parseLocalDateTime, readingTimeText } from '@/src/telemetry/time';
-import type { EngineStatusRecord, FuelReading } from '@/src/telemetry/types';
+import { parseLocalDateTime } from '@/src/shared/time';
+import type { EngineStatusRecord, FuelReading } from '@/src/machines/types';
 
 import { engineHistory, fuelHistory, paymentBook, seededRandom } from './inputs';
 import { recordsCases } from './records';

@@ -1,12 +1,12 @@
 #!/usr/bin/env bash
-# Runs the plain-Node tests of the time-dependent computations (telemetry, number and date
-# helpers) once per phone time zone: the backend's clock texts are read in the phone's zone, so
+# Runs the plain-Node tests of the time-dependent computations (telemetry, fuel readings, number
+# and date helpers) once per phone time zone: the backend's clock texts are read in the phone's zone, so
 # the results must hold in Sri Lanka, in UTC and in a zone with daylight saving.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 status=0
 for zone in Asia/Colombo UTC America/New_York; do
   echo "== TZ=$zone"
-  TZ="$zone" npx jest --selectProjects node --silent src/telemetry src/shared "$@" || status=1
+  TZ="$zone" npx jest --selectProjects node --silent src/telemetry src/machines src/shared "$@" || status=1
 done
 exit "$status"

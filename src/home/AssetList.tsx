@@ -1,18 +1,11 @@
+import { type EngineRecord, isOn } from '@/src/machines/engine';
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 
-import {
-  filterLog,
-  isOn,
-  recordHoursText,
-  recordKey,
-  recordTimeText,
-  type EngineRecord,
-  type LogFilter,
-} from './engine';
+import { filterLog, type LogFilter, recordHoursText, recordKey, recordTimeText } from './engine';
 import { HOME_TEXTS as T } from './texts';
 
 const C = Colors.light;

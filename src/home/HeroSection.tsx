@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 
-import type { Machine } from './machines';
+import type { Machine } from '@/src/machines/machines';
 import { HOME_TEXTS as T } from './texts';
 
 const C = Colors.light;

@@ -1,3 +1,4 @@
+import { isOn } from '@/src/machines/engine';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
@@ -5,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Colors, Fonts } from '@/src/shell/theme';
 
-import { isOn, type EngineSummary } from './engine';
+import type { EngineSummary } from './engine';
 import { HOME_TEXTS as T } from './texts';
 import { useEngineCard } from './useEngineCard';
 

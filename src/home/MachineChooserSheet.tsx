@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomSheet, BusyButton } from '@/src/shell/ui';
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 
-import { machineIdText, machineKeyText, sameMachine, type Machine } from './machines';
+import { machineIdText, machineKeyText, sameMachine, type Machine } from '@/src/machines/machines';
 import { devicePlaceholder } from './sync';
 import { HOME_TEXTS as T } from './texts';
 

@@ -3,6 +3,7 @@
  * add, and the engine log are JSON at once (a non-JSON body fails like a lost connection); the fuel
  * reply is read as text and then parsed.
  */
+import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import {
   backend,
   readJsonAtOnce,
@@ -11,10 +12,6 @@ import {
   type Reading,
   type StatusEnvelope,
 } from '@/src/backend';
-
-import type { FuelReply } from '@/src/telemetry/fuelApi';
-
-import type { EngineReply } from './engine';
 
 export interface MachinesReply {
   success?: boolean;
@@ -27,8 +24,6 @@ export interface AddMachineReply {
   machine?: { id: unknown; unique_id?: unknown; name?: unknown; model?: unknown } | null;
   message?: string;
 }
-
-export type { FuelReply };
 
 export interface UserReply extends StatusEnvelope {
   user?: { id?: unknown } | null;
@@ -43,7 +38,7 @@ export interface HomeApi {
   addMachine(userId: number, name: string, model: string): Promise<Reading<AddMachineReply>>;
   getFuel(userId: string, machineId: string): Promise<Reading<FuelReply>>;
   /** With `limit` for the activity log; without it for the engine card. */
-  getEngineStatus(userId: string, machineId: string, limit?: number): Promise<Reading<EngineReply>>;
+  getEngineStatus(userId: string, machineId: string, limit?: number): Promise<Reading<EngineStatusReply>>;
   getUserByEmail(email: string): Promise<Reading<UserReply>>;
   /** `userId` goes into the body unchanged, in the JSON type the user record carried. */
   getProfileByUserId(userId: unknown): Promise<Reading<ProfileReply>>;

@@ -3,14 +3,15 @@
  * and the backend. Each hands its results to a sink, and stops touching state or the store as
  * soon as `isActive` turns false (the card lost focus or went away).
  */
+import { machinePictureOf } from '@/src/machines/pictures';
 import { isStatusSuccess } from '@/src/backend';
 import { readStoredJson, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 
 import type { HomeApi } from './api';
 import { engineSummaryOf, type EngineSummary } from './engine';
-import { isMachine, machineIdText } from './machines';
-import { machinePictureOf, tankCapacityFrom } from './tank';
+import { isMachine, machineIdText } from '@/src/machines/machines';
+import { tankCapacityFrom } from './tank';
 
 export interface HeaderSink {
   setUserName(name: string): void;

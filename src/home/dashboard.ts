@@ -2,13 +2,13 @@
  * Home's loads and its add, as plain async steps over the store and the backend (no React), so
  * the screen hook only applies their results.
  */
+import { type EngineRecord, engineRecordsOf } from '@/src/machines/engine';
 import { isSuccessTrue, replyMessage } from '@/src/backend';
 import { readStoredJson, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
-import { getCleanFuelPercent } from '@/src/telemetry/fuelLevel';
+import { getCleanFuelPercent } from '@/src/machines/fuelLevel';
 
 import type { HomeApi } from './api';
-import { engineRecordsOf, type EngineRecord } from './engine';
 import {
   decideSelection,
   isMachine,
@@ -16,7 +16,7 @@ import {
   machineIdText,
   machinesOf,
   type Machine,
-} from './machines';
+} from '@/src/machines/machines';
 
 export interface HomeDeps {
   api: HomeApi;

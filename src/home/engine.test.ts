@@ -1,4 +1,5 @@
-import { engineSummaryOf, filterLog, recordHoursText, recordTimeText, type EngineRecord } from './engine';
+import type { EngineRecord } from '@/src/machines/engine';
+import { engineSummaryOf, filterLog, recordHoursText, recordTimeText } from './engine';
 
 describe('engine card summary', () => {
   const first = { status: 'on', engine_hours: '12.5', hours: '3' };

@@ -1,21 +1,7 @@
-/**
- * Engine status records as the Home card and activity log read them, and the card's summary.
- */
+/** The Home engine card's summary and the activity log's filter, texts and keys. */
+import type { EngineStatusReply } from '@/src/machines/api';
+import { engineRecordsOf, isOff, isOn, type EngineRecord } from '@/src/machines/engine';
 import { wholeTextNumber } from '@/src/shared/numbers';
-import type { EngineStatusReply } from '@/src/telemetry/api';
-
-export interface EngineRecord {
-  id?: string | number;
-  status?: string | null;
-  engine_hours?: string | number | null;
-  hours?: string | number | null;
-  created_at?: string | null;
-  recorded_at?: string | null;
-  [field: string]: unknown;
-}
-
-/** The reply of the engine endpoints, as the engine screen reads it too. */
-export type EngineReply = EngineStatusReply;
 
 export interface EngineSummary {
   statusText: string;
@@ -25,15 +11,6 @@ export interface EngineSummary {
 export type LogFilter = 'all' | 'running' | 'stopped';
 
 const present = (value: unknown) => value !== undefined && value !== null;
-
-/** "ON" in any letter case; anything else, absence included, is not on. */
-export function isOn(status: unknown): boolean {
-  return typeof status === 'string' && status.toUpperCase() === 'ON';
-}
-
-export function isOff(status: unknown): boolean {
-  return typeof status === 'string' && status.toUpperCase() === 'OFF';
-}
 
 /** The record's hours as the service sent them: `engine_hours`, else `hours`, else "0.0". */
 export function recordHoursText(record: EngineRecord): string {
@@ -48,18 +25,12 @@ export function recordTimeText(record: EngineRecord): string {
   return 'N/A';
 }
 
-export function engineRecordsOf(value: unknown): EngineRecord[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is EngineRecord => typeof item === 'object' && item !== null)
-    : [];
-}
-
 /**
  * The card's summary from a reply, or null when the reply does not change it (not a success, or
  * no record). The first record is the current state; the lifetime hours come from `total_hours`
  * in its shortest decimal form when the reply carries one.
  */
-export function engineSummaryOf(reply: EngineReply | null | undefined): EngineSummary | null {
+export function engineSummaryOf(reply: EngineStatusReply | null | undefined): EngineSummary | null {
   if (!reply || reply.success !== true) return null;
   const first = engineRecordsOf(reply.data)[0];
   if (!first) return null;

@@ -1,12 +1,7 @@
-/**
- * The tank card of the quick actions: its capacity rule, its figures and the machine picture.
- */
-import { machinePictureUrl } from '@/src/backend';
+/** The tank card of the quick actions: its capacity rule and its figures. */
+import { getFuelLitres } from '@/src/machines/fuelLevel';
 import { formatDecimals, formatWhole } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
-import { getFuelLitres } from '@/src/telemetry/fuelLevel';
-
-import { isMachine } from './machines';
 
 export const DEFAULT_TANK_LITRES = 130;
 
@@ -36,23 +31,4 @@ export function tankFigures(fuelLevel: number | null, capacity: number): TankFig
     percentText: level === null ? '--%' : `${formatWhole(level)}%`,
     litresText: litres === null ? '--/--L' : `${formatDecimals(litres, 1)}/${String(capacity)}L`,
   };
-}
-
-/**
- * The picture address of a stored selection with a non-empty `image`, URI-encoded as a whole;
- * null when the selection has no picture (the card then keeps what it showed).
- */
-export function machinePictureOf(
-  selection: unknown,
-  pictureUrl: (image: string) => string = machinePictureUrl,
-): string | null {
-  if (!isMachine(selection)) return null;
-  const image = selection.image;
-  if (typeof image !== 'string' || image === '') return null;
-  try {
-    return encodeURI(pictureUrl(image));
-  } catch {
-    // A lone surrogate cannot be encoded; keep the picture shown before.
-    return null;
-  }
 }

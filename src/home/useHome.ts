@@ -1,3 +1,4 @@
+import type { EngineRecord } from '@/src/machines/engine';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { config } from '@/src/config';
@@ -12,8 +13,7 @@ import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { homeApi, type HomeApi } from './api';
 import { fetchDashboard, fetchFuelLevel, submitMachine, type DashboardResult } from './dashboard';
-import type { EngineRecord } from './engine';
-import { machineIdText, type Machine } from './machines';
+import { machineIdText, type Machine } from '@/src/machines/machines';
 import { connectionFailedMessage, syncConfirmMessage, syncTarget } from './sync';
 import { HOME_TEXTS as T } from './texts';
 

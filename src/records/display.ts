@@ -1,5 +1,5 @@
 /** Amounts, dates and numbers as the phone writes them. */
-import { parseLocalDateTime } from '@/src/telemetry/time';
+import { parseLocalDateTime } from '@/src/shared/time';
 
 const amountFormat = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
 

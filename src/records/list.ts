@@ -1,4 +1,4 @@
-import { stableAscendingOrder } from '@/src/telemetry/stableOrder';
+import { stableAscendingOrder } from '@/src/shared/stableOrder';
 
 import type { Measurement, PaymentState } from './types';
 

@@ -1,3 +1,4 @@
+import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Reading } from '@/src/backend';
@@ -5,8 +6,7 @@ import { memoryStore } from '@/src/home/fakes';
 import type { SessionKey } from '@/src/session';
 import { LanguageProvider } from '@/src/shell/language';
 
-import type { EngineStatusReply, TelemetryApi } from './api';
-import type { FuelReply } from './fuelApi';
+import type { TelemetryApi } from './api';
 import { EngineMonitoringScreen } from './EngineMonitoringScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));

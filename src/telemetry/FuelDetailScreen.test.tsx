@@ -1,3 +1,4 @@
+import type { FuelReply } from '@/src/machines/api';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Reading } from '@/src/backend';
@@ -5,7 +6,7 @@ import { memoryStore, ok } from '@/src/home/fakes';
 import { LanguageProvider } from '@/src/shell/language';
 
 import { readingsNewestFirst } from './fixtures';
-import type { FuelApi, FuelReply } from './fuelApi';
+import type { FuelApi } from './fuelApi';
 import { FuelDetailScreen } from './FuelDetailScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));

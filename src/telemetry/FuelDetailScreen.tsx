@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { machinePictureOf } from '@/src/home/tank';
+import { machinePictureOf } from '@/src/machines/pictures';
 import { CustomAlert } from '@/src/shell/alert';
 import { HarvesterPicture } from '@/src/shell/HarvesterPicture';
 import { useLanguage } from '@/src/shell/language';

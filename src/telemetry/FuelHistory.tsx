@@ -1,3 +1,4 @@
+import type { CleanedFuelReading } from '@/src/machines/types';
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +11,7 @@ import { eventText, historyLine } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
 import { fuelPeriodSummary } from './fuelPeriodSummary';
 import { FUEL_PAIRS as P, FUEL_TEXTS as T, PERIOD_PAIRS, PERIODS } from './fuelTexts';
-import type { CleanedFuelReading, FuelLevelEvent, FuelPeriod } from './types';
+import type { FuelLevelEvent, FuelPeriod } from './types';
 
 const C = Colors.light;
 

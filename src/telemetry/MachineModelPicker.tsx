@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { machinePictureOf } from '@/src/home/tank';
+import { machinePictureOf } from '@/src/machines/pictures';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, Fonts } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';

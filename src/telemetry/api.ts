@@ -2,9 +2,8 @@
  * Machine telemetry's backend calls. The engine screen reads its replies as JSON at once (a body
  * that is not JSON fails like a lost connection).
  */
+import type { FuelReply } from '@/src/machines/api';
 import { backend, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
-
-import type { FuelReply } from './fuelApi';
 
 /** The engine log of a machine: records newest first and the lifetime hours. */
 export interface EngineStatusReply {

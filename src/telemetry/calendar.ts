@@ -1,5 +1,5 @@
 /** Local calendar spans and date limits of the period choices, in the phone's zone. */
-import { parseLocalDateTime } from './time';
+import { parseLocalDateTime } from '@/src/shared/time';
 
 /** A half-open span of instants [start, end). */
 export interface Span {

@@ -1,5 +1,6 @@
+import type { EngineStatusRecord } from '@/src/machines/types';
 import { capacityToSave, isEngineRunning, sessionCardTexts, totalHoursText } from './engineDisplay';
-import type { EngineSession, EngineStatusRecord } from './types';
+import type { EngineSession } from './types';
 
 describe('totalHoursText', () => {
   it.each<[string, unknown, string]>([

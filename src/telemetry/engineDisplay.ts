@@ -1,10 +1,11 @@
 /** Display texts of the engine screen: lifetime hours, running state, session cards, capacity. */
-import { isOn } from '@/src/home/engine';
+import type { EngineStatusRecord } from '@/src/machines/types';
+import { isOn } from '@/src/machines/engine';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
-import { getDetailedSLTime } from './time';
-import type { EngineSession, EngineStatusRecord } from './types';
+import { getDetailedSLTime } from '@/src/shared/time';
+import type { EngineSession } from './types';
 
 /** How many sessions the log shows, newest first. */
 export const SHOWN_SESSIONS = 20;

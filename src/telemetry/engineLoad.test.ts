@@ -1,8 +1,8 @@
+import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import type { Reading } from '@/src/backend';
 import { memoryStore } from '@/src/home/fakes';
 
-import type { EngineStatusReply, TelemetryApi } from './api';
-import type { FuelReply } from './fuelApi';
+import type { TelemetryApi } from './api';
 import {
   fetchEngineLoad,
   NO_ENGINE_DATA,

@@ -3,15 +3,15 @@
  * fuel readings, requested together. A request that fails keeps what the screen shows for that
  * machine; nothing stored means nothing to show.
  */
+import type { EngineStatusRecord, FuelReading } from '@/src/machines/types';
 import { isSuccessTrue } from '@/src/backend';
-import { engineRecordsOf } from '@/src/home/engine';
-import { isMachine, machineIdText } from '@/src/home/machines';
+import { engineRecordsOf } from '@/src/machines/engine';
+import { isMachine, machineIdText } from '@/src/machines/machines';
 import type { SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 
 import type { TelemetryApi } from './api';
 import { totalHoursText } from './engineDisplay';
-import type { EngineStatusRecord, FuelReading } from './types';
 
 /** What the screen shows, and for which user and machine (`key`). */
 export interface EngineData {

@@ -1,9 +1,10 @@
+import type { EngineStatusRecord, FuelReading } from '@/src/machines/types';
 import * as fc from 'fast-check';
 
 import { buildEngineSessions, chooseEngineSessions } from './engineSessions';
 import { localTimeText } from './fixtures';
-import { parseLocalDateTime } from './time';
-import type { EngineSession, EngineStatusRecord, FuelReading } from './types';
+import { parseLocalDateTime } from '@/src/shared/time';
+import type { EngineSession } from './types';
 
 const T = (text: string) => parseLocalDateTime(text)!;
 const NOW = T('2026-01-15 18:00:00');

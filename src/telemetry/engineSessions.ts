@@ -1,12 +1,13 @@
 /** Engine sessions from ON/OFF records, the fuel each used, and the sessions of a period. */
+import type { EngineStatusRecord, FuelReading } from '@/src/machines/types';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
 import { dateLimits, daysBefore, inSpan, localDay, localMonth, withinLimits } from './calendar';
-import { tankCapacity } from './fuelLevel';
-import { stableAscendingOrder } from './stableOrder';
-import { localDateText, parseLocalDateTime, readingTimeText } from './time';
-import type { EnginePeriod, EngineSession, EngineStatusRecord, FuelReading, SessionFuel } from './types';
+import { readingTimeText, tankCapacity } from '@/src/machines/fuelLevel';
+import { stableAscendingOrder } from '@/src/shared/stableOrder';
+import { localDateText, parseLocalDateTime } from '@/src/shared/time';
+import type { EnginePeriod, EngineSession, SessionFuel } from './types';
 
 const RUNNING_DURATION = '—';
 

@@ -1,6 +1,6 @@
 /** Inputs for the tests and benchmarks of the telemetry computations (not used by the app). */
-import { localDateText } from './time';
-import type { FuelReading } from './types';
+import type { FuelReading } from '@/src/machines/types';
+import { localDateText } from '@/src/shared/time';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 

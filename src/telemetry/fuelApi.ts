@@ -3,6 +3,7 @@
  * save of its sensor calibration. Both replies are read as text and then parsed, so a body that is
  * not JSON is reported as such.
  */
+import type { FuelCalibration, FuelReading } from '@/src/machines/types';
 import {
   backend,
   readTextThenJson,
@@ -10,8 +11,6 @@ import {
   type Reading,
   type SuccessEnvelope,
 } from '@/src/backend';
-
-import type { FuelCalibration, FuelReading } from './types';
 
 /** Reply of v3getfuel.php: readings newest first, the newest one, and the stored calibration. */
 export interface FuelReply extends SuccessEnvelope {

@@ -1,3 +1,4 @@
+import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
 import { localTimeText } from './fixtures';
 import {
   adcRawText,
@@ -11,7 +12,6 @@ import {
   timeBoxes,
   trendPoints,
 } from './fuelDisplay';
-import type { CleanedFuelReading, FuelReading } from './types';
 
 // Texts of instants given in UTC, written in the phone's zone as the backend's local texts are read;
 // Colombo is UTC+05:30 all year, so the Colombo clock of each is known in every test zone.

@@ -3,15 +3,17 @@
  * time boxes, the trend points, the history lines and event texts, and how a fuel reply and a
  * calibration save are read. Times are Sri Lanka times, formatted in "Asia/Colombo".
  */
+import type { FuelReply } from '@/src/machines/api';
+import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
 import type { ReplyProblem } from '@/src/backend';
 import { formatDecimals, formatWhole } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
 import { FUEL_TEXTS } from './fuelTexts';
-import type { CalibrationBody, FuelReply } from './fuelApi';
-import { cleanReading } from './fuelLevel';
-import { getDetailedSLTime } from './time';
-import type { CleanedFuelReading, FuelLevelEvent, FuelReading, TimeTexts } from './types';
+import type { CalibrationBody } from './fuelApi';
+import { cleanReading } from '@/src/machines/fuelLevel';
+import { getDetailedSLTime, type TimeTexts } from '@/src/shared/time';
+import type { FuelLevelEvent } from './types';
 
 export const FUEL_TIME_ZONE = 'Asia/Colombo';
 

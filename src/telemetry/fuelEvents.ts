@@ -1,8 +1,9 @@
 /** Refills and unexpected drops found in a list of cleaned readings. */
+import { readingTime } from '@/src/machines/fuelLevel';
+import type { FuelReading } from '@/src/machines/types';
 import { wholeTextNumber } from '@/src/shared/numbers';
 
-import { readingTime } from './time';
-import type { FuelLevelEvent, FuelReading } from './types';
+import type { FuelLevelEvent } from './types';
 
 /** Readings further apart than this are not compared. */
 const MAX_GAP_MS = 600000;

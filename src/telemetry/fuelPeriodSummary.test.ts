@@ -1,10 +1,11 @@
+import type { FuelReading } from '@/src/machines/types';
 import * as fc from 'fast-check';
 
 import { localTimeText, readingsNewestFirst } from './fixtures';
-import { cleanReading } from './fuelLevel';
+import { cleanReading } from '@/src/machines/fuelLevel';
 import { fuelPeriodSummary } from './fuelPeriodSummary';
-import { parseLocalDateTime } from './time';
-import type { FuelPeriod, FuelReading } from './types';
+import { parseLocalDateTime } from '@/src/shared/time';
+import type { FuelPeriod } from './types';
 
 const T = (text: string) => parseLocalDateTime(text)!;
 const NOW = T('2026-03-06 12:00:00');

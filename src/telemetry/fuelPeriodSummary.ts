@@ -1,12 +1,13 @@
 /** The fuel used in a chosen period, with its refills, unexpected drops and readings. */
+import type { FuelReading } from '@/src/machines/types';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
 import { dateLimits, inSpan, localDay, localMonth, localYear, withinLimits, type Span } from './calendar';
 import { detectFuelLevelEvents } from './fuelEvents';
-import { tankCapacity } from './fuelLevel';
-import { parseLocalDateTime } from './time';
-import type { FuelLevelEvent, FuelPeriod, FuelPeriodSummary, FuelReading } from './types';
+import { tankCapacity } from '@/src/machines/fuelLevel';
+import { parseLocalDateTime } from '@/src/shared/time';
+import type { FuelLevelEvent, FuelPeriod, FuelPeriodSummary } from './types';
 
 /** Lines of readings listed under the summary. */
 export const SHOWN_READINGS = 100;

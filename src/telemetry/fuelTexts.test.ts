@@ -1,4 +1,4 @@
-import { getCleanFuelPercent } from './fuelLevel';
+import { getCleanFuelPercent } from '@/src/machines/fuelLevel';
 import { FUEL_PAIRS, PERIOD_PAIRS } from './fuelTexts';
 
 describe('fuel texts', () => {

@@ -1,8 +1,8 @@
 /** The summed texts of the engine sessions of a period. */
 import { formatDecimals } from '@/src/shared/format';
 
-import { tankCapacity } from './fuelLevel';
-import { getDetailedSLTime } from './time';
+import { tankCapacity } from '@/src/machines/fuelLevel';
+import { getDetailedSLTime } from '@/src/shared/time';
 import type { EngineSession, PeriodReport } from './types';
 
 function percentText(value: number | null): string {

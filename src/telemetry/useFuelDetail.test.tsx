@@ -1,9 +1,10 @@
+import type { FuelReply } from '@/src/machines/api';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Reading, SuccessEnvelope } from '@/src/backend';
 import { lost, memoryStore, ok } from '@/src/home/fakes';
 
-import type { CalibrationBody, FuelApi, FuelReply } from './fuelApi';
+import type { CalibrationBody, FuelApi } from './fuelApi';
 import { MACHINE_MODELS } from './fuelDisplay';
 import { FUEL_REFRESH_MS, useFuelDetail } from './useFuelDetail';
 

@@ -1,7 +1,8 @@
+import type { CleanedFuelReading } from '@/src/machines/types';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isSuccessTrue, replyMessage } from '@/src/backend';
-import { isMachine, type Machine } from '@/src/home/machines';
+import { isMachine, type Machine } from '@/src/machines/machines';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
@@ -18,7 +19,6 @@ import {
   type MachineModel,
 } from './fuelDisplay';
 import { FUEL_TEXTS as T } from './fuelTexts';
-import type { CleanedFuelReading } from './types';
 
 export const FUEL_REFRESH_MS = 15_000;
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '@/src/shell/theme';
+import { Fonts } from '@/src/shared/fonts';
 
 import type { PlainAlertButton, ShowPlainAlert } from './types';
 

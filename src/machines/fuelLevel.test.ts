@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { cleanReading, getCleanFuelPercent, getFuelLitres, tankCapacity } from './fuelLevel';
-import { parseLocalDateTime } from './time';
+import { parseLocalDateTime } from '@/src/shared/time';
+
+import { cleanReading, getCleanFuelPercent, getFuelLitres, readingTime, tankCapacity } from './fuelLevel';
 import type { FuelCalibration, FuelReading } from './types';
 
 describe('getCleanFuelPercent', () => {
@@ -105,5 +106,19 @@ describe('cleanReading', () => {
       fuel_percent: 10,
       instant: 0,
     });
+  });
+});
+
+describe('readingTime', () => {
+  const text = '2026-03-06 21:05:44';
+  const instant = new Date(2026, 2, 6, 21, 5, 44).getTime();
+  it.each<[object, number | null]>([
+    [{ created_at_sri_lanka: text, created_at: '2020-01-01 00:00:00' }, instant],
+    [{ created_at_sri_lanka: '', created_at: text }, instant],
+    [{ created_at: text }, instant],
+    [{ created_at_sri_lanka: 'soon', created_at: text }, null], // a non-empty text is not passed over
+    [{}, null],
+  ])('of %p is %p', (reading, expected) => {
+    expect(readingTime(reading)).toBe(expected);
   });
 });

@@ -2,7 +2,21 @@
  * The backend's time texts: "YYYY-MM-DD HH:MM:SS" Sri Lanka clock times, read in the phone's
  * own zone, and their display texts.
  */
-import type { FuelReading, TimeTexts } from './types';
+/** Display texts of a time text. */
+export interface TimeTexts {
+  /** "2026-March-06 09:05 PM" */
+  fullString: string;
+  /** "09:05 PM" */
+  time: string;
+  /** "06" */
+  date: string;
+  /** "March" */
+  month: string;
+  /** "2026" */
+  year: string;
+  /** "Friday" */
+  dayOfWeek: string;
+}
 
 const CHAR_0 = 48;
 const HYPHEN = 45;
@@ -92,20 +106,6 @@ export function parseLocalDateTime(text: string): number | null {
   // The constructor maps the years 0..99 to 1900..1999.
   if (year < 100) date.setFullYear(year, month - 1, day);
   return date.getTime();
-}
-
-/** The time text of a reading: `created_at_sri_lanka` when non-empty, else `created_at`. */
-export function readingTimeText(reading: FuelReading): string | null {
-  const local = reading.created_at_sri_lanka;
-  if (typeof local === 'string' && local !== '') return local;
-  const stored = reading.created_at;
-  return typeof stored === 'string' && stored !== '' ? stored : null;
-}
-
-/** The instant of a Fuel reading, or null when it has no readable time. */
-export function readingTime(reading: FuelReading): number | null {
-  const text = readingTimeText(reading);
-  return text === null ? null : parseLocalDateTime(text);
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();

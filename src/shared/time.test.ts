@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { localTimeText } from './fixtures';
-import { getDetailedSLTime, parseLocalDateTime, readingTime } from './time';
+import { localTimeText } from '@/src/telemetry/fixtures';
+
+import { getDetailedSLTime, parseLocalDateTime } from './time';
 
 const local = (...parts: [number, number, number, number, number, number?, number?]) => {
   const [year, month, day, hour, minute, second = 0, ms = 0] = parts;
@@ -80,19 +81,6 @@ describe('parseLocalDateTime', () => {
     // 02:30 on 8 March 2026 does not exist in New York; elsewhere it is an ordinary time.
     expect(parseLocalDateTime('2026-03-08 02:30:00')).toBe(new Date(2026, 2, 8, 2, 30).getTime());
     expect(parseLocalDateTime('2026-11-01 01:30:00')).toBe(new Date('2026-11-01T01:30:00').getTime());
-  });
-});
-
-describe('readingTime', () => {
-  const text = '2026-03-06 21:05:44';
-  it.each<[object, number | null]>([
-    [{ created_at_sri_lanka: text, created_at: '2020-01-01 00:00:00' }, local(2026, 3, 6, 21, 5, 44)],
-    [{ created_at_sri_lanka: '', created_at: text }, local(2026, 3, 6, 21, 5, 44)],
-    [{ created_at: text }, local(2026, 3, 6, 21, 5, 44)],
-    [{ created_at_sri_lanka: 'soon', created_at: text }, null], // a non-empty text is not passed over
-    [{}, null],
-  ])('of %p is %p', (reading, expected) => {
-    expect(readingTime(reading)).toBe(expected);
   });
 });
 

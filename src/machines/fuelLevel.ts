@@ -1,7 +1,7 @@
-/** Tank percentage of a reading, litres and the tank capacity. */
+/** Tank percentage and time of a fuel reading, litres and the tank capacity. */
 import { isFiniteNumber, leadingNumber, wholeTextNumber } from '@/src/shared/numbers';
 
-import { parseLocalDateTime } from './time';
+import { parseLocalDateTime } from '@/src/shared/time';
 import type { CleanedFuelReading, FuelCalibration, FuelReading } from './types';
 
 /** Litres assumed when the capacity text holds no usable capacity. */
@@ -46,6 +46,20 @@ export function getFuelLitres(percent: number | null | undefined, capacity: numb
 export function tankCapacity(text: string | null | undefined): number {
   const capacity = leadingNumber(text);
   return isFiniteNumber(capacity) && capacity > 0 ? capacity : DEFAULT_TANK_CAPACITY;
+}
+
+/** The time text of a reading: `created_at_sri_lanka` when non-empty, else `created_at`. */
+export function readingTimeText(reading: FuelReading): string | null {
+  const local = reading.created_at_sri_lanka;
+  if (typeof local === 'string' && local !== '') return local;
+  const stored = reading.created_at;
+  return typeof stored === 'string' && stored !== '' ? stored : null;
+}
+
+/** The instant of a Fuel reading, or null when it has no readable time. */
+export function readingTime(reading: FuelReading): number | null {
+  const text = readingTimeText(reading);
+  return text === null ? null : parseLocalDateTime(text);
 }
 
 /** A copy of the reading with its cleaned percentage and the instant of `created_at_sri_lanka`. */

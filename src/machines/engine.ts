@@ -1,0 +1,27 @@
+/** A machine's engine status records as the backend lists them (newest first), and their state. */
+
+export interface EngineRecord {
+  id?: string | number;
+  status?: string | null;
+  engine_hours?: string | number | null;
+  hours?: string | number | null;
+  created_at?: string | null;
+  recorded_at?: string | null;
+  [field: string]: unknown;
+}
+
+/** "ON" in any letter case; anything else, absence included, is not on. */
+export function isOn(status: unknown): boolean {
+  return typeof status === 'string' && status.toUpperCase() === 'ON';
+}
+
+export function isOff(status: unknown): boolean {
+  return typeof status === 'string' && status.toUpperCase() === 'OFF';
+}
+
+/** The records of a reply's `data`: its entries that are objects, none when it is not a list. */
+export function engineRecordsOf(value: unknown): EngineRecord[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is EngineRecord => typeof item === 'object' && item !== null)
+    : [];
+}
