@@ -1,4 +1,6 @@
 import { openDatabase, type Db } from '../db';
+import { type LatLng, outlineAcres, trackOutline } from '../maps/geometry';
+import { FIELD, fieldPlan, homeFor, passOutline } from './positions';
 import {
   HOUR,
   MINUTE,
@@ -35,6 +37,12 @@ const engineRows = (db: Db) =>
     duration_hrs: number | null;
     engine_hours: number;
   }[];
+const positionRows = (db: Db) =>
+  db.prepare('SELECT lat, lng, recorded_at FROM positions ORDER BY recorded_at, id').all() as {
+    lat: number;
+    lng: number;
+    recorded_at: number;
+  }[];
 const fuelRows = (db: Db) =>
   db
     .prepare('SELECT fuel_adc, fuel_percent, recorded_at FROM fuel_readings ORDER BY recorded_at, id')
@@ -53,6 +61,7 @@ describe('telemetry simulator', () => {
     catchUp(split.db, split.id, START + 30 * HOUR);
     expect(engineRows(split.db)).toEqual(engineRows(once.db));
     expect(fuelRows(split.db)).toEqual(fuelRows(once.db));
+    expect(positionRows(split.db)).toEqual(positionRows(once.db));
     expect(fuelRows(freshMachine(43).db)).not.toEqual(fuelRows(once.db));
   });
 
@@ -110,5 +119,67 @@ describe('telemetry simulator', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM fuel_readings WHERE machine_id = 2').get()).toEqual({
       n: 0,
     });
+  });
+});
+
+/** Metres between two nearby points (flat approximation, as the simulator's own). */
+function metresBetween(a: LatLng, b: LatLng): number {
+  const north = (b[0] - a[0]) * 111_320;
+  const east = (b[1] - a[1]) * 111_320 * Math.cos((a[0] * Math.PI) / 180);
+  return Math.hypot(east, north);
+}
+
+describe('simulated positions', () => {
+  const runs = (db: Db) => {
+    const rows = engineRows(db);
+    const pairs: { on: number; off: number; nextOn: number }[] = [];
+    for (let i = 1; i < rows.length; i += 2) {
+      const nextOn = rows[i + 1]?.recorded_at ?? Infinity;
+      pairs.push({ on: rows[i - 1].recorded_at, off: rows[i].recorded_at, nextOn });
+    }
+    return pairs;
+  };
+  const between = (db: Db, from: number, to: number): LatLng[] =>
+    positionRows(db)
+      .filter((p) => p.recorded_at >= from && p.recorded_at <= to)
+      .map((p) => [p.lat, p.lng]);
+
+  it('moves at working speed while the engine runs and stands still while it rests', () => {
+    const { db, id } = freshMachine(21);
+    catchUp(db, id, START + 24 * HOUR);
+    const positions = positionRows(db);
+    expect(positions).toHaveLength(fuelRows(db).length);
+    expect(metresBetween([positions[0].lat, positions[0].lng], homeFor(21))).toBeLessThan(1e-6);
+    const pairs = runs(db);
+    expect(pairs.length).toBeGreaterThan(4);
+    for (const run of pairs) {
+      const track = between(db, run.on, run.off);
+      const steps = track.slice(1).map((p, j) => metresBetween(track[j], p));
+      // At most a minute's drive per step (less where a row turns), and never parked.
+      expect(Math.max(...steps)).toBeLessThanOrEqual(FIELD.metresPerSecond * 60 + 0.5);
+      expect(Math.min(...steps)).toBeGreaterThan(1);
+      const resting = between(db, run.off, run.nextOn - 1);
+      expect(new Set(resting.map((p) => p.join()))).toEqual(new Set([track[track.length - 1].join()]));
+    }
+  });
+
+  it('works a run in side-by-side rows whose outline is what its written track covers', () => {
+    const { db, id } = freshMachine(33);
+    catchUp(db, id, START + 12 * HOUR);
+    const [run] = runs(db);
+    const track = between(db, run.on, run.off);
+    const plan = fieldPlan(33, run.on, track[0]);
+    const outline = passOutline(plan, run.off - run.on);
+    expect(outline).toEqual(trackOutline(track));
+    // Rows of the plan's length, one swath apart, for the distance driven.
+    const driven = ((run.off - run.on) / 1000) * FIELD.metresPerSecond;
+    const expectedAcres = (driven * FIELD.swathMetres) / 4046.86;
+    expect(outlineAcres(outline!)).toBeGreaterThan(expectedAcres * 0.8);
+    expect(outlineAcres(outline!)).toBeLessThan(expectedAcres * 1.2);
+  });
+
+  it('has no outline for a run too short to leave its first row', () => {
+    const plan = fieldPlan(1, START, homeFor(1));
+    expect(passOutline(plan, 30_000)).toBeNull();
   });
 });

@@ -5,13 +5,16 @@
  * a fuel reading is written every minute (every ten minutes at rest). A low tank is refilled
  * before the next run (or during a run when nearly empty), and now and then the level drops
  * suddenly (theft or a leak). Readings carry sensor noise and are raw counts of a falling sensor,
- * turned into percent by the machine's calibration.
+ * turned into percent by the machine's calibration. With each reading goes a position: in field
+ * passes while the engine runs, standing still while it rests (positions.ts).
  *
  * Nothing runs in the background: each telemetry request first brings its machine up to the
  * clock's "now". The steps lie on a fixed grid from the enrolment, so the same seed gives the same
  * records however the catch-up is split.
  */
 import type { Db } from '../db';
+import type { LatLng } from '../maps/geometry';
+import { fieldPlan, homeFor, positionAt } from './positions';
 import { SeededRandom } from './random';
 
 export const MINUTE = 60_000;
@@ -52,6 +55,9 @@ interface SimRow {
   phase_ends: number;
   engine_hours: number;
   level: number;
+  /** Where the machine stood when its current run started, or stands at rest. */
+  lat: number | null;
+  lng: number | null;
 }
 
 const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
@@ -81,8 +87,8 @@ export function enrollMachine(db: Db, machineId: number, seed: number, startAt: 
   const restEnds = startAt + Math.round(random.between(SIM.restMinutes[0], SIM.restMinutes[1])) * MINUTE;
   db.transaction(() => {
     db.prepare(
-      `INSERT INTO sim_machines (machine_id, seed, rng_state, sim_time, engine_on, phase_started, phase_ends, engine_hours, level)
-       VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+      `INSERT INTO sim_machines (machine_id, seed, rng_state, sim_time, engine_on, phase_started, phase_ends, engine_hours, level, lat, lng)
+       VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
     ).run(
       machineId,
       seed,
@@ -92,6 +98,7 @@ export function enrollMachine(db: Db, machineId: number, seed: number, startAt: 
       restEnds,
       round(random.between(200, 1500), 1),
       round(random.between(55, 80), 2),
+      ...homeFor(seed),
     );
     db.prepare(
       `INSERT INTO fuel_calibrations (machine_id, adc_min, adc_max, updated_at) VALUES (?, ?, ?, ?)
@@ -125,6 +132,9 @@ function advance(db: Db, start: SimRow, now: number): void {
   const insertReading = db.prepare(
     'INSERT INTO fuel_readings (machine_id, fuel_adc, fuel_percent, recorded_at) VALUES (?, ?, ?, ?)',
   );
+  const insertPosition = db.prepare(
+    'INSERT INTO positions (machine_id, lat, lng, recorded_at) VALUES (?, ?, ?, ?)',
+  );
   const read = (at: number) => {
     const noise = Math.round(random.between(-SIM.noiseCounts, SIM.noiseCounts + 1));
     const count = Math.round(countFor(s.level, calibration)) + noise;
@@ -139,6 +149,8 @@ function advance(db: Db, start: SimRow, now: number): void {
     s.phase_ends += skipped;
   }
 
+  let standing: LatLng = s.lat !== null && s.lng !== null ? [s.lat, s.lng] : homeFor(s.seed);
+  let plan = s.engine_on ? fieldPlan(s.seed, s.phase_started, standing) : null;
   for (;;) {
     const step = s.engine_on ? RUNNING_STEP_MS : RESTING_STEP_MS;
     const next = Math.min(s.sim_time + step, s.phase_ends);
@@ -152,6 +164,8 @@ function advance(db: Db, start: SimRow, now: number): void {
       s.level = Math.max(0, s.level - random.between(SIM.dropPoints[0], SIM.dropPoints[1]));
     }
 
+    const at = plan ? positionAt(plan, next - s.phase_started) : standing;
+    insertPosition.run(s.machine_id, at[0], at[1], next);
     if (next === s.phase_ends) {
       if (s.engine_on) {
         const hours = (next - s.phase_started) / HOUR;
@@ -159,11 +173,14 @@ function advance(db: Db, start: SimRow, now: number): void {
         insertStatus.run(s.machine_id, 'OFF', next, round(hours, 2), s.engine_hours);
         s.engine_on = 0;
         s.phase_ends = next + Math.round(random.between(SIM.restMinutes[0], SIM.restMinutes[1])) * MINUTE;
+        standing = at;
+        plan = null;
       } else {
         if (s.level < SIM.refillBelow) s.level = random.between(SIM.refillTo[0], SIM.refillTo[1]);
         insertStatus.run(s.machine_id, 'ON', next, null, s.engine_hours);
         s.engine_on = 1;
         s.phase_ends = next + Math.round(random.between(SIM.runMinutes[0], SIM.runMinutes[1])) * MINUTE;
+        plan = fieldPlan(s.seed, next, standing);
       }
       s.phase_started = next;
     }
@@ -172,7 +189,7 @@ function advance(db: Db, start: SimRow, now: number): void {
 
   db.prepare(
     `UPDATE sim_machines SET rng_state = ?, sim_time = ?, engine_on = ?, phase_started = ?, phase_ends = ?,
-       engine_hours = ?, level = ? WHERE machine_id = ?`,
+       engine_hours = ?, level = ?, lat = ?, lng = ? WHERE machine_id = ?`,
   ).run(
     random.state,
     s.sim_time,
@@ -181,6 +198,8 @@ function advance(db: Db, start: SimRow, now: number): void {
     s.phase_ends,
     s.engine_hours,
     s.level,
+    standing[0],
+    standing[1],
     s.machine_id,
   );
 }
