@@ -1,13 +1,11 @@
-import { area as turfArea } from '@turf/area';
-
 import { ApiError } from '../envelope';
+import type { LatLng } from '../maps/geometry';
 
 /** A field outline as the app and the map pages carry it: [latitude, longitude] pairs. */
-export type LatLng = [number, number];
+export { type LatLng, outlineAcres } from '../maps/geometry';
 
 /** At most this many points are kept: with coordinates in range the JSON text stays under 256 KB. */
 export const MAX_OUTLINE_POINTS = 5_000;
-const SQUARE_METRES_PER_ACRE = 4046.8564224;
 
 const isCoordinate = (value: unknown, limit: number): value is number =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
@@ -29,15 +27,6 @@ export function checkedOutline(points: unknown): LatLng[] {
     if (!ok) throw new ApiError(`Outline point ${index + 1} must be [latitude, longitude]`);
   });
   return points as LatLng[];
-}
-
-/** The geodesic area enclosed by the outline, in acres (the ring is closed here when open). */
-export function outlineAcres(points: readonly LatLng[]): number {
-  if (points.length < 3) return 0;
-  const ring = points.map(([lat, lng]) => [lng, lat]);
-  const [first, last] = [ring[0], ring[ring.length - 1]];
-  if (first[0] !== last[0] || first[1] !== last[1]) ring.push(first);
-  return turfArea({ type: 'Polygon', coordinates: [ring] }) / SQUARE_METRES_PER_ACRE;
 }
 
 /** Whether a sent acreage agrees with the outline's (2 %, or 0.01 acres for small fields). */
