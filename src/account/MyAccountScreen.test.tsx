@@ -123,12 +123,9 @@ describe('MyAccountScreen load', () => {
 describe('MyAccountScreen save', () => {
   it('creates the profile with the fields as typed, then updates it by the returned id', async () => {
     const { calls, answers } = await open({
-      'getProfileByUserId.php': offline,
       'createProfile.php': json({ status: 'success', profile_id: 9 }),
       'updateProfile.php': json({ status: 'success', profile_id: 9 }),
     });
-    expect(screen.getByText('Failed to fetch profile')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
     fireEvent.changeText(screen.getByLabelText('Phone Number'), ' 077 123 ');
     await save();
     const create = calls.find((call) => call.path === 'createProfile.php')?.body;
@@ -183,6 +180,74 @@ describe('MyAccountScreen save', () => {
     await save();
     expect(screen.getByText(message)).toBeTruthy();
     expect(field('Home Address')).toBe('Line 1\nLine 2');
+  });
+});
+
+describe('MyAccountScreen save after the profile failed to load', () => {
+  const STORED_PROFILE = json({
+    status: 'success',
+    profile: {
+      id: 5,
+      firstname: '',
+      lastname: '',
+      phonenumber: '0771234567',
+      address: '1 Lake Rd',
+      profile_image: '',
+    },
+  });
+
+  it.each<[string, RawReply]>([
+    ['got no answer', offline],
+    ['answered with an HTML error page', text('<html>500 Internal Server Error</html>')],
+  ])(
+    'loads the profile again when the first load %s, and updates it keeping what is stored and what was typed',
+    async (_, failure) => {
+      const { calls, answers } = await open({
+        'getProfileByUserId.php': failure,
+        'updateProfile.php': json({ status: 'success', profile_id: 5 }),
+      });
+      expect(screen.getByText('Failed to fetch profile')).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      fireEvent.changeText(screen.getByLabelText('Last Name'), 'Fernando');
+      answers['getProfileByUserId.php'] = STORED_PROFILE;
+      await save();
+      expect(calls.slice(2).map((call) => call.path)).toEqual([
+        'getProfileByUserId.php',
+        'updateProfile.php',
+      ]);
+      expect(calls.at(-1)?.body).toMatchObject({
+        id: 5,
+        firstname: 'Nimal',
+        lastname: 'Fernando',
+        phonenumber: '0771234567',
+        address: '1 Lake Rd',
+      });
+      expect(screen.getByText('Profile updated successfully!')).toBeTruthy();
+      expect([field('Phone Number'), field('Last Name')]).toEqual(['0771234567', 'Fernando']);
+    },
+  );
+
+  it('sends nothing when the profile cannot be loaded again, and keeps the form', async () => {
+    const { calls } = await open({ 'getProfileByUserId.php': offline });
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '0779999999');
+    await save();
+    expect(calls.map((call) => call.path)).not.toContain('createProfile.php');
+    expect(calls.map((call) => call.path)).not.toContain('updateProfile.php');
+    expect(screen.getByText('Failed to fetch profile')).toBeTruthy();
+    expect(field('Phone Number')).toBe('0779999999');
+  });
+
+  it('creates the profile when the second load is a served "not found"', async () => {
+    const { calls, answers } = await open({
+      'getProfileByUserId.php': offline,
+      'createProfile.php': json({ status: 'success', profile_id: 8 }),
+    });
+    fireEvent.press(screen.getByText('OK'));
+    answers['getProfileByUserId.php'] = NO_PROFILE;
+    await save();
+    expect(calls.at(-1)?.path).toBe('createProfile.php');
+    expect(screen.getByText('Profile created successfully!')).toBeTruthy();
   });
 });
 

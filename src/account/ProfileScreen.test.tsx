@@ -6,12 +6,17 @@ import { ProfileScreen } from './ProfileScreen';
 import { fakeClient, fakeStore, json, offline, renderInLanguage, text } from './testKit';
 import type { ProfileRouter } from './useProfile';
 
+// The screen's focus effect, so a test can focus the screen again.
+const mockFocus: { effect?: () => void } = {};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => ({}),
     // Focus is the mount here.
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) => {
+      mockFocus.effect = effect;
+      useEffect(effect, [effect]);
+    },
   };
 });
 jest.mock('@/src/config', () => ({
@@ -132,6 +137,19 @@ describe('ProfileScreen load', () => {
     expect(paths(calls)).toEqual(['getUserByEmail.php']);
     await saveName('Tractor');
     expect(screen.getByText('User not loaded yet')).toBeTruthy();
+  });
+
+  it('keeps the user id of an earlier load when the look-up fails on a later focus', async () => {
+    const { calls, answers } = await open();
+    answers['getUserByEmail.php'] = offline;
+    await act(async () => {
+      mockFocus.effect?.();
+    });
+    await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull());
+    answers['addMachine.php'] = json({ status: 'success', id: 4 });
+    await saveName('Tractor');
+    expect(screen.getByText('Machine added')).toBeTruthy();
+    expect(calls.at(-2)).toMatchObject({ path: 'addMachine.php', body: { users_id: 12, name: 'Tractor' } });
   });
 
   it('requests nothing without a stored e-mail and shows the placeholders', async () => {

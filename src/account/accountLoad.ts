@@ -37,6 +37,17 @@ export type AccountLoad =
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
+ * The form `fresh` with every field the user changed since `before` taken from `current`: what a
+ * load brings in never overwrites what was typed meanwhile.
+ */
+export function keepTyped(fresh: AccountForm, before: AccountForm, current: AccountForm): AccountForm {
+  const merged = { ...fresh };
+  for (const key of Object.keys(current) as (keyof AccountForm)[])
+    if (key !== 'email' && current[key] !== before[key]) merged[key] = current[key];
+  return merged;
+}
+
+/**
  * First and last name from a full name: the first word, and the rest of the name after it (so a
  * name of three words keeps its third word in the last name).
  */
@@ -91,7 +102,11 @@ export async function fetchUser(client: BackendClient, store: SessionStore): Pro
   return { ok: true, userId, ...(await fetchProfile(userId, form, client, store)) };
 }
 
-/** Each profile field that is not empty at the server replaces what the form holds. */
+/**
+ * Each profile field that is not empty at the server replaces what the form holds. A served
+ * refusal (or a success without a record) means there is no profile yet; a request that got no
+ * readable answer gives `profileFailure`, and then nothing is known about the stored profile.
+ */
 export async function fetchProfile(
   userId: unknown,
   form: AccountForm,

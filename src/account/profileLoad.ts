@@ -20,9 +20,12 @@ export interface HubProfile {
 /** A loaded machine name, `null` when the server has none; absent in a result when unknown. */
 export type HubMachine = { name: string; id: unknown } | null;
 
-/** What one load of the profile hub learned; a part that failed to load is left out. */
+/**
+ * What one load of the profile hub learned; a part that failed to load is left out. When the
+ * User record could not be looked up, `user` holds only the stored name and e-mail (no `id`).
+ */
 export interface HubLoad {
-  user?: HubUser;
+  user?: HubUser | Omit<HubUser, 'id'>;
   profile?: HubProfile;
   machine?: HubMachine;
 }
@@ -91,7 +94,7 @@ export async function fetchInitialData(
     return {};
   }
   if (!email) return {};
-  const stored: HubUser = { name: name || defaultName, email, id: null };
+  const stored = { name: name || defaultName, email };
 
   const reply = await getUserByEmail(email, client);
   const record = reply.ok && isStatusSuccess(reply.data) ? reply.data.user : null;
@@ -110,6 +113,14 @@ export async function fetchInitialData(
     fetchMachine(user.id, client, store).catch(() => undefined),
   ]);
   return { user, profile, machine };
+}
+
+/**
+ * The hub's user after a load: a look-up that failed keeps the id an earlier load of the screen
+ * held, so one failed refocus does not make the machine name unsaveable.
+ */
+export function nextHubUser(previous: HubUser, loaded: HubUser | Omit<HubUser, 'id'>): HubUser {
+  return 'id' in loaded ? loaded : { ...loaded, id: previous.id };
 }
 
 /** The letter shown in place of a picture. */

@@ -8,7 +8,15 @@ import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
-import { EMPTY_FORM, fetchUser, submitProfile, type AccountForm, type AccountLoad } from './accountLoad';
+import {
+  EMPTY_FORM,
+  fetchProfile,
+  fetchUser,
+  keepTyped,
+  submitProfile,
+  type AccountForm,
+  type AccountLoad,
+} from './accountLoad';
 import { writeQuietly } from './profileLoad';
 import { MY_ACCOUNT_ENGLISH as T } from './texts';
 
@@ -31,6 +39,11 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   const [form, setForm] = useState<AccountForm>(EMPTY_FORM);
   const [userId, setUserId] = useState<unknown>(null);
   const [profileId, setProfileId] = useState<unknown>(null);
+  // False while the stored profile is unknown (its load got no readable answer): a save then
+  // loads it first, so that a create or update never blanks what the server holds.
+  const [profileKnown, setProfileKnown] = useState(true);
+  // The form as the last load left it, to tell typed fields from loaded ones.
+  const loaded = useRef<AccountForm>(EMPTY_FORM);
   // Busy from the start: nothing can be saved until the account has loaded.
   const [busy, setBusy] = useState(true);
   const saving = useRef(false);
@@ -46,14 +59,11 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
       setBusy(false);
       if (!result.ok) return showAlert('error', result.failure.title, result.failure.message);
       // A field typed into while the account was loading keeps what was typed.
-      setForm((typed) => {
-        const merged = { ...result.form };
-        for (const key of Object.keys(typed) as (keyof AccountForm)[])
-          if (typed[key]) merged[key] = typed[key];
-        return { ...merged, email: result.form.email };
-      });
+      setForm((typed) => keepTyped(result.form, EMPTY_FORM, typed));
+      loaded.current = result.form;
       setUserId(result.userId);
       setProfileId(result.profileId);
+      setProfileKnown(!result.profileFailure);
       if (result.profileFailure)
         showAlert('error', result.profileFailure.title, result.profileFailure.message);
     },
@@ -71,17 +81,31 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
     saving.current = true;
     setBusy(true);
     try {
-      const outcome = await submitProfile(userId, form, profileId, deps.client);
+      let fields = form;
+      let id = profileId;
+      if (!profileKnown) {
+        const again = await fetchProfile(userId, loaded.current, deps.client, deps.store);
+        if (!mounted.current) return;
+        if (again.profileFailure)
+          return showAlert('error', again.profileFailure.title, again.profileFailure.message);
+        fields = keepTyped(again.form, loaded.current, form);
+        id = again.profileId;
+        loaded.current = again.form;
+        setForm((current) => keepTyped(fields, form, current));
+        setProfileId(id);
+        setProfileKnown(true);
+      }
+      const outcome = await submitProfile(userId, fields, id, deps.client);
       if (!mounted.current) return;
       setProfileId(outcome.profileId);
       if (!outcome.ok) return showAlert('error', outcome.failure.title, outcome.failure.message);
       showAlert('success', T.success, outcome.message);
-      if (form.picture) await writeQuietly(deps.store, 'profile_image', form.picture);
+      if (fields.picture) await writeQuietly(deps.store, 'profile_image', fields.picture);
     } finally {
       saving.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [busy, deps, form, mounted, profileId, showAlert, userId]);
+  }, [busy, deps, form, mounted, profileId, profileKnown, showAlert, userId]);
 
   const pickImage = useCallback(async () => {
     try {

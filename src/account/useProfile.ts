@@ -12,7 +12,14 @@ import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { saveMachineName } from './api';
 import type { AccountRouter } from './deps';
-import { fetchInitialData, fetchMachine, type HubLoad, type HubProfile, type HubUser } from './profileLoad';
+import {
+  fetchInitialData,
+  fetchMachine,
+  nextHubUser,
+  type HubLoad,
+  type HubProfile,
+  type HubUser,
+} from './profileLoad';
 import { PROFILE_ENGLISH as T } from './texts';
 
 /** The router calls sign-out needs: the stack under this screen is dismissed before sign-in. */
@@ -71,7 +78,8 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
         return {};
       }),
     (result) => {
-      if (result.user) setUser(result.user);
+      const loadedUser = result.user;
+      if (loadedUser) setUser((previous) => nextHubUser(previous, loadedUser));
       if (result.profile) setProfile(result.profile);
       applyMachine(result.machine);
       setLoading(false);
