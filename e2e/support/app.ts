@@ -44,3 +44,12 @@ export async function waitForText(
     await page.waitForTimeout(500);
   }
 }
+
+/** The app's own alert dialog: checks its title and message, then closes it with OK. */
+export async function closeAlert(page: Page, title: string, message: string): Promise<void> {
+  const alert = page.getByRole('alert');
+  await alert.getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
+  await alert.getByText(message, { exact: true }).waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'hidden' });
+}

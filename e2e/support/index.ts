@@ -2,4 +2,4 @@ export { checkA11y, settle } from './a11y';
 export { journey, type Journey } from './browser';
 export { e2eEnv } from './env';
 export { clearFaults, demo, resetServer, serverLeaks, setClock, setFault, type FaultMode } from './server';
-export { plainDialog, shown, signInDemo, waitForText } from './app';
+export { closeAlert, plainDialog, shown, signInDemo, waitForText } from './app';

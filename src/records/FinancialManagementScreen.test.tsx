@@ -5,8 +5,10 @@ import { fakeDeps, json, offline, text, type Reply } from './testKit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
+const NO_SETTINGS = json({ status: 'error', message: 'No finance settings found' });
+
 async function open(replies: Record<string, Reply>, stored?: Record<string, string>) {
-  const kit = fakeDeps(replies, stored);
+  const kit = fakeDeps({ 'POST getFinanceSettings.php': NO_SETTINGS, ...replies }, stored);
   render(<FinancialManagementScreen deps={kit.deps} />);
   await waitFor(() => expect(screen.queryByTestId('finance-busy')).toBeNull());
   return kit;
@@ -33,17 +35,35 @@ describe('FinancialManagementScreen', () => {
       }),
       ['0', '15', '10'],
     ],
-    [
-      'no settings yet',
-      json({ status: 'error', message: 'No finance settings found' }),
-      ['1500', '15', '10'],
-    ],
-    ['no connection', offline, ['1500', '15', '10']],
-    ['a reply that is not JSON', text('<b>Warning</b>'), ['1500', '15', '10']],
+    ['no settings yet', NO_SETTINGS, ['1500', '15', '10']],
   ])('shows %s', async (_case, reply, expected) => {
     await open({ 'POST getFinanceSettings.php': reply });
     expect(values()).toEqual(expected);
   });
+
+  it.each<[string, Reply]>([
+    ['no connection', offline],
+    ['a reply that is not JSON', text('<b>Warning</b>')],
+  ])(
+    'after a load with %s shows no rates and cannot save, until a retry loads them',
+    async (_case, failure) => {
+      const kit = await open({ 'POST getFinanceSettings.php': failure });
+      expect(screen.getByTestId('finance-load-failed')).toBeTruthy();
+      expect(screen.queryByTestId('finance-acre')).toBeNull();
+      expect(screen.queryByTestId('finance-save')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull();
+      kit.replies['POST getFinanceSettings.php'] = failure;
+      await act(async () => fireEvent.press(screen.getByTestId('finance-load-failed-retry')));
+      expect(screen.getByTestId('finance-load-failed')).toBeTruthy();
+      kit.replies['POST getFinanceSettings.php'] = json({
+        status: 'success',
+        finance_settings: { acre_price: 2100, driver_commission: 12, broker_commission: 7 },
+      });
+      await act(async () => fireEvent.press(screen.getByTestId('finance-load-failed-retry')));
+      expect(values()).toEqual(['2100', '12', '7']);
+      expect(kit.calls.filter((call) => call.path === 'saveFinanceSettings.php')).toEqual([]);
+    },
+  );
 
   it('sends the texts exactly as typed', async () => {
     const kit = await open({ 'POST saveFinanceSettings.php': json({ status: 'success' }) });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, BusyButton, GlossyBackground, type IconName } from '@/src/shell/ui';
+import { BackHeader, BusyButton, GlossyBackground, LoadFailedNotice, type IconName } from '@/src/shell/ui';
 
 import type { RecordsDeps } from './deps';
 import { FINANCE_TEXTS as T } from './texts';
@@ -52,10 +52,12 @@ function RateCard({ icon, label, value, onChange, prefix, suffix, testID, large 
 export function FinancialManagementScreen({
   deps,
 }: { deps?: Partial<Pick<RecordsDeps, 'api' | 'store'>> } = {}) {
-  const { texts, setField, busy, saveFinanceSettings, alertProps } = useFinanceSettings(deps);
+  const { texts, setField, busy, loadState, retry, saveFinanceSettings, alertProps } =
+    useFinanceSettings(deps);
   const field = (key: keyof FinanceTexts) => (value: string) => setField(key, value);
 
-  const apply = busy ? (
+  const failed = loadState === 'failed';
+  const apply = failed ? undefined : busy ? (
     <ActivityIndicator size="small" color={Colors.light.primaryGreen} testID="finance-busy" />
   ) : (
     <Pressable
@@ -76,40 +78,52 @@ export function FinancialManagementScreen({
           <Text style={styles.introTitle}>{T.introTitle}</Text>
           <Text style={styles.introBody}>{T.introBody}</Text>
 
-          <RateCard
-            large
-            icon="resize-outline"
-            label={T.ratePerAcre}
-            prefix={T.currency}
-            value={texts.acreRate}
-            onChange={field('acreRate')}
-            testID="finance-acre"
-          />
-          <View style={styles.row}>
-            <RateCard
-              icon="person-outline"
-              label={T.driver}
-              suffix={T.percent}
-              value={texts.driverCommission}
-              onChange={field('driverCommission')}
-              testID="finance-driver"
+          {failed ? (
+            <LoadFailedNotice
+              message={T.loadFailed}
+              retryLabel={T.retry}
+              onRetry={retry}
+              busy={busy}
+              testID="finance-load-failed"
             />
-            <RateCard
-              icon="people-outline"
-              label={T.broker}
-              suffix={T.percent}
-              value={texts.brokerCommission}
-              onChange={field('brokerCommission')}
-              testID="finance-broker"
-            />
-          </View>
+          ) : (
+            <>
+              <RateCard
+                large
+                icon="resize-outline"
+                label={T.ratePerAcre}
+                prefix={T.currency}
+                value={texts.acreRate}
+                onChange={field('acreRate')}
+                testID="finance-acre"
+              />
+              <View style={styles.row}>
+                <RateCard
+                  icon="person-outline"
+                  label={T.driver}
+                  suffix={T.percent}
+                  value={texts.driverCommission}
+                  onChange={field('driverCommission')}
+                  testID="finance-driver"
+                />
+                <RateCard
+                  icon="people-outline"
+                  label={T.broker}
+                  suffix={T.percent}
+                  value={texts.brokerCommission}
+                  onChange={field('brokerCommission')}
+                  testID="finance-broker"
+                />
+              </View>
 
-          <View style={styles.info}>
-            <Ionicons name="information-circle" size={20} color={Colors.light.primaryBlue} />
-            <Text style={styles.infoText}>{T.info}</Text>
-          </View>
+              <View style={styles.info}>
+                <Ionicons name="information-circle" size={20} color={Colors.light.primaryBlue} />
+                <Text style={styles.infoText}>{T.info}</Text>
+              </View>
 
-          <BusyButton label={T.save} busy={busy} onPress={saveFinanceSettings} testID="finance-save" />
+              <BusyButton label={T.save} busy={busy} onPress={saveFinanceSettings} testID="finance-save" />
+            </>
+          )}
         </ScrollView>
       </SafeAreaView>
       <CustomAlert {...alertProps} />

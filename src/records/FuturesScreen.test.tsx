@@ -4,6 +4,24 @@ import { FuturesScreen } from './FuturesScreen';
 import { fakeDeps, json, memoryStore, offline, text, type Reply } from './testKit';
 import { loadLandUnits } from './useRecords';
 
+// The tab's focus effect, so a test can bring the tab back into focus.
+const mockFocus: { effect?: () => void } = {};
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFocusEffect: (effect: () => void) => {
+      mockFocus.effect = effect;
+      useEffect(effect, [effect]);
+    },
+  };
+});
+
+async function focusAgain() {
+  await act(async () => {
+    mockFocus.effect?.();
+  });
+}
+
 const sunil = {
   id: 7,
   customer_name: 'Sunil',
@@ -162,6 +180,20 @@ describe('adding a job', () => {
     expect(screen.getByTestId('add-amount').props.value).toBe('');
     await act(async () => answer(json({ status: 'success', finance_settings: { acre_price: 1000 } })));
     expect(screen.getByTestId('add-amount').props.value).toBe('3000.00');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['the new price', json({ status: 'success', finance_settings: { acre_price: '2000' } }), '4000.00'],
+    ['the last price after a failed reload', offline, '3000.00'],
+    ['the last price after a served refusal', json({ status: 'error', message: 'No settings' }), '3000.00'],
+  ])('proposes %s once the tab is focused again', async (_case, reload, amount) => {
+    const kit = await open();
+    kit.replies['POST getFinanceSettings.php'] = reload;
+    await focusAgain();
+    expect(kit.calls.filter((call) => call.path === 'getFinanceSettings.php')).toHaveLength(2);
+    await press('records-add');
+    fillAdd({ area: '2' });
+    expect(screen.getByTestId('add-amount').props.value).toBe(amount);
   });
 });
 

@@ -93,4 +93,6 @@ export const FINANCE_TEXTS = {
   noUser: 'User ID not found. Please log in again.',
   saved: 'Finance settings saved successfully!',
   saveFailed: 'Failed to save finance settings',
+  loadFailed: 'Could not load your saved rates. Nothing can be saved until they are loaded.',
+  retry: 'Retry',
 } as const;

@@ -35,6 +35,14 @@ export function financeTexts(settings: FinanceSettings): FinanceTexts {
   };
 }
 
+/** The loaded texts, except for fields changed from their opening values meanwhile. */
+function keepChanged(loaded: FinanceTexts, current: FinanceTexts): FinanceTexts {
+  const merged = { ...loaded };
+  for (const key of Object.keys(current) as (keyof FinanceTexts)[])
+    if (current[key] !== OPENING_FINANCE_TEXTS[key]) merged[key] = current[key];
+  return merged;
+}
+
 /** State, load and save of the finance settings screen. */
 export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 'store'>> = {}) {
   const [{ api, store }] = useState(() => ({ ...defaultRecordsDeps, ...overrides }));
@@ -52,43 +60,54 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
     [mounted],
   );
 
-  useEffect(() => {
-    (async () => {
-      try {
-        const userId = await store.read('user_id');
-        if (!userId) return;
-        const reading = await api.loadFinanceSettings(userId);
-        if (!reading.ok) {
-          log.warn('Finance settings load failed', reading.problem);
-          return;
-        }
-        if (isStatusSuccess(reading.data) && reading.data.finance_settings && mounted.current) {
-          // Texts typed while the load ran are kept for the fields the owner changed.
-          const loaded = financeTexts(reading.data.finance_settings);
-          setTexts((current) => ({
-            acreRate:
-              current.acreRate === OPENING_FINANCE_TEXTS.acreRate ? loaded.acreRate : current.acreRate,
-            driverCommission:
-              current.driverCommission === OPENING_FINANCE_TEXTS.driverCommission
-                ? loaded.driverCommission
-                : current.driverCommission,
-            brokerCommission:
-              current.brokerCommission === OPENING_FINANCE_TEXTS.brokerCommission
-                ? loaded.brokerCommission
-                : current.brokerCommission,
-          }));
-        } else {
-          log.debug('No finance settings stored', reading.data);
-        }
-      } catch (error) {
-        log.warn('Finance settings load failed', error);
-      } finally {
-        setBusyFlag(false);
+  // "failed" when the stored rates could not be read (no answer, or one that is not JSON): the
+  // screen then says so and offers a retry, and never saves texts that stand in for them.
+  const [loadState, setLoadState] = useState<'loading' | 'ready' | 'failed'>('loading');
+
+  // The stored settings as form texts, null when none are stored (or no user), or "failed".
+  const read = useCallback(async (): Promise<FinanceTexts | null | 'failed'> => {
+    try {
+      const userId = await store.read('user_id');
+      if (!userId) return null;
+      const reading = await api.loadFinanceSettings(userId);
+      if (!reading.ok) {
+        log.warn('Finance settings load failed', reading.problem);
+        return 'failed';
       }
-    })();
+      if (isStatusSuccess(reading.data) && reading.data.finance_settings)
+        return financeTexts(reading.data.finance_settings);
+      log.debug('No finance settings stored', reading.data);
+      return null;
+    } catch (error) {
+      log.warn('Finance settings load failed', error);
+      return 'failed';
+    }
+  }, [api, store]);
+
+  const load = useCallback(
+    () =>
+      read().then((result) => {
+        if (mounted.current) {
+          setLoadState(result === 'failed' ? 'failed' : 'ready');
+          // Texts typed while the load ran are kept for the fields the owner changed.
+          if (result && result !== 'failed') setTexts((current) => keepChanged(result, current));
+        }
+        setBusyFlag(false);
+      }),
+    [mounted, read, setBusyFlag],
+  );
+
+  useEffect(() => {
+    void load();
     // Loads once when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retry = useCallback(() => {
+    if (busyRef.current) return;
+    setBusyFlag(true);
+    void load();
+  }, [load, setBusyFlag]);
 
   const setField = useCallback(
     (field: keyof FinanceTexts, value: string) => setTexts((current) => ({ ...current, [field]: value })),
@@ -96,7 +115,7 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
   );
 
   const saveFinanceSettings = useCallback(async () => {
-    if (busyRef.current) return;
+    if (busyRef.current || loadState !== 'ready') return;
     setBusyFlag(true);
     try {
       let userId: string | null = null;
@@ -123,7 +142,7 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
     } finally {
       setBusyFlag(false);
     }
-  }, [api, mounted, setBusyFlag, showAlert, store, texts]);
+  }, [api, loadState, mounted, setBusyFlag, showAlert, store, texts]);
 
-  return { texts, setField, busy, saveFinanceSettings, alertProps };
+  return { texts, setField, busy, loadState, retry, saveFinanceSettings, alertProps };
 }

@@ -1,3 +1,4 @@
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isStatusSuccess } from '@/src/backend';
@@ -7,7 +8,7 @@ import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
-import type { FinanceSettings, ListReply } from './api';
+import type { FinanceReply, FinanceSettings, ListReply } from './api';
 import { defaultRecordsDeps, storedUserId, type RecordsDeps } from './deps';
 import {
   EMPTY_MEASUREMENT_FORM,
@@ -110,13 +111,31 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
   }, [mounted, reload]);
 
   // When the settings arrive, both forms' amounts are proposed anew from what they hold.
-  const applySettings = (loaded: FinanceSettings) => {
+  const applySettings = useCallback((reply: FinanceReply | null) => {
+    const loaded = isStatusSuccess(reply) ? reply?.finance_settings : null;
+    if (!loaded) return;
     setSettings(loaded);
     const price = loaded.acre_price;
     if (price === undefined || price === null) return;
     setAddForm((form) => ({ ...form, amount: nextAddFormAmount(form.area, form.amount, price) }));
     setEditForm((form) => ({ ...form, amount: proposedAmount(form.area, price) ?? form.amount }));
-  };
+  }, []);
+
+  // The settings are loaded at start and again whenever the tab gains focus, so a price changed
+  // on the finance screen is the one proposed here; a failed load keeps the settings shown.
+  const { reload: reloadSettings } = useLoad(
+    async () => (userIdRef.current === null ? null : api.fetchFinanceSettings(String(userIdRef.current))),
+    applySettings,
+    { onMount: false, name: 'Finance settings' },
+  );
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the start, which loads the settings once the user id is read.
+      if (focusedBefore.current) void reloadSettings();
+      focusedBefore.current = true;
+    }, [reloadSettings]),
+  );
 
   useEffect(() => {
     let cancelled = false;
@@ -134,13 +153,7 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
         userIdRef.current = id;
         setUserId(id);
         void refresh();
-        api
-          .fetchFinanceSettings(String(id))
-          .then((reply) => {
-            if (!cancelled && isStatusSuccess(reply) && reply.finance_settings)
-              applySettings(reply.finance_settings);
-          })
-          .catch((error) => log.warn('Finance settings load failed', error));
+        void reloadSettings();
       }
       try {
         const units = await loadLandUnits(store);

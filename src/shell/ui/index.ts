@@ -2,4 +2,5 @@ export { BackHeader, type BackHeaderProps } from './BackHeader';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { BusyButton, type BusyButtonProps } from './BusyButton';
 export { GlossyBackground } from './GlossyBackground';
+export { LoadFailedNotice, type LoadFailedNoticeProps } from './LoadFailedNotice';
 export { TextField, type IconName, type TextFieldProps } from './TextField';
