@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account';
+import { employeeRoutes } from './employees';
 import { financeRoutes } from './finance';
 import { gpsSummaryRoutes } from './gpsSummaries';
 import { machineNameRoutes } from './machineNames';
@@ -8,6 +9,7 @@ import { machinesRoutes } from './machines';
 import { paymentsRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { recordsRoutes } from './records';
+import { reportRoutes } from './reports';
 import { telemetryRoutes } from './telemetry';
 
 /**
@@ -28,4 +30,6 @@ export const endpointModules: EndpointModule[] = [
   profileRoutes,
   machineNameRoutes,
   gpsSummaryRoutes,
+  employeeRoutes,
+  reportRoutes,
 ];

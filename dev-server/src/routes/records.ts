@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../envelope';
+import { ownedEmployee } from './employees';
 import { markBilled } from './gpsSummaries';
 import { fromCents, ownerQuery, positiveCents, requireUser, sriLankaTime, userIdSchema } from './ledger';
 
@@ -20,6 +21,8 @@ interface MeasurementRow {
   datetime: string | null;
   points: string | null;
   created_at: string;
+  driver_id: number | null;
+  broker_id: number | null;
 }
 
 interface MeasurementBody {
@@ -33,6 +36,9 @@ interface MeasurementBody {
   perimeter?: number;
   datetime?: string;
   points?: unknown;
+  /** Who ran the job and who brought it; null clears, absent keeps (on an update). */
+  driver_id?: number | null;
+  broker_id?: number | null;
 }
 
 const measurementBody = {
@@ -50,6 +56,8 @@ const measurementBody = {
     perimeter: { type: 'number' },
     datetime: { type: 'string', maxLength: 40 },
     points: {},
+    driver_id: { type: ['integer', 'null'], minimum: 1 },
+    broker_id: { type: ['integer', 'null'], minimum: 1 },
   },
 } as const;
 
@@ -73,6 +81,8 @@ export function measurementReply(row: MeasurementRow) {
     datetime: row.datetime,
     points: row.points,
     created_at: row.created_at,
+    driver_id: row.driver_id,
+    broker_id: row.broker_id,
   };
 }
 
@@ -94,6 +104,20 @@ function checkedFields(body: MeasurementBody) {
         ? body.points
         : JSON.stringify(body.points);
   return { amountCents, points };
+}
+
+/** The driver and broker named by the body, each checked to be the owner's, in that role. */
+function checkedStaff(db: Db, body: MeasurementBody) {
+  const staff: { driver_id?: number | null; broker_id?: number | null } = {};
+  for (const role of ['driver', 'broker'] as const) {
+    const id = body[`${role}_id`];
+    if (id === undefined) continue;
+    if (id !== null && !ownedEmployee(db, body.user_id, id, role)) {
+      throw new ApiError(role === 'driver' ? 'Driver not found' : 'Broker not found');
+    }
+    staff[`${role}_id`] = id;
+  }
+  return staff;
 }
 
 /** The owner's job, or null when the id is unknown or belongs to someone else. */
@@ -152,10 +176,13 @@ export async function recordsRoutes(app: FastifyInstance) {
       const body = request.body;
       const { amountCents, points } = checkedFields(body);
       const notes = body.notes ?? '';
+      const staff = checkedStaff(db, body);
       if (body.measurement_id !== undefined) {
+        // The driver and broker change only when the body names them.
+        const staffSet = Object.keys(staff).map((column) => `, ${column} = ?`);
         const result = db
           .prepare(
-            `UPDATE measurements SET customer_name = ?, phone_number = ?, area = ?, amount_pay_cents = ?, notes = ?
+            `UPDATE measurements SET customer_name = ?, phone_number = ?, area = ?, amount_pay_cents = ?, notes = ?${staffSet.join('')}
              WHERE id = ? AND user_id = ?`,
           )
           .run(
@@ -164,6 +191,7 @@ export async function recordsRoutes(app: FastifyInstance) {
             body.area,
             amountCents,
             notes,
+            ...Object.values(staff),
             body.measurement_id,
             body.user_id,
           );
@@ -174,8 +202,9 @@ export async function recordsRoutes(app: FastifyInstance) {
       const result = db
         .prepare(
           `INSERT INTO measurements
-             (user_id, customer_name, phone_number, area, amount_pay_cents, notes, perimeter, datetime, points, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             (user_id, customer_name, phone_number, area, amount_pay_cents, notes, perimeter, datetime, points, created_at,
+              driver_id, broker_id)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           body.user_id,
@@ -188,6 +217,8 @@ export async function recordsRoutes(app: FastifyInstance) {
           body.datetime ?? null,
           points,
           sriLankaTime(clock.now()),
+          staff.driver_id ?? null,
+          staff.broker_id ?? null,
         );
       const id = Number(result.lastInsertRowid);
       markBilled(db, body.user_id, notes, id, clock.now());

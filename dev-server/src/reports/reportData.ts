@@ -1,0 +1,145 @@
+/**
+ * The records of each report kind, built from the rows the database gave. Pure: no database, no
+ * clock. Money is summed in whole cents and handed back in rupees. The field names are the
+ * document's columns, so money fields carry "amount", "total", "price" or "earnings" in their
+ * name and dates "date" (the app formats cells by those words).
+ */
+
+/** A job as read from the measurements table. */
+export interface ReportJob {
+  id: number;
+  customer_name: string;
+  phone_number: string;
+  area: number;
+  amount_pay_cents: number;
+  created_at: string;
+  points: string | null;
+  driver_id: number | null;
+  broker_id: number | null;
+}
+
+export interface ReportPayment {
+  id: number;
+  measurement_id: number;
+  amount_paid_cents: number;
+  created_at: string;
+}
+
+export interface ReportEmployee {
+  id: number;
+  name: string;
+}
+
+/** One cent: a shortfall this small still counts as paid (as the app counts it). */
+const TOLERANCE_CENTS = 1;
+
+export type PaymentStatusLabel = 'Fully Paid' | 'Partial Payment' | 'Pending';
+
+export function paymentStatusLabel(amountCents: number, paidCents: number): PaymentStatusLabel {
+  if (paidCents === 0) return 'Pending';
+  return paidCents < amountCents - TOLERANCE_CENTS ? 'Partial Payment' : 'Fully Paid';
+}
+
+const rupees = (cents: number) => cents / 100;
+
+/** Cents paid per job id, in one pass over the payments. */
+export function paidByJob(payments: readonly ReportPayment[]): Map<number, number> {
+  const paid = new Map<number, number>();
+  for (const payment of payments) {
+    paid.set(payment.measurement_id, (paid.get(payment.measurement_id) ?? 0) + payment.amount_paid_cents);
+  }
+  return paid;
+}
+
+function namesById(employees: readonly ReportEmployee[]): Map<number, string> {
+  return new Map(employees.map((employee) => [employee.id, employee.name]));
+}
+
+/** One record per job with what was paid, what is left and its payment state. */
+export function measurementReport(
+  jobs: readonly ReportJob[],
+  payments: readonly ReportPayment[],
+  employees: readonly ReportEmployee[],
+) {
+  const paid = paidByJob(payments);
+  const names = namesById(employees);
+  return jobs.map((job) => {
+    const paidCents = paid.get(job.id) ?? 0;
+    return {
+      id: job.id,
+      customer_name: job.customer_name,
+      phone_number: job.phone_number,
+      area: job.area,
+      amount_pay: rupees(job.amount_pay_cents),
+      total_paid: rupees(paidCents),
+      balance_amount: rupees(job.amount_pay_cents - paidCents),
+      payment_status: paymentStatusLabel(job.amount_pay_cents, paidCents),
+      driver_name: job.driver_id === null ? '' : (names.get(job.driver_id) ?? ''),
+      broker_name: job.broker_id === null ? '' : (names.get(job.broker_id) ?? ''),
+      created_at: job.created_at,
+      points: job.points,
+    };
+  });
+}
+
+/** One record per payment, with its job's amount, total paid and balance. */
+export function paymentReport(jobs: readonly ReportJob[], payments: readonly ReportPayment[]) {
+  const paid = paidByJob(payments);
+  const byId = new Map(jobs.map((job) => [job.id, job]));
+  const records = [];
+  for (const payment of payments) {
+    const job = byId.get(payment.measurement_id);
+    if (!job) continue;
+    const paidCents = paid.get(job.id) ?? 0;
+    records.push({
+      payment_id: payment.id,
+      measurement_id: job.id,
+      customer_name: job.customer_name,
+      amount_paid: rupees(payment.amount_paid_cents),
+      payment_date: payment.created_at,
+      total_amount: rupees(job.amount_pay_cents),
+      total_paid: rupees(paidCents),
+      balance_amount: rupees(job.amount_pay_cents - paidCents),
+      payment_status: paymentStatusLabel(job.amount_pay_cents, paidCents),
+    });
+  }
+  return records;
+}
+
+/** A commission percentage as saved in the finance settings, or the fallback when none is set. */
+export function commissionPercent(saved: string | null | undefined, fallback: number): number {
+  if (saved === null || saved === undefined || saved.trim() === '') return fallback;
+  const value = Number(saved);
+  return Number.isFinite(value) && value >= 0 ? value : fallback;
+}
+
+/**
+ * One record per job that the driver ran (or the broker brought in), with the acres, the amount
+ * and the earnings: the amount times the commission percentage, to the cent.
+ */
+export function staffReport(
+  role: 'driver' | 'broker',
+  jobs: readonly ReportJob[],
+  employees: readonly ReportEmployee[],
+  percent: number,
+) {
+  const names = namesById(employees);
+  const records = [];
+  for (const job of jobs) {
+    const staffId = role === 'driver' ? job.driver_id : job.broker_id;
+    if (staffId === null) continue;
+    const name = names.get(staffId);
+    if (name === undefined) continue;
+    const common = {
+      job_id: job.id,
+      customer_name: job.customer_name,
+      job_date: job.created_at,
+      acres: job.area,
+      amount: rupees(job.amount_pay_cents),
+      commission_percent: percent,
+      earnings: rupees(Math.round((job.amount_pay_cents * percent) / 100)),
+    };
+    records.push(role === 'driver' ? { driver_name: name, ...common } : { broker_name: name, ...common });
+  }
+  return records;
+}

@@ -1,0 +1,118 @@
+import { startTestServer, type TestServer } from '../../test/harness';
+import { addTestOwner } from './ownersTestkit';
+
+let server: TestServer;
+let owner: number;
+let other: number;
+
+beforeAll(async () => {
+  server = await startTestServer({ listen: false });
+  owner = addTestOwner(server.db, 'team-owner@example.test');
+  other = addTestOwner(server.db, 'team-other@example.test');
+});
+afterAll(() => server.close());
+beforeEach(() => server.db.exec('DELETE FROM employees'));
+
+type Reply = {
+  status: string;
+  message?: string;
+  id?: number;
+  employees?: { id: number; name: string; phone: string; role: string; status: string }[];
+};
+
+async function manage(payload: object): Promise<Reply> {
+  const res = await server.app.inject({ method: 'POST', url: '/api/manageEmployee.php', payload });
+  return res.json() as Reply;
+}
+
+/** As the app sends it: the user id as text. */
+const fetchTeam = (userId: number) => manage({ action: 'fetch', users_id: String(userId) });
+
+async function add(userId: number, name: string, role = 'driver', phone = '0771234567') {
+  const reply = await manage({ action: 'add', users_id: String(userId), name, phone, role });
+  expect(reply).toMatchObject({ status: 'success', message: 'Employee added successfully' });
+  return reply.id!;
+}
+
+describe('manageEmployee.php', () => {
+  it('adds, lists, switches and deletes the owner’s employees', async () => {
+    const driver = await add(owner, 'Nimal Silva');
+    const broker = await add(owner, '  Sunil  ', 'broker', ' 077 123 4567 ');
+    expect((await fetchTeam(owner)).employees).toEqual([
+      { id: driver, name: 'Nimal Silva', phone: '0771234567', role: 'driver', status: 'active' },
+      { id: broker, name: 'Sunil', phone: '077 123 4567', role: 'broker', status: 'active' },
+    ]);
+
+    expect(
+      await manage({ action: 'updateStatus', users_id: String(owner), id: driver, status: 'inactive' }),
+    ).toMatchObject({ status: 'success' });
+    expect(await manage({ action: 'delete', users_id: String(owner), id: broker })).toMatchObject({
+      status: 'success',
+      message: 'Employee deleted successfully',
+    });
+    expect((await fetchTeam(owner)).employees).toEqual([expect.objectContaining({ status: 'inactive' })]);
+  });
+
+  it('answers an empty list for an owner without employees', async () => {
+    expect(await fetchTeam(other)).toEqual({ status: 'success', employees: [] });
+  });
+
+  it('leaves another owner’s employee alone, as if it did not exist', async () => {
+    const theirs = await add(other, 'Their Driver');
+    for (const payload of [
+      { action: 'updateStatus', users_id: owner, id: theirs, status: 'inactive' },
+      { action: 'delete', users_id: owner, id: theirs },
+    ]) {
+      expect(await manage(payload)).toEqual({ status: 'error', message: 'Employee not found' });
+    }
+    expect((await fetchTeam(other)).employees).toEqual([
+      expect.objectContaining({ id: theirs, status: 'active' }),
+    ]);
+  });
+
+  it.each([
+    ['an unknown action', { action: 'drop' }, 'Field "action" must be equal to one of the allowed values'],
+    ['an empty name', { action: 'add', name: '', phone: '0771234567', role: 'driver' }, 'Name is required'],
+    [
+      'a name of spaces',
+      { action: 'add', name: '   ', phone: '0771234567', role: 'driver' },
+      'Name is required',
+    ],
+    ['no phone', { action: 'add', name: 'A', role: 'driver' }, 'Phone number is required'],
+    [
+      'a phone with letters',
+      { action: 'add', name: 'A', phone: '077abc4567', role: 'driver' },
+      'Phone number must have at least 7 digits',
+    ],
+    [
+      'a too long name',
+      { action: 'add', name: 'x'.repeat(101), phone: '0771234567', role: 'driver' },
+      'Field "name" must NOT have more than 100 characters',
+    ],
+    [
+      'an unknown role',
+      { action: 'add', name: 'A', phone: '0771234567', role: 'owner' },
+      'Field "role" must be equal to one of the allowed values',
+    ],
+    ['no role', { action: 'add', name: 'A', phone: '0771234567' }, 'Missing field "role"'],
+    [
+      'an unknown status',
+      { action: 'updateStatus', id: 1, status: 'fired' },
+      'Field "status" must be equal to one of the allowed values',
+    ],
+    ['a status change without an id', { action: 'updateStatus', status: 'active' }, 'Missing field "id"'],
+    ['a delete without an id', { action: 'delete' }, 'Missing field "id"'],
+    ['an id that is not a number', { action: 'delete', id: '1 OR 1=1' }, 'Field "id" must be integer'],
+  ])('refuses %s and stores nothing', async (_case, fields, message) => {
+    const reply = await manage({ users_id: owner, ...fields });
+    expect(reply.status).toBe('error');
+    expect(reply.message).toContain(message);
+    expect((await fetchTeam(owner)).employees).toEqual([]);
+  });
+
+  it('refuses to add for an account that does not exist', async () => {
+    expect(
+      await manage({ action: 'add', users_id: 999999, name: 'A', phone: '0771234567', role: 'driver' }),
+    ).toEqual({ status: 'error', message: 'User not found' });
+  });
+});

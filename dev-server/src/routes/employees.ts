@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db';
+import { ApiError, statusReply } from '../envelope';
+import { requireUser, userIdSchema } from './ledger';
+
+export type EmployeeRole = 'driver' | 'broker';
+
+export interface EmployeeRow {
+  id: number;
+  user_id: number;
+  name: string;
+  phone: string;
+  role: EmployeeRole;
+  status: 'active' | 'inactive';
+  created_at: number;
+}
+
+interface ManageBody {
+  action: 'fetch' | 'add' | 'updateStatus' | 'delete';
+  users_id: number;
+  id?: number;
+  name?: string;
+  phone?: string;
+  role?: EmployeeRole;
+  status?: 'active' | 'inactive';
+}
+
+export const NAME_MAX = 100;
+export const PHONE_MAX = 40;
+/** Digits, "+", "-", "(", ")" and spaces, with at least seven digits. */
+const PHONE_TEXT = /^[\d+\-()\s]+$/;
+
+const manageBody = {
+  type: 'object',
+  required: ['action', 'users_id'],
+  properties: {
+    action: { type: 'string', enum: ['fetch', 'add', 'updateStatus', 'delete'] },
+    users_id: userIdSchema,
+    id: { type: 'integer', minimum: 1 },
+    name: { type: 'string', maxLength: NAME_MAX },
+    phone: { type: 'string', maxLength: PHONE_MAX },
+    role: { type: 'string', enum: ['driver', 'broker'] },
+    status: { type: 'string', enum: ['active', 'inactive'] },
+  },
+} as const;
+
+/** An employee as the app reads it. */
+function employeeReply(row: EmployeeRow) {
+  return { id: row.id, name: row.name, phone: row.phone, role: row.role, status: row.status };
+}
+
+/** The owner's employee, or null when the id is unknown or belongs to someone else. */
+export function ownedEmployee(db: Db, userId: number, id: number, role?: EmployeeRole): EmployeeRow | null {
+  const row = db.prepare('SELECT * FROM employees WHERE id = ? AND user_id = ?').get(id, userId) as
+    EmployeeRow | undefined;
+  if (!row || (role !== undefined && row.role !== role)) return null;
+  return row;
+}
+
+function requiredId(body: ManageBody): number {
+  if (body.id === undefined) throw new ApiError('Missing field "id"');
+  return body.id;
+}
+
+/** Name and phone of a new employee, trimmed; both required, the phone in phone characters. */
+function checkedContact(body: ManageBody): { name: string; phone: string } {
+  const name = (body.name ?? '').trim();
+  const phone = (body.phone ?? '').trim();
+  if (name === '') throw new ApiError('Name is required');
+  if (phone === '') throw new ApiError('Phone number is required');
+  if (!PHONE_TEXT.test(phone) || (phone.match(/\d/g)?.length ?? 0) < 7) {
+    throw new ApiError(
+      'Phone number must have at least 7 digits (only digits, spaces, +, -, ( and ) allowed)',
+    );
+  }
+  return { name, phone };
+}
+
+/**
+ * manageEmployee.php: the owner's drivers and brokers, one action per request. Every change and
+ * delete is limited to the owner's own rows (`WHERE id = ? AND user_id = ?`).
+ */
+export async function employeeRoutes(app: FastifyInstance) {
+  const { db, clock } = app.ctx;
+
+  app.post<{ Body: ManageBody }>(
+    '/api/manageEmployee.php',
+    { schema: { body: manageBody }, config: { envelope: 'status' } },
+    async (request) => {
+      const body = request.body;
+      const userId = body.users_id;
+      switch (body.action) {
+        case 'fetch': {
+          const rows = db
+            .prepare('SELECT * FROM employees WHERE user_id = ? ORDER BY id')
+            .all(userId) as EmployeeRow[];
+          return statusReply.ok({ employees: rows.map(employeeReply) });
+        }
+        case 'add': {
+          const { name, phone } = checkedContact(body);
+          if (body.role === undefined) throw new ApiError('Missing field "role"');
+          requireUser(db, userId);
+          const result = db
+            .prepare(
+              'INSERT INTO employees (user_id, name, phone, role, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+            )
+            .run(userId, name, phone, body.role, 'active', clock.now());
+          return statusReply.ok({
+            message: 'Employee added successfully',
+            id: Number(result.lastInsertRowid),
+          });
+        }
+        case 'updateStatus': {
+          const id = requiredId(body);
+          if (body.status === undefined) throw new ApiError('Missing field "status"');
+          const result = db
+            .prepare('UPDATE employees SET status = ? WHERE id = ? AND user_id = ?')
+            .run(body.status, id, userId);
+          if (result.changes === 0) throw new ApiError('Employee not found');
+          return statusReply.ok({ message: 'Status updated' });
+        }
+        case 'delete': {
+          const id = requiredId(body);
+          const result = db.prepare('DELETE FROM employees WHERE id = ? AND user_id = ?').run(id, userId);
+          if (result.changes === 0) throw new ApiError('Employee not found');
+          return statusReply.ok({ message: 'Employee deleted successfully' });
+        }
+      }
+    },
+  );
+}

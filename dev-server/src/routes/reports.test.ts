@@ -1,0 +1,318 @@
+import { startTestServer, type TestServer } from '../../test/harness';
+import { addTestOwner } from './ownersTestkit';
+import { readReport } from './reports';
+
+let server: TestServer;
+let owner: number;
+let other: number;
+let driver: number;
+let otherDriver: number;
+let broker: number;
+let theirDriver: number;
+
+type Reply = { status: string; message?: string; id?: number; data?: Record<string, unknown>[] };
+
+async function post(url: string, payload: object): Promise<Reply> {
+  return (await server.app.inject({ method: 'POST', url, payload })).json() as Reply;
+}
+
+async function report(query: Record<string, string | number>): Promise<Reply> {
+  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+  return (
+    await server.app.inject({ method: 'GET', url: `/api/generateReportLimit.php?${search}` })
+  ).json() as Reply;
+}
+
+async function employee(userId: number, name: string, role: string): Promise<number> {
+  const reply = await post('/api/manageEmployee.php', {
+    action: 'add',
+    users_id: userId,
+    name,
+    phone: '0771234567',
+    role,
+  });
+  return reply.id!;
+}
+
+/** Adds a job on a given Sri Lanka day. */
+async function job(fields: object, day: string): Promise<number> {
+  const [year, month, date] = day.split('-').map(Number);
+  server.clock.set(Date.UTC(year, month - 1, date, 4, 30));
+  const reply = await post('/api/insertMeasurement.php', {
+    user_id: owner,
+    customer_name: 'Customer',
+    phone_number: '0771234567',
+    area: 2,
+    amount_pay: 1000,
+    ...fields,
+  });
+  expect(reply.status).toBe('success');
+  return reply.id!;
+}
+
+let march: number;
+let april: number;
+let lastYear: number;
+/** The jobs by name, for tables written before they exist. */
+const jobIds = () => ({ march, april, lastYear });
+
+beforeAll(async () => {
+  server = await startTestServer({ listen: false });
+  owner = addTestOwner(server.db, 'report-owner@example.test');
+  other = addTestOwner(server.db, 'report-other@example.test');
+  driver = await employee(owner, 'Nimal', 'driver');
+  otherDriver = await employee(owner, 'Amal', 'driver');
+  broker = await employee(owner, 'Sunil', 'broker');
+  theirDriver = await employee(other, 'Not Yours', 'driver');
+  await post('/api/saveFinanceSettings.php', {
+    users_id: owner,
+    acre_price: '500',
+    driver_commission: '12.5',
+    broker_commission: '',
+  });
+  march = await job(
+    { customer_name: 'Kamal', amount_pay: 1234, driver_id: driver, broker_id: broker },
+    '2025-03-10',
+  );
+  april = await job({ customer_name: 'Ruwan', amount_pay: 2000.5, driver_id: otherDriver }, '2025-04-02');
+  lastYear = await job({ customer_name: 'Saman', amount_pay: 800 }, '2024-03-31');
+  server.clock.set(Date.UTC(2025, 3, 5, 4, 30));
+  for (const [id, amount] of [
+    [march, 1000],
+    [march, 234],
+    [april, 500],
+  ] as const) {
+    expect(
+      (await post('/api/addPayment.php', { measurement_id: id, user_id: owner, amount_paid: amount })).status,
+    ).toBe('success');
+  }
+  server.clock.reset();
+});
+afterAll(() => server.close());
+
+const ids = (reply: Reply, field = 'id') => reply.data?.map((record) => record[field]);
+
+describe('generateReportLimit.php', () => {
+  it('gives the measurement report with what was paid, the balance and the payment state', async () => {
+    const reply = await report({ type: 'measurement', user_id: owner });
+    expect(reply.status).toBe('success');
+    expect(reply.data).toEqual([
+      expect.objectContaining({
+        id: lastYear,
+        total_paid: 0,
+        balance_amount: 800,
+        payment_status: 'Pending',
+      }),
+      {
+        id: march,
+        customer_name: 'Kamal',
+        phone_number: '0771234567',
+        area: 2,
+        amount_pay: 1234,
+        total_paid: 1234,
+        balance_amount: 0,
+        payment_status: 'Fully Paid',
+        driver_name: 'Nimal',
+        broker_name: 'Sunil',
+        created_at: '2025-03-10 10:00:00',
+        points: null,
+      },
+      expect.objectContaining({ id: april, balance_amount: 1500.5, payment_status: 'Partial Payment' }),
+    ]);
+  });
+
+  it.each<[string, Record<string, string | number>, (keyof ReturnType<typeof jobIds>)[]]>([
+    ['a month of every year', { month: '3' }, ['lastYear', 'march']],
+    ['a month written with two digits', { month: '03' }, ['lastYear', 'march']],
+    ['a year', { year: '2025' }, ['march', 'april']],
+    ['a month and a year', { month: '4', year: '2025' }, ['april']],
+    [
+      'a date range, both ends included',
+      { start_date: '2024-03-31', end_date: '2025-03-10' },
+      ['lastYear', 'march'],
+    ],
+    ['a period without jobs', { year: '1999' }, []],
+  ])('narrows the measurement report by %s', async (_case, filters, expected) => {
+    expect(ids(await report({ type: 'measurement', user_id: owner, ...filters }))).toEqual(
+      expected.map((name) => jobIds()[name]),
+    );
+  });
+
+  it('gives each driver’s jobs with the earnings at the saved commission, narrowed by driver and period', async () => {
+    const all = await report({ type: 'driver', user_id: owner });
+    expect(all.data).toEqual([
+      {
+        driver_name: 'Nimal',
+        job_id: march,
+        customer_name: 'Kamal',
+        job_date: '2025-03-10 10:00:00',
+        acres: 2,
+        amount: 1234,
+        commission_percent: 12.5,
+        earnings: 154.25,
+      },
+      expect.objectContaining({ driver_name: 'Amal', job_id: april, amount: 2000.5, earnings: 250.06 }),
+    ]);
+    expect(ids(await report({ type: 'driver', user_id: owner, driver_id: otherDriver }), 'job_id')).toEqual([
+      april,
+    ]);
+    expect(ids(await report({ type: 'driver', user_id: owner, month: '3' }), 'job_id')).toEqual([march]);
+  });
+
+  it('gives the broker report at the default commission when none is saved', async () => {
+    expect((await report({ type: 'broker', user_id: owner })).data).toEqual([
+      expect.objectContaining({
+        broker_name: 'Sunil',
+        job_id: march,
+        commission_percent: 10,
+        earnings: 123.4,
+      }),
+    ]);
+  });
+
+  it('gives the payment history with each job’s balance, and the driver list', async () => {
+    const payments = await report({ type: 'payments', user_id: owner });
+    expect(payments.data).toHaveLength(3);
+    expect(payments.data![0]).toEqual({
+      payment_id: expect.any(Number),
+      measurement_id: march,
+      customer_name: 'Kamal',
+      amount_paid: 1000,
+      payment_date: '2025-04-05 10:00:00',
+      total_amount: 1234,
+      total_paid: 1234,
+      balance_amount: 0,
+      payment_status: 'Fully Paid',
+    });
+    expect((await report({ type: 'drivers_list', user_id: owner })).data).toEqual([
+      { id: otherDriver, name: 'Amal' },
+      { id: driver, name: 'Nimal' },
+    ]);
+  });
+
+  it('shows another owner nothing of this owner’s', async () => {
+    for (const type of ['measurement', 'payments', 'driver', 'broker', 'drivers_list']) {
+      expect(ids(await report({ type, user_id: other }), 'name')).toEqual(
+        type === 'drivers_list' ? ['Not Yours'] : [],
+      );
+    }
+  });
+
+  it.each<[string, Record<string, string | number>, string]>([
+    ['an unknown type', { type: 'users' }, 'Field "type" must be equal to one of the allowed values'],
+    [
+      'SQL in the type',
+      { type: "measurement' OR 1=1 --" },
+      'Field "type" must be equal to one of the allowed values',
+    ],
+    ['a month of 13', { month: '13' }, 'Month must be a whole number from 1 to 12'],
+    ['a month of 0', { month: '0' }, 'Month must be a whole number from 1 to 12'],
+    ['SQL in the month', { month: '3 OR 1=1' }, 'Month must be a whole number from 1 to 12'],
+    ['a two-digit year', { year: '25' }, 'Year must have four digits, as 2026'],
+    [
+      'a start date alone',
+      { start_date: '2025-01-01' },
+      'Send both a start date and an end date, or neither',
+    ],
+    ['an end date alone', { end_date: '2025-01-01' }, 'Send both a start date and an end date, or neither'],
+    [
+      'a date that does not exist',
+      { start_date: '2025-02-30', end_date: '2025-03-01' },
+      'Start date must be a real date',
+    ],
+    [
+      'a date in another form',
+      { start_date: '2025-01-01', end_date: '01/02/2025' },
+      'End date must be a real date',
+    ],
+    [
+      'a range backwards',
+      { start_date: '2025-03-01', end_date: '2025-01-01' },
+      'Start date must not be after end date',
+    ],
+    ['a driver id of 0', { type: 'driver', driver_id: 0 }, 'Field "driver_id" must be >= 1'],
+  ])('refuses %s with a clear message', async (_case, filters, message) => {
+    const reply = await report({ type: 'measurement', user_id: owner, ...filters });
+    expect(reply.status).toBe('error');
+    expect(reply.message).toContain(message);
+  });
+
+  it('refuses a driver that is not the owner’s or is a broker', async () => {
+    for (const id of [theirDriver, broker, 999999]) {
+      expect(await report({ type: 'driver', user_id: owner, driver_id: id })).toEqual({
+        status: 'error',
+        message: 'Driver not found',
+      });
+    }
+  });
+
+  it('cuts a report at the row limit and says so, with balances from every payment', () => {
+    const cut = readReport(server.db, { type: 'payments', user_id: owner }, 2);
+    expect(cut.truncated).toBe(true);
+    expect(cut.data).toHaveLength(2);
+    expect(cut.data[1]).toMatchObject({ measurement_id: march, total_paid: 1234 });
+    expect(readReport(server.db, { type: 'measurement', user_id: owner }, 3).truncated).toBe(false);
+  });
+});
+
+describe('the driver and broker of a job', () => {
+  const update = (id: number, fields: object) =>
+    post('/api/insertMeasurement.php', {
+      measurement_id: id,
+      user_id: owner,
+      customer_name: 'Kamal',
+      phone_number: '0771234567',
+      area: 2,
+      amount_pay: 1234,
+      ...fields,
+    });
+  const staffOf = async (id: number) => {
+    const list = (
+      await server.app.inject({ method: 'GET', url: `/api/measurements_api.php?user_id=${owner}` })
+    ).json();
+    const found = (list as Reply).data!.find((record) => record.id === id)!;
+    return [found.driver_id, found.broker_id];
+  };
+
+  it('keeps them when an update does not name them, and clears them on null', async () => {
+    const id = await job({ driver_id: driver, broker_id: broker }, '2025-05-01');
+    expect(await staffOf(id)).toEqual([driver, broker]);
+    expect((await update(id, {})).status).toBe('success');
+    expect(await staffOf(id)).toEqual([driver, broker]);
+    expect((await update(id, { driver_id: otherDriver, broker_id: null })).status).toBe('success');
+    expect(await staffOf(id)).toEqual([otherDriver, null]);
+  });
+
+  it.each([
+    ['a negative driver id', { driver_id: -1 }, 'Field "driver_id" must be >= 1'],
+    ['a broker as the driver', { driver_id: 'broker' }, 'Driver not found'],
+    ['a driver as the broker', { broker_id: 'driver' }, 'Broker not found'],
+    ['another owner’s employee', { driver_id: 'theirs' }, 'Driver not found'],
+  ])('refuses %s and stores nothing', async (_case, fields, message) => {
+    const named = Object.fromEntries(
+      Object.entries(fields).map(([key, value]) => [
+        key,
+        value === 'broker' ? broker : value === 'driver' ? driver : value === 'theirs' ? theirDriver : value,
+      ]),
+    );
+    const before = (await report({ type: 'measurement', user_id: owner })).data!.length;
+    const reply = await post('/api/insertMeasurement.php', {
+      user_id: owner,
+      customer_name: 'X',
+      phone_number: '0771234567',
+      area: 1,
+      amount_pay: 10,
+      ...named,
+    });
+    expect(reply.status).toBe('error');
+    expect(reply.message).toContain(message);
+    expect((await report({ type: 'measurement', user_id: owner })).data!.length).toBe(before);
+  });
+
+  it('forgets the link when the employee is removed, and keeps the job', async () => {
+    const gone = await employee(owner, 'Leaving', 'driver');
+    const id = await job({ driver_id: gone }, '2025-06-01');
+    await post('/api/manageEmployee.php', { action: 'delete', users_id: owner, id: gone });
+    expect(await staffOf(id)).toEqual([null, null]);
+  });
+});
