@@ -1,5 +1,242 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function EmployeesScreen() {
-  return <NotBuiltScreen title="EmployeesScreen" />;
+import { CustomAlert } from '@/src/shell/alert';
+import { Colors, Fonts } from '@/src/shell/theme';
+import { BackHeader, BottomSheet, BusyButton, GlossyBackground, TextField } from '@/src/shell/ui';
+
+import { ChoiceChips } from './ChoiceChips';
+import type { RecordsDeps } from './deps';
+import type { Employee, EmployeeRole } from './teamApi';
+import { EMPLOYEE_TEXTS as T } from './teamTexts';
+import { isActive, useEmployees, type EmployeeForm } from './useEmployees';
+import type { RecordId } from './types';
+
+// The design's hues; the small texts use darker shades of them so they reach a 4.5:1 contrast.
+const DRIVER_TEXT = '#0369A1';
+const DRIVER_BACKGROUND = '#33FF8A20';
+const BROKER_TEXT = '#7A5F00';
+const BROKER_BACKGROUND = '#FFD70020';
+const INACTIVE = '#C62828';
+const DELETE_ICON = '#FF4D4F';
+
+const ROLE_CHOICES = [
+  { value: 'driver', label: T.driver },
+  { value: 'broker', label: T.broker },
+] as const;
+
+interface CardProps {
+  employee: Employee;
+  onToggle: (id: RecordId, status: unknown) => void;
+  onDelete: (id: RecordId) => void;
 }
+
+const EmployeeCard = memo(function EmployeeCard({ employee, onToggle, onDelete }: CardProps) {
+  const driver = employee.role === 'driver';
+  const active = isActive(employee);
+  const name = String(employee.name ?? '');
+  return (
+    <View style={styles.card} testID={`employee-${String(employee.id)}`}>
+      <View style={styles.cardTop}>
+        <View style={styles.flex}>
+          <View style={[styles.badge, { backgroundColor: driver ? DRIVER_BACKGROUND : BROKER_BACKGROUND }]}>
+            <Text style={[styles.badgeText, { color: driver ? DRIVER_TEXT : BROKER_TEXT }]}>
+              {String(employee.role ?? '').toUpperCase()}
+            </Text>
+          </View>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.phone}>{String(employee.phone ?? '')}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${T.deleteButton} ${name}`}
+          onPress={() => onDelete(employee.id)}
+          style={styles.iconButton}
+        >
+          <Ionicons name="trash-outline" size={22} color={DELETE_ICON} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.cardBottom}>
+        <View style={styles.statusRow}>
+          <View style={[styles.dot, { backgroundColor: active ? DRIVER_TEXT : INACTIVE }]} />
+          <Text style={[styles.statusText, { color: active ? DRIVER_TEXT : INACTIVE }]}>
+            {active ? T.active : T.inactive}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${active ? T.deactivate : T.activate} ${name}`}
+          onPress={() => onToggle(employee.id, employee.status)}
+          style={styles.toggle}
+        >
+          <Text style={styles.toggleText}>{active ? T.deactivate : T.activate}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+interface SheetProps {
+  visible: boolean;
+  form: EmployeeForm;
+  adding: boolean;
+  onField: <K extends keyof EmployeeForm>(field: K, value: EmployeeForm[K]) => void;
+  onClose: () => void;
+  onAdd: () => void;
+}
+
+function AddEmployeeSheet({ visible, form, adding, onField, onClose, onAdd }: SheetProps) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title={T.formTitle} closeLabel={T.close}>
+      <TextField
+        label={T.fullName}
+        icon="person-outline"
+        value={form.name}
+        onChangeText={(value) => onField('name', value)}
+        placeholder={T.namePlaceholder}
+        testID="employee-name"
+      />
+      <TextField
+        label={T.phoneNumber}
+        icon="call-outline"
+        value={form.phone}
+        onChangeText={(value) => onField('phone', value)}
+        placeholder={T.phonePlaceholder}
+        keyboardType="phone-pad"
+        testID="employee-phone"
+      />
+      <ChoiceChips
+        label={T.role}
+        choices={ROLE_CHOICES}
+        value={form.role}
+        onChange={(value) => onField('role', value as EmployeeRole)}
+        testID="employee-role"
+      />
+      <BusyButton label={T.add} busy={adding} onPress={onAdd} testID="employee-add" />
+    </BottomSheet>
+  );
+}
+
+/** The owner's drivers and brokers: add, switch between active and inactive, remove. */
+export function EmployeesScreen({
+  deps,
+}: { deps?: Partial<Pick<RecordsDeps, 'team' | 'store' | 'notify'>> } = {}) {
+  const team = useEmployees(deps);
+  const addButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={T.addButton}
+      onPress={team.openForm}
+      style={styles.addButton}
+      testID="employees-open-form"
+    >
+      <Ionicons name="add" size={26} color={Colors.light.cardBackground} />
+    </Pressable>
+  );
+
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={styles.flex}>
+        <BackHeader title={T.title} backLabel={T.back} right={addButton} />
+        {team.loading ? (
+          <ActivityIndicator
+            size="large"
+            color={Colors.light.primaryGreen}
+            style={styles.flex}
+            testID="employees-loading"
+          />
+        ) : (
+          <FlatList
+            data={team.employees}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={({ item }) => (
+              <EmployeeCard
+                employee={item}
+                onToggle={team.toggleEmployeeStatus}
+                onDelete={team.deleteEmployee}
+              />
+            )}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={team.refreshing}
+                onRefresh={team.onRefresh}
+                tintColor={Colors.light.primaryGreen}
+              />
+            }
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <Ionicons name="people-outline" size={56} color={Colors.light.secondaryText} />
+                <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
+                <Text style={styles.emptyBody}>{T.emptyBody}</Text>
+                <BusyButton label={T.addFirst} onPress={team.openForm} testID="employees-add-first" />
+              </View>
+            }
+          />
+        )}
+      </SafeAreaView>
+      <AddEmployeeSheet
+        visible={team.formOpen}
+        form={team.form}
+        adding={team.adding}
+        onField={team.setField}
+        onClose={team.closeForm}
+        onAdd={team.addEmployee}
+      />
+      <CustomAlert {...team.alertProps} />
+    </GlossyBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  list: { padding: 16, gap: 12, flexGrow: 1 },
+  addButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.light.primaryBlue,
+  },
+  card: {
+    backgroundColor: Colors.light.cardBackground,
+    borderRadius: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  badge: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 11, fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 0.5 },
+  name: { fontSize: 17, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text, marginTop: 8 },
+  phone: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText, marginTop: 2 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: Colors.light.accentGray, marginVertical: 12 },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  statusText: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600' },
+  toggle: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleText: { fontSize: 14, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.primaryBlue },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  emptyTitle: { fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  emptyBody: {
+    fontSize: 14,
+    fontFamily: Fonts.regular,
+    color: Colors.light.secondaryText,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+});

@@ -1,8 +1,10 @@
 import { sendLocalNotification, type NoticeType } from '@/src/notices';
+import { showPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import { documentPrinter, type DocumentPrinter } from '@/src/platform/print';
 import { sessionStore, type SessionStore } from '@/src/session';
 
 import { recordsApi, type RecordsApi } from './api';
+import { teamApi, type TeamApi } from './teamApi';
 
 /** What the Records tab and the finance screen talk to; tests pass fakes, the app the real ones. */
 export interface RecordsDeps {
@@ -11,6 +13,10 @@ export interface RecordsDeps {
   /** Posts a notice; started after the change is confirmed, never awaited. */
   notify: (title: string, body: string, type?: NoticeType) => unknown;
   printer: DocumentPrinter;
+  /** The team (drivers and brokers) and the reports. */
+  team: TeamApi;
+  /** The platform's plain dialog, for the screens that use it instead of the alert dialog. */
+  plainAlert: ShowPlainAlert;
 }
 
 export const defaultRecordsDeps: RecordsDeps = {
@@ -18,6 +24,8 @@ export const defaultRecordsDeps: RecordsDeps = {
   store: sessionStore,
   notify: sendLocalNotification,
   printer: documentPrinter,
+  team: teamApi,
+  plainAlert: showPlainAlert,
 };
 
 /** The stored user id as a whole number, or null when absent or not a number. */

@@ -4,6 +4,7 @@ import { createSessionStore, type PlainStore } from '@/src/session';
 
 import { createRecordsApi } from './api';
 import type { RecordsDeps } from './deps';
+import { createTeamApi } from './teamApi';
 
 // Fakes for the Records tab and the finance screen: a backend answering by method and path,
 // an in-memory session store, a notice recorder and a printer.
@@ -67,11 +68,24 @@ export function fakeDeps(replies: Record<string, Reply>, stored: Record<string, 
       printed.push(html);
     },
   };
+  /** Plain dialogs shown, as [title, message]. */
+  const plainAlerts: [string, string | undefined][] = [];
   const deps: RecordsDeps = {
     api: createRecordsApi(backend.client),
     store,
     notify: (title, body, type) => void notices.push([title, body, type]),
     printer,
+    team: createTeamApi(backend.client),
+    plainAlert: (title, message) => void plainAlerts.push([title, message]),
   };
-  return { deps, calls: backend.calls, replies: backend.replies, values, notices, printed, printer };
+  return {
+    deps,
+    calls: backend.calls,
+    replies: backend.replies,
+    values,
+    notices,
+    printed,
+    printer,
+    plainAlerts,
+  };
 }

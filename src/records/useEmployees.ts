@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isStatusSuccess, replyMessage, type Reading } from '@/src/backend';
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import type { StatusReply } from './api';
+import { defaultRecordsDeps, type RecordsDeps } from './deps';
+import type { Employee, EmployeeRole, EmployeesReply } from './teamApi';
+import { EMPLOYEE_MESSAGES as M } from './teamTexts';
+import type { RecordId } from './types';
+
+export interface EmployeeForm {
+  name: string;
+  phone: string;
+  role: EmployeeRole;
+}
+
+export const EMPTY_EMPLOYEE_FORM: EmployeeForm = { name: '', phone: '', role: 'driver' };
+
+export const isActive = (employee: Pick<Employee, 'status'>) => employee.status === 'active';
+
+/** The list a fetch reply carries: its array when it is a success with one, else nothing. */
+export function employeesOf(reply: EmployeesReply): Employee[] {
+  if (!isStatusSuccess(reply) || !Array.isArray(reply.employees)) return [];
+  return reply.employees.filter(
+    (item): item is Employee => typeof item === 'object' && item !== null && 'id' in item,
+  );
+}
+
+type TeamDeps = Pick<RecordsDeps, 'team' | 'store' | 'notify'>;
+
+/** State, loads and actions of the employees screen. */
+export function useEmployees(overrides: Partial<TeamDeps> = {}) {
+  const [{ team, store, notify }] = useState<TeamDeps>(() => ({ ...defaultRecordsDeps, ...overrides }));
+  const mounted = useMountedRef();
+  const { showAlert, alertProps } = useAlert();
+  const [userId, setUserId] = useState<string | null>(null);
+  const userIdRef = useRef<string | null>(null);
+  const [employees, setEmployees] = useState<Employee[]>([]);
+  const employeesRef = useRef<Employee[]>([]);
+  const [form, setForm] = useState<EmployeeForm>(EMPTY_EMPLOYEE_FORM);
+  const [formOpen, setFormOpen] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const addingRef = useRef(false);
+  const openLoads = useRef(0);
+
+  const writeCount = useCallback(
+    (count: number) =>
+      store
+        .write('employee_count', String(count))
+        .catch((error) => log.warn('Could not store employee_count', error)),
+    [store],
+  );
+
+  const applyEmployees = useCallback(
+    (reading: Reading<EmployeesReply>) => {
+      if (!reading.ok) {
+        // A lost connection keeps the list that was shown.
+        showAlert('error', M.error, M.connectFailed);
+        return;
+      }
+      const list = employeesOf(reading.data);
+      employeesRef.current = list;
+      setEmployees(list);
+      void writeCount(list.length);
+    },
+    [showAlert, writeCount],
+  );
+
+  const { reload } = useLoad(() => team.fetchEmployees(userIdRef.current ?? ''), applyEmployees, {
+    onMount: false,
+    name: 'Employee list',
+  });
+
+  /** The employee load, with the refreshing flag while any load runs. */
+  const fetchEmployees = useCallback(async () => {
+    openLoads.current += 1;
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      openLoads.current -= 1;
+      if (mounted.current && openLoads.current === 0) setRefreshing(false);
+    }
+  }, [mounted, reload]);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        let id = await store.read('user_id');
+        if (!id) {
+          const email = await store.read('user_email');
+          if (email) {
+            const reading = await team.findUserByEmail(email);
+            if (!reading.ok) {
+              if (mounted.current) showAlert('error', M.error, M.userLoadFailed);
+              return;
+            }
+            const found = reading.data.user?.id;
+            if (isStatusSuccess(reading.data) && found !== undefined && found !== null) {
+              id = String(found);
+              await store.write('user_id', id);
+            }
+          }
+        }
+        if (!mounted.current) return;
+        if (!id) {
+          showAlert('error', M.error, M.noUser);
+          return;
+        }
+        userIdRef.current = id;
+        setUserId(id);
+        await fetchEmployees();
+      } catch (error) {
+        log.warn('Could not read the stored user', error);
+        if (mounted.current) showAlert('error', M.error, M.userLoadFailed);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+    // Runs once when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const nameOf = (id: RecordId) => {
+    const found = employeesRef.current.find((employee) => String(employee.id) === String(id));
+    return found?.name ? String(found.name) : M.someone;
+  };
+
+  /** Sends one change; gives the reply on "success", else reports it and gives null. */
+  const change = async (request: () => Promise<Reading<StatusReply>>, failure: string) => {
+    const reading = await request();
+    if (!mounted.current) return null;
+    if (!reading.ok) {
+      log.warn(`Employee change failed (${failure})`, reading.problem);
+      showAlert('error', M.error, failure);
+      return null;
+    }
+    if (!isStatusSuccess(reading.data)) {
+      showAlert('error', M.error, replyMessage(reading.data, failure));
+      return null;
+    }
+    return reading.data;
+  };
+
+  const addEmployee = async () => {
+    if (form.name === '' || form.phone === '') {
+      showAlert('warning', M.missingTitle, M.missingBody);
+      return;
+    }
+    const id = userIdRef.current;
+    if (id === null || addingRef.current) return;
+    const sent = form;
+    addingRef.current = true;
+    setAdding(true);
+    try {
+      if (!(await change(() => team.addEmployee(id, sent.name, sent.phone, sent.role), M.addFailed))) return;
+      await fetchEmployees();
+      if (!mounted.current) return;
+      setFormOpen(false);
+      showAlert('success', M.success, M.added);
+      void notify(M.noticeAdded, `${sent.name} added as a ${sent.role}`, 'insert');
+    } finally {
+      addingRef.current = false;
+      if (mounted.current) setAdding(false);
+    }
+  };
+
+  const toggleEmployeeStatus = async (employeeId: RecordId, status: unknown) => {
+    const id = userIdRef.current;
+    if (id === null) return;
+    const next = status === 'active' ? 'inactive' : 'active';
+    const name = nameOf(employeeId);
+    if (!(await change(() => team.updateEmployeeStatus(id, employeeId, next), M.statusFailed))) return;
+    await fetchEmployees();
+    void notify(M.noticeStatus, `${name} set to ${next}`, 'update');
+  };
+
+  const removeEmployee = async (employeeId: RecordId) => {
+    const id = userIdRef.current;
+    if (id === null) return;
+    if (!(await change(() => team.deleteEmployee(id, employeeId), M.deleteFailed))) return;
+    const name = nameOf(employeeId);
+    await fetchEmployees();
+    if (mounted.current) showAlert('success', M.success, M.deleted);
+    void notify(M.noticeRemoved, `${name} was removed from the team`, 'delete');
+  };
+
+  /** Asks first; only "OK" removes. */
+  const deleteEmployee = (employeeId: RecordId) =>
+    showAlert('warning', M.confirmTitle, M.confirmBody, () => void removeEmployee(employeeId), {
+      confirmation: true,
+    });
+
+  return {
+    userId,
+    employees,
+    form,
+    setField: <K extends keyof EmployeeForm>(field: K, value: EmployeeForm[K]) =>
+      setForm((current) => ({ ...current, [field]: value })),
+    formOpen,
+    openForm: () => setFormOpen(true),
+    closeForm: () => setFormOpen(false),
+    loading,
+    refreshing,
+    adding,
+    alertProps,
+    addEmployee,
+    toggleEmployeeStatus,
+    deleteEmployee,
+    onRefresh: () => {
+      if (userIdRef.current !== null) void fetchEmployees();
+    },
+  };
+}
