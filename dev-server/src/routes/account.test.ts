@@ -1,5 +1,6 @@
 import { startTestServer, type TestServer } from '../../test/harness';
 import { RESET_SENT, RESET_TOKEN_TTL_MS, SIGN_IN_FAILED } from './account';
+import { createSignInThrottle } from './signInThrottle';
 
 let server: TestServer;
 
@@ -10,19 +11,24 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.clock.set(Date.parse('2026-05-01T08:00:00Z'));
   server.db.exec(
-    "DELETE FROM password_resets; DELETE FROM mail_outbox; DELETE FROM users WHERE email <> 'demo@example.com'",
+    `DELETE FROM password_resets; DELETE FROM mail_outbox; DELETE FROM signin_failures;
+     DELETE FROM rate_limit_hits; DELETE FROM users WHERE email <> 'demo@example.com'`,
   );
 });
 
 let counter = 0;
 const freshEmail = () => `owner${++counter}@farm.lk`;
 
-async function post(url: string, payload: object) {
-  return (await server.app.inject({ method: 'POST', url, payload })).json() as Record<string, unknown>;
+async function post(url: string, payload: object, remoteAddress?: string) {
+  return (await server.app.inject({ method: 'POST', url, payload, remoteAddress })).json() as Record<
+    string,
+    unknown
+  >;
 }
 const signUp = (email: string, password = 'secret1', full_name = 'Nimal Perera') =>
   post('/api/plowingsignup.php', { full_name, email, password });
-const signIn = (email: string, password: string) => post('/api/plowingsignin.php', { email, password });
+const signIn = (email: string, password: string, remoteAddress?: string) =>
+  post('/api/plowingsignin.php', { email, password }, remoteAddress);
 
 describe('sign-up and sign-in', () => {
   it('creates an account under the canonical e-mail and signs in with any spelling of it', async () => {
@@ -77,36 +83,87 @@ describe('sign-up and sign-in', () => {
   });
 });
 
-describe('failed sign-ins are slowed down per e-mail', () => {
-  it('refuses the sixth try after five failures, even with the right password, until the window passes', async () => {
-    const email = freshEmail();
-    const other = freshEmail();
-    await signUp(email);
-    await signUp(other);
-    for (let i = 0; i < 5; i += 1)
-      expect(await signIn(email, `guess${i}`)).toMatchObject({ message: SIGN_IN_FAILED });
-
-    expect(await signIn(email.toUpperCase(), 'secret1')).toEqual({
-      status: 'error',
-      message: 'Too many failed sign-in attempts. Please wait 15 minutes and try again.',
-    });
-    expect(await signIn(other, 'secret1')).toMatchObject({ status: 'success' });
-
-    server.clock.advance(14 * 60_000);
-    expect(await signIn(email, 'secret1')).toMatchObject({
-      message: expect.stringContaining('wait 1 minute and'),
-    });
-    server.clock.advance(60_000);
-    expect(await signIn(email, 'secret1')).toMatchObject({ status: 'success' });
+describe('failed sign-ins slow the guessing address and account, not the owner', () => {
+  const A = '10.0.0.1';
+  const B = '10.0.0.2';
+  const wait = (text: string) => ({
+    status: 'error',
+    message: `Too many failed sign-in attempts. Please wait ${text} and try again.`,
   });
 
-  it('forgets the failures after a successful sign-in', async () => {
+  it('counts parallel guesses before checking them, so a batch checks only the free ones', async () => {
+    const email = freshEmail();
+    await signUp(email);
+    const batch = Array.from({ length: 30 }, (_, i) => signIn(email, i === 20 ? 'secret1' : `guess${i}`, A));
+    const replies = await Promise.all(batch);
+    const messages = replies.map((r) => r.message);
+    expect(messages.filter((m) => m === SIGN_IN_FAILED)).toHaveLength(5);
+    expect(messages.filter((m) => String(m).startsWith('Too many'))).toHaveLength(25);
+    expect(replies[20]).toEqual(wait('1 second'));
+  });
+
+  it('lets the owner in from another address while one address floods the account', async () => {
+    const email = freshEmail();
+    await signUp(email);
+    await Promise.all(Array.from({ length: 50 }, (_, i) => signIn(email.toUpperCase(), `guess${i}`, A)));
+    expect(await signIn(email, 'secret1', B)).toMatchObject({ status: 'success' });
+    expect(await signIn(email, 'secret1', A)).toEqual(wait('1 second'));
+    server.clock.advance(1000);
+    expect(await signIn(email, 'secret1', A)).toMatchObject({ status: 'success' });
+  });
+
+  it('doubles the wait with each failure over the free ones, up to 15 minutes', async () => {
+    const email = freshEmail();
+    await signUp(email);
+    for (let i = 0; i < 5; i += 1) await signIn(email, 'wrong', A);
+    for (const [expected, waitMs] of [
+      ['1 second', 1000],
+      ['2 seconds', 2000],
+      ['4 seconds', 4000],
+    ] as const) {
+      expect(await signIn(email, 'wrong', A)).toEqual(wait(expected));
+      server.clock.advance(waitMs);
+      expect(await signIn(email, 'wrong', A)).toEqual({ status: 'error', message: SIGN_IN_FAILED });
+    }
+    server.db
+      .prepare('INSERT INTO signin_failures (client, account, at) VALUES (?, ?, ?)')
+      .run(A, email, server.clock.now());
+    for (let i = 0; i < 12; i += 1) {
+      server.db
+        .prepare('INSERT INTO signin_failures (client, account, at) VALUES (?, ?, ?)')
+        .run('10.9.9.9', email, server.clock.now());
+    }
+    expect(await signIn(email, 'secret1', A)).toEqual(wait('15 minutes'));
+  });
+
+  it('slows one address across accounts after ten failures, and only that address', async () => {
+    for (let i = 0; i < 10; i += 1) await signIn(freshEmail(), 'wrong', A);
+    expect(await signIn('demo@example.com', 'demo1234', A)).toEqual(wait('1 second'));
+    expect(await signIn('demo@example.com', 'demo1234', B)).toMatchObject({ status: 'success' });
+  });
+
+  it('forgets the failures after a successful sign-in, and those older than 15 minutes', async () => {
     const email = freshEmail();
     await signUp(email);
     for (let i = 0; i < 4; i += 1) await signIn(email, 'wrong');
     expect(await signIn(email, 'secret1')).toMatchObject({ status: 'success' });
     for (let i = 0; i < 4; i += 1) await signIn(email, 'wrong');
     expect(await signIn(email, 'secret1')).toMatchObject({ status: 'success' });
+
+    for (let i = 0; i < 6; i += 1) await signIn(email, 'wrong', A);
+    expect(await signIn(email, 'secret1', A)).toMatchObject({ message: expect.stringMatching(/^Too many/) });
+    server.clock.advance(15 * 60_000);
+    expect(await signIn(email, 'secret1', A)).toMatchObject({ status: 'success' });
+  });
+
+  it('keeps a delay however many failures other e-mails have', async () => {
+    const email = freshEmail();
+    await signUp(email);
+    for (let i = 0; i < 6; i += 1) await signIn(email, 'wrong', A);
+    const throttle = createSignInThrottle(server.db);
+    const now = server.clock.now();
+    for (let i = 0; i < 10_001; i += 1) throttle.begin(`10.1.${i >> 8}.${i & 255}`, `other${i}@farm.lk`, now);
+    expect(await signIn(email, 'secret1', A)).toMatchObject({ message: expect.stringMatching(/^Too many/) });
   });
 });
 
@@ -123,6 +180,20 @@ describe('getUserByEmail.php', () => {
       status: 'error',
       message: 'User not found',
     });
+  });
+
+  it('answers 30 look-ups per client address in 5 minutes, then asks it to wait', async () => {
+    const lookUp = (remoteAddress: string) =>
+      post('/api/getUserByEmail.php', { email: 'demo@example.com' }, remoteAddress);
+    const replies = await Promise.all(Array.from({ length: 40 }, () => lookUp('10.0.0.1')));
+    expect(replies.filter((r) => r.status === 'success')).toHaveLength(30);
+    expect(replies[39]).toEqual({
+      status: 'error',
+      message: expect.stringMatching(/^Too many look-ups\. Please wait \d+ minutes? and try again\.$/),
+    });
+    expect(await lookUp('10.0.0.2')).toMatchObject({ status: 'success' });
+    server.clock.advance(5 * 60_000);
+    expect(await lookUp('10.0.0.1')).toMatchObject({ status: 'success' });
   });
 });
 
@@ -244,14 +315,50 @@ describe('password recovery', () => {
   it.each([
     ['an hour later', async () => server.clock.advance(RESET_TOKEN_TTL_MS)],
     [
-      'after a newer link was asked for',
-      async () => void (await post('/api/forgot_password.php', { email: 'demo@example.com' })),
+      'once the password was changed through a newer link',
+      async () => {
+        const newer = await requestReset('demo@example.com');
+        await submit({ token: newer, password: 'newer-password', confirm: 'newer-password' });
+      },
     ],
   ])('a link is no longer valid %s', async (_, meanwhile) => {
     const token = await requestReset('demo@example.com');
     await meanwhile();
     expect((await openPage(token)).statusCode).toBe(400);
     expect((await submit({ token, password: 'new-password', confirm: 'new-password' })).statusCode).toBe(400);
+  });
+
+  it('keeps an earlier link working when someone asks for another', async () => {
+    const email = freshEmail();
+    await signUp(email, 'old-password');
+    const first = await requestReset(email);
+    await requestReset(email);
+    expect((await openPage(first)).statusCode).toBe(200);
+    expect(
+      (await submit({ token: first, password: 'new-password', confirm: 'new-password' })).body,
+    ).toContain('Password changed');
+    expect(await signIn(email, 'new-password')).toMatchObject({ status: 'success' });
+  });
+
+  it('limits reset mails per account, known or not, and per client address', async () => {
+    const known = freshEmail();
+    await signUp(known);
+    const ask = (email: string, remoteAddress = '10.0.0.1') =>
+      post('/api/forgot_password.php', { email }, remoteAddress);
+    for (const email of [known, 'nobody@farm.lk']) {
+      for (let i = 0; i < 3; i += 1) expect(await ask(email)).toMatchObject({ status: 'success' });
+      // Another address cannot flood the same inbox either, and the refusal looks the same.
+      expect(await ask(email.toUpperCase(), '10.0.0.2')).toEqual({
+        status: 'error',
+        message: 'Too many reset requests. Please wait 60 minutes and try again.',
+      });
+    }
+    expect(await outbox(known)).toHaveLength(3);
+    for (let i = 0; i < 4; i += 1) await ask(freshEmail());
+    expect(await ask(freshEmail())).toMatchObject({ message: expect.stringMatching(/^Too many reset/) });
+    expect(await ask(freshEmail(), '10.0.0.3')).toMatchObject({ status: 'success' });
+    server.clock.advance(60 * 60_000);
+    expect(await ask(known)).toMatchObject({ status: 'success' });
   });
 
   it.each([

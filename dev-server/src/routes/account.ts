@@ -5,8 +5,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, statusReply } from '../envelope';
 import { registerOutboxTestRoute, sendMail } from '../mail/outbox';
 import { canonicalEmail, hashPassword, publicUser, verifyPassword, type UserRow } from '../passwords';
+import { createRequestLimits, type Limit } from '../requestLimits';
 import { RESET_PAGE_HEADERS, resetDonePage, resetFormPage, resetInvalidPage } from './resetPage';
-import { createSignInThrottle } from './signInThrottle';
+import { createSignInThrottle, waitMessage } from './signInThrottle';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const RESET_TOKEN_TTL_MS = 60 * 60_000;
@@ -15,6 +16,12 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const SIGN_IN_FAILED = 'Incorrect email or password.';
 export const RESET_SENT =
   'If an account exists for this email, password reset instructions have been sent to it.';
+
+/** The user look-up answers any e-mail with its account, so it is limited per client address. */
+export const USER_LOOKUP_LIMIT: Limit = { max: 30, windowMs: 5 * 60_000 };
+/** Reset mails: per client address, and per account so one inbox cannot be flooded. */
+export const RESET_CLIENT_LIMIT: Limit = { max: 10, windowMs: 15 * 60_000 };
+export const RESET_ACCOUNT_LIMIT: Limit = { max: 3, windowMs: 60 * 60_000 };
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const emailBody = { type: 'object', required: ['email'], properties: { email: text(254) } } as const;
@@ -51,7 +58,8 @@ interface ResetRow {
 export async function accountRoutes(app: FastifyInstance) {
   const ctx = app.ctx;
   const { db, clock } = ctx;
-  const throttle = createSignInThrottle();
+  const throttle = createSignInThrottle(db);
+  const limits = createRequestLimits(db, Math.max(USER_LOOKUP_LIMIT.windowMs, RESET_ACCOUNT_LIMIT.windowMs));
   // A hash to check against when the e-mail is unknown, so both failures take the same time.
   const decoy = await hashPassword(randomBytes(16).toString('hex'));
 
@@ -62,23 +70,18 @@ export async function accountRoutes(app: FastifyInstance) {
     { schema: { body: signInBody }, config: { envelope: 'status' } },
     async (request) => {
       const email = canonicalEmail(request.body.email);
-      const wait = throttle.waitMs(email, clock.now());
-      if (wait > 0) {
-        const minutes = Math.max(1, Math.ceil(wait / 60_000));
-        throw new ApiError(
-          `Too many failed sign-in attempts. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
-        );
+      const started = throttle.begin(request.ip, email, clock.now());
+      if ('waitMs' in started) {
+        throw new ApiError(waitMessage('Too many failed sign-in attempts.', started.waitMs));
       }
       const user = userByEmail.get(email) as UserRow | undefined;
       const matches = await verifyPassword(
         request.body.password,
         user ? { hash: user.password_hash, salt: user.password_salt } : decoy,
       );
-      if (!user || !matches) {
-        throttle.fail(email, clock.now());
-        throw new ApiError(SIGN_IN_FAILED);
-      }
-      throttle.succeed(email);
+      // The attempt was counted as a failure before the check; it stays one unless it matched.
+      if (!user || !matches) throw new ApiError(SIGN_IN_FAILED);
+      throttle.succeed(started.attempt, request.ip, email);
       return statusReply.ok({
         message: 'Login successful',
         user_id: user.id,
@@ -124,6 +127,8 @@ export async function accountRoutes(app: FastifyInstance) {
     '/api/getUserByEmail.php',
     { schema: { body: emailBody }, config: { envelope: 'status' } },
     async (request) => {
+      const wait = limits.take([[`user-lookup client ${request.ip}`, USER_LOOKUP_LIMIT]], clock.now());
+      if (wait > 0) throw new ApiError(waitMessage('Too many look-ups.', wait));
       const user = userByEmail.get(canonicalEmail(request.body.email)) as UserRow | undefined;
       if (!user) throw new ApiError('User not found');
       return statusReply.ok({ user: publicUser(user) });
@@ -136,18 +141,24 @@ export async function accountRoutes(app: FastifyInstance) {
     async (request) => {
       const email = canonicalEmail(request.body.email);
       if (!EMAIL_PATTERN.test(email)) throw new ApiError('Please enter a valid email address.');
+      // Counted for unknown e-mails too, so a refusal does not tell which accounts exist.
+      const wait = limits.take(
+        [
+          [`reset client ${request.ip}`, RESET_CLIENT_LIMIT],
+          [`reset account ${email}`, RESET_ACCOUNT_LIMIT],
+        ],
+        clock.now(),
+      );
+      if (wait > 0) throw new ApiError(waitMessage('Too many reset requests.', wait));
       const user = userByEmail.get(email) as UserRow | undefined;
       // The same answer for an unknown e-mail, so the reply does not tell which accounts exist.
       if (!user) return statusReply.ok({ message: RESET_SENT });
 
       const token = randomBytes(32).toString('base64url');
       const now = clock.now();
+      // Earlier links stay valid until they are used or expire, so a request made by someone else
+      // cannot kill the link the owner is about to open; each works once.
       db.transaction(() => {
-        // A new link replaces any earlier one that was not used.
-        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
-          now,
-          user.id,
-        );
         db.prepare(
           'INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
         ).run(user.id, hashToken(token), now, now + RESET_TOKEN_TTL_MS);
@@ -217,6 +228,11 @@ export async function accountRoutes(app: FastifyInstance) {
           .prepare('UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL')
           .run(clock.now(), row.id);
         if (used.changes !== 1) return false;
+        // The password changed: the account's other links die with the old password.
+        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+          clock.now(),
+          row.user_id,
+        );
         db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(
           hash,
           salt,
@@ -225,7 +241,7 @@ export async function accountRoutes(app: FastifyInstance) {
         return true;
       })();
       if (!changed) return reply.code(400).send(resetInvalidPage());
-      throttle.succeed(row.email);
+      throttle.clearAccount(row.email);
       return reply.send(resetDonePage());
     },
   );

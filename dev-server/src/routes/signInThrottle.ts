@@ -1,51 +1,101 @@
+import type { Db } from '../db';
+
 /**
- * Slows down password guessing: after `maxFailures` failed sign-ins for one e-mail within
- * `windowMs`, further attempts for that e-mail are refused, without checking the password, until
- * the oldest of those failures is older than the window. A successful sign-in clears the count.
- * Kept in memory: the dev server is one process.
+ * Slows down password guessing with progressive delays instead of a hard lock, so that a flood
+ * slows the flooding client and the guesses at one account while the owner, from another client,
+ * still signs in:
+ * - per client address: after `clientFree` failed sign-ins (any accounts) within the window, each
+ *   further attempt from that address waits a delay after its last failure;
+ * - per account: after `accountFree` failures on one account (from any address) within the
+ *   window, an address that has itself failed on that account waits a delay after the account's
+ *   last failure. An address with no failure on the account is not held back by it.
+ * The delay starts at `baseDelayMs` and doubles with each failure over the free ones, up to
+ * `maxDelayMs`. A refused attempt checks no password and counts nothing.
+ *
+ * Each attempt is written as a failure before its password is checked, in the same synchronous
+ * step as the check, so parallel guesses count against each other; a success removes it and the
+ * earlier failures of that address on that account. Kept in a table on the server's clock and
+ * pruned by age, so no volume of other failures can erase a delay.
  */
 export interface SignInThrottle {
-  /** Milliseconds until the e-mail may try again; 0 when it may try now. */
-  waitMs(email: string, now: number): number;
-  fail(email: string, now: number): void;
-  succeed(email: string): void;
+  /** Either the milliseconds to wait (nothing counted) or the counted attempt. */
+  begin(client: string, account: string, now: number): { waitMs: number } | { attempt: number };
+  /** The password was right: the attempt and that address's failures on the account go. */
+  succeed(attempt: number, client: string, account: string): void;
+  /** The owner proved control of the account (a password reset): its failures go. */
+  clearAccount(account: string): void;
 }
 
 export interface ThrottleOptions {
-  maxFailures?: number;
+  clientFree?: number;
+  accountFree?: number;
   windowMs?: number;
-  /** How many e-mails to remember at most; the least recently failed are forgotten first. */
-  maxTracked?: number;
+  baseDelayMs?: number;
+  maxDelayMs?: number;
 }
 
-export function createSignInThrottle({
-  maxFailures = 5,
-  windowMs = 15 * 60_000,
-  maxTracked = 10_000,
-}: ThrottleOptions = {}): SignInThrottle {
-  const failures = new Map<string, number[]>();
+export const THROTTLE_DEFAULTS: Required<ThrottleOptions> = {
+  clientFree: 10,
+  accountFree: 5,
+  windowMs: 15 * 60_000,
+  baseDelayMs: 1000,
+  maxDelayMs: 15 * 60_000,
+};
 
-  const recent = (email: string, now: number) => {
-    const times = (failures.get(email) ?? []).filter((at) => now - at < windowMs);
-    if (times.length === 0) failures.delete(email);
-    else failures.set(email, times);
-    return times;
+interface Tally {
+  count: number;
+  last: number | null;
+}
+
+export function createSignInThrottle(db: Db, options: ThrottleOptions = {}): SignInThrottle {
+  const { clientFree, accountFree, windowMs, baseDelayMs, maxDelayMs } = { ...THROTTLE_DEFAULTS, ...options };
+  const prune = db.prepare('DELETE FROM signin_failures WHERE at <= ?');
+  const byClient = db.prepare(
+    'SELECT COUNT(*) AS count, MAX(at) AS last FROM signin_failures WHERE client = ? AND at > ?',
+  );
+  const byAccount = db.prepare(
+    'SELECT COUNT(*) AS count, MAX(at) AS last FROM signin_failures WHERE account = ? AND at > ?',
+  );
+  const pairFailed = db.prepare(
+    'SELECT 1 FROM signin_failures WHERE client = ? AND account = ? AND at > ? LIMIT 1',
+  );
+  const insert = db.prepare('INSERT INTO signin_failures (client, account, at) VALUES (?, ?, ?)');
+  const removePair = db.prepare('DELETE FROM signin_failures WHERE id = ? OR (client = ? AND account = ?)');
+  const removeAccount = db.prepare('DELETE FROM signin_failures WHERE account = ?');
+
+  /** How long past its last failure a key waits once it has `count` failures and `free` are free. */
+  const waitFor = ({ count, last }: Tally, free: number, now: number) => {
+    if (count < free || last === null) return 0;
+    const delay = Math.min(maxDelayMs, baseDelayMs * 2 ** (count - free));
+    return Math.max(0, last + delay - now);
   };
+
+  const begin = db.transaction((client: string, account: string, now: number) => {
+    const since = now - windowMs;
+    prune.run(since);
+    const clientWait = waitFor(byClient.get(client, since) as Tally, clientFree, now);
+    const accountWait = pairFailed.get(client, account, since)
+      ? waitFor(byAccount.get(account, since) as Tally, accountFree, now)
+      : 0;
+    const waitMs = Math.max(clientWait, accountWait);
+    if (waitMs > 0) return { waitMs };
+    return { attempt: Number(insert.run(client, account, now).lastInsertRowid) };
+  });
 
   return {
-    waitMs(email, now) {
-      const times = recent(email, now);
-      if (times.length < maxFailures) return 0;
-      return times[times.length - maxFailures] + windowMs - now;
+    begin: (client, account, now) => begin.immediate(client, account, now),
+    succeed(attempt, client, account) {
+      removePair.run(attempt, client, account);
     },
-    fail(email, now) {
-      const times = [...recent(email, now), now].slice(-maxFailures);
-      failures.delete(email);
-      failures.set(email, times);
-      if (failures.size > maxTracked) failures.delete(failures.keys().next().value as string);
-    },
-    succeed(email) {
-      failures.delete(email);
+    clearAccount(account) {
+      removeAccount.run(account);
     },
   };
+}
+
+/** "Please wait 4 seconds" / "Please wait 2 minutes": the refusal a person reads. */
+export function waitMessage(what: string, waitMs: number): string {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const [amount, unit] = seconds < 60 ? [seconds, 'second'] : [Math.ceil(seconds / 60), 'minute'];
+  return `${what} Please wait ${amount} ${unit}${amount === 1 ? '' : 's'} and try again.`;
 }
