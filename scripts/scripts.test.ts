@@ -11,7 +11,10 @@ function call(file: string, fn: string, ...args: unknown[]): any {
     const out = await m[${JSON.stringify(fn)}](...${JSON.stringify(args)});
     process.stdout.write(JSON.stringify(out ?? null));`;
   return JSON.parse(
-    execFileSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' }),
+    execFileSync(process.execPath, ['--input-type=module', '-e', code], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
   );
 }
 
@@ -102,5 +105,47 @@ describe('installed tree against the lockfile', () => {
     ['an old version', { 'node_modules/a': '0.9.0', 'node_modules/a/node_modules/b': '2.0.0' }, ['a@1.0.0']],
   ])('%s', (_name, installed, missing) => {
     expect(call('setup.mjs', 'missingPackages', tree(installed))).toEqual(missing);
+  });
+});
+
+describe('dev server ports', () => {
+  it.each([
+    ['defaults', {}, { port: 8080, trackerPort: 8081 }],
+    [
+      'a second copy on another PORT moves the tracker too',
+      { PORT: '9090' },
+      { port: 9090, trackerPort: 9091 },
+    ],
+    ['TRACKER_PORT set wins', { PORT: '9090', TRACKER_PORT: '7000' }, { port: 9090, trackerPort: 7000 }],
+  ])('%s', (_name, settings, ports) => {
+    expect(call('lib/run.mjs', 'serverPorts', settings)).toEqual(ports);
+  });
+
+  it.each([
+    ['the default port builds into dist', {}, 8080, 'dist'],
+    ['another port gets its own build, so a second copy keeps the first one working', {}, 9090, 'dist-9090'],
+    ['DIST_DIR wins', { DIST_DIR: 'build/web' }, 9090, 'build/web'],
+  ])('%s', (_name, settings, port, dir) => {
+    const root = path.resolve(__dirname, '..');
+    expect(call('lib/run.mjs', 'webBuildDir', settings, port)).toBe(path.join(root, dir));
+  });
+});
+
+describe('node version check', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'engines-'));
+  fs.writeFileSync(path.join(root, 'package.json'), JSON.stringify({ engines: { node: '>=20.19.4' } }));
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  it.each([
+    ['20.19.4', true],
+    ['20.20.0', true],
+    ['22.0.0', true],
+    ['20.19.3', false],
+    ['20.9.10', false],
+    ['18.20.4', false],
+  ])('Node %s accepted: %s', (version, accepted) => {
+    const check = () => call('setup.mjs', 'checkNode', version, root);
+    if (accepted) expect(check).not.toThrow();
+    else expect(check).toThrow(`Node ${version} is too old; this project needs Node 20.19.4 or newer`);
   });
 });

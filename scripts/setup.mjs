@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // Installs what is missing, using Node built-ins only (it runs before node_modules exists):
+// - refuses a Node older than package.json's engines.node;
 // - dependencies with `npm ci` when node_modules is missing or out of step with package-lock.json;
 // - for tests, when running as root: Debian's chromium (and poppler-utils for PDF checks) via apt.
 // Usage: node scripts/setup.mjs [--for-tests]
@@ -111,7 +112,28 @@ export function ensureTestTools() {
   return chromium;
 }
 
+/**
+ * Refuses a Node older than package.json's `engines.node` (">=X.Y.Z"), before npm ci, so the
+ * failure names the version to install instead of surfacing later as an obscure build error.
+ */
+export function checkNode(version = process.versions.node, root = ROOT) {
+  const wanted = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).engines?.node ?? '';
+  const minimum = /^>=\s*(\d+)\.(\d+)\.(\d+)$/.exec(wanted.trim());
+  if (!minimum) return;
+  const have = version.split('.').map(Number);
+  for (let i = 0; i < 3; i++) {
+    const need = Number(minimum[i + 1]);
+    if (have[i] > need) return;
+    if (have[i] < need) {
+      throw new Error(
+        `setup: Node ${version} is too old; this project needs Node ${wanted.replace('>=', '').trim()} or newer (node --version).`,
+      );
+    }
+  }
+}
+
 export function setup({ forTests = false } = {}) {
+  checkNode();
   console.log(`setup: dependencies ${ensureDependencies()}`);
   if (forTests) console.log(`setup: browser ${ensureTestTools()}`);
 }

@@ -6,15 +6,23 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appSettings, exportApp, loadSettings, ROOT, seconds, toolEnv } from './lib/run.mjs';
+import {
+  appSettings,
+  exportApp,
+  loadSettings,
+  ROOT,
+  seconds,
+  serverPorts,
+  toolEnv,
+  webBuildDir,
+} from './lib/run.mjs';
 import { setup } from './setup.mjs';
 
 async function main() {
   setup();
   const settings = loadSettings();
-  const port = Number(settings.PORT || 8080);
-  const trackerPort = Number(settings.TRACKER_PORT || 8081);
-  const distDir = path.join(ROOT, 'dist');
+  const { port, trackerPort } = serverPorts(settings);
+  const distDir = webBuildDir(settings, port);
 
   if (settings.SKIP_BUILD === '1' && fs.existsSync(path.join(distDir, 'index.html'))) {
     console.log('start: serving the existing web build (SKIP_BUILD=1)');

@@ -7,7 +7,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appSettings, BIN, exportEnv, loadSettings, ROOT, run, seconds, toolEnv } from './lib/run.mjs';
+import {
+  appSettings,
+  BIN,
+  exportEnv,
+  loadSettings,
+  ROOT,
+  run,
+  seconds,
+  serverPorts,
+  toolEnv,
+} from './lib/run.mjs';
 import { setup } from './setup.mjs';
 
 /** Passed/failed counts from jest ("Tests: 1 failed, 5 passed, 6 total") and node's runner ("# pass 5"). */
@@ -55,10 +65,7 @@ export function summaryLines(output) {
 function steps() {
   const settings = loadSettings();
   const bundleDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldbook-bundles-'));
-  const phoneSettings = appSettings(settings, {
-    port: Number(settings.PORT || 8080),
-    trackerPort: Number(settings.TRACKER_PORT || 8081),
-  });
+  const phoneSettings = appSettings(settings, serverPorts(settings));
   return [
     { name: 'typecheck', cmd: [path.join(BIN, 'tsc'), '--noEmit', '-p', '.'] },
     { name: 'lint', cmd: [path.join(BIN, 'eslint'), '.'] },

@@ -59,13 +59,28 @@ describe('dev server command', () => {
     30_000,
   );
 
-  it('runs in test mode on the flag', async () => {
+  it('runs in test mode on the flag, and stops within 2 s with a slow reply still open', async () => {
     const server = start(path.join(dir, 'test.sqlite'), ['--test-mode']);
     const url = await server.ready;
     expect(server.output()).toContain('[test mode]');
     expect(await (await fetch(`${url}/__test/leaks`)).json()).toEqual({ ok: true, leaks: [] });
+    const fault = { path: '/api/plowingsignin.php', mode: 'slow', delayMs: 20_000 };
+    await fetch(`${url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    const slow = fetch(`${url}/api/plowingsignin.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"email":"a@b.c","password":"x"}',
+    }).catch(() => 'cut');
+    await new Promise((r) => setTimeout(r, 200));
     const code = exited(server.child);
-    server.child.kill('SIGTERM');
+    const asked = Date.now();
+    server.child.kill('SIGINT');
     expect(await code).toBe(0);
+    expect(Date.now() - asked).toBeLessThan(2000);
+    expect(await slow).toBe('cut');
   }, 30_000);
 });

@@ -8,7 +8,7 @@ import { startTrackerSimulator } from './tracker/trackerSim';
 /**
  * Starts the dev server: `tsx dev-server/src/main.ts [--test-mode]`.
  * Settings: PORT (8080), HOST (127.0.0.1), DB_FILE (.data/dev.sqlite), DIST_DIR (dist),
- * DEV_SERVER_TEST_MODE=1, DEMO_EMAIL / DEMO_PASSWORD, TRACKER_PORT (8081).
+ * DEV_SERVER_TEST_MODE=1, DEMO_EMAIL / DEMO_PASSWORD, TRACKER_PORT (PORT + 1).
  */
 async function main(): Promise<void> {
   const env = process.env;
@@ -25,7 +25,8 @@ async function main(): Promise<void> {
 
   // The tracker simulator answers /set_machine on its own port, like a tracker on the local WiFi.
   const tracker = await startTrackerSimulator({
-    port: parsePort(env.TRACKER_PORT, 8081, 'TRACKER_PORT'),
+    // Unset, the port after PORT, so a second copy on another PORT does not collide.
+    port: parsePort(env.TRACKER_PORT, port === 0 ? 0 : port + 1, 'TRACKER_PORT'),
     host,
     testMode,
   });
@@ -47,12 +48,18 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     console.log(`\n${signal}: stopping…`);
+    // Replies still being written get a moment, then their connections are cut, so a slow
+    // request or a held connection cannot keep the server (and its database) open.
+    const cut = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
     for (const s of stops.reverse()) await s().catch((err) => console.error(err));
+    clearTimeout(cut);
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
 }
+
+const STOP_GRACE_MS = 1000;
 
 function parsePort(value: string | undefined, fallback: number, name: string): number {
   if (!value) return fallback;

@@ -70,6 +70,28 @@ export function run(command, args, { env = toolEnv(), cwd = ROOT, quiet = false 
   });
 }
 
+const DEFAULT_PORT = 8080;
+
+/**
+ * The dev server's ports from the settings: PORT (8080), and TRACKER_PORT, which defaults to the
+ * port after PORT so that a second copy on another PORT does not collide with the first.
+ */
+export function serverPorts(settings) {
+  const port = Number(settings.PORT || DEFAULT_PORT);
+  const trackerPort = settings.TRACKER_PORT ? Number(settings.TRACKER_PORT) : port + 1;
+  return { port, trackerPort };
+}
+
+/**
+ * Where `npm start` keeps the web build: DIST_DIR, else dist/ for the default port and
+ * dist-PORT/ for another, since a build has its server's address inlined and a second copy in
+ * the same clone must not overwrite the build the first one serves.
+ */
+export function webBuildDir(settings, port) {
+  const dir = settings.DIST_DIR || (port === DEFAULT_PORT ? 'dist' : `dist-${port}`);
+  return path.resolve(ROOT, dir);
+}
+
 /** The EXPO_PUBLIC_* settings that make a build talk to a dev server on these ports. */
 export function appSettings(settings, { port, trackerPort, host = '127.0.0.1' }) {
   const pick = (name) => settings[name] ?? '';
