@@ -1,7 +1,7 @@
 /** Seeded inputs for the benchmarks: a machine's telemetry history and a book of jobs and payments. */
 import type { Measurement, Payment } from '@/src/records/types';
 import { localTimeText } from '@/src/telemetry/fixtures';
-import type { EngineStatusRecord, FuelReading } from '@/src/machines/types';
+import type { EngineRecord, FuelReading } from '@/src/machines/types';
 
 /** mulberry32: a small, fast generator of numbers in [0, 1) from a 32-bit seed. */
 export function seededRandom(seed: number): () => number {
@@ -56,12 +56,8 @@ export function fuelHistory(count: number, random: () => number): FuelReading[] 
  * Engine ON and OFF records newest first, over the same span as `fuelHistory` with as many
  * readings as `readingsSpan`; now and then an ON without its OFF, statuses in any letter case.
  */
-export function engineHistory(
-  count: number,
-  readingsSpan: number,
-  random: () => number,
-): EngineStatusRecord[] {
-  const records: EngineStatusRecord[] = new Array(count);
+export function engineHistory(count: number, readingsSpan: number, random: () => number): EngineRecord[] {
+  const records: EngineRecord[] = new Array(count);
   const step = (readingsSpan * 45000) / count;
   let instant = HISTORY_START;
   for (let index = 0; index < count; index += 1) {

@@ -12,7 +12,7 @@ import { getFuelLevelEvents } from '@/src/telemetry/fuelEvents';
 import { cleanReading, getCleanFuelPercent, readingTimeText } from '@/src/machines/fuelLevel';
 import { fuelPeriodSummary } from '@/src/telemetry/fuelPeriodSummary';
 import { parseLocalDateTime } from '@/src/shared/time';
-import type { EngineStatusRecord, FuelReading } from '@/src/machines/types';
+import type { EngineRecord, FuelReading } from '@/src/machines/types';
 
 import { engineHistory, fuelHistory, paymentBook, seededRandom } from './inputs';
 import { recordsCases } from './records';
@@ -95,7 +95,7 @@ interface Size {
   cleaned: FuelReading[];
   /** Readings with cleaned percentages only: the summary must parse their times. */
   uncarried: FuelReading[];
-  records: EngineStatusRecord[];
+  records: EngineRecord[];
   measurements: Measurement[];
   payments: Payment[];
   now: number;

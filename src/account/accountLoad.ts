@@ -1,8 +1,9 @@
+import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 import { isStatusSuccess, replyMessage, type BackendClient, type ReplyProblem } from '@/src/backend';
 import type { SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 
-import { getProfileByUserId, getUserByEmail, saveProfile, type ProfileFields } from './api';
+import { type ProfileFields, saveProfile } from './api';
 import { writeQuietly } from './profileLoad';
 import { MY_ACCOUNT_ENGLISH as T } from './texts';
 
@@ -83,7 +84,7 @@ export async function fetchUser(client: BackendClient, store: SessionStore): Pro
   }
   if (!stored) return fail(T.error, T.noEmail);
 
-  const reply = await getUserByEmail(stored, client);
+  const reply = await getUserByEmail(stored, 'text-then-json', client);
   if (!reply.ok) {
     return reply.problem.kind === 'not-json'
       ? fail(T.serverTitle, T.serverMessage)
@@ -113,7 +114,7 @@ export async function fetchProfile(
   client: BackendClient,
   store: SessionStore,
 ): Promise<{ form: AccountForm; profileId: unknown; profileFailure?: Failure }> {
-  const reply = await getProfileByUserId(userId, client);
+  const reply = await getProfileByUserId(userId, 'text-then-json', client);
   if (!reply.ok)
     return { form, profileId: null, profileFailure: { title: T.error, message: T.fetchProfileFailed } };
   const profile = reply.data.profile;

@@ -14,19 +14,6 @@ export interface SignUpReply {
   message?: string;
 }
 
-/** The User record: `id` keeps the JSON type the server sends. */
-export interface UserRecord {
-  id?: unknown;
-  full_name?: unknown;
-  email?: unknown;
-}
-
-export interface UserByEmailReply {
-  status?: string;
-  message?: string;
-  user?: UserRecord | null;
-}
-
 export interface StatusReply {
   status?: string;
   message?: string;
@@ -56,13 +43,6 @@ export async function signUp(
   );
 }
 
-export async function getUserByEmail(
-  email: string,
-  client: BackendClient = backend,
-): Promise<Reading<UserByEmailReply>> {
-  return readTextThenJson(await client.postJson('getUserByEmail.php', { email }));
-}
-
 export async function requestPasswordReset(
   email: string,
   client: BackendClient = backend,
@@ -77,20 +57,6 @@ export async function requestPasswordReset(
 export function userIdText(value: unknown): string | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   return /^[1-9]\d*$/.test(text) ? text : null;
-}
-
-/** The Profile record: one per user at most; `id` is needed to update it. */
-export interface ProfileRecord {
-  id?: unknown;
-  firstname?: unknown;
-  lastname?: unknown;
-  phonenumber?: unknown;
-  address?: unknown;
-  profile_image?: unknown;
-}
-
-export interface ProfileReply extends StatusReply {
-  profile?: ProfileRecord | null;
 }
 
 export interface ProfileSaveReply extends StatusReply {
@@ -121,13 +87,6 @@ export interface MachineNameSaveReply extends StatusReply {
 }
 
 // The user id goes into these bodies unchanged, in the JSON type the User record carried.
-
-export async function getProfileByUserId(
-  userId: unknown,
-  client: BackendClient = backend,
-): Promise<Reading<ProfileReply>> {
-  return readTextThenJson(await client.postJson('getProfileByUserId.php', { user_id: userId }));
-}
 
 /** Updates the profile `profileId` when one is known, else creates the user's profile. */
 export async function saveProfile(

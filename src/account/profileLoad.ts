@@ -1,8 +1,9 @@
+import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 import { isStatusSuccess, type BackendClient } from '@/src/backend';
 import type { SessionKey, SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 
-import { getMachineByUserId, getProfileByUserId, getUserByEmail } from './api';
+import { getMachineByUserId } from './api';
 
 export interface HubUser {
   name: string;
@@ -46,7 +47,7 @@ export async function fetchProfileDetails(
   client: BackendClient,
   store: SessionStore,
 ): Promise<HubProfile | undefined> {
-  const reply = await getProfileByUserId(userId, client);
+  const reply = await getProfileByUserId(userId, 'text-then-json', client);
   if (!reply.ok || !isStatusSuccess(reply.data) || !reply.data.profile) return undefined;
   const { profile } = reply.data;
   const picture = textOf(profile.profile_image);
@@ -96,7 +97,7 @@ export async function fetchInitialData(
   if (!email) return {};
   const stored = { name: name || defaultName, email };
 
-  const reply = await getUserByEmail(email, client);
+  const reply = await getUserByEmail(email, 'text-then-json', client);
   const record = reply.ok && isStatusSuccess(reply.data) ? reply.data.user : null;
   if (!record) {
     log.debug('Profile: user look-up failed', reply.ok ? reply.data.message : reply.problem);

@@ -1,3 +1,4 @@
+import { getUserByEmail } from '@/src/session/userApi';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isStatusSuccess, type BackendClient } from '@/src/backend';
@@ -6,7 +7,7 @@ import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
-import { getUserByEmail, signIn, userIdText, type SignInReply } from './api';
+import { signIn, type SignInReply, userIdText } from './api';
 import { readOutcome, useAccountDeps, type AccountDeps } from './deps';
 import { SIGN_IN_ENGLISH as T } from './texts';
 import { checkSignIn } from './validation';
@@ -22,7 +23,7 @@ function nameFor(reply: SignInReply, email: string): string {
 async function findUserId(reply: SignInReply, email: string, client: BackendClient): Promise<string | null> {
   const fromReply = userIdText(reply.user_id);
   if (fromReply) return fromReply;
-  const lookUp = await getUserByEmail(email, client);
+  const lookUp = await getUserByEmail(email, 'text-then-json', client);
   if (!lookUp.ok || !isStatusSuccess(lookUp.data) || !lookUp.data.user) return null;
   return userIdText(lookUp.data.user.id);
 }

@@ -10,8 +10,30 @@ export interface SuccessEnvelope {
   message?: string;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object: not null, not a list. */
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What a reply field must hold when present: absent is always accepted, null for lists and records. */
+export type FieldKind = 'text' | 'flag' | 'list' | 'record' | 'any';
+
+const FIELD_CHECKS: Record<FieldKind, (value: unknown) => boolean> = {
+  text: (value) => value === undefined || typeof value === 'string',
+  flag: (value) => value === undefined || typeof value === 'boolean',
+  list: (value) => value === undefined || value === null || Array.isArray(value),
+  record: (value) => value === undefined || value === null || isObject(value),
+  any: () => true,
+};
+
+/**
+ * The check of a reply type: a JSON object whose named fields hold what `fields` says. Records
+ * and list entries are checked no deeper; their fields are read with the defensive readers.
+ */
+export function replyCheck<T extends object>(fields: { [K in keyof T]-?: FieldKind }) {
+  const entries = Object.entries(fields) as [string, FieldKind][];
+  return (value: unknown): value is T =>
+    isObject(value) && entries.every(([name, kind]) => FIELD_CHECKS[kind](value[name]));
 }
 
 export function isStatusSuccess(reply: unknown): boolean {
@@ -28,3 +50,7 @@ export function replyMessage(reply: unknown, fallback: string): string {
     ? reply.message
     : fallback;
 }
+
+export const isStatusEnvelope = replyCheck<StatusEnvelope>({ status: 'text', message: 'text' });
+
+export const isSuccessEnvelope = replyCheck<SuccessEnvelope>({ success: 'flag', message: 'text' });

@@ -1,12 +1,23 @@
 export { backend, createBackendClient, machinePictureUrl, queryString, REQUEST_TIMEOUT_MS } from './client';
 export type { BackendClient, ClientOptions, Query } from './client';
-export { isStatusSuccess, isSuccessTrue, replyMessage } from './envelopes';
-export type { StatusEnvelope, SuccessEnvelope } from './envelopes';
+export {
+  isObject,
+  isStatusEnvelope,
+  isStatusSuccess,
+  isSuccessEnvelope,
+  isSuccessTrue,
+  replyCheck,
+  replyMessage,
+} from './envelopes';
+export type { FieldKind, StatusEnvelope, SuccessEnvelope } from './envelopes';
 export type { RawReply, Reading, ReplyProblem, RequestProblem } from './problem';
 export {
   INVALID_JSON_MESSAGE,
+  orThrow,
+  readAs,
   readJsonAtOnce,
   readTextThenJson,
   readWithSafeJson,
   safeJsonParse,
 } from './readings';
+export type { ReadingKind, ReplyCheck } from './readings';

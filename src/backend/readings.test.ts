@@ -1,6 +1,7 @@
 import { createBackendClient } from './client';
-import { isStatusSuccess, isSuccessTrue, replyMessage } from './envelopes';
-import { readJsonAtOnce, readTextThenJson, readWithSafeJson, safeJsonParse } from './readings';
+import { isStatusSuccess, isSuccessTrue, replyCheck, replyMessage } from './envelopes';
+import type { RawReply } from './problem';
+import { readAs, readJsonAtOnce, readTextThenJson, readWithSafeJson, safeJsonParse } from './readings';
 
 const BASE = 'http://backend.test/api/';
 
@@ -80,6 +81,77 @@ describe('reply readings', () => {
       problem: { kind: 'no-backend-url' },
     });
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('checked readings', () => {
+  interface FuelLike {
+    success?: boolean;
+    message?: string;
+    data?: unknown[] | null;
+    latest?: object | null;
+    total?: unknown;
+  }
+  const isFuelLike = replyCheck<FuelLike>({
+    success: 'flag',
+    message: 'text',
+    data: 'list',
+    latest: 'record',
+    total: 'any',
+  });
+  const body = (text: string): RawReply => ({ ok: true, text });
+
+  it.each([
+    [
+      'an envelope with every field',
+      '{"success":true,"message":"ok","data":[1,null],"latest":{},"total":"x"}',
+      true,
+    ],
+    ['absent fields', '{}', true],
+    ['null list and record', '{"data":null,"latest":null}', true],
+    ['fields it does not name', '{"success":false,"extra":[1]}', true],
+    ['a list', '[]', false],
+    ['null', 'null', false],
+    ['a number', '5', false],
+    ['a text flag', '{"success":"true"}', false],
+    ['a null flag', '{"success":null}', false],
+    ['a number message', '{"message":3}', false],
+    ['an object where a list belongs', '{"data":{}}', false],
+    ['a list where a record belongs', '{"latest":[]}', false],
+  ])('%s passes the check: %p', (_name, text, passes) => {
+    expect(isFuelLike(JSON.parse(text))).toBe(passes);
+  });
+
+  it('reads JSON that fails the check as each reading reads a body that is not JSON', () => {
+    const wrong = body('{"data":"none"}');
+    expect(readJsonAtOnce(wrong, isFuelLike)).toEqual({
+      ok: false,
+      problem: { kind: 'network', detail: 'reply is not JSON' },
+    });
+    expect(readTextThenJson(wrong, isFuelLike)).toEqual({
+      ok: false,
+      problem: { kind: 'not-json', text: '{"data":"none"}' },
+    });
+    expect(() => readWithSafeJson(wrong, isFuelLike)).toThrow('Server returned invalid JSON');
+  });
+
+  it.each(['json-at-once', 'text-then-json'] as const)('%s passes a reply that holds', (kind) => {
+    expect(readAs(kind, body('{"success":true,"data":[]}'), isFuelLike)).toEqual({
+      ok: true,
+      data: { success: true, data: [] },
+    });
+  });
+
+  it('readAs keeps the difference between the readings for a body that is not JSON', () => {
+    const html = body(HTML_500);
+    expect(readAs('json-at-once', html, isFuelLike)).toMatchObject({
+      ok: false,
+      problem: { kind: 'network' },
+    });
+    expect(readAs('text-then-json', html, isFuelLike)).toMatchObject({
+      ok: false,
+      problem: { kind: 'not-json' },
+    });
   });
 });
 

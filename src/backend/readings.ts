@@ -2,21 +2,31 @@ import type { RawReply, Reading } from './problem';
 
 export const INVALID_JSON_MESSAGE = 'Server returned invalid JSON';
 
-function parse<T>(text: string): { ok: true; data: T } | { ok: false } {
+/** A check that a parsed body is the reply an endpoint promises. */
+export type ReplyCheck<T> = (value: unknown) => value is T;
+
+/**
+ * The body as JSON. With a check, JSON that fails it counts as no reply of this endpoint, like a
+ * body that is not JSON; without one the caller takes the body as its reply type unchecked.
+ */
+function parse<T>(text: string, check?: ReplyCheck<T>): { ok: true; data: T } | { ok: false } {
+  let value: unknown;
   try {
-    return { ok: true, data: JSON.parse(text) as T };
+    value = JSON.parse(text);
   } catch {
     return { ok: false };
   }
+  if (check && !check(value)) return { ok: false };
+  return { ok: true, data: value as T };
 }
 
 /**
  * Reading 1: the body must be JSON at once. A body that is not JSON counts as no answer at all,
  * so callers show their connection message for every failure.
  */
-export function readJsonAtOnce<T>(reply: RawReply): Reading<T> {
+export function readJsonAtOnce<T>(reply: RawReply, check?: ReplyCheck<T>): Reading<T> {
   if (!reply.ok) return reply;
-  const parsed = parse<T>(reply.text);
+  const parsed = parse(reply.text, check);
   return parsed.ok ? parsed : { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
 }
 
@@ -24,9 +34,9 @@ export function readJsonAtOnce<T>(reply: RawReply): Reading<T> {
  * Reading 2: read the text, then parse. A body that is not JSON is its own case ('not-json'),
  * which callers report as a server error rather than a lost connection.
  */
-export function readTextThenJson<T>(reply: RawReply): Reading<T> {
+export function readTextThenJson<T>(reply: RawReply, check?: ReplyCheck<T>): Reading<T> {
   if (!reply.ok) return reply;
-  const parsed = parse<T>(reply.text);
+  const parsed = parse(reply.text, check);
   return parsed.ok ? parsed : { ok: false, problem: { kind: 'not-json', text: reply.text } };
 }
 
@@ -41,8 +51,24 @@ export function safeJsonParse<T = unknown>(text: string): T {
  * Reading 3: safeJsonParse on the body. Throws on any failure (the parse failure with
  * "Server returned invalid JSON"), so callers report it with their own failure message.
  */
-export function readWithSafeJson<T>(reply: RawReply): T {
-  if (!reply.ok)
-    throw new Error(reply.problem.kind === 'timeout' ? 'Request timed out' : 'Network request failed');
-  return safeJsonParse<T>(reply.text);
+export function readWithSafeJson<T>(reply: RawReply, check?: ReplyCheck<T>): T {
+  return orThrow(readTextThenJson(reply, check));
+}
+
+/**
+ * A reading's reply, or the throw of reading 3 for its problem: "Request timed out", "Server
+ * returned invalid JSON", otherwise "Network request failed".
+ */
+export function orThrow<T>(reading: Reading<T>): T {
+  if (reading.ok) return reading.data;
+  const { kind } = reading.problem;
+  if (kind === 'not-json') throw new Error(INVALID_JSON_MESSAGE);
+  throw new Error(kind === 'timeout' ? 'Request timed out' : 'Network request failed');
+}
+
+/** The two readings that give a Reading, for an endpoint shared by callers that read differently. */
+export type ReadingKind = 'json-at-once' | 'text-then-json';
+
+export function readAs<T>(kind: ReadingKind, reply: RawReply, check: ReplyCheck<T>): Reading<T> {
+  return kind === 'json-at-once' ? readJsonAtOnce(reply, check) : readTextThenJson(reply, check);
 }

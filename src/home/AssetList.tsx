@@ -1,4 +1,5 @@
-import { type EngineRecord, isOn } from '@/src/machines/engine';
+import type { EngineRecord } from '@/src/machines/types';
+import { isOn } from '@/src/machines/engine';
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

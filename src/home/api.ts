@@ -1,17 +1,16 @@
 /**
  * Home's backend calls. Each returns the reading its screen behaviour names: the machine list, the
- * add, and the engine log are JSON at once (a non-JSON body fails like a lost connection); the fuel
- * reply is read as text and then parsed.
+ * add, the engine log and the user's records are JSON at once (a non-JSON body fails like a lost
+ * connection); the fuel reply is read as text and then parsed.
  */
-import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
+import { backend, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
+import { getEngineStatus, getFuel, type EngineStatusReply, type FuelReply } from '@/src/machines/api';
 import {
-  backend,
-  readJsonAtOnce,
-  readTextThenJson,
-  type BackendClient,
-  type Reading,
-  type StatusEnvelope,
-} from '@/src/backend';
+  getProfileByUserId,
+  getUserByEmail,
+  type ProfileReply,
+  type UserByEmailReply,
+} from '@/src/session/userApi';
 
 export interface MachinesReply {
   success?: boolean;
@@ -25,21 +24,13 @@ export interface AddMachineReply {
   message?: string;
 }
 
-export interface UserReply extends StatusEnvelope {
-  user?: { id?: unknown } | null;
-}
-
-export interface ProfileReply extends StatusEnvelope {
-  profile?: { profile_image?: unknown } | null;
-}
-
 export interface HomeApi {
   getMachines(userId: string): Promise<Reading<MachinesReply>>;
   addMachine(userId: number, name: string, model: string): Promise<Reading<AddMachineReply>>;
   getFuel(userId: string, machineId: string): Promise<Reading<FuelReply>>;
   /** With `limit` for the activity log; without it for the engine card. */
   getEngineStatus(userId: string, machineId: string, limit?: number): Promise<Reading<EngineStatusReply>>;
-  getUserByEmail(email: string): Promise<Reading<UserReply>>;
+  getUserByEmail(email: string): Promise<Reading<UserByEmailReply>>;
   /** `userId` goes into the body unchanged, in the JSON type the user record carried. */
   getProfileByUserId(userId: unknown): Promise<Reading<ProfileReply>>;
 }
@@ -50,15 +41,11 @@ export function createHomeApi(client: BackendClient = backend): HomeApi {
       readJsonAtOnce(await client.getQuery('get_machines.php', { user_id: userId })),
     addMachine: async (userId, name, model) =>
       readJsonAtOnce(await client.postJson('add_machine.php', { user_id: userId, name, model })),
-    getFuel: async (userId, machineId) =>
-      readTextThenJson(await client.getQuery('v3getfuel.php', { user_id: userId, machine_id: machineId })),
-    getEngineStatus: async (userId, machineId, limit) =>
-      readJsonAtOnce(
-        await client.getQuery('GPSLIVEV2ENGINESTATUS.php', { user_id: userId, machine_id: machineId, limit }),
-      ),
-    getUserByEmail: async (email) => readJsonAtOnce(await client.postJson('getUserByEmail.php', { email })),
-    getProfileByUserId: async (userId) =>
-      readJsonAtOnce(await client.postJson('getProfileByUserId.php', { user_id: userId })),
+    getFuel: (userId, machineId) => getFuel(userId, machineId, { reading: 'text-then-json' }, client),
+    getEngineStatus: (userId, machineId, limit) =>
+      getEngineStatus(userId, machineId, { reading: 'json-at-once', limit }, client),
+    getUserByEmail: (email) => getUserByEmail(email, 'json-at-once', client),
+    getProfileByUserId: (userId) => getProfileByUserId(userId, 'json-at-once', client),
   };
 }
 

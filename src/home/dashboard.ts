@@ -2,7 +2,8 @@
  * Home's loads and its add, as plain async steps over the store and the backend (no React), so
  * the screen hook only applies their results.
  */
-import { type EngineRecord, engineRecordsOf } from '@/src/machines/engine';
+import type { EngineRecord } from '@/src/machines/types';
+import { engineRecordsOf } from '@/src/machines/engine';
 import { isSuccessTrue, replyMessage } from '@/src/backend';
 import { readStoredJson, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';

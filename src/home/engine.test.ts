@@ -1,4 +1,4 @@
-import type { EngineRecord } from '@/src/machines/engine';
+import type { EngineRecord } from '@/src/machines/types';
 import { engineSummaryOf, filterLog, recordHoursText, recordTimeText } from './engine';
 
 describe('engine card summary', () => {

@@ -1,4 +1,4 @@
-import type { EngineRecord } from '@/src/machines/engine';
+import type { EngineRecord } from '@/src/machines/types';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { config } from '@/src/config';

@@ -1,19 +1,89 @@
-/** The replies of a machine's telemetry endpoints. */
-import type { SuccessEnvelope } from '@/src/backend';
+/**
+ * The machine telemetry endpoints that more than one screen reads: the fuel readings and the two
+ * engine logs. Each caller names the reading its behaviour asks for; every reply is checked to be
+ * the endpoint's reply before a screen sees it.
+ */
+import {
+  backend,
+  readAs,
+  replyCheck,
+  type BackendClient,
+  type Reading,
+  type ReadingKind,
+  type SuccessEnvelope,
+} from '@/src/backend';
 
 import type { FuelCalibration, FuelReading } from './types';
 
 /** The engine log of a machine: records newest first and the lifetime hours. */
-export interface EngineStatusReply {
-  success?: boolean;
-  data?: unknown;
+export interface EngineStatusReply extends SuccessEnvelope {
+  /** The records; entries that are not objects are dropped by `engineRecordsOf`. */
+  data?: unknown[] | null;
   total_hours?: unknown;
-  message?: string;
 }
 
 /** Reply of v3getfuel.php: readings newest first, the newest one, and the stored calibration. */
 export interface FuelReply extends SuccessEnvelope {
-  data?: FuelReading[] | null;
+  /** The readings; entries that are not objects are passed over by the screens. */
+  data?: unknown[] | null;
   latest?: FuelReading | null;
   calibration?: FuelCalibration | null;
+}
+
+export const isEngineStatusReply = replyCheck<EngineStatusReply>({
+  success: 'flag',
+  message: 'text',
+  data: 'list',
+  total_hours: 'any',
+});
+
+export const isFuelReply = replyCheck<FuelReply>({
+  success: 'flag',
+  message: 'text',
+  data: 'list',
+  latest: 'record',
+  calibration: 'record',
+});
+
+export interface FuelRequest {
+  reading: ReadingKind;
+  /** Sent as `_t` against caches: this time, or the client's clock with 'now'; none when absent. */
+  t?: number | 'now';
+}
+
+/** The fuel readings of a machine (v3getfuel.php). */
+export async function getFuel(
+  userId: string,
+  machineId: string,
+  { reading, t }: FuelRequest,
+  client: BackendClient = backend,
+): Promise<Reading<FuelReply>> {
+  const query = { user_id: userId, machine_id: machineId, _t: typeof t === 'number' ? t : undefined };
+  return readAs(
+    reading,
+    await client.getQuery('v3getfuel.php', query, { telemetry: t === 'now' }),
+    isFuelReply,
+  );
+}
+
+/** The engine records of the Home card and activity log (GPSLIVEV2ENGINESTATUS.php), `limit` at most. */
+export async function getEngineStatus(
+  userId: string,
+  machineId: string,
+  { reading, limit }: { reading: ReadingKind; limit?: number },
+  client: BackendClient = backend,
+): Promise<Reading<EngineStatusReply>> {
+  const query = { user_id: userId, machine_id: machineId, limit };
+  return readAs(reading, await client.getQuery('GPSLIVEV2ENGINESTATUS.php', query), isEngineStatusReply);
+}
+
+/** The engine screen's log (v3enginestatus.php); `t` is sent as `_t` against caches. */
+export async function getEngineLog(
+  userId: string,
+  machineId: string,
+  { reading, t }: { reading: ReadingKind; t: number },
+  client: BackendClient = backend,
+): Promise<Reading<EngineStatusReply>> {
+  const query = { user_id: userId, machine_id: machineId, _t: t };
+  return readAs(reading, await client.getQuery('v3enginestatus.php', query), isEngineStatusReply);
 }

@@ -1,14 +1,5 @@
-/** A machine's engine status records as the backend lists them (newest first), and their state. */
-
-export interface EngineRecord {
-  id?: string | number;
-  status?: string | null;
-  engine_hours?: string | number | null;
-  hours?: string | number | null;
-  created_at?: string | null;
-  recorded_at?: string | null;
-  [field: string]: unknown;
-}
+/** The state of a machine's engine records, and the records of a reply. */
+import type { EngineRecord } from './types';
 
 /** "ON" in any letter case; anything else, absence included, is not on. */
 export function isOn(status: unknown): boolean {

@@ -34,9 +34,12 @@ export interface FuelCalibration {
   adc_max?: NumberOrText | null;
 }
 
-/** One engine ON or OFF event. */
-export interface EngineStatusRecord {
-  id: RecordId;
+/**
+ * One engine ON or OFF event as the engine endpoints list it (newest first). Fields the app does
+ * not read travel with the record unchanged.
+ */
+export interface EngineRecord {
+  id?: RecordId;
   /** "ON" or "OFF" in any letter case. */
   status?: string | null;
   /** "YYYY-MM-DD HH:MM:SS", Sri Lanka time. */
@@ -46,4 +49,5 @@ export interface EngineStatusRecord {
   created_at?: string | null;
   engine_hours?: NumberOrText | null;
   hours?: NumberOrText | null;
+  [field: string]: unknown;
 }

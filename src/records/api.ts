@@ -1,5 +1,14 @@
 /** The backend calls of the job book, the payments and the finance settings. */
-import { backend, readJsonAtOnce, readWithSafeJson, type BackendClient, type Reading } from '@/src/backend';
+import {
+  backend,
+  readAs,
+  readJsonAtOnce,
+  readWithSafeJson,
+  replyCheck,
+  type BackendClient,
+  type Reading,
+  type ReadingKind,
+} from '@/src/backend';
 
 import type { Measurement, Payment } from './types';
 
@@ -22,6 +31,12 @@ export interface FinanceSettings {
 export interface FinanceReply extends StatusReply {
   finance_settings?: FinanceSettings | null;
 }
+
+const isFinanceReply = replyCheck<FinanceReply>({
+  status: 'text',
+  message: 'text',
+  finance_settings: 'record',
+});
 
 export interface NewMeasurement {
   user_id: number;
@@ -51,7 +66,8 @@ export interface FinanceSettingsTexts {
 
 /**
  * The job book's calls. Those of the Records tab read their replies with safeJsonParse and throw
- * on any failure; those of the finance screen parse at once and report failures as a Reading.
+ * on any failure; those of the finance screen parse at once and report failures as a Reading. The
+ * finance settings, read by both, take the reading as a parameter.
  */
 export function createRecordsApi(client: BackendClient = backend) {
   return {
@@ -61,9 +77,6 @@ export function createRecordsApi(client: BackendClient = backend) {
       ),
     fetchPayments: async (userId: number) =>
       readWithSafeJson<ListReply<Payment>>(await client.getQuery('payments_api.php', { user_id: userId })),
-    /** Used by the Records tab; throws on any failure. */
-    fetchFinanceSettings: async (userId: string) =>
-      readWithSafeJson<FinanceReply>(await client.postJson('getFinanceSettings.php', { users_id: userId })),
     addMeasurement: async (body: NewMeasurement) =>
       readWithSafeJson<StatusReply>(await client.postJson('insertMeasurement.php', body)),
     updateMeasurement: async (body: MeasurementUpdate) =>
@@ -72,9 +85,9 @@ export function createRecordsApi(client: BackendClient = backend) {
       readWithSafeJson<StatusReply>(await client.del('measurements_api.php', { user_id: userId, id })),
     addPayment: async (body: NewPayment) =>
       readWithSafeJson<StatusReply>(await client.postJson('addPayment.php', body)),
-    /** Used by the finance screen: the reply parsed at once. */
-    loadFinanceSettings: async (userId: string): Promise<Reading<FinanceReply>> =>
-      readJsonAtOnce<FinanceReply>(await client.postJson('getFinanceSettings.php', { users_id: userId })),
+    /** Read as text then JSON by the Records tab, at once by the finance screen. */
+    getFinanceSettings: async (userId: string, reading: ReadingKind): Promise<Reading<FinanceReply>> =>
+      readAs(reading, await client.postJson('getFinanceSettings.php', { users_id: userId }), isFinanceReply),
     saveFinanceSettings: async (body: FinanceSettingsTexts): Promise<Reading<StatusReply>> =>
       readJsonAtOnce<StatusReply>(await client.postJson('saveFinanceSettings.php', body)),
   };

@@ -69,7 +69,7 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
     try {
       const userId = await store.read('user_id');
       if (!userId) return null;
-      const reading = await api.loadFinanceSettings(userId);
+      const reading = await api.getFinanceSettings(userId, 'json-at-once');
       if (!reading.ok) {
         log.warn('Finance settings load failed', reading.problem);
         return 'failed';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isStatusSuccess } from '@/src/backend';
+import { isStatusSuccess, orThrow } from '@/src/backend';
 import { readStoredJson } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
@@ -124,7 +124,10 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
   // The settings are loaded at start and again whenever the tab gains focus, so a price changed
   // on the finance screen is the one proposed here; a failed load keeps the settings shown.
   const { reload: reloadSettings } = useLoad(
-    async () => (userIdRef.current === null ? null : api.fetchFinanceSettings(String(userIdRef.current))),
+    async () =>
+      userIdRef.current === null
+        ? null
+        : orThrow(await api.getFinanceSettings(String(userIdRef.current), 'text-then-json')),
     applySettings,
     { onMount: false, name: 'Finance settings' },
   );

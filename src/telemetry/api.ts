@@ -1,34 +1,21 @@
 /**
- * Machine telemetry's backend calls. The engine screen reads its replies as JSON at once (a body
- * that is not JSON fails like a lost connection).
+ * The engine screen's backend calls. It reads both replies as JSON at once (a body that is not
+ * JSON fails like a lost connection); `t` is the same cache-busting time for both.
  */
-import type { FuelReply } from '@/src/machines/api';
-import { backend, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
-
-/** The engine log of a machine: records newest first and the lifetime hours. */
-export interface EngineStatusReply {
-  success?: boolean;
-  data?: unknown;
-  total_hours?: unknown;
-  message?: string;
-}
+import { backend, type BackendClient, type Reading } from '@/src/backend';
+import { getEngineLog, getFuel, type EngineStatusReply, type FuelReply } from '@/src/machines/api';
 
 export interface TelemetryApi {
-  /** The engine screen's log; `t` is the cache-busting time, the same for the fuel request. */
   getEngineLog(userId: string, machineId: string, t: number): Promise<Reading<EngineStatusReply>>;
   getFuelReadings(userId: string, machineId: string, t: number): Promise<Reading<FuelReply>>;
 }
 
 export function createTelemetryApi(client: BackendClient = backend): TelemetryApi {
   return {
-    getEngineLog: async (userId, machineId, t) =>
-      readJsonAtOnce(
-        await client.getQuery('v3enginestatus.php', { user_id: userId, machine_id: machineId, _t: t }),
-      ),
-    getFuelReadings: async (userId, machineId, t) =>
-      readJsonAtOnce(
-        await client.getQuery('v3getfuel.php', { user_id: userId, machine_id: machineId, _t: t }),
-      ),
+    getEngineLog: (userId, machineId, t) =>
+      getEngineLog(userId, machineId, { reading: 'json-at-once', t }, client),
+    getFuelReadings: (userId, machineId, t) =>
+      getFuel(userId, machineId, { reading: 'json-at-once', t }, client),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { EngineStatusRecord } from '@/src/machines/types';
+import type { EngineRecord } from '@/src/machines/types';
 import { capacityToSave, isEngineRunning, sessionCardTexts, totalHoursText } from './engineDisplay';
 import type { EngineSession } from './types';
 
@@ -16,12 +16,12 @@ describe('totalHoursText', () => {
 });
 
 describe('isEngineRunning', () => {
-  const record = (status: string | null, id = 1): EngineStatusRecord => ({
+  const record = (status: string | null, id = 1): EngineRecord => ({
     id,
     status,
     recorded_at: '2026-03-06 08:00:00',
   });
-  it.each<[string, EngineStatusRecord[], boolean]>([
+  it.each<[string, EngineRecord[], boolean]>([
     ['no records', [], false],
     ['a first "on" in lower case', [record('on'), record('OFF', 2)], true],
     ['a first OFF after an older ON', [record('OFF'), record('ON', 2)], false],

@@ -1,5 +1,5 @@
 /** Display texts of the engine screen: lifetime hours, running state, session cards, capacity. */
-import type { EngineStatusRecord } from '@/src/machines/types';
+import type { EngineRecord } from '@/src/machines/types';
 import { isOn } from '@/src/machines/engine';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
@@ -17,7 +17,7 @@ export function totalHoursText(value: unknown): string {
 }
 
 /** Running means the backend's first (newest) record is an ON, in any letter case. */
-export function isEngineRunning(records: readonly EngineStatusRecord[]): boolean {
+export function isEngineRunning(records: readonly EngineRecord[]): boolean {
   return records.length > 0 && isOn(records[0].status);
 }
 

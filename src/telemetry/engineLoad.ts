@@ -3,7 +3,7 @@
  * fuel readings, requested together. A request that fails keeps what the screen shows for that
  * machine; nothing stored means nothing to show.
  */
-import type { EngineStatusRecord, FuelReading } from '@/src/machines/types';
+import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import { isSuccessTrue } from '@/src/backend';
 import { engineRecordsOf } from '@/src/machines/engine';
 import { isMachine, machineIdText } from '@/src/machines/machines';
@@ -16,7 +16,7 @@ import { totalHoursText } from './engineDisplay';
 /** What the screen shows, and for which user and machine (`key`). */
 export interface EngineData {
   key: string | null;
-  records: EngineStatusRecord[];
+  records: EngineRecord[];
   readings: FuelReading[];
   hoursText: string;
 }
@@ -30,7 +30,7 @@ export type EngineLoad =
   | {
       kind: 'loaded';
       key: string;
-      engine: { records: EngineStatusRecord[]; hoursText: string } | null;
+      engine: { records: EngineRecord[]; hoursText: string } | null;
       readings: FuelReading[] | null;
     };
 
@@ -72,7 +72,7 @@ export async function fetchEngineLoad(deps: {
       engine:
         engine.ok && isSuccessTrue(engine.data)
           ? {
-              records: engineRecordsOf(engine.data.data) as EngineStatusRecord[],
+              records: engineRecordsOf(engine.data.data),
               hoursText: totalHoursText(engine.data.total_hours),
             }
           : null,

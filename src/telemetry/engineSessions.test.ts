@@ -1,4 +1,4 @@
-import type { EngineStatusRecord, FuelReading } from '@/src/machines/types';
+import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import * as fc from 'fast-check';
 
 import { buildEngineSessions, chooseEngineSessions } from './engineSessions';
@@ -13,7 +13,7 @@ const record = (
   status: string,
   recorded_at: string,
   duration_hrs?: number | string,
-): EngineStatusRecord => ({
+): EngineRecord => ({
   id,
   status,
   recorded_at,
@@ -35,7 +35,7 @@ const shape = ({ id, on_time, off_time, duration, durationHrs, isRunning }: Engi
 
 describe('buildEngineSessions: pairing ON and OFF', () => {
   const at = (hour: number) => `2026-01-15 ${String(hour).padStart(2, '0')}:00:00`;
-  it.each<[string, EngineStatusRecord[], ReturnType<typeof shape>[]]>([
+  it.each<[string, EngineRecord[], ReturnType<typeof shape>[]]>([
     [
       'an OFF with nothing open is passed over',
       [record(1, 'OFF', at(8), 9), record(2, 'ON', at(9)), record(3, 'OFF', at(10), 1)],

@@ -1,5 +1,5 @@
 /** Engine sessions from ON/OFF records, the fuel each used, and the sessions of a period. */
-import type { EngineStatusRecord, FuelReading } from '@/src/machines/types';
+import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
@@ -113,7 +113,7 @@ function datePart(text: string): string {
  * A record without a readable `recorded_at` counts as the earliest.
  */
 export function buildEngineSessions(
-  records: readonly EngineStatusRecord[],
+  records: readonly EngineRecord[],
   readings: readonly FuelReading[],
   capacityText: string | null | undefined,
   now: number,
@@ -127,7 +127,7 @@ export function buildEngineSessions(
   const capacity = tankCapacity(capacityText);
   const sessions: EngineSession[] = [];
 
-  const openSession = (on: EngineStatusRecord, onInstant: number): EngineSession => {
+  const openSession = (on: EngineRecord, onInstant: number): EngineSession => {
     const onTime = textOf(on.recorded_at);
     return {
       id: on.id,
@@ -141,7 +141,7 @@ export function buildEngineSessions(
     };
   };
 
-  let open: EngineStatusRecord | null = null;
+  let open: EngineRecord | null = null;
   let openInstant = 0;
   for (let k = 0; k < recordOrder.length; k += 1) {
     const position = recordOrder[k];

@@ -3,21 +3,15 @@
  * save of its sensor calibration. Both replies are read as text and then parsed, so a body that is
  * not JSON is reported as such.
  */
-import type { FuelCalibration, FuelReading } from '@/src/machines/types';
 import {
   backend,
+  isSuccessEnvelope,
   readTextThenJson,
   type BackendClient,
   type Reading,
   type SuccessEnvelope,
 } from '@/src/backend';
-
-/** Reply of v3getfuel.php: readings newest first, the newest one, and the stored calibration. */
-export interface FuelReply extends SuccessEnvelope {
-  data?: FuelReading[] | null;
-  latest?: FuelReading | null;
-  calibration?: FuelCalibration | null;
-}
+import { getFuel, type FuelReply } from '@/src/machines/api';
 
 /** Body of the calibration save; ids are null when the stored text does not begin with a number. */
 export interface CalibrationBody {
@@ -34,16 +28,13 @@ export interface FuelApi {
 
 export function createFuelApi(client: BackendClient = backend): FuelApi {
   return {
-    getFuel: async (userId, machineId) =>
-      readTextThenJson(
-        await client.getQuery(
-          'v3getfuel.php',
-          { user_id: userId, machine_id: machineId },
-          { telemetry: true },
-        ),
-      ),
+    getFuel: (userId, machineId) =>
+      getFuel(userId, machineId, { reading: 'text-then-json', t: 'now' }, client),
     saveCalibration: async (body) =>
-      readTextThenJson(await client.postJson('GPSLIVEV2savefuelcalibration.php', { ...body })),
+      readTextThenJson(
+        await client.postJson('GPSLIVEV2savefuelcalibration.php', { ...body }),
+        isSuccessEnvelope,
+      ),
   };
 }
 

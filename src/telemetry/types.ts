@@ -25,7 +25,8 @@ export interface SessionFuel {
 
 /** One run of the engine, closed by an OFF or still open. */
 export interface EngineSession extends SessionFuel {
-  id: RecordId;
+  /** The id of the record it was built from; absent when the backend sent none. */
+  id: RecordId | undefined;
   date: string;
   on_time: string;
   off_time: string | null;

@@ -1,0 +1,85 @@
+import { createBackendClient, type ReadingKind } from '@/src/backend';
+
+import { getEngineLog, getEngineStatus, getFuel, type FuelRequest } from './api';
+
+const BASE = 'http://backend.test/api/';
+const NOW = 1700000000000;
+
+/** A client whose every request answers `body`, and the addresses it was asked for. */
+function answering(body: string) {
+  const urls: string[] = [];
+  const fetch = (async (url: string) => {
+    urls.push(url);
+    return { text: async () => body } as Response;
+  }) as unknown as typeof globalThis.fetch;
+  return { urls, client: createBackendClient({ baseUrl: BASE, fetch, now: () => NOW }) };
+}
+
+describe('fuel readings request', () => {
+  // The three screens that read v3getfuel.php: Home, the engine screen and the fuel screen.
+  it.each<[string, FuelRequest, string]>([
+    ['without a cache time', { reading: 'text-then-json' }, 'v3getfuel.php?user_id=3&machine_id=7'],
+    [
+      'with a given cache time',
+      { reading: 'json-at-once', t: 42 },
+      'v3getfuel.php?user_id=3&machine_id=7&_t=42',
+    ],
+    [
+      "with the client's clock",
+      { reading: 'text-then-json', t: 'now' },
+      `v3getfuel.php?user_id=3&machine_id=7&_t=${NOW}`,
+    ],
+  ])('%s', async (_name, request, path) => {
+    const { urls, client } = answering('{"success":true,"data":[]}');
+    expect(await getFuel('3', '7', request, client)).toEqual({ ok: true, data: { success: true, data: [] } });
+    expect(urls).toEqual([BASE + path]);
+  });
+
+  it.each<[ReadingKind, string]>([
+    ['json-at-once', 'network'],
+    ['text-then-json', 'not-json'],
+  ])('a reply that is not a fuel reply, read %s, fails as %s', async (reading, kind) => {
+    for (const body of ['[]', '{"data":{"fuel":1}}', '{"calibration":"1165"}', 'Connection failed']) {
+      const { client } = answering(body);
+      expect(await getFuel('3', '7', { reading }, client)).toMatchObject({ ok: false, problem: { kind } });
+    }
+  });
+});
+
+describe('engine records requests', () => {
+  it.each([
+    [
+      'Home card, no limit',
+      (client: ReturnType<typeof createBackendClient>) =>
+        getEngineStatus('3', '7', { reading: 'json-at-once' }, client),
+      'GPSLIVEV2ENGINESTATUS.php?user_id=3&machine_id=7',
+    ],
+    [
+      'activity log with a limit',
+      (client: ReturnType<typeof createBackendClient>) =>
+        getEngineStatus('3', '7', { reading: 'json-at-once', limit: 50 }, client),
+      'GPSLIVEV2ENGINESTATUS.php?user_id=3&machine_id=7&limit=50',
+    ],
+    [
+      'engine screen log',
+      (client: ReturnType<typeof createBackendClient>) =>
+        getEngineLog('3', '7', { reading: 'json-at-once', t: 42 }, client),
+      'v3enginestatus.php?user_id=3&machine_id=7&_t=42',
+    ],
+  ])('%s', async (_name, send, path) => {
+    const { urls, client } = answering('{"success":true,"data":[{"status":"ON"}],"total_hours":"12.5"}');
+    expect(await send(client)).toEqual({
+      ok: true,
+      data: { success: true, data: [{ status: 'ON' }], total_hours: '12.5' },
+    });
+    expect(urls).toEqual([BASE + path]);
+  });
+
+  it('refuses a log whose records are not a list', async () => {
+    const { client } = answering('{"success":true,"data":"ON"}');
+    expect(await getEngineLog('3', '7', { reading: 'json-at-once', t: 1 }, client)).toMatchObject({
+      ok: false,
+      problem: { kind: 'network' },
+    });
+  });
+});
