@@ -1,1 +1,1 @@
-export { MarketsScreen as default } from '@/src/records/MarketsScreen';
+export { MarketsScreen as default } from '@/src/records/markets/MarketsScreen';

@@ -1,0 +1,110 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomAlert } from '@/src/shell/alert';
+import { Colors, Fonts } from '@/src/shell/theme';
+import { GlossyBackground } from '@/src/shell/ui';
+
+import type { MarketsDeps } from './deps';
+import { SummaryCard } from './SummaryCard';
+import { MARKETS_TEXTS as T } from './texts';
+import type { GpsSummary } from './types';
+import { useMarkets } from './useMarkets';
+
+/** Pending Billing: fields measured by the trackers or on the map, each turned into a priced job. */
+export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
+  const markets = useMarkets(deps);
+  const { entries, billing, billed, handleInputChange, handleSummaryPress } = markets;
+
+  const renderSummary = useCallback<ListRenderItem<GpsSummary>>(
+    ({ item }) => {
+      const id = String(item.id);
+      return (
+        <SummaryCard
+          summary={item}
+          entry={entries[id]}
+          busy={billing.has(id)}
+          billed={billed.has(id)}
+          onChange={handleInputChange}
+          onPress={handleSummaryPress}
+        />
+      );
+    },
+    [entries, billing, billed, handleInputChange, handleSummaryPress],
+  );
+
+  const empty = markets.loadFailed
+    ? { icon: 'cloud-offline-outline' as const, title: T.loadFailedTitle, message: T.loadFailedMessage }
+    : { icon: 'checkmark-done-circle-outline' as const, title: T.emptyTitle, message: T.emptyMessage };
+
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={styles.fill} edges={['bottom']}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {T.title}
+          </Text>
+          <Text style={styles.subtitle}>{T.subtitle}</Text>
+        </View>
+        {markets.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={Colors.light.primaryGreen} testID="markets-loading" />
+          </View>
+        ) : (
+          <FlatList
+            data={markets.summaries}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={renderSummary}
+            extraData={[entries, billing, billed]}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={markets.refreshing}
+                onRefresh={markets.onRefresh}
+                tintColor={Colors.light.primaryGreen}
+              />
+            }
+            ListEmptyComponent={
+              <View style={styles.empty} testID="markets-empty">
+                <Ionicons name={empty.icon} size={56} color={Colors.light.tabIconDefault} />
+                <Text style={styles.emptyTitle}>{empty.title}</Text>
+                <Text style={styles.emptyText}>{empty.message}</Text>
+              </View>
+            }
+            testID="markets-list"
+          />
+        )}
+      </SafeAreaView>
+      <CustomAlert {...markets.alertProps} />
+    </GlossyBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  title: { fontSize: 26, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text },
+  subtitle: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText, marginTop: 2 },
+  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 60, gap: 10 },
+  emptyTitle: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  emptyText: {
+    fontSize: 14,
+    fontFamily: Fonts.regular,
+    color: Colors.light.secondaryText,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+});

@@ -1,0 +1,146 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Fonts } from '@/src/shell/theme';
+import { BusyButton } from '@/src/shell/ui';
+
+import { acresBadge, summaryTimeText } from './display';
+import { MARKETS_TEXTS as T } from './texts';
+import type { BillingEntry, GpsSummary } from './types';
+
+// Badge text in a darker shade of the brand blue so the small label reaches 4.5:1 on its tint.
+const BADGE_TEXT = '#0369A1';
+const BADGE_BACKGROUND = '#0693DF1A';
+
+export interface SummaryCardProps {
+  summary: GpsSummary;
+  entry: BillingEntry | undefined;
+  busy: boolean;
+  billed: boolean;
+  onChange: (id: string, field: keyof BillingEntry, value: string) => void;
+  onPress: (summary: GpsSummary) => void;
+}
+
+function Field({
+  label,
+  value,
+  placeholder,
+  phone,
+  onChangeText,
+  testID,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  phone?: boolean;
+  onChangeText: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.light.tabIconDefault}
+        keyboardType={phone ? 'phone-pad' : 'default'}
+        style={styles.input}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** One pending summary: when and how much was measured, the customer's name and phone, its bill. */
+export const SummaryCard = memo(function SummaryCard({
+  summary,
+  entry,
+  busy,
+  billed,
+  onChange,
+  onPress,
+}: SummaryCardProps) {
+  const id = String(summary.id);
+  return (
+    <View style={styles.card} testID={`summary-${id}`}>
+      <View style={styles.top}>
+        <Ionicons name="location" size={22} color={Colors.light.primaryGreen} />
+        <View style={styles.fill}>
+          <Text style={styles.title}>{T.cardTitle}</Text>
+          <Text style={styles.time}>{summaryTimeText(summary)}</Text>
+        </View>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{acresBadge(summary)}</Text>
+        </View>
+      </View>
+      {billed ? (
+        <Text style={styles.billed}>{T.alreadyBilled}</Text>
+      ) : (
+        <>
+          <Field
+            label={T.customerName}
+            value={entry?.customerName ?? ''}
+            placeholder={T.namePlaceholder}
+            onChangeText={(text) => onChange(id, 'customerName', text)}
+            testID={`summary-${id}-name`}
+          />
+          <Field
+            label={T.phoneNumber}
+            value={entry?.phoneNumber ?? ''}
+            placeholder={T.phonePlaceholder}
+            phone
+            onChangeText={(text) => onChange(id, 'phoneNumber', text)}
+            testID={`summary-${id}-phone`}
+          />
+        </>
+      )}
+      <BusyButton
+        label={billed ? T.removeBilled : T.generateBill}
+        onPress={() => onPress(summary)}
+        busy={busy}
+        leading={
+          <Ionicons
+            name={billed ? 'trash-outline' : 'receipt-outline'}
+            size={20}
+            color={Colors.light.cardBackground}
+          />
+        }
+        testID={`summary-${id}-bill`}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    backgroundColor: Colors.light.cardBackground,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+    padding: 16,
+    marginBottom: 14,
+    gap: 12,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  time: { fontSize: 13, fontFamily: Fonts.regular, color: Colors.light.secondaryText, marginTop: 2 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: BADGE_BACKGROUND },
+  badgeText: { fontSize: 14, fontFamily: Fonts.bold, fontWeight: '700', color: BADGE_TEXT },
+  field: { gap: 6 },
+  label: { fontSize: 13, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  input: {
+    minHeight: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    fontFamily: Fonts.regular,
+    color: Colors.light.text,
+  },
+  billed: { fontSize: 14, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+});

@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import {
+  billedMessage,
+  billedNotice,
+  generateBill,
+  isEntryComplete,
+  removeSummary,
+  type BillOutcome,
+} from './bill';
+import { defaultMarketsDeps, readUserId, type MarketsDeps } from './deps';
+import { MARKETS_MESSAGES as M } from './texts';
+import type { BillingEntry, GpsSummary } from './types';
+
+const EMPTY_ENTRY: BillingEntry = { customerName: '', phoneNumber: '' };
+
+function withId(ids: ReadonlySet<string>, id: string, present: boolean): Set<string> {
+  const next = new Set(ids);
+  if (present) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+/** State, loads and actions of Pending Billing. */
+export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
+  const [deps] = useState<MarketsDeps>(() => ({ ...defaultMarketsDeps, ...overrides }));
+  const { api, store, notify } = deps;
+  const mounted = useMountedRef();
+  const { showAlert, alertProps } = useAlert();
+
+  const userIdRef = useRef<string | null>(null);
+  const [summaries, setSummaries] = useState<GpsSummary[]>([]);
+  const [entries, setEntries] = useState<Record<string, BillingEntry>>({});
+  const [billing, setBilling] = useState<ReadonlySet<string>>(new Set());
+  // Summaries whose job exists, kept for the screen's life: they are never billed again.
+  const [billed, setBilled] = useState<ReadonlySet<string>>(new Set());
+  const busy = useRef({ billing: new Set<string>(), billed: new Set<string>() });
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // Set while no list has ever arrived and the last load failed, so a failure never reads as "none".
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loaded = useRef(false);
+
+  const { reload } = useLoad(
+    () => api.fetchSummaries(userIdRef.current!),
+    (reading) => {
+      if (reading.ok) {
+        loaded.current = true;
+        setLoadFailed(false);
+        setSummaries(Array.isArray(reading.data) ? (reading.data as GpsSummary[]) : []);
+      } else {
+        setLoadFailed(!loaded.current);
+        showAlert('error', M.error, M.loadFailed);
+      }
+    },
+    { onMount: false, name: 'GPS summaries' },
+  );
+
+  const loadList = useCallback(async () => {
+    try {
+      await reload();
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [mounted, reload]);
+
+  useEffect(() => {
+    (async () => {
+      let id: string | null = null;
+      try {
+        id = await readUserId(store);
+      } catch (error) {
+        log.warn('Could not read user_id', error);
+      }
+      if (!mounted.current) return;
+      if (id === null) return setLoading(false);
+      userIdRef.current = id;
+      await loadList();
+    })();
+    // Runs once when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    if (userIdRef.current === null) setRefreshing(false);
+    else void loadList();
+  }, [loadList]);
+
+  const handleInputChange = useCallback((id: string, field: keyof BillingEntry, value: string) => {
+    setEntries((current) => ({ ...current, [id]: { ...(current[id] ?? EMPTY_ENTRY), [field]: value } }));
+  }, []);
+
+  const dropSummary = useCallback((id: string) => {
+    setSummaries((current) => current.filter((summary) => String(summary.id) !== id));
+  }, []);
+
+  const markBusy = useCallback(
+    (id: string, on: boolean) => {
+      busy.current.billing = withId(busy.current.billing, id, on);
+      if (mounted.current) setBilling(busy.current.billing);
+    },
+    [mounted],
+  );
+
+  /** A billed summary still listed: only its delete is sent again. */
+  const removeBilled = useCallback(
+    async (summary: GpsSummary, userId: string) => {
+      const id = String(summary.id);
+      markBusy(id, true);
+      try {
+        const removed = await removeSummary(api, summary, userId);
+        if (!mounted.current) return;
+        if (removed) dropSummary(id);
+        else showAlert('error', M.error, M.removeFailed);
+      } finally {
+        markBusy(id, false);
+      }
+    },
+    [api, dropSummary, markBusy, mounted, showAlert],
+  );
+
+  const showOutcome = useCallback(
+    (id: string, entry: BillingEntry, outcome: BillOutcome) => {
+      switch (outcome.kind) {
+        case 'billed':
+          setBilled(busy.current.billed);
+          if (outcome.removed) dropSummary(id);
+          showAlert('success', M.billedTitle, billedMessage(entry, outcome.area, outcome.amount), () =>
+            setEntries(({ [id]: _dropped, ...rest }) => rest),
+          );
+          return;
+        case 'no-settings':
+          return showAlert('error', M.error, M.settingsFailed);
+        case 'refused':
+          return showAlert('error', M.error, outcome.message);
+        case 'failed':
+          return showAlert('error', M.error, M.somethingWrong);
+      }
+    },
+    [dropSummary, showAlert],
+  );
+
+  const handleSummaryPress = useCallback(
+    async (summary: GpsSummary) => {
+      const userId = userIdRef.current;
+      const id = String(summary.id);
+      if (userId === null || busy.current.billing.has(id)) return;
+      if (busy.current.billed.has(id)) return removeBilled(summary, userId);
+      const entry = entries[id];
+      if (!isEntryComplete(entry)) return showAlert('warning', M.missingTitle, M.missingMessage);
+
+      markBusy(id, true);
+      try {
+        const outcome = await generateBill(api, { userId, summary, entry, now: deps.now() });
+        if (outcome.kind === 'billed') {
+          busy.current.billed = withId(busy.current.billed, id, true);
+          if (!outcome.removed) log.warn(`GPS summary ${id} is billed but its delete failed`);
+        }
+        if (mounted.current) showOutcome(id, entry, outcome);
+        // The job exists: the notice goes out even when the screen has closed meanwhile.
+        if (outcome.kind === 'billed') notify(M.noticeTitle, billedNotice(entry, outcome.amount), 'insert');
+      } finally {
+        markBusy(id, false);
+      }
+    },
+    [api, deps, entries, markBusy, mounted, notify, removeBilled, showAlert, showOutcome],
+  );
+
+  return {
+    summaries,
+    entries,
+    billing,
+    billed,
+    loading,
+    refreshing,
+    loadFailed,
+    onRefresh,
+    handleInputChange,
+    handleSummaryPress,
+    alertProps,
+  };
+}
