@@ -1,26 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FuturesScreen } from './FuturesScreen';
+import { focusAgain } from './routerMock';
 import { fakeDeps, json, memoryStore, offline, text, type Reply } from './testKit';
 import { loadLandUnits } from './useRecords';
 
-// The tab's focus effect, so a test can bring the tab back into focus.
-const mockFocus: { effect?: () => void } = {};
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.effect = effect;
-      useEffect(effect, [effect]);
-    },
-  };
-});
-
-async function focusAgain() {
-  await act(async () => {
-    mockFocus.effect?.();
-  });
-}
+jest.mock('expo-router', () => jest.requireActual('./routerMock').routerMock);
 
 const sunil = {
   id: 7,

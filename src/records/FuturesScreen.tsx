@@ -20,6 +20,7 @@ import { GlossyBackground } from '@/src/shell/ui';
 import type { RecordsDeps } from './deps';
 import { formatAmount } from './display';
 import { STATUS_FILTERS } from './list';
+import { PendingBillingLine } from './markets/PendingBillingLine';
 import { MeasurementCard } from './MeasurementCard';
 import { MeasurementSheet } from './MeasurementForms';
 import { DeleteDialog, PaymentDialog } from './RecordDialogs';
@@ -138,6 +139,8 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
             <Text style={styles.summaryValue}>Rs. {formatAmount(records.summary.outstanding)}</Text>
           </Text>
         </View>
+
+        <PendingBillingLine />
 
         <FlatList
           data={records.shown}

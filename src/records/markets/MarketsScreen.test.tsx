@@ -80,7 +80,7 @@ describe('Pending Billing list', () => {
   ])('a first load %s alerts and does not pass for an empty list', async (_case, reply) => {
     await open({ 'GET get_gps_summaries.php': reply });
     expect(screen.getByText('Failed to load GPS summaries')).toBeTruthy();
-    expect(screen.getByText('GPS summaries could not be loaded')).toBeTruthy();
+    expect(screen.getByText('The pending measurements could not be loaded.')).toBeTruthy();
     expect(screen.queryByText('No Pending Measurements')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, Fonts } from '@/src/shell/theme';
-import { GlossyBackground } from '@/src/shell/ui';
+import { GlossyBackground, LoadFailedNotice } from '@/src/shell/ui';
 
 import type { MarketsDeps } from './deps';
 import { SummaryCard } from './SummaryCard';
@@ -42,10 +42,6 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
     },
     [entries, billing, billed, handleInputChange, handleSummaryPress],
   );
-
-  const empty = markets.loadFailed
-    ? { icon: 'cloud-offline-outline' as const, title: T.loadFailedTitle, message: T.loadFailedMessage }
-    : { icon: 'checkmark-done-circle-outline' as const, title: T.emptyTitle, message: T.emptyMessage };
 
   return (
     <GlossyBackground>
@@ -76,11 +72,25 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
               />
             }
             ListEmptyComponent={
-              <View style={styles.empty} testID="markets-empty">
-                <Ionicons name={empty.icon} size={56} color={Colors.light.tabIconDefault} />
-                <Text style={styles.emptyTitle}>{empty.title}</Text>
-                <Text style={styles.emptyText}>{empty.message}</Text>
-              </View>
+              markets.loadFailed ? (
+                <LoadFailedNotice
+                  message={T.loadFailed}
+                  retryLabel={T.retry}
+                  onRetry={markets.onRefresh}
+                  busy={markets.refreshing}
+                  testID="markets-load-failed"
+                />
+              ) : (
+                <View style={styles.empty} testID="markets-empty">
+                  <Ionicons
+                    name="checkmark-done-circle-outline"
+                    size={56}
+                    color={Colors.light.tabIconDefault}
+                  />
+                  <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
+                  <Text style={styles.emptyText}>{T.emptyMessage}</Text>
+                </View>
+              )
             }
             testID="markets-list"
           />

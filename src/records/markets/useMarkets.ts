@@ -19,13 +19,6 @@ import type { BillingEntry, GpsSummary } from './types';
 
 const EMPTY_ENTRY: BillingEntry = { customerName: '', phoneNumber: '' };
 
-function withId(ids: ReadonlySet<string>, id: string, present: boolean): Set<string> {
-  const next = new Set(ids);
-  if (present) next.add(id);
-  else next.delete(id);
-  return next;
-}
-
 /** State, loads and actions of Pending Billing. */
 export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
   const [deps] = useState<MarketsDeps>(() => ({ ...defaultMarketsDeps, ...overrides }));
@@ -103,13 +96,12 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
     setSummaries((current) => current.filter((summary) => String(summary.id) !== id));
   }, []);
 
-  const markBusy = useCallback(
-    (id: string, on: boolean) => {
-      busy.current.billing = withId(busy.current.billing, id, on);
-      if (mounted.current) setBilling(busy.current.billing);
-    },
-    [mounted],
-  );
+  const markBusy = useCallback((id: string, on: boolean) => {
+    const ids = busy.current.billing;
+    if (on) ids.add(id);
+    else ids.delete(id);
+    setBilling(new Set(ids));
+  }, []);
 
   /** A billed summary still listed: only its delete is sent again. */
   const removeBilled = useCallback(
@@ -132,7 +124,7 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
     (id: string, entry: BillingEntry, outcome: BillOutcome) => {
       switch (outcome.kind) {
         case 'billed':
-          setBilled(busy.current.billed);
+          setBilled(new Set(busy.current.billed));
           if (outcome.removed) dropSummary(id);
           showAlert('success', M.billedTitle, billedMessage(entry, outcome.area, outcome.amount), () =>
             setEntries(({ [id]: _dropped, ...rest }) => rest),
@@ -162,7 +154,7 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
       try {
         const outcome = await generateBill(api, { userId, summary, entry, now: deps.now() });
         if (outcome.kind === 'billed') {
-          busy.current.billed = withId(busy.current.billed, id, true);
+          busy.current.billed.add(id);
           if (!outcome.removed) log.warn(`GPS summary ${id} is billed but its delete failed`);
         }
         if (mounted.current) showOutcome(id, entry, outcome);
