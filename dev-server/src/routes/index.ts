@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { mapRoutes } from '../maps/routes';
 import { accountRoutes } from './account';
 import { employeeRoutes } from './employees';
 import { financeRoutes } from './finance';
@@ -32,4 +33,5 @@ export const endpointModules: EndpointModule[] = [
   gpsSummaryRoutes,
   employeeRoutes,
   reportRoutes,
+  mapRoutes,
 ];

@@ -21,6 +21,9 @@ export const FIELD = {
 
 const METRES_PER_DEGREE = 111_320;
 
+/** How often a running machine reports its position. */
+export const POSITION_STEP_MS = 15_000;
+
 export interface FieldPlan {
   start: LatLng;
   /** Direction of the first row, degrees clockwise from north. */
@@ -76,12 +79,12 @@ export function positionAt(plan: FieldPlan, elapsedMs: number): LatLng {
 }
 
 /**
- * The outline of the ground a finished run covered: the hull of its positions, one a minute from
- * its start to its end (the ones the simulator writes). Null for a run too short to span an area.
+ * The outline of the ground a finished run covered: the hull of its positions from its start to
+ * its end, as the simulator writes them. Null for a run too short to span an area.
  */
-export function passOutline(plan: FieldPlan, ranMs: number, stepMs = 60_000): LatLng[] | null {
+export function passOutline(plan: FieldPlan, ranMs: number): LatLng[] | null {
   const track: LatLng[] = [];
-  for (let t = 0; t < ranMs; t += stepMs) track.push(positionAt(plan, t));
+  for (let t = 0; t < ranMs; t += POSITION_STEP_MS) track.push(positionAt(plan, t));
   track.push(positionAt(plan, ranMs));
   return trackOutline(track);
 }

@@ -1,6 +1,6 @@
 import { openDatabase, type Db } from '../db';
 import { type LatLng, outlineAcres, trackOutline } from '../maps/geometry';
-import { FIELD, fieldPlan, homeFor, passOutline } from './positions';
+import { FIELD, fieldPlan, homeFor, passOutline, POSITION_STEP_MS } from './positions';
 import {
   HOUR,
   MINUTE,
@@ -148,15 +148,17 @@ describe('simulated positions', () => {
     const { db, id } = freshMachine(21);
     catchUp(db, id, START + 24 * HOUR);
     const positions = positionRows(db);
-    expect(positions).toHaveLength(fuelRows(db).length);
+    // One with each fuel reading, and more often in between while running.
+    const times = new Set(positions.map((p) => p.recorded_at));
+    expect(fuelRows(db).every((r) => times.has(r.recorded_at))).toBe(true);
     expect(metresBetween([positions[0].lat, positions[0].lng], homeFor(21))).toBeLessThan(1e-6);
     const pairs = runs(db);
     expect(pairs.length).toBeGreaterThan(4);
     for (const run of pairs) {
       const track = between(db, run.on, run.off);
       const steps = track.slice(1).map((p, j) => metresBetween(track[j], p));
-      // At most a minute's drive per step (less where a row turns), and never parked.
-      expect(Math.max(...steps)).toBeLessThanOrEqual(FIELD.metresPerSecond * 60 + 0.5);
+      // At most one report interval's drive per step (less where a row turns), and never parked.
+      expect(Math.max(...steps)).toBeLessThanOrEqual((FIELD.metresPerSecond * POSITION_STEP_MS) / 1000 + 0.5);
       expect(Math.min(...steps)).toBeGreaterThan(1);
       const resting = between(db, run.off, run.nextOn - 1);
       expect(new Set(resting.map((p) => p.join()))).toEqual(new Set([track[track.length - 1].join()]));

@@ -5,8 +5,8 @@
  * a fuel reading is written every minute (every ten minutes at rest). A low tank is refilled
  * before the next run (or during a run when nearly empty), and now and then the level drops
  * suddenly (theft or a leak). Readings carry sensor noise and are raw counts of a falling sensor,
- * turned into percent by the machine's calibration. With each reading goes a position: in field
- * passes while the engine runs, standing still while it rests (positions.ts).
+ * turned into percent by the machine's calibration. Positions go with the readings: in field
+ * passes every 15 seconds while the engine runs, standing still at rest (positions.ts).
  *
  * Nothing runs in the background: each telemetry request first brings its machine up to the
  * clock's "now". The steps lie on a fixed grid from the enrolment, so the same seed gives the same
@@ -14,7 +14,7 @@
  */
 import type { Db } from '../db';
 import type { LatLng } from '../maps/geometry';
-import { fieldPlan, homeFor, positionAt } from './positions';
+import { fieldPlan, homeFor, POSITION_STEP_MS, positionAt } from './positions';
 import { SeededRandom } from './random';
 
 export const MINUTE = 60_000;
@@ -155,7 +155,8 @@ function advance(db: Db, start: SimRow, now: number): void {
     const step = s.engine_on ? RUNNING_STEP_MS : RESTING_STEP_MS;
     const next = Math.min(s.sim_time + step, s.phase_ends);
     if (next > now) break;
-    const minutes = (next - s.sim_time) / MINUTE;
+    const from = s.sim_time;
+    const minutes = (next - from) / MINUTE;
     s.sim_time = next;
     if (s.engine_on) s.level = Math.max(0, s.level - burn * minutes);
     if (s.engine_on && s.level < SIM.refillRunningBelow)
@@ -164,6 +165,13 @@ function advance(db: Db, start: SimRow, now: number): void {
       s.level = Math.max(0, s.level - random.between(SIM.dropPoints[0], SIM.dropPoints[1]));
     }
 
+    // A running machine reports its position more often than its fuel, so its rows show as rows.
+    if (plan) {
+      for (let t = from + POSITION_STEP_MS; t < next; t += POSITION_STEP_MS) {
+        const [lat, lng] = positionAt(plan, t - s.phase_started);
+        insertPosition.run(s.machine_id, lat, lng, t);
+      }
+    }
     const at = plan ? positionAt(plan, next - s.phase_started) : standing;
     insertPosition.run(s.machine_id, at[0], at[1], next);
     if (next === s.phase_ends) {

@@ -1,0 +1,84 @@
+/** The live machine map: the machine's position and the track of its run, refreshed every few seconds. */
+import * as L from 'leaflet';
+
+import type { LiveTrack } from '../data';
+import { button, byId, createMap, pageConfig, requestJson, type TileConfig } from './common';
+
+interface LiveConfig {
+  userId: number;
+  machineId: number;
+  refreshMs: number;
+  tiles: TileConfig | null;
+}
+
+type LiveReply = Partial<LiveTrack> & { success?: boolean; message?: string };
+
+const config = pageConfig<LiveConfig>();
+const map = createMap(config.tiles);
+const track = L.polyline([], { color: '#38bdf8', weight: 4, opacity: 0.9 }).addTo(map);
+const machine = L.circleMarker(L.latLng(0, 0), {
+  radius: 10,
+  color: '#ffffff',
+  weight: 3,
+  fillColor: '#10b981',
+  fillOpacity: 1,
+});
+const status = byId('live-status');
+const query = new URLSearchParams({ user_id: String(config.userId), machine_id: String(config.machineId) });
+
+/** The map follows the machine until the user moves it; a button brings it back. */
+let following = true;
+let located = false;
+const follow = button(
+  'Follow machine',
+  () => {
+    following = true;
+    follow.hidden = true;
+    if (map.hasLayer(machine)) map.panTo(machine.getLatLng());
+  },
+  'secondary',
+);
+follow.hidden = true;
+byId('machine-name').after(follow);
+map.on('dragstart', () => {
+  following = false;
+  follow.hidden = false;
+});
+
+/** "2026-12-24 14:05:09" → "14:05:09" */
+const clockTime = (text: string) => text.split(' ')[1] ?? text;
+
+function draw(reply: LiveReply): void {
+  if (!reply.success) {
+    status.textContent = reply.message || 'The machine cannot be shown.';
+    return;
+  }
+  track.setLatLngs(reply.track ?? []);
+  const position = reply.position;
+  if (!position) {
+    status.textContent = 'No position reported yet.';
+    return;
+  }
+  machine.setLatLng([position.lat, position.lng]);
+  if (!map.hasLayer(machine)) machine.addTo(map);
+  if (!located) map.setView([position.lat, position.lng], 17);
+  else if (following) map.panTo([position.lat, position.lng]);
+  located = true;
+  const engine = reply.engine === 'ON' ? 'Engine ON · working' : 'Engine OFF · standing';
+  status.textContent = `${engine} · last report ${clockTime(position.recorded_at)}`;
+}
+
+async function refresh(): Promise<void> {
+  try {
+    draw(await requestJson<LiveReply>(`map_live_track.php?${query.toString()}`));
+  } catch {
+    // A lost connection keeps what is drawn.
+    status.textContent = located
+      ? 'Connection lost: showing the last position.'
+      : 'Connection lost. Retrying…';
+  } finally {
+    window.setTimeout(() => void refresh(), config.refreshMs);
+  }
+}
+
+void refresh();

@@ -1,0 +1,222 @@
+/** The field measuring page: walk a field's edge or tap its corners, then save it for the user. */
+import * as L from 'leaflet';
+
+import type { LatLng } from '../geometry';
+import {
+  button,
+  byId,
+  createMap,
+  onUserId,
+  pageConfig,
+  requestJson,
+  sendToHost,
+  type TileConfig,
+} from './common';
+import {
+  initialMeasure,
+  type MeasureAction,
+  measureFigures,
+  measureReducer,
+  type MeasureState,
+  restoreDraft,
+} from './measureState';
+
+const DRAFT_KEY = 'fieldbook.measure.draft';
+
+interface SaveReply {
+  status?: string;
+  message?: string;
+  id?: number;
+}
+
+const config = pageConfig<{ tiles: TileConfig | null }>();
+const map = createMap(config.tiles);
+const outline = L.polygon([], { color: '#16a34a', weight: 3, fillOpacity: 0.25 }).addTo(map);
+const corners = L.layerGroup().addTo(map);
+const here = L.circleMarker(L.latLng(0, 0), { radius: 8, color: '#1d4ed8', fillOpacity: 0.9 });
+
+let state: MeasureState = readDraft() ?? initialMeasure;
+let userId: string | null = null;
+let saving = false;
+let watchId: number | null = null;
+let note = '';
+
+function readDraft(): MeasureState | null {
+  try {
+    return restoreDraft(window.localStorage.getItem(DRAFT_KEY));
+  } catch {
+    return null;
+  }
+}
+
+function keepDraft(): void {
+  try {
+    if (state.points.length === 0) window.localStorage.removeItem(DRAFT_KEY);
+    else window.localStorage.setItem(DRAFT_KEY, JSON.stringify(state));
+  } catch {
+    // Storage may be off; the measurement goes on without a draft.
+  }
+}
+
+function dispatch(action: MeasureAction): void {
+  const next = measureReducer(state, action);
+  if (next === state) return;
+  state = next;
+  keepDraft();
+  syncWatch();
+  render();
+}
+
+function say(text: string): void {
+  note = text;
+  render();
+}
+
+function positionFailed(error?: GeolocationPositionError): void {
+  sendToHost({ type: 'LOCATION_ERROR' });
+  dispatch({ type: 'pause' });
+  say(
+    error?.code === 1
+      ? 'Location is not allowed for this map.'
+      : 'Could not get your position. Check that GPS is on.',
+  );
+}
+
+function showHere(at: LatLng): void {
+  here.setLatLng(at);
+  if (!map.hasLayer(here)) here.addTo(map);
+}
+
+/** The position watch runs exactly while a walk is under way. */
+function syncWatch(): void {
+  const walking = state.status === 'walking';
+  if (walking && watchId === null) {
+    if (!navigator.geolocation) return positionFailed();
+    watchId = navigator.geolocation.watchPosition(
+      (position) => {
+        const at: LatLng = [position.coords.latitude, position.coords.longitude];
+        showHere(at);
+        map.panTo(at);
+        dispatch({ type: 'position', at });
+      },
+      positionFailed,
+      { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 },
+    );
+  } else if (!walking && watchId !== null) {
+    navigator.geolocation.clearWatch(watchId);
+    watchId = null;
+  }
+}
+
+async function save(): Promise<void> {
+  if (saving || !userId || state.status !== 'done') return;
+  const { acres } = measureFigures(state.points);
+  saving = true;
+  say('Saving…');
+  try {
+    const reply = await requestJson<SaveReply>('save_gps_summary.php', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        user_id: Number(userId),
+        acres: Number(acres.toFixed(4)),
+        points: state.points,
+      }),
+    });
+    if (reply.status === 'success') {
+      dispatch({ type: 'clear' });
+      note = `Saved ${acres.toFixed(2)} acres. The field waits on Pending Billing.`;
+    } else {
+      note = reply.message || 'The field was not saved. Please try again.';
+    }
+  } catch {
+    note = 'No connection: the field was not saved. It is kept here; try again.';
+  } finally {
+    saving = false;
+    render();
+  }
+}
+
+function actions(): HTMLButtonElement[] {
+  const { mode, status, points } = state;
+  const finish = button('Finish', () => {
+    dispatch({ type: 'finish' });
+    if (state.status !== 'done') say('A field needs at least three corners around some ground.');
+  });
+  const clear = button('Clear', () => dispatch({ type: 'clear' }), 'secondary');
+  if (status === 'done') {
+    const saveButton = button(saving ? 'Saving…' : 'Save', () => void save());
+    saveButton.disabled = saving || !userId;
+    return [saveButton, clear];
+  }
+  if (mode === 'tap') {
+    const undo = button('Undo', () => dispatch({ type: 'undo' }), 'secondary');
+    undo.disabled = points.length === 0;
+    return [undo, finish, clear];
+  }
+  if (status === 'walking') return [button('Pause', () => dispatch({ type: 'pause' }), 'secondary'), finish];
+  if (status === 'paused') return [button('Resume', () => dispatch({ type: 'resume' })), finish, clear];
+  return [button('Start walking', () => dispatch({ type: 'start' }))];
+}
+
+function hint(): string {
+  if (note) return note;
+  if (state.status === 'done') return userId ? '' : 'Waiting for your account before saving…';
+  if (state.mode === 'tap') return 'Tap the map at each corner of the field.';
+  if (state.status === 'walking') return 'Walk along the edge of the field.';
+  if (state.status === 'paused') return 'Paused. Resume to go on walking.';
+  return 'Stand at a corner of the field and start walking.';
+}
+
+function render(): void {
+  const figures = measureFigures(state.points);
+  byId('acres').textContent = figures.acresText;
+  byId('perimeter').textContent = figures.perimeterText;
+  byId('corners').textContent = `${state.points.length} ${state.points.length === 1 ? 'point' : 'points'}`;
+  byId('measure-note').textContent = hint();
+  byId('measure-actions').replaceChildren(...actions());
+  byId('measure-user').textContent = userId
+    ? `Saving fields for user ${userId}`
+    : 'Waiting for your account…';
+  for (const mode of ['walk', 'tap'] as const) {
+    const toggle = byId<HTMLButtonElement>(`mode-${mode}`);
+    toggle.setAttribute('aria-pressed', String(state.mode === mode));
+    toggle.disabled = state.points.length > 0 || state.status !== 'idle';
+  }
+  outline.setLatLngs(state.points);
+  corners.clearLayers();
+  if (state.mode === 'tap') {
+    for (const at of state.points)
+      L.circleMarker(at, { radius: 6, color: '#16a34a', fillOpacity: 1 }).addTo(corners);
+  }
+}
+
+for (const mode of ['walk', 'tap'] as const) {
+  byId(`mode-${mode}`).addEventListener('click', () => {
+    note = '';
+    dispatch({ type: 'mode', mode });
+  });
+}
+map.on('click', (event: L.LeafletMouseEvent) => {
+  note = '';
+  dispatch({ type: 'tap', at: [event.latlng.lat, event.latlng.lng] });
+});
+
+onUserId((id) => {
+  userId = id;
+  render();
+});
+
+// Start where the phone is, when it can tell.
+navigator.geolocation?.getCurrentPosition(
+  (position) => {
+    const at: LatLng = [position.coords.latitude, position.coords.longitude];
+    showHere(at);
+    if (state.points.length === 0) map.setView(at, 18);
+  },
+  positionFailed,
+  { enableHighAccuracy: true, timeout: 30_000 },
+);
+if (state.points.length > 0) map.fitBounds(L.latLngBounds(state.points), { padding: [40, 40] });
+render();
+sendToHost({ type: 'GET_USER_ID' });

@@ -1,0 +1,128 @@
+/** What the map pages draw, read from the database: a machine's live track and a user's fields. */
+import type { Db } from '../db';
+import { checkedOutline } from '../gps/outline';
+import { sriLankaTime } from '../routes/ledger';
+import type { LatLng } from './geometry';
+
+/** Most positions one live reply carries (a long run reports four a minute). */
+export const MAX_TRACK_POSITIONS = 1_000;
+/** Most fields the saved measurements page draws, newest first. */
+export const MAX_FIELDS = 500;
+
+export interface LiveTrack {
+  engine: 'ON' | 'OFF' | null;
+  position: { lat: number; lng: number; recorded_at: string } | null;
+  /** The current run's positions, or the last run's while the engine rests; oldest first. */
+  track: LatLng[];
+}
+
+interface PositionRow {
+  lat: number;
+  lng: number;
+  recorded_at: number;
+}
+
+export function liveTrack(db: Db, machineId: number): LiveTrack {
+  const engine = db
+    .prepare(
+      'SELECT status FROM engine_status WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT 1',
+    )
+    .get(machineId) as { status: 'ON' | 'OFF' } | undefined;
+  const lastOn = db
+    .prepare(
+      "SELECT recorded_at FROM engine_status WHERE machine_id = ? AND status = 'ON' ORDER BY recorded_at DESC, id DESC LIMIT 1",
+    )
+    .get(machineId) as { recorded_at: number } | undefined;
+  const rows = db
+    .prepare(
+      'SELECT lat, lng, recorded_at FROM positions WHERE machine_id = ? AND recorded_at >= ? ORDER BY recorded_at DESC, id DESC LIMIT ?',
+    )
+    .all(machineId, lastOn?.recorded_at ?? 0, MAX_TRACK_POSITIONS) as PositionRow[];
+  const latest = rows[0];
+  const run = lastOn ? rows : rows.slice(0, 1);
+  return {
+    engine: engine?.status ?? null,
+    position: latest
+      ? { lat: latest.lat, lng: latest.lng, recorded_at: sriLankaTime(latest.recorded_at) }
+      : null,
+    track: run.reverse().map((row) => [row.lat, row.lng]),
+  };
+}
+
+export interface SavedField {
+  kind: 'job' | 'pending';
+  id: number;
+  /** The customer of a job; empty for a summary not yet billed. */
+  name: string;
+  acres: number;
+  points: LatLng[];
+  /** Sri Lanka clock time of the job or the measurement. */
+  time: string;
+}
+
+/** An outline kept as JSON text: [[lat, lng], ...] or [{lat, lng}, ...]; null when it is neither. */
+export function readOutline(text: string | null): LatLng[] | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const pairs = Array.isArray(parsed)
+      ? parsed.map((p: unknown) =>
+          p && typeof p === 'object' && !Array.isArray(p) && 'lat' in p && 'lng' in p ? [p.lat, p.lng] : p,
+        )
+      : parsed;
+    return checkedOutline(pairs);
+  } catch {
+    return null;
+  }
+}
+
+/** The user's jobs that carry an outline and the user's pending summaries, newest first. */
+export function savedFields(db: Db, userId: number): SavedField[] {
+  const jobs = db
+    .prepare(
+      `SELECT id, customer_name, area, points, created_at FROM measurements
+       WHERE user_id = ? AND points IS NOT NULL ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(userId, MAX_FIELDS) as {
+    id: number;
+    customer_name: string;
+    area: number;
+    points: string;
+    created_at: string;
+  }[];
+  const pending = db
+    .prepare(
+      `SELECT id, acres, points_json, datetime FROM gps_summaries
+       WHERE user_id = ? AND billed_at IS NULL AND deleted_at IS NULL ORDER BY datetime DESC, id DESC LIMIT ?`,
+    )
+    .all(userId, MAX_FIELDS) as { id: number; acres: number; points_json: string; datetime: string }[];
+
+  const fields: SavedField[] = [];
+  for (const job of jobs) {
+    const points = readOutline(job.points);
+    if (points) {
+      fields.push({
+        kind: 'job',
+        id: job.id,
+        name: job.customer_name,
+        acres: job.area,
+        points,
+        time: job.created_at,
+      });
+    }
+  }
+  for (const summary of pending) {
+    const points = readOutline(summary.points_json);
+    if (points) {
+      fields.push({
+        kind: 'pending',
+        id: summary.id,
+        name: '',
+        acres: summary.acres,
+        points,
+        time: summary.datetime,
+      });
+    }
+  }
+  return fields.sort((a, b) => b.time.localeCompare(a.time)).slice(0, MAX_FIELDS);
+}

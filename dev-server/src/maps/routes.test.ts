@@ -1,0 +1,200 @@
+import { startTestServer, type TestServer } from '../../test/harness';
+import { insertMachine } from '../routes/machines';
+import { addTestOwner } from '../routes/ownersTestkit';
+import { offset } from '../sim/positions';
+import { enrollMachine, HOUR, MINUTE } from '../sim/telemetry';
+import type { LatLng } from './geometry';
+import { readTileSetting } from './tiles';
+
+let server: TestServer;
+let owner: number;
+let other: number;
+let machine: number;
+
+const START = Date.UTC(2026, 5, 1, 4);
+const corner: LatLng = [7.94, 81.0];
+/** About 2.5 acres: 100 m by 101 m. */
+const FIELD: LatLng[] = [corner, offset(corner, 100, 0), offset(corner, 100, 101), offset(corner, 0, 101)];
+
+beforeAll(async () => {
+  server = await startTestServer({ listen: false, seed: false });
+  server.clock.set(START);
+  owner = addTestOwner(server.db, 'owner@example.test');
+  other = addTestOwner(server.db, 'other@example.test');
+  machine = insertMachine(server.db, {
+    userId: owner,
+    name: '<img src=x onerror=alert(1)> Kubota',
+    model: '',
+    createdAt: START,
+  }).id;
+  enrollMachine(server.db, machine, 77, START - 6 * HOUR);
+});
+afterAll(() => server.close());
+
+const get = (url: string) => server.app.inject({ method: 'GET', url });
+const json = async (url: string) => (await get(url)).json();
+const live = (userId = owner, machineId = machine) =>
+  json(`/api/map_live_track.php?user_id=${userId}&machine_id=${machineId}`);
+
+describe('map pages', () => {
+  it.each([
+    ['live map', `/api/GPSLIVEV2kelmmap.php?user_id=%o&machine_id=%m`, 'page-live'],
+    ['measuring map', '/api/freeMap.php', 'page-measure'],
+    ['saved fields map', '/api/tractorAppAllSaveMesurementviewmap.php?user_id=%o', 'page-fields'],
+  ])('the %s runs only its own script under a strict policy', async (_, template, bodyClass) => {
+    const res = await get(template.replace('%o', String(owner)).replace('%m', String(machine)));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("style-src 'self'");
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+    expect(res.body).toContain(`class="${bodyClass}"`);
+    // Every script is a file of this server or inert JSON.
+    const scripts = res.body.match(/<script[^>]*>/g) ?? [];
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const tag of scripts) expect(tag).toMatch(/src="map-assets\/[\w-]+\.js"|type="application\/json"/);
+    const src = /src="(map-assets\/[\w-]+\.js)"/.exec(res.body)![1];
+    const asset = await get(`/api/${src}`);
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('draws the machine name as text, in the title and the panel', async () => {
+    const res = await get(`/api/GPSLIVEV2kelmmap.php?user_id=${owner}&machine_id=${machine}`);
+    expect(res.body).not.toContain('<img');
+    expect(res.body).toContain('&lt;img src=x onerror=alert(1)&gt; Kubota');
+  });
+
+  it.each([
+    ['another owner', () => `user_id=${other}&machine_id=${machine}`],
+    ['a machine that does not exist', () => `user_id=${owner}&machine_id=99999`],
+    ['a malformed machine id', () => `user_id=${owner}&machine_id=abc`],
+    ['no machine id', () => `user_id=${owner}`],
+  ])('the live map shows %s a plain "Machine not found" page', async (_, query) => {
+    const res = await get(`/api/GPSLIVEV2kelmmap.php?${query()}`);
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toContain('<h1>Machine not found</h1>');
+    expect(res.body).not.toMatch(/<script|Kubota|page-config/);
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+
+  it('answers an unknown asset with a 404', async () => {
+    expect((await get('/api/map-assets/nothing-here.js')).statusCode).toBe(404);
+  });
+});
+
+describe('live track', () => {
+  /** Moves the server clock to the next instant the engine is in `state`, a minute at a time. */
+  async function untilEngine(state: 'ON' | 'OFF') {
+    for (let i = 0; i < 400; i += 1) {
+      const reply = await live();
+      if (reply.engine === state) return reply;
+      server.clock.advance(MINUTE);
+    }
+    throw new Error(`The engine never turned ${state}`);
+  }
+
+  it('follows the machine along its rows while it runs and keeps it still while it rests', async () => {
+    const running = await untilEngine('ON');
+    server.clock.advance(MINUTE);
+    const later = await live();
+    expect(later.engine).toBe('ON');
+    expect(later.position).not.toEqual(running.position);
+    expect(later.track.length).toBeGreaterThan(running.track.length);
+    expect(later.track[later.track.length - 1]).toEqual([later.position.lat, later.position.lng]);
+
+    // Reached within a minute of stopping; a rest lasts a quarter of an hour at least.
+    const resting = await untilEngine('OFF');
+    server.clock.advance(10 * MINUTE);
+    const stillResting = await live();
+    expect(stillResting.engine).toBe('OFF');
+    expect(stillResting.position).toMatchObject({ lat: resting.position.lat, lng: resting.position.lng });
+    // The last run's track stays on show while the machine rests.
+    expect(stillResting.track.length).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['another owner', () => live(other, machine)],
+    ['a machine that does not exist', () => live(owner, 99999)],
+  ])('tells %s "Machine not found" with no position', async (_, ask) => {
+    const reply = await ask();
+    expect(reply).toEqual({ success: false, message: 'Machine not found' });
+  });
+});
+
+describe('saved fields', () => {
+  beforeEach(() => server.db.exec('DELETE FROM gps_summaries; DELETE FROM measurements'));
+
+  const job = (userId: number, name: string, points: unknown) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/insertMeasurement.php',
+      payload: {
+        user_id: userId,
+        customer_name: name,
+        phone_number: '0770000000',
+        area: 2.5,
+        amount_pay: 3750,
+        points,
+      },
+    });
+  const summary = (userId: number) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/save_gps_summary.php',
+      payload: { user_id: userId, acres: 2.5, points: FIELD },
+    });
+
+  it("lists the user's jobs with an outline and pending summaries, and nobody else's", async () => {
+    await job(owner, 'Perera', FIELD);
+    await job(owner, 'No outline', undefined);
+    await job(owner, 'Not an outline', [[1, 2]]);
+    await job(
+      owner,
+      'Objects',
+      FIELD.map(([lat, lng]) => ({ lat, lng })),
+    );
+    await job(other, 'Someone else', FIELD);
+    await summary(owner);
+    await summary(other);
+    const reply = await json(`/api/map_saved_fields.php?user_id=${owner}`);
+    expect(reply.success).toBe(true);
+    const shown = reply.fields.map((f: { kind: string; name: string }) => `${f.kind}:${f.name}`).sort();
+    expect(shown).toEqual(['job:Objects', 'job:Perera', 'pending:']);
+    for (const field of reply.fields) expect(field.points).toEqual(FIELD);
+  });
+
+  it('gives an empty list to a user with no fields', async () => {
+    expect(await json(`/api/map_saved_fields.php?user_id=${other}`)).toEqual({ success: true, fields: [] });
+  });
+});
+
+describe('tile setting', () => {
+  it.each([
+    [{}, null],
+    [{ MAP_TILE_URL: 'not a url {z}/{x}/{y}' }, null],
+    [{ MAP_TILE_URL: 'https://tiles.example.org/map.png' }, null],
+    [{ MAP_TILE_URL: 'javascript:{z}{x}{y}' }, null],
+    [
+      { MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}/{y}.png', MAP_TILE_ATTRIBUTION: '© Example' },
+      {
+        url: 'https://tiles.example.org/{z}/{x}/{y}.png',
+        attribution: '© Example',
+        source: 'https://tiles.example.org',
+      },
+    ],
+    [
+      { MAP_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png' },
+      {
+        url: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+        attribution: '',
+        source: 'https://*.tiles.example.org',
+      },
+    ],
+  ])('%j gives %j', (env, expected) => {
+    expect(readTileSetting(env as NodeJS.ProcessEnv)).toEqual(expected);
+  });
+});
