@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { localTimeText } from '@/src/telemetry/fixtures';
 
-import { getDetailedSLTime, parseLocalDateTime } from './time';
+import { getDetailedSLTime, parseLocalDateTime, timeWithDay } from './time';
 
 const local = (...parts: [number, number, number, number, number, number?, number?]) => {
   const [year, month, day, hour, minute, second = 0, ms = 0] = parts;
@@ -119,5 +119,27 @@ describe('getDetailedSLTime', () => {
     ['2026-03-06 21:05:44', 'Not/AZone'],
   ])('gives null for %p in zone %p', (text, zone) => {
     expect(getDetailedSLTime(text, zone)).toBeNull();
+  });
+});
+
+describe('timeWithDay', () => {
+  const now = parseLocalDateTime('2026-03-06 10:00:00')!;
+  it.each<[string, string | null]>([
+    ['2026-03-06 01:58:00', '01:58 AM'],
+    ['2026-03-06 23:59:59', '11:59 PM'],
+    ['2026-03-05 23:59:59', '05 Mar, 11:59 PM'],
+    ['2026-03-07 00:00:00', '07 Mar, 12:00 AM'],
+    ['2025-12-28 21:05:00', '28 Dec 2025, 09:05 PM'],
+    ['abc', null],
+  ])('writes %p on 6 March as %p', (text, shown) => {
+    expect(timeWithDay(text, now)).toBe(shown);
+  });
+
+  it('compares days in the zone it formats in', () => {
+    // 18:45 UTC on 5 March is 00:15 on 6 March in Colombo.
+    const text = localTimeText(Date.UTC(2026, 2, 5, 18, 45));
+    const colomboNoon = Date.UTC(2026, 2, 6, 6, 30);
+    expect(timeWithDay(text, colomboNoon, 'Asia/Colombo')).toBe('12:15 AM');
+    expect(timeWithDay(text, colomboNoon, 'UTC')).toBe('05 Mar, 06:45 PM');
   });
 });

@@ -130,14 +130,8 @@ function formatterFor(timeZone: string | undefined): Intl.DateTimeFormat {
   return formatter;
 }
 
-/**
- * The display texts of a backend time text, formatted in `timeZone` (the phone's own zone when
- * absent), or null when the text is empty or unreadable or formatting fails.
- */
-export function getDetailedSLTime(text: string | null | undefined, timeZone?: string): TimeTexts | null {
-  if (typeof text !== 'string' || text === '') return null;
-  const instant = parseLocalDateTime(text);
-  if (instant === null) return null;
+/** The display texts of an instant in `timeZone` (the phone's own zone when absent), or null. */
+function instantTexts(instant: number, timeZone: string | undefined): TimeTexts | null {
   try {
     const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
     for (const { type, value } of formatterFor(timeZone).formatToParts(instant)) part[type] = value;
@@ -155,6 +149,31 @@ export function getDetailedSLTime(text: string | null | undefined, timeZone?: st
   } catch {
     return null;
   }
+}
+
+/**
+ * The display texts of a backend time text, formatted in `timeZone` (the phone's own zone when
+ * absent), or null when the text is empty or unreadable or formatting fails.
+ */
+export function getDetailedSLTime(text: string | null | undefined, timeZone?: string): TimeTexts | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const instant = parseLocalDateTime(text);
+  return instant === null ? null : instantTexts(instant, timeZone);
+}
+
+/**
+ * The clock time of a backend time text ("09:05 PM") when it falls on the day of `now` in the
+ * same zone; on another day with the day and month in front ("05 Mar, 09:05 PM"), and the year
+ * too when that differs ("28 Dec 2025, 09:05 PM"). Null when the text cannot be read.
+ */
+export function timeWithDay(text: string | null | undefined, now: number, timeZone?: string): string | null {
+  const texts = getDetailedSLTime(text, timeZone);
+  if (!texts) return null;
+  const today = instantTexts(now, timeZone);
+  if (today && today.year === texts.year && today.month === texts.month && today.date === texts.date)
+    return texts.time;
+  const year = today?.year === texts.year ? '' : ` ${texts.year}`;
+  return `${texts.date} ${texts.month.slice(0, 3)}${year}, ${texts.time}`;
 }
 
 /** The local calendar date of an instant, written YYYY-MM-DD. */

@@ -87,8 +87,8 @@ export function ReportCard({ report }: { report: PeriodReport | null }) {
 }
 
 /** One run of the engine: its times, its duration and the fuel it used. */
-export function SessionCard({ session }: { session: EngineSession }) {
-  const texts = sessionCardTexts(session);
+export function SessionCard({ session, now }: { session: EngineSession; now: number }) {
+  const texts = sessionCardTexts(session, now);
   return (
     <View style={styles.card} testID="session-card">
       <View style={styles.sessionHead}>

@@ -189,7 +189,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
             </Text>
           ) : (
             engine.sessions.map((session, index) => (
-              <SessionCard key={`${String(session.id)}-${index}`} session={session} />
+              <SessionCard key={`${String(session.id)}-${index}`} session={session} now={engine.builtAt} />
             ))
           )}
         </ScrollView>

@@ -11,7 +11,8 @@ import { FuelDetailScreen } from './FuelDetailScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
-// Oldest first, a minute apart: a refill of 15, then drops of 12 and 18; net fall 55 → 40.
+// Oldest first, a minute apart: a refill of 15, then drops of 12 and 18; 55 → 40 with the
+// refill burns 30.
 const history = readingsNewestFirst([55, 55, 70, 70, 58, 58, 40, 40], Date.UTC(2026, 2, 6, 3, 0));
 
 async function open(reply: Reading<FuelReply>) {
@@ -29,11 +30,11 @@ async function open(reply: Reading<FuelReply>) {
 const shownTexts = () => screen.getAllByText(/./).map((node) => node.props.children as unknown);
 
 describe('fuel screen', () => {
-  it('shows the period’s net use, drops before refills, and follows a typed capacity at once', async () => {
+  it('shows the fuel burned in the period, drops before refills, and follows a typed capacity at once', async () => {
     await open(ok({ success: true, data: history, latest: history[0] }));
     expect(screen.getByTestId('fuel-level-value').props.children).toBe('40%');
     expect(screen.getByText('Full tank = 130L')).toBeTruthy();
-    for (const figure of ['15.0%', '19.5L', 'Oldest: 55%  →  Latest: 40%', 'Based on 8 readings']) {
+    for (const figure of ['30.0%', '39.0L', 'Oldest: 55%  →  Latest: 40%', 'Based on 8 readings']) {
       expect(screen.getByText(figure)).toBeTruthy();
     }
     const titles = shownTexts().filter((t) => t === 'Unexpected fuel drop' || t === 'Fuel refill detected');
@@ -43,7 +44,7 @@ describe('fuel screen', () => {
     fireEvent.press(screen.getByText('ADC Calibration'));
     fireEvent.changeText(screen.getByLabelText('Tank Capacity (L)'), '65');
     expect(screen.getByText('Full tank = 65L')).toBeTruthy();
-    expect(screen.getByText('9.8L')).toBeTruthy();
+    expect(screen.getByText('19.5L')).toBeTruthy();
     expect(screen.getByText(/^18\.0% \(11\.7 L\) at /)).toBeTruthy();
   });
 

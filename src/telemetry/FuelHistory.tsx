@@ -104,10 +104,10 @@ export function FuelHistory({ readings, capacityText, now }: FuelHistoryProps) {
       </View>
 
       {summary.unexpectedDrops.map((event, index) => (
-        <EventCard key={`drop-${index}`} event={event} />
+        <EventCard key={`drop-${index}`} event={event} now={now} />
       ))}
       {summary.refills.map((event, index) => (
-        <EventCard key={`refill-${index}`} event={event} />
+        <EventCard key={`refill-${index}`} event={event} now={now} />
       ))}
 
       {summary.shownReadings.length === 0 ? (
@@ -143,7 +143,7 @@ function Figure({ value, label }: { value: string; label: string }) {
   );
 }
 
-function EventCard({ event }: { event: FuelLevelEvent }) {
+function EventCard({ event, now }: { event: FuelLevelEvent; now: number }) {
   const drop = event.type === 'unexpected_drop';
   const color = drop ? C.primaryRed : C.primaryGreen;
   return (
@@ -151,7 +151,7 @@ function EventCard({ event }: { event: FuelLevelEvent }) {
       <Ionicons name={drop ? 'warning' : 'add-circle'} size={22} color={color} />
       <View style={styles.lineText}>
         <Text style={[styles.eventTitle, { color }]}>{drop ? T.dropTitle : T.refillTitle}</Text>
-        <Text style={styles.eventText}>{eventText(event)}</Text>
+        <Text style={styles.eventText}>{eventText(event, now)}</Text>
       </View>
     </View>
   );

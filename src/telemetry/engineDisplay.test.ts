@@ -1,5 +1,7 @@
 import type { EngineRecord } from '@/src/machines/types';
 import { capacityToSave, isEngineRunning, sessionCardTexts, totalHoursText } from './engineDisplay';
+import { parseLocalDateTime } from '@/src/shared/time';
+
 import type { EngineSession } from './types';
 
 describe('totalHoursText', () => {
@@ -50,6 +52,7 @@ describe('capacityToSave', () => {
 const FUEL_FIELDS = ['startFuel', 'endFuel', 'consumedPercent', 'consumedLitres', 'consumptionRate'] as const;
 
 describe('sessionCardTexts', () => {
+  const SAME_DAY = parseLocalDateTime('2026-03-06 18:00:00')!;
   const closed: EngineSession = {
     id: 9,
     date: '2026-03-06',
@@ -58,6 +61,8 @@ describe('sessionCardTexts', () => {
     duration: '1.50',
     durationHrs: 1.5,
     isRunning: false,
+    fuelFrom: 0,
+    fuelUntil: 0,
     startFuel: 80,
     endFuel: 62.45,
     consumedPercent: 17.55,
@@ -66,7 +71,7 @@ describe('sessionCardTexts', () => {
   };
 
   it('writes a closed session with its times, one decimal of fuel and two of the rate', () => {
-    expect(sessionCardTexts(closed)).toEqual({
+    expect(sessionCardTexts(closed, SAME_DAY)).toEqual({
       date: '2026-03-06',
       duration: '1.50 HRS',
       onTime: '07:30 AM',
@@ -79,18 +84,26 @@ describe('sessionCardTexts', () => {
     });
   });
 
-  it('marks an open session as running, without hours, fuel or rate', () => {
+  it.each<[string, Partial<EngineSession>, Partial<ReturnType<typeof sessionCardTexts>>]>([
+    [
+      'a running session with its hours so far and no OFF time',
+      { duration: '1.25', durationHrs: 1.25, isRunning: true },
+      { duration: '1.25 HRS', offTime: null },
+    ],
+    [
+      'a session whose OFF was lost, with unknown hours and no OFF time',
+      { duration: '—', durationHrs: 0, isRunning: false },
+      { duration: '— ', offTime: '--:--' },
+    ],
+  ])('writes %s, and "--" for fuel without readings', (_case, change, expected) => {
     const open: EngineSession = {
       ...closed,
       off_time: null,
-      duration: '—',
-      durationHrs: 0,
-      isRunning: true,
       ...Object.fromEntries(FUEL_FIELDS.map((field) => [field, null])),
+      ...change,
     };
-    expect(sessionCardTexts(open)).toMatchObject({
-      duration: '— ',
-      offTime: null,
+    expect(sessionCardTexts(open, SAME_DAY)).toMatchObject({
+      ...expected,
       startFuel: '--',
       endFuel: '--',
       used: '--',
@@ -102,7 +115,12 @@ describe('sessionCardTexts', () => {
   it.each<[string, Partial<EngineSession>, Partial<ReturnType<typeof sessionCardTexts>>]>([
     ['unreadable times', { on_time: 'abc', off_time: '' }, { onTime: '--:--', offTime: '--:--' }],
     ['a rate of 0', { consumptionRate: 0 }, { rate: null }],
+    [
+      'an ON time of another day, which gets its date',
+      { on_time: '2026-03-05 23:30:00' },
+      { onTime: '05 Mar, 11:30 PM', offTime: '09:00 AM' },
+    ],
   ])('shows placeholders for %s', (_case, change, expected) => {
-    expect(sessionCardTexts({ ...closed, ...change })).toMatchObject(expected);
+    expect(sessionCardTexts({ ...closed, ...change }, SAME_DAY)).toMatchObject(expected);
   });
 });

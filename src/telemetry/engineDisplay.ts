@@ -4,7 +4,8 @@ import { isOn } from '@/src/machines/engine';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
-import { getDetailedSLTime } from '@/src/shared/time';
+import { timeWithDay } from '@/src/shared/time';
+import { UNKNOWN_DURATION } from './engineSessions';
 import type { EngineSession } from './types';
 
 /** How many sessions the log shows, newest first. */
@@ -29,7 +30,7 @@ export function capacityToSave(fieldText: string): string | null {
 
 export interface SessionCardTexts {
   date: string;
-  /** "1.50 HRS", or "— " while running. */
+  /** "1.50 HRS", or "— " when the hours are unknown. */
   duration: string;
   onTime: string;
   /** null while running (the card shows its running mark instead). */
@@ -45,21 +46,23 @@ export interface SessionCardTexts {
 const NO_TIME = '--:--';
 const NO_VALUE = '--';
 
-function clockText(text: string | null): string {
-  return (text && getDetailedSLTime(text)?.time) || NO_TIME;
+/** The clock time, with its date in front when it is not the day of `now`. */
+function clockText(text: string | null, now: number): string {
+  return timeWithDay(text, now) || NO_TIME;
 }
 
 function withOneDecimal(value: number | null, unit: string): string {
   return value === null ? NO_VALUE : `${formatDecimals(value, 1)}${unit}`;
 }
 
-export function sessionCardTexts(session: EngineSession): SessionCardTexts {
+export function sessionCardTexts(session: EngineSession, now: number): SessionCardTexts {
   const rate = session.consumptionRate;
   return {
     date: session.date,
-    duration: session.isRunning ? `${session.duration} ` : `${session.duration} HRS`,
-    onTime: clockText(session.on_time),
-    offTime: session.isRunning ? null : clockText(session.off_time),
+    // Hours that are unknown (the OFF was lost) read "—" without the unit.
+    duration: session.duration === UNKNOWN_DURATION ? `${session.duration} ` : `${session.duration} HRS`,
+    onTime: clockText(session.on_time, now),
+    offTime: session.isRunning ? null : clockText(session.off_time, now),
     startFuel: withOneDecimal(session.startFuel, '%'),
     endFuel: withOneDecimal(session.endFuel, '%'),
     used: withOneDecimal(session.consumedPercent, '%'),

@@ -42,17 +42,17 @@ describe('buildEngineSessions: pairing ON and OFF', () => {
       [{ id: 3, on_time: at(9), off_time: at(10), duration: '1.00', durationHrs: 1, isRunning: false }],
     ],
     [
-      'an ON followed by an ON stays open of its own, newest first',
+      'an ON followed by an ON lost its OFF: open of its own, hours unknown, not running',
       [record(1, 'ON', at(8)), record(2, 'ON', at(9)), record(3, 'OFF', at(10), '1.5')],
       [
         { id: 3, on_time: at(9), off_time: at(10), duration: '1.50', durationHrs: 1.5, isRunning: false },
-        { id: 1, on_time: at(8), off_time: null, duration: '—', durationHrs: 0, isRunning: true },
+        { id: 1, on_time: at(8), off_time: null, duration: '—', durationHrs: 0, isRunning: false },
       ],
     ],
     [
-      'a last ON stays open',
+      'a last ON is running, its hours counted up to now',
       [record(7, 'on', at(9))],
-      [{ id: 7, on_time: at(9), off_time: null, duration: '—', durationHrs: 0, isRunning: true }],
+      [{ id: 7, on_time: at(9), off_time: null, duration: '9.00', durationHrs: 9, isRunning: true }],
     ],
     [
       'records listed newest first are taken in time order; letter case does not matter',
@@ -70,13 +70,13 @@ describe('buildEngineSessions: pairing ON and OFF', () => {
     [
       'an OFF at the same time as an ON, listed first, is passed over and the ON stays open',
       [record(2, 'OFF', at(9), 1), record(1, 'ON', at(9))],
-      [{ id: 1, on_time: at(9), off_time: null, duration: '—', durationHrs: 0, isRunning: true }],
+      [{ id: 1, on_time: at(9), off_time: null, duration: '9.00', durationHrs: 9, isRunning: true }],
     ],
     [
       'an OFF at the same time as an ON, listed first, closes an earlier ON',
       [record(1, 'ON', at(8)), record(3, 'OFF', at(9), 1), record(2, 'ON', at(9))],
       [
-        { id: 2, on_time: at(9), off_time: null, duration: '—', durationHrs: 0, isRunning: true },
+        { id: 2, on_time: at(9), off_time: null, duration: '9.00', durationHrs: 9, isRunning: true },
         { id: 3, on_time: at(8), off_time: at(9), duration: '1.00', durationHrs: 1, isRunning: false },
       ],
     ],
@@ -186,24 +186,58 @@ describe('buildEngineSessions: fuel of a session', () => {
     expect(fuelOf(readings, capacityText, hours)).toEqual(expected);
   });
 
-  it('counts the fuel of an open session up to now, with rate 0', () => {
-    const [session] = buildEngineSessions(
-      [on],
+  it.each<[string, EngineStatusRecord[], FuelReading[], object[]]>([
+    [
+      'a running session counts its fuel and its hours up to now',
+      [record(1, 'ON', '2026-01-15 08:00:00')],
       [
         reading(20, '2026-01-15 18:00:01'),
         reading(60, '2026-01-15 17:00:00'),
         reading(90, '2026-01-15 08:30:00'),
       ],
-      '100',
-      NOW,
-    );
-    expect(session).toMatchObject({
-      startFuel: 90,
-      endFuel: 60,
-      consumedPercent: 30,
-      consumedLitres: 30,
-      consumptionRate: 0,
-    });
+      [
+        {
+          startFuel: 90,
+          endFuel: 60,
+          consumedPercent: 30,
+          consumedLitres: 30,
+          durationHrs: 10,
+          consumptionRate: 3,
+        },
+      ],
+    ],
+    [
+      'a refill inside a session adds what it put in to the fall',
+      [record(1, 'ON', '2026-01-15 08:00:00'), record(2, 'OFF', '2026-01-15 09:30:00', 1.5)],
+      [
+        reading(60, '2026-01-15 09:30:00'),
+        reading(85, '2026-01-15 08:40:00'),
+        reading(85, '2026-01-15 08:35:00'),
+        reading(70, '2026-01-15 08:30:00'),
+        reading(80, '2026-01-15 08:00:00'),
+      ],
+      [{ startFuel: 80, endFuel: 60, consumedPercent: 35, consumedLitres: 35 }],
+    ],
+    [
+      'an ON whose OFF was lost counts its fuel up to the next ON, not across the newer session',
+      [
+        record(1, 'ON', '2026-01-15 08:00:00'),
+        record(2, 'ON', '2026-01-15 12:00:00'),
+        record(3, 'OFF', '2026-01-15 13:00:00', 1),
+      ],
+      [
+        reading(60, '2026-01-15 13:00:00'),
+        reading(65, '2026-01-15 12:00:00'),
+        reading(70, '2026-01-15 11:00:00'),
+        reading(90, '2026-01-15 08:00:00'),
+      ],
+      [
+        { id: 3, startFuel: 65, endFuel: 60, consumedPercent: 5, consumptionRate: 5 },
+        { id: 1, startFuel: 90, endFuel: 65, consumedPercent: 25, durationHrs: 0, consumptionRate: 0 },
+      ],
+    ],
+  ])('%s', (_, records, readings, expected) => {
+    expect(buildEngineSessions(records, readings, '100', NOW)).toMatchObject(expected);
   });
 });
 
@@ -271,13 +305,22 @@ describe('buildEngineSessions: properties', () => {
         const inTimeOrder = readings
           .map((item, position) => ({ item, position, time: T(item.created_at_sri_lanka!) }))
           .sort((a, b) => a.time - b.time || a.position - b.position);
-        for (const session of build(input)) {
+        const sessions = build(input);
+        sessions.forEach((session, index) => {
           const start = T(session.on_time);
-          const end = session.off_time === null ? END : T(session.off_time);
+          // Without an OFF: up to now while running, else up to the next ON (the newer session).
+          const end =
+            session.off_time !== null
+              ? T(session.off_time)
+              : session.isRunning
+                ? END
+                : T(sessions[index - 1].on_time);
           const inside = inTimeOrder.filter(({ time }) => time >= start && time <= end);
           expect(session.startFuel).toBe(inside.length ? inside[0].item.fuel_percent : null);
           expect(session.endFuel).toBe(inside.length ? inside[inside.length - 1].item.fuel_percent : null);
-        }
+        });
+        // Only the newest session can be running.
+        expect(sessions.slice(1).some((session) => session.isRunning)).toBe(false);
       }),
       { numRuns: 300 },
     );
@@ -293,6 +336,8 @@ describe('chooseEngineSessions', () => {
     duration: '—',
     durationHrs: 0,
     isRunning: true,
+    fuelFrom: 0,
+    fuelUntil: 0,
     startFuel: null,
     endFuel: null,
     consumedPercent: null,

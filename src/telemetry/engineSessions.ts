@@ -4,97 +4,15 @@ import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
 import { dateLimits, daysBefore, inSpan, localDay, localMonth, withinLimits } from './calendar';
-import { readingTimeText, tankCapacity } from '@/src/machines/fuelLevel';
+import { tankCapacity } from '@/src/machines/fuelLevel';
 import { stableAscendingOrder } from '@/src/shared/stableOrder';
 import { localDateText, parseLocalDateTime } from '@/src/shared/time';
-import type { EnginePeriod, EngineSession, SessionFuel } from './types';
+import { instantOrZero, readingsInTime, sessionFuel } from './sessionFuel';
+import type { EnginePeriod, EngineSession } from './types';
 
-const RUNNING_DURATION = '—';
-
-/** The instant of a time text; 0 when it is missing or unreadable, so such items sort first. */
-function instantOrZero(text: string | null | undefined): number {
-  return typeof text === 'string' ? (parseLocalDateTime(text) ?? 0) : 0;
-}
-
-/** Fuel readings in time order, for finding those of a session by bisection. */
-interface ReadingsInTime {
-  readings: readonly FuelReading[];
-  /** Positions in `readings`, earliest first. */
-  order: Uint32Array;
-  /** `times[k]` is the instant of `readings[order[k]]`. */
-  times: Float64Array;
-}
-
-function readingsInTime(readings: readonly FuelReading[]): ReadingsInTime {
-  const instants = new Float64Array(readings.length);
-  for (let index = 0; index < readings.length; index += 1) {
-    instants[index] = instantOrZero(readingTimeText(readings[index]));
-  }
-  const order = stableAscendingOrder(instants);
-  const times = new Float64Array(order.length);
-  for (let k = 0; k < order.length; k += 1) times[k] = instants[order[k]];
-  return { readings, order, times };
-}
-
-/** The first position whose time is at or after `instant` (the count when there is none). */
-function firstAtOrAfter(times: Float64Array, instant: number): number {
-  let low = 0;
-  let high = times.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (times[middle] < instant) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
-/** The first position whose time is after `instant`. */
-function firstAfter(times: Float64Array, instant: number): number {
-  let low = 0;
-  let high = times.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (times[middle] <= instant) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
-/**
- * The fuel used between `start` and `end` (bounds included): the fall of the backend's percentage
- * from the first to the last reading in that span, never negative, in points and in litres.
- */
-function sessionFuel(
-  sorted: ReadingsInTime,
-  start: number,
-  end: number,
-  hours: number,
-  capacity: number,
-): SessionFuel {
-  const low = firstAtOrAfter(sorted.times, start);
-  const high = firstAfter(sorted.times, end) - 1;
-  if (low > high) {
-    return {
-      startFuel: null,
-      endFuel: null,
-      consumedPercent: null,
-      consumedLitres: null,
-      consumptionRate: null,
-    };
-  }
-  const startFuel = leadingNumber(sorted.readings[sorted.order[low]].fuel_percent);
-  const endFuel = leadingNumber(sorted.readings[sorted.order[high]].fuel_percent);
-  const fall = startFuel !== null && endFuel !== null ? startFuel - endFuel : 0;
-  const consumedPercent = fall > 0 ? fall : 0;
-  const consumedLitres = (consumedPercent / 100) * capacity;
-  return {
-    startFuel,
-    endFuel,
-    consumedPercent,
-    consumedLitres,
-    consumptionRate: hours > 0 ? consumedLitres / hours : 0,
-  };
-}
+/** The duration text of a session whose hours are unknown. */
+export const UNKNOWN_DURATION = '—';
+const HOUR_MS = 3600000;
 
 function textOf(value: string | null | undefined): string {
   return typeof value === 'string' ? value : '';
@@ -108,9 +26,10 @@ function datePart(text: string): string {
 
 /**
  * Engine sessions, newest first. Records are taken in time order (equal times in the backend's
- * order): an ON opens a session, the next OFF closes it with the backend's `duration_hrs`; an ON
- * that meets another ON, or the last ON, stays open (running, fuel counted up to `now`).
- * A record without a readable `recorded_at` counts as the earliest.
+ * order): an ON opens a session, the next OFF closes it with the backend's `duration_hrs`.
+ * Only the last ON without an OFF is running: its hours and fuel count up to `now`. An ON that
+ * meets another ON lost its OFF: its fuel counts up to that next ON, and its hours are unknown
+ * (they add nothing). A record without a readable `recorded_at` counts as the earliest.
  */
 export function buildEngineSessions(
   records: readonly EngineRecord[],
@@ -127,17 +46,23 @@ export function buildEngineSessions(
   const capacity = tankCapacity(capacityText);
   const sessions: EngineSession[] = [];
 
-  const openSession = (on: EngineRecord, onInstant: number): EngineSession => {
+  /** A session without an OFF: running up to `now`, or cut short by the next ON at `until`. */
+  const openSession = (on: EngineRecord, onInstant: number, until: number | null): EngineSession => {
     const onTime = textOf(on.recorded_at);
+    const running = until === null;
+    const hours = running && onInstant > 0 && now > onInstant ? (now - onInstant) / HOUR_MS : 0;
+    const end = running ? now : until;
     return {
       id: on.id,
       date: datePart(onTime),
       on_time: onTime,
       off_time: null,
-      duration: RUNNING_DURATION,
-      durationHrs: 0,
-      isRunning: true,
-      ...sessionFuel(sorted, onInstant, now, 0, capacity),
+      duration: running ? formatDecimals(hours, 2) : UNKNOWN_DURATION,
+      durationHrs: hours,
+      isRunning: running,
+      fuelFrom: onInstant,
+      fuelUntil: end,
+      ...sessionFuel(sorted, onInstant, end, hours, capacity),
     };
   };
 
@@ -148,7 +73,7 @@ export function buildEngineSessions(
     const record = records[position];
     const status = typeof record.status === 'string' ? record.status.toUpperCase() : '';
     if (status === 'ON') {
-      if (open) sessions.push(openSession(open, openInstant));
+      if (open) sessions.push(openSession(open, openInstant, recordInstants[position]));
       open = record;
       openInstant = recordInstants[position];
     } else if (status === 'OFF' && open) {
@@ -163,12 +88,14 @@ export function buildEngineSessions(
         duration: formatDecimals(hours, 2),
         durationHrs: hours,
         isRunning: false,
+        fuelFrom: openInstant,
+        fuelUntil: recordInstants[position],
         ...sessionFuel(sorted, openInstant, recordInstants[position], hours, capacity),
       });
       open = null;
     }
   }
-  if (open) sessions.push(openSession(open, openInstant));
+  if (open) sessions.push(openSession(open, openInstant, null));
   return sessions.reverse();
 }
 

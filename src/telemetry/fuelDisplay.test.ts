@@ -26,7 +26,7 @@ const cleaned = (fields: Partial<CleanedFuelReading>): CleanedFuelReading => ({
 describe('level card and raw count', () => {
   it.each([
     [null, '--%'],
-    [cleaned({ fuel_percent: null }), '0%'],
+    [cleaned({ fuel_percent: null }), '--%'],
     [cleaned({ fuel_percent: 56.5 }), '57%'],
     [cleaned({ fuel_percent: 0.4 }), '0%'],
   ])('level of %j is %s', (latest, text) => {
@@ -100,9 +100,10 @@ describe('history lines and event texts', () => {
     ],
     [
       cleaned({ created_at_sri_lanka: 'later', fuel_percent: null }),
-      { when: 'later', adc: 'ADC: ', percent: '0%' },
+      { when: 'later', adc: 'ADC: ', percent: '--%' },
     ],
-    [cleaned({}), { when: '--', adc: 'ADC: ', percent: '0%' }],
+    [cleaned({ fuel_percent: 0 }), { when: '--', adc: 'ADC: ', percent: '0%' }],
+    [cleaned({}), { when: '--', adc: 'ADC: ', percent: '--%' }],
   ])('line of %j', (reading, line) => {
     expect(historyLine(reading)).toEqual(line);
   });
@@ -113,11 +114,15 @@ describe('history lines and event texts', () => {
       '12.3% (15.9 L) at 09:05 PM',
     ],
     [
+      { type: 'unexpected_drop' as const, percent: 10, litres: 13, recordedAt: colomboAt(1, 58, 5) },
+      '10.0% (13.0 L) at 05 Mar, 01:58 AM',
+    ],
+    [
       { type: 'unexpected_drop' as const, percent: 10, litres: 13, recordedAt: 'abc' },
       '10.0% (13.0 L) at abc',
     ],
-  ])('event %j reads %s', (event, text) => {
-    expect(eventText(event)).toBe(text);
+  ])('event %j reads %s on 6 March in Colombo', (event, text) => {
+    expect(eventText(event, Date.UTC(2026, 2, 6, 6, 30))).toBe(text);
   });
 });
 

@@ -12,7 +12,7 @@ import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 import { FUEL_TEXTS } from './fuelTexts';
 import type { CalibrationBody } from './fuelApi';
 import { cleanReading } from '@/src/machines/fuelLevel';
-import { getDetailedSLTime, type TimeTexts } from '@/src/shared/time';
+import { getDetailedSLTime, timeWithDay, type TimeTexts } from '@/src/shared/time';
 import type { FuelLevelEvent } from './types';
 
 export const FUEL_TIME_ZONE = 'Asia/Colombo';
@@ -22,10 +22,14 @@ export function slTime(text: string | null | undefined): TimeTexts | null {
   return getDetailedSLTime(text, FUEL_TIME_ZONE);
 }
 
-/** The level as "57%", "0%" for a reading without a percentage, "--%" without a reading. */
+/** A cleaned percentage as "57%"; "--%" when there is none (not an empty tank). */
+function percentText(percent: number | null | undefined): string {
+  return isFiniteNumber(percent) ? `${formatWhole(percent)}%` : '--%';
+}
+
+/** The level as "57%"; "--%" without a reading or for a reading without a percentage. */
 export function levelText(latest: CleanedFuelReading | null): string {
-  if (!latest) return '--%';
-  return `${formatWhole(latest.fuel_percent ?? 0)}%`;
+  return percentText(latest?.fuel_percent);
 }
 
 /** The raw count as the backend sent it; "--" when absent, empty or 0. */
@@ -83,13 +87,13 @@ export function historyLine(reading: CleanedFuelReading): HistoryLine {
   return {
     when: slTime(reading.created_at_sri_lanka)?.fullString || reading.created_at_sri_lanka || '--',
     adc: `ADC: ${count === undefined || count === null ? '' : String(count)}`,
-    percent: `${formatWhole(reading.fuel_percent ?? 0)}%`,
+    percent: percentText(reading.fuel_percent),
   };
 }
 
-/** "12.5% (16.3 L) at 09:05 PM" */
-export function eventText(event: FuelLevelEvent): string {
-  const at = slTime(event.recordedAt)?.time ?? event.recordedAt;
+/** "12.5% (16.3 L) at 09:05 PM", with the date before the time when it is not the day of `now`. */
+export function eventText(event: FuelLevelEvent, now: number): string {
+  const at = timeWithDay(event.recordedAt, now, FUEL_TIME_ZONE) ?? event.recordedAt;
   return `${formatDecimals(event.percent, 1)}% (${formatDecimals(event.litres, 1)} L) at ${at}`;
 }
 

@@ -35,6 +35,18 @@ describe('fuelPeriodSummary: figures', () => {
 
   it.each<[string, (number | null)[], string, object]>([
     ['a rise uses nothing', [30, 70], '130', { used: 0, usedLitresText: '0.0', enoughData: true }],
+    [
+      'a refill in the period adds what it put in to the fall',
+      [60, 50, 90, 90, 80],
+      '100',
+      { startPercent: 60, endPercent: 80, used: 20, usedLitresText: '20.0' },
+    ],
+    [
+      'two refills, with more in the tank at the end than at the start',
+      [40, 30, 80, 80, 70, 95, 95, 90],
+      '130',
+      { used: 25, usedLitresText: '32.5' },
+    ],
     ['capacity text 0 counts as 130 litres', [60, 50], '0', { usedLitresText: '13.0' }],
     ['an empty capacity text counts as 130 litres', [60, 50], '', { usedLitresText: '13.0' }],
     ['capacity text abc counts as 130 litres', [60, 50], 'abc', { usedLitresText: '13.0' }],
@@ -58,7 +70,8 @@ describe('fuelPeriodSummary: figures', () => {
       { used: null, enoughData: false, endPercent: null },
     ],
   ])('%s', (_, percents, capacityText, expected) => {
-    const readings = readingsNewestFirst(percents, T('2026-03-06 08:00:00'), 3600000);
+    // A minute apart, so that refills are found.
+    const readings = readingsNewestFirst(percents, T('2026-03-06 08:00:00'));
     expect(summaryOf(readings, 'all', '', '', capacityText)).toMatchObject(expected);
   });
 

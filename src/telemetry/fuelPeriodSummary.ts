@@ -1,10 +1,11 @@
 /** The fuel used in a chosen period, with its refills, unexpected drops and readings. */
 import type { FuelReading } from '@/src/machines/types';
 import { formatDecimals } from '@/src/shared/format';
-import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+import { leadingNumber } from '@/src/shared/numbers';
 
 import { dateLimits, inSpan, localDay, localMonth, localYear, withinLimits, type Span } from './calendar';
 import { detectFuelLevelEvents } from './fuelEvents';
+import { burnedPoints, refillPoints } from './sessionFuel';
 import { tankCapacity } from '@/src/machines/fuelLevel';
 import { parseLocalDateTime } from '@/src/shared/time';
 import type { FuelLevelEvent, FuelPeriod, FuelPeriodSummary } from './types';
@@ -56,7 +57,8 @@ function periodTest(
  * The summary of `cleanedReadings` (newest first, `fuel_percent` cleaned) for a period. Only
  * readings with a `created_at_sri_lanka` are chosen; outside "all" only those with a readable,
  * non-zero instant in the period. Used is the net fall from the oldest to the newest chosen
- * reading, never negative; events are found among the chosen readings only.
+ * reading plus the refills found among them, never negative; events are found among the chosen
+ * readings only.
  */
 export function fuelPeriodSummary<R extends FuelReading>(
   cleanedReadings: readonly R[],
@@ -83,16 +85,13 @@ export function fuelPeriodSummary<R extends FuelReading>(
   const count = chosenReadings.length;
   const startPercent = count > 0 ? leadingNumber(chosenReadings[count - 1].fuel_percent) : null;
   const endPercent = count > 0 ? leadingNumber(chosenReadings[0].fuel_percent) : null;
-  const used =
-    count >= 2 && isFiniteNumber(startPercent) && isFiniteNumber(endPercent)
-      ? Math.max(0, startPercent - endPercent)
-      : null;
-
   const unexpectedDrops: FuelLevelEvent[] = [];
   const refills: FuelLevelEvent[] = [];
   for (const event of detectFuelLevelEvents(chosenReadings, (index) => chosenTimes[index], capacity)) {
     (event.type === 'refill' ? refills : unexpectedDrops).push(event);
   }
+  // What was burned: the net fall plus what the refills of the period put in.
+  const used = count >= 2 ? burnedPoints(startPercent, endPercent, refillPoints(refills)) : null;
 
   return {
     chosenReadings,

@@ -2,25 +2,32 @@
 import { formatDecimals } from '@/src/shared/format';
 
 import { tankCapacity } from '@/src/machines/fuelLevel';
-import { getDetailedSLTime } from '@/src/shared/time';
+import type { FuelReading } from '@/src/machines/types';
+import { timeWithDay } from '@/src/shared/time';
+
+import { burnedPoints, readingsInTime, refillPointsBetween } from './sessionFuel';
 import type { EngineSession, PeriodReport } from './types';
 
 function percentText(value: number | null): string {
   return value === null ? 'N/A' : `${formatDecimals(value, 1)}%`;
 }
 
-function timeText(text: string): string {
-  return getDetailedSLTime(text)?.time ?? '';
+/** The clock time, with its date in front when it is not the day of `now`; "" when unreadable. */
+function timeText(text: string, now: number): string {
+  return timeWithDay(text, now) ?? '';
 }
 
 /**
  * The report of the chosen sessions (newest first), or null when there are none. The fuel used is
- * the net fall of the tank from the start of the oldest session to the end of the newest, so a
- * refill between sessions lowers it; it is never negative.
+ * the fall of the tank from the start of the oldest session to the end of the newest plus the
+ * refills found in the readings between them, so fuel put in during the period does not hide
+ * fuel burned; it is never negative. Running sessions count their hours up to now.
  */
 export function periodReport(
   chosenSessions: readonly EngineSession[],
   capacityText: string | null | undefined,
+  readings: readonly FuelReading[],
+  now: number,
 ): PeriodReport | null {
   if (chosenSessions.length === 0) return null;
   const first = chosenSessions[chosenSessions.length - 1];
@@ -29,16 +36,21 @@ export function periodReport(
   for (const session of chosenSessions) hours += session.durationHrs;
   const start = first.startFuel;
   const end = last.endFuel;
-  const used = start !== null && end !== null ? Math.max(0, start - end) : 0;
-  const litres = (used / 100) * tankCapacity(capacityText);
+  const capacity = tankCapacity(capacityText);
+  const refilled =
+    start !== null && end !== null
+      ? refillPointsBetween(readingsInTime(readings), first.fuelFrom, last.fuelUntil, capacity)
+      : 0;
+  const used = burnedPoints(start, end, refilled) ?? 0;
+  const litres = (used / 100) * capacity;
   const rate = hours > 0 ? litres / hours : 0;
 
   let offTime: string;
-  if (last.off_time !== null) offTime = timeText(last.off_time);
+  if (last.off_time !== null) offTime = timeText(last.off_time, now);
   else offTime = last.isRunning ? 'Still Running' : 'N/A';
 
   return {
-    onTime: timeText(first.on_time),
+    onTime: timeText(first.on_time, now),
     offTime,
     totalWorking: hours > 0 ? formatDecimals(hours, 2) : '0.00',
     startFuel: percentText(start),

@@ -30,10 +30,15 @@ export interface EngineSession extends SessionFuel {
   date: string;
   on_time: string;
   off_time: string | null;
-  /** `durationHrs` with two decimals, or "—" while running. */
+  /** `durationHrs` with two decimals, or "—" when the hours are unknown (the OFF was lost). */
   duration: string;
+  /** The backend's hours; up to now while running; 0 when unknown. */
   durationHrs: number;
+  /** Only the newest session can be running. */
   isRunning: boolean;
+  /** The span whose readings give the session's fuel, in ms: its ON to its OFF, next ON or now. */
+  fuelFrom: number;
+  fuelUntil: number;
 }
 
 export type EnginePeriod = 'today' | 'yesterday' | 'week' | 'month' | 'custom';
@@ -60,7 +65,10 @@ export interface FuelPeriodSummary<R extends FuelReading = FuelReading> {
   shownReadings: R[];
   startPercent: number | null;
   endPercent: number | null;
-  /** Net fall of the tank in percentage points, never negative; null without enough data. */
+  /**
+   * Fuel burned in percentage points: the net fall plus the refills in the period, never
+   * negative; null without enough data.
+   */
   used: number | null;
   /** `used` in litres with one decimal. */
   usedLitresText: string | null;

@@ -80,15 +80,20 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
     }
   }, [mounted, reload]);
 
-  // Built again whenever the lists or the capacity change; open sessions count up to this moment.
-  const sessions = useMemo(
-    () => buildEngineSessions(data.records, data.readings, capacityText, now()),
-    [data, capacityText, now],
-  );
-  const report = useMemo(
-    () => periodReport(chooseEngineSessions(sessions, period, fromText, toText, now()), capacityText),
-    [sessions, period, fromText, toText, capacityText, now],
-  );
+  // Built again whenever the lists or the capacity change; a running session counts up to `builtAt`.
+  const { sessions, builtAt } = useMemo(() => {
+    const at = now();
+    return { builtAt: at, sessions: buildEngineSessions(data.records, data.readings, capacityText, at) };
+  }, [data, capacityText, now]);
+  const report = useMemo(() => {
+    const at = now();
+    return periodReport(
+      chooseEngineSessions(sessions, period, fromText, toText, at),
+      capacityText,
+      data.readings,
+      at,
+    );
+  }, [sessions, period, fromText, toText, capacityText, data.readings, now]);
 
   const handleSaveCapacity = useCallback(async () => {
     if (savingRef.current) return;
@@ -128,6 +133,8 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
     setToText,
     report,
     sessions: sessions.slice(0, SHOWN_SESSIONS),
+    /** The instant the sessions were built at: times on another day show their date. */
+    builtAt,
     dialog: {
       visible: dialogVisible,
       fieldText,
