@@ -14,6 +14,8 @@ export const STOPPED_RED = '#FF3D00';
 export const RUNNING_TEXT = '#166534';
 export const STOPPED_TEXT = '#9A3412';
 const OFF_RED = '#B91C1C';
+/** The duration badge's text: dark amber, readable (over 6:1) on the badge's pale amber. */
+const BADGE_TEXT = '#92400E';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
@@ -178,7 +180,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.light.badgeEngineBg,
   },
-  badgeText: { fontFamily: Fonts.bold, fontSize: 12, color: Colors.light.badgeEngineIcon },
+  badgeText: { fontFamily: Fonts.bold, fontSize: 12, color: BADGE_TEXT },
   rateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rate: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.light.primaryBlue },
 });
