@@ -186,7 +186,7 @@ describe('buildEngineSessions: fuel of a session', () => {
     expect(fuelOf(readings, capacityText, hours)).toEqual(expected);
   });
 
-  it.each<[string, EngineStatusRecord[], FuelReading[], object[]]>([
+  it.each<[string, EngineRecord[], FuelReading[], object[]]>([
     [
       'a running session counts its fuel and its hours up to now',
       [record(1, 'ON', '2026-01-15 08:00:00')],
