@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
 
 // The scripts are plain ES modules run by node itself; call their exports in a child node.
 function call(file: string, fn: string, ...args: unknown[]): any {
@@ -147,5 +148,114 @@ describe('node version check', () => {
     const check = () => call('setup.mjs', 'checkNode', version, root);
     if (accepted) expect(check).not.toThrow();
     else expect(check).toThrow(`Node ${version} is too old; this project needs Node 20.19.4 or newer`);
+  });
+});
+
+describe('web fonts', () => {
+  it.each([
+    [[0x41, 0x42, 0x43, 0x61], 'U+41-43,U+61'],
+    [[0x61, 0x41, 0x41, 0x42], 'U+41-42,U+61'],
+    [[0xd85], 'U+D85'],
+    [[0x111e1, 0x111e2], 'U+111E1-111E2'],
+  ])('unicode-range of %j is %s', (points, range) => {
+    expect(call('lib/webFonts.mjs', 'unicodeRange', points)).toBe(range);
+  });
+
+  it('splits a face into Latin and the rest without losing a character', () => {
+    const points = [0x41, 0xe9, 0x152, 0x2014, 0x20ac, 0x100, 0x416, 0x1ea0];
+    const { latin, rest } = call('lib/webFonts.mjs', 'splitLatin', points);
+    expect(latin).toEqual([0x41, 0xe9, 0x152, 0x2014, 0x20ac]);
+    expect(rest).toEqual([0x100, 0x416, 0x1ea0]);
+  });
+
+  it('uses the Sinhala face only for what the text face lacks, joiners included', () => {
+    const sinhala = [0x0, 0x20, 0x41, 0xd85, 0xdca, 0x200c, 0x200d, 0x25cc];
+    const text = [0x20, 0x41, 0x200c, 0x200d];
+    expect(call('lib/webFonts.mjs', 'sinhalaRange', sinhala, text)).toEqual([
+      0xd85, 0xdca, 0x25cc, 0x200c, 0x200d,
+    ]);
+  });
+
+  it('finds the icon names written in the source, not in tests or other texts', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'icons-'));
+    fs.mkdirSync(path.join(dir, 'home'));
+    fs.writeFileSync(
+      path.join(dir, 'home', 'Card.tsx'),
+      `const ACTIONS = [{ icon: 'location' }, { icon: "map-outline" }];\n<Ionicons name={on ? 'flash' : 'flash-outline'} />; const t = 'Sign In';`,
+    );
+    fs.writeFileSync(path.join(dir, 'home', 'Card.test.tsx'), `<Ionicons name="bug" />`);
+    const glyphs = { location: 1, 'map-outline': 2, flash: 3, 'flash-outline': 4, bug: 5, home: 6 };
+    expect(call('lib/webFonts.mjs', 'iconNamesInSource', [dir], glyphs)).toEqual([
+      'flash',
+      'flash-outline',
+      'location',
+      'map-outline',
+    ]);
+  });
+
+  it('puts the rules where expo-font looks for loaded families', () => {
+    const html = call(
+      'lib/webFonts.mjs',
+      'injectFontRules',
+      '<html><head><title>x</title></head></html>',
+      '@font-face{}',
+    );
+    expect(html).toMatch(/<style id="expo-generated-fonts">\n@font-face\{\}\n<\/style>\n<\/head>/);
+  });
+
+  it('keeps every character of the original fonts across its files', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fonts-'));
+    const css: string = call('lib/webFonts.mjs', 'buildWebFonts', dir);
+    const url = pathToFileURL(path.join(__dirname, 'lib/webFonts.mjs')).href;
+    // Each family's files, read back, against the TTF the phones use.
+    const code = `const { TEXT_FACES, SINHALA_FACES } = await import(${JSON.stringify(url)});
+      const { Blob, Face } = await import('harfbuzzjs');
+      const fontverter = (await import('fontverter')).default;
+      const fs = await import('node:fs');
+      const css = fs.readFileSync(0, 'utf8');
+      const points = (buf) => [...new Face(new Blob(buf), 0).collectUnicodes()];
+      const out = {};
+      for (const { family, file } of [...TEXT_FACES, ...SINHALA_FACES]) {
+        const urls = [...css.matchAll(new RegExp('font-family:"' + family + '";src:url\\\\(([^)]+)\\\\)', 'g'))].map((m) => m[1]);
+        const held = new Set();
+        for (const u of urls) for (const p of points(await fontverter.convert(fs.readFileSync(${JSON.stringify(dir)} + u), 'truetype'))) held.add(p);
+        out[family] = { files: urls.length, lost: points(fs.readFileSync('node_modules/' + file)).filter((p) => !held.has(p)).length };
+      }
+      process.stdout.write(JSON.stringify(out));`;
+    const result = JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', code], {
+        input: css,
+        encoding: 'utf8',
+        cwd: path.join(__dirname, '..'),
+      }),
+    );
+    expect(Object.keys(result)).toHaveLength(7);
+    for (const [family, { files, lost }] of Object.entries(
+      result as Record<string, { files: number; lost: number }>,
+    )) {
+      expect({ family, lost }).toEqual({ family, lost: 0 });
+      expect(files).toBe(family.startsWith('Exo2') ? 2 : 1);
+    }
+    expect(css).toMatch(
+      /font-family:"ionicons";src:url\(\/fonts\/ionicons\.[0-9a-f]{16}\.woff2\) format\("woff2"\);font-display:block/,
+    );
+  });
+});
+
+describe('precompressed build files', () => {
+  it('writes brotli and gzip copies of compressible files worth compressing', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    const big = 'const a = 1;\n'.repeat(500);
+    fs.mkdirSync(path.join(dir, 'js'));
+    fs.writeFileSync(path.join(dir, 'js', 'entry.js'), big);
+    fs.writeFileSync(path.join(dir, 'small.js'), 'x()');
+    fs.writeFileSync(path.join(dir, 'logo.png'), Buffer.alloc(4000));
+    fs.writeFileSync(path.join(dir, 'font.woff2'), Buffer.alloc(4000));
+    expect(call('lib/webBuild.mjs', 'precompress', dir)).toBe(1);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, 'js', 'entry.js.br'))).toString()).toBe(
+      big,
+    );
+    expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, 'js', 'entry.js.gz'))).toString()).toBe(big);
+    expect(fs.readdirSync(dir).sort()).toEqual(['font.woff2', 'js', 'logo.png', 'small.js']);
   });
 });

@@ -8,7 +8,7 @@ import { EnvelopeIndex, installEnvelopeHandlers } from './envelope';
 import { registerFaults } from './faults';
 import { type Leak, registerLeakGuard } from './leakGuard';
 import { endpointModules } from './routes';
-import { registerWebBuild } from './static';
+import { registerCompression, registerWebBuild } from './static';
 import { registerTestRoutes } from './testRoutes';
 import type { AppContext } from './types';
 
@@ -95,6 +95,8 @@ async function assemble(app: FastifyInstance, db: Db, clock: Clock, testMode: bo
     registerFaults(app, envelopes);
     registerTestRoutes(app, clock, leaks);
   }
+  // After the test-mode reply checks, which read replies before they are compressed.
+  await registerCompression(app);
 
   const notFoundOutsideApi = await registerWebBuild(app, distDir);
   installEnvelopeHandlers(app, envelopes, notFoundOutsideApi);

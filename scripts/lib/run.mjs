@@ -6,6 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { ROOT } from '../setup.mjs';
+import { finishWebBuild } from './webBuild.mjs';
 
 export { ROOT };
 export const BIN = path.join(ROOT, 'node_modules', '.bin');
@@ -140,7 +141,10 @@ export async function exportApp({ platforms, outDir, settings, quiet = false }) 
   const res = await run(path.join(BIN, 'expo'), args, { env: exportEnv(settings), quiet });
   if (res.code !== 0)
     throw new Error(`expo export (${platforms.join(', ')}) failed${quiet ? `:\n${res.output}` : ''}`);
-  if (platforms.includes('web')) assertBuildPointsAt(outDir, settings.EXPO_PUBLIC_BACKEND_URL);
+  if (platforms.includes('web')) {
+    assertBuildPointsAt(outDir, settings.EXPO_PUBLIC_BACKEND_URL);
+    await finishWebBuild(outDir);
+  }
   return res;
 }
 

@@ -1,6 +1,6 @@
 import type { EngineRecord } from '@/src/machines/types';
 import { isOn } from '@/src/machines/engine';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,11 +1,11 @@
-import {
-  Exo2_400Regular,
-  Exo2_500Medium,
-  Exo2_600SemiBold,
-  Exo2_700Bold,
-  Exo2_800ExtraBold,
-} from '@expo-google-fonts/exo-2';
-import { NotoSansSinhala_400Regular, NotoSansSinhala_700Bold } from '@expo-google-fonts/noto-sans-sinhala';
+// One module per weight: the package's index names every weight and style it ships.
+import { Exo2_400Regular } from '@expo-google-fonts/exo-2/400Regular';
+import { Exo2_500Medium } from '@expo-google-fonts/exo-2/500Medium';
+import { Exo2_600SemiBold } from '@expo-google-fonts/exo-2/600SemiBold';
+import { Exo2_700Bold } from '@expo-google-fonts/exo-2/700Bold';
+import { Exo2_800ExtraBold } from '@expo-google-fonts/exo-2/800ExtraBold';
+import { NotoSansSinhala_400Regular } from '@expo-google-fonts/noto-sans-sinhala/400Regular';
+import { NotoSansSinhala_700Bold } from '@expo-google-fonts/noto-sans-sinhala/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
