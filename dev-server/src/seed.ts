@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
+import { demoSummariesStep } from './gps/demoSummaries';
 import { canonicalEmail, hashPassword } from './passwords';
 import { demoLedgerStep } from './routes/ledgerSeed';
 import { demoMachinesStep } from './sim/demoMachines';
@@ -48,6 +49,7 @@ export const seedSteps: SeedStep[] = [
   },
   demoMachinesStep,
   demoLedgerStep,
+  demoSummariesStep,
 ];
 
 /** Seeds the demo data when there is no user yet. Returns whether it did. */

@@ -29,7 +29,8 @@ export const demoMachinesStep: SeedStep = {
         image: machine.image,
         createdAt: now - DEMO_HISTORY_MS,
       });
-      enrollMachine(ctx.db, row.id, machine.seed, now - DEMO_HISTORY_MS);
+      // The made-up history reports no field summaries; passes from the demo's start on do.
+      enrollMachine(ctx.db, row.id, machine.seed, now - DEMO_HISTORY_MS, now);
     }
   },
 };

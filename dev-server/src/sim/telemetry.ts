@@ -14,6 +14,7 @@
  */
 import type { Db } from '../db';
 import type { LatLng } from '../maps/geometry';
+import { reportFieldPass } from './fieldSummaries';
 import { fieldPlan, homeFor, POSITION_STEP_MS, positionAt } from './positions';
 import { SeededRandom } from './random';
 
@@ -58,6 +59,8 @@ interface SimRow {
   /** Where the machine stood when its current run started, or stands at rest. */
   lat: number | null;
   lng: number | null;
+  /** Field passes ending from this instant on are reported as GPS summaries. */
+  summaries_from: number;
 }
 
 const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
@@ -79,16 +82,23 @@ export function percentFor(count: number, calibration: Calibration): number {
 
 /**
  * Enrols a machine: it starts at `startAt` resting, with a tank about two-thirds full, and its
- * calibration is stored. Records from `startAt` to "now" appear at the next catch-up.
+ * calibration is stored. Records from `startAt` to "now" appear at the next catch-up; field passes
+ * that end from `summariesFrom` on are also reported as GPS summaries.
  */
-export function enrollMachine(db: Db, machineId: number, seed: number, startAt: number): void {
+export function enrollMachine(
+  db: Db,
+  machineId: number,
+  seed: number,
+  startAt: number,
+  summariesFrom = startAt,
+): void {
   const random = new SeededRandom(seed);
   const calibration = calibrationFor(seed);
   const restEnds = startAt + Math.round(random.between(SIM.restMinutes[0], SIM.restMinutes[1])) * MINUTE;
   db.transaction(() => {
     db.prepare(
-      `INSERT INTO sim_machines (machine_id, seed, rng_state, sim_time, engine_on, phase_started, phase_ends, engine_hours, level, lat, lng)
-       VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO sim_machines (machine_id, seed, rng_state, sim_time, engine_on, phase_started, phase_ends, engine_hours, level, lat, lng, summaries_from)
+       VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       machineId,
       seed,
@@ -99,6 +109,7 @@ export function enrollMachine(db: Db, machineId: number, seed: number, startAt: 
       round(random.between(200, 1500), 1),
       round(random.between(55, 80), 2),
       ...homeFor(seed),
+      summariesFrom,
     );
     db.prepare(
       `INSERT INTO fuel_calibrations (machine_id, adc_min, adc_max, updated_at) VALUES (?, ?, ?, ?)
@@ -179,6 +190,8 @@ function advance(db: Db, start: SimRow, now: number): void {
         const hours = (next - s.phase_started) / HOUR;
         s.engine_hours = round(s.engine_hours + hours, 2);
         insertStatus.run(s.machine_id, 'OFF', next, round(hours, 2), s.engine_hours);
+        if (plan && next >= s.summaries_from)
+          reportFieldPass(db, s.machine_id, plan, next - s.phase_started, next);
         s.engine_on = 0;
         s.phase_ends = next + Math.round(random.between(SIM.restMinutes[0], SIM.restMinutes[1])) * MINUTE;
         standing = at;

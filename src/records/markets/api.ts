@@ -1,7 +1,7 @@
 /** The backend calls of Pending Billing; every reply is parsed as JSON at once. */
 import { backend, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
 
-import type { FinanceReply, StatusReply } from '../api';
+import { createRecordsApi, type StatusReply } from '../api';
 import type { RecordId } from '../types';
 import type { GpsSummary } from './types';
 
@@ -19,12 +19,12 @@ export interface BilledMeasurement {
 }
 
 export function createMarketsApi(client: BackendClient = backend) {
+  const records = createRecordsApi(client);
   return {
     /** A bare JSON array of the owner's pending summaries (any other JSON means none). */
     fetchSummaries: async (userId: string): Promise<Reading<GpsSummary[] | unknown>> =>
       readJsonAtOnce(await client.getQuery('get_gps_summaries.php', { user_id: userId })),
-    fetchFinanceSettings: async (userId: string): Promise<Reading<FinanceReply>> =>
-      readJsonAtOnce(await client.postJson('getFinanceSettings.php', { users_id: userId })),
+    fetchFinanceSettings: (userId: string) => records.getFinanceSettings(userId, 'json-at-once'),
     insertMeasurement: async (body: BilledMeasurement): Promise<Reading<StatusReply>> =>
       readJsonAtOnce(await client.postJson('insertMeasurement.php', body)),
     /** Names the owner too, so the backend removes only the owner's own summary. */
