@@ -261,13 +261,14 @@ describe('ProfileScreen menu', () => {
 
   it('routes the account entries', async () => {
     const { router } = await open();
-    for (const id of ['menu-myAccount', 'menu-financial', 'menu-employees'])
+    for (const id of ['menu-myAccount', 'menu-financial', 'menu-employees', 'menu-reports'])
       fireEvent.press(screen.getByTestId(id));
     fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     expect(router.calls).toEqual([
       'push /my-account',
       'push /financial',
       'push /employees',
+      'push /ReportsScreen',
       'push /my-account',
     ]);
   });

@@ -48,6 +48,7 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
     { key: 'language', icon: 'language-outline', onPress: () => setOverlay('language') },
     { key: 'financial', icon: 'wallet-outline', onPress: () => router.push('/financial') },
     { key: 'employees', icon: 'people-outline', onPress: () => router.push('/employees') },
+    { key: 'reports', icon: 'bar-chart-outline', onPress: () => router.push('/ReportsScreen') },
     { key: 'help', icon: 'headset-outline', onPress: () => setOverlay('help') },
     { key: 'about', icon: 'information-circle-outline', onPress: () => setOverlay('about') },
   ];

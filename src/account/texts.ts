@@ -117,6 +117,7 @@ export const PROFILE_MENU_TEXTS = definePairs({
   language: { en: 'Language', si: 'භාෂාව' },
   financial: { en: 'Financial Management', si: 'මූල්ය කළමනාකරණය' },
   employees: { en: 'Employees', si: 'සේවකයින්' },
+  reports: { en: 'Reports', si: 'වාර්තා' },
   help: { en: 'Help & Support', si: 'උදව් සහ සහාය' },
   about: { en: 'About', si: 'අප ගැන' },
 });

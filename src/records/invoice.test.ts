@@ -1,4 +1,5 @@
-import { buildInvoiceHtml, escapeHtml, invoiceAreaText, type InvoiceInput } from './invoice';
+import { escapeHtml } from './documentHtml';
+import { buildInvoiceHtml, invoiceAreaText, type InvoiceInput } from './invoice';
 import { DEFAULT_LAND_UNITS } from './landUnits';
 import { calculateStatus, getStatusText } from './paymentState';
 import type { Measurement, Payment } from './types';

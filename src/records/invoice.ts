@@ -2,6 +2,7 @@ import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
 
 import { formatAmount, paddedId, shortDate } from './display';
+import { documentFontSetup, escapeHtml, type DocumentFontFile } from './documentHtml';
 import { convertArea, DISPLAY_UNIT, type LandUnit } from './landUnits';
 import type { Measurement, PaymentState, PaymentStatus } from './types';
 
@@ -22,38 +23,7 @@ export interface InvoiceInput {
    * Font files the document loads for itself, tried after Helvetica and Arial: in a browser's
    * print frame the app's own fonts are not available, and Sinhala names would print as boxes.
    */
-  fonts?: readonly InvoiceFont[];
-}
-
-export interface InvoiceFont {
-  family: string;
-  weight: number;
-  /** Absolute http(s) address of the font file. */
-  url: string;
-}
-
-/** The fonts with a usable address, and the origins the document's content policy lets them come from. */
-function usableFonts(fonts: readonly InvoiceFont[]): { fonts: InvoiceFont[]; origins: string[] } {
-  const usable: InvoiceFont[] = [];
-  const origins = new Set<string>();
-  for (const font of fonts) {
-    let url: URL;
-    try {
-      url = new URL(font.url);
-    } catch {
-      continue;
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') continue;
-    if (!/^[\w -]+$/.test(font.family) || !Number.isInteger(font.weight)) continue;
-    usable.push({ ...font, url: url.href });
-    origins.add(url.origin);
-  }
-  return { fonts: usable, origins: [...origins] };
-}
-
-/** A CSS string literal: quotes, backslashes and line breaks escaped. */
-function cssString(text: string): string {
-  return `"${text.replace(/[\\"\n\r]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `)}"`;
+  fonts?: readonly DocumentFontFile[];
 }
 
 const PILL_COLOURS: Record<PaymentStatus, { text: string; background: string }> = {
@@ -61,20 +31,6 @@ const PILL_COLOURS: Record<PaymentStatus, { text: string; background: string }> 
   partial: { text: '#d39e00', background: '#FFA50020' },
   pending: { text: '#d9363e', background: '#ff4d4f20' },
 };
-
-const HTML_ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text placed into HTML as text: &, <, >, " and ' become character references. */
-export function escapeHtml(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
-  return text.replace(/[&<>"']/g, (char) => HTML_ENTITIES[char]);
-}
 
 function textOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -102,26 +58,13 @@ export function buildInvoiceHtml(input: InvoiceInput): string {
   const pill = PILL_COLOURS[state.status] ?? PILL_COLOURS.pending;
   const notes = textOrEmpty(measurement.notes);
   const notesBlock = notes !== '' ? `<p class="notes"><b>Notes:</b> ${escapeHtml(notes)}</p>` : '';
-  const { fonts, origins } = usableFonts(input.fonts ?? []);
-  const fontSource = origins.length > 0 ? `; font-src ${origins.join(' ')}` : '';
-  const fontFaces = fonts
-    .map(
-      (font) =>
-        `  @font-face { font-family: ${cssString(font.family)}; font-weight: ${font.weight}; src: url(${cssString(font.url)}); }\n`,
-    )
-    .join('');
-  const fontStack = [
-    'Helvetica',
-    'Arial',
-    ...new Set(fonts.map((font) => cssString(font.family))),
-    'sans-serif',
-  ].join(', ');
+  const { policyMeta, fontFaces, fontStack } = documentFontSetup(['Helvetica', 'Arial'], input.fonts);
 
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:${fontSource}">
+${policyMeta}
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Invoice ${paddedId(measurement.id, 5)}</title>
 <style>

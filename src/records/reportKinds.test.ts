@@ -1,0 +1,59 @@
+import { EMPTY_FILTERS, reportQuery, type ReportFilters } from './reportKinds';
+import { previewValue, reportPreview } from './reportPreview';
+
+const filters: ReportFilters = {
+  driverId: '5',
+  month: '3',
+  year: '2025',
+  startDate: '2025-01-01',
+  endDate: '',
+};
+
+describe('report queries', () => {
+  it.each([
+    ['Measurement', filters, { type: 'measurement', user_id: '7', month: '3', year: '2025' }],
+    ['Driver', filters, { type: 'driver', user_id: '7', driver_id: '5', month: '3', year: '2025' }],
+    ['Payment', filters, { type: 'payments', user_id: '7' }],
+    ['Broker', filters, { type: 'broker', user_id: '7' }],
+    ['Measurement', EMPTY_FILTERS, { type: 'measurement', user_id: '7' }],
+    [
+      'Measurement',
+      { ...EMPTY_FILTERS, driverId: '5', startDate: '2025-01-01', endDate: '2025-02-01' },
+      { type: 'measurement', user_id: '7', start_date: '2025-01-01', end_date: '2025-02-01' },
+    ],
+  ] as const)('the %s report with %j sends %j', (kind, given, query) => {
+    const sent = reportQuery(kind, '7', given);
+    expect(sent).toEqual(query);
+    // In the contract's order.
+    expect(Object.keys(sent)).toEqual(Object.keys(query));
+  });
+});
+
+describe('report preview', () => {
+  it.each<[unknown, string]>([
+    [0, 'N/A'],
+    ['', 'N/A'],
+    [false, 'N/A'],
+    [undefined, 'N/A'],
+    [null, 'null'],
+    [{ a: 1 }, '{"a":1}'],
+    [[1, 2], '[1,2]'],
+    ['Sunil', 'Sunil'],
+    [12.5, '12.5'],
+    [true, 'true'],
+  ])('shows %p as %p', (value, shown) => expect(previewValue(value)).toBe(shown));
+
+  it('shows the first four fields of the first three records and counts the rest', () => {
+    const records = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, a: 'x', b: 0, c: null, d: 'hidden' }));
+    const preview = reportPreview(records);
+    expect(preview.records).toHaveLength(3);
+    expect(preview.records[0]).toEqual([
+      { field: 'id', value: '1' },
+      { field: 'a', value: 'x' },
+      { field: 'b', value: 'N/A' },
+      { field: 'c', value: 'null' },
+    ]);
+    expect(preview.more).toBe(2);
+    expect(reportPreview(records.slice(0, 3)).more).toBe(0);
+  });
+});

@@ -1,0 +1,84 @@
+/** The four report kinds and the query each sends. Pure. */
+import type { Query } from '@/src/backend';
+
+import type { IconName } from '@/src/shell/ui';
+
+export type ReportKindKey = 'Measurement' | 'Payment' | 'Driver' | 'Broker';
+
+export interface ReportKind {
+  key: ReportKindKey;
+  title: string;
+  description: string;
+  icon: IconName;
+  /** The icon tile's colour. */
+  tile: string;
+  /** The `type` the backend knows it by. */
+  type: string;
+}
+
+export const REPORT_KINDS: readonly ReportKind[] = [
+  {
+    key: 'Measurement',
+    title: 'Measurement Report',
+    description: 'Detailed report of all field measurements with customer info.',
+    icon: 'document-text-outline',
+    tile: '#E8F5E9',
+    type: 'measurement',
+  },
+  {
+    key: 'Payment',
+    title: 'Payment Report',
+    description: 'Complete payment history with balances per measurement.',
+    icon: 'cash-outline',
+    tile: '#E3F2FD',
+    type: 'payments',
+  },
+  {
+    key: 'Driver',
+    title: 'Driver Report',
+    description: 'Driver earnings and performance report.',
+    icon: 'people-outline',
+    tile: '#FFF3E0',
+    type: 'driver',
+  },
+  {
+    key: 'Broker',
+    title: 'Broker Report',
+    description: 'Broker commission report.',
+    icon: 'business-outline',
+    tile: '#F3E5F5',
+    type: 'broker',
+  },
+];
+
+export interface ReportFilters {
+  /** The chosen driver's id; empty means all drivers. */
+  driverId: string;
+  month: string;
+  year: string;
+  startDate: string;
+  endDate: string;
+}
+
+export const EMPTY_FILTERS: ReportFilters = { driverId: '', month: '', year: '', startDate: '', endDate: '' };
+
+/**
+ * The query of one kind's report, fields in the contract's order. Only the measurement and driver
+ * reports carry the period; only the driver report the driver; the dates only as a pair.
+ */
+export function reportQuery(kind: ReportKindKey, userId: string, filters: ReportFilters): Query {
+  const type = REPORT_KINDS.find((entry) => entry.key === kind)!.type;
+  const query: Query = { type, user_id: userId };
+  if (kind !== 'Driver' && kind !== 'Measurement') return query;
+  if (kind === 'Driver' && filters.driverId !== '') query.driver_id = filters.driverId;
+  if (filters.month !== '') query.month = filters.month;
+  if (filters.year !== '') query.year = filters.year;
+  if (filters.startDate !== '' && filters.endDate !== '') {
+    query.start_date = filters.startDate;
+    query.end_date = filters.endDate;
+  }
+  return query;
+}
+
+/** The driver list's query. */
+export const driverListQuery = (userId: string): Query => ({ type: 'drivers_list', user_id: userId });

@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isStatusSuccess } from '@/src/backend';
+import { documentSinhalaFonts } from '@/src/shell/theme';
+import { log } from '@/src/shared/log';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { defaultRecordsDeps, type RecordsDeps } from './deps';
+import { buildReportHtml } from './reportDocument';
+import {
+  driverListQuery,
+  EMPTY_FILTERS,
+  REPORT_KINDS,
+  reportQuery,
+  type ReportFilters,
+  type ReportKindKey,
+} from './reportKinds';
+import type { ReportRecord } from './teamApi';
+import { REPORT_MESSAGES as M } from './teamTexts';
+
+export interface DriverEntry {
+  id: string;
+  name: string;
+}
+
+type Alert = [title: string, message: string];
+
+/** A kind's records, or why there are none to trust (the alert to show, when there is one). */
+type KindResult = { ok: true; records: ReportRecord[] } | { ok: false; alert: Alert | null };
+
+const EMPTY_LISTS: Record<ReportKindKey, ReportRecord[]> = {
+  Measurement: [],
+  Payment: [],
+  Driver: [],
+  Broker: [],
+};
+
+const isRecord = (value: unknown): value is ReportRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The driver entries a driver-list reply carries. */
+export function driverEntries(data: unknown): DriverEntry[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter(isRecord)
+    .filter((entry) => entry.id !== undefined && entry.id !== null)
+    .map((entry) => ({ id: String(entry.id), name: String(entry.name ?? '') }));
+}
+
+/** The lists of a load in kind order, and its alerts, each distinct one once. */
+function sortResults(results: KindResult[]) {
+  const next = { ...EMPTY_LISTS };
+  const alerts = new Map<string, Alert>();
+  results.forEach((result, index) => {
+    if (result.ok) next[REPORT_KINDS[index].key] = result.records;
+    else if (result.alert) alerts.set(result.alert.join('\n'), result.alert);
+  });
+  return { next, alerts: [...alerts.values()] };
+}
+
+type ReportDeps = Pick<RecordsDeps, 'team' | 'store' | 'printer' | 'plainAlert'>;
+
+/** State, loads and document production of the reports screen. */
+export function useReports(overrides: Partial<ReportDeps> = {}) {
+  const [{ team, store, printer, plainAlert }] = useState<ReportDeps>(() => ({
+    ...defaultRecordsDeps,
+    ...overrides,
+  }));
+  const mounted = useMountedRef();
+  const [lists, setLists] = useState(EMPTY_LISTS);
+  const [drivers, setDrivers] = useState<DriverEntry[]>([]);
+  const [filters, setFilters] = useState<ReportFilters>(EMPTY_FILTERS);
+  // Documents use the filters as they are now, applied or not.
+  const filtersRef = useRef(filters);
+  const changeFilters = useCallback((next: ReportFilters) => {
+    filtersRef.current = next;
+    setFilters(next);
+  }, []);
+  const [filtersShown, setFiltersShown] = useState(false);
+  const [expanded, setExpanded] = useState<ReportKindKey | null>(null);
+  const [generating, setGenerating] = useState<ReportKindKey | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  const readUserId = useCallback(async () => {
+    try {
+      return await store.read('user_id');
+    } catch (error) {
+      log.warn('Could not read user_id', error);
+      return null;
+    }
+  }, [store]);
+
+  /** One kind's report data with the given filters. */
+  const fetchKind = useCallback(
+    async (kind: ReportKindKey, current: ReportFilters): Promise<KindResult> => {
+      const userId = await readUserId();
+      if (!userId) return { ok: false, alert: [M.error, M.noUser] };
+      const reading = await team.fetchReport(reportQuery(kind, userId, current));
+      if (!reading.ok) {
+        log.warn(`${kind} report load failed`, reading.problem);
+        return { ok: false, alert: [M.error, `Failed to load ${kind} data`] };
+      }
+      const reply = reading.data;
+      if (isStatusSuccess(reply))
+        return { ok: true, records: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [] };
+      // A refusal that says why (a bad filter) is shown; one without a message counts as no data.
+      const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : null;
+      return message ? { ok: false, alert: [M.error, message] } : { ok: true, records: [] };
+    },
+    [readUserId, team],
+  );
+
+  const loadReports = async (current: ReportFilters) => {
+    setLoading(true);
+    const results = await Promise.all(REPORT_KINDS.map((kind) => fetchKind(kind.key, current)));
+    if (!mounted.current) return;
+    const { next, alerts } = sortResults(results);
+    setLists(next);
+    setLoading(false);
+    alerts.forEach(([title, message]) => plainAlert(title, message));
+  };
+
+  useEffect(() => {
+    (async () => {
+      const userId = await readUserId();
+      if (!userId) return;
+      const reading = await team.fetchReport(driverListQuery(userId));
+      if (!reading.ok) log.warn('Driver list load failed', reading.problem);
+      else if (isStatusSuccess(reading.data) && mounted.current) setDrivers(driverEntries(reading.data.data));
+      else log.debug('No driver list', reading.data);
+    })();
+    void loadReports(filtersRef.current);
+    // Runs once when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const generatePDF = useCallback(
+    async (kind: ReportKindKey) => {
+      setGenerating(kind);
+      try {
+        const result = await fetchKind(kind, filtersRef.current);
+        // A failed fetch is not "no data": only its own alert is shown.
+        if (!result.ok) {
+          if (result.alert) plainAlert(...result.alert);
+          return;
+        }
+        if (result.records.length === 0) {
+          plainAlert(M.noDataTitle, `No ${kind} data available for the given filters`);
+          return;
+        }
+        const html = buildReportHtml({
+          kind,
+          records: result.records,
+          generatedAt: new Date().toLocaleString(),
+          fonts: documentSinhalaFonts(),
+        });
+        await printer.printAndShare(html);
+      } catch (error) {
+        log.warn('Report printing failed', error);
+        plainAlert(M.error, M.pdfFailed);
+      } finally {
+        // A later production of another kind owns the mark now.
+        if (mounted.current) setGenerating((current) => (current === kind ? null : current));
+      }
+    },
+    [fetchKind, mounted, plainAlert, printer],
+  );
+
+  return {
+    lists,
+    drivers,
+    filters,
+    setFilter: (field: keyof ReportFilters, value: string) =>
+      changeFilters({ ...filtersRef.current, [field]: value }),
+    filtersShown,
+    toggleFilters: () => setFiltersShown((shown) => !shown),
+    expanded,
+    toggleExpand: (kind: ReportKindKey) => setExpanded((current) => (current === kind ? null : kind)),
+    generating,
+    loading,
+    applyFilters: () => void loadReports(filtersRef.current),
+    clearFilters: () => {
+      changeFilters(EMPTY_FILTERS);
+      void loadReports(EMPTY_FILTERS);
+    },
+    generatePDF,
+  };
+}
