@@ -178,6 +178,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
           errors={records.errors}
           saving={records.saving}
           onChange={records[onChange]}
+          staff={records.staff[variant]}
           onClose={closeDialog}
           onSave={records[onSave]}
         />

@@ -4,9 +4,12 @@ import { Colors, Fonts } from '@/src/shell/theme';
 import { BottomSheet, BusyButton } from '@/src/shell/ui';
 
 import type { FieldErrors, MeasurementFormTexts } from './forms';
+import { JobStaffChoices } from './JobStaffChoices';
+import type { StaffChoices } from './jobStaff';
 import { RECORDS_TEXTS as T } from './texts';
 
-type Field = keyof MeasurementFormTexts;
+/** The typed fields; the driver and broker are chosen. */
+type Field = Exclude<keyof MeasurementFormTexts, 'driverId' | 'brokerId'>;
 
 const ERROR_COLOR = '#FF4D4F';
 /** A darker red for the error texts, readable at 12 px. */
@@ -78,7 +81,9 @@ interface SheetProps {
   form: MeasurementFormTexts;
   errors: FieldErrors;
   saving: boolean;
-  onChange: (field: Field, value: string) => void;
+  onChange: (field: keyof MeasurementFormTexts, value: string) => void;
+  /** The owner's drivers and brokers to choose from; none shows no choice. */
+  staff: StaffChoices;
   onClose: () => void;
   onSave: () => void;
 }
@@ -122,6 +127,7 @@ export function MeasurementSheet({
   errors,
   saving,
   onChange,
+  staff,
   onClose,
   onSave,
 }: SheetProps) {
@@ -146,6 +152,13 @@ export function MeasurementSheet({
         {input('amount', { keyboardType: 'decimal-pad', inRow: true })}
       </View>
       {input('notes', { multiline: true })}
+      <JobStaffChoices
+        choices={staff}
+        driverId={form.driverId}
+        brokerId={form.brokerId}
+        onChange={onChange}
+        testID={`${variant}-staff`}
+      />
       <BusyButton label={sheet.button} busy={saving} onPress={onSave} testID={`${variant}-save`} />
     </BottomSheet>
   );

@@ -45,6 +45,9 @@ export interface NewMeasurement {
   area: number;
   amount_pay: number;
   notes: string;
+  /** Extra fields for the job's driver and broker; a backend without them ignores them. */
+  driver_id?: Measurement['id'] | null;
+  broker_id?: Measurement['id'] | null;
 }
 
 export interface MeasurementUpdate extends NewMeasurement {

@@ -10,6 +10,9 @@ export interface MeasurementFormTexts {
   area: string;
   amount: string;
   notes: string;
+  /** The chosen driver's and broker's ids; empty for none. */
+  driverId: string;
+  brokerId: string;
 }
 
 export const EMPTY_MEASUREMENT_FORM: MeasurementFormTexts = {
@@ -18,6 +21,8 @@ export const EMPTY_MEASUREMENT_FORM: MeasurementFormTexts = {
   area: '',
   amount: '',
   notes: '',
+  driverId: '',
+  brokerId: '',
 };
 
 /** At least ten characters, each a digit, "+", "-", "(", ")" or white space. */

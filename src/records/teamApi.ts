@@ -1,5 +1,6 @@
 /** The backend calls of the team (drivers and brokers) and of the reports. */
 import { backend, readJsonAtOnce, type BackendClient, type Query, type Reading } from '@/src/backend';
+import { getUserByEmail } from '@/src/session/userApi';
 
 import type { StatusReply } from './api';
 import type { RecordId } from './types';
@@ -20,10 +21,6 @@ export interface EmployeesReply extends StatusReply {
   employees?: unknown;
 }
 
-export interface UserByEmailReply extends StatusReply {
-  user?: { id?: RecordId } | null;
-}
-
 /** One record of a report: its fields and their order are the backend's. */
 export type ReportRecord = Record<string, unknown>;
 
@@ -36,8 +33,7 @@ export function createTeamApi(client: BackendClient = backend) {
   const manage = async (body: object) =>
     readJsonAtOnce<StatusReply>(await client.postJson('manageEmployee.php', body));
   return {
-    findUserByEmail: async (email: string): Promise<Reading<UserByEmailReply>> =>
-      readJsonAtOnce(await client.postJson('getUserByEmail.php', { email })),
+    findUserByEmail: (email: string) => getUserByEmail(email, 'json-at-once', client),
     fetchEmployees: async (usersId: string): Promise<Reading<EmployeesReply>> =>
       readJsonAtOnce(await client.postJson('manageEmployee.php', { action: 'fetch', users_id: usersId })),
     addEmployee: (usersId: string, name: string, phone: string, role: EmployeeRole) =>

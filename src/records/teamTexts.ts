@@ -70,3 +70,10 @@ export const REPORT_MESSAGES = {
   noDataTitle: 'No Data',
   pdfFailed: 'Failed to generate PDF',
 } as const;
+
+/** The optional driver and broker choices of the job forms. */
+export const JOB_STAFF_TEXTS = {
+  driver: 'Driver (Optional)',
+  broker: 'Broker (Optional)',
+  none: 'None',
+} as const;

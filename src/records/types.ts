@@ -14,6 +14,9 @@ export interface Measurement {
   amount_pay?: number | string | null;
   notes?: string | null;
   created_at?: string | null;
+  /** Who ran the job and who brought it, where the backend keeps them. */
+  driver_id?: RecordId | null;
+  broker_id?: RecordId | null;
 }
 
 /** A payment received against a Measurement. */

@@ -20,6 +20,7 @@ import {
   type MeasurementFormTexts,
 } from './forms';
 import { buildInvoiceHtml } from './invoice';
+import { staffFields } from './jobStaff';
 import type { LandUnit } from './landUnits';
 import { calculateStatus, getStatusText } from './paymentState';
 import { RECORDS_MESSAGES as M } from './texts';
@@ -138,6 +139,7 @@ export function useRecordActions(inputs: ActionInputs) {
           area: readTypedNumber(form.area)!,
           amount_pay: readTypedNumber(form.amount)!,
           notes: form.notes.trim(),
+          ...staffFields(form),
         }),
       { failure: [M.networkError, M.unableToConnect], otherStatus: M.addFailed },
       () => {
@@ -170,6 +172,7 @@ export function useRecordActions(inputs: ActionInputs) {
           area: readTypedNumber(form.area)!,
           amount_pay: readTypedNumber(form.amount)!,
           notes: form.notes,
+          ...staffFields(form, selected),
         }),
       { failure: [M.error, M.updateError], otherStatus: M.updateFailed },
       () => {

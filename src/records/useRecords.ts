@@ -17,11 +17,13 @@ import {
   type FieldErrors,
   type MeasurementFormTexts,
 } from './forms';
+import { staffChoices, staffTexts } from './jobStaff';
 import { DEFAULT_LAND_UNITS, isLandUnitList, type LandUnit } from './landUnits';
 import { filterMeasurements, newestFirst, summarize, type StatusFilter } from './list';
 import { paymentStatesById } from './paymentState';
 import { RECORDS_MESSAGES as M } from './texts';
 import type { Measurement, Payment } from './types';
+import { useJobStaff } from './useJobStaff';
 import { useRecordActions, type RecordsDialog } from './useRecordActions';
 
 interface ListResult {
@@ -208,6 +210,7 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
           area,
           amount,
           notes: String(record.notes ?? ''),
+          ...staffTexts(record),
         };
       });
       setDialog('edit');
@@ -243,8 +246,15 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
     refresh,
   });
 
+  const team = useJobStaff(deps.team, userId);
+  const staff = useMemo(
+    () => ({ add: staffChoices(team, addForm), edit: staffChoices(team, editForm) }),
+    [team, addForm, editForm],
+  );
+
   return {
     userId,
+    staff,
     measurements,
     payments,
     settings,
