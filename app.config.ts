@@ -29,6 +29,8 @@ const app: ExpoConfig = {
       },
     ],
     'expo-notifications',
+    // Our Android WiFi scan module (modules/wifi-scan): its permissions.
+    './modules/wifi-scan/app.plugin.js',
   ],
   experiments: { typedRoutes: false },
 };

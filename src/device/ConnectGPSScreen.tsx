@@ -1,5 +1,174 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ConnectGPSScreen() {
-  return <NotBuiltScreen title="ConnectGPSScreen" />;
+import { useLanguage } from '@/src/shell/language';
+import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { BackHeader, GlossyBackground } from '@/src/shell/ui';
+
+import { CONNECTION_TYPES, type ConnectionType } from './connectionTypes';
+import { signalIcon, type NetworkEntry } from './networks';
+import { CONNECT_GPS_TEXTS as T } from './texts';
+import { useConnectGps, type ConnectGpsDeps } from './useConnectGps';
+
+const C = Colors.light;
+
+/** Lists the kinds of WiFi connection a tracker can use and the networks a scan finds. */
+export function ConnectGPSScreen({ deps }: { deps?: ConnectGpsDeps } = {}) {
+  const { pick } = useLanguage();
+  const { networks, scanning, handleScan } = useConnectGps(deps);
+
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={styles.flex}>
+        <BackHeader title={pick(T.title)} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {pick(T.typeHeading)}
+          </Text>
+          <Text style={styles.explanation}>{pick(T.typeExplanation)}</Text>
+          {CONNECTION_TYPES.map((type) => (
+            <TypeCard key={type.id} type={type} />
+          ))}
+
+          <Text style={[styles.heading, styles.spaced]} accessibilityRole="header">
+            {pick(T.networksHeading)}
+          </Text>
+          <Text style={styles.explanation}>{pick(T.networksExplanation)}</Text>
+          <Pressable
+            testID="scan-button"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: scanning, busy: scanning }}
+            disabled={scanning}
+            onPress={handleScan}
+            style={({ pressed }) => [styles.scan, (pressed || scanning) && styles.scanActive]}
+          >
+            <Ionicons name="scan-outline" size={20} color={C.primaryBlue} />
+            <Text style={styles.scanText}>{pick(scanning ? T.scanning : T.scan)}</Text>
+          </Pressable>
+
+          {networks.map((entry) => (
+            <NetworkRow key={entry.id} entry={entry} />
+          ))}
+          {networks.length === 0 && !scanning ? (
+            <View style={styles.empty} testID="networks-empty">
+              <Ionicons name="search-outline" size={32} color={C.secondaryText} />
+              <Text style={styles.emptyText}>{pick(T.empty)}</Text>
+            </View>
+          ) : null}
+
+          <View style={styles.help}>
+            <Ionicons name="information-circle-outline" size={22} color={C.primaryBlue} />
+            <Text style={styles.helpText}>{pick(T.help)}</Text>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </GlossyBackground>
+  );
 }
+
+/** A kind of connection; it answers a tap but starts nothing yet. */
+function TypeCard({ type }: { type: ConnectionType }) {
+  const { pick } = useLanguage();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => undefined}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.typeIcon, { backgroundColor: faintTint(type.color) }]}>
+        <Ionicons name={type.icon} size={22} color={type.color} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.cardTitle}>{pick(T[type.name])}</Text>
+        <Text style={styles.cardText}>{pick(T[type.description])}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={C.secondaryText} />
+    </Pressable>
+  );
+}
+
+/** A network of the last scan; it answers a tap but starts nothing yet. */
+function NetworkRow({ entry }: { entry: NetworkEntry }) {
+  const { pick } = useLanguage();
+  const icon = signalIcon(entry.level);
+  return (
+    <Pressable
+      testID={`network-${entry.id}`}
+      accessibilityRole="button"
+      onPress={() => undefined}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Ionicons
+        testID={`signal-${icon}`}
+        name={icon}
+        size={22}
+        color={C.primaryBlue}
+        accessibilityLabel={`${entry.level} dBm`}
+      />
+      <View style={styles.flex}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {entry.ssid || pick(T.hiddenNetwork)}
+        </Text>
+        <View style={styles.security}>
+          {entry.secure ? <Ionicons name="lock-closed" size={12} color={C.secondaryText} /> : null}
+          <Text style={styles.cardText}>{pick(entry.secure ? T.secure : T.open)}</Text>
+        </View>
+      </View>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{pick(T.connect)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40, gap: 10 },
+  heading: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  spaced: { marginTop: 16 },
+  explanation: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText, marginBottom: 6 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 64,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: C.cardBackground,
+    borderWidth: 1,
+    borderColor: C.accentGray,
+  },
+  pressed: { opacity: 0.7 },
+  typeIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { fontSize: 16, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
+  cardText: { fontSize: 13, fontFamily: Fonts.regular, color: C.secondaryText },
+  scan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 52,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: C.primaryGreen,
+    backgroundColor: C.cardBackground,
+  },
+  scanActive: { backgroundColor: C.activePillBg },
+  scanText: { fontSize: 16, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.primaryBlue },
+  security: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  badge: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, backgroundColor: C.activePillBg },
+  badgeText: { fontSize: 13, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.activePillText },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  emptyText: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText, textAlign: 'center' },
+  help: {
+    flexDirection: 'row',
+    gap: 10,
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: C.activePillBg,
+  },
+  helpText: { flex: 1, fontSize: 14, fontFamily: Fonts.regular, color: C.text },
+});

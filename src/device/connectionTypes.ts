@@ -1,0 +1,45 @@
+import type { IconName } from '@/src/shell/ui';
+
+import { CONNECT_GPS_TEXTS as T } from './texts';
+
+type TextKey = keyof typeof T;
+
+export interface ConnectionType {
+  id: '2.4ghz' | '5ghz' | 'iot' | 'hotspot';
+  name: TextKey;
+  description: TextKey;
+  icon: IconName;
+  color: string;
+}
+
+/** The kinds of WiFi connection a tracker can use, in the order they are offered. */
+export const CONNECTION_TYPES: readonly ConnectionType[] = [
+  {
+    id: '2.4ghz',
+    name: 'type24Name',
+    description: 'type24Description',
+    icon: 'wifi-outline',
+    color: '#33FF8A',
+  },
+  {
+    id: '5ghz',
+    name: 'type5Name',
+    description: 'type5Description',
+    icon: 'speedometer-outline',
+    color: '#4285F4',
+  },
+  {
+    id: 'iot',
+    name: 'iotName',
+    description: 'iotDescription',
+    icon: 'hardware-chip-outline',
+    color: '#FFD700',
+  },
+  {
+    id: 'hotspot',
+    name: 'hotspotName',
+    description: 'hotspotDescription',
+    icon: 'radio-outline',
+    color: '#FF4D4F',
+  },
+];

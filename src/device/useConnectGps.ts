@@ -1,0 +1,51 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { showPlainAlert as defaultAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
+import { wifiScanner as defaultScanner, type WifiScanner } from '@/src/platform/wifi';
+import { useLanguage } from '@/src/shell/language';
+import { log } from '@/src/shared/log';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { toNetworkEntries, type NetworkEntry } from './networks';
+import { CONNECT_GPS_TEXTS as T } from './texts';
+
+export interface ConnectGpsDeps {
+  scanner?: WifiScanner;
+  showAlert?: ShowPlainAlert;
+}
+
+/** The Connect GPS screen's state: the last scan's networks and the scan in progress. */
+export function useConnectGps({ scanner = defaultScanner, showAlert = defaultAlert }: ConnectGpsDeps = {}) {
+  const { pick } = useLanguage();
+  const mounted = useMountedRef();
+  const running = useRef(false);
+  const [networks, setNetworks] = useState<NetworkEntry[]>([]);
+  const [scanning, setScanning] = useState(false);
+
+  const handleScan = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setScanning(true);
+    setNetworks([]);
+    try {
+      const outcome = await scanner.scan();
+      if (!mounted.current) return;
+      if (outcome.kind === 'found') {
+        setNetworks(toNetworkEntries(outcome.accessPoints));
+      } else if (outcome.kind === 'permission-denied') {
+        showAlert(pick(T.permissionTitle), pick(T.permissionMessage));
+      } else {
+        log.warn(`WiFi scan failed (${outcome.reason})`, outcome.detail);
+        showAlert(pick(T.scanErrorTitle), pick(T.scanErrorMessage));
+      }
+    } catch (error) {
+      log.warn('WiFi scan failed', error);
+      if (mounted.current) showAlert(pick(T.scanErrorTitle), pick(T.scanErrorMessage));
+    } finally {
+      running.current = false;
+      if (mounted.current) setScanning(false);
+    }
+  }, [mounted, pick, scanner, showAlert]);
+
+  return { networks, scanning, handleScan };
+}

@@ -1,0 +1,2 @@
+// Browsers offer no WiFi scan.
+export { unsupportedScanner as wifiScanner } from './unsupported';
