@@ -62,13 +62,13 @@ describe('Android WiFi scanner', () => {
     ],
     [
       'the scan rejects',
-      { scan: () => Promise.reject(new Error('ERR_WIFI_OFF')) },
+      { scan: (): Promise<unknown> => Promise.reject(new Error('ERR_WIFI_OFF')) },
       { kind: 'failed', reason: 'scan-failed' },
       ['permission', 'services', 'scan'],
     ],
     [
       'the module answers something that is not a list',
-      { scan: async () => 'oops' },
+      { scan: async (): Promise<unknown> => 'oops' },
       { kind: 'failed', reason: 'scan-failed' },
       ['permission', 'services', 'scan'],
     ],
