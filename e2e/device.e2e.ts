@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { CONNECT_GPS_TEXTS as T } from '@/src/device/texts';
+
+import { checkA11y, e2eEnv, journey, plainDialog, settle, shown, signInDemo } from './support';
+
+const SHOTS = process.env.DEVICE_SHOTS || path.join(e2eEnv.artifactsDir, 'device');
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
+}
+
+/** The button's label (its icon glyph aside). */
+const label = async (page: Page) =>
+  (await shown(page.getByTestId('scan-button')).innerText()).replace(/[^\p{L}\p{M}\p{P}\s]/gu, '').trim();
+
+/** Presses the scan button and checks the scan error, then the button's return, in one language. */
+async function scanRefused(page: Page, language: 'en' | 'si') {
+  const scan = shown(page.getByTestId('scan-button'));
+  await scan.waitFor({ timeout: 20_000 });
+  assert.equal(await label(page), T.scan[language]);
+  assert.ok(await shown(page.getByText(T.empty[language])).isVisible());
+  await scan.click();
+  await page.getByRole('dialog', { name: T.scanErrorTitle[language] }).waitFor({ timeout: 15_000 });
+  await shot(page, `scan-error-${language}.png`);
+  const dialog = await plainDialog(page, T.scanErrorTitle[language], 'OK');
+  assert.ok(dialog.includes(T.scanErrorMessage[language]), dialog);
+  assert.notEqual(await scan.getAttribute('aria-disabled'), 'true');
+  assert.equal(await label(page), T.scan[language]);
+  assert.ok(await shown(page.getByText(T.empty[language])).isVisible());
+}
+
+journey(
+  'Connect GPS on the web: a scan is refused with the scan error, in English and Sinhala',
+  async ({ page, url }) => {
+    // The browser has no WiFi scan: no location prompt may be asked for it.
+    const prompts: string[] = [];
+    await page.exposeFunction('notePermissionAsk', (what: string) => prompts.push(what));
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      if (geo) {
+        geo.getCurrentPosition = () =>
+          void (window as unknown as { notePermissionAsk(w: string): void }).notePermissionAsk('position');
+        geo.watchPosition = () => {
+          void (window as unknown as { notePermissionAsk(w: string): void }).notePermissionAsk('watch');
+          return 0;
+        };
+      }
+    });
+    await signInDemo(page, url);
+    await page.goto(url('/connect-gps'));
+    await shown(page.getByText(T.title.en)).first().waitFor({ timeout: 20_000 });
+    for (const name of [T.type24Name, T.type5Name, T.iotName, T.hotspotName]) {
+      assert.ok(await shown(page.getByText(name.en, { exact: true })).isVisible(), name.en);
+    }
+    await settle(page);
+    await checkA11y(page, 'connect-gps');
+    await shot(page, 'connect-gps-en.png');
+    await scanRefused(page, 'en');
+
+    await page.evaluate(() => localStorage.setItem('app_language', 'si'));
+    await page.reload();
+    await shown(page.getByText(T.title.si)).first().waitFor({ timeout: 20_000 });
+    await shot(page, 'connect-gps-si.png');
+    await scanRefused(page, 'si');
+    assert.deepEqual(prompts, []);
+  },
+);
