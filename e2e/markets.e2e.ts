@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { checkA11y, clearFaults, e2eEnv, journey, setFault, shown, signInDemo } from './support';
+
+const SHOTS = path.join(e2eEnv.artifactsDir, 'markets');
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name) });
+}
+
+async function api(pathname: string, body?: object) {
+  const reply = await fetch(`${e2eEnv.baseUrl}/api/${pathname}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return reply.json();
+}
+
+interface Summary {
+  id: number;
+  acres: number;
+}
+interface Job {
+  notes: string;
+  area: number;
+  amount_pay: number;
+}
+
+const pending = async (): Promise<Summary[]> => api('get_gps_summaries.php?user_id=1');
+const jobsFor = async (summaryId: number): Promise<Job[]> =>
+  ((await api('measurements_api.php?user_id=1')).data as Job[]).filter(
+    (job) => job.notes === `Auto-generated from GPS summary ID ${summaryId}`,
+  );
+
+/** The demo's hand-measured field of 2.5 acres. */
+async function walkedField(): Promise<Summary> {
+  const field = (await pending()).find((summary) => summary.acres === 2.5);
+  assert.ok(field, 'the demo starts with a 2.5 acre summary');
+  return field;
+}
+
+async function openMarkets(page: Page, url: (p?: string) => string) {
+  await page.goto(url('/markets'));
+  await page.getByText('Convert GPS measurements into bills').waitFor({ timeout: 30_000 });
+  await page.getByTestId('markets-loading').waitFor({ state: 'hidden' });
+}
+
+async function fillEntry(page: Page, id: number, name: string, phone: string) {
+  await page.getByTestId(`summary-${id}-name`).fill(name);
+  await page.getByTestId(`summary-${id}-phone`).fill(phone);
+}
+
+async function alertText(page: Page, title: string): Promise<string> {
+  const alert = shown(page.getByRole('alert'));
+  await alert.getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
+  return alert.innerText();
+}
+
+async function closeTheAlert(page: Page) {
+  const alert = shown(page.getByRole('alert'));
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'hidden' });
+}
+
+journey('a measured field becomes a priced job from the Records tab, once', async ({ page, url }) => {
+  await signInDemo(page, url);
+  const field = await walkedField();
+
+  await page.goto(url('/futures'));
+  const line = shown(page.getByTestId('pending-billing-line'));
+  await line.waitFor({ timeout: 30_000 });
+  await line.getByText('2 measured fields waiting for a bill', { exact: true }).waitFor();
+  await line.click();
+  await page.waitForURL((address) => address.pathname === '/markets');
+  await page.getByTestId(`summary-${field.id}`).waitFor({ timeout: 30_000 });
+  assert.match(await page.getByTestId(`summary-${field.id}`).innerText(), /2\.50 Ac/);
+  await shot(page, 'pending-list.png');
+  await checkA11y(page, 'Pending Billing');
+
+  await page.getByTestId(`summary-${field.id}-name`).fill('Sunil Perera');
+  await page.getByTestId(`summary-${field.id}-bill`).click();
+  assert.match(await alertText(page, 'Missing Information'), /Please enter customer name and phone number/);
+  await closeTheAlert(page);
+  assert.deepEqual(await jobsFor(field.id), []);
+
+  await fillEntry(page, field.id, 'Sunil Perera', '0771234567');
+  await page.getByTestId(`summary-${field.id}-bill`).click();
+  const message = await alertText(page, 'Bill Generated Successfully');
+  assert.match(
+    message,
+    /Customer: Sunil Perera\s+Phone: 0771234567\s+Acres: 2\.50\s+Amount Payable: Rs\. 3750\.00/,
+  );
+  await shot(page, 'bill-generated.png');
+  await closeTheAlert(page);
+  await page.getByTestId(`summary-${field.id}`).waitFor({ state: 'detached' });
+
+  const [job] = await jobsFor(field.id);
+  assert.deepEqual({ area: job.area, amount_pay: job.amount_pay }, { area: 2.5, amount_pay: 3750 });
+  await page.goBack();
+  await page.reload();
+  await shown(page.getByText('Sunil Perera')).first().waitFor({ timeout: 30_000 });
+  await shown(page.getByText('1 measured field waiting for a bill', { exact: true })).waitFor({
+    timeout: 30_000,
+  });
+});
+
+journey(
+  'a failed delete after the job is made still reports the bill, and bills it only once',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    const field = await walkedField();
+    await openMarkets(page, url);
+    await setFault('/api/delete_gps_summary.php', 'html-500');
+    await fillEntry(page, field.id, 'Kamal Silva', '0712345678');
+    await page.getByTestId(`summary-${field.id}-bill`).click();
+    assert.match(await alertText(page, 'Bill Generated Successfully'), /Amount Payable: Rs\. 3750\.00/);
+    await closeTheAlert(page);
+    const card = page.getByTestId(`summary-${field.id}`);
+    await card.getByText('Already billed. It is listed among the records.').waitFor();
+    await shot(page, 'already-billed.png');
+
+    await page.getByTestId(`summary-${field.id}-bill`).click();
+    assert.match(await alertText(page, 'Error'), /could not be removed from the list/);
+    await closeTheAlert(page);
+    await clearFaults();
+    await page.getByTestId(`summary-${field.id}-bill`).click();
+    await card.waitFor({ state: 'detached' });
+    assert.equal((await jobsFor(field.id)).length, 1);
+  },
+);
+
+journey('an outline that is not JSON sends no job', async ({ page, url }) => {
+  await signInDemo(page, url);
+  const field = await walkedField();
+  await page.route('**/api/get_gps_summaries.php*', async (route) => {
+    const list = (await (await route.fetch()).json()) as object[];
+    await route.fulfill({ json: list.map((summary) => ({ ...summary, points_json: '[[7.93, 80.99' })) });
+  });
+  await openMarkets(page, url);
+  await fillEntry(page, field.id, 'Nimal Perera', '0771112223');
+  await page.getByTestId(`summary-${field.id}-bill`).click();
+  assert.match(await alertText(page, 'Error'), /Something went wrong while saving measurement/);
+  await closeTheAlert(page);
+  assert.equal(await page.getByTestId(`summary-${field.id}-name`).inputValue(), 'Nimal Perera');
+  assert.deepEqual(await jobsFor(field.id), []);
+});
+
+journey('another owner cannot delete the demo owner’s summary', async () => {
+  const field = await walkedField();
+  const other = await api('plowingsignup.php', {
+    full_name: 'Other Owner',
+    email: 'other.owner@example.com',
+    password: 'other-pass-123',
+  });
+  assert.equal(other.status, 'success', JSON.stringify(other));
+  const reply = await api('delete_gps_summary.php', { id: field.id, user_id: other.user_id });
+  assert.deepEqual(reply, { status: 'error', message: 'GPS summary not found' });
+  assert.ok((await pending()).some((summary) => summary.id === field.id));
+});
