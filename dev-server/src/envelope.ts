@@ -53,7 +53,11 @@ export class EnvelopeIndex {
 
   /** The envelope of the request's route, else of its path, else "status". */
   of(request: FastifyRequest): Envelope {
-    return request.routeOptions.config?.envelope ?? this.byPath.get(pathOf(request.url)) ?? 'status';
+    return request.routeOptions.config?.envelope ?? this.ofPath(pathOf(request.url));
+  }
+
+  ofPath(path: string): Envelope {
+    return this.byPath.get(path) ?? 'status';
   }
 }
 

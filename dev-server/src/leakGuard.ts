@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
+import { redactUrl } from './logging';
 
 /** Field names that must never appear in a reply. */
 const SECRET_KEY = /"(password|password_hash|password_salt|passwd|pass_hash|salt|hash)"\s*:/i;
@@ -23,7 +24,7 @@ export function registerLeakGuard(app: FastifyInstance, db: Db, leaks: Leak[]): 
     const reason = findSecret(db, text);
     if (!reason) return payload;
     leaks.push({ method: request.method, url: request.url, reason });
-    request.log.error({ url: request.url, reason }, 'reply withheld: it carried a secret');
+    request.log.error({ url: redactUrl(request.url), reason }, 'reply withheld: it carried a secret');
     reply.code(500).type('application/json; charset=utf-8');
     return JSON.stringify({ status: 'error', success: false, message: `LEAK: reply carried ${reason}` });
   });

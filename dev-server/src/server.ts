@@ -2,13 +2,21 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { type Clock, TestableClock } from './clock';
+import {
+  clientErrorHandler,
+  CONNECTION_LIMITS,
+  type ConnectionLimits,
+  connectionOptions,
+} from './connections';
 import { registerCors } from './cors';
-import { type Db, openDatabase } from './db';
+import { openDatabase } from './db';
 import { EnvelopeIndex, installEnvelopeHandlers } from './envelope';
 import { registerFaults } from './faults';
 import { type Leak, registerLeakGuard } from './leakGuard';
+import { loggerOptions } from './logging';
 import { endpointModules } from './routes';
 import { registerCompression, registerWebBuild } from './static';
+import { registerStrictInput } from './strictInput';
 import { registerTestRoutes } from './testRoutes';
 import type { AppContext } from './types';
 
@@ -22,6 +30,10 @@ export interface ServerOptions {
   distDir?: string;
   clock?: Clock;
   log?: boolean;
+  /** Where the log goes when `log` is set (standard output unless given). */
+  logStream?: NodeJS.WritableStream;
+  /** Time-outs and the connection cap; the defaults suit the app's API. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
@@ -41,21 +53,27 @@ export function apiRoutes(app: FastifyInstance): readonly ApiRoute[] {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const testMode = options.testMode ?? false;
   const clock = options.clock ?? new TestableClock();
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
+  const envelopes = new EnvelopeIndex();
   const app = Fastify({
+    ...connectionOptions(limits),
+    clientErrorHandler: clientErrorHandler(envelopes),
     // Warnings and errors only unless LOG_LEVEL says otherwise; LOG_REQUESTS=1 logs each request.
-    logger: options.log ? { level: process.env.LOG_LEVEL || 'warn' } : false,
+    logger: options.log ? loggerOptions(process.env.LOG_LEVEL || 'warn', options.logStream) : false,
     logController: new LogController({ disableRequestLogging: !process.env.LOG_REQUESTS }),
     bodyLimit: 5 * 1024 * 1024,
-    // The app sends some numbers as texts; let schemas coerce them.
+    // Types are checked strictly; registerStrictInput reads the number texts callers send.
     ajv: {
-      customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true, allErrors: false },
+      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
     },
   });
+
+  app.server.maxConnections = limits.maxConnections;
 
   const db = openDatabase(options.dbFile);
   app.addHook('onClose', async () => db.close());
   try {
-    await assemble(app, db, clock, testMode, options.distDir);
+    await assemble(app, { db, clock, testMode }, envelopes, options.distDir);
   } catch (err) {
     // A module that fails to register must not leave the database file open.
     db.close();
@@ -64,11 +82,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
-async function assemble(app: FastifyInstance, db: Db, clock: Clock, testMode: boolean, distDir?: string) {
-  const ctx: AppContext = { db, clock, testMode };
+async function assemble(app: FastifyInstance, ctx: AppContext, envelopes: EnvelopeIndex, distDir?: string) {
+  const { db, clock, testMode } = ctx;
   app.decorate('ctx', ctx);
 
-  const envelopes = new EnvelopeIndex();
   const routes: ApiRoute[] = [];
   routesByServer.set(app, routes);
   app.addHook('onRoute', (route) => {
@@ -89,6 +106,7 @@ async function assemble(app: FastifyInstance, db: Db, clock: Clock, testMode: bo
 
   await app.register(rateLimit, { global: false });
   registerCors(app);
+  registerStrictInput(app);
   if (testMode) {
     const leaks: Leak[] = [];
     registerLeakGuard(app, db, leaks);

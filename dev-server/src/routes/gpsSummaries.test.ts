@@ -109,7 +109,7 @@ describe('save_gps_summary.php', () => {
       'The outline encloses no area',
     ],
     ['too many points', { points: many(MAX_OUTLINE_POINTS + 1) }, `at most ${MAX_OUTLINE_POINTS} are kept`],
-    ['a lone point given as text', { points: '[[7.94, 81]]' }, 'The outline needs at least 3 points'],
+    ['a lone point given as text', { points: '[[7.94, 81]]' }, 'Field "points" must be array'],
     ['acres 0', { acres: 0 }, 'Acres must be a number above 0'],
     ['acres far from the outline', { acres: 5 }, 'which measures 2.5'],
     ['numbers for points', { points: [7.94, 81, 7.95] }, 'Outline point 1 must be'],

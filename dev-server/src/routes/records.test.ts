@@ -83,6 +83,9 @@ describe('insertMeasurement.php', () => {
     ['amount too large', { amount_pay: 1e300 }, 'Amount is too large'],
     ['unknown user', { user_id: 999999 }, 'User not found'],
     ['missing name', { customer_name: undefined }, 'Missing field "customer_name"'],
+    ['points that are not a list', { points: { lat: 7.9, lng: 81 } }, 'The outline must be a list of'],
+    ['points that are not pairs', { points: [[7.9], [7.91, 81], [7.92, 81.1]] }, 'Outline point 1 must be'],
+    ['points nested deep', { points: [[[[[[[[[7.9]]]]]]]]] }, 'is nested too deeply'],
   ])('refuses %s with a clear message and stores nothing', async (_case, overrides, message) => {
     const reply = await post('/api/insertMeasurement.php', job(overrides));
     expect(reply.status).toBe('error');

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../envelope';
+import { checkedOutline } from '../gps/outline';
 import { ownedEmployee } from './employees';
 import { markBilled } from './gpsSummaries';
 import { fromCents, ownerQuery, positiveCents, requireUser, sriLankaTime, userIdSchema } from './ledger';
@@ -97,12 +98,9 @@ function checkedFields(body: MeasurementBody) {
   }
   if (!Number.isFinite(body.area) || body.area <= 0) throw new ApiError('Area must be a number above 0');
   const amountCents = positiveCents(body.amount_pay, 'Amount');
+  // The field outline of a billed GPS summary: [latitude, longitude] pairs, or nothing.
   const points =
-    body.points === undefined || body.points === null
-      ? null
-      : typeof body.points === 'string'
-        ? body.points
-        : JSON.stringify(body.points);
+    body.points === undefined || body.points === null ? null : JSON.stringify(checkedOutline(body.points));
   return { amountCents, points };
 }
 

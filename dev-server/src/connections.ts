@@ -1,0 +1,75 @@
+import type { FastifyHttpOptions } from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
+
+import { type EnvelopeIndex, errorBody } from './envelope';
+
+/**
+ * How long a client may take and how many may be connected. A phone sends small JSON requests,
+ * so a client that drips its headers or body, or sits on an idle connection, is dropped well
+ * before it can tie up the server; past the connection cap new connections are closed at once.
+ */
+export interface ConnectionLimits {
+  /** From the connection (or the previous request) to the end of the headers. */
+  headersTimeoutMs: number;
+  /** From the connection to the end of the whole request, body included. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveTimeoutMs: number;
+  /** A connection with no traffic either way (a reply that takes this long is cut off too). */
+  idleTimeoutMs: number;
+  /** How often the header and request time-outs are checked. */
+  checkIntervalMs: number;
+  maxConnections: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 60_000,
+  checkIntervalMs: 1_000,
+  maxConnections: 1_000,
+};
+
+/** The Fastify server options that apply the limits (the cap is set on the server itself). */
+export function connectionOptions(limits: ConnectionLimits): FastifyHttpOptions<http.Server> {
+  return {
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
+  };
+}
+
+const REQUEST_LINE = /^[A-Z]+ (\/[^\s?]*)/;
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request is too large: its address and headers may hold at most 16 KB'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive'],
+};
+
+/**
+ * Answers what the HTTP parser refuses before any route sees it (an address or headers over
+ * 16 KB, a request that took too long, a malformed request) in the envelope of the path named
+ * in the request line, as JSON, then closes the connection.
+ */
+export function clientErrorHandler(envelopes: EnvelopeIndex) {
+  return (err: Error & { code?: string; rawPacket?: unknown }, socket: Socket) => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    if (socket.writable) {
+      const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'The request is malformed'];
+      const raw = Buffer.isBuffer(err.rawPacket) ? err.rawPacket.toString('latin1', 0, 2048) : '';
+      const path = REQUEST_LINE.exec(raw)?.[1] ?? '/';
+      const body = JSON.stringify(errorBody(envelopes.ofPath(path), message));
+      socket.write(
+        `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
+}
