@@ -83,8 +83,12 @@ describe('insertMeasurement.php', () => {
     ['amount too large', { amount_pay: 1e300 }, 'Amount is too large'],
     ['unknown user', { user_id: 999999 }, 'User not found'],
     ['missing name', { customer_name: undefined }, 'Missing field "customer_name"'],
-    ['points that are not a list', { points: { lat: 7.9, lng: 81 } }, 'The outline must be a list of'],
-    ['points that are not pairs', { points: [[7.9], [7.91, 81], [7.92, 81.1]] }, 'Outline point 1 must be'],
+    ['points that are not a list', { points: { lat: 7.9, lng: 81 } }, 'Points must be a list of'],
+    ['points as text', { points: '[[7.9, 81]]' }, 'Points must be a list of'],
+    ['a point of one number', { points: [[7.91, 81], [7.9]] }, 'Point 2 must be [latitude, longitude]'],
+    ['a point of three numbers', { points: [[7.9, 81, 3]] }, 'Point 1 must be [latitude, longitude]'],
+    ['a point out of range', { points: [{ lat: 91, lng: 81 }] }, 'Point 1 must be [latitude, longitude]'],
+    ['a point with more fields', { points: [{ lat: 7, lng: 81, x: {} }] }, 'Point 1 must be'],
     ['points nested deep', { points: [[[[[[[[[7.9]]]]]]]]] }, 'is nested too deeply'],
   ])('refuses %s with a clear message and stores nothing', async (_case, overrides, message) => {
     const reply = await post('/api/insertMeasurement.php', job(overrides));

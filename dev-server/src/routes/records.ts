@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../envelope';
-import { checkedOutline } from '../gps/outline';
+import { MAX_OUTLINE_POINTS } from '../gps/outline';
 import { ownedEmployee } from './employees';
 import { markBilled } from './gpsSummaries';
 import { fromCents, ownerQuery, positiveCents, requireUser, sriLankaTime, userIdSchema } from './ledger';
@@ -87,6 +87,33 @@ export function measurementReply(row: MeasurementRow) {
   };
 }
 
+const inRange = (value: unknown, limit: number) =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+/**
+ * A job's field outline, kept as JSON text: a list of at most MAX_OUTLINE_POINTS coordinates,
+ * each a [latitude, longitude] pair or a { lat, lng } object. Anything else is refused.
+ */
+function checkedPoints(points: unknown): string {
+  if (!Array.isArray(points)) {
+    throw new ApiError('Points must be a list of [latitude, longitude] coordinates');
+  }
+  if (points.length > MAX_OUTLINE_POINTS) {
+    throw new ApiError(`Points can hold at most ${MAX_OUTLINE_POINTS} coordinates`);
+  }
+  points.forEach((point: unknown, index) => {
+    const [lat, lng, extra] = Array.isArray(point)
+      ? point
+      : typeof point === 'object' && point !== null && Object.keys(point).length === 2
+        ? [(point as { lat?: unknown }).lat, (point as { lng?: unknown }).lng]
+        : [];
+    if (!inRange(lat, 90) || !inRange(lng, 180) || extra !== undefined) {
+      throw new ApiError(`Point ${index + 1} must be [latitude, longitude]`);
+    }
+  });
+  return JSON.stringify(points);
+}
+
 /** The checks the app makes before it sends a job, made again for any caller. */
 function checkedFields(body: MeasurementBody) {
   if (body.customer_name.trim() === '') throw new ApiError('Customer name is required');
@@ -98,9 +125,7 @@ function checkedFields(body: MeasurementBody) {
   }
   if (!Number.isFinite(body.area) || body.area <= 0) throw new ApiError('Area must be a number above 0');
   const amountCents = positiveCents(body.amount_pay, 'Amount');
-  // The field outline of a billed GPS summary: [latitude, longitude] pairs, or nothing.
-  const points =
-    body.points === undefined || body.points === null ? null : JSON.stringify(checkedOutline(body.points));
+  const points = body.points === undefined || body.points === null ? null : checkedPoints(body.points);
   return { amountCents, points };
 }
 
