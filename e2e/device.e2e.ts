@@ -53,7 +53,14 @@ journey(
       }
     });
     await signInDemo(page, url);
-    await page.goto(url('/connect-gps'));
+    // Reached from the selected machine in the chooser, where a tracker is set up.
+    await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    await shown(page.getByTestId('hero-card')).click();
+    await shown(page.getByTestId('connect-gps-button')).waitFor();
+    await settle(page);
+    await shot(page, 'chooser.png');
+    await shown(page.getByTestId('connect-gps-button')).click();
+    await page.waitForURL((address) => address.pathname === '/connect-gps', { timeout: 15_000 });
     await shown(page.getByText(T.title.en)).first().waitFor({ timeout: 20_000 });
     for (const name of [T.type24Name, T.type5Name, T.iotName, T.hotspotName]) {
       assert.ok(await shown(page.getByText(name.en, { exact: true })).isVisible(), name.en);
@@ -69,5 +76,9 @@ journey(
     await shot(page, 'connect-gps-si.png');
     await scanRefused(page, 'si');
     assert.deepEqual(prompts, []);
+
+    // Back to Home.
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await page.waitForURL((address) => address.pathname === '/', { timeout: 15_000 });
   },
 );

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +22,7 @@ const MAX_PAGE_WIDTH = 560;
 
 export function HomeScreen() {
   const home = useHome();
+  const router = useRouter();
 
   if (home.loading && !home.refreshing) {
     return (
@@ -57,6 +59,10 @@ export function HomeScreen() {
         onDeviceAddress={home.setDeviceAddress}
         onSelect={(machine) => void home.selectMachine(machine)}
         onSync={home.handleLocalSync}
+        onConnectGps={() => {
+          home.closeChooser();
+          router.push('/connect-gps');
+        }}
         onAddNew={home.openAdd}
         onClose={home.closeChooser}
       />

@@ -20,6 +20,8 @@ export interface MachineChooserSheetProps {
   onDeviceAddress: (text: string) => void;
   onSelect: (machine: Machine) => void;
   onSync: (machine: Machine) => void;
+  /** Opens the tracker's WiFi set-up (the Connect GPS screen). */
+  onConnectGps: () => void;
   onAddNew: () => void;
   onClose: () => void;
 }
@@ -87,6 +89,15 @@ export function MachineChooserSheet(props: MachineChooserSheetProps) {
                     style={styles.syncButton}
                     testID="sync-button"
                   />
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={props.onConnectGps}
+                    style={({ pressed }) => [styles.connectGps, pressed && styles.pressed]}
+                    testID="connect-gps-button"
+                  >
+                    <Ionicons name="wifi-outline" size={18} color={C.primaryBlue} />
+                    <Text style={styles.connectGpsText}>{T.connectGps}</Text>
+                  </Pressable>
                 </View>
               )}
             </View>
@@ -125,4 +136,17 @@ const styles = StyleSheet.create({
     backgroundColor: C.cardBackground,
   },
   syncButton: { minHeight: 46 },
+  connectGps: {
+    minHeight: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: C.primaryBlue,
+    backgroundColor: C.cardBackground,
+  },
+  connectGpsText: { fontFamily: Fonts.semiBold, fontSize: 15, color: C.primaryBlue },
+  pressed: { opacity: 0.7 },
 });

@@ -151,11 +151,12 @@ describe('hero card and machine chooser', () => {
     onDeviceAddress: () => {},
     onSelect: jest.fn(),
     onSync: jest.fn(),
+    onConnectGps: jest.fn(),
     onAddNew: () => {},
     onClose: () => {},
   };
 
-  it('lists the machines with their codes and offers the sync only on the selected one', () => {
+  it('lists the machines with their codes and offers the sync and the tracker set-up only on the selected one', () => {
     const machines = [
       { id: 7, name: 'Alpha', model: 'SUMO', unique_id: 'FM-AAAAA-BBBBB' },
       { id: 8, name: 'Beta', model: '' },
@@ -168,6 +169,9 @@ describe('hero card and machine chooser', () => {
     expect(screen.getByPlaceholderText('Device IP (Default: tracker.local)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sync-button'));
     expect(props.onSync).toHaveBeenCalledWith(machines[1]);
+    expect(screen.getAllByTestId('connect-gps-button')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('connect-gps-button'));
+    expect(props.onConnectGps).toHaveBeenCalled();
     fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
     expect(props.onSelect).toHaveBeenCalledWith(machines[0]);
   });

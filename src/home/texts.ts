@@ -11,6 +11,7 @@ export const HOME_TEXTS = {
   chooserTitle: 'Select Machine',
   noMachines: 'No harvesting machines registered yet.',
   syncButton: 'Sync Config via Local WiFi',
+  connectGps: 'Connect GPS',
   addNewMachine: 'Add New Machine',
 
   addTitle: 'Add New Machine',
