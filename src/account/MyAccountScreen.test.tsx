@@ -10,7 +10,9 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
 const USER = { status: 'success', user: { id: 12, full_name: 'Nimal Perera Silva', email: 'nimal@farm.lk' } };
 const NO_PROFILE = json({ status: 'error', message: 'Profile not found' });
-const STORED = { plain: { user_email: 'Nimal@Farm.lk', user_name: 'Old' } };
+const STORED: { plain: Record<string, string> } = {
+  plain: { user_email: 'Nimal@Farm.lk', user_name: 'Old' },
+};
 
 function pickerGiving(result: PickedImage | Error): ImagePickerPort {
   return {
@@ -79,6 +81,7 @@ describe('MyAccountScreen load', () => {
       '',
     ]);
     expect(plain.get('profile_image')).toBe('http://p.test/a.jpg');
+    expect(plain.get('user_phone')).toBe('0771234567');
     expect(screen.getByTestId('account-picture-image')).toBeTruthy();
   });
 
@@ -121,6 +124,27 @@ describe('MyAccountScreen load', () => {
 });
 
 describe('MyAccountScreen save', () => {
+  it("keeps the saved phone for the invoice's footer, and forgets it once the phone is cleared", async () => {
+    const { plain, answers } = await open(
+      { 'createProfile.php': json({ status: 'success', profile_id: 9 }) },
+      { stored: { plain: { ...STORED.plain, user_phone: '011 000 0000' } } },
+    );
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), ' 077 123 4567 ');
+    await save();
+    expect(plain.get('user_phone')).toBe('077 123 4567');
+    fireEvent.press(screen.getByText('OK'));
+
+    answers['updateProfile.php'] = json({ status: 'error', message: 'Locked' });
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '');
+    await save();
+    expect(plain.get('user_phone')).toBe('077 123 4567');
+    fireEvent.press(screen.getByText('OK'));
+
+    answers['updateProfile.php'] = json({ status: 'success' });
+    await save();
+    expect(plain.has('user_phone')).toBe(false);
+  });
+
   it('creates the profile with the fields as typed, then updates it by the returned id', async () => {
     const { calls, answers } = await open({
       'createProfile.php': json({ status: 'success', profile_id: 9 }),

@@ -247,7 +247,7 @@ describe('ProfileScreen menu', () => {
 
   it.each([
     ['Call Us', 'tel:+94770000000'],
-    ['WhatsApp', 'whatsapp://send?phone=+94770000000'],
+    ['WhatsApp', 'whatsapp://send?phone=94770000000'],
     ['Email', 'mailto:help@support.test'],
     ['Website', 'https://site.test/'],
   ])('opens %s from the help dialog with the address from the settings', async (label, url) => {

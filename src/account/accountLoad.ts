@@ -4,7 +4,7 @@ import type { SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 
 import { type ProfileFields, saveProfile } from './api';
-import { writeQuietly } from './profileLoad';
+import { keepContactPhone, writeQuietly } from './profileLoad';
 import { MY_ACCOUNT_ENGLISH as T } from './texts';
 
 export interface AccountForm {
@@ -122,6 +122,7 @@ export async function fetchProfile(
   const or = (value: unknown, kept: string) => textOf(value) || kept;
   const picture = or(profile.profile_image, form.picture);
   if (textOf(profile.profile_image)) await writeQuietly(store, 'profile_image', picture);
+  await keepContactPhone(store, profile.phonenumber);
   return {
     profileId: profile.id ?? null,
     form: {

@@ -1,6 +1,7 @@
 import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 import { isStatusSuccess, type BackendClient } from '@/src/backend';
 import type { SessionKey, SessionStore } from '@/src/session';
+import { initialLetter } from '@/src/shared/initial';
 import { log } from '@/src/shared/log';
 
 import { getMachineByUserId } from './api';
@@ -42,6 +43,20 @@ export async function writeQuietly(store: SessionStore, key: SessionKey, value: 
   }
 }
 
+/**
+ * Keeps the owner's phone from the profile under `user_phone`, for the invoice's footer; an empty
+ * phone removes the key, so no earlier or other account's number is printed.
+ */
+export async function keepContactPhone(store: SessionStore, phone: unknown) {
+  const text = textOf(phone).trim();
+  try {
+    if (text) await store.write('user_phone', text);
+    else await store.remove('user_phone');
+  } catch (error) {
+    log.warn('Account settings: keeping user_phone failed', error);
+  }
+}
+
 export async function fetchProfileDetails(
   userId: unknown,
   client: BackendClient,
@@ -52,6 +67,7 @@ export async function fetchProfileDetails(
   const { profile } = reply.data;
   const picture = textOf(profile.profile_image);
   if (picture) await writeQuietly(store, 'profile_image', picture);
+  await keepContactPhone(store, profile.phonenumber);
   return { picture, firstName: textOf(profile.firstname), lastName: textOf(profile.lastname) };
 }
 
@@ -126,8 +142,7 @@ export function nextHubUser(previous: HubUser, loaded: HubUser | Omit<HubUser, '
 
 /** The letter shown in place of a picture. */
 export function avatarInitial(firstName: string, userName: string): string {
-  const source = firstName || userName;
-  return source ? source.charAt(0).toUpperCase() : 'U';
+  return initialLetter(firstName || userName);
 }
 
 /** The name line: the profile's names when it has a first name, else the account's name. */

@@ -17,7 +17,7 @@ import {
   type AccountForm,
   type AccountLoad,
 } from './accountLoad';
-import { writeQuietly } from './profileLoad';
+import { keepContactPhone, writeQuietly } from './profileLoad';
 import { MY_ACCOUNT_ENGLISH as T } from './texts';
 
 export interface MyAccountDeps {
@@ -101,6 +101,7 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
       if (!outcome.ok) return showAlert('error', outcome.failure.title, outcome.failure.message);
       showAlert('success', T.success, outcome.message);
       if (fields.picture) await writeQuietly(deps.store, 'profile_image', fields.picture);
+      await keepContactPhone(deps.store, fields.phone);
     } finally {
       saving.current = false;
       if (mounted.current) setBusy(false);

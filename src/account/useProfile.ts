@@ -148,7 +148,7 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
 
   const openAddress = useCallback(
     async (url: string) => {
-      if (!url) return log.warn('Contact address setting is empty');
+      if (!url) return log.warn('Contact address setting is missing or not valid');
       await deps.opener.open(url);
     },
     [deps],

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasUnreadNotifications } from '@/src/notices';
 import { sessionStore } from '@/src/session';
+import { initialLetter } from '@/src/shared/initial';
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 
 import { homeApi } from './api';
@@ -25,10 +26,6 @@ export interface WalletHeaderViewProps {
   onBell: () => void;
 }
 
-export function avatarLetter(userName: string): string {
-  return userName ? userName.charAt(0).toUpperCase() : 'U';
-}
-
 export function WalletHeaderView({ userName, picture, unread, onAvatar, onBell }: WalletHeaderViewProps) {
   return (
     <View style={styles.wrap}>
@@ -42,7 +39,7 @@ export function WalletHeaderView({ userName, picture, unread, onAvatar, onBell }
           {picture ? (
             <Image source={{ uri: picture }} style={styles.avatarImage} accessibilityIgnoresInvertColors />
           ) : (
-            <Text style={styles.avatarLetter}>{avatarLetter(userName)}</Text>
+            <Text style={styles.avatarLetter}>{initialLetter(userName)}</Text>
           )}
         </Pressable>
         <View style={styles.greeting}>

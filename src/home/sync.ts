@@ -19,9 +19,10 @@ export function syncConfirmMessage(address: string, machineId: string): string {
   ].join('\n');
 }
 
-export function connectionFailedMessage(trackerHost: string): string {
+/** The address the sync tried: the typed one, or the tracker host setting when none was typed. */
+export function connectionFailedMessage(address: string): string {
   return (
-    `Could not reach '${trackerHost}'. Ensure both the App and the device are on the same WiFi network, ` +
+    `Could not reach '${address}'. Ensure both the App and the device are on the same WiFi network, ` +
     'and mDNS is supported on your router.'
   );
 }

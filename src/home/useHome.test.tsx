@@ -230,6 +230,14 @@ describe('device sync', () => {
     expect(alerts[1].message).toContain(message);
   });
 
+  it('names the typed address, not the setting, when the device does not answer', async () => {
+    const { alerts } = await syncWith('10.0.0.9', { kind: 'unreachable', reason: 'timeout' });
+    await act(async () => alerts[0].buttons!.find((b) => b.text === 'Sync Now')!.onPress!());
+    expect(alerts[1]).toMatchObject({ title: 'Connection Failed' });
+    expect(alerts[1].message).toContain("Could not reach '10.0.0.9'.");
+    expect(alerts[1].message).not.toContain('tracker.local');
+  });
+
   it('refuses an address that is more than a host, keeping what was typed', async () => {
     const { hook, alerts, device } = await syncWith('evil.test/steal?x=', { kind: 'success' });
     expect(alerts.map((a) => a.title)).toEqual(['Invalid Device Address']);

@@ -173,7 +173,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
 
   const sendSync = useCallback(
     async (address: string, machineId: string) => {
-      const { showPlainAlert, trackerHost, setMachineOnDevice } = deps;
+      const { showPlainAlert, setMachineOnDevice } = deps;
       setSyncing(true);
       const result = await setMachineOnDevice(address, machineId);
       if (!mounted.current) return;
@@ -184,9 +184,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
         showPlainAlert(T.deviceErrorTitle, result.error ?? T.deviceErrorDefault, [{ text: T.ok }]);
       } else {
         log.debug('Device sync failed', result.reason);
-        showPlainAlert(T.connectionFailedTitle, connectionFailedMessage(trackerHost || address), [
-          { text: T.ok },
-        ]);
+        showPlainAlert(T.connectionFailedTitle, connectionFailedMessage(address), [{ text: T.ok }]);
       }
     },
     [deps, mounted],

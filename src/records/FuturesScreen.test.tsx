@@ -206,6 +206,35 @@ describe('editing and deleting', () => {
     expect(kit.notices).toEqual([['Measurement Deleted', 'Removed entry for Kamal', 'delete']]);
   });
 
+  it.each([
+    ['the payment dialog', 'Record payment Sunil', 'Sunil · #0007', 'Still owed: Rs. 600'],
+    ['the delete confirmation', 'Delete record Kamal', 'Kamal · #0008', null],
+  ])('%s names the customer it acts on', async (_case, control, record, owed) => {
+    await open();
+    fireEvent.press(screen.getByLabelText(control));
+    expect(screen.getByTestId('dialog-record').props.children).toBe(record);
+    if (owed) expect(screen.getByTestId('payment-owed').props.children).toBe(owed);
+  });
+
+  it('labels every field of the edit sheet, filled from the record', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Edit record Kamal'));
+    const values = [
+      'Customer Name',
+      'Phone Number',
+      'Acreage (Acres)',
+      'Amount (Rs)',
+      'Notes (Optional)',
+    ].map((label) => [label, screen.getByLabelText(label).props.value]);
+    expect(values).toEqual([
+      ['Customer Name', 'Kamal'],
+      ['Phone Number', '0112345678'],
+      ['Acreage (Acres)', '1'],
+      ['Amount (Rs)', '1500.00'],
+      ['Notes (Optional)', 'x'],
+    ]);
+  });
+
   it('keeps the confirmation open when the delete fails', async () => {
     await open({ ...lists(), 'DELETE measurements_api.php': offline });
     fireEvent.press(screen.getByLabelText('Delete record Kamal'));

@@ -66,6 +66,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
   }
 
   const closeDialog = () => records.setDialog(null);
+  const selectedState = (records.selected && states.get(String(records.selected.id))) || NO_STATE;
 
   return (
     <GlossyBackground>
@@ -185,6 +186,8 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
       ))}
       <PaymentDialog
         visible={records.dialog === 'payment'}
+        record={records.selected}
+        remaining={selectedState.remaining}
         amount={records.paymentAmount}
         errors={records.errors}
         paying={records.paying}
@@ -194,6 +197,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
       />
       <DeleteDialog
         visible={records.dialog === 'delete'}
+        record={records.selected}
         deleting={records.deleting}
         onCancel={closeDialog}
         onDelete={records.handleDeleteMeasurement}

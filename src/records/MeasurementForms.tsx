@@ -29,8 +29,8 @@ interface InputProps {
   onChange: (field: Field, value: string) => void;
   errors: FieldErrors;
   placeholder: string;
-  /** Drawn above the field; the placeholder names an unlabelled field. */
-  label?: string;
+  /** Drawn above the field and read out as its name. */
+  label: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   /** Shares a row with another field; a field on its own line keeps its natural height. */
@@ -54,9 +54,9 @@ export function FormInput({
   const error = errorKey ? errors[errorKey] : undefined;
   return (
     <View style={inRow ? styles.rowField : undefined} testID={`${testID}-field`}>
-      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      <Text style={styles.label}>{label}</Text>
       <TextInput
-        accessibilityLabel={label ?? placeholder}
+        accessibilityLabel={label}
         value={form[field]}
         onChangeText={(value) => onChange(field, value)}
         placeholder={placeholder}
@@ -88,9 +88,9 @@ interface SheetProps {
   onSave: () => void;
 }
 
-type FieldLook = { label?: string; placeholder: string };
+type FieldLook = { label: string; placeholder: string };
 
-/** The two forms: "New Measurement" with labelled fields, "Edit Record" with placeholders only. */
+/** The two forms, each field labelled above it; the edit form keeps its own short placeholders. */
 const SHEETS: Record<
   SheetProps['variant'],
   { title: string; button: string; fields: Record<Field, FieldLook> }
@@ -110,11 +110,11 @@ const SHEETS: Record<
     title: T.editRecord,
     button: T.updateRecord,
     fields: {
-      name: { placeholder: T.namePlaceholder },
-      phone: { placeholder: T.phonePlaceholderShort },
-      area: { placeholder: T.areaPlaceholder },
-      amount: { placeholder: T.amountPlaceholder },
-      notes: { placeholder: T.notesPlaceholderShort },
+      name: { label: T.customerName, placeholder: T.namePlaceholder },
+      phone: { label: T.phoneNumber, placeholder: T.phonePlaceholderShort },
+      area: { label: T.acreage, placeholder: T.areaPlaceholder },
+      amount: { label: T.amount, placeholder: T.amountPlaceholder },
+      notes: { label: T.notesOptional, placeholder: T.notesPlaceholderShort },
     },
   },
 };

@@ -5,9 +5,11 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { Colors, Fonts } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';
 
+import { formatAmount, paddedId } from './display';
 import type { FieldErrors } from './forms';
 import { formStyles } from './MeasurementForms';
 import { RECORDS_TEXTS as T } from './texts';
+import type { Measurement } from './types';
 
 const BACKDROP = 'rgba(0,0,0,0.45)';
 const DANGER = '#FF4D4F';
@@ -35,6 +37,16 @@ function CentredDialog({
   );
 }
 
+/** The job a dialog acts on, by its customer and card number. */
+function RecordLine({ record }: { record: Measurement | null }) {
+  if (record === null) return null;
+  return (
+    <Text style={styles.record} testID="dialog-record">
+      {T.recordFor(String(record.customer_name ?? ''), paddedId(record.id, 4))}
+    </Text>
+  );
+}
+
 function SecondaryButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable
@@ -50,6 +62,9 @@ function SecondaryButton({ label, onPress }: { label: string; onPress: () => voi
 
 interface PaymentDialogProps {
   visible: boolean;
+  /** The job the payment is for, and what is still owed on it. */
+  record: Measurement | null;
+  remaining: number;
   amount: string;
   errors: FieldErrors;
   paying: boolean;
@@ -61,6 +76,8 @@ interface PaymentDialogProps {
 /** "Record Payment": "Cancel" closes and keeps the amount for next time. */
 export function PaymentDialog({
   visible,
+  record,
+  remaining,
   amount,
   errors,
   paying,
@@ -72,6 +89,10 @@ export function PaymentDialog({
     <CentredDialog visible={visible} title={T.paymentTitle} onClose={onCancel}>
       <Text style={styles.title} accessibilityRole="header">
         {T.paymentTitle}
+      </Text>
+      <RecordLine record={record} />
+      <Text style={styles.owed} testID="payment-owed">
+        {`${T.stillOwed}: Rs. ${formatAmount(remaining)}`}
       </Text>
       <Text style={formStyles.label}>{T.amountPaid}</Text>
       <TextInput
@@ -96,13 +117,14 @@ export function PaymentDialog({
 
 interface DeleteDialogProps {
   visible: boolean;
+  record: Measurement | null;
   deleting: boolean;
   onCancel: () => void;
   onDelete: () => void;
 }
 
 /** "Delete Record?": nothing is sent unless "Delete" is pressed. */
-export function DeleteDialog({ visible, deleting, onCancel, onDelete }: DeleteDialogProps) {
+export function DeleteDialog({ visible, record, deleting, onCancel, onDelete }: DeleteDialogProps) {
   return (
     <CentredDialog visible={visible} title={T.deleteTitle} onClose={onCancel}>
       <View style={styles.warning}>
@@ -111,6 +133,9 @@ export function DeleteDialog({ visible, deleting, onCancel, onDelete }: DeleteDi
       <Text style={[styles.title, styles.centred]} accessibilityRole="header">
         {T.deleteTitle}
       </Text>
+      <View style={styles.centredLine}>
+        <RecordLine record={record} />
+      </View>
       <Text style={styles.message}>{T.deleteMessage}</Text>
       <View style={styles.buttons}>
         <SecondaryButton label={T.cancel} onPress={onCancel} />
@@ -151,6 +176,9 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   centred: { textAlign: 'center' },
+  centredLine: { alignItems: 'center' },
+  record: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  owed: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.light.secondaryText, marginBottom: 8 },
   message: {
     fontSize: 15,
     fontFamily: Fonts.regular,

@@ -41,6 +41,10 @@ export const RECORDS_TEXTS = {
   cancel: 'Cancel',
   deleteButton: 'Delete',
 
+  /** Names the job a dialog acts on: "Sunil · #0042". */
+  recordFor: (customer: string, number: string) => `${customer} · #${number}`,
+  stillOwed: 'Still owed',
+
   paymentTitle: 'Record Payment',
   amountPaid: 'Amount Paid (Rs)',
   enterAmount: 'Enter amount',

@@ -38,7 +38,7 @@ describe('session store', () => {
     expect(await store.read('user_email')).toBe('value of user_email');
   });
 
-  it('sign-out removes exactly its six keys, the password included, and keeps the rest', async () => {
+  it('sign-out removes exactly its keys, the password included, and keeps the rest', async () => {
     const plain = memory();
     const secret = secretMemory();
     const store = createSessionStore(plain, secret);
@@ -56,7 +56,6 @@ describe('session store', () => {
         'notification_history',
         'notification_last_read',
         'employee_count',
-        'user_phone',
       ].sort(),
     );
   });

@@ -30,4 +30,6 @@ export const SIGN_OUT_KEYS: readonly SessionKey[] = [
   'user_id',
   'is_signed_up',
   'machine_name',
+  // The owner's phone printed on invoices: the next account on the phone must not print it.
+  'user_phone',
 ];

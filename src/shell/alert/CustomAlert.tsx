@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/src/shell/theme';
 
+import { ALERT_LOOK, MESSAGE_COLOR, TITLE_COLOR } from './alertLook';
 import type { AlertType } from './alertState';
 
 export interface CustomAlertProps {
@@ -18,19 +19,6 @@ export interface CustomAlertProps {
   /** Hides the dialog without running anything ("Cancel" and back on a confirmation). */
   onCancel?: () => void;
 }
-
-export const ALERT_LOOK: Record<
-  AlertType,
-  { icon: keyof typeof Ionicons.glyphMap; color: string; background: string }
-> = {
-  success: { icon: 'checkmark-circle', color: '#33FF8A', background: '#33FF8A18' },
-  error: { icon: 'close-circle', color: '#FF4D4F', background: '#FF4D4F18' },
-  warning: { icon: 'warning', color: '#FFA940', background: '#FFA94018' },
-  info: { icon: 'information-circle', color: '#40A9FF', background: '#40A9FF18' },
-};
-
-const TITLE_COLOR = '#1A231E';
-const MESSAGE_COLOR = '#5B6860';
 
 /** The one dialog in which screens report success, failure, warnings and confirmations. */
 export function CustomAlert({
@@ -69,10 +57,8 @@ export function CustomAlert({
                 { borderColor: `${look.color.slice(0, 7)}50`, backgroundColor: look.background },
               ]}
             >
-              <Text style={[styles.highlightLabel, { color: look.color }]}>
-                {highlightLabel.toUpperCase()}
-              </Text>
-              <Text style={[styles.highlightCode, { color: look.color }]} selectable>
+              <Text style={[styles.highlightLabel, { color: look.ink }]}>{highlightLabel.toUpperCase()}</Text>
+              <Text style={[styles.highlightCode, { color: look.ink }]} selectable testID="alert-highlight">
                 {highlight}
               </Text>
               <Text style={styles.hint}>
