@@ -16,7 +16,8 @@ const app: ExpoConfig = {
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE'],
   },
   plugins: [
-    'expo-router',
+    // The web build loads each route's code when the route is first shown; phones bundle it all.
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-font',
     'expo-secure-store',
     [

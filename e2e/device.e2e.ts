@@ -62,6 +62,8 @@ journey(
     await shown(page.getByTestId('connect-gps-button')).click();
     await page.waitForURL((address) => address.pathname === '/connect-gps', { timeout: 15_000 });
     await shown(page.getByText(T.title.en)).first().waitFor({ timeout: 20_000 });
+    // The screen's code loads when first shown; the title alone may still be the chooser's button.
+    await shown(page.getByText(T.type24Name.en, { exact: true })).waitFor({ timeout: 20_000 });
     for (const name of [T.type24Name, T.type5Name, T.iotName, T.hotspotName]) {
       assert.ok(await shown(page.getByText(name.en, { exact: true })).isVisible(), name.en);
     }

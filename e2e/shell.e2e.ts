@@ -11,7 +11,10 @@ const SINHALA = /[\u0D80-\u0DFF]/;
 
 async function firstDraw(page: Page) {
   await page.waitForFunction(
-    () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0,
+    // The page's own loading mark holds text too; the app has drawn once it is replaced.
+    () =>
+      (document.getElementById('root')?.innerText.trim().length ?? 0) > 0 &&
+      !document.querySelector('#root .boot'),
     null,
     {
       timeout: 30_000,

@@ -7,7 +7,10 @@ journey('the web app loads and draws its first screen', async ({ page, url }) =>
   assert.equal(response?.status(), 200);
   // The app renders into #root; wait until it shows some text.
   await page.waitForFunction(
-    () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0,
+    // The page's own loading mark holds text too; the app has drawn once it is replaced.
+    () =>
+      (document.getElementById('root')?.innerText.trim().length ?? 0) > 0 &&
+      !document.querySelector('#root .boot'),
     null,
     {
       timeout: 30_000,
@@ -23,7 +26,10 @@ journey('a deep link is served by the app, not a 404 page', async ({ page, url }
   assert.equal(response?.status(), 200);
   assert.match((await response?.headerValue('content-type')) ?? '', /^text\/html/);
   await page.waitForFunction(
-    () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0,
+    // The page's own loading mark holds text too; the app has drawn once it is replaced.
+    () =>
+      (document.getElementById('root')?.innerText.trim().length ?? 0) > 0 &&
+      !document.querySelector('#root .boot'),
     null,
     {
       timeout: 30_000,

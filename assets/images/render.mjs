@@ -7,11 +7,16 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// Pictures the app draws are rendered at about twice their largest display size, no more.
 const OUTPUTS = [
-  { svg: 'harvester.svg', png: 'harvester.png', width: 1280, height: 720 },
+  { svg: 'harvester.svg', png: 'harvester.png', width: 800, height: 450 },
+  { svg: 'logo.svg', png: 'logo.png', width: 176, height: 176 },
   { svg: 'logo.svg', png: 'icon.png', width: 1024, height: 1024 },
   { svg: 'logo.svg', png: 'splash-icon.png', width: 400, height: 400 },
   { svg: 'logo.svg', png: 'favicon.png', width: 48, height: 48 },
+  // The installable web app's icons (its manifest is public/manifest.webmanifest).
+  { svg: 'logo.svg', png: '../../public/icon-192.png', width: 192, height: 192 },
+  { svg: 'logo.svg', png: '../../public/icon-512.png', width: 512, height: 512 },
 ];
 
 const browser = await chromium.launch({

@@ -54,10 +54,59 @@ export function precompress(dir) {
   return count;
 }
 
+/** Files named by their content: a cached copy is right for as long as the name exists. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+
+/**
+ * The service worker: it keeps the scripts, fonts and pictures of the build so the next visit
+ * draws from the cache. The first route's files are fetched at install (from the HTTP cache the
+ * first visit filled); other routes' files are kept as they are first used. Pages always come
+ * from the network while it answers, so a new build shows at once; API replies and anything else
+ * pass through untouched.
+ */
+export async function writeServiceWorker(dir) {
+  const { generateSW } = await import('workbox-build');
+  const isBuildFile = ({ url, sameOrigin }) =>
+    sameOrigin && /^\/(_expo\/static|fonts|assets)\//.test(url.pathname);
+  const isPage = ({ request, sameOrigin }) =>
+    sameOrigin && request.mode === 'navigate' && request.destination === 'document';
+  return generateSW({
+    globDirectory: dir,
+    globPatterns: [
+      '_expo/static/js/web/{__expo-metro-runtime,__common,entry,_layout}-*.js',
+      'fonts/*-latin.*.woff2',
+      'fonts/ionicons.*.woff2',
+    ],
+    swDest: path.join(dir, 'sw.js'),
+    dontCacheBustURLsMatching: HASHED_NAME,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: isPage,
+        handler: 'NetworkFirst',
+        options: { cacheName: 'pages', networkTimeoutSeconds: 5, expiration: { maxEntries: 4 } },
+      },
+      {
+        urlPattern: isBuildFile,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'build-files',
+          expiration: { maxEntries: 120 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+}
+
 /** Everything after `expo export --platform web`, in order: compression comes last. */
 export async function finishWebBuild(dir) {
   const index = path.join(dir, 'index.html');
   const css = await buildWebFonts(dir);
   fs.writeFileSync(index, injectFontRules(fs.readFileSync(index, 'utf8'), css));
+  await writeServiceWorker(dir);
   precompress(dir);
 }

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors, Fonts } from '@/src/shell/theme';
 import { BackHeader, GlossyBackground, TextField, type TextFieldProps } from '@/src/shell/ui';
 
-const LOGO = require('@/assets/images/splash-icon.png');
+// Drawn at 88 pt; the file is twice that for sharp screens.
+const LOGO = require('@/assets/images/logo.png');
 
 /** The app's logo above the account forms. */
 function Logo() {

@@ -5,9 +5,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/src/shell/theme';
 
+type BackRouter = Pick<ReturnType<typeof useRouter>, 'canGoBack' | 'back' | 'replace'>;
+
+/**
+ * Back to the screen below, or Home when there is none: a screen opened by a link (or reloaded in
+ * the browser) may be the only one in the stack.
+ */
+export function goBack(router: BackRouter): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
 export interface BackHeaderProps {
   title: string;
-  /** Defaults to going back in the stack. */
+  /** Defaults to going back in the stack (Home when nothing is below). */
   onBack?: () => void;
   backLabel?: string;
   /** Drawn at the right end (an action button). */
@@ -23,7 +34,7 @@ export function BackHeader({ title, onBack, backLabel = 'Back', right }: BackHea
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         hitSlop={10}
-        onPress={onBack ?? (() => router.back())}
+        onPress={onBack ?? (() => goBack(router))}
         style={styles.back}
       >
         <Ionicons name="chevron-back" size={24} color={Colors.light.text} />

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { goBack } from './BackHeader';
 import { BusyButton } from './BusyButton';
 import { TextField } from './TextField';
 
@@ -45,5 +46,18 @@ describe('TextField', () => {
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.lk');
     expect(onChangeText).toHaveBeenCalledWith('a@b.lk');
+  });
+});
+
+describe('going back', () => {
+  it.each([
+    ['a screen below', true, 'back', undefined],
+    ['nothing below (opened by a link)', false, 'replace', '/'],
+  ])('with %s it calls %s', (_name, canGoBack, called, to) => {
+    const router = { canGoBack: () => canGoBack, back: jest.fn(), replace: jest.fn() };
+    goBack(router);
+    const other = called === 'back' ? router.replace : router.back;
+    expect(router[called as 'back' | 'replace']).toHaveBeenCalledWith(...(to ? [to] : []));
+    expect(other).not.toHaveBeenCalled();
   });
 });

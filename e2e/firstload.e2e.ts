@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+
+import type { Page, Request } from 'playwright-core';
+
+import { journey, shown, signInDemo } from './support';
+
+const SIGN_IN_MARK = 'Forgot Password?';
+
+async function signInDrawn(page: Page) {
+  await shown(page.getByText(SIGN_IN_MARK)).waitFor({ timeout: 30_000 });
+}
+
+/** Path names of the requests the page makes from now on. */
+function requestLog(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request: Request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
+
+journey('the page draws its own loading mark before any script runs', async ({ page, url }) => {
+  await page.route('**/_expo/static/**', (route) => route.abort());
+  await page.goto(url('/signin'));
+  const mark = page.getByRole('progressbar', { name: 'Loading FENRO PRO' });
+  await mark.waitFor({ timeout: 10_000 });
+  assert.match(await mark.innerText(), /FENRO PRO/);
+});
+
+journey(
+  'fonts come as WOFF2 by script, Sinhala only when a page shows it',
+  async ({ page, url, newPage }) => {
+    // A first run: the language chooser names Sinhala in Sinhala, which pulls the Sinhala face in.
+    const firstRun = requestLog(page);
+    await page.goto(url('/signin'));
+    await page.getByRole('dialog', { name: 'Select Language' }).waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    assert.ok(
+      firstRun.some((p) => /\/fonts\/NotoSansSinhala_400Regular\.[0-9a-f]+\.woff2$/.test(p)),
+      firstRun.join(),
+    );
+
+    // English chosen before: nothing on the page is Sinhala, so its face is never fetched.
+    const english = await newPage();
+    await english.addInitScript(() => localStorage.setItem('app_language', 'en'));
+    const paths = requestLog(english);
+    await english.goto(url('/signin'));
+    await signInDrawn(english);
+    await english.waitForLoadState('networkidle');
+    const fonts = paths.filter((p) => /\.(ttf|otf|woff2?)$/.test(p));
+    assert.deepEqual(
+      fonts.filter((p) => !p.endsWith('.woff2')),
+      [],
+      'no TTF on the web',
+    );
+    assert.ok(
+      fonts.some((p) => /\/fonts\/Exo2_400Regular-latin\.[0-9a-f]+\.woff2$/.test(p)),
+      fonts.join(),
+    );
+    assert.ok(!fonts.some((p) => p.includes('Sinhala')), `an English page fetched ${fonts.join()}`);
+    assert.ok(!fonts.some((p) => p.includes('-rest.')), `Latin text fetched ${fonts.join()}`);
+    assert.equal(await english.evaluate(() => document.fonts.check('16px Exo2_400Regular')), true);
+  },
+);
+
+journey('the next visit draws from the service worker; API replies are never kept', async ({ page, url }) => {
+  await signInDemo(page, url);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.goto(url('/signin'));
+  const fromWorker: string[] = [];
+  page.on('response', (res) => {
+    if (res.fromServiceWorker()) fromWorker.push(new URL(res.url()).pathname);
+  });
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  assert.ok(
+    fromWorker.some((p) => /^\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/.test(p)),
+    `served by the worker: ${fromWorker.join()}`,
+  );
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  assert.ok(kept.length > 0);
+  assert.deepEqual(
+    kept.filter((p) => p.startsWith('/api/')),
+    [],
+  );
+});
+
+journey('Back on a screen opened by a link goes Home', async ({ page, url }) => {
+  await signInDemo(page, url);
+  await page.goto(url('/notification'));
+  await shown(page.getByRole('heading', { name: 'Notifications' })).waitFor({ timeout: 30_000 });
+  await shown(page.getByRole('button', { name: 'Back' })).click();
+  await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
+  await shown(page.getByText('Explore Services')).waitFor({ timeout: 30_000 });
+});
