@@ -3,3 +3,4 @@ export { journey, type Journey } from './browser';
 export { e2eEnv } from './env';
 export { clearFaults, demo, resetServer, serverLeaks, setClock, setFault, type FaultMode } from './server';
 export { closeAlert, plainDialog, shown, signInDemo, waitForText } from './app';
+export { keepPrintedDocuments, pdfText, printedDocument, printedDocuments } from './print';

@@ -33,6 +33,7 @@ export function ChoiceChips({ label, showLabel = true, choices, value, onChange,
               key={choice.value}
               accessibilityRole="radio"
               accessibilityState={{ selected: chosen, checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={choice.label}
               onPress={() => onChange(choice.value)}
               style={[styles.chip, chosen && styles.chosen]}

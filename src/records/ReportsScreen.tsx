@@ -119,7 +119,7 @@ function FilterInput({ field, placeholder, filters, onChange, keyboardType }: Fi
       value={filters[field]}
       onChangeText={(value) => onChange(field, value)}
       keyboardType={keyboardType}
-      style={[formStyles.input, styles.flex]}
+      style={[formStyles.input, styles.filterInput]}
       testID={`filter-${field}`}
     />
   );
@@ -287,5 +287,6 @@ const styles = StyleSheet.create({
   previewEmpty: { fontSize: 14, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
   generate: { marginTop: 4 },
   row: { flexDirection: 'row', gap: 12 },
+  filterInput: { flex: 1, minWidth: 0 },
   outlined: { borderWidth: 1, borderColor: Colors.light.primaryBlue },
 });

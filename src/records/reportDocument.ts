@@ -117,8 +117,8 @@ ${fontFaces}  body { font-family: ${fontStack}; margin: 40px; color: #222; backg
   .header h2 { font-size: 22px; color: #2C5F6B; margin: 0; font-weight: normal; }
   .meta { font-size: 12px; color: #666; margin: 0 0 16px; line-height: 1.6; }
   table { width: 100%; border-collapse: collapse; }
-  th { background: #1A3C40; color: #fff; font-size: 13px; text-align: left; padding: 8px 6px; }
-  td { font-size: 12px; border: 1px solid #ddd; padding: 6px; vertical-align: top; overflow-wrap: anywhere; }
+  th { background: #1A3C40; color: #fff; font-size: 13px; text-align: left; padding: 6px 4px; }
+  td { font-size: 12px; border: 1px solid #ddd; padding: 4px; vertical-align: top; overflow-wrap: break-word; }
   td.money { white-space: nowrap; }
   tbody tr:nth-child(even) { background: #f9f9f9; }
   tr.paid td { font-weight: bold; color: green; }
