@@ -16,6 +16,7 @@ import type { EngineRecord, FuelReading } from '@/src/machines/types';
 
 import { engineHistory, fuelHistory, paymentBook, seededRandom } from './inputs';
 import { recordsCases } from './records';
+import { reportsCases } from './reports';
 
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 7;
@@ -172,6 +173,7 @@ const CASES: Case[] = [
     }),
   },
   ...recordsCases,
+  ...reportsCases,
 ];
 
 function main(): void {

@@ -3,8 +3,8 @@
  * written by the fields' names (money, dates, text). Pure; every text from the records is escaped.
  */
 import { leadingNumber } from '@/src/shared/numbers';
+import { parseLocalDateTime } from '@/src/shared/time';
 
-import { shortDate } from './display';
 import { documentFontSetup, escapeHtml, type DocumentFontFile } from './documentHtml';
 import type { ReportKindKey } from './reportKinds';
 import type { ReportRecord } from './teamApi';
@@ -35,16 +35,17 @@ export function formatLkr(value: number): string {
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// One formatter for the whole document: the phone's short date form, as toLocaleDateString writes it.
+const SHORT_DATE = new Intl.DateTimeFormat();
 
-/** A date field's value in the phone's short date form; "N/A" when empty. */
+/** A date field's value in the phone's short date form; "N/A" when empty, the text when unreadable. */
 function dateText(value: unknown): string {
   if (value === undefined || value === null || value === '') return 'N/A';
-  if (typeof value === 'string') {
-    const day = DATE_ONLY.exec(value);
-    if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).toLocaleDateString();
-    return shortDate(value);
-  }
-  return plainText(value);
+  if (typeof value !== 'string') return plainText(value);
+  const day = DATE_ONLY.exec(value);
+  if (day) return SHORT_DATE.format(new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
+  const time = parseLocalDateTime(value);
+  return time === null ? value : SHORT_DATE.format(time);
 }
 
 function plainText(value: unknown): string {
