@@ -91,3 +91,79 @@ journey(
     assert.equal(await rate.inputValue(), '2250');
   },
 );
+
+journey(
+  'Fuel: a picked model keeps the selected machine, loads at once, and a look alone loads no readings',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    const machine = await page.evaluate(() => JSON.parse(localStorage.getItem('selected_machine') ?? 'null'));
+    await page.goto(url('/fuel'));
+    await shown(page.getByTestId('fuel-level-value')).waitFor({ timeout: 20_000 });
+
+    await shown(page.getByTestId('fuel-machine')).click();
+    await page.getByRole('radio', { name: 'Kubota DC-70G' }).click();
+    // The same machine under the picked model: its own id and name, the model's picture.
+    const picked = await page.evaluate(() => JSON.parse(localStorage.getItem('selected_machine') ?? 'null'));
+    assert.deepEqual(
+      [picked.id, picked.name, picked.model, picked.image],
+      [machine.id, machine.name, 'Kubota DC-70G', 'Kubota DC-70G.png'],
+    );
+    await shown(page.getByTestId('fuel-machine')).getByText(machine.name).waitFor();
+    assert.match(await shown(page.getByTestId('fuel-status')).innerText(), /^Success: \d+ records$/);
+
+    // Back on Home the hero shows the same machine with the picked model.
+    await page.goto(url('/'));
+    await shown(page.getByTestId('hero-name')).getByText(machine.name).waitFor({ timeout: 30_000 });
+
+    // Without a machine of the owner's behind the selection, the pick is a look only.
+    await page.evaluate(() =>
+      localStorage.setItem('selected_machine', JSON.stringify({ name: 'Lovol', image: 'lovol.png' })),
+    );
+    await page.goto(url('/fuel'));
+    await shown(page.getByTestId('fuel-no-machine')).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page.getByTestId('fuel-level-value')).innerText(), '--%');
+    await shot(page, 'fuel-no-machine-390.png');
+  },
+);
+
+journey(
+  'Engine and fuel: a first load that fails says so with a retry; a refusal clears the figures',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+
+    await setFault('/api/v3enginestatus.php', 'html-500');
+    await setFault('/api/v3getfuel.php', 'html-500');
+    await page.goto(url('/engine-monitoring'));
+    await shown(page.getByTestId('engine-load-failed')).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page.getByTestId('engine-total-hours')).count(), 0, 'no "0.0 HRS" as if loaded');
+    assert.equal(await shown(page.getByText('STOPPED')).count(), 0);
+    await shot(page, 'engine-load-failed-390.png');
+    await clearFaults();
+    await shown(page.getByRole('button', { name: 'Retry' })).click();
+    const hours = shown(page.getByTestId('engine-total-hours'));
+    await hours.waitFor({ timeout: 20_000 });
+    assert.notEqual(await hours.innerText(), '0.0 HRS');
+
+    // A served refusal clears what was shown; it is not an unreachable server.
+    await setFault('/api/v3enginestatus.php', 'error-envelope', { message: 'Machine not found' });
+    await shown(page.getByTestId('engine-refresh')).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="engine-total-hours"]')?.textContent === '0.0 HRS',
+      undefined,
+      { timeout: 20_000 },
+    );
+    assert.equal(await shown(page.getByTestId('engine-load-failed')).count(), 0);
+    await clearFaults();
+
+    await setFault('/api/v3getfuel.php', 'html-500');
+    await page.goto(url('/fuel'));
+    await shown(page.getByTestId('fuel-load-failed')).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page.getByTestId('fuel-level-value')).count(), 0);
+    await shot(page, 'fuel-load-failed-390.png');
+    await clearFaults();
+    await shown(page.getByRole('button', { name: 'Retry' })).click();
+    await shown(page.getByTestId('fuel-level-value')).waitFor({ timeout: 20_000 });
+  },
+);

@@ -134,23 +134,21 @@ journey(
     await waitForText(page, 'fuel-status', (t) => t.startsWith('Success:'), 10_000);
     await clearFaults();
 
-    // The machine picker: the Home machine (a numeric id) has no mark; a pick is stored.
+    // The machine picker marks the model whose picture the Home machine shows; a pick is stored.
     await shown(page.getByTestId('fuel-machine')).click();
     const picker = page.getByRole('dialog', { name: 'Select Harvesting Machine' });
     await picker.waitFor();
     assert.equal(await picker.getByRole('radio').count(), 6);
-    assert.equal(await picker.getByRole('radio', { checked: true }).count(), 0);
+    const marked = picker.getByRole('radio', { checked: true });
+    assert.equal(await marked.count(), 1);
+    assert.equal(await marked.getAttribute('aria-label'), 'Browns World SUMO 4LZ-4.0E');
     await shot(page, 'fuel-picker.png');
     await picker.getByRole('radio', { name: 'Lovol' }).click();
     await picker.waitFor({ state: 'hidden' });
     await shown(page.getByTestId('fuel-machine')).getByText('Lovol').waitFor();
     assert.deepEqual(
       await page.evaluate(() => JSON.parse(localStorage.getItem('selected_machine') ?? 'null')),
-      {
-        id: '5',
-        name: 'Lovol',
-        image: 'lovol.png',
-      },
+      { ...machine, model: 'Lovol', image: 'lovol.png' },
     );
     await page.evaluate(
       (stored) => localStorage.setItem('selected_machine', stored),

@@ -94,6 +94,32 @@ describe('EngineMonitoringScreen', () => {
     expect(shownText('engine-running-state')).toBe('RUNNING');
   });
 
+  it('clears the figures when the server refuses the machine', async () => {
+    const kit = setUp();
+    await open(kit);
+    kit.replies.engine = ok({ success: false, message: 'Machine not found' });
+    kit.replies.fuel = ok({ success: false, message: 'Machine not found' });
+    await act(async () => fireEvent.press(screen.getByTestId('engine-refresh')));
+    expect(shownText('engine-total-hours')).toBe('0.0 HRS');
+    expect(screen.getByText('No engine activity recorded')).toBeTruthy();
+    expect(screen.queryByTestId('engine-load-failed')).toBeNull();
+  });
+
+  it('says the server could not be reached, not that the machine stopped, when nothing has loaded', async () => {
+    const kit = setUp();
+    kit.replies.engine = lost;
+    kit.replies.fuel = lost;
+    await open(kit);
+    expect(screen.getByText('Could not reach the server')).toBeTruthy();
+    for (const shown of ['engine-total-hours', 'engine-running-state', 'sessions-empty'])
+      expect(screen.queryByTestId(shown)).toBeNull();
+    kit.replies.engine = ENGINE;
+    kit.replies.fuel = FUEL;
+    await act(async () => fireEvent.press(screen.getByTestId('engine-load-failed-retry')));
+    expect(screen.queryByTestId('engine-load-failed')).toBeNull();
+    expect(shownText('engine-total-hours')).toBe('52.75 HRS');
+  });
+
   it.each(['0', '-3', 'abc', ''])(
     'refuses the capacity %j and keeps the dialog and the old capacity',
     async (typed) => {

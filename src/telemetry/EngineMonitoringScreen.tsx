@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, BusyButton, GlossyBackground } from '@/src/shell/ui';
+import { BackHeader, BusyButton, GlossyBackground, LoadFailedNotice } from '@/src/shell/ui';
 
 import {
   ReportCard,
@@ -26,7 +26,7 @@ import {
   STOPPED_RED,
   STOPPED_TEXT,
 } from './EngineCards';
-import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
+import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T, LOAD_FAILED_TEXTS } from './texts';
 import type { EnginePeriod } from './types';
 import { useEngineMonitoring, type EngineMonitoringDeps } from './useEngineMonitoring';
 
@@ -104,26 +104,39 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
             <RefreshControl refreshing={engine.refreshing} onRefresh={() => void engine.refresh()} />
           }
         >
-          <View style={styles.statusCard} testID="engine-status">
-            <View style={[styles.gauge, { backgroundColor: faintTint(stateColor), borderColor: stateColor }]}>
-              <Ionicons name="speedometer" size={34} color={stateColor} />
-            </View>
-            <View style={styles.flex}>
-              <Text style={styles.label}>{pick(T.lifetimeHours)}</Text>
-              <Text style={styles.hours} testID="engine-total-hours">
-                {`${engine.hoursText} ${E.hrs}`}
-              </Text>
-              <View style={[styles.stateBadge, { backgroundColor: faintTint(stateColor) }]}>
-                <View style={[styles.dot, { backgroundColor: stateColor }]} />
-                <Text
-                  style={[styles.stateText, { color: engine.running ? RUNNING_TEXT : STOPPED_TEXT }]}
-                  testID="engine-running-state"
-                >
-                  {pick(engine.running ? T.running : T.stopped)}
+          {engine.unreachable && (
+            <LoadFailedNotice
+              message={pick(LOAD_FAILED_TEXTS.message)}
+              retryLabel={pick(LOAD_FAILED_TEXTS.retry)}
+              onRetry={() => void engine.refresh()}
+              busy={engine.refreshing}
+              testID="engine-load-failed"
+            />
+          )}
+          {!engine.unreachable && (
+            <View style={styles.statusCard} testID="engine-status">
+              <View
+                style={[styles.gauge, { backgroundColor: faintTint(stateColor), borderColor: stateColor }]}
+              >
+                <Ionicons name="speedometer" size={34} color={stateColor} />
+              </View>
+              <View style={styles.flex}>
+                <Text style={styles.label}>{pick(T.lifetimeHours)}</Text>
+                <Text style={styles.hours} testID="engine-total-hours">
+                  {`${engine.hoursText} ${E.hrs}`}
                 </Text>
+                <View style={[styles.stateBadge, { backgroundColor: faintTint(stateColor) }]}>
+                  <View style={[styles.dot, { backgroundColor: stateColor }]} />
+                  <Text
+                    style={[styles.stateText, { color: engine.running ? RUNNING_TEXT : STOPPED_TEXT }]}
+                    testID="engine-running-state"
+                  >
+                    {pick(engine.running ? T.running : T.stopped)}
+                  </Text>
+                </View>
               </View>
             </View>
-          </View>
+          )}
 
           <View style={styles.strip}>
             <Ionicons name="funnel-outline" size={18} color={Colors.light.primaryBlue} />
@@ -140,57 +153,67 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
             </Pressable>
           </View>
 
-          <Text style={styles.section} accessibilityRole="header">
-            {pick(T.reportTitle)}
-          </Text>
-          <View style={styles.chips} accessibilityRole="radiogroup">
-            {PERIODS.map(({ period, text }) => {
-              const selected = engine.period === period;
-              return (
-                <Pressable
-                  key={period}
-                  role="radio"
-                  aria-checked={selected}
-                  onPress={() => engine.setPeriod(period)}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                  testID={`period-${period}`}
-                >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{pick(T[text])}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {engine.period === 'custom' && (
-            <View style={styles.dates}>
-              <DateField
-                label={E.fromLabel}
-                placeholder={E.fromPlaceholder}
-                value={engine.fromText}
-                onChange={engine.setFromText}
-                testID="period-from"
-              />
-              <DateField
-                label={E.toLabel}
-                placeholder={E.toPlaceholder}
-                value={engine.toText}
-                onChange={engine.setToText}
-                testID="period-to"
-              />
-            </View>
-          )}
-          <ReportCard report={engine.report} />
+          {!engine.unreachable && (
+            <>
+              <Text style={styles.section} accessibilityRole="header">
+                {pick(T.reportTitle)}
+              </Text>
+              <View style={styles.chips} accessibilityRole="radiogroup">
+                {PERIODS.map(({ period, text }) => {
+                  const selected = engine.period === period;
+                  return (
+                    <Pressable
+                      key={period}
+                      role="radio"
+                      aria-checked={selected}
+                      onPress={() => engine.setPeriod(period)}
+                      style={[styles.chip, selected && styles.chipSelected]}
+                      testID={`period-${period}`}
+                    >
+                      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                        {pick(T[text])}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              {engine.period === 'custom' && (
+                <View style={styles.dates}>
+                  <DateField
+                    label={E.fromLabel}
+                    placeholder={E.fromPlaceholder}
+                    value={engine.fromText}
+                    onChange={engine.setFromText}
+                    testID="period-from"
+                  />
+                  <DateField
+                    label={E.toLabel}
+                    placeholder={E.toPlaceholder}
+                    value={engine.toText}
+                    onChange={engine.setToText}
+                    testID="period-to"
+                  />
+                </View>
+              )}
+              <ReportCard report={engine.report} />
 
-          <Text style={styles.section} accessibilityRole="header">
-            {pick(T.logTitle)}
-          </Text>
-          {engine.sessions.length === 0 ? (
-            <Text style={styles.noSessions} testID="sessions-empty">
-              {E.noSessions}
-            </Text>
-          ) : (
-            engine.sessions.map((session, index) => (
-              <SessionCard key={`${String(session.id)}-${index}`} session={session} now={engine.builtAt} />
-            ))
+              <Text style={styles.section} accessibilityRole="header">
+                {pick(T.logTitle)}
+              </Text>
+              {engine.sessions.length === 0 ? (
+                <Text style={styles.noSessions} testID="sessions-empty">
+                  {E.noSessions}
+                </Text>
+              ) : (
+                engine.sessions.map((session, index) => (
+                  <SessionCard
+                    key={`${String(session.id)}-${index}`}
+                    session={session}
+                    now={engine.builtAt}
+                  />
+                ))
+              )}
+            </>
           )}
         </ScrollView>
       </SafeAreaView>

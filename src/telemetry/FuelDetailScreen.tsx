@@ -18,14 +18,15 @@ import { CustomAlert } from '@/src/shell/alert';
 import { HarvesterPicture } from '@/src/shell/HarvesterPicture';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, BusyButton } from '@/src/shell/ui';
+import { BackHeader, BusyButton, LoadFailedNotice } from '@/src/shell/ui';
 
-import { adcRawText, levelText, timeBoxes, trendPoints } from './fuelDisplay';
+import { adcRawText, levelText, pickedEntryId, timeBoxes, trendPoints } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
 import { FuelHistory } from './FuelHistory';
 import { FUEL_PAIRS as P, FUEL_TEXTS as T } from './fuelTexts';
 import { FuelTrendChart } from './FuelTrendChart';
 import { MachineModelPicker } from './MachineModelPicker';
+import { LOAD_FAILED_TEXTS } from './texts';
 import { useFuelDetail, type FuelDeps } from './useFuelDetail';
 
 const C = Colors.light;
@@ -69,27 +70,45 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={fuel.refreshing} onRefresh={fuel.refresh} />}
       >
-        <View style={styles.card} testID="fuel-level">
-          <Text style={styles.status} testID="fuel-status">
-            {fuel.status}
-          </Text>
-          <Text style={styles.level} testID="fuel-level-value">
-            {levelText(fuel.latest)}
-          </Text>
-          <Text style={styles.faint}>{pick(P.remaining)}</Text>
-          <Text style={styles.faint}>{pick(P.fullTank).replace('{capacity}', fuel.capacityText)}</Text>
-          <View
-            style={styles.bar}
-            accessibilityRole="progressbar"
-            accessibilityLabel={pick(P.remaining)}
-            accessibilityValue={{ min: 0, max: 100, now: percent === null ? 0 : Math.round(percent) }}
-          >
-            <View style={[styles.barFill, { width: `${percent ?? 0}%` }]} />
-          </View>
-        </View>
+        {fuel.loadFailed && (
+          <LoadFailedNotice
+            message={pick(LOAD_FAILED_TEXTS.message)}
+            retryLabel={pick(LOAD_FAILED_TEXTS.retry)}
+            onRetry={fuel.refresh}
+            busy={fuel.refreshing}
+            testID="fuel-load-failed"
+          />
+        )}
+        {!fuel.loadFailed && (
+          <>
+            <View style={styles.card} testID="fuel-level">
+              <Text style={styles.status} testID="fuel-status">
+                {fuel.status}
+              </Text>
+              {fuel.noMachine && (
+                <Text style={styles.noMachine} testID="fuel-no-machine">
+                  {pick(P.noMachine)}
+                </Text>
+              )}
+              <Text style={styles.level} testID="fuel-level-value">
+                {levelText(fuel.latest)}
+              </Text>
+              <Text style={styles.faint}>{pick(P.remaining)}</Text>
+              <Text style={styles.faint}>{pick(P.fullTank).replace('{capacity}', fuel.capacityText)}</Text>
+              <View
+                style={styles.bar}
+                accessibilityRole="progressbar"
+                accessibilityLabel={pick(P.remaining)}
+                accessibilityValue={{ min: 0, max: 100, now: percent === null ? 0 : Math.round(percent) }}
+              >
+                <View style={[styles.barFill, { width: `${percent ?? 0}%` }]} />
+              </View>
+            </View>
 
-        <SectionTitle>{pick(P.trend)}</SectionTitle>
-        <FuelTrendChart points={trendPoints(fuel.readings)} width={Math.max(width - 40, 120)} />
+            <SectionTitle>{pick(P.trend)}</SectionTitle>
+            <FuelTrendChart points={trendPoints(fuel.readings)} width={Math.max(width - 40, 120)} />
+          </>
+        )}
 
         <SectionTitle>{pick(P.metrics)}</SectionTitle>
         <View style={[styles.card, styles.row]}>
@@ -149,15 +168,19 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
           </View>
         )}
 
-        <SectionTitle>{pick(P.lastUpdated)}</SectionTitle>
-        <View style={styles.boxes}>
-          <TimeBox label={pick(P.time)} value={boxes.time} />
-          <TimeBox label={pick(P.date)} value={boxes.date} />
-          <TimeBox label={pick(P.month)} value={boxes.month} />
-          <TimeBox label={pick(P.day)} value={boxes.day} />
-        </View>
+        {!fuel.loadFailed && (
+          <>
+            <SectionTitle>{pick(P.lastUpdated)}</SectionTitle>
+            <View style={styles.boxes}>
+              <TimeBox label={pick(P.time)} value={boxes.time} />
+              <TimeBox label={pick(P.date)} value={boxes.date} />
+              <TimeBox label={pick(P.month)} value={boxes.month} />
+              <TimeBox label={pick(P.day)} value={boxes.day} />
+            </View>
 
-        <FuelHistory readings={fuel.readings} capacityText={fuel.capacityText} now={fuel.loadedAt} />
+            <FuelHistory readings={fuel.readings} capacityText={fuel.capacityText} now={fuel.loadedAt} />
+          </>
+        )}
 
         <View style={[styles.card, styles.row, styles.info]}>
           <Ionicons name="information-circle-outline" size={22} color={C.primaryBlue} />
@@ -179,12 +202,15 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
           <Text style={styles.machineName}>
             {fuel.machine ? (fuel.machine.name ?? '') : pick(P.selectMachine)}
           </Text>
+          {!!fuel.machine?.model && fuel.machine.model !== fuel.machine.name && (
+            <Text style={styles.faint}>{fuel.machine.model}</Text>
+          )}
         </Pressable>
       </ScrollView>
 
       <MachineModelPicker
         visible={fuel.pickerShown}
-        selectedId={fuel.machine?.id}
+        selectedId={pickedEntryId(fuel.machine)}
         onPick={fuel.pickMachine}
         onConfirm={fuel.confirmPicker}
       />
@@ -218,6 +244,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   status: { fontSize: 11, fontFamily: Fonts.regular, color: C.secondaryText },
+  noMachine: { fontSize: 14, fontFamily: Fonts.semiBold, color: C.text, marginTop: 4 },
   level: { fontSize: 48, fontFamily: Fonts.extraBold, fontWeight: '800', color: C.text, marginTop: 4 },
   faint: { fontSize: 13, fontFamily: Fonts.regular, color: C.secondaryText },
   bar: { height: 12, borderRadius: 6, backgroundColor: C.accentGray, overflow: 'hidden', marginTop: 12 },

@@ -14,8 +14,8 @@ const DIM = 'rgba(15, 23, 42, 0.55)';
 
 export interface MachineModelPickerProps {
   visible: boolean;
-  /** The selected machine's id, compared with the catalogue's text ids as it is. */
-  selectedId: unknown;
+  /** The catalogue id of the entry whose picture the selection shows, if any. */
+  selectedId: string | null;
   onPick: (entry: MachineModel) => void;
   onConfirm: () => void;
 }

@@ -48,15 +48,16 @@ describe('fetchEngineLoad', () => {
 
   it.each<[string, Reading<EngineStatusReply>, Reading<FuelReply>, unknown, unknown]>([
     ['a lost engine request', lost, ok({ success: true, data: [READING] }), null, [READING]],
-    ['an unserved engine request', ok({ success: false, data: [] }), ok({ success: true }), null, []],
+    ['a refused engine request', ok({ success: false, data: [] }), ok({ success: true }), 'refused', []],
     [
-      'a fuel reply that is not served',
+      'a refused fuel request',
       ok({ success: true }),
       ok({ success: false }),
       { records: [], hoursText: '0.0' },
-      null,
+      'refused',
     ],
-  ])('marks %s as failed and keeps the other part', async (_case, engine, fuel, engineOut, readingsOut) => {
+    ['a lost fuel request', ok({ success: true }), lost, { records: [], hoursText: '0.0' }, null],
+  ])('tells %s apart and keeps the other part', async (_case, engine, fuel, engineOut, readingsOut) => {
     const load = await fetchEngineLoad({ api: fakeApi(engine, fuel).api, store: memoryStore(STORED) });
     expect(load).toMatchObject({ kind: 'loaded', engine: engineOut, readings: readingsOut });
   });
@@ -65,7 +66,16 @@ describe('fetchEngineLoad', () => {
     ['no user', { selected_machine: STORED.selected_machine }, 'nothing-stored'],
     ['no machine', { user_id: '7' }, 'nothing-stored'],
     ['a machine that is not JSON', { user_id: '7', selected_machine: '{oops' }, 'unchanged'],
-    ['a machine without an id', { user_id: '7', selected_machine: '{"name":"A"}' }, 'unchanged'],
+    [
+      'a picked look without an id',
+      { user_id: '7', selected_machine: '{"name":"A","image":"a.png"}' },
+      'nothing-stored',
+    ],
+    [
+      'a catalogue entry stored by an earlier version',
+      { user_id: '7', selected_machine: '{"id":"5","name":"Lovol","image":"lovol.png"}' },
+      'nothing-stored',
+    ],
   ])('with %s requests nothing', async (_case, stored, kind) => {
     const { api, calls } = fakeApi(lost, lost);
     expect((await fetchEngineLoad({ api, store: memoryStore(stored) })).kind).toBe(kind);
@@ -74,34 +84,81 @@ describe('fetchEngineLoad', () => {
 });
 
 describe('nextEngineData', () => {
-  const shown: EngineData = { key: '7/12', records: [ON], readings: [READING], hoursText: '52.75' };
-  const loaded = (key: string, engine: boolean, fuel: boolean): EngineLoad => ({
+  const shown: EngineData = {
+    key: '7/12',
+    records: [ON],
+    readings: [READING],
+    hoursText: '52.75',
+    reach: 'reached',
+  };
+  type Part = 'ok' | 'refused' | 'lost';
+  const loaded = (key: string, engine: Part, fuel: Part): EngineLoad => ({
     kind: 'loaded',
     key,
-    engine: engine ? { records: [], hoursText: '60' } : null,
-    readings: fuel ? [] : null,
+    engine: engine === 'ok' ? { records: [], hoursText: '60' } : engine === 'refused' ? 'refused' : null,
+    readings: fuel === 'ok' ? [] : fuel === 'refused' ? 'refused' : null,
   });
+  const served: EngineData = { key: '7/12', records: [], readings: [], hoursText: '60', reach: 'reached' };
 
-  it.each<[string, EngineLoad, EngineData]>([
+  it.each<[string, EngineData, EngineLoad, EngineData]>([
+    ['a full load replaces both lists', shown, loaded('7/12', 'ok', 'ok'), served],
     [
-      'a full load replaces both lists',
-      loaded('7/12', true, true),
-      { key: '7/12', records: [], readings: [], hoursText: '60' },
+      'a lost engine part keeps the shown records',
+      shown,
+      loaded('7/12', 'lost', 'ok'),
+      { ...shown, readings: [] },
     ],
-    ['a failed engine part keeps the shown records', loaded('7/12', false, true), { ...shown, readings: [] }],
     [
-      'a failed fuel part keeps the shown readings',
-      loaded('7/12', true, false),
+      'a lost fuel part keeps the shown readings',
+      shown,
+      loaded('7/12', 'ok', 'lost'),
       { ...shown, records: [], hoursText: '60' },
     ],
     [
-      'a failure for another machine shows nothing of the old one',
-      loaded('7/13', false, false),
-      { ...NO_ENGINE_DATA, key: '7/13' },
+      'a refused engine part clears the shown records',
+      shown,
+      loaded('7/12', 'refused', 'lost'),
+      { ...shown, records: [], hoursText: '0.0' },
     ],
-    ['nothing stored empties the screen', { kind: 'nothing-stored' }, NO_ENGINE_DATA],
-    ['an unreadable selection changes nothing', { kind: 'unchanged' }, shown],
-  ])('%s', (_case, load, expected) => {
-    expect(nextEngineData(shown, load)).toEqual(expected);
+    [
+      'a refused fuel part clears the shown readings',
+      shown,
+      loaded('7/12', 'lost', 'refused'),
+      { ...shown, readings: [] },
+    ],
+    ['a load lost whole keeps everything shown', shown, loaded('7/12', 'lost', 'lost'), shown],
+    [
+      'a load lost whole for another machine shows nothing of the old one, as unreachable',
+      shown,
+      loaded('7/13', 'lost', 'lost'),
+      { ...NO_ENGINE_DATA, key: '7/13', reach: 'unreachable' },
+    ],
+    [
+      'a first load lost whole is unreachable, not an empty machine',
+      NO_ENGINE_DATA,
+      loaded('7/12', 'lost', 'lost'),
+      { ...NO_ENGINE_DATA, key: '7/12', reach: 'unreachable' },
+    ],
+    [
+      'a first refusal is reached and empty',
+      NO_ENGINE_DATA,
+      loaded('7/12', 'refused', 'refused'),
+      { ...NO_ENGINE_DATA, key: '7/12', reach: 'reached' },
+    ],
+    [
+      'nothing stored empties the screen',
+      shown,
+      { kind: 'nothing-stored' },
+      { ...NO_ENGINE_DATA, reach: 'reached' },
+    ],
+    ['an unreadable selection changes nothing shown', shown, { kind: 'unchanged' }, shown],
+    [
+      'an unreadable selection before any reply is unreachable',
+      NO_ENGINE_DATA,
+      { kind: 'unchanged' },
+      { ...NO_ENGINE_DATA, reach: 'unreachable' },
+    ],
+  ])('%s', (_case, before, load, expected) => {
+    expect(nextEngineData(before, load)).toEqual(expected);
   });
 });

@@ -1,17 +1,23 @@
 /**
  * The engine screen's load: the stored user and machine, then the machine's engine records and
- * fuel readings, requested together. A request that fails keeps what the screen shows for that
- * machine; nothing stored means nothing to show.
+ * fuel readings, requested together. A request that gets no answer keeps what the screen shows
+ * for that machine, a served refusal clears it; nothing stored means nothing to show.
  */
 import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import { isSuccessTrue } from '@/src/backend';
 import { engineRecordsOf } from '@/src/machines/engine';
-import { isMachine, machineIdText } from '@/src/machines/machines';
 import type { SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 
 import type { TelemetryApi } from './api';
 import { totalHoursText } from './engineDisplay';
+import { ownMachineId } from './fuelDisplay';
+
+/**
+ * Whether the server has been reached: "never" before the first load, "reached" once a reply was
+ * served (or nothing is stored to ask about), "unreachable" while no load has reached it yet.
+ */
+export type EngineReach = 'never' | 'reached' | 'unreachable';
 
 /** What the screen shows, and for which user and machine (`key`). */
 export interface EngineData {
@@ -19,19 +25,29 @@ export interface EngineData {
   records: EngineRecord[];
   readings: FuelReading[];
   hoursText: string;
+  reach: EngineReach;
 }
 
-export const NO_ENGINE_DATA: EngineData = { key: null, records: [], readings: [], hoursText: '0.0' };
+export const NO_ENGINE_DATA: EngineData = {
+  key: null,
+  records: [],
+  readings: [],
+  hoursText: '0.0',
+  reach: 'never',
+};
 
-/** One load's result; a part is null when its request failed or was not served. */
+/**
+ * One load's result. A part is "refused" when the server answered that it is not served (the
+ * screen then clears it) and null when its request got no readable answer (the screen keeps it).
+ */
 export type EngineLoad =
   | { kind: 'nothing-stored' }
   | { kind: 'unchanged' }
   | {
       kind: 'loaded';
       key: string;
-      engine: { records: EngineRecord[]; hoursText: string } | null;
-      readings: FuelReading[] | null;
+      engine: { records: EngineRecord[]; hoursText: string } | 'refused' | null;
+      readings: FuelReading[] | 'refused' | null;
     };
 
 function objectsOf(value: unknown): FuelReading[] {
@@ -54,9 +70,9 @@ export async function fetchEngineLoad(deps: {
       deps.store.read('selected_machine'),
     ]);
     if (!userId || !machineText) return { kind: 'nothing-stored' };
-    const machine: unknown = JSON.parse(machineText);
-    if (!isMachine(machine)) throw new Error('selected_machine has no machine id');
-    const machineId = machineIdText(machine);
+    // A picked look without a machine of the owner's behind it is nothing to ask about.
+    const machineId = ownMachineId(JSON.parse(machineText));
+    if (machineId === null) return { kind: 'nothing-stored' };
     const t = (deps.now ?? Date.now)();
     const [engine, fuel] = await Promise.all([
       deps.api.getEngineLog(userId, machineId, t),
@@ -69,14 +85,12 @@ export async function fetchEngineLoad(deps: {
     return {
       kind: 'loaded',
       key: `${userId}/${machineId}`,
-      engine:
-        engine.ok && isSuccessTrue(engine.data)
-          ? {
-              records: engineRecordsOf(engine.data.data),
-              hoursText: totalHoursText(engine.data.total_hours),
-            }
-          : null,
-      readings: fuel.ok && isSuccessTrue(fuel.data) ? objectsOf(fuel.data.data) : null,
+      engine: !engine.ok
+        ? null
+        : isSuccessTrue(engine.data)
+          ? { records: engineRecordsOf(engine.data.data), hoursText: totalHoursText(engine.data.total_hours) }
+          : 'refused',
+      readings: !fuel.ok ? null : isSuccessTrue(fuel.data) ? objectsOf(fuel.data.data) : 'refused',
     };
   } catch (error) {
     log.warn('Engine screen load failed', error);
@@ -85,18 +99,26 @@ export async function fetchEngineLoad(deps: {
 }
 
 /**
- * What the screen shows after a load. A failed part keeps what was shown for the same user and
- * machine (a passing failure does not blank the screen) and is empty for another machine.
+ * What the screen shows after a load. A served refusal clears its part; a part whose request got
+ * no answer keeps what was shown for the same user and machine (a passing failure does not blank
+ * the screen) and is empty for another machine.
  */
 export function nextEngineData(shown: EngineData, load: EngineLoad): EngineData {
-  if (load.kind === 'unchanged') return shown;
-  if (load.kind === 'nothing-stored') return NO_ENGINE_DATA;
+  if (load.kind === 'unchanged')
+    return shown.reach === 'reached' ? shown : { ...shown, reach: 'unreachable' };
+  if (load.kind === 'nothing-stored') return { ...NO_ENGINE_DATA, reach: 'reached' };
   const same = shown.key === load.key;
-  const engine = load.engine ?? (same ? { records: shown.records, hoursText: shown.hoursText } : null);
+  const engine =
+    load.engine === 'refused'
+      ? null
+      : (load.engine ?? (same ? { records: shown.records, hoursText: shown.hoursText } : null));
+  const readings = load.readings === 'refused' ? [] : (load.readings ?? (same ? shown.readings : []));
+  const reached = load.engine !== null || load.readings !== null || (same && shown.reach === 'reached');
   return {
     key: load.key,
     records: engine?.records ?? [],
     hoursText: engine?.hoursText ?? '0.0',
-    readings: load.readings ?? (same ? shown.readings : []),
+    readings,
+    reach: reached ? 'reached' : 'unreachable',
   };
 }

@@ -4,6 +4,7 @@ import {
   adcRawText,
   calibrationBody,
   calibrationCounts,
+  ownMachineId,
   eventText,
   fuelView,
   historyLine,
@@ -169,6 +170,28 @@ describe('fuelView of a reply', () => {
   });
 });
 
+describe('the machine behind a selection', () => {
+  it.each<[string, unknown, string | null]>([
+    ["one of the owner's machines", { id: 7, name: 'Alpha' }, '7'],
+    ["an owner's machine with a picked picture", { id: '12', name: 'Alpha', image: 'lovol.png' }, '12'],
+    ["an owner's machine whose id is a catalogue id", { id: '3', name: 'Harvester 3' }, '3'],
+    [
+      'a catalogue entry stored as the selection',
+      { id: '3', name: 'Kubota DC-70G', image: 'Kubota DC-70G.png' },
+      null,
+    ],
+    [
+      "an owner's machine with a catalogue id and the same picture",
+      { id: 3, name: 'Kubota Field King', model: 'Kubota DC-70G', image: 'Kubota DC-70G.png' },
+      '3',
+    ],
+    ['a look without an id', { name: 'Lovol', image: 'lovol.png' }, null],
+    ['nothing', null, null],
+  ])('of %s is %j', (_, selection, id) => {
+    expect(ownMachineId(selection)).toBe(id);
+  });
+});
+
 describe('calibration save', () => {
   it.each([
     ['1165', '0', { adc_min: 1165, adc_max: 0 }],
@@ -176,6 +199,7 @@ describe('calibration save', () => {
     ['1165', 'abc', null],
     ['', '0', null],
     ['1e999', '0', null],
+    ['500', '500.0', null],
   ])('counts of %j and %j are %j', (min, max, counts) => {
     expect(calibrationCounts(min, max)).toEqual(counts);
   });

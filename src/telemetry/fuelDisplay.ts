@@ -4,6 +4,7 @@
  * calibration save are read. Times are Sri Lanka times, formatted in "Asia/Colombo".
  */
 import type { FuelReply } from '@/src/machines/api';
+import { isMachine, type Machine } from '@/src/machines/machines';
 import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
 import type { ReplyProblem } from '@/src/backend';
 import { formatDecimals, formatWhole } from '@/src/shared/format';
@@ -142,7 +143,7 @@ export function leadingWholeNumber(value: unknown): number | null {
 
 /**
  * The two counts of the calibration fields, or null when either holds no finite number (an
- * "1e999" would be sent as null).
+ * "1e999" would be sent as null) or both are the same count (which bounds no range).
  */
 export function calibrationCounts(
   minText: string,
@@ -150,7 +151,7 @@ export function calibrationCounts(
 ): { adc_min: number; adc_max: number } | null {
   const min = leadingNumber(minText);
   const max = leadingNumber(maxText);
-  return isFiniteNumber(min) && isFiniteNumber(max) ? { adc_min: min, adc_max: max } : null;
+  return isFiniteNumber(min) && isFiniteNumber(max) && min !== max ? { adc_min: min, adc_max: max } : null;
 }
 
 export function calibrationBody(
@@ -172,6 +173,50 @@ export const MACHINE_MODELS = [
 ] as const;
 
 export type MachineModel = (typeof MACHINE_MODELS)[number];
+
+/** A selection that shows only a model's picture and name: no machine of the owner's behind it. */
+export interface MachineLook {
+  name: string;
+  model?: string;
+  image: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The id of the owner's machine behind a stored selection, or null when there is none: no id, or
+ * a catalogue entry that earlier versions stored as the selection (exactly an entry's id, name
+ * and picture; its id "1" to "6" belongs to no machine of the owner's).
+ */
+export function ownMachineId(selection: unknown): string | null {
+  if (!isMachine(selection)) return null;
+  const id = String(selection.id);
+  const storedEntry =
+    Object.keys(selection).length === 3 &&
+    MACHINE_MODELS.some(
+      (entry) => entry.id === id && entry.name === selection.name && entry.image === selection.image,
+    );
+  return storedEntry ? null : id;
+}
+
+/**
+ * What a pick in the model picker stores: over one of the owner's machines, that machine (same id
+ * and name) with the model and picture picked; otherwise the look alone, without an id, so that
+ * no screen loads another machine's readings under the picked name.
+ */
+export function pickedSelection(stored: unknown, entry: MachineModel): Machine | MachineLook {
+  if (ownMachineId(stored) !== null && isRecord(stored))
+    return { ...(stored as Machine), model: entry.name, image: entry.image };
+  return { name: entry.name, image: entry.image };
+}
+
+/** The picker's entry for a selection: the one whose picture it shows. */
+export function pickedEntryId(selection: unknown): string | null {
+  if (!isRecord(selection)) return null;
+  return MACHINE_MODELS.find((entry) => entry.image === selection.image)?.id ?? null;
+}
 
 /** A short description of why a fuel request gave no reply, for the status line. */
 export function problemDetail(problem: ReplyProblem): string {

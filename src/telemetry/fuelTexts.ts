@@ -21,6 +21,10 @@ export const FUEL_PAIRS = definePairs({
     si: 'තත්ය කාලීන නිරවද්යතාවය ලබා දීම සඳහා සෑම තත්පර 15 කට වරක් දත්ත යාවත්කාලීන වේ.',
   },
   selectMachine: { en: 'Select Machine', si: 'යන්ත්රය තෝරන්න' },
+  noMachine: {
+    en: 'No machine selected. Choose your machine on Home to see its fuel.',
+    si: 'යන්ත්රයක් තෝරා නැත. ඉන්ධන බැලීමට මුල් පිටුවෙන් ඔබගේ යන්ත්රය තෝරන්න.',
+  },
   pickerTitle: { en: 'Select Harvesting Machine', si: 'අස්වනු නෙළන යන්ත්රය තෝරන්න' },
   // The percentage is 0 at ADC Min and 100 at ADC Max, so Min is the empty tank's count.
   calibrationNote: {

@@ -28,6 +28,12 @@ export const ENGINE_TEXTS = definePairs({
   capacityTitle: { en: 'Set Tank Capacity (Litres)', si: 'ටැංකි ධාරිතාව පිහිටුවන්න (ලීටර්)' },
 });
 
+/** Shown by the telemetry screens in place of figures when no load has reached the server yet. */
+export const LOAD_FAILED_TEXTS = definePairs({
+  message: { en: 'Could not reach the server', si: 'සේවාදායකයට සම්බන්ධ විය නොහැක' },
+  retry: { en: 'Retry', si: 'නැවත උත්සාහ කරන්න' },
+});
+
 /** English-only texts of the engine screen, its dialogs included. */
 export const ENGINE_ENGLISH = {
   hrs: 'HRS',

@@ -123,6 +123,8 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
     refreshing,
     refresh,
     running: isEngineRunning(data.records),
+    /** No load has reached the server yet: the screen says so instead of showing a stopped machine. */
+    unreachable: data.reach === 'unreachable',
     hoursText: data.hoursText,
     capacityText,
     period,

@@ -95,7 +95,23 @@ describe('fuel screen loads', () => {
     await settle();
     const before = hook.result.current.readings;
     await act(() => hook.result.current.refresh());
-    expect(hook.result.current).toMatchObject({ status, readings: before, refreshing: false });
+    expect(hook.result.current).toMatchObject({
+      status,
+      readings: before,
+      refreshing: false,
+      loadFailed: false,
+    });
+    expect(hook.result.current.latest?.fuel_percent).toBe(75);
+  });
+
+  it('says the server could not be reached when no load has ever succeeded, until one does', async () => {
+    const { hook } = setup([lost, lost, reply(250)]);
+    await settle();
+    expect(hook.result.current).toMatchObject({ loading: false, loadFailed: true, latest: null });
+    await act(() => hook.result.current.refresh());
+    expect(hook.result.current.loadFailed).toBe(true);
+    await act(() => hook.result.current.refresh());
+    expect(hook.result.current.loadFailed).toBe(false);
     expect(hook.result.current.latest?.fuel_percent).toBe(75);
   });
 
@@ -112,7 +128,7 @@ describe('fuel screen loads', () => {
 });
 
 describe('calibration save', () => {
-  it('stores the capacity as typed, sends the counts, closes the panel and reloads', async () => {
+  it('sends the counts, stores the capacity as typed once saved, closes the panel and reloads', async () => {
     const { hook, store, backend } = setup(
       [reply(250), reply(250, { adc_min: 3400, adc_max: 300 })],
       [ok({ success: true })],
@@ -122,11 +138,11 @@ describe('calibration save', () => {
     act(() => {
       hook.result.current.setMinText('3400 counts');
       hook.result.current.setMaxText('300');
-      hook.result.current.setCapacityText('0');
+      hook.result.current.setCapacityText('45.5 L');
     });
     await act(() => hook.result.current.saveCalibration());
     expect(backend.sent).toEqual([{ user_id: 4, machine_id: 7, adc_min: 3400, adc_max: 300 }]);
-    expect(store.values.get('tank_capacity')).toBe('0');
+    expect(store.values.get('tank_capacity')).toBe('45.5 L');
     expect(alertOf(hook)).toEqual({
       title: 'Saved',
       message: 'Settings saved. Fuel % will update on next refresh.',
@@ -147,29 +163,57 @@ describe('calibration save', () => {
     ],
     ['a refusal without one', ok({ success: false }), 'Failed to save calibration.'],
     ['a lost connection', lost, 'Network error. Please try again.'],
-  ])('after %s shows the error and keeps the panel as typed', async (_, answer, message) => {
-    const { hook } = setup([reply(250)], [answer]);
-    await settle();
-    act(() => hook.result.current.togglePanel());
-    act(() => hook.result.current.setMinText('5'));
-    await act(() => hook.result.current.saveCalibration());
-    expect(alertOf(hook)).toEqual({ title: 'Error', message });
-    expect(hook.result.current).toMatchObject({ panelOpen: true, minText: '5', saving: false });
-  });
+  ])(
+    'after %s shows the error, stores no capacity and keeps the panel as typed',
+    async (_, answer, message) => {
+      const { hook, store } = setup([reply(250)], [answer]);
+      await settle();
+      act(() => hook.result.current.togglePanel());
+      act(() => hook.result.current.setMinText('5'));
+      act(() => hook.result.current.setCapacityText('60'));
+      await act(() => hook.result.current.saveCalibration());
+      expect(alertOf(hook)).toEqual({ title: 'Error', message });
+      expect(store.values.has('tank_capacity')).toBe(false);
+      expect(hook.result.current).toMatchObject({ panelOpen: true, minText: '5', saving: false });
+    },
+  );
 
-  it.each([
+  const invalidValues = {
+    title: 'Invalid values',
+    message: 'Please enter valid numbers for ADC Min and ADC Max.',
+  };
+  const invalidCapacity = {
+    title: 'Invalid Capacity',
+    message: 'Please enter a valid tank capacity in litres.',
+  };
+  const notSaved = { title: 'Error', message: 'Failed to save calibration.' };
+  it.each<[string, Record<string, string>, string, string, { title: string; message: string } | null]>([
+    ['a count that is no number', {}, 'abc', '99', invalidValues],
+    ['equal counts', {}, '0', '99', invalidValues],
+    ['a capacity of 0', {}, '5', '0', invalidCapacity],
+    ['a negative capacity', {}, '5', '-3', invalidCapacity],
+    ['a capacity that is no number', {}, '5', 'abc', invalidCapacity],
+    ['a user id that is no number', { user_id: 'u-4' }, '5', '99', notSaved],
     [
-      'a count that is no number',
-      { selected_machine: JSON.stringify(machine) },
-      'abc',
-      { title: 'Invalid values', message: 'Please enter valid numbers for ADC Min and ADC Max.' },
+      'a machine id that is no number',
+      { selected_machine: JSON.stringify({ id: 'x7' }) },
+      '5',
+      '99',
+      notSaved,
     ],
-    ['no stored machine', { selected_machine: '' }, '5', null],
-  ])('with %s sends and stores nothing', async (_, stored, minText, alert) => {
+    [
+      'a picked look with no machine behind it',
+      { selected_machine: JSON.stringify({ name: 'Lovol', image: 'lovol.png' }) },
+      '5',
+      '99',
+      notSaved,
+    ],
+    ['no stored machine', { selected_machine: '' }, '5', '99', null],
+  ])('with %s sends and stores nothing', async (_, stored, minText, capacityText, alert) => {
     const { hook, store, backend } = setup([reply(250)], [ok({ success: true })], stored);
     await settle();
     act(() => hook.result.current.setMinText(minText));
-    act(() => hook.result.current.setCapacityText('99'));
+    act(() => hook.result.current.setCapacityText(capacityText));
     await act(() => hook.result.current.saveCalibration());
     expect(backend.sent).toEqual([]);
     expect(store.values.has('tank_capacity')).toBe(false);
@@ -190,18 +234,43 @@ describe('machine picker', () => {
       message: 'Please select a harvesting machine to continue.',
     });
     expect(hook.result.current.pickerShown).toBe(true);
-    act(() => hook.result.current.pickMachine(MACHINE_MODELS[2]));
+    await act(() => hook.result.current.pickMachine(MACHINE_MODELS[2]));
     expect(hook.result.current.pickerShown).toBe(false);
+    // The look alone: no catalogue id that another machine's readings could be loaded under.
     expect(JSON.parse(store.values.get('selected_machine')!)).toEqual({
-      id: '3',
       name: 'Kubota DC-70G',
       image: 'Kubota DC-70G.png',
     });
-    expect(backend.fuelCalls()).toBe(0);
     await act(async () => {
       jest.advanceTimersByTime(FUEL_REFRESH_MS);
     });
+    expect(backend.fuelCalls()).toBe(0);
+    expect(hook.result.current).toMatchObject({ noMachine: true, latest: null, readings: [] });
+  });
+
+  it.each([
+    ["the owner's machine", JSON.stringify({ id: 7, name: 'Alpha', unique_id: 'FX-1' })],
+    ["the owner's machine with an earlier pick", JSON.stringify({ ...machine, model: 'Lovol' })],
+  ])('over %s keeps its id and name, takes the model and picture, and loads at once', async (_, selected) => {
+    const { hook, store, backend } = setup([reply(250), reply(750)], [], { selected_machine: selected });
+    await settle();
     expect(backend.fuelCalls()).toBe(1);
-    expect(hook.result.current.status).toBe('Success: 1 records');
+    await act(() => hook.result.current.pickMachine(MACHINE_MODELS[2]));
+    expect(JSON.parse(store.values.get('selected_machine')!)).toMatchObject({
+      id: 7,
+      name: 'Alpha',
+      model: 'Kubota DC-70G',
+      image: 'Kubota DC-70G.png',
+    });
+    expect(backend.fuelCalls()).toBe(2);
+    expect(hook.result.current).toMatchObject({ noMachine: false });
+    expect(hook.result.current.latest?.fuel_percent).toBe(25);
+  });
+
+  it('treats a catalogue entry stored by an earlier version as no machine', async () => {
+    const { hook, backend } = setup([], [], { selected_machine: JSON.stringify(MACHINE_MODELS[0]) });
+    await settle();
+    expect(backend.fuelCalls()).toBe(0);
+    expect(hook.result.current.noMachine).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import type { CleanedFuelReading } from '@/src/machines/types';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isSuccessTrue, replyMessage } from '@/src/backend';
-import { isMachine, type Machine } from '@/src/machines/machines';
+import type { Machine } from '@/src/machines/machines';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
@@ -10,15 +10,20 @@ import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { fuelApi, type FuelApi } from './fuelApi';
+import { capacityToSave } from './engineDisplay';
 import {
   calibrationBody,
   calibrationCounts,
   fuelView,
+  ownMachineId,
+  pickedSelection,
   problemDetail,
   type FuelView,
+  type MachineLook,
   type MachineModel,
 } from './fuelDisplay';
 import { FUEL_TEXTS as T } from './fuelTexts';
+import { ENGINE_ENGLISH as E } from './texts';
 
 export const FUEL_REFRESH_MS = 15_000;
 
@@ -29,15 +34,22 @@ export interface FuelDeps {
 
 const DEFAULT_DEPS: FuelDeps = { api: fuelApi, store: sessionStore };
 
-/** One load's outcome: nothing stored to ask about, a reply, or a failure on the way. */
+/**
+ * One load's outcome: nothing stored to ask about, a selection that is no machine of the owner's
+ * (a picked look only), a reply, or a failure on the way.
+ */
 type LoadResult =
-  { kind: 'nothing' } | { kind: 'reply'; view: FuelView } | { kind: 'failed'; detail: string };
+  | { kind: 'nothing' }
+  | { kind: 'no-machine' }
+  | { kind: 'reply'; view: FuelView }
+  | { kind: 'failed'; detail: string };
 
-/** The stored machine, or an Error when the stored text is not a machine in JSON. */
-function parseMachine(text: string): Machine {
+/** The stored selection, or an Error when the stored text is not an object in JSON. */
+function parseSelection(text: string): Machine | MachineLook {
   const value: unknown = JSON.parse(text);
-  if (!isMachine(value)) throw new Error('the stored machine has no id');
-  return value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('the stored machine is not an object');
+  return value as Machine | MachineLook;
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -59,8 +71,13 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
   const [capacityText, setCapacityText] = useState('130');
   const [panelOpen, setPanelOpenState] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [machine, setMachine] = useState<Machine | null>(null);
+  const [machine, setMachine] = useState<Machine | MachineLook | null>(null);
   const [pickerShown, setPickerShown] = useState(false);
+  // The selection is a picked look only: no machine's readings are loaded.
+  const [noMachine, setNoMachine] = useState(false);
+  // No reply has ever arrived and the last load failed: the screen says so instead of empty figures.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const everLoaded = useRef(false);
 
   // Read when a reply is applied, not when its request was sent.
   const panelOpenRef = useRef(false);
@@ -77,8 +94,9 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
         store.read('selected_machine'),
       ]);
       if (!userId || !machineText) return { kind: 'nothing' };
-      const stored = parseMachine(machineText);
-      const reply = await api.getFuel(userId, String(stored.id));
+      const machineId = ownMachineId(parseSelection(machineText));
+      if (machineId === null) return { kind: 'no-machine' };
+      const reply = await api.getFuel(userId, machineId);
       return reply.ok
         ? { kind: 'reply', view: fuelView(reply.data) }
         : { kind: 'failed', detail: problemDetail(reply.problem) };
@@ -95,6 +113,16 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
       // The readings on screen stay; only the status line tells of the failure.
       log.warn('fuel load failed', result.detail);
       setStatus(T.appErrorStatus(result.detail));
+      setLoadFailed(!everLoaded.current);
+      return;
+    }
+    everLoaded.current = true;
+    setLoadFailed(false);
+    setNoMachine(result.kind === 'no-machine');
+    if (result.kind === 'no-machine') {
+      setStatus('');
+      setLatest(null);
+      setReadings([]);
       return;
     }
     const { view } = result;
@@ -120,7 +148,7 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
         ]);
         if (!mounted.current) return;
         if (capacity !== null) setCapacityText(capacity);
-        if (machineText) setMachine(parseMachine(machineText));
+        if (machineText) setMachine(parseSelection(machineText));
         else setPickerShown(true);
       } catch (error) {
         log.warn('fuel preferences failed', error);
@@ -141,18 +169,29 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
       showAlert('error', T.invalidTitle, T.invalidMessage);
       return;
     }
+    // The same check as the engine screen's: a capacity that is no positive number is not stored.
+    const capacity = capacityToSave(capacityText);
+    if (capacity === null) {
+      showAlert('error', E.invalidTitle, E.invalidMessage);
+      return;
+    }
     savingRef.current = true;
     setSaving(true);
     try {
       const userId = await store.read('user_id');
       const machineText = await store.read('selected_machine');
       if (!userId || !machineText) return;
-      const stored = parseMachine(machineText);
-      await store.write('tank_capacity', capacityText);
-      const reply = await api.saveCalibration(calibrationBody(counts, userId, stored.id));
+      const body = calibrationBody(counts, userId, ownMachineId(parseSelection(machineText)));
+      if (body.user_id === null || body.machine_id === null) {
+        showAlert('error', T.errorTitle, T.saveFailed);
+        return;
+      }
+      const reply = await api.saveCalibration(body);
       if (!reply.ok) throw new Error(problemDetail(reply.problem));
       if (!mounted.current) return;
       if (isSuccessTrue(reply.data)) {
+        // Stored only once the calibration is saved, so a refused save leaves nothing behind.
+        await store.write('tank_capacity', capacity);
         showAlert('success', T.savedTitle, T.savedMessage);
         setPanelOpen(false);
         void reload();
@@ -168,16 +207,28 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     }
   }, [api, capacityText, maxText, minText, mounted, reload, setPanelOpen, showAlert, store]);
 
+  /** A pick keeps the owner's machine behind the selection and loads its readings at once. */
   const pickMachine = useCallback(
-    (entry: MachineModel) => {
-      const picked = { id: entry.id, name: entry.name, image: entry.image };
-      setMachine(picked);
+    async (entry: MachineModel) => {
       setPickerShown(false);
-      store.write('selected_machine', JSON.stringify(picked)).catch((error: unknown) => {
+      let stored: unknown = machine;
+      try {
+        const text = await store.read('selected_machine');
+        stored = text ? JSON.parse(text) : null;
+      } catch (error) {
+        log.warn('reading the selected machine failed', error);
+      }
+      const picked = pickedSelection(stored, entry);
+      if (!mounted.current) return;
+      setMachine(picked);
+      try {
+        await store.write('selected_machine', JSON.stringify(picked));
+      } catch (error) {
         log.warn('storing the picked machine failed', error);
-      });
+      }
+      if (mounted.current) void reload();
     },
-    [store],
+    [machine, mounted, reload, store],
   );
 
   const confirmPicker = useCallback(() => {
@@ -202,6 +253,8 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     togglePanel: () => setPanelOpen(!panelOpenRef.current),
     saving,
     machine,
+    noMachine,
+    loadFailed,
     pickerShown,
     openPicker: () => setPickerShown(true),
     pickMachine,
