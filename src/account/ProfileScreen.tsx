@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { LanguageModal, useLanguage } from '@/src/shell/language';
+import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
 import { BackHeader, BottomSheet, BusyButton, GlossyBackground, type IconName } from '@/src/shell/ui';
 
@@ -38,7 +39,7 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
   const close = () => setOverlay(null);
 
   const menu: MenuEntry[] = [
-    { key: 'myAccount', icon: 'person-outline', onPress: () => router.push('/my-account') },
+    { key: 'myAccount', icon: 'person-outline', onPress: () => router.push(Routes.myAccount) },
     {
       key: 'machineName',
       icon: 'hardware-chip-outline',
@@ -46,9 +47,9 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
       onPress: () => setOverlay('machine'),
     },
     { key: 'language', icon: 'language-outline', onPress: () => setOverlay('language') },
-    { key: 'financial', icon: 'wallet-outline', onPress: () => router.push('/financial') },
-    { key: 'employees', icon: 'people-outline', onPress: () => router.push('/employees') },
-    { key: 'reports', icon: 'bar-chart-outline', onPress: () => router.push('/ReportsScreen') },
+    { key: 'financial', icon: 'wallet-outline', onPress: () => router.push(Routes.financial) },
+    { key: 'employees', icon: 'people-outline', onPress: () => router.push(Routes.employees) },
+    { key: 'reports', icon: 'bar-chart-outline', onPress: () => router.push(Routes.reports) },
     { key: 'help', icon: 'headset-outline', onPress: () => setOverlay('help') },
     { key: 'about', icon: 'information-circle-outline', onPress: () => setOverlay('about') },
   ];
@@ -83,7 +84,7 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={T.editPicture}
-                    onPress={() => router.push('/my-account')}
+                    onPress={() => router.push(Routes.myAccount)}
                     style={styles.editBadge}
                   >
                     <Ionicons name="pencil" size={14} color={C.cardBackground} />

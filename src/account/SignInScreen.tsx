@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
+import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts } from '@/src/shell/theme';
 import { BusyButton, TextField } from '@/src/shell/ui';
 
@@ -39,7 +40,7 @@ export function SignInScreen({ deps }: { deps?: AccountDeps } = {}) {
             <Pressable
               accessibilityRole="link"
               hitSlop={8}
-              onPress={() => router.push('/ForgotPasswordScreen')}
+              onPress={() => router.push(Routes.forgotPassword)}
             >
               <Text style={accountStyles.link}>{pick(P.forgotLink)}</Text>
             </Pressable>
@@ -68,7 +69,7 @@ export function SignInScreen({ deps }: { deps?: AccountDeps } = {}) {
 
       <View style={accountStyles.footer}>
         <Text style={accountStyles.footerText}>{T.noAccount}</Text>
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/signup')}>
+        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push(Routes.signUp)}>
           <Text style={accountStyles.link}>{T.signUp}</Text>
         </Pressable>
       </View>

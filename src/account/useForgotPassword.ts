@@ -4,6 +4,7 @@ import { useAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
 import { log } from '@/src/shared/log';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { Routes } from '@/src/shell/routes';
 
 import { requestPasswordReset } from './api';
 import { readOutcome, useAccountDeps, type AccountDeps } from './deps';
@@ -59,7 +60,7 @@ export function useForgotPassword(deps?: AccountDeps) {
     busy,
     step,
     handleSendInstructions,
-    backToSignIn: () => router.replace('/signin'),
+    backToSignIn: () => router.replace(Routes.signIn),
     alertProps,
   };
 }

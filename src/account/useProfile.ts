@@ -9,6 +9,7 @@ import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { Routes } from '@/src/shell/routes';
 
 import { saveMachineName } from './api';
 import type { AccountRouter } from './deps';
@@ -143,7 +144,7 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
     // The tab group stays mounted under this screen: take the whole stack away first, so that
     // back from sign-in cannot reach a signed-out Home.
     if (deps.router.canDismiss()) deps.router.dismissAll();
-    deps.router.replace('/signin');
+    deps.router.replace(Routes.signIn);
   }, [deps, mounted, showAlert]);
 
   const openAddress = useCallback(

@@ -6,6 +6,7 @@ import type { SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { Routes } from '@/src/shell/routes';
 
 import { signIn, type SignInReply, userIdText } from './api';
 import { readOutcome, useAccountDeps, type AccountDeps } from './deps';
@@ -85,7 +86,7 @@ export function useSignIn(deps?: AccountDeps) {
       const outcome = readOutcome(reply, T);
       if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
       await storeSession(store, client, outcome.data, email, password);
-      router.replace('/(tabs)');
+      router.replace(Routes.tabs);
     } catch (error) {
       log.warn('Sign-in could not be completed', error);
       if (mounted.current) showAlert('error', T.connectionTitle, T.connectionMessage);

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { Routes } from '@/src/shell/routes';
 
 import { signUp, userIdText } from './api';
 import { readOutcome, useAccountDeps, type AccountDeps } from './deps';
@@ -46,7 +47,7 @@ export function useSignup(deps?: AccountDeps) {
       const id = userIdText(outcome.data.user_id);
       if (id) await store.write('user_id', id);
       if (mounted.current)
-        showAlert('success', T.createdTitle, T.createdMessage, () => router.replace('/signin'));
+        showAlert('success', T.createdTitle, T.createdMessage, () => router.replace(Routes.signIn));
     } catch (error) {
       log.warn('Sign-up could not be completed', error);
       if (mounted.current) showAlert('error', T.connectionTitle, T.connectionMessage);

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts } from '@/src/shell/theme';
 
 import type { EngineSummary } from './engine';
@@ -23,6 +24,7 @@ export interface InvestmentCardViewProps {
   onOpen: () => void;
 }
 
+/** The engine status card as drawn: a spinner until the first summary, then the engine state. */
 export function InvestmentCardView({ loading, summary, onOpen }: InvestmentCardViewProps) {
   if (loading && !summary) {
     return (
@@ -93,7 +95,7 @@ export function InvestmentCard() {
     <InvestmentCardView
       loading={loading}
       summary={summary}
-      onOpen={() => router.push('/engine-monitoring')}
+      onOpen={() => router.push(Routes.engineMonitoring)}
     />
   );
 }

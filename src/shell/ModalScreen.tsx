@@ -1,6 +1,7 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, useColorScheme } from '@/src/shell/theme';
 
 /** A placeholder page presented as a modal sheet, with a way back to Home. */
@@ -11,7 +12,7 @@ export function ModalScreen() {
       <Text style={[styles.title, { color: palette.text }]} role="heading">
         This is a modal
       </Text>
-      <Link href="/" dismissTo style={[styles.link, { color: palette.tint }]}>
+      <Link href={Routes.home} dismissTo style={[styles.link, { color: palette.tint }]}>
         Go to home screen
       </Link>
     </View>

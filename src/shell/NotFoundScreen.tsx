@@ -1,6 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts } from '@/src/shell/theme';
 
 /** What a link to a route that does not exist shows. */
@@ -12,7 +13,7 @@ export function NotFoundScreen() {
         <Text style={styles.title} role="heading">
           This page does not exist.
         </Text>
-        <Link href="/" replace style={styles.link}>
+        <Link href={Routes.home} replace style={styles.link}>
           Go to home screen
         </Link>
       </View>

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts } from '@/src/shell/theme';
 
 import { BrandMark } from './BrandMark';
@@ -19,7 +20,7 @@ const LOOK = {
 /** A one-page welcome; both actions hand over to the tab group, whose gate decides what follows. */
 export function OnboardingScreen() {
   const router = useRouter();
-  const enter = () => router.replace('/(tabs)');
+  const enter = () => router.replace(Routes.tabs);
   return (
     <LinearGradient colors={LOOK.gradient} style={styles.page}>
       <StatusBar style="dark" />

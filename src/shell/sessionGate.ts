@@ -1,5 +1,7 @@
 import type { SessionKey, SessionStore } from '@/src/session';
 
+import { Routes } from './routes';
+
 /** The keys the gate looks at, in the order it reads them. */
 export const GATE_KEYS = [
   'is_signed_up',
@@ -16,9 +18,9 @@ export type GateReading =
 
 export type GateDecision =
   | { kind: 'tabs' }
-  | { kind: 'replace'; route: '/signup' | '/signin' }
+  | { kind: 'replace'; route: typeof Routes.signUp | typeof Routes.signIn }
   /** The store failed: tell the user and go to sign-in at once. */
-  | { kind: 'store-failed'; route: '/signin'; title: string; message: string };
+  | { kind: 'store-failed'; route: typeof Routes.signIn; title: string; message: string };
 
 export const STORE_FAILED_TITLE = 'Error';
 export const STORE_FAILED_MESSAGE = 'Could not check login session.';
@@ -33,15 +35,15 @@ export function decideGate(reading: GateReading): GateDecision {
   if (!reading.ok) {
     return {
       kind: 'store-failed',
-      route: '/signin',
+      route: Routes.signIn,
       title: STORE_FAILED_TITLE,
       message: STORE_FAILED_MESSAGE,
     };
   }
   const { values } = reading;
-  if (!present(values.is_signed_up)) return { kind: 'replace', route: '/signup' };
+  if (!present(values.is_signed_up)) return { kind: 'replace', route: Routes.signUp };
   if (!present(values.user_email) || !present(values.user_name) || !present(values.user_id)) {
-    return { kind: 'replace', route: '/signin' };
+    return { kind: 'replace', route: Routes.signIn };
   }
   return { kind: 'tabs' };
 }

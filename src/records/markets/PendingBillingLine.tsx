@@ -3,6 +3,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts } from '@/src/shell/theme';
 import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
@@ -50,7 +51,7 @@ export function PendingBillingLine({ deps = defaultMarketsDeps }: { deps?: LineD
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      onPress={() => router.push('/markets')}
+      onPress={() => router.push(Routes.pendingBilling)}
       style={({ pressed }) => [styles.line, pressed && styles.pressed]}
       testID="pending-billing-line"
     >

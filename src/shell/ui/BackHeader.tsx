@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts } from '@/src/shell/theme';
 
 type BackRouter = Pick<ReturnType<typeof useRouter>, 'canGoBack' | 'back' | 'replace'>;
@@ -13,7 +14,7 @@ type BackRouter = Pick<ReturnType<typeof useRouter>, 'canGoBack' | 'back' | 'rep
  */
 export function goBack(router: BackRouter): void {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace(Routes.home);
 }
 
 export interface BackHeaderProps {
