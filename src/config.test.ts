@@ -7,6 +7,7 @@ const none = {
   supportEmail: undefined,
   websiteUrl: undefined,
   frameworkName: undefined,
+  signInProviders: undefined,
 };
 
 describe('parseConfig', () => {
@@ -28,5 +29,17 @@ describe('parseConfig', () => {
     [' http://127.0.0.1:4000/api/ ', 'http://127.0.0.1:4000/api/'],
   ])('ends the backend address %j in one slash', (raw, url) => {
     expect(parseConfig({ ...none, backendUrl: raw }).config.backendUrl).toBe(url);
+  });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['google', ['google']],
+    [' Apple , GOOGLE ', ['google', 'apple']],
+    ['facebook,apple', ['apple']],
+  ])('offers the sign-in providers of %j, and needs none', (raw, providers) => {
+    const { config, missing } = parseConfig({ ...none, signInProviders: raw });
+    expect(config.signInProviders).toEqual(providers);
+    expect(missing).not.toContain('EXPO_PUBLIC_SIGN_IN_PROVIDERS');
   });
 });

@@ -5,6 +5,10 @@ import { log } from '@/src/shared/log';
  * must be read by its literal name. Nothing host-specific is built in: a missing setting stays
  * empty and the feature that needs it reports its own failure.
  */
+/** Sign-in providers the sign-in screen can offer beside e-mail and password. */
+export const SIGN_IN_PROVIDERS = ['google', 'apple'] as const;
+export type SignInProvider = (typeof SIGN_IN_PROVIDERS)[number];
+
 export interface AppConfig {
   backendUrl: string;
   trackerHost: string;
@@ -12,6 +16,8 @@ export interface AppConfig {
   supportEmail: string;
   websiteUrl: string;
   frameworkName: string;
+  /** Optional; none offers no provider buttons. */
+  signInProviders: SignInProvider[];
 }
 
 type RawSettings = { [K in keyof AppConfig]: string | undefined };
@@ -23,7 +29,14 @@ const SETTING_NAMES: { [K in keyof AppConfig]: string } = {
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
   websiteUrl: 'EXPO_PUBLIC_WEBSITE_URL',
   frameworkName: 'EXPO_PUBLIC_FRAMEWORK_NAME',
+  signInProviders: 'EXPO_PUBLIC_SIGN_IN_PROVIDERS',
 };
+
+/** A comma-separated list of provider names ("google,apple"); names it does not know are left out. */
+export function parseProviders(raw: string | undefined): SignInProvider[] {
+  const names = (raw ?? '').split(',').map((name) => name.trim().toLowerCase());
+  return SIGN_IN_PROVIDERS.filter((provider) => names.includes(provider));
+}
 
 /** Turns raw settings into the config; names the missing ones so the console says what to set. */
 export function parseConfig(raw: RawSettings): { config: AppConfig; missing: string[] } {
@@ -43,6 +56,7 @@ export function parseConfig(raw: RawSettings): { config: AppConfig; missing: str
       supportEmail: pick('supportEmail'),
       websiteUrl: pick('websiteUrl'),
       frameworkName: pick('frameworkName'),
+      signInProviders: parseProviders(raw.signInProviders),
     },
     missing,
   };
@@ -55,6 +69,7 @@ const parsed = parseConfig({
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL,
   frameworkName: process.env.EXPO_PUBLIC_FRAMEWORK_NAME,
+  signInProviders: process.env.EXPO_PUBLIC_SIGN_IN_PROVIDERS,
 });
 
 if (parsed.missing.length > 0) {

@@ -304,3 +304,78 @@ describe('MyAccountScreen picture', () => {
     expect(screen.queryByTestId('account-picture-image')).toBeNull();
   });
 });
+
+describe('MyAccountScreen password change', () => {
+  const press = async (name: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+  };
+
+  it('asks first, then mails the reset link to the account e-mail', async () => {
+    const { calls } = await open({ 'forgot_password.php': json({ status: 'success' }) });
+    await press('Change password');
+    expect(
+      screen.getByText(
+        'We will send password reset instructions to nimal@farm.lk. Follow the link in that email to choose a new password.',
+      ),
+    ).toBeTruthy();
+    expect(calls.some((call) => call.path === 'forgot_password.php')).toBe(false);
+    await press('Send');
+    expect(calls.filter((call) => call.path === 'forgot_password.php').map((call) => call.body)).toEqual([
+      { email: 'nimal@farm.lk' },
+    ]);
+    expect(screen.getByText('Reset Email Sent')).toBeTruthy();
+    expect(
+      screen.getByText('Password reset instructions have been sent to your email address.'),
+    ).toBeTruthy();
+  });
+
+  it('sends nothing when the question is cancelled', async () => {
+    const { calls } = await open();
+    await press('Change password');
+    await press('Cancel');
+    expect(calls.some((call) => call.path === 'forgot_password.php')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      json({ status: 'error', message: 'Too many requests' }),
+      'Reset Failed',
+      'Too many requests',
+    ],
+    [
+      'a refusal without a message',
+      json({ status: 'error' }),
+      'Reset Failed',
+      'Unable to process your request. Please try again.',
+    ],
+    [
+      'a reply that is not JSON',
+      text('<html>500</html>'),
+      'Server Error',
+      'Unexpected server response. Please try again later.',
+    ],
+    [
+      'a lost connection',
+      offline,
+      'Connection Error',
+      'Unable to connect to the server. Please check your internet connection.',
+    ],
+  ])('reports %s', async (_case, reply, title, message) => {
+    await open({ 'forgot_password.php': reply });
+    await press('Change password');
+    await press('Send');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('asks nothing when the account e-mail never loaded', async () => {
+    const { calls } = await open({ 'getUserByEmail.php': offline });
+    fireEvent.press(screen.getByText('OK'));
+    await press('Change password');
+    expect(screen.getByText('User email not found')).toBeTruthy();
+    expect(calls.some((call) => call.path === 'forgot_password.php')).toBe(false);
+  });
+});

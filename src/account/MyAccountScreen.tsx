@@ -13,7 +13,8 @@ const C = Colors.light;
 
 /** The account's details: names, phone, address and picture; the e-mail is shown, not edited. */
 export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}) {
-  const { form, setField, busy, handleSave, pickImage, alertProps } = useMyAccount(deps);
+  const { form, setField, busy, handleSave, pickImage, sendingReset, handleChangePassword, alertProps } =
+    useMyAccount(deps);
   const save = () => void handleSave();
 
   const saveText = busy ? (
@@ -99,7 +100,23 @@ export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}
             icon="lock-closed-outline"
             value={T.passwordMask}
             editable={false}
-            labelAccessory={<Text style={styles.change}>{T.change}</Text>}
+            labelAccessory={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={T.changePassword}
+                accessibilityState={{ busy: sendingReset, disabled: busy || sendingReset }}
+                disabled={busy || sendingReset}
+                onPress={handleChangePassword}
+                style={styles.changeButton}
+                testID="account-change-password"
+              >
+                {sendingReset ? (
+                  <ActivityIndicator size="small" color={C.tint} />
+                ) : (
+                  <Text style={styles.change}>{T.change}</Text>
+                )}
+              </Pressable>
+            }
           />
           <BusyButton label={T.saveChanges} busy={busy} onPress={save} testID="account-save" />
         </ScrollView>
@@ -133,5 +150,13 @@ const styles = StyleSheet.create({
   email: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
+  // A 44 pt target that takes no more room in the label's line than the word itself.
+  changeButton: {
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -12,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   change: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.tint },
 });

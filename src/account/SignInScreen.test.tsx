@@ -286,3 +286,31 @@ describe('SignInScreen form', () => {
     expect(screen.getByText('Email Address')).toBeTruthy();
   });
 });
+
+describe('SignInScreen providers', () => {
+  it.each<[string, ('google' | 'apple')[], string[]]>([
+    ['none enabled', [], []],
+    ['Google only', ['google'], ['Google']],
+    ['both', ['google', 'apple'], ['Google', 'Apple']],
+  ])('shows the provider buttons of %s', async (_case, providers, shown) => {
+    await renderInLanguage(<SignInScreen deps={{ router: fakeRouter() }} providers={providers} />);
+    expect(
+      screen.queryAllByRole('button', { name: /^(Google|Apple)$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(shown);
+    expect(screen.queryByText('or continue with') !== null).toBe(shown.length > 0);
+  });
+
+  it('says that an enabled provider cannot sign in yet, and sends nothing', async () => {
+    const backend = fakeClient({});
+    await renderInLanguage(
+      <SignInScreen deps={{ client: backend.client, router: fakeRouter() }} providers={['apple']} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
+    expect(
+      screen.getByText(
+        'Signing in with Apple is not available yet. Please sign in with your email and password.',
+      ),
+    ).toBeTruthy();
+    expect(backend.calls).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { config, type SignInProvider } from '@/src/config';
 import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
@@ -12,7 +13,16 @@ import type { AccountDeps } from './deps';
 import { SIGN_IN_ENGLISH as T, SIGN_IN_TEXTS as P } from './texts';
 import { useSignIn } from './useSignIn';
 
-export function SignInScreen({ deps }: { deps?: AccountDeps } = {}) {
+const PROVIDER_LOOK: Record<SignInProvider, { icon: 'logo-google' | 'logo-apple'; name: string }> = {
+  google: { icon: 'logo-google', name: 'Google' },
+  apple: { icon: 'logo-apple', name: 'Apple' },
+};
+
+/** `providers`: the sign-in providers the settings enable; their buttons show only then. */
+export function SignInScreen({
+  deps,
+  providers = config.signInProviders,
+}: { deps?: AccountDeps; providers?: readonly SignInProvider[] } = {}) {
   const { pick } = useLanguage();
   const s = useSignIn(deps);
   const router = s.router;
@@ -49,23 +59,31 @@ export function SignInScreen({ deps }: { deps?: AccountDeps } = {}) {
         <BusyButton label={pick(P.signIn)} onPress={s.handleSignIn} busy={s.busy} testID="sign-in" />
       </View>
 
-      <View style={styles.divider}>
-        <View style={styles.rule} />
-        <Text style={styles.dividerText}>{T.divider}</Text>
-        <View style={styles.rule} />
-      </View>
-      <View style={styles.socialRow}>
-        {(
-          [
-            ['logo-google', 'Google'],
-            ['logo-apple', 'Apple'],
-          ] as const
-        ).map(([icon, name]) => (
-          <Pressable key={icon} style={styles.social} accessibilityRole="button" accessibilityLabel={name}>
-            <Ionicons name={icon} size={22} color={Colors.light.text} />
-          </Pressable>
-        ))}
-      </View>
+      {providers.length > 0 && (
+        <>
+          <View style={styles.divider}>
+            <View style={styles.rule} />
+            <Text style={styles.dividerText}>{T.divider}</Text>
+            <View style={styles.rule} />
+          </View>
+          <View style={styles.socialRow}>
+            {providers.map((provider) => {
+              const { icon, name } = PROVIDER_LOOK[provider];
+              return (
+                <Pressable
+                  key={provider}
+                  style={styles.social}
+                  accessibilityRole="button"
+                  accessibilityLabel={name}
+                  onPress={() => s.handleProvider(name)}
+                >
+                  <Ionicons name={icon} size={22} color={Colors.light.text} />
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      )}
 
       <View style={accountStyles.footer}>
         <Text style={accountStyles.footerText}>{T.noAccount}</Text>

@@ -76,6 +76,8 @@ export const SIGN_IN_ENGLISH = {
   email: 'Email Address',
   emailPlaceholder: 'Enter your email',
   divider: 'or continue with',
+  providerUnavailable: (name: string) =>
+    `Signing in with ${name} is not available yet. Please sign in with your email and password.`,
   noAccount: "Don't have an account? ",
   signUp: 'Sign Up',
   missingTitle: 'Missing Information',
@@ -180,6 +182,11 @@ export const MY_ACCOUNT_ENGLISH = {
   password: 'Password',
   passwordMask: '********',
   change: 'Change',
+  changePassword: 'Change password',
+  changeTitle: 'Change Password',
+  changeMessage: (email: string) =>
+    `We will send password reset instructions to ${email}. Follow the link in that email to choose a new password.`,
+  changeSend: 'Send',
   error: 'Error',
   success: 'Success',
   serverTitle: 'Server Error',

@@ -8,6 +8,8 @@ import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
+import { requestPasswordReset } from './api';
+import { readOutcome } from './deps';
 import {
   EMPTY_FORM,
   fetchProfile,
@@ -18,7 +20,7 @@ import {
   type AccountLoad,
 } from './accountLoad';
 import { keepContactPhone, writeQuietly } from './profileLoad';
-import { MY_ACCOUNT_ENGLISH as T } from './texts';
+import { MY_ACCOUNT_ENGLISH as T, RECOVERY_TEXTS as R } from './texts';
 
 export interface MyAccountDeps {
   client: BackendClient;
@@ -120,5 +122,53 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
     }
   }, [deps, mounted, showAlert]);
 
-  return { form, setField, busy, handleSave, pickImage, alertProps };
+  // The password itself is changed through the reset mail, as on the recovery screen.
+  const [sendingReset, setSendingReset] = useState(false);
+  const sendingResetRef = useRef(false);
+  const sendReset = useCallback(
+    async (email: string) => {
+      if (sendingResetRef.current) return;
+      sendingResetRef.current = true;
+      setSendingReset(true);
+      try {
+        const outcome = readOutcome(await requestPasswordReset(email, deps.client), {
+          serverTitle: R.serverTitle.en,
+          serverMessage: R.serverMessage.en,
+          connectionTitle: R.connectionTitle.en,
+          connectionMessage: R.connectionMessage.en,
+          failedTitle: R.failedTitle.en,
+          failedMessage: R.failedMessage.en,
+        });
+        if (!mounted.current) return;
+        if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
+        showAlert('success', R.sentTitle.en, R.sentMessage.en);
+      } finally {
+        sendingResetRef.current = false;
+        if (mounted.current) setSendingReset(false);
+      }
+    },
+    [deps, mounted, showAlert],
+  );
+
+  /** "Change": asks first, then mails the account's own address a reset link. */
+  const handleChangePassword = useCallback(() => {
+    if (busy || sendingResetRef.current) return;
+    const email = form.email;
+    if (!email) return showAlert('error', T.error, T.noEmail);
+    showAlert('info', T.changeTitle, T.changeMessage(email), () => void sendReset(email), {
+      confirmation: true,
+      buttonText: T.changeSend,
+    });
+  }, [busy, form.email, sendReset, showAlert]);
+
+  return {
+    form,
+    setField,
+    busy,
+    handleSave,
+    pickImage,
+    sendingReset,
+    handleChangePassword,
+    alertProps,
+  };
 }

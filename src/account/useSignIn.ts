@@ -105,6 +105,8 @@ export function useSignIn(deps?: AccountDeps) {
     toggleShowPassword: () => setShowPassword((shown) => !shown),
     busy,
     handleSignIn,
+    /** A provider's button: its sign-in is not built yet, which the dialog says. */
+    handleProvider: (name: string) => showAlert('info', name, T.providerUnavailable(name)),
     alertProps,
     router,
   };

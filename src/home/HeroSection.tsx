@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 
 import type { Machine } from '@/src/machines/machines';
+import { acresText } from './monthAcres';
 import { HOME_TEXTS as T } from './texts';
 
 const C = Colors.light;
@@ -18,8 +19,19 @@ export function heroTexts(selected: Machine | null): { name: string; model: stri
   return { name, model };
 }
 
-/** The headline and the card of the selected machine; tapping the card opens the chooser. */
-export function HeroSection({ selected, onPress }: { selected: Machine | null; onPress: () => void }) {
+/**
+ * The headline and the card of the selected machine with the owner's acres of this month (null
+ * while not known); tapping the card opens the chooser.
+ */
+export function HeroSection({
+  selected,
+  acres,
+  onPress,
+}: {
+  selected: Machine | null;
+  acres: number | null;
+  onPress: () => void;
+}) {
   const { name, model } = heroTexts(selected);
   return (
     <View style={styles.wrap}>
@@ -37,7 +49,9 @@ export function HeroSection({ selected, onPress }: { selected: Machine | null; o
       >
         <View style={styles.top}>
           <View>
-            <Text style={styles.figure}>{T.acresFigure}</Text>
+            <Text style={styles.figure} testID="hero-acres">
+              {acresText(acres)}
+            </Text>
             <Text style={styles.figureLabel}>{T.acresLabel}</Text>
           </View>
           <View style={styles.picture}>

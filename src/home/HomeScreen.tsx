@@ -14,6 +14,7 @@ import { InvestmentCard } from './InvestmentCard';
 import { MachineChooserSheet } from './MachineChooserSheet';
 import { QuickActions } from './QuickActions';
 import { useHome } from './useHome';
+import { useMonthAcres } from './useMonthAcres';
 import { WalletHeader } from './WalletHeader';
 
 const C = Colors.light;
@@ -22,6 +23,7 @@ const MAX_PAGE_WIDTH = 560;
 
 export function HomeScreen() {
   const home = useHome();
+  const acres = useMonthAcres();
   const router = useRouter();
 
   if (home.loading && !home.refreshing) {
@@ -43,7 +45,7 @@ export function HomeScreen() {
           <View style={styles.column}>
             <WalletHeader />
             <QuickActions fuelLevel={home.fuelLevel} />
-            <HeroSection selected={home.selected} onPress={home.openChooser} />
+            <HeroSection selected={home.selected} acres={acres} onPress={home.openChooser} />
             <InvestmentCard />
             <AssetList engineLog={home.engineLog} />
           </View>

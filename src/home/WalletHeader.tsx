@@ -6,84 +6,79 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasUnreadNotifications } from '@/src/notices';
 import { sessionStore } from '@/src/session';
 import { initialLetter } from '@/src/shared/initial';
+import { useLanguage } from '@/src/shell/language';
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 
 import { homeApi } from './api';
 import { loadHeader } from './cardLoads';
+import { greetingFor } from './greeting';
 import { HOME_TEXTS as T } from './texts';
 import { useFocusLoad } from './useFocusLoad';
+import { useHourOfDay } from './useHourOfDay';
 
 const C = Colors.light;
 const UNREAD_DOT = '#EF4444';
-/** Dark amber: readable on the weather badge's pale amber. */
-const WARM_TEXT = '#92400E';
 
 export interface WalletHeaderViewProps {
   userName: string;
+  /** "Good morning" and so on, in the chosen language. */
+  greeting: string;
   picture: string | null;
   unread: boolean;
   onAvatar: () => void;
   onBell: () => void;
 }
 
-export function WalletHeaderView({ userName, picture, unread, onAvatar, onBell }: WalletHeaderViewProps) {
+export function WalletHeaderView({
+  userName,
+  greeting,
+  picture,
+  unread,
+  onAvatar,
+  onBell,
+}: WalletHeaderViewProps) {
   return (
-    <View style={styles.wrap}>
-      <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Profile"
-          onPress={onAvatar}
-          style={styles.avatar}
-        >
-          {picture ? (
-            <Image source={{ uri: picture }} style={styles.avatarImage} accessibilityIgnoresInvertColors />
-          ) : (
-            <Text style={styles.avatarLetter}>{initialLetter(userName)}</Text>
-          )}
-        </Pressable>
-        <View style={styles.greeting}>
-          <Text style={styles.greetingText}>{T.greeting}</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {userName || T.guest}
-          </Text>
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={T.location} style={styles.location}>
-          <Ionicons name="location" size={16} color={C.tint} />
-          <Text style={styles.locationText}>{T.location}</Text>
-          <Ionicons name="chevron-down" size={14} color={C.secondaryText} />
-        </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        onPress={onAvatar}
+        style={styles.avatar}
+      >
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.avatarImage} accessibilityIgnoresInvertColors />
+        ) : (
+          <Text style={styles.avatarLetter}>{initialLetter(userName)}</Text>
+        )}
+      </Pressable>
+      <View style={styles.greeting}>
+        <Text style={styles.greetingText} testID="home-greeting">
+          {greeting}
+        </Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {userName || T.guest}
+        </Text>
       </View>
-      <View style={styles.row}>
-        <View style={styles.weather}>
-          <Ionicons name="partly-sunny" size={18} color={C.badgeHarvestedIcon} />
-          <Text style={styles.weatherText}>{T.weather}</Text>
-          <Text style={styles.temperature}>{T.temperature}</Text>
-        </View>
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Favourites" style={styles.circle}>
-            <Ionicons name="heart-outline" size={20} color={C.text} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
-            onPress={onBell}
-            style={styles.circle}
-          >
-            <Ionicons name="notifications-outline" size={20} color={C.text} />
-            {unread && <View style={styles.dot} testID="unread-dot" />}
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Menu" style={styles.circle}>
-            <Ionicons name="menu" size={20} color={C.text} />
-          </Pressable>
-        </View>
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={onBell}
+        style={styles.circle}
+      >
+        <Ionicons name="notifications-outline" size={22} color={C.text} />
+        {unread && <View style={styles.dot} testID="unread-dot" />}
+      </Pressable>
     </View>
   );
 }
 
-/** The Home header: greeting, avatar and the bell with its unread mark; reloads on focus. */
+/**
+ * The Home header: avatar, a greeting by the phone's hour and the bell with its unread mark;
+ * reloads on focus.
+ */
 export function WalletHeader() {
+  const { pick } = useLanguage();
+  const hour = useHourOfDay();
   const [userName, setUserName] = useState('');
   const [picture, setPicture] = useState<string | null>(null);
   const [unread, setUnread] = useState(false);
@@ -97,6 +92,7 @@ export function WalletHeader() {
   return (
     <WalletHeaderView
       userName={userName}
+      greeting={pick(greetingFor(hour))}
       picture={picture}
       unread={unread}
       onAvatar={() => router.push('/profile')}
@@ -106,7 +102,6 @@ export function WalletHeader() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   avatar: {
     width: 48,
@@ -122,34 +117,10 @@ const styles = StyleSheet.create({
   greeting: { flex: 1, minWidth: 0 },
   greetingText: { fontFamily: Fonts.regular, fontSize: 13, color: C.secondaryText },
   name: { fontFamily: Fonts.bold, fontSize: 18, color: C.text },
-  location: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: C.cardBackground,
-    borderWidth: 1,
-    borderColor: C.accentGray,
-  },
-  locationText: { fontFamily: Fonts.semiBold, fontSize: 13, color: C.text },
-  weather: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: C.badgeHarvestedBg,
-  },
-  weatherText: { fontFamily: Fonts.medium, fontSize: 13, color: C.text },
-  temperature: { fontFamily: Fonts.bold, fontSize: 13, color: WARM_TEXT },
-  actions: { flexDirection: 'row', gap: 8 },
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: C.cardBackground,
     borderWidth: 1,
     borderColor: C.accentGray,
@@ -158,8 +129,8 @@ const styles = StyleSheet.create({
   },
   dot: {
     position: 'absolute',
-    top: 8,
-    right: 9,
+    top: 11,
+    right: 12,
     width: 9,
     height: 9,
     borderRadius: 5,

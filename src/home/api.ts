@@ -1,6 +1,6 @@
 /**
  * Home's backend calls. Each returns the reading its screen behaviour names: the machine list, the
- * add, the engine log and the user's records are JSON at once (a non-JSON body fails like a lost
+ * add, the engine log, the jobs and the user's records are JSON at once (a non-JSON body fails like a lost
  * connection); the fuel reply is read as text and then parsed.
  */
 import { backend, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
@@ -24,12 +24,20 @@ export interface AddMachineReply {
   message?: string;
 }
 
+export interface MeasurementsReply {
+  status?: string;
+  data?: unknown;
+  message?: string;
+}
+
 export interface HomeApi {
   getMachines(userId: string): Promise<Reading<MachinesReply>>;
   addMachine(userId: number, name: string, model: string): Promise<Reading<AddMachineReply>>;
   getFuel(userId: string, machineId: string): Promise<Reading<FuelReply>>;
   /** With `limit` for the activity log; without it for the engine card. */
   getEngineStatus(userId: string, machineId: string, limit?: number): Promise<Reading<EngineStatusReply>>;
+  /** The owner's jobs, for the acres of this month. */
+  getMeasurements(userId: string): Promise<Reading<MeasurementsReply>>;
   getUserByEmail(email: string): Promise<Reading<UserByEmailReply>>;
   /** `userId` goes into the body unchanged, in the JSON type the user record carried. */
   getProfileByUserId(userId: unknown): Promise<Reading<ProfileReply>>;
@@ -44,6 +52,8 @@ export function createHomeApi(client: BackendClient = backend): HomeApi {
     getFuel: (userId, machineId) => getFuel(userId, machineId, { reading: 'text-then-json' }, client),
     getEngineStatus: (userId, machineId, limit) =>
       getEngineStatus(userId, machineId, { reading: 'json-at-once', limit }, client),
+    getMeasurements: async (userId) =>
+      readJsonAtOnce(await client.getQuery('measurements_api.php', { user_id: userId })),
     getUserByEmail: (email) => getUserByEmail(email, 'json-at-once', client),
     getProfileByUserId: (userId) => getProfileByUserId(userId, 'json-at-once', client),
   };

@@ -1,4 +1,4 @@
-import { fetchEngineSummary, loadHeader, loadPreferences } from './cardLoads';
+import { fetchEngineSummary, fetchMonthAcres, loadHeader, loadPreferences } from './cardLoads';
 import { lost, memoryStore, ok, scriptedApi } from './fakes';
 
 function headerSink() {
@@ -96,5 +96,42 @@ describe('engine card load', () => {
     const api = scriptedApi();
     expect(await fetchEngineSummary({ api, store: memoryStore(stored) })).toBeNull();
     expect(api.calls).toEqual([]);
+  });
+});
+
+describe('acres of this month', () => {
+  const NOW = () => new Date(2026, 2, 15, 12).getTime();
+  const jobs = [
+    { area: '2.5', created_at: '2026-03-02 09:00:00' },
+    { area: 4, created_at: '2026-02-27 09:00:00' },
+    { area: 1.25, created_at: '2026-03-14 17:30:00' },
+  ];
+
+  it.each<[string, Record<string, string>, Parameters<typeof scriptedApi>[0], number | null | undefined]>([
+    [
+      'the jobs of this month',
+      { user_id: '4' },
+      { getMeasurements: async () => ok({ status: 'success', data: jobs }) },
+      3.75,
+    ],
+    [
+      'a served refusal (nothing to show)',
+      { user_id: '4' },
+      { getMeasurements: async () => ok({ status: 'error', message: 'No user' }) },
+      null,
+    ],
+    [
+      'a success without jobs',
+      { user_id: '4' },
+      { getMeasurements: async () => ok({ status: 'success' }) },
+      0,
+    ],
+    ['a lost connection (the card keeps its figure)', { user_id: '4' }, {}, undefined],
+    ['no stored user', {}, {}, null],
+  ])('gives %s', async (_case, stored, replies, acres) => {
+    const api = scriptedApi(replies);
+    expect(await fetchMonthAcres({ api, store: memoryStore(stored) }, NOW)).toBe(acres);
+    if (stored.user_id) expect(api.calls).toEqual([{ name: 'getMeasurements', args: ['4'] }]);
+    else expect(api.calls).toEqual([]);
   });
 });

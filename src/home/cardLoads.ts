@@ -11,6 +11,7 @@ import { log } from '@/src/shared/log';
 import type { HomeApi } from './api';
 import { engineSummaryOf, type EngineSummary } from './engine';
 import { isMachine, machineIdText } from '@/src/machines/machines';
+import { acresThisMonth } from './monthAcres';
 import { tankCapacityFrom } from './tank';
 
 export interface HeaderSink {
@@ -103,5 +104,30 @@ export async function fetchEngineSummary(deps: {
   } catch (error) {
     log.warn('Engine card load failed', error);
     return null;
+  }
+}
+
+/**
+ * The hero card's figure: the acres of this month's jobs; null when the server refused the list
+ * (nothing to show), undefined when no answer came (the card keeps what it shows).
+ */
+export async function fetchMonthAcres(
+  deps: { api: HomeApi; store: SessionStore },
+  now: () => number,
+): Promise<number | null | undefined> {
+  try {
+    const userId = await deps.store.read('user_id');
+    if (!userId) return null;
+    const reply = await deps.api.getMeasurements(userId);
+    if (!reply.ok) {
+      log.warn('Hero card: jobs not loaded', reply.problem);
+      return undefined;
+    }
+    const records = reply.data.data ?? [];
+    if (!isStatusSuccess(reply.data) || !Array.isArray(records)) return null;
+    return acresThisMonth(records, now());
+  } catch (error) {
+    log.warn('Hero card load failed', error);
+    return undefined;
   }
 }

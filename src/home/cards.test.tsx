@@ -124,11 +124,38 @@ describe('tank card and header', () => {
     ['nimal', null, 'N', 'nimal'],
   ])('header for name %p', (name, picture, letter, shown) => {
     render(
-      <WalletHeaderView userName={name} picture={picture} unread onAvatar={() => {}} onBell={() => {}} />,
+      <WalletHeaderView
+        userName={name}
+        greeting="Good evening"
+        picture={picture}
+        unread
+        onAvatar={() => {}}
+        onBell={() => {}}
+      />,
     );
     expect(screen.getByText(letter)).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Good evening');
     expect(screen.getByTestId('unread-dot')).toBeTruthy();
+  });
+
+  it('header offers only controls that do something: the avatar and the bell', () => {
+    const onAvatar = jest.fn();
+    const onBell = jest.fn();
+    render(
+      <WalletHeaderView
+        userName="nimal"
+        greeting="Good morning"
+        picture={null}
+        unread={false}
+        onAvatar={onAvatar}
+        onBell={onBell}
+      />,
+    );
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['Profile', 'Notifications']);
+    buttons.forEach((button) => fireEvent.press(button));
+    expect([onAvatar.mock.calls.length, onBell.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
@@ -138,9 +165,18 @@ describe('hero card and machine chooser', () => {
     [{ id: 1, name: 'Alpha', model: '' }, 'Alpha', 'Quiet & High Efficiency'],
     [{ id: 1, name: 'Alpha', model: 'SUMO' }, 'Alpha', 'SUMO'],
   ])('hero for %j', (selected, name, model) => {
-    render(<HeroSection selected={selected} onPress={() => {}} />);
+    render(<HeroSection selected={selected} acres={null} onPress={() => {}} />);
     expect(screen.getByTestId('hero-name')).toHaveTextContent(name);
     expect(screen.getByTestId('hero-model')).toHaveTextContent(model);
+  });
+
+  it.each([
+    [null, '--'],
+    [12.5, '12.5'],
+  ])('hero shows the acres %p of this month as %j', (acres, shown) => {
+    render(<HeroSection selected={null} acres={acres} onPress={() => {}} />);
+    expect(screen.getByTestId('hero-acres')).toHaveTextContent(shown);
+    expect(screen.getByText('Acres This Month')).toBeTruthy();
   });
 
   const props = {

@@ -44,6 +44,7 @@ export function scriptedApi(replies: Partial<{ [K in keyof HomeApi]: HomeApi[K] 
     addMachine: wrap('addMachine'),
     getFuel: wrap('getFuel'),
     getEngineStatus: wrap('getEngineStatus'),
+    getMeasurements: wrap('getMeasurements'),
     getUserByEmail: wrap('getUserByEmail'),
     getProfileByUserId: wrap('getProfileByUserId'),
   } as HomeApi & { calls: typeof calls };

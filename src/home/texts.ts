@@ -3,8 +3,7 @@ export const HOME_TEXTS = {
   headlineStart: 'Select the Ultimate ',
   headlineBold: 'Machine',
   headlineEnd: ' Today!',
-  acresFigure: '12',
-  acresLabel: 'Acres Covered',
+  acresLabel: 'Acres This Month',
   defaultMachineName: 'Combine Harvester V2',
   defaultMachineModel: 'Quiet & High Efficiency',
 
@@ -47,11 +46,7 @@ export const HOME_TEXTS = {
     'No device address is set. Type the device address, or set EXPO_PUBLIC_TRACKER_HOST to the tracker host name.',
 
   // Cards
-  greeting: 'Good morning',
   guest: 'Guest',
-  location: 'Kochi',
-  weather: 'Sunny day',
-  temperature: '29°C',
   servicesTitle: 'Explore Services',
   liveTrack: 'Live Track',
   measure: 'Measure',

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { acresText, acresThisMonth } from '@/src/home/monthAcres';
+
+import { checkA11y, demo, e2eEnv, journey, setFault, shown } from './support';
+
+const SHOTS = path.join(e2eEnv.artifactsDir, 'home-header');
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name) });
+}
+
+/** The demo owner, signed in as the sign-in screen leaves the session store. */
+async function signIn(page: Page, language: 'en' | 'si') {
+  await page.addInitScript(
+    ({ email, language }) => {
+      if (localStorage.getItem('is_signed_up')) return;
+      localStorage.setItem('is_signed_up', 'true');
+      localStorage.setItem('user_email', email);
+      localStorage.setItem('user_name', 'Demo Owner');
+      localStorage.setItem('user_id', '1');
+      localStorage.setItem('app_language', language);
+    },
+    { email: demo.email, language },
+  );
+}
+
+/** Today on the Colombo clock (the journeys' zone) at `hour`:10. */
+function todayAt(hour: number): Date {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Colombo' }).format(new Date());
+  return new Date(`${today}T${String(hour).padStart(2, '0')}:10:00+05:30`);
+}
+
+async function jobs(): Promise<unknown[]> {
+  const reply = await (await fetch(`${e2eEnv.baseUrl}/api/measurements_api.php?user_id=1`)).json();
+  return reply.data;
+}
+
+const greeting = (page: Page) => shown(page.getByTestId('home-greeting'));
+const acres = (page: Page) => shown(page.getByTestId('hero-acres'));
+
+journey(
+  "Home header: a greeting by the phone's hour, the owner's acres of this month, and only live controls",
+  async ({ page, url }) => {
+    await page.clock.setFixedTime(todayAt(7));
+    await signIn(page, 'en');
+    await page.goto(url('/'));
+    await greeting(page).getByText('Good morning', { exact: true }).waitFor({ timeout: 30_000 });
+
+    const expected = acresText(acresThisMonth(await jobs(), todayAt(7).getTime()));
+    await acres(page).getByText(expected, { exact: true }).waitFor({ timeout: 20_000 });
+    await shown(page.getByText('Acres This Month', { exact: true })).waitFor();
+    for (const gone of ['Kochi', 'Sunny day', '29°C', 'Acres Covered'])
+      assert.equal(await shown(page.getByText(gone)).count(), 0, `${gone} is still shown`);
+    const header = await shown(
+      page.getByRole('button', { name: /^(Profile|Notifications|Favourites|Menu|Kochi)$/ }),
+    ).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    assert.deepEqual(header, ['Profile', 'Notifications']);
+    await shot(page, 'morning.png');
+    await checkA11y(page, 'home header');
+
+    // A job added on the Records tab counts when Home shows again.
+    await shown(page.getByRole('tab', { name: /Records/ })).click();
+    await shown(page.getByTestId('records-add')).click();
+    await shown(page.getByTestId('add-name')).fill('Sunil Perera');
+    await shown(page.getByTestId('add-phone')).fill('0771234567');
+    await shown(page.getByTestId('add-area')).fill('2.25');
+    await shown(page.getByTestId('add-amount')).fill('4500');
+    await shown(page.getByTestId('add-save')).click();
+    await page.getByRole('alert').getByText('Measurement added successfully').waitFor({ timeout: 15_000 });
+    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    const after = acresText(acresThisMonth(await jobs(), todayAt(7).getTime()));
+    assert.notEqual(after, expected);
+    await shown(page.getByRole('tab', { name: /Home/ })).click();
+    await acres(page).getByText(after, { exact: true }).waitFor({ timeout: 20_000 });
+
+    // A lost connection keeps the figure; the greeting follows the hour when Home shows again.
+    await setFault('/api/measurements_api.php', 'slow', { delayMs: 40_000 });
+    await page.clock.setFixedTime(todayAt(19));
+    await shown(page.getByRole('tab', { name: /Records/ })).click();
+    await shown(page.getByRole('tab', { name: /Home/ })).click();
+    await greeting(page).getByText('Good evening', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.equal(await acres(page).textContent(), after);
+  },
+);
+
+journey('Home header greets in Sinhala when Sinhala is chosen', async ({ page, url }) => {
+  await page.clock.setFixedTime(todayAt(14));
+  await signIn(page, 'si');
+  await page.goto(url('/'));
+  await greeting(page).getByText('සුභ දහවලක්', { exact: true }).waitFor({ timeout: 30_000 });
+  await shot(page, 'afternoon-sinhala.png');
+});
