@@ -167,3 +167,25 @@ journey(
     await shown(page.getByTestId('fuel-level-value')).waitFor({ timeout: 20_000 });
   },
 );
+
+journey(
+  'Home: the engine card and the activity log say when they never reached the server, and retry',
+  async ({ page, url }) => {
+    await setFault('/api/GPSLIVEV2ENGINESTATUS.php', 'html-500');
+    await signInDemo(page, url);
+    await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    await shown(page.getByRole('button', { name: 'OK' })).click();
+    await shown(page.getByTestId('engine-card-failed')).waitFor({ timeout: 20_000 });
+    await shown(page.getByTestId('activity-failed')).waitFor();
+    assert.equal(await shown(page.getByText('Power OFF')).count(), 0, 'no stopped engine as if loaded');
+    assert.equal(await shown(page.getByText('No activity logs found')).count(), 0);
+    await shown(page.getByTestId('engine-card-failed')).scrollIntoViewIfNeeded();
+    await shot(page, 'home-cards-failed-390.png');
+
+    await clearFaults();
+    await shown(page.getByTestId('engine-card-failed-retry')).click();
+    await shown(page.getByTestId('engine-hours')).waitFor({ timeout: 20_000 });
+    await shown(page.getByTestId('activity-failed-retry')).click();
+    await shown(page.getByTestId('activity-row')).first().waitFor({ timeout: 20_000 });
+  },
+);

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+import { LoadFailedNotice } from '@/src/shell/ui';
 
 import { filterLog, type LogFilter, recordHoursText, recordKey, recordTimeText } from './engine';
 import { HOME_TEXTS as T } from './texts';
@@ -18,8 +19,15 @@ const FILTERS: { key: LogFilter; label: string }[] = [
   { key: 'stopped', label: T.stopped },
 ];
 
+export interface AssetListProps {
+  engineLog: readonly EngineRecord[];
+  /** The log never loaded: say so with a retry instead of "No activity logs found". */
+  unreachable?: boolean;
+  onRetry?: () => void;
+}
+
 /** The activity log: Home's recent engine records under three filter tabs; it grows with the page. */
-export function AssetList({ engineLog }: { engineLog: readonly EngineRecord[] }) {
+export function AssetList({ engineLog, unreachable = false, onRetry = () => {} }: AssetListProps) {
   const [filter, setFilter] = useState<LogFilter>('all');
   const shown = filterLog(engineLog, filter);
   return (
@@ -40,7 +48,14 @@ export function AssetList({ engineLog }: { engineLog: readonly EngineRecord[] })
           );
         })}
       </View>
-      {shown.length === 0 ? (
+      {unreachable && engineLog.length === 0 ? (
+        <LoadFailedNotice
+          message={T.unreachable}
+          retryLabel={T.retry}
+          onRetry={onRetry}
+          testID="activity-failed"
+        />
+      ) : shown.length === 0 ? (
         <Text style={styles.empty}>{T.noLogs}</Text>
       ) : (
         shown.map((record, index) => {

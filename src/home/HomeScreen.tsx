@@ -47,7 +47,11 @@ export function HomeScreen() {
             <QuickActions fuelLevel={home.fuelLevel} />
             <HeroSection selected={home.selected} acres={acres} onPress={home.openChooser} />
             <InvestmentCard />
-            <AssetList engineLog={home.engineLog} />
+            <AssetList
+              engineLog={home.engineLog}
+              unreachable={home.engineLogUnreachable}
+              onRetry={home.onRefresh}
+            />
           </View>
         </ScrollView>
       </SafeAreaView>

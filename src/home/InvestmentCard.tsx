@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts } from '@/src/shell/theme';
+import { LoadFailedNotice } from '@/src/shell/ui';
 
 import type { EngineSummary } from './engine';
 import { HOME_TEXTS as T } from './texts';
@@ -22,10 +23,35 @@ export interface InvestmentCardViewProps {
   loading: boolean;
   summary: EngineSummary | null;
   onOpen: () => void;
+  /** No summary yet and the last load got no answer. */
+  unreachable?: boolean;
+  onRetry?: () => void;
 }
 
-/** The engine status card as drawn: a spinner until the first summary, then the engine state. */
-export function InvestmentCardView({ loading, summary, onOpen }: InvestmentCardViewProps) {
+/**
+ * The engine status card as drawn: a spinner until the first summary, then the engine state; a
+ * failure with a retry when no summary ever arrived.
+ */
+export function InvestmentCardView({
+  loading,
+  summary,
+  onOpen,
+  unreachable = false,
+  onRetry = () => {},
+}: InvestmentCardViewProps) {
+  if (unreachable && !summary) {
+    return (
+      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <Text style={styles.title}>{T.engineTitle}</Text>
+        <LoadFailedNotice
+          message={T.unreachable}
+          retryLabel={T.retry}
+          onRetry={onRetry}
+          testID="engine-card-failed"
+        />
+      </LinearGradient>
+    );
+  }
   if (loading && !summary) {
     return (
       <LinearGradient
@@ -90,12 +116,18 @@ export function InvestmentCardView({ loading, summary, onOpen }: InvestmentCardV
 
 /** The engine status card: its own load every 10 s; tapping it opens engine monitoring. */
 export function InvestmentCard() {
-  const { loading, summary } = useEngineCard();
+  const { loading, summary, unreachable, retry } = useEngineCard();
   return (
     <InvestmentCardView
       loading={loading}
       summary={summary}
-      onOpen={() => router.push(Routes.engineMonitoring)}
+      /**
+       * The engine status card as drawn: a spinner until the first summary, then the engine state; a
+       * failure with a retry when no summary ever arrived.
+       */
+      unreachable={unreachable}
+      onRetry={() => void retry()}
+      onOpen={() => router.push('/engine-monitoring')}
     />
   );
 }

@@ -88,6 +88,12 @@ describe('engine card load', () => {
     expect(api.calls).toEqual([{ name: 'getEngineStatus', args: ['4', '8'] }]);
   });
 
+  it('tells a request that got no answer from a reply to keep', async () => {
+    const api = scriptedApi({ getEngineStatus: async () => lost });
+    const store = memoryStore({ user_id: '4', selected_machine: '{"id":8}' });
+    expect(await fetchEngineSummary({ api, store })).toBe('unreachable');
+  });
+
   it.each([
     [{ selected_machine: '{"id":8}' }],
     [{ user_id: '4' }],

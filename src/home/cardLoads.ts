@@ -86,11 +86,14 @@ export async function loadPreferences(store: SessionStore, sink: PreferencesSink
   }
 }
 
-/** The engine card's load: its new summary, or null when the card keeps what it shows. */
+/**
+ * The engine card's load: its new summary, null when the card keeps what it shows, or
+ * "unreachable" when the request got no readable answer.
+ */
 export async function fetchEngineSummary(deps: {
   api: HomeApi;
   store: SessionStore;
-}): Promise<EngineSummary | null> {
+}): Promise<EngineSummary | null | 'unreachable'> {
   try {
     const userId = await deps.store.read('user_id');
     const selection = await readStoredJson('selected_machine', isMachine, deps.store);
@@ -98,7 +101,7 @@ export async function fetchEngineSummary(deps: {
     const reply = await deps.api.getEngineStatus(userId, machineIdText(selection));
     if (!reply.ok) {
       log.warn('Engine card load failed', reply.problem);
-      return null;
+      return 'unreachable';
     }
     return engineSummaryOf(reply.data);
   } catch (error) {

@@ -1,3 +1,4 @@
+import type { EngineRecord } from '@/src/machines/types';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { AssetList } from './AssetList';
@@ -39,7 +40,11 @@ describe('engine status card', () => {
       const store = memoryStore({ user_id: '4', selected_machine: '{"id":7}' });
       const hook = renderHook(() => useEngineCard({ api, store }));
       await act(async () => {});
-      expect(hook.result.current).toEqual({ loading: false, summary: { statusText: 'ON', hoursText: '5' } });
+      expect(hook.result.current).toMatchObject({
+        loading: false,
+        summary: { statusText: 'ON', hoursText: '5' },
+        unreachable: false,
+      });
       for (let tick = 0; tick < 2; tick += 1) {
         await act(async () => {
           jest.advanceTimersByTime(ENGINE_CARD_REFRESH_MS);
@@ -57,14 +62,30 @@ describe('engine status card', () => {
     }
   });
 
-  it('clears its spinner when the first load fails', async () => {
-    const api = scriptedApi({ getEngineStatus: async () => lost });
+  it('clears its spinner when the first load fails, says the server was not reached, and retries', async () => {
+    const replies = [lost, ok({ success: true, data: [{ status: 'OFF' }], total_hours: 2 })];
+    const api = scriptedApi({ getEngineStatus: async () => replies.shift() ?? lost });
     const hook = renderHook(() =>
       useEngineCard({ api, store: memoryStore({ user_id: '4', selected_machine: '{"id":7}' }) }),
     );
     await act(async () => {});
-    expect(hook.result.current).toEqual({ loading: false, summary: null });
+    expect(hook.result.current).toMatchObject({ loading: false, summary: null, unreachable: true });
+    await act(() => hook.result.current.retry());
+    expect(hook.result.current).toMatchObject({ summary: { statusText: 'OFF' }, unreachable: false });
     hook.unmount();
+  });
+
+  it('shows the failure with a retry instead of a stopped engine, and no way into the screen', () => {
+    const onRetry = jest.fn();
+    const onOpen = jest.fn();
+    render(
+      <InvestmentCardView loading={false} summary={null} unreachable onRetry={onRetry} onOpen={onOpen} />,
+    );
+    expect(screen.getByText('Could not reach the server')).toBeTruthy();
+    expect(screen.queryByText('Power OFF')).toBeNull();
+    expect(screen.queryByTestId('engine-hours')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -74,6 +95,22 @@ describe('activity log', () => {
     { id: 2, status: 'OFF', created_at: '2026-03-06 07:00:00', engine_hours: '4.0' },
     { id: 3, status: 'IDLE' },
   ];
+  it.each<[string, EngineRecord[], string | null]>([
+    ['a log that never loaded', [], 'Could not reach the server'],
+    ['a log loaded before', [{ id: 1, status: 'ON' }], null],
+  ])('after a failed load shows %s accordingly', (_case, engineLog, message) => {
+    const onRetry = jest.fn();
+    render(<AssetList engineLog={engineLog} unreachable onRetry={onRetry} />);
+    if (message) {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('No activity logs found')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(onRetry).toHaveBeenCalled();
+    } else {
+      expect(screen.getAllByTestId('activity-row')).toHaveLength(1);
+    }
+  });
+
   it('filters by tab and says when nothing is left', () => {
     render(<AssetList engineLog={log} />);
     expect(screen.getAllByTestId('activity-row')).toHaveLength(3);

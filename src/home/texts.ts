@@ -69,4 +69,6 @@ export const HOME_TEXTS = {
   loggedIn: 'System Logged In',
   loggedOut: 'System Logged Out',
   noLogs: 'No activity logs found',
+  unreachable: 'Could not reach the server',
+  retry: 'Retry',
 } as const;

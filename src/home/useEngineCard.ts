@@ -17,15 +17,18 @@ export const ENGINE_CARD_REFRESH_MS = 10_000;
 export function useEngineCard(deps: { api?: HomeApi; store?: SessionStore } = {}) {
   const [loading, setLoading] = useState(true);
   const [summary, setSummary] = useState<EngineSummary | null>(null);
+  // The last load got no answer: before any summary the card says so rather than "Power OFF".
+  const [unreachable, setUnreachable] = useState(false);
   const api = deps.api ?? homeApi;
   const store = deps.store ?? sessionStore;
-  useLoad(
+  const { reload } = useLoad(
     () => fetchEngineSummary({ api, store }),
     (next) => {
-      if (next) setSummary(next);
+      setUnreachable(next === 'unreachable');
+      if (next && next !== 'unreachable') setSummary(next);
       setLoading(false);
     },
     { intervalMs: ENGINE_CARD_REFRESH_MS, name: 'Engine card' },
   );
-  return { loading, summary };
+  return { loading, summary, unreachable: unreachable && summary === null, retry: reload };
 }

@@ -50,6 +50,9 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
   const [refreshing, setRefreshing] = useState(false);
   const [fuelLevel, setFuelLevel] = useState<number | null>(null);
   const [engineLog, setEngineLog] = useState<EngineRecord[]>([]);
+  // The engine log has never loaded and its last request failed: the log says so, not "no logs".
+  const [engineLogUnreachable, setEngineLogUnreachable] = useState(false);
+  const engineLogLoaded = useRef(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
   const [nameText, setNameText] = useState('');
@@ -94,7 +97,11 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
     (result) => {
       if (result.machines) setMachines(result.machines);
       if (result.selection !== undefined) setSelected(result.selection);
-      if (result.engineLog) setEngineLog(result.engineLog);
+      if (result.engineLog) {
+        engineLogLoaded.current = true;
+        setEngineLog(result.engineLog);
+      }
+      setEngineLogUnreachable(result.failed && !engineLogLoaded.current);
       if (result.failed) deps.showPlainAlert(T.error, T.fetchFailed, [{ text: T.ok }]);
       setRefreshing(false);
       setLoading(false);
@@ -222,6 +229,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       refreshing,
       fuelLevel,
       engineLog,
+      engineLogUnreachable,
       chooserOpen,
       addOpen,
       nameText,
@@ -250,6 +258,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       refreshing,
       fuelLevel,
       engineLog,
+      engineLogUnreachable,
       chooserOpen,
       addOpen,
       nameText,
