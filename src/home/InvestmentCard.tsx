@@ -127,7 +127,7 @@ export function InvestmentCard() {
        */
       unreachable={unreachable}
       onRetry={() => void retry()}
-      onOpen={() => router.push('/engine-monitoring')}
+      onOpen={() => router.push(Routes.engineMonitoring)}
     />
   );
 }
