@@ -3,3 +3,5 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// react-native-webview needs its native module; screens under test get a web view stand-in passed in.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -8,8 +8,11 @@ export const shown = <T extends { filter(options: { visible: boolean }): T }>(lo
 
 /** Signs in with the demo account in English and waits for Home. */
 export async function signInDemo(page: Page, url: (p?: string) => string): Promise<void> {
+  // Runs in every frame; a sandboxed one has no storage to set.
   await page.addInitScript(() => {
-    if (!localStorage.getItem('app_language')) localStorage.setItem('app_language', 'en');
+    try {
+      if (!localStorage.getItem('app_language')) localStorage.setItem('app_language', 'en');
+    } catch {}
   });
   await page.goto(url('/signin'));
   await shown(page.getByLabel('Email Address')).fill(demo.email);

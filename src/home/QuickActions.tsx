@@ -5,11 +5,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionStore } from '@/src/session';
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+import { useFocusLoad } from '@/src/shared/useFocusLoad';
 
 import { loadPreferences } from './cardLoads';
 import { DEFAULT_TANK_LITRES, tankFigures } from './tank';
 import { HOME_TEXTS as T } from './texts';
-import { useFocusLoad } from './useFocusLoad';
 
 const C = Colors.light;
 const harvester = require('@/assets/images/harvester.png');

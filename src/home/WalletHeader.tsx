@@ -8,12 +8,12 @@ import { sessionStore } from '@/src/session';
 import { initialLetter } from '@/src/shared/initial';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+import { useFocusLoad } from '@/src/shared/useFocusLoad';
 
 import { homeApi } from './api';
 import { loadHeader } from './cardLoads';
 import { greetingFor } from './greeting';
 import { HOME_TEXTS as T } from './texts';
-import { useFocusLoad } from './useFocusLoad';
 import { useHourOfDay } from './useHourOfDay';
 
 const C = Colors.light;

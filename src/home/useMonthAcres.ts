@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { sessionStore, type SessionStore } from '@/src/session';
+import { useFocusLoad } from '@/src/shared/useFocusLoad';
 
 import { homeApi, type HomeApi } from './api';
 import { fetchMonthAcres } from './cardLoads';
-import { useFocusLoad } from './useFocusLoad';
 
 /**
  * The owner's acres of this month, loaded each time Home gains focus (so a job added on the

@@ -1,5 +1,78 @@
-import { NotBuiltScreen } from '@/src/shell/NotBuiltScreen';
+import { type ComponentType, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ExploreScreen() {
-  return <NotBuiltScreen title="ExploreScreen" />;
+import { PageView, type PageViewProps } from '@/src/platform/webview';
+import type { SessionStore } from '@/src/session';
+import { log } from '@/src/shared/log';
+import { Fonts } from '@/src/shell/theme';
+
+import { MAP_COLOURS as C } from './mapColours';
+import { MAP_TEXTS as T } from './mapTexts';
+import { useLiveMap } from './useLiveMap';
+
+/** The Live tab: the backend's live map page of the selected machine, over the whole tab. */
+export function ExploreScreen({
+  store,
+  baseUrl,
+  pageView: Page = PageView,
+}: {
+  store?: SessionStore;
+  baseUrl?: string;
+  /** The web view; tests pass a stand-in. */
+  pageView?: ComponentType<PageViewProps>;
+}) {
+  const { address, origin } = useLiveMap(store, baseUrl);
+  const [loading, setLoading] = useState(true);
+
+  if (!address) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" color={C.spinner} accessibilityLabel={T.loading} />
+        <Text style={styles.waitingText}>{T.settingUp}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <Page
+        url={address}
+        origin={origin}
+        title={T.liveTitle}
+        variant="map"
+        backgroundColor={C.pageBackground}
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+        onLoadError={(description) => {
+          setLoading(false);
+          log.warn('Live map page failed to load', description);
+        }}
+        testID="live-map"
+      />
+      {loading && (
+        <View style={styles.cover}>
+          <ActivityIndicator size="large" color={C.spinner} accessibilityLabel={T.loading} />
+        </View>
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.black },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: C.pageBackground,
+  },
+  waitingText: { color: C.waitingText, fontSize: 16, fontFamily: Fonts.medium },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.pageBackground,
+  },
+});

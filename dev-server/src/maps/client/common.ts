@@ -75,10 +75,15 @@ export function onUserId(handler: (userId: string) => void): void {
 /** Sri Lanka's paddy country, where a map starts before it knows where to look. */
 export const START_VIEW: L.LatLngTuple = [7.94, 81.0];
 
-/** A map with the tiles of the setting, or a plain background without; always a scale. */
-export function createMap(tiles: TileConfig | null): L.Map {
+/**
+ * A map with the tiles of the setting, or a plain background without; always a scale. The zoom
+ * buttons sit halfway down on `zoomSide`, clear of the app's page buttons on the other side.
+ */
+export function createMap(tiles: TileConfig | null, zoomSide: 'left' | 'right' = 'left'): L.Map {
   const element = byId('map');
-  const map = L.map(element, { attributionControl: !!tiles, zoomSnap: 0.5 }).setView(START_VIEW, 16);
+  const map = L.map(element, { attributionControl: !!tiles, zoomControl: false, zoomSnap: 0.5 });
+  map.setView(START_VIEW, 16);
+  L.control.zoom({ position: zoomSide === 'left' ? 'topleft' : 'topright' }).addTo(map);
   if (tiles) {
     // Leaflet draws an attribution as markup; the setting's text is shown as text.
     map.attributionControl.setPrefix(false);

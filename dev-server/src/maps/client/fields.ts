@@ -21,7 +21,7 @@ interface FieldsConfig {
 const COLOURS = { job: '#16a34a', pending: '#d97706' } as const;
 
 const config = pageConfig<FieldsConfig>();
-const map = createMap(config.tiles);
+const map = createMap(config.tiles, 'right');
 const layer = L.featureGroup().addTo(map);
 const summary = byId('fields-summary');
 

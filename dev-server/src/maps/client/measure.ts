@@ -72,19 +72,36 @@ function say(text: string): void {
   render();
 }
 
-function positionFailed(error?: GeolocationPositionError): void {
+/** Told once per loss: the app then checks that location services are on. */
+let lossReported = false;
+
+function reportLoss(): void {
+  if (lossReported) return;
+  lossReported = true;
   sendToHost({ type: 'LOCATION_ERROR' });
-  dispatch({ type: 'pause' });
-  say(
-    error?.code === 1
-      ? 'Location is not allowed for this map.'
-      : 'Could not get your position. Check that GPS is on.',
-  );
 }
 
-function showHere(at: LatLng): void {
+/**
+ * A refused position ends the walk; a position that is only unavailable for a while (no fix yet,
+ * a time-out) keeps the walk going, since the next fix may come any moment.
+ */
+function positionFailed(error?: GeolocationPositionError): void {
+  reportLoss();
+  if (!error || error.code === error.PERMISSION_DENIED) {
+    dispatch({ type: 'pause' });
+    say(error ? 'Location is not allowed for this map.' : 'This phone cannot tell its position.');
+  } else {
+    say('Waiting for a GPS position… Check that GPS is on.');
+  }
+}
+
+function positionFound(position: GeolocationPosition): LatLng {
+  lossReported = false;
+  if (note.startsWith('Waiting for a GPS position')) note = '';
+  const at: LatLng = [position.coords.latitude, position.coords.longitude];
   here.setLatLng(at);
   if (!map.hasLayer(here)) here.addTo(map);
+  return at;
 }
 
 /** The position watch runs exactly while a walk is under way. */
@@ -94,8 +111,7 @@ function syncWatch(): void {
     if (!navigator.geolocation) return positionFailed();
     watchId = navigator.geolocation.watchPosition(
       (position) => {
-        const at: LatLng = [position.coords.latitude, position.coords.longitude];
-        showHere(at);
+        const at = positionFound(position);
         map.panTo(at);
         dispatch({ type: 'position', at });
       },
@@ -137,11 +153,17 @@ async function save(): Promise<void> {
   }
 }
 
+/** The whole outline in view, clear of the panels above and below it. */
+function showWhole(): void {
+  map.fitBounds(L.latLngBounds(state.points), { paddingTopLeft: [60, 130], paddingBottomRight: [70, 200] });
+}
+
 function actions(): HTMLButtonElement[] {
   const { mode, status, points } = state;
   const finish = button('Finish', () => {
     dispatch({ type: 'finish' });
-    if (state.status !== 'done') say('A field needs at least three corners around some ground.');
+    if (state.status === 'done') showWhole();
+    else say('A field needs at least three corners around some ground.');
   });
   const clear = button('Clear', () => dispatch({ type: 'clear' }), 'secondary');
   if (status === 'done') {
@@ -210,13 +232,13 @@ onUserId((id) => {
 // Start where the phone is, when it can tell.
 navigator.geolocation?.getCurrentPosition(
   (position) => {
-    const at: LatLng = [position.coords.latitude, position.coords.longitude];
-    showHere(at);
+    const at = positionFound(position);
     if (state.points.length === 0) map.setView(at, 18);
+    render();
   },
   positionFailed,
   { enableHighAccuracy: true, timeout: 30_000 },
 );
-if (state.points.length > 0) map.fitBounds(L.latLngBounds(state.points), { padding: [40, 40] });
+if (state.points.length > 0) showWhole();
 render();
 sendToHost({ type: 'GET_USER_ID' });

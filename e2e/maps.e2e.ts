@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { checkA11y, e2eEnv, journey, plainDialog, settle, shown, signInDemo } from './support';
+
+const SHOTS = path.join(e2eEnv.artifactsDir, 'maps');
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name) });
+}
+
+const TAB_ROUTES: Record<string, string> = { Home: '/', Live: '/explore', Map: '/trade' };
+/** The tab bar's buttons are links to the tabs' routes. */
+const tab = (page: Page, name: string) =>
+  shown(page.locator(`a[role="tab"][href="${TAB_ROUTES[name]}"]`)).click();
+
+/** The frame whose address matches, once its document has loaded. */
+async function frameOf(page: Page, address: RegExp): Promise<Frame> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const frame = page.frames().find((f) => address.test(f.url()));
+    if (frame) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    if (Date.now() > deadline) throw new Error(`No frame at ${address}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+async function frameText(frame: Frame, selector: string, predicate: (text: string) => boolean) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const text =
+      (await frame
+        .locator(selector)
+        .textContent()
+        .catch(() => null)) ?? '';
+    if (predicate(text)) return text;
+    if (Date.now() > deadline) throw new Error(`${selector} stayed at "${text}"`);
+    await frame.page().waitForTimeout(250);
+  }
+}
+
+async function machines(): Promise<{ id: number; name: string }[]> {
+  const reply = await fetch(`${e2eEnv.baseUrl}/api/get_machines.php?user_id=1`);
+  return (await reply.json()).machines;
+}
+
+async function pickMachine(page: Page, name: string) {
+  await tab(page, 'Home');
+  await shown(page.getByTestId('hero-card')).click();
+  await shown(page.getByRole('radio', { name })).click();
+  await shown(page.getByTestId('hero-name')).getByText(name).waitFor({ timeout: 20_000 });
+}
+
+const LIVE = /GPSLIVEV2kelmmap\.php/;
+
+journey('Live tab: the machine picked on Home, reloaded only for another machine', async ({ page, url }) => {
+  const [, kubota, yanmar] = await machines();
+  await signInDemo(page, url);
+  await pickMachine(page, kubota.name);
+  await tab(page, 'Live');
+  let live = await frameOf(page, LIVE);
+  assert.match(live.url(), new RegExp(`user_id=1&machine_id=${kubota.id}$`));
+  await frameText(live, '#machine-name', (t) => t === kubota.name);
+  await frameText(live, '#live-status', (t) => /^Engine (ON|OFF) · .* · last report \d\d:\d\d:\d\d$/.test(t));
+  await page.waitForTimeout(500);
+  await shot(page, 'live-tab.png');
+  await checkA11y(page, 'live tab');
+
+  // The same machine again: the page is not loaded anew.
+  await live.evaluate(() => Object.assign(window, { keptAcrossVisits: true }));
+  await pickMachine(page, kubota.name);
+  await tab(page, 'Live');
+  await page.waitForTimeout(1000);
+  live = await frameOf(page, LIVE);
+  assert.equal(await live.evaluate(() => 'keptAcrossVisits' in window), true);
+
+  // Another machine: the page reloads with its id.
+  await pickMachine(page, yanmar.name);
+  await tab(page, 'Live');
+  live = await frameOf(page, new RegExp(`machine_id=${yanmar.id}$`));
+  await frameText(live, '#machine-name', (t) => t === yanmar.name);
+  assert.equal(await live.evaluate(() => 'keptAcrossVisits' in window), false);
+});
+
+journey('Map tab without location permission: consent, refusal and "Try Again"', async ({ page, url }) => {
+  await signInDemo(page, url);
+  await tab(page, 'Map');
+  const consent = shown(page.getByText('Location Access Required'));
+  await consent.waitFor({ timeout: 20_000 });
+  await shown(page.getByText(/^FENRO PRO collects location data/)).waitFor();
+  await settle(page);
+  await shot(page, 'consent.png');
+  await checkA11y(page, 'location consent');
+
+  await shown(page.getByRole('button', { name: 'Cancel', exact: true })).click();
+  await shown(page.getByText('Location permission is required to use the map.')).waitFor();
+  await shot(page, 'permission-denied.png');
+  await shown(page.getByRole('button', { name: 'Try Again' })).click();
+  await consent.waitFor();
+
+  // Continue goes to the browser's prompt, which refuses here.
+  await shown(page.getByRole('button', { name: 'Continue', exact: true })).click();
+  const text = await plainDialog(page, 'Permission Required', 'OK');
+  assert.match(text, /Location permission is required to measure and track field areas\./);
+  await shown(page.getByText('Location permission is required to use the map.')).waitFor();
+  assert.equal(page.frames().length, 1, 'no map page is loaded without the permission');
+});
+
+/** 100 m east by 80.94 m north of a corner near Polonnaruwa: 2.00 acres. */
+const CORNER = { latitude: 7.94, longitude: 81.0 };
+const METRES_PER_DEGREE = 111_320;
+const RECTANGLE = [
+  [0, 0],
+  [100, 0],
+  [100, 80.94],
+  [0, 80.94],
+].map(([east, north]) => ({
+  latitude: CORNER.latitude + north / METRES_PER_DEGREE,
+  longitude: CORNER.longitude + east / (METRES_PER_DEGREE * Math.cos((CORNER.latitude * Math.PI) / 180)),
+}));
+
+journey(
+  'Map tab: walk a field at its corners, save it, and only our pages are answered',
+  async ({ page, url }) => {
+    const context = page.context();
+    await context.grantPermissions(['geolocation'], { origin: e2eEnv.baseUrl });
+    await context.setGeolocation(RECTANGLE[0]);
+    await signInDemo(page, url);
+    await tab(page, 'Map');
+    const measure = await frameOf(page, /freeMap\.php/);
+    await frameText(measure, '#measure-user', (t) => t === 'Saving fields for user 1');
+    assert.equal(await page.getByText('Location Access Required').count(), 0);
+    await page.waitForTimeout(500);
+    await shot(page, 'measure-page.png');
+    await checkA11y(page, 'measuring map');
+
+    // Walk the edge: each corner is a new position of the phone.
+    await measure.getByRole('button', { name: 'Start walking' }).click();
+    for (const [i, corner] of RECTANGLE.entries()) {
+      await context.setGeolocation(corner);
+      await frameText(measure, '#corners', (t) => t === `${i + 1} ${i === 0 ? 'point' : 'points'}`);
+    }
+    await measure.getByRole('button', { name: 'Finish' }).click();
+    const acres = Number((await frameText(measure, '#acres', (t) => / acres$/.test(t))).split(' ')[0]);
+    assert.ok(Math.abs(acres - 2.0) <= 0.02, `measured ${acres} acres`);
+    await shot(page, 'measure-walked.png');
+    await measure.getByRole('button', { name: 'Save' }).click();
+    await frameText(
+      measure,
+      '#measure-note',
+      (t) => t === 'Saved 2.00 acres. The field waits on Pending Billing.',
+    );
+    const summaries = await (await fetch(`${e2eEnv.baseUrl}/api/get_gps_summaries.php?user_id=1`)).json();
+    const saved = summaries.find((s: { acres: number }) => Math.abs(Number(s.acres) - 2.0) <= 0.02);
+    assert.ok(saved, `the new field is pending: ${JSON.stringify(summaries)}`);
+    assert.equal(JSON.parse(saved.points_json).length, 4);
+
+    // Count the USER_ID answers the measuring page gets from now on.
+    await measure.evaluate(() => {
+      const seen = { count: 0 };
+      Object.assign(window, { userIdAnswers: seen });
+      window.addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.includes('"USER_ID"')) seen.count += 1;
+      });
+    });
+    const answers = () =>
+      measure.evaluate(() => (window as unknown as { userIdAnswers: { count: number } }).userIdAnswers.count);
+
+    // A frame of another origin (an opaque one) asks for the user: nothing is sent.
+    await page.evaluate(() => {
+      const stranger = document.createElement('iframe');
+      stranger.setAttribute('sandbox', 'allow-scripts');
+      stranger.srcdoc = '<p>stranger</p>';
+      document.body.appendChild(stranger);
+    });
+    const stranger = await frameOf(page, /^about:srcdoc$/);
+    await stranger.evaluate(() => window.parent.postMessage('{"type":"GET_USER_ID"}', '*'));
+    await page.waitForTimeout(1000);
+    assert.equal(await answers(), 0);
+    await page.evaluate(() =>
+      document.querySelectorAll('iframe[sandbox]').forEach((frame) => frame.remove()),
+    );
+
+    // The saved measurements page shows the field; its control makes the app answer the measuring page.
+    await shown(page.getByRole('button', { name: 'Show saved measurements' })).click();
+    const fields = await frameOf(page, /tractorAppAllSaveMesurementviewmap\.php\?user_id=1$/);
+    // It loaded with the tab, before the save: its own control loads it again.
+    await fields.getByRole('button', { name: 'Refresh' }).click();
+    await frameText(fields, '#fields-summary', (t) => /^\d+ fields? · [\d.]+ acres$/.test(t));
+    await page.waitForTimeout(800);
+    await shot(page, 'saved-fields-page.png');
+    await checkA11y(page, 'saved measurements map');
+    await fields.getByRole('button', { name: 'Sync account to measuring' }).click();
+    await measure.waitForFunction(
+      () => (window as unknown as { userIdAnswers: { count: number } }).userIdAnswers.count === 1,
+    );
+    await shown(page.getByRole('button', { name: 'Back to field measuring' })).click();
+    await frameText(measure, '#acres', (t) => t === '0.00 acres');
+  },
+);

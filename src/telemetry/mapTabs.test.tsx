@@ -1,0 +1,271 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useImperativeHandle } from 'react';
+
+import { memoryStore } from '@/src/home/fakes';
+import type { LocationAccess, LocationPermission } from '@/src/platform/location';
+import type { PageViewProps } from '@/src/platform/webview';
+import { focusAgain } from '@/src/records/routerMock';
+
+import { ExploreScreen } from './ExploreScreen';
+import { MapWebView } from './MapWebView';
+
+jest.mock('expo-router', () => jest.requireActual('@/src/records/routerMock').routerMock);
+
+const BASE = 'http://backend.test/api/';
+
+/** A web view stand-in: it keeps what each page was given and what the app sent to it. */
+function fakePages() {
+  const shown = new Map<string, { props: PageViewProps; sent: string[] }>();
+  function FakePage(props: PageViewProps) {
+    const key = props.testID ?? props.url;
+    const entry = shown.get(key) ?? { props, sent: [] };
+    entry.props = props;
+    shown.set(key, entry);
+    useImperativeHandle(
+      props.ref,
+      () => ({ postMessage: (text: string) => void shown.get(key)?.sent.push(text) }),
+      [key],
+    );
+    return null;
+  }
+  const page = (testID: string) => {
+    const entry = shown.get(testID);
+    if (!entry) throw new Error(`${testID} is not shown`);
+    return entry;
+  };
+  return { FakePage, page, shown };
+}
+
+describe('Live tab', () => {
+  const machine = (id: unknown, name = 'M') => JSON.stringify({ id, name });
+
+  it('loads the page of the stored user and machine, again only when one of them changed', async () => {
+    const store = memoryStore({ user_id: '1', selected_machine: machine(2) });
+    const { FakePage, page } = fakePages();
+    render(<ExploreScreen store={store} pageView={FakePage} baseUrl={BASE} />);
+    await waitFor(() =>
+      expect(page('live-map').props.url).toBe(`${BASE}GPSLIVEV2kelmmap.php?user_id=1&machine_id=2`),
+    );
+    const first = page('live-map').props;
+
+    // Same id, another record of it: nothing changes.
+    await store.write('selected_machine', machine('2', 'Renamed'));
+    await focusAgain();
+    expect(page('live-map').props.url).toBe(first.url);
+
+    await store.write('selected_machine', machine(3));
+    await focusAgain();
+    await waitFor(() =>
+      expect(page('live-map').props.url).toBe(`${BASE}GPSLIVEV2kelmmap.php?user_id=1&machine_id=3`),
+    );
+    expect(page('live-map').props.origin).toBe('http://backend.test');
+  });
+
+  it.each([
+    ['no user', { selected_machine: machine(2) }],
+    ['no machine', { user_id: '1' }],
+    ['a machine without id', { user_id: '1', selected_machine: '{"name":"M"}' }],
+    ['a machine with id 0', { user_id: '1', selected_machine: machine(0) }],
+    ['a machine that is not JSON', { user_id: '1', selected_machine: '{oops' }],
+  ])('waits on "Setting up map workspace..." with %s', async (_, stored) => {
+    const { FakePage, shown } = fakePages();
+    render(<ExploreScreen store={memoryStore(stored)} pageView={FakePage} baseUrl={BASE} />);
+    await screen.findByText('Setting up map workspace...');
+    expect(shown.size).toBe(0);
+  });
+
+  it('covers the page with a spinner until it has loaded', async () => {
+    const { FakePage, page } = fakePages();
+    render(
+      <ExploreScreen
+        store={memoryStore({ user_id: '1', selected_machine: machine(2) })}
+        pageView={FakePage}
+        baseUrl={BASE}
+      />,
+    );
+    await waitFor(() => page('live-map'));
+    expect(screen.getByLabelText('Loading map')).toBeTruthy();
+    act(() => page('live-map').props.onLoadEnd?.());
+    expect(screen.queryByLabelText('Loading map')).toBeNull();
+  });
+});
+
+/** A location service whose answers a test sets; it counts the prompts and settings visits. */
+function fakeLocation(state: {
+  now: LocationPermission;
+  afterPrompt?: LocationPermission;
+  services?: boolean;
+}) {
+  const calls = { prompts: 0, settings: 0, servicesChecks: 0 };
+  const access: LocationAccess = {
+    permission: async () => state.now,
+    requestPermission: async () => {
+      calls.prompts += 1;
+      state.now = state.afterPrompt ?? state.now;
+      return state.now;
+    },
+    servicesEnabled: async () => {
+      calls.servicesChecks += 1;
+      return state.services ?? true;
+    },
+    openAppSettings: async () => {
+      calls.settings += 1;
+    },
+  };
+  return { access, calls };
+}
+
+function renderMap(options: { location: ReturnType<typeof fakeLocation>; stored?: Record<string, string> }) {
+  const alert = jest.fn();
+  const pages = fakePages();
+  render(
+    <MapWebView
+      deps={{
+        location: options.location.access,
+        store: memoryStore(options.stored ?? { user_id: '7' }),
+        alert,
+      }}
+      baseUrl={BASE}
+      pageView={pages.FakePage}
+    />,
+  );
+  return { alert, ...pages };
+}
+
+const CONSENT = 'Location Access Required';
+const REFUSED = 'Location permission is required to use the map.';
+
+describe('Map tab permission', () => {
+  it('shows the pages at once when the permission is granted and location services are on', async () => {
+    const location = fakeLocation({ now: 'granted' });
+    const { alert, page } = renderMap({ location });
+    await waitFor(() => page('measure-map'));
+    expect(page('measure-map').props.url).toBe(`${BASE}freeMap.php`);
+    await waitFor(() =>
+      expect(page('saved-fields-map').props.url).toBe(
+        `${BASE}tractorAppAllSaveMesurementviewmap.php?user_id=7`,
+      ),
+    );
+    expect(screen.queryByText(CONSENT)).toBeNull();
+    expect(location.calls.servicesChecks).toBe(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('asks to turn location services on, with a way to the settings', async () => {
+    const location = fakeLocation({ now: 'granted', services: false });
+    const { alert } = renderMap({ location });
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual([
+      'Enable Location Services',
+      'Please turn on GPS (Location Services) for accurate acreage measurement.',
+    ]);
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancel', 'Open Settings']);
+    buttons[1].onPress();
+    await waitFor(() => expect(location.calls.settings).toBe(1));
+  });
+
+  it('consent: cancel leaves the refusal, "Try Again" asks again, a refused prompt says so', async () => {
+    const location = fakeLocation({ now: 'undetermined', afterPrompt: 'denied' });
+    const { alert, shown } = renderMap({ location });
+    await screen.findByText(CONSENT);
+    expect(screen.getByText(/^FENRO PRO collects location data/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await screen.findByText(REFUSED);
+    expect(screen.queryByText(CONSENT)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText(CONSENT);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Permission Required',
+        'Location permission is required to measure and track field areas.',
+      ),
+    );
+    expect(location.calls.prompts).toBe(1);
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(shown.size).toBe(0);
+  });
+
+  it('consent then a granted prompt shows the pages', async () => {
+    const location = fakeLocation({ now: 'denied', afterPrompt: 'granted' });
+    const { page } = renderMap({ location });
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    await waitFor(() => page('measure-map'));
+    expect(location.calls.servicesChecks).toBe(1);
+  });
+});
+
+describe('Map tab pages and messages', () => {
+  const USER_ID_7 = '{"type":"USER_ID","userId":"7"}';
+
+  async function granted(options: { services?: boolean; stored?: Record<string, string> } = {}) {
+    const location = fakeLocation({ now: 'granted', services: options.services });
+    const rendered = renderMap({ location, stored: options.stored });
+    await waitFor(() => rendered.page('measure-map'));
+    return { ...rendered, location };
+  }
+
+  it('sends the user to the measuring page after each load and whenever either page asks', async () => {
+    const { page } = await granted();
+    await act(async () => page('measure-map').props.onLoadEnd?.());
+    await act(async () => page('measure-map').props.onMessage?.('{"type":"GET_USER_ID"}'));
+    await act(async () => page('saved-fields-map').props.onMessage?.('{"type":"GET_USER_ID"}'));
+    expect(page('measure-map').sent).toEqual([USER_ID_7, USER_ID_7, USER_ID_7]);
+    expect(page('saved-fields-map').sent).toEqual([]);
+  });
+
+  it.each([
+    ['another type', '{"type":"USER_ID","userId":"9"}'],
+    ['a text that is not JSON', 'GET_USER_ID'],
+    ['JSON that is no object', '42'],
+  ])('ignores %s', async (_, text) => {
+    const { page, alert, location } = await granted({ services: false });
+    alert.mockClear();
+    const checks = location.calls.servicesChecks;
+    await act(async () => page('measure-map').props.onMessage?.(text));
+    expect(page('measure-map').sent).toEqual([]);
+    expect(location.calls.servicesChecks).toBe(checks);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('checks location services at every LOCATION_ERROR', async () => {
+    const { page, alert } = await granted({ services: false });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await act(async () => page('measure-map').props.onMessage?.('{"type":"LOCATION_ERROR"}'));
+    await act(async () => page('saved-fields-map').props.onMessage?.('{"type":"LOCATION_ERROR"}'));
+    expect(alert).toHaveBeenCalledTimes(3);
+    expect(alert.mock.calls[2][0]).toBe('Enable Location Services');
+  });
+
+  it('without a stored user: a spinner for the saved page and no USER_ID', async () => {
+    const { page, shown } = await granted({ stored: {} });
+    await act(async () => page('measure-map').props.onLoadEnd?.());
+    await act(async () => page('measure-map').props.onMessage?.('{"type":"GET_USER_ID"}'));
+    expect(page('measure-map').sent).toEqual([]);
+    expect(shown.has('saved-fields-map')).toBe(false);
+    expect(screen.getAllByLabelText('Loading map').length).toBeGreaterThan(0);
+  });
+
+  it('moves between the pages with the chevrons, each shown only where it leads somewhere', async () => {
+    await granted();
+    expect(screen.queryByRole('button', { name: 'Back to field measuring' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show saved measurements' }));
+    expect(screen.queryByRole('button', { name: 'Show saved measurements' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to field measuring' }));
+    expect(screen.getByRole('button', { name: 'Show saved measurements' })).toBeTruthy();
+  });
+
+  it('veils the saved page while it loads', async () => {
+    const { page } = await granted();
+    await waitFor(() => page('saved-fields-map'));
+    expect(screen.getByLabelText('Loading map')).toBeTruthy();
+    act(() => page('saved-fields-map').props.onLoadEnd?.());
+    expect(screen.queryByLabelText('Loading map')).toBeNull();
+    act(() => page('saved-fields-map').props.onLoadStart?.());
+    expect(screen.getByLabelText('Loading map')).toBeTruthy();
+    act(() => page('saved-fields-map').props.onLoadError?.('HTTP 500'));
+    expect(screen.queryByLabelText('Loading map')).toBeNull();
+  });
+});
