@@ -97,3 +97,47 @@ journey('Back on a screen opened by a link goes Home', async ({ page, url }) => 
   await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
   await shown(page.getByText('Explore Services')).waitFor({ timeout: 30_000 });
 });
+
+journey(
+  'Home polls for only what it shows, and not at all while the tab is hidden',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await shown(page.getByText('Explore Services')).waitFor({ timeout: 30_000 });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (address.pathname.startsWith('/api/')) asked.push(`${address.pathname}${address.search}`);
+    });
+    // Both timers (fuel 15 s, engine card 10 s) tick at least once.
+    await page.waitForTimeout(16_000);
+    const fuel = asked.filter((a) => a.startsWith('/api/v3getfuel.php'));
+    const card = asked.filter((a) => a.startsWith('/api/GPSLIVEV2ENGINESTATUS.php'));
+    assert.ok(fuel.length > 0 && fuel.every((a) => a.includes('limit=1')), fuel.join());
+    assert.ok(card.length > 0 && card.every((a) => a.includes('limit=1')), card.join());
+
+    // What the browser reports when the user switches to another tab or app.
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate(`
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });
+        Object.defineProperty(document, 'hidden', { configurable: true, get() { return ${state === 'hidden'}; } });
+        document.dispatchEvent(new Event('visibilitychange'));
+      `);
+    await visibility('hidden');
+    asked.length = 0;
+    await page.waitForTimeout(16_000);
+    assert.deepEqual(asked, [], 'nothing asked while hidden');
+
+    await visibility('visible');
+    await page.waitForTimeout(1500);
+    const onReturn: string[] = [...asked];
+    assert.ok(
+      onReturn.some((a) => a.startsWith('/api/v3getfuel.php')),
+      `on return: ${onReturn.join()}`,
+    );
+    assert.ok(
+      onReturn.some((a) => a.startsWith('/api/GPSLIVEV2ENGINESTATUS.php')),
+      `on return: ${onReturn.join()}`,
+    );
+  },
+  { timeout: 120_000 },
+);

@@ -2,13 +2,14 @@
 // `npm run bench:web`: how the web app's first load fares on a phone on a mobile link.
 // Builds the web app (or takes a build), serves it with the dev server, and prints:
 // - the JavaScript and all bytes that "/" loads, on the wire with gzip, with brotli and with neither;
+// - the API bytes that Home costs left open for an hour (measured over a minute);
 // - the first paint and the sign-in screen on a first and a next visit, on a mobile profile
 //   (4x CPU, 150 ms RTT, 1.6 Mbit/s) and on a slow link (400 ms, 400 kbit/s), medians of runs;
 // - Lighthouse mobile performance and accessibility for "/" and "/signin", medians of runs.
 // With --baseline REF the same figures are taken for that commit (its own build and server) first,
 // side by side. Not a test: it prints figures and exits 0 unless something failed to run.
 // Usage: node scripts/bench-web.mjs [--baseline REF] [--dist DIR] [--runs 3] [--slow-runs 1]
-//        [--no-lighthouse] [--screenshot FILE]
+//        [--home-seconds 60] [--no-lighthouse] [--screenshot FILE]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -153,6 +154,38 @@ async function timings(browser, url, profile, runs, screenshot) {
   };
 }
 
+/**
+ * API bytes on the wire while Home stays open, over `seconds` after it has drawn, scaled to an
+ * hour: what the dashboard's timers cost in mobile data. Signs in with the demo account.
+ */
+async function homeHourBytes(browser, url, account, seconds) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('app_language', 'en'));
+    await page.goto(`${url}/signin`);
+    await page.getByLabel('Email Address').last().fill(account.email);
+    await page.getByLabel('Password', { exact: true }).last().fill(account.password);
+    await page.getByRole('button', { name: 'Sign In' }).last().click();
+    await page.getByText('Explore Services').last().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const apiRequests = new Set();
+    let bytes = 0;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (new URL(e.request.url).pathname.startsWith('/api/')) apiRequests.add(e.requestId);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      if (apiRequests.has(e.requestId)) bytes += e.encodedDataLength;
+    });
+    await page.waitForTimeout(seconds * 1000);
+    return (bytes * 3600) / seconds;
+  } finally {
+    await context.close();
+  }
+}
+
 async function lighthouseFigures(chromePath, url, runs) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -241,6 +274,16 @@ async function measure(label, root, options, chromium, settings) {
     step(`mobile profile, ${options.runs} runs`);
     figures.mobile = await timings(browser, server.url, PROFILES.mobile, options.runs);
     step(`slow link, ${options.slowRuns} runs`);
+    step(`Home left open for ${options.homeSeconds} s`);
+    const account = /Sign in:\s+(\S+) \/ (\S+)/.exec(server.output());
+    figures.homeHour = account
+      ? await homeHourBytes(
+          browser,
+          server.url,
+          { email: account[1], password: account[2] },
+          options.homeSeconds,
+        )
+      : NaN;
     const shot = options.screenshot && root === ROOT ? path.resolve(options.screenshot) : undefined;
     figures.slow = await timings(browser, server.url, PROFILES.slow, options.slowRuns, shot);
     if (options.lighthouse) {
@@ -264,6 +307,10 @@ function report(all) {
     [
       'everything at "/", brotli on the wire',
       (f) => `${kb(f.transfer.allBrotli)} in ${f.transfer.allFiles} files`,
+    ],
+    [
+      'Home open for an hour, API bytes on the wire',
+      (f) => (Number.isFinite(f.homeHour) ? kb(f.homeHour) : 'n/a'),
     ],
     ['mobile: first paint', (f) => ms(f.mobile.firstPaint)],
     ['mobile: sign-in screen, first visit', (f) => ms(f.mobile.signIn)],
@@ -305,6 +352,7 @@ async function main() {
       dist: { type: 'string' },
       runs: { type: 'string', default: '3' },
       'slow-runs': { type: 'string', default: '1' },
+      'home-seconds': { type: 'string', default: '60' },
       'no-lighthouse': { type: 'boolean', default: false },
       screenshot: { type: 'string' },
     },
@@ -313,6 +361,7 @@ async function main() {
     dist: values.dist,
     runs: Number(values.runs),
     slowRuns: Number(values['slow-runs']),
+    homeSeconds: Number(values['home-seconds']),
     lighthouse: !values['no-lighthouse'],
     screenshot: values.screenshot,
   };

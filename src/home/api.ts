@@ -34,7 +34,7 @@ export interface HomeApi {
   getMachines(userId: string): Promise<Reading<MachinesReply>>;
   addMachine(userId: number, name: string, model: string): Promise<Reading<AddMachineReply>>;
   getFuel(userId: string, machineId: string): Promise<Reading<FuelReply>>;
-  /** With `limit` for the activity log; without it for the engine card. */
+  /** With `limit` 10 for the activity log and 1 for the engine card (its total hours cover all). */
   getEngineStatus(userId: string, machineId: string, limit?: number): Promise<Reading<EngineStatusReply>>;
   /** The owner's jobs, for the acres of this month. */
   getMeasurements(userId: string): Promise<Reading<MeasurementsReply>>;
@@ -49,7 +49,9 @@ export function createHomeApi(client: BackendClient = backend): HomeApi {
       readJsonAtOnce(await client.getQuery('get_machines.php', { user_id: userId })),
     addMachine: async (userId, name, model) =>
       readJsonAtOnce(await client.postJson('add_machine.php', { user_id: userId, name, model })),
-    getFuel: (userId, machineId) => getFuel(userId, machineId, { reading: 'text-then-json' }, client),
+    // Home shows only the newest reading, so it asks for no more.
+    getFuel: (userId, machineId) =>
+      getFuel(userId, machineId, { reading: 'text-then-json', limit: 1 }, client),
     getEngineStatus: (userId, machineId, limit) =>
       getEngineStatus(userId, machineId, { reading: 'json-at-once', limit }, client),
     getMeasurements: async (userId) =>

@@ -85,7 +85,7 @@ describe('engine card load', () => {
     });
     const store = memoryStore({ user_id: '4', selected_machine: '{"id":8}' });
     expect(await fetchEngineSummary({ api, store })).toEqual({ statusText: 'ON', hoursText: '12' });
-    expect(api.calls).toEqual([{ name: 'getEngineStatus', args: ['4', '8'] }]);
+    expect(api.calls).toEqual([{ name: 'getEngineStatus', args: ['4', '8', 1] }]);
   });
 
   it('tells a request that got no answer from a reply to keep', async () => {

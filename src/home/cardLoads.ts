@@ -86,6 +86,9 @@ export async function loadPreferences(store: SessionStore, sink: PreferencesSink
   }
 }
 
+/** The card shows the newest record and the lifetime hours, which the reply gives whatever the limit. */
+export const ENGINE_CARD_RECORDS = 1;
+
 /**
  * The engine card's load: its new summary, null when the card keeps what it shows, or
  * "unreachable" when the request got no readable answer.
@@ -98,7 +101,7 @@ export async function fetchEngineSummary(deps: {
     const userId = await deps.store.read('user_id');
     const selection = await readStoredJson('selected_machine', isMachine, deps.store);
     if (!userId || !selection) return null;
-    const reply = await deps.api.getEngineStatus(userId, machineIdText(selection));
+    const reply = await deps.api.getEngineStatus(userId, machineIdText(selection), ENGINE_CARD_RECORDS);
     if (!reply.ok) {
       log.warn('Engine card load failed', reply.problem);
       return 'unreachable';

@@ -25,6 +25,11 @@ describe('fuel readings request', () => {
       'v3getfuel.php?user_id=3&machine_id=7&_t=42',
     ],
     [
+      'for the newest reading only',
+      { reading: 'text-then-json', limit: 1 },
+      'v3getfuel.php?user_id=3&machine_id=7&limit=1',
+    ],
+    [
       "with the client's clock",
       { reading: 'text-then-json', t: 'now' },
       `v3getfuel.php?user_id=3&machine_id=7&_t=${NOW}`,

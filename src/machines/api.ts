@@ -49,16 +49,18 @@ export interface FuelRequest {
   reading: ReadingKind;
   /** Sent as `_t` against caches: this time, or the client's clock with 'now'; none when absent. */
   t?: number | 'now';
+  /** Only this many of the newest readings, for a caller that shows no more (`latest` is the same). */
+  limit?: number;
 }
 
 /** The fuel readings of a machine (v3getfuel.php). */
 export async function getFuel(
   userId: string,
   machineId: string,
-  { reading, t }: FuelRequest,
+  { reading, t, limit }: FuelRequest,
   client: BackendClient = backend,
 ): Promise<Reading<FuelReply>> {
-  const query = { user_id: userId, machine_id: machineId, _t: typeof t === 'number' ? t : undefined };
+  const query = { user_id: userId, machine_id: machineId, limit, _t: typeof t === 'number' ? t : undefined };
   return readAs(
     reading,
     await client.getQuery('v3getfuel.php', query, { telemetry: t === 'now' }),

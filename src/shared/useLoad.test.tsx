@@ -1,4 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
+import type { ComponentProps, ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { useLoad } from './useLoad';
 
@@ -51,5 +54,73 @@ describe('useLoad', () => {
     unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+/** The app-state and focus events a repeating load listens to, driven by the test. */
+function surroundings() {
+  const focusListeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  let focused = true;
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: 'focus' | 'blur', listener: () => void) => {
+      focusListeners[event].push(listener);
+      return () => {};
+    },
+  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
+  );
+  const appState = (state: AppStateStatus) => {
+    (AppState as { currentState: AppStateStatus }).currentState = state;
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    for (const [event, listener] of calls) if (event === 'change') listener(state);
+  };
+  const focus = (now: boolean) => {
+    focused = now;
+    for (const listener of focusListeners[now ? 'focus' : 'blur']) listener();
+  };
+  return {
+    wrapper,
+    leave: { app: () => appState('background'), screen: () => focus(false) },
+    back: { app: () => appState('active'), screen: () => focus(true) },
+  };
+}
+
+describe('repeating loads cost nothing while unseen', () => {
+  beforeEach(() => (AppState.addEventListener as jest.Mock).mockClear());
+  /** Seconds of timer ticks, each request answered before the next tick. */
+  const seconds = async (n: number) => {
+    for (let i = 0; i < n; i++) await act(async () => jest.advanceTimersByTime(1000));
+  };
+
+  it.each(['app', 'screen'] as const)(
+    'pause while the %s is in the background and load once at once on return',
+    async (what) => {
+      const fetch = jest.fn(async () => 'x');
+      const { wrapper, leave, back } = surroundings();
+      renderHook(() => useLoad(fetch, () => {}, { intervalMs: 1000 }), { wrapper });
+      await act(async () => {});
+      await seconds(2);
+      expect(fetch).toHaveBeenCalledTimes(3);
+
+      await act(async () => leave[what]());
+      await seconds(10);
+      expect(fetch).toHaveBeenCalledTimes(3);
+
+      await act(async () => back[what]());
+      expect(fetch).toHaveBeenCalledTimes(4);
+      await seconds(1);
+      expect(fetch).toHaveBeenCalledTimes(5);
+    },
+  );
+
+  it('a load without a timer does not run again on return', async () => {
+    const fetch = jest.fn(async () => 'x');
+    const { wrapper, leave, back } = surroundings();
+    renderHook(() => useLoad(fetch, () => {}), { wrapper });
+    await act(async () => leave.app());
+    await act(async () => back.app());
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,9 +3,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { createLatestGate } from './latestGate';
 import { log } from './log';
 import { useMountedRef } from './useMountedRef';
+import { useScreenActive } from './useScreenActive';
 
 export interface LoadOptions {
-  /** Repeat every so many ms while mounted; a tick is skipped while the last request is open. */
+  /**
+   * Repeat every so many ms while mounted, the app in the foreground and the screen focused; a tick
+   * is skipped while the last request is open. On coming back the load runs once at once.
+   */
   intervalMs?: number;
   /** Load once when mounted (default true). */
   onMount?: boolean;
@@ -42,12 +46,21 @@ export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, o
 
   useEffect(() => {
     if (onMount) void reload();
-    if (!intervalMs) return;
+  }, [onMount, reload]);
+
+  // Timers cost mobile data: none while the app is in the background or the screen is covered.
+  const active = useScreenActive();
+  const wasActive = useRef(active);
+  useEffect(() => {
+    const resumed = active && !wasActive.current;
+    wasActive.current = active;
+    if (!intervalMs || !active) return;
+    if (resumed && !gate.isOpen()) void reload();
     const timer = setInterval(() => {
       if (!gate.isOpen()) void reload();
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [gate, intervalMs, onMount, reload]);
+  }, [active, gate, intervalMs, reload]);
 
   return { reload };
 }

@@ -26,8 +26,8 @@ afterAll(() => server.close());
 const get = async (url: string) => (await server.app.inject({ method: 'GET', url })).json();
 const engine = (userId: number, machineId: number | string, extra = '') =>
   get(`/api/GPSLIVEV2ENGINESTATUS.php?user_id=${userId}&machine_id=${machineId}${extra}`);
-const fuel = (userId: number, machineId: number | string) =>
-  get(`/api/v3getfuel.php?user_id=${userId}&machine_id=${machineId}&_t=${Date.now()}`);
+const fuel = (userId: number, machineId: number | string, extra = '') =>
+  get(`/api/v3getfuel.php?user_id=${userId}&machine_id=${machineId}&_t=${Date.now()}${extra}`);
 const engineScreen = (userId: number, machineId: number | string) =>
   get(`/api/v3enginestatus.php?user_id=${userId}&machine_id=${machineId}&_t=${Date.now()}`);
 
@@ -133,6 +133,18 @@ describe('v3getfuel.php', () => {
     const { adc_min, adc_max } = reply.calibration;
     const percent = Math.min(100, Math.max(0, ((latest.fuel_adc - adc_min) / (adc_max - adc_min)) * 100));
     expect(latest.fuel_percent).toBeCloseTo(percent, 1);
+  });
+
+  it('gives only the newest readings when asked for a few, with the same latest one and calibration', async () => {
+    const whole = await fuel(demoId, machineIds[0]);
+    const one = await fuel(demoId, machineIds[0], '&limit=1');
+    expect(whole.data.length).toBeGreaterThan(1);
+    expect(one).toEqual({
+      success: true,
+      data: [whole.latest],
+      latest: whole.latest,
+      calibration: whole.calibration,
+    });
   });
 
   it('has readings but no latest one for a machine whose tracker has not reported', async () => {

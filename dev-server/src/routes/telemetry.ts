@@ -142,7 +142,7 @@ export async function telemetryRoutes(app: FastifyInstance) {
         .prepare(
           'SELECT * FROM fuel_readings WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT ?',
         )
-        .all(machineId, MAX_FUEL_READINGS) as FuelRow[];
+        .all(machineId, request.query.limit ?? MAX_FUEL_READINGS) as FuelRow[];
       const calibration = db
         .prepare('SELECT adc_min, adc_max FROM fuel_calibrations WHERE machine_id = ?')
         .get(machineId) as { adc_min: number; adc_max: number } | undefined;
