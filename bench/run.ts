@@ -8,7 +8,7 @@ import { leadingNumber } from '@/src/shared/numbers';
 import { paymentStatesById } from '@/src/records/paymentState';
 import type { Measurement, Payment } from '@/src/records/types';
 import { buildEngineSessions } from '@/src/telemetry/engineSessions';
-import { getFuelLevelEvents } from '@/src/telemetry/fuelEvents';
+import { getFuelLevelEvents } from '@/src/machines/fuelEvents';
 import { cleanReading, getCleanFuelPercent, readingTimeText } from '@/src/machines/fuelLevel';
 import { fuelPeriodSummary } from '@/src/telemetry/fuelPeriodSummary';
 import { parseLocalDateTime } from '@/src/shared/time';

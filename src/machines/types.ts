@@ -51,3 +51,15 @@ export interface EngineRecord {
   hours?: NumberOrText | null;
   [field: string]: unknown;
 }
+
+export type FuelLevelEventType = 'refill' | 'unexpected_drop';
+
+/** A refill or an unexpected drop found between two readings. */
+export interface FuelLevelEvent {
+  type: FuelLevelEventType;
+  /** Size of the change in percentage points, never negative. */
+  percent: number;
+  litres: number;
+  /** Time text of the reading after the change ("" when it has none). */
+  recordedAt: string;
+}

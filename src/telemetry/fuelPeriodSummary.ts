@@ -4,7 +4,7 @@ import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
 
 import { dateLimits, inSpan, localDay, localMonth, localYear, withinLimits, type Span } from './calendar';
-import { detectFuelLevelEvents } from './fuelEvents';
+import { detectFuelLevelEvents } from '@/src/machines/fuelEvents';
 import { burnedPoints, refillPoints } from './sessionFuel';
 import { tankCapacity } from '@/src/machines/fuelLevel';
 import { parseLocalDateTime } from '@/src/shared/time';

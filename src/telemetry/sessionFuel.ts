@@ -5,7 +5,7 @@ import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 import { stableAscendingOrder } from '@/src/shared/stableOrder';
 import { parseLocalDateTime } from '@/src/shared/time';
 
-import { detectFuelLevelEvents } from './fuelEvents';
+import { detectFuelLevelEvents } from '@/src/machines/fuelEvents';
 import type { FuelLevelEvent, SessionFuel } from './types';
 
 /** The instant of a time text; 0 when it is missing or unreadable, so such items sort first. */

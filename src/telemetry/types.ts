@@ -1,17 +1,7 @@
 /** What the telemetry screens derive from a machine's engine records and fuel readings. */
-import type { FuelReading, RecordId } from '@/src/machines/types';
+import type { FuelLevelEvent, FuelReading, RecordId } from '@/src/machines/types';
 
-export type FuelLevelEventType = 'refill' | 'unexpected_drop';
-
-/** A refill or an unexpected drop found between two readings. */
-export interface FuelLevelEvent {
-  type: FuelLevelEventType;
-  /** Size of the change in percentage points, never negative. */
-  percent: number;
-  litres: number;
-  /** Time text of the reading after the change ("" when it has none). */
-  recordedAt: string;
-}
+export type { FuelLevelEvent, FuelLevelEventType } from '@/src/machines/types';
 
 /** The fuel that a session used, from the readings between its start and its end. */
 export interface SessionFuel {

@@ -1,9 +1,8 @@
 /** Refills and unexpected drops found in a list of cleaned readings. */
-import { readingTime } from '@/src/machines/fuelLevel';
-import type { FuelReading } from '@/src/machines/types';
 import { wholeTextNumber } from '@/src/shared/numbers';
 
-import type { FuelLevelEvent } from './types';
+import { readingTime } from './fuelLevel';
+import type { FuelLevelEvent, FuelReading } from './types';
 
 /** Readings further apart than this are not compared. */
 const MAX_GAP_MS = 600000;
