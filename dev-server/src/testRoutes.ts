@@ -4,6 +4,7 @@ import { type Clock, TestableClock } from './clock';
 import { wipe } from './db';
 import type { Leak } from './leakGuard';
 import { seedIfEmpty } from './seed';
+import { forceFuelDrop } from './sim/telemetry';
 
 /** Test-mode controls: drive the clock, start over with a fresh database, read recorded leaks. */
 export function registerTestRoutes(app: FastifyInstance, clock: Clock, leaks: Leak[]): void {
@@ -33,6 +34,30 @@ export function registerTestRoutes(app: FastifyInstance, clock: Clock, leaks: Le
       else if (advanceMs !== undefined) clock.advance(advanceMs);
       else clock.reset();
       return { ok: true, now: clock.now() };
+    },
+  );
+
+  // The simulator's own drops are random; a journey makes one on purpose.
+  app.post<{ Body: { machine_id: number; points: number } }>(
+    '/__test/fuel-drop',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['machine_id', 'points'],
+          properties: {
+            machine_id: { type: 'integer', minimum: 1 },
+            points: { type: 'number', exclusiveMinimum: 0, maximum: 100 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const level = forceFuelDrop(app.ctx.db, request.body.machine_id, request.body.points, clock.now());
+      if (level === null)
+        return reply.code(404).send({ ok: false, message: 'No simulated machine with that id' });
+      return { ok: true, level };
     },
   );
 

@@ -1,6 +1,15 @@
 export { checkA11y, settle } from './a11y';
 export { journey, type Journey } from './browser';
 export { e2eEnv } from './env';
-export { clearFaults, demo, resetServer, serverLeaks, setClock, setFault, type FaultMode } from './server';
+export {
+  clearFaults,
+  demo,
+  forceFuelDrop,
+  resetServer,
+  serverLeaks,
+  setClock,
+  setFault,
+  type FaultMode,
+} from './server';
 export { closeAlert, plainDialog, shown, signInDemo, waitForText } from './app';
 export { keepPrintedDocuments, pdfText, printedDocument, printedDocuments } from './print';

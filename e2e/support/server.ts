@@ -36,6 +36,11 @@ export async function setClock(
   return (await control('POST', '/__test/clock', clock)).now;
 }
 
+/** Makes a simulated machine's tank lose `points` now; its next reading shows the drop. */
+export async function forceFuelDrop(machineId: number, points: number): Promise<number> {
+  return (await control('POST', '/__test/fuel-drop', { machine_id: machineId, points })).level;
+}
+
 /** A fresh database holding only the demo seed; clears faults and the clock too. */
 export async function resetServer(): Promise<void> {
   await clearFaults();

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hasUnreadNotifications } from '@/src/notices';
+import { hasUnreadNotifications, onNoticePosted } from '@/src/notices';
 import { sessionStore } from '@/src/session';
 import { initialLetter } from '@/src/shared/initial';
 import { useLanguage } from '@/src/shell/language';
@@ -82,6 +82,8 @@ export function WalletHeader() {
   const [userName, setUserName] = useState('');
   const [picture, setPicture] = useState<string | null>(null);
   const [unread, setUnread] = useState(false);
+  // A notice posted while Home is shown (a fuel drop found by the refresh) lights the bell at once.
+  useEffect(() => onNoticePosted(() => setUnread(true)), []);
   useFocusLoad((isActive) =>
     loadHeader(
       { api: homeApi, store: sessionStore, hasUnread: hasUnreadNotifications },

@@ -134,6 +134,20 @@ describe('fuel refresh', () => {
   });
 });
 
+describe('fuel drops', () => {
+  it.each([
+    ['a served reply', ok({ success: true, data: [] }), [['7', { success: true, data: [] }]]],
+    ['a refused reply', ok({ success: false, message: 'x' }), [['7', { success: false, message: 'x' }]]],
+    ['no reply', lost, []],
+  ])('hands %s of the fuel refresh to the drop watch', async (_, reply, checked) => {
+    const api = scriptedApi({ getFuel: async () => reply as never });
+    const seen: unknown[] = [];
+    const fuelDrops = { check: async (...args: unknown[]) => (seen.push(args), 0) };
+    await fetchFuelLevel({ api, store: memoryStore({ user_id: '4' }), fuelDrops }, '7');
+    expect(seen).toEqual(checked);
+  });
+});
+
 describe('adding a machine', () => {
   const added = { id: 31, unique_id: 'FM-9KQ2-X7PD', name: 'Gamma', model: 'DC-70G' };
 

@@ -5,6 +5,7 @@
 import type { EngineRecord } from '@/src/machines/types';
 import { engineRecordsOf } from '@/src/machines/engine';
 import { isSuccessTrue, replyMessage } from '@/src/backend';
+import type { FuelDropWatch } from '@/src/notices';
 import { readStoredJson, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 import { getCleanFuelPercent } from '@/src/machines/fuelLevel';
@@ -22,6 +23,8 @@ import {
 export interface HomeDeps {
   api: HomeApi;
   store: SessionStore;
+  /** Announces the fuel drops in each fuel reply; not waited for. */
+  fuelDrops?: Pick<FuelDropWatch, 'check'>;
 }
 
 export const ENGINE_LOG_LIMIT = 10;
@@ -124,6 +127,7 @@ export async function fetchFuelLevel(deps: HomeDeps, machineId?: string): Promis
     return { kind: 'keep' };
   }
   const { data } = reply;
+  void deps.fuelDrops?.check(target, data);
   if (isSuccessTrue(data) && data.latest) {
     return { kind: 'level', level: getCleanFuelPercent(data.latest, data.calibration ?? undefined) };
   }

@@ -2,7 +2,7 @@ import type { EngineRecord } from '@/src/machines/types';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { config } from '@/src/config';
-import { registerForPushNotificationsAsync } from '@/src/notices';
+import { fuelDropWatch, registerForPushNotificationsAsync, type FuelDropWatch } from '@/src/notices';
 import { showPlainAlert as platformPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import { setMachineOnDevice as deviceCall } from '@/src/platform/tracker';
 import { sessionStore, type SessionStore } from '@/src/session';
@@ -26,6 +26,7 @@ export interface HomeHookDeps {
   showPlainAlert: ShowPlainAlert;
   trackerHost: string;
   registerForPush: () => Promise<unknown>;
+  fuelDrops?: Pick<FuelDropWatch, 'check'>;
 }
 
 const DEFAULT_DEPS: HomeHookDeps = {
@@ -35,6 +36,7 @@ const DEFAULT_DEPS: HomeHookDeps = {
   showPlainAlert: platformPlainAlert,
   trackerHost: config.trackerHost,
   registerForPush: registerForPushNotificationsAsync,
+  fuelDrops: fuelDropWatch,
 };
 
 /** Home's state, loads, timer and actions. */

@@ -56,6 +56,7 @@ describe('NotificationScreen', () => {
     ['insert', 'add-circle'],
     ['update', 'create'],
     ['delete', 'trash'],
+    ['alert', 'warning'],
     ['info', 'notifications'],
     [undefined, 'notifications'],
   ])('a record of type %s gets the %s icon', async (type, icon) => {

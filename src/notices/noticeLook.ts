@@ -6,6 +6,8 @@ export const UPDATE_COLOR = '#FFA500';
 export const DELETE_COLOR = '#FF6B6B';
 /** The red of the "Clear" label: darker than DELETE_COLOR so the text stays readable on white. */
 export const CLEAR_TEXT_COLOR = '#D92D2D';
+/** A warning about the machine (a fuel drop): a stronger red than a delete. */
+export const ALERT_COLOR = CLEAR_TEXT_COLOR;
 
 export interface NoticeLook {
   icon: keyof typeof Ionicons.glyphMap;
@@ -21,6 +23,8 @@ export function noticeLook(type: unknown): NoticeLook {
       return { icon: 'create', color: UPDATE_COLOR };
     case 'delete':
       return { icon: 'trash', color: DELETE_COLOR };
+    case 'alert':
+      return { icon: 'warning', color: ALERT_COLOR };
     default:
       return { icon: 'notifications', color: Colors.light.secondaryText };
   }

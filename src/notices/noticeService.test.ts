@@ -117,6 +117,20 @@ describe('sendLocalNotification', () => {
     expect(warnings).toEqual(['Could not post the notice']);
   });
 
+  it('tells its listeners of each notice kept, until they stop listening', async () => {
+    const port = fakePort();
+    const { service } = setup({}, port);
+    const heard: string[] = [];
+    const stop = service.onNoticePosted((record) => heard.push(record.title));
+    await service.sendLocalNotification('Fuel drop', 'Alpha', 'alert');
+    port.failPost = true;
+    await service.sendLocalNotification('Not posted', 'B');
+    port.failPost = false;
+    stop();
+    await service.sendLocalNotification('After', 'B');
+    expect(heard).toEqual(['Fuel drop']);
+  });
+
   it('gives nothing and keeps the history when the store cannot be read', async () => {
     const { service, store } = setup({ notification_history: '[]' });
     store.failReads = true;

@@ -4,7 +4,8 @@ import type { SessionStore } from '@/src/session/store';
 import { isUnread, parseHistory, prependRecord, type NoticeRecord } from './history';
 import { createSerialQueue } from './serialQueue';
 
-export type NoticeType = 'insert' | 'update' | 'delete' | 'info';
+/** "alert" is a warning about the machine (a sudden fuel drop), not a change the owner made. */
+export type NoticeType = 'insert' | 'update' | 'delete' | 'alert' | 'info';
 
 export const NOTICE_CHANNEL: NoticeChannel = {
   id: 'default',
@@ -32,6 +33,8 @@ export interface NoticeService {
   clearNotificationHistory(): Promise<void>;
   hasUnreadNotifications(): Promise<boolean>;
   markNotificationsAsRead(): Promise<void>;
+  /** Calls `listener` after each notice that is posted and kept; gives the call that stops it. */
+  onNoticePosted(listener: (record: NoticeRecord) => void): () => void;
 }
 
 /**
@@ -46,6 +49,7 @@ export function createNoticeService({
   warn = () => {},
 }: NoticeServiceDeps): NoticeService {
   const serially = createSerialQueue();
+  const listeners = new Set<(record: NoticeRecord) => void>();
 
   return {
     async registerForPushNotificationsAsync() {
@@ -78,6 +82,7 @@ export function createNoticeService({
           // replaced by a list that starts with this one.
           const history = parseHistory(await store.read('notification_history'));
           await store.write('notification_history', JSON.stringify(prependRecord(history, record)));
+          for (const listener of listeners) listener(record);
           return record;
         } catch (error) {
           warn('Could not post the notice', error);
@@ -114,6 +119,11 @@ export function createNoticeService({
         warn('Could not check for unread notices', error);
         return false;
       }
+    },
+
+    onNoticePosted(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
     },
 
     async markNotificationsAsRead() {

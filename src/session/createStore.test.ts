@@ -56,6 +56,9 @@ describe('session store', () => {
         'notification_history',
         'notification_last_read',
         'employee_count',
+        // What this phone announced goes with the notice history, which survives sign-out.
+        'fuel_drop_announced',
+        'fuel_drop_alerts',
       ].sort(),
     );
   });

@@ -15,6 +15,9 @@ export const SESSION_KEYS = [
   'notification_last_read',
   'employee_count',
   'user_phone',
+  // This phone's fuel-drop alerts: what it announced per machine, and the switch ("off" or absent).
+  'fuel_drop_announced',
+  'fuel_drop_alerts',
 ] as const;
 
 export type SessionKey = (typeof SESSION_KEYS)[number];

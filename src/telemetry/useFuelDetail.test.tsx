@@ -274,3 +274,18 @@ describe('machine picker', () => {
     expect(hook.result.current.noMachine).toBe(true);
   });
 });
+
+describe('fuel drops', () => {
+  it('hands each served reply of the stored machine to the drop watch', async () => {
+    const store = memoryStore({ user_id: '4', selected_machine: JSON.stringify(machine) });
+    const backend = fakeApi([reply(250), lost]);
+    const checked: unknown[] = [];
+    const fuelDrops = { check: async (...args: unknown[]) => (checked.push(args), 0) };
+    renderHook(() => useFuelDetail({ api: backend.api, store, fuelDrops }));
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(15_000);
+    });
+    expect(checked).toEqual([[String(machine.id), (reply(250) as { data: FuelReply }).data]]);
+  });
+});

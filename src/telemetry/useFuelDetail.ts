@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isSuccessTrue, replyMessage } from '@/src/backend';
 import type { Machine } from '@/src/machines/machines';
+import { fuelDropWatch, type FuelDropWatch } from '@/src/notices';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
@@ -30,9 +31,11 @@ export const FUEL_REFRESH_MS = 15_000;
 export interface FuelDeps {
   api: FuelApi;
   store: SessionStore;
+  /** Announces the fuel drops in each reply; not waited for. */
+  fuelDrops?: Pick<FuelDropWatch, 'check'>;
 }
 
-const DEFAULT_DEPS: FuelDeps = { api: fuelApi, store: sessionStore };
+const DEFAULT_DEPS: FuelDeps = { api: fuelApi, store: sessionStore, fuelDrops: fuelDropWatch };
 
 /**
  * One load's outcome: nothing stored to ask about, a selection that is no machine of the owner's
@@ -56,7 +59,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 
 /** The fuel screen's state: its loads every 15 s, the calibration panel and the machine picker. */
 export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
-  const { api, store } = deps;
+  const { api, store, fuelDrops } = deps;
   const mounted = useMountedRef();
   const { showAlert, alertProps } = useAlert();
 
@@ -97,13 +100,14 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
       const machineId = ownMachineId(parseSelection(machineText));
       if (machineId === null) return { kind: 'no-machine' };
       const reply = await api.getFuel(userId, machineId);
+      if (reply.ok) void fuelDrops?.check(machineId, reply.data);
       return reply.ok
         ? { kind: 'reply', view: fuelView(reply.data) }
         : { kind: 'failed', detail: problemDetail(reply.problem) };
     } catch (error) {
       return { kind: 'failed', detail: describe(error) };
     }
-  }, [api, store]);
+  }, [api, fuelDrops, store]);
 
   const applyFuel = useCallback((result: LoadResult) => {
     setLoading(false);

@@ -7,6 +7,7 @@ import {
   SIM,
   catchUp,
   enrollMachine,
+  forceFuelDrop,
   percentFor,
   calibrationFor,
   totalEngineHours,
@@ -183,5 +184,27 @@ describe('simulated positions', () => {
   it('has no outline for a run too short to leave its first row', () => {
     const plan = fieldPlan(1, START, homeFor(1));
     expect(passOutline(plan, 30_000)).toBeNull();
+  });
+});
+
+describe('a forced fuel drop', () => {
+  it('shows at the next reading and holds at the one after', () => {
+    const { db, id } = freshMachine(7);
+    const at = START + 6 * HOUR;
+    catchUp(db, id, at);
+    const { level: before } = db.prepare('SELECT level FROM sim_machines').get() as { level: number };
+    const level = forceFuelDrop(db, id, 15, at)!;
+    expect(level).toBeCloseTo(before - 15, 3);
+    const count = fuelRows(db).length;
+    catchUp(db, id, at + 20 * MINUTE);
+    const [a, b, c] = fuelRows(db).slice(count - 1);
+    expect(a.fuel_percent - b.fuel_percent).toBeGreaterThan(14);
+    expect(Math.abs(c.fuel_percent - b.fuel_percent)).toBeLessThan(2);
+    expect(b.recorded_at - a.recorded_at).toBeLessThanOrEqual(10 * MINUTE);
+  });
+
+  it('refuses a machine that is not simulated', () => {
+    const { db } = freshMachine(7);
+    expect(forceFuelDrop(db, 99, 15, START)).toBeNull();
   });
 });

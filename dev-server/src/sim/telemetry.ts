@@ -225,6 +225,19 @@ function advance(db: Db, start: SimRow, now: number): void {
   );
 }
 
+/**
+ * Test mode: the tank of a simulated machine loses `points` at once (never below empty), so its
+ * next reading shows a sudden drop. Gives the new level, or null for a machine not simulated.
+ */
+export function forceFuelDrop(db: Db, machineId: number, points: number, now: number): number | null {
+  if (!isSimulated(db, machineId)) return null;
+  catchUp(db, machineId, now);
+  db.prepare('UPDATE sim_machines SET level = MAX(0, level - ?) WHERE machine_id = ?').run(points, machineId);
+  return (
+    db.prepare('SELECT level FROM sim_machines WHERE machine_id = ?').get(machineId) as { level: number }
+  ).level;
+}
+
 /** Lifetime engine hours at `now`: the hours of the finished runs plus the run under way. */
 export function totalEngineHours(db: Db, machineId: number, now: number): number {
   const row = db

@@ -1,0 +1,133 @@
+import type { FuelLevelEvent } from '@/src/machines/types';
+
+import { dropsToAnnounce, parseAnnounced, sriLankaInstant, type AnnouncedDrops } from './fuelDrop';
+
+const drop = (recordedAt: string, percent = 15): FuelLevelEvent => ({
+  type: 'unexpected_drop',
+  percent,
+  litres: (percent / 100) * 130,
+  recordedAt,
+});
+const refill = (recordedAt: string): FuelLevelEvent => ({ ...drop(recordedAt), type: 'refill' });
+
+const NOW = sriLankaInstant('2026-12-24 12:00:00')!;
+
+describe('dropsToAnnounce', () => {
+  it.each<[string, FuelLevelEvent[], AnnouncedDrops, string, string[], AnnouncedDrops | null]>([
+    [
+      'a new drop on the first check',
+      [drop('2026-12-24 10:00:00')],
+      {},
+      'A',
+      ['2026-12-24 10:00:00'],
+      { A: '2026-12-24 10:00:00' },
+    ],
+    ['the same drop again', [drop('2026-12-24 10:00:00')], { A: '2026-12-24 10:00:00' }, 'A', [], null],
+    [
+      'two new drops, announced oldest first',
+      [drop('2026-12-24 11:00:00'), refill('2026-12-24 10:30:00'), drop('2026-12-24 09:00:00')],
+      { A: '2026-12-24 08:00:00' },
+      'A',
+      ['2026-12-24 09:00:00', '2026-12-24 11:00:00'],
+      { A: '2026-12-24 11:00:00' },
+    ],
+    [
+      'one new drop after an announced one',
+      [drop('2026-12-24 11:00:00'), drop('2026-12-24 09:00:00')],
+      { A: '2026-12-24 09:00:00' },
+      'A',
+      ['2026-12-24 11:00:00'],
+      { A: '2026-12-24 11:00:00' },
+    ],
+    [
+      'a drop older than a day on the first check',
+      [drop('2026-12-24 01:00:00'), drop('2026-12-23 11:59:59')],
+      {},
+      'A',
+      ['2026-12-24 01:00:00'],
+      { A: '2026-12-24 01:00:00' },
+    ],
+    [
+      'only drops older than a day: none announced, but they are passed for good',
+      [drop('2026-12-22 09:00:00')],
+      {},
+      'A',
+      [],
+      { A: '2026-12-22 09:00:00' },
+    ],
+    [
+      'a drop made while the app was closed for days, after the mark',
+      [drop('2026-12-22 09:00:00')],
+      { A: '2026-12-20 09:00:00' },
+      'A',
+      ['2026-12-22 09:00:00'],
+      { A: '2026-12-22 09:00:00' },
+    ],
+    [
+      'a switch to another machine: its own first check, the first machine kept',
+      [drop('2026-12-24 10:00:00'), drop('2026-12-22 10:00:00')],
+      { A: '2026-12-24 11:00:00' },
+      'B',
+      ['2026-12-24 10:00:00'],
+      { A: '2026-12-24 11:00:00', B: '2026-12-24 10:00:00' },
+    ],
+    [
+      'back on the first machine, a drop before its mark stays announced',
+      [drop('2026-12-24 10:30:00')],
+      { A: '2026-12-24 11:00:00', B: '2026-12-24 10:00:00' },
+      'A',
+      [],
+      null,
+    ],
+    [
+      'refills and drops without a time are passed over',
+      [refill('2026-12-24 10:00:00'), drop('')],
+      {},
+      'A',
+      [],
+      null,
+    ],
+    [
+      'an unreadable mark counts as the first check',
+      [drop('2026-12-24 10:00:00')],
+      { A: 'yesterday' },
+      'A',
+      ['2026-12-24 10:00:00'],
+      { A: '2026-12-24 10:00:00' },
+    ],
+  ])('%s', (_, events, announced, machine, expected, marks) => {
+    const decision = dropsToAnnounce(events, machine, announced, NOW);
+    expect(decision.drops.map((d) => d.recordedAt)).toEqual(expected);
+    expect(decision.announced).toEqual(marks);
+  });
+
+  it('keeps the size of each drop and the instant of its reading', () => {
+    const [only] = dropsToAnnounce([drop('2026-12-24 10:00:00', 12.5)], 'A', {}, NOW).drops;
+    expect(only).toEqual({ ...drop('2026-12-24 10:00:00', 12.5), instant: NOW - 2 * 3_600_000 });
+  });
+});
+
+describe('sriLankaInstant', () => {
+  it.each<[string, number | null]>([
+    ['2026-12-24 05:30:00', Date.UTC(2026, 11, 24, 0, 0, 0)],
+    ['2026-12-24T05:30', Date.UTC(2026, 11, 24, 0, 0, 0)],
+    ['2026-01-01 00:00:00.250', Date.UTC(2025, 11, 31, 18, 30, 0, 250)],
+    ['2026-02-31 10:00:00', null],
+    ['2026-12-24 24:00:00', null],
+    ['24/12/2026 10:00', null],
+    ['', null],
+  ])('%j', (text, expected) => {
+    expect(sriLankaInstant(text)).toBe(expected);
+  });
+});
+
+describe('parseAnnounced', () => {
+  it.each<[string | null, AnnouncedDrops]>([
+    [null, {}],
+    ['{broken', {}],
+    ['["2026-12-24 10:00:00"]', {}],
+    ['{"7":"2026-12-24 10:00:00","8":42}', { 7: '2026-12-24 10:00:00' }],
+  ])('%j', (text, expected) => {
+    expect(parseAnnounced(text)).toEqual(expected);
+  });
+});

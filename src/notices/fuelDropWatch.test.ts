@@ -1,0 +1,126 @@
+import type { FuelReply } from '@/src/machines/api';
+
+import { sriLankaInstant } from './fuelDrop';
+import { createFuelDropWatch } from './fuelDropWatch';
+import { localDateTimeText } from './texts';
+
+/** Readings newest first, one minute apart from 10:00, with these percentages oldest first. */
+function reply(percents: number[], extra: Partial<FuelReply> = {}): FuelReply {
+  const data = percents.map((fuel_percent, minute) => ({
+    fuel_percent,
+    created_at_sri_lanka: `2026-12-24 10:0${minute}:00`,
+  }));
+  return { success: true, data: data.reverse(), ...extra };
+}
+
+/** A fall of 15 points at 10:02 that holds at 10:03. */
+const ONE_DROP = reply([60, 60, 45, 45]);
+const DROP_TIME = localDateTimeText(sriLankaInstant('2026-12-24 10:02:00')!);
+
+function setup(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries({ selected_machine: '{"id":7,"name":"Harvester Alpha"}', ...initial }));
+  const posted: { title: string; body: string; type: string }[] = [];
+  const warnings: string[] = [];
+  const store = {
+    failReads: false,
+    read: async (key: string) => {
+      if (store.failReads) throw new Error('store unavailable');
+      return data.get(key) ?? null;
+    },
+    write: async (key: string, value: string) => void data.set(key, value),
+  };
+  const watch = createFuelDropWatch({
+    store,
+    notify: async (title, body, type) => {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      posted.push({ title, body, type });
+    },
+    now: () => sriLankaInstant('2026-12-24 12:00:00')!,
+    warn: (message) => warnings.push(message),
+  });
+  return { watch, data, posted, store, warnings };
+}
+
+describe('fuel drop watch', () => {
+  it('announces a drop once, with the machine, the fall in % and litres and its local time', async () => {
+    const { watch, data, posted } = setup();
+    expect(await watch.check('7', ONE_DROP)).toBe(1);
+    expect(await watch.check('7', reply([60, 60, 45, 45, 45]))).toBe(0);
+    expect(posted).toEqual([
+      {
+        title: 'Fuel drop',
+        body: `Harvester Alpha: fuel fell by 15.0% (19.5 L) at ${DROP_TIME}`,
+        type: 'alert',
+      },
+    ]);
+    expect(JSON.parse(data.get('fuel_drop_announced')!)).toEqual({ 7: '2026-12-24 10:02:00' });
+  });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    [
+      'the stored tank capacity',
+      { tank_capacity: '200' },
+      'Fuel drop',
+      `Harvester Alpha: fuel fell by 15.0% (30.0 L) at ${DROP_TIME}`,
+    ],
+    [
+      'Sinhala',
+      { app_language: 'si' },
+      'ඉන්ධන අඩුවීම',
+      `Harvester Alpha: ඉන්ධන 15.0% (19.5 L) කින් අඩු විය, ${DROP_TIME}`,
+    ],
+    [
+      'the machine id when the selection is another machine',
+      { selected_machine: '{"id":"8","name":"Kubota"}' },
+      'Fuel drop',
+      `7: fuel fell by 15.0% (19.5 L) at ${DROP_TIME}`,
+    ],
+  ])('writes the notice with %s', async (_, stored, title, body) => {
+    const { watch, posted } = setup(stored);
+    await watch.check('7', ONE_DROP);
+    expect(posted).toEqual([{ title, body, type: 'alert' }]);
+  });
+
+  it('announces nothing while the alerts are switched off, and marks nothing', async () => {
+    const { watch, data, posted } = setup({ fuel_drop_alerts: 'off' });
+    expect(await watch.check('7', ONE_DROP)).toBe(0);
+    expect(posted).toEqual([]);
+    expect(data.has('fuel_drop_announced')).toBe(false);
+  });
+
+  it.each<[string, FuelReply]>([
+    ['a refused reply', { ...ONE_DROP, success: false }],
+    ['a reply without readings', { success: true }],
+    ['readings that are not records', { success: true, data: [null, 3, 'x'] }],
+  ])('announces nothing for %s', async (_, given) => {
+    const { watch, posted } = setup();
+    expect(await watch.check('7', given)).toBe(0);
+    expect(posted).toEqual([]);
+  });
+
+  it('reads the percentages through the reply’s calibration', async () => {
+    const { watch, posted } = setup();
+    // A falling sensor: 1000 counts empty, 0 full; 400 -> 550 is 60 % -> 45 %.
+    const counts = reply([0, 0, 0, 0], { calibration: { adc_min: 1000, adc_max: 0 } });
+    counts.data = (counts.data as object[]).map((r, i) => ({ ...r, fuel_adc: i < 2 ? 550 : 400 }));
+    await watch.check('7', counts);
+    expect(posted.map((p) => p.body)).toEqual([
+      `Harvester Alpha: fuel fell by 15.0% (19.5 L) at ${DROP_TIME}`,
+    ]);
+  });
+
+  it('announces a drop once when two loads bring it at the same time', async () => {
+    const { watch, posted } = setup();
+    const counts = await Promise.all([watch.check('7', ONE_DROP), watch.check('7', ONE_DROP)]);
+    expect(counts).toEqual([1, 0]);
+    expect(posted).toHaveLength(1);
+  });
+
+  it('logs a store failure and announces nothing', async () => {
+    const { watch, store, posted, warnings } = setup();
+    store.failReads = true;
+    expect(await watch.check('7', ONE_DROP)).toBe(0);
+    expect(posted).toEqual([]);
+    expect(warnings).toEqual(['Fuel drop check failed']);
+  });
+});
