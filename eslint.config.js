@@ -74,4 +74,28 @@ module.exports = defineConfig([
       ],
     },
   })),
+  // The dev server in layers: routes stand on the simulator and the data access; the simulator on
+  // the data access; the data access on the helpers (db, envelope, clock, money, schemas) only.
+  // Demo data (demo/) is written by seed.ts and read by nothing below it.
+  ...[
+    { layer: 'data', below: ['routes', 'sim', 'demo', 'maps/routes', 'seed', 'server'] },
+    { layer: 'sim', below: ['routes', 'demo', 'seed', 'server'] },
+    { layer: 'routes', below: ['demo', 'seed', 'server'] },
+  ].map(({ layer, below }) => ({
+    files: [`dev-server/src/${layer}/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: below.flatMap((other) => [`../${other}`, `../${other}/*`]),
+              message: `dev-server ${layer}/ stands below ${below.join(', ')}: move what it needs down a layer.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
 ]);

@@ -54,3 +54,10 @@ export class TestableClock implements Clock {
     for (const listener of this.listeners) listener(from, to);
   }
 }
+
+const SRI_LANKA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
+
+/** An instant as Sri Lanka clock time, "YYYY-MM-DD HH:MM:SS" (the zone keeps no daylight saving). */
+export function sriLankaTime(ms: number): string {
+  return new Date(ms + SRI_LANKA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}

@@ -1,15 +1,10 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
-import { demoSummariesStep } from './gps/demoSummaries';
+import { demoLedgerStep } from './demo/ledger';
+import { demoMachinesStep } from './demo/machines';
+import type { DemoAccount, SeedContext, SeedStep } from './demo/step';
+import { demoSummariesStep } from './demo/summaries';
 import { canonicalEmail, hashPassword } from './passwords';
-import { demoLedgerStep } from './routes/ledgerSeed';
-import { demoMachinesStep } from './sim/demoMachines';
-
-export interface DemoAccount {
-  email: string;
-  password: string;
-  fullName: string;
-}
 
 /** Dev-only defaults; override with DEMO_EMAIL / DEMO_PASSWORD. */
 export function demoAccount(env: NodeJS.ProcessEnv = process.env): DemoAccount {
@@ -18,19 +13,6 @@ export function demoAccount(env: NodeJS.ProcessEnv = process.env): DemoAccount {
     password: env.DEMO_PASSWORD || 'demo1234',
     fullName: env.DEMO_FULL_NAME || 'Demo Owner',
   };
-}
-
-export interface SeedContext {
-  db: Db;
-  clock: Clock;
-  demo: DemoAccount;
-  /** The demo user's id, set by the first step. */
-  userId: number;
-}
-
-export interface SeedStep {
-  name: string;
-  run(ctx: SeedContext): void | Promise<void>;
 }
 
 /** Runs in order on a database whose users table is empty. Later modules append their steps. */

@@ -62,6 +62,40 @@ async function leaksOf(app: FastifyInstance): Promise<unknown[]> {
   return (res.json() as { leaks: unknown[] }).leaks;
 }
 
+/** Adds an account for a test; hash and salt are long enough for the reply leak guard to spot. */
+export function addTestOwner(db: Db, email: string): number {
+  const result = db
+    .prepare(
+      'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, 0)',
+    )
+    .run('Test Owner', email, `hash-${email}-0123456789abcdef`, `salt-${email}-0123456789abcdef`);
+  return Number(result.lastInsertRowid);
+}
+
+export interface TwoOwners {
+  server: TestServer;
+  /** The account whose records a test writes. */
+  owner: number;
+  /** A second account, which must never see or change the owner's records. */
+  other: number;
+}
+
+/**
+ * A server (not listening unless asked) with two accounts for the tests of this file: started
+ * before its first test, closed (with the leak check) after its last. Read the fields inside
+ * tests and hooks; they are set once the file's tests start.
+ */
+export function withOwners(opts: TestServerOptions = {}): TwoOwners {
+  const ctx = {} as TwoOwners;
+  beforeAll(async () => {
+    ctx.server = await startTestServer({ listen: false, ...opts });
+    ctx.owner = addTestOwner(ctx.server.db, 'owner@example.test');
+    ctx.other = addTestOwner(ctx.server.db, 'other@example.test');
+  });
+  afterAll(() => ctx.server.close());
+  return ctx;
+}
+
 /** POSTs a JSON body and returns the parsed reply (throws when the reply is not JSON). */
 export async function postJson(app: FastifyInstance, url: string, body: unknown) {
   const res = await app.inject({

@@ -1,14 +1,12 @@
-import { startTestServer, type TestServer } from '../../test/harness';
-import { insertMachine } from '../routes/machines';
-import { addTestOwner } from '../routes/ownersTestkit';
+import { withOwners } from '../../test/harness';
+import { insertMachine } from '../data/machines';
 import { offset } from '../sim/positions';
 import { enrollMachine, HOUR, MINUTE } from '../sim/telemetry';
+
 import type { LatLng } from './geometry';
 import { readTileSetting } from './tiles';
 
-let server: TestServer;
-let owner: number;
-let other: number;
+const ctx = withOwners({ seed: false });
 let machine: number;
 
 const START = Date.UTC(2026, 5, 1, 4);
@@ -17,23 +15,19 @@ const corner: LatLng = [7.94, 81.0];
 const FIELD: LatLng[] = [corner, offset(corner, 100, 0), offset(corner, 100, 101), offset(corner, 0, 101)];
 
 beforeAll(async () => {
-  server = await startTestServer({ listen: false, seed: false });
-  server.clock.set(START);
-  owner = addTestOwner(server.db, 'owner@example.test');
-  other = addTestOwner(server.db, 'other@example.test');
-  machine = insertMachine(server.db, {
-    userId: owner,
+  ctx.server.clock.set(START);
+  machine = insertMachine(ctx.server.db, {
+    userId: ctx.owner,
     name: '<img src=x onerror=alert(1)> Kubota',
     model: '',
     createdAt: START,
   }).id;
-  enrollMachine(server.db, machine, 77, START - 6 * HOUR);
+  enrollMachine(ctx.server.db, machine, 77, START - 6 * HOUR);
 });
-afterAll(() => server.close());
 
-const get = (url: string) => server.app.inject({ method: 'GET', url });
+const get = (url: string) => ctx.server.app.inject({ method: 'GET', url });
 const json = async (url: string) => (await get(url)).json();
-const live = (userId = owner, machineId = machine) =>
+const live = (userId = ctx.owner, machineId = machine) =>
   json(`/api/map_live_track.php?user_id=${userId}&machine_id=${machineId}`);
 
 describe('map pages', () => {
@@ -42,7 +36,7 @@ describe('map pages', () => {
     ['measuring map', '/api/freeMap.php', 'page-measure'],
     ['saved fields map', '/api/tractorAppAllSaveMesurementviewmap.php?user_id=%o', 'page-fields'],
   ])('the %s runs only its own script under a strict policy', async (_, template, bodyClass) => {
-    const res = await get(template.replace('%o', String(owner)).replace('%m', String(machine)));
+    const res = await get(template.replace('%o', String(ctx.owner)).replace('%m', String(machine)));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     const policy = String(res.headers['content-security-policy']);
@@ -63,16 +57,16 @@ describe('map pages', () => {
   });
 
   it('draws the machine name as text, in the title and the panel', async () => {
-    const res = await get(`/api/GPSLIVEV2kelmmap.php?user_id=${owner}&machine_id=${machine}`);
+    const res = await get(`/api/GPSLIVEV2kelmmap.php?user_id=${ctx.owner}&machine_id=${machine}`);
     expect(res.body).not.toContain('<img');
     expect(res.body).toContain('&lt;img src=x onerror=alert(1)&gt; Kubota');
   });
 
   it.each([
-    ['another owner', () => `user_id=${other}&machine_id=${machine}`],
-    ['a machine that does not exist', () => `user_id=${owner}&machine_id=99999`],
-    ['a malformed machine id', () => `user_id=${owner}&machine_id=abc`],
-    ['no machine id', () => `user_id=${owner}`],
+    ['another owner', () => `user_id=${ctx.other}&machine_id=${machine}`],
+    ['a machine that does not exist', () => `user_id=${ctx.owner}&machine_id=99999`],
+    ['a malformed machine id', () => `user_id=${ctx.owner}&machine_id=abc`],
+    ['no machine id', () => `user_id=${ctx.owner}`],
   ])('the live map shows %s a plain "Machine not found" page', async (_, query) => {
     const res = await get(`/api/GPSLIVEV2kelmmap.php?${query()}`);
     expect(res.statusCode).toBe(404);
@@ -92,14 +86,14 @@ describe('live track', () => {
     for (let i = 0; i < 400; i += 1) {
       const reply = await live();
       if (reply.engine === state) return reply;
-      server.clock.advance(MINUTE);
+      ctx.server.clock.advance(MINUTE);
     }
     throw new Error(`The engine never turned ${state}`);
   }
 
   it('follows the machine along its rows while it runs and keeps it still while it rests', async () => {
     const running = await untilEngine('ON');
-    server.clock.advance(MINUTE);
+    ctx.server.clock.advance(MINUTE);
     const later = await live();
     expect(later.engine).toBe('ON');
     expect(later.position).not.toEqual(running.position);
@@ -108,7 +102,7 @@ describe('live track', () => {
 
     // Reached within a minute of stopping; a rest lasts a quarter of an hour at least.
     const resting = await untilEngine('OFF');
-    server.clock.advance(10 * MINUTE);
+    ctx.server.clock.advance(10 * MINUTE);
     const stillResting = await live();
     expect(stillResting.engine).toBe('OFF');
     expect(stillResting.position).toMatchObject({ lat: resting.position.lat, lng: resting.position.lng });
@@ -117,8 +111,8 @@ describe('live track', () => {
   });
 
   it.each([
-    ['another owner', () => live(other, machine)],
-    ['a machine that does not exist', () => live(owner, 99999)],
+    ['another owner', () => live(ctx.other, machine)],
+    ['a machine that does not exist', () => live(ctx.owner, 99999)],
   ])('tells %s "Machine not found" with no position', async (_, ask) => {
     const reply = await ask();
     expect(reply).toEqual({ success: false, message: 'Machine not found' });
@@ -126,10 +120,10 @@ describe('live track', () => {
 });
 
 describe('saved fields', () => {
-  beforeEach(() => server.db.exec('DELETE FROM gps_summaries; DELETE FROM measurements'));
+  beforeEach(() => ctx.server.db.exec('DELETE FROM gps_summaries; DELETE FROM measurements'));
 
   const job = (userId: number, name: string, points: unknown) =>
-    server.app.inject({
+    ctx.server.app.inject({
       method: 'POST',
       url: '/api/insertMeasurement.php',
       payload: {
@@ -142,25 +136,25 @@ describe('saved fields', () => {
       },
     });
   const summary = (userId: number) =>
-    server.app.inject({
+    ctx.server.app.inject({
       method: 'POST',
       url: '/api/save_gps_summary.php',
       payload: { user_id: userId, acres: 2.5, points: FIELD },
     });
 
   it("lists the user's jobs with an outline and pending summaries, and nobody else's", async () => {
-    await job(owner, 'Perera', FIELD);
-    await job(owner, 'No outline', undefined);
-    await job(owner, 'Not an outline', [[1, 2]]);
+    await job(ctx.owner, 'Perera', FIELD);
+    await job(ctx.owner, 'No outline', undefined);
+    await job(ctx.owner, 'Not an outline', [[1, 2]]);
     await job(
-      owner,
+      ctx.owner,
       'Objects',
       FIELD.map(([lat, lng]) => ({ lat, lng })),
     );
-    await job(other, 'Someone else', FIELD);
-    await summary(owner);
-    await summary(other);
-    const reply = await json(`/api/map_saved_fields.php?user_id=${owner}`);
+    await job(ctx.other, 'Someone else', FIELD);
+    await summary(ctx.owner);
+    await summary(ctx.other);
+    const reply = await json(`/api/map_saved_fields.php?user_id=${ctx.owner}`);
     expect(reply.success).toBe(true);
     const shown = reply.fields.map((f: { kind: string; name: string }) => `${f.kind}:${f.name}`).sort();
     expect(shown).toEqual(['job:Objects', 'job:Perera', 'pending:']);
@@ -168,7 +162,10 @@ describe('saved fields', () => {
   });
 
   it('gives an empty list to a user with no fields', async () => {
-    expect(await json(`/api/map_saved_fields.php?user_id=${other}`)).toEqual({ success: true, fields: [] });
+    expect(await json(`/api/map_saved_fields.php?user_id=${ctx.other}`)).toEqual({
+      success: true,
+      fields: [],
+    });
   });
 });
 

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { ownedMachine } from '../data/machines';
 import { successReply } from '../envelope';
-import { ownerQuery, userIdSchema } from '../routes/ledger';
-import { ownedMachine } from '../routes/machines';
+import { ownerQuery, userIdSchema } from '../schemas';
 import { catchUp } from '../sim/telemetry';
+
 import { mapBundle, type PageScript } from './bundle';
 import { liveTrack, savedFields } from './data';
 import { escapeHtml, pageHtml, sendPage } from './html';

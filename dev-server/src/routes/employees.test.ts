@@ -1,17 +1,7 @@
-import { startTestServer, type TestServer } from '../../test/harness';
-import { addTestOwner } from './ownersTestkit';
+import { withOwners } from '../../test/harness';
 
-let server: TestServer;
-let owner: number;
-let other: number;
-
-beforeAll(async () => {
-  server = await startTestServer({ listen: false });
-  owner = addTestOwner(server.db, 'team-owner@example.test');
-  other = addTestOwner(server.db, 'team-other@example.test');
-});
-afterAll(() => server.close());
-beforeEach(() => server.db.exec('DELETE FROM employees'));
+const ctx = withOwners();
+beforeEach(() => ctx.server.db.exec('DELETE FROM employees'));
 
 type Reply = {
   status: string;
@@ -21,7 +11,7 @@ type Reply = {
 };
 
 async function manage(payload: object): Promise<Reply> {
-  const res = await server.app.inject({ method: 'POST', url: '/api/manageEmployee.php', payload });
+  const res = await ctx.server.app.inject({ method: 'POST', url: '/api/manageEmployee.php', payload });
   return res.json() as Reply;
 }
 
@@ -36,36 +26,36 @@ async function add(userId: number, name: string, role = 'driver', phone = '07712
 
 describe('manageEmployee.php', () => {
   it('adds, lists, switches and deletes the owner’s employees', async () => {
-    const driver = await add(owner, 'Nimal Silva');
-    const broker = await add(owner, '  Sunil  ', 'broker', ' 077 123 4567 ');
-    expect((await fetchTeam(owner)).employees).toEqual([
+    const driver = await add(ctx.owner, 'Nimal Silva');
+    const broker = await add(ctx.owner, '  Sunil  ', 'broker', ' 077 123 4567 ');
+    expect((await fetchTeam(ctx.owner)).employees).toEqual([
       { id: driver, name: 'Nimal Silva', phone: '0771234567', role: 'driver', status: 'active' },
       { id: broker, name: 'Sunil', phone: '077 123 4567', role: 'broker', status: 'active' },
     ]);
 
     expect(
-      await manage({ action: 'updateStatus', users_id: String(owner), id: driver, status: 'inactive' }),
+      await manage({ action: 'updateStatus', users_id: String(ctx.owner), id: driver, status: 'inactive' }),
     ).toMatchObject({ status: 'success' });
-    expect(await manage({ action: 'delete', users_id: String(owner), id: broker })).toMatchObject({
+    expect(await manage({ action: 'delete', users_id: String(ctx.owner), id: broker })).toMatchObject({
       status: 'success',
       message: 'Employee deleted successfully',
     });
-    expect((await fetchTeam(owner)).employees).toEqual([expect.objectContaining({ status: 'inactive' })]);
+    expect((await fetchTeam(ctx.owner)).employees).toEqual([expect.objectContaining({ status: 'inactive' })]);
   });
 
   it('answers an empty list for an owner without employees', async () => {
-    expect(await fetchTeam(other)).toEqual({ status: 'success', employees: [] });
+    expect(await fetchTeam(ctx.other)).toEqual({ status: 'success', employees: [] });
   });
 
   it('leaves another owner’s employee alone, as if it did not exist', async () => {
-    const theirs = await add(other, 'Their Driver');
+    const theirs = await add(ctx.other, 'Their Driver');
     for (const payload of [
-      { action: 'updateStatus', users_id: owner, id: theirs, status: 'inactive' },
-      { action: 'delete', users_id: owner, id: theirs },
+      { action: 'updateStatus', users_id: ctx.owner, id: theirs, status: 'inactive' },
+      { action: 'delete', users_id: ctx.owner, id: theirs },
     ]) {
       expect(await manage(payload)).toEqual({ status: 'error', message: 'Employee not found' });
     }
-    expect((await fetchTeam(other)).employees).toEqual([
+    expect((await fetchTeam(ctx.other)).employees).toEqual([
       expect.objectContaining({ id: theirs, status: 'active' }),
     ]);
   });
@@ -104,10 +94,10 @@ describe('manageEmployee.php', () => {
     ['a delete without an id', { action: 'delete' }, 'Missing field "id"'],
     ['an id that is not a number', { action: 'delete', id: '1 OR 1=1' }, 'Field "id" must be integer'],
   ])('refuses %s and stores nothing', async (_case, fields, message) => {
-    const reply = await manage({ users_id: owner, ...fields });
+    const reply = await manage({ users_id: ctx.owner, ...fields });
     expect(reply.status).toBe('error');
     expect(reply.message).toContain(message);
-    expect((await fetchTeam(owner)).employees).toEqual([]);
+    expect((await fetchTeam(ctx.owner)).employees).toEqual([]);
   });
 
   it('refuses to add for an account that does not exist', async () => {

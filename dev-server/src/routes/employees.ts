@@ -1,20 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db';
+import type { EmployeeRole, EmployeeRow } from '../data/employees';
+import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../envelope';
-import { requireUser, userIdSchema } from './ledger';
-
-export type EmployeeRole = 'driver' | 'broker';
-
-export interface EmployeeRow {
-  id: number;
-  user_id: number;
-  name: string;
-  phone: string;
-  role: EmployeeRole;
-  status: 'active' | 'inactive';
-  created_at: number;
-}
+import { userIdSchema } from '../schemas';
 
 interface ManageBody {
   action: 'fetch' | 'add' | 'updateStatus' | 'delete';
@@ -48,14 +37,6 @@ const manageBody = {
 /** An employee as the app reads it. */
 function employeeReply(row: EmployeeRow) {
   return { id: row.id, name: row.name, phone: row.phone, role: row.role, status: row.status };
-}
-
-/** The owner's employee, or null when the id is unknown or belongs to someone else. */
-export function ownedEmployee(db: Db, userId: number, id: number, role?: EmployeeRole): EmployeeRow | null {
-  const row = db.prepare('SELECT * FROM employees WHERE id = ? AND user_id = ?').get(id, userId) as
-    EmployeeRow | undefined;
-  if (!row || (role !== undefined && row.role !== role)) return null;
-  return row;
 }
 
 function requiredId(body: ManageBody): number {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../envelope';
-import { fromCents, requireUser, toCents, userIdSchema } from './ledger';
+import { fromCents, toCents } from '../money';
+import { userIdSchema } from '../schemas';
 
 interface FinanceRow {
   acre_price_cents: number | null;

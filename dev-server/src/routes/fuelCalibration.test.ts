@@ -1,5 +1,4 @@
-import { startTestServer, type TestServer } from '../../test/harness';
-import { addTestOwner } from './ownersTestkit';
+import { addTestOwner, startTestServer, type TestServer } from '../../test/harness';
 
 let server: TestServer;
 let demoId: number;

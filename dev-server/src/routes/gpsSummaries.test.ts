@@ -1,13 +1,10 @@
 import type { InjectOptions } from 'fastify';
 
-import { startTestServer, type TestServer } from '../../test/harness';
+import { withOwners } from '../../test/harness';
+import { insertMachine } from '../data/machines';
 import { MAX_OUTLINE_POINTS, outlineAcres, type LatLng } from '../gps/outline';
-import { insertMachine } from './machines';
-import { addTestOwner } from './ownersTestkit';
 
-let server: TestServer;
-let owner: number;
-let other: number;
+const ctx = withOwners({ seed: false });
 
 /** About 2.5 acres near Polonnaruwa: 100 m east-west by about 101 m north-south. */
 const FIELD: LatLng[] = [
@@ -16,26 +13,19 @@ const FIELD: LatLng[] = [
   [7.940913, 81.000907],
   [7.940913, 81.0],
 ];
-
-beforeAll(async () => {
-  server = await startTestServer({ listen: false, seed: false });
-  owner = addTestOwner(server.db, 'owner@example.test');
-  other = addTestOwner(server.db, 'other@example.test');
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.db.exec('DELETE FROM gps_summaries; DELETE FROM payments; DELETE FROM measurements');
+  ctx.server.db.exec('DELETE FROM gps_summaries; DELETE FROM payments; DELETE FROM measurements');
 });
 
 async function call(opts: InjectOptions) {
-  const res = await server.app.inject(opts);
+  const res = await ctx.server.app.inject(opts);
   return res.json();
 }
 const post = (url: string, payload: object) => call({ method: 'POST', url, payload });
 const pending = (userId: number) =>
   call({ method: 'GET', url: `/api/get_gps_summaries.php?user_id=${userId}` });
 const save = (body: object) =>
-  post('/api/save_gps_summary.php', { user_id: owner, acres: 2.5, points: FIELD, ...body });
+  post('/api/save_gps_summary.php', { user_id: ctx.owner, acres: 2.5, points: FIELD, ...body });
 const remove = (id: number, userId: number) => post('/api/delete_gps_summary.php', { id, user_id: userId });
 
 async function saved(body: object = {}): Promise<number> {
@@ -54,13 +44,13 @@ describe('outline area', () => {
 
 describe('save_gps_summary.php', () => {
   it('stores a field that the owner then finds pending, with its outline as JSON text', async () => {
-    server.clock.set(Date.UTC(2026, 2, 1, 8, 35, 9));
+    ctx.server.clock.set(Date.UTC(2026, 2, 1, 8, 35, 9));
     const id = await saved();
-    server.clock.reset();
-    expect(await pending(owner)).toEqual([
+    ctx.server.clock.reset();
+    expect(await pending(ctx.owner)).toEqual([
       {
         id,
-        user_id: owner,
+        user_id: ctx.owner,
         machine_id: null,
         acres: 2.5,
         points_json: JSON.stringify(FIELD),
@@ -68,20 +58,20 @@ describe('save_gps_summary.php', () => {
         created_at: '2026-03-01 14:05:09',
       },
     ]);
-    expect(await pending(other)).toEqual([]);
+    expect(await pending(ctx.other)).toEqual([]);
   });
 
   it('keeps the machine when it is the owner’s', async () => {
-    const machine = insertMachine(server.db, {
-      userId: owner,
+    const machine = insertMachine(ctx.server.db, {
+      userId: ctx.owner,
       name: 'M',
       model: '',
       image: null,
       createdAt: 0,
     });
     await saved({ machine_id: machine.id });
-    expect((await pending(owner))[0].machine_id).toBe(machine.id);
-    expect(await save({ user_id: other, machine_id: machine.id })).toEqual({
+    expect((await pending(ctx.owner))[0].machine_id).toBe(machine.id);
+    expect(await save({ user_id: ctx.other, machine_id: machine.id })).toEqual({
       status: 'error',
       message: 'Machine not found',
     });
@@ -118,24 +108,24 @@ describe('save_gps_summary.php', () => {
     const reply = await save(body);
     expect(reply.status).toBe('error');
     expect(reply.message).toContain(message);
-    expect(await pending(owner)).toEqual([]);
+    expect(await pending(ctx.owner)).toEqual([]);
   });
 
   it('accepts the page’s acreage rounded to two decimals', async () => {
     const acres = Math.round(outlineAcres(FIELD) * 100) / 100;
     await saved({ acres });
-    expect((await pending(owner))[0].acres).toBe(acres);
+    expect((await pending(ctx.owner))[0].acres).toBe(acres);
   });
 });
 
 describe('get_gps_summaries.php', () => {
   it('lists newest first and answers a bad query in the error envelope', async () => {
-    server.clock.set(Date.UTC(2026, 0, 1));
+    ctx.server.clock.set(Date.UTC(2026, 0, 1));
     const older = await saved();
-    server.clock.advance(60_000);
+    ctx.server.clock.advance(60_000);
     const newer = await saved();
-    server.clock.reset();
-    expect((await pending(owner)).map((s: { id: number }) => s.id)).toEqual([newer, older]);
+    ctx.server.clock.reset();
+    expect((await pending(ctx.owner)).map((s: { id: number }) => s.id)).toEqual([newer, older]);
     expect(await call({ method: 'GET', url: '/api/get_gps_summaries.php' })).toEqual({
       status: 'error',
       message: 'Missing field "user_id"',
@@ -146,17 +136,17 @@ describe('get_gps_summaries.php', () => {
 describe('delete_gps_summary.php', () => {
   it('deletes only the owner’s summary, and a second delete succeeds again', async () => {
     const id = await saved();
-    expect(await remove(id, other)).toEqual({ status: 'error', message: 'GPS summary not found' });
-    expect(await pending(owner)).toHaveLength(1);
-    expect(await remove(id, owner)).toEqual({ status: 'success', message: 'GPS summary deleted' });
-    expect(await remove(id, owner)).toEqual({ status: 'success', message: 'GPS summary deleted' });
-    expect(await pending(owner)).toEqual([]);
-    expect(await remove(id + 100, owner)).toEqual({ status: 'error', message: 'GPS summary not found' });
+    expect(await remove(id, ctx.other)).toEqual({ status: 'error', message: 'GPS summary not found' });
+    expect(await pending(ctx.owner)).toHaveLength(1);
+    expect(await remove(id, ctx.owner)).toEqual({ status: 'success', message: 'GPS summary deleted' });
+    expect(await remove(id, ctx.owner)).toEqual({ status: 'success', message: 'GPS summary deleted' });
+    expect(await pending(ctx.owner)).toEqual([]);
+    expect(await remove(id + 100, ctx.owner)).toEqual({ status: 'error', message: 'GPS summary not found' });
   });
 });
 
 describe('billing a summary through insertMeasurement.php', () => {
-  const bill = (id: number, userId = owner) =>
+  const bill = (id: number, userId = ctx.owner) =>
     post('/api/insertMeasurement.php', {
       user_id: userId,
       customer_name: 'Sunil Perera',
@@ -173,14 +163,14 @@ describe('billing a summary through insertMeasurement.php', () => {
     const id = await saved();
     const keep = await saved();
     expect(await bill(id)).toMatchObject({ status: 'success' });
-    expect((await pending(owner)).map((s: { id: number }) => s.id)).toEqual([keep]);
-    const jobs = await call({ method: 'GET', url: `/api/measurements_api.php?user_id=${owner}` });
+    expect((await pending(ctx.owner)).map((s: { id: number }) => s.id)).toEqual([keep]);
+    const jobs = await call({ method: 'GET', url: `/api/measurements_api.php?user_id=${ctx.owner}` });
     expect(jobs.data[0]).toMatchObject({ points: JSON.stringify(FIELD), datetime: '2026-03-01 14:05:09' });
   });
 
   it('leaves another owner’s summary pending when their id is named in the notes', async () => {
     const id = await saved();
-    expect(await bill(id, other)).toMatchObject({ status: 'success' });
-    expect(await pending(owner)).toHaveLength(1);
+    expect(await bill(id, ctx.other)).toMatchObject({ status: 'success' });
+    expect(await pending(ctx.owner)).toHaveLength(1);
   });
 });

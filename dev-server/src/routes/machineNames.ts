@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../envelope';
-import { requireUser, userIdSchema } from './ledger';
+import { userIdSchema } from '../schemas';
 
 export const MAX_MACHINE_NAME_LENGTH = 100;
 

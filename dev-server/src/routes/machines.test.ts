@@ -1,7 +1,6 @@
-import { startTestServer, type TestServer } from '../../test/harness';
-import { DEMO_MACHINES } from '../sim/demoMachines';
-import { newMachineCode } from './machines';
-import { addTestOwner } from './ownersTestkit';
+import { addTestOwner, startTestServer, type TestServer } from '../../test/harness';
+import { newMachineCode } from '../data/machines';
+import { DEMO_MACHINES } from '../demo/machines';
 
 let server: TestServer;
 let owner: number;

@@ -1,7 +1,6 @@
 import type { InjectOptions } from 'fastify';
 
-import { startTestServer, type TestServer } from '../../test/harness';
-import { addTestOwner } from './ownersTestkit';
+import { addTestOwner, startTestServer, type TestServer } from '../../test/harness';
 
 let server: TestServer;
 let owner: number;

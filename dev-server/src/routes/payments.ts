@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { sriLankaTime } from '../clock';
+import { ownedMeasurement } from '../data/measurements';
 import { ApiError, statusReply } from '../envelope';
-import { fromCents, ownerQuery, positiveCents, sriLankaTime, userIdSchema } from './ledger';
-import { ownedMeasurement } from './records';
+import { fromCents, positiveCents } from '../money';
+import { ownerQuery, userIdSchema } from '../schemas';
 
 /** A payment may exceed the balance by this much (one cent), as the app allows. */
 const TOLERANCE_CENTS = 1;

@@ -1,18 +1,8 @@
-import { postJson, startTestServer, type TestServer } from '../../test/harness';
-import { addTestOwner } from './ownersTestkit';
+import { postJson, withOwners } from '../../test/harness';
 
-let server: TestServer;
-let owner: number;
-let other: number;
+const ctx = withOwners();
 
-beforeAll(async () => {
-  server = await startTestServer({ listen: false });
-  owner = addTestOwner(server.db, 'owner@example.test');
-  other = addTestOwner(server.db, 'other@example.test');
-});
-afterAll(() => server.close());
-
-const post = async (url: string, payload: object) => (await postJson(server.app, url, payload)).body;
+const post = async (url: string, payload: object) => (await postJson(ctx.server.app, url, payload)).body;
 const fields = {
   firstname: 'Nimal',
   lastname: 'Perera',
@@ -22,17 +12,17 @@ const fields = {
 
 describe('getProfileByUserId.php', () => {
   it('gives the profile of the user', async () => {
-    server.db
+    ctx.server.db
       .prepare(
         'INSERT INTO profiles (user_id, firstname, lastname, profile_image, updated_at) VALUES (?, ?, ?, ?, 0)',
       )
-      .run(owner, 'Nimal', 'Perera', 'http://pictures.test/n.jpg');
-    const body = await post('/api/getProfileByUserId.php', { user_id: owner });
+      .run(ctx.owner, 'Nimal', 'Perera', 'http://pictures.test/n.jpg');
+    const body = await post('/api/getProfileByUserId.php', { user_id: ctx.owner });
     expect(body).toEqual({
       status: 'success',
       profile: {
         id: expect.any(Number),
-        user_id: owner,
+        user_id: ctx.owner,
         firstname: 'Nimal',
         lastname: 'Perera',
         phonenumber: '',
@@ -56,7 +46,7 @@ describe('createProfile.php and updateProfile.php', () => {
 
   it('creates a profile with the fields as typed, then refuses a second one naming the first', async () => {
     const first = await post('/api/createProfile.php', {
-      user_id: other,
+      user_id: ctx.other,
       ...fields,
       firstname: ' Kamal ',
       profile_image: 'blob:x',
@@ -67,9 +57,9 @@ describe('createProfile.php and updateProfile.php', () => {
       profile_id: expect.any(Number),
     });
     created = first.profile_id as number;
-    const again = await post('/api/createProfile.php', { user_id: other, ...fields });
+    const again = await post('/api/createProfile.php', { user_id: ctx.other, ...fields });
     expect(again).toEqual({ status: 'error', message: 'Profile already exists', profile_id: created });
-    const { profile } = await post('/api/getProfileByUserId.php', { user_id: other });
+    const { profile } = await post('/api/getProfileByUserId.php', { user_id: ctx.other });
     expect(profile).toMatchObject({
       id: created,
       firstname: ' Kamal ',
@@ -80,7 +70,7 @@ describe('createProfile.php and updateProfile.php', () => {
 
   it('updates the profile of its owner and reports its id', async () => {
     const reply = await post('/api/updateProfile.php', {
-      user_id: other,
+      user_id: ctx.other,
       id: created,
       ...fields,
       profile_image: '',
@@ -90,19 +80,19 @@ describe('createProfile.php and updateProfile.php', () => {
       message: 'Profile updated successfully',
       profile_id: created,
     });
-    const { profile } = await post('/api/getProfileByUserId.php', { user_id: other });
+    const { profile } = await post('/api/getProfileByUserId.php', { user_id: ctx.other });
     expect(profile).toMatchObject({ firstname: 'Nimal', profile_image: '' });
   });
 
   it("leaves another owner's profile alone", async () => {
     const reply = await post('/api/updateProfile.php', {
-      user_id: owner,
+      user_id: ctx.owner,
       id: created,
       ...fields,
       firstname: 'Intruder',
     });
     expect(reply).toEqual({ status: 'error', message: 'Profile not found' });
-    const { profile } = await post('/api/getProfileByUserId.php', { user_id: other });
+    const { profile } = await post('/api/getProfileByUserId.php', { user_id: ctx.other });
     expect(profile).toMatchObject({ firstname: 'Nimal' });
   });
 
@@ -111,18 +101,18 @@ describe('createProfile.php and updateProfile.php', () => {
     ['/api/createProfile.php', () => ({ ...fields }), 'Missing field "user_id"'],
     [
       '/api/createProfile.php',
-      () => ({ user_id: owner, ...fields, firstname: 'x'.repeat(101) }),
+      () => ({ user_id: ctx.owner, ...fields, firstname: 'x'.repeat(101) }),
       expect.stringContaining('firstname'),
     ],
     [
       '/api/updateProfile.php',
-      () => ({ user_id: owner, id: 1, ...fields, profile_image: 'x'.repeat(200_001) }),
+      () => ({ user_id: ctx.owner, id: 1, ...fields, profile_image: 'x'.repeat(200_001) }),
       expect.stringContaining('profile_image'),
     ],
-    ['/api/updateProfile.php', () => ({ user_id: owner, ...fields }), 'Missing field "id"'],
+    ['/api/updateProfile.php', () => ({ user_id: ctx.owner, ...fields }), 'Missing field "id"'],
     [
       '/api/updateProfile.php',
-      () => ({ user_id: owner, id: '1 OR 1=1', ...fields }),
+      () => ({ user_id: ctx.owner, id: '1 OR 1=1', ...fields }),
       expect.stringContaining('id'),
     ],
   ])('%s refuses case %#', async (url, payload, message) => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../envelope';
-import { requireUser, userIdSchema } from './ledger';
+import { userIdSchema } from '../schemas';
 
 interface ProfileRow {
   id: number;

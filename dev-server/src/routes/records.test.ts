@@ -1,24 +1,14 @@
 import type { InjectOptions } from 'fastify';
 
-import { startTestServer, type TestServer } from '../../test/harness';
-import { addTestOwner } from './ownersTestkit';
+import { withOwners } from '../../test/harness';
 
-let server: TestServer;
-let owner: number;
-let other: number;
-
-beforeAll(async () => {
-  server = await startTestServer({ listen: false });
-  owner = addTestOwner(server.db, 'owner@example.test');
-  other = addTestOwner(server.db, 'other@example.test');
-});
-afterAll(() => server.close());
+const ctx = withOwners();
 beforeEach(() => {
-  server.db.exec('DELETE FROM payments; DELETE FROM measurements; DELETE FROM finance_settings');
+  ctx.server.db.exec('DELETE FROM payments; DELETE FROM measurements; DELETE FROM finance_settings');
 });
 
 async function call(opts: InjectOptions) {
-  const res = await server.app.inject(opts);
+  const res = await ctx.server.app.inject(opts);
   return res.json() as { status: string; message?: string; data?: Record<string, unknown>[]; id?: number };
 }
 const post = (url: string, payload: object) => call({ method: 'POST', url, payload });
@@ -33,7 +23,7 @@ const remove = (userId: number, id: number) =>
 const payments = (userId: number) => call({ method: 'GET', url: `/api/payments_api.php?user_id=${userId}` });
 
 const job = (overrides: object = {}) => ({
-  user_id: owner,
+  user_id: ctx.owner,
   customer_name: 'Sunil Perera',
   phone_number: '0771234567',
   area: 2.5,
@@ -50,9 +40,9 @@ async function addJob(overrides: object = {}): Promise<number> {
 
 describe('insertMeasurement.php', () => {
   it('adds a job that the list gives back with the fields the app reads', async () => {
-    server.clock.set(Date.UTC(2026, 0, 15, 4, 30, 0));
+    ctx.server.clock.set(Date.UTC(2026, 0, 15, 4, 30, 0));
     const id = await addJob({ amount_pay: 1234.56 });
-    const reply = await list(owner);
+    const reply = await list(ctx.owner);
     expect(reply.status).toBe('success');
     expect(reply.data).toEqual([
       expect.objectContaining({
@@ -65,7 +55,7 @@ describe('insertMeasurement.php', () => {
         created_at: '2026-01-15 10:00:00',
       }),
     ]);
-    server.clock.reset();
+    ctx.server.clock.reset();
   });
 
   it.each([
@@ -94,19 +84,19 @@ describe('insertMeasurement.php', () => {
     const reply = await post('/api/insertMeasurement.php', job(overrides));
     expect(reply.status).toBe('error');
     expect(reply.message).toContain(message);
-    expect((await list(owner)).data).toEqual([]);
+    expect((await list(ctx.owner)).data).toEqual([]);
   });
 
   it('refuses an area of 1e309 sent as raw JSON', async () => {
     const raw = JSON.stringify(job()).replace('"area":2.5', '"area":1e309');
-    const res = await server.app.inject({
+    const res = await ctx.server.app.inject({
       method: 'POST',
       url: '/api/insertMeasurement.php',
       payload: raw,
       headers: { 'content-type': 'application/json' },
     });
     expect(res.json()).toMatchObject({ status: 'error' });
-    expect((await list(owner)).data).toEqual([]);
+    expect((await list(ctx.owner)).data).toEqual([]);
   });
 
   it("updates the owner's job and keeps the texts as sent", async () => {
@@ -116,7 +106,7 @@ describe('insertMeasurement.php', () => {
       job({ measurement_id: id, customer_name: ' Sunil ', amount_pay: 99.5, notes: ' x ' }),
     );
     expect(reply).toEqual({ status: 'success', message: 'Measurement updated' });
-    expect((await list(owner)).data![0]).toMatchObject({
+    expect((await list(ctx.owner)).data![0]).toMatchObject({
       id,
       customer_name: ' Sunil ',
       amount_pay: 99.5,
@@ -128,43 +118,43 @@ describe('insertMeasurement.php', () => {
     const id = await addJob();
     const reply = await post(
       '/api/insertMeasurement.php',
-      job({ measurement_id: id, user_id: other, customer_name: 'Stolen' }),
+      job({ measurement_id: id, user_id: ctx.other, customer_name: 'Stolen' }),
     );
     expect(reply).toEqual({ status: 'error', message: 'Measurement not found' });
-    expect((await list(owner)).data![0]).toMatchObject({ customer_name: 'Sunil Perera' });
-    expect((await list(other)).data).toEqual([]);
+    expect((await list(ctx.owner)).data![0]).toMatchObject({ customer_name: 'Sunil Perera' });
+    expect((await list(ctx.other)).data).toEqual([]);
   });
 });
 
 describe('measurements_api.php', () => {
   it("lists only the given owner's jobs, newest first", async () => {
-    server.clock.set(Date.UTC(2026, 0, 1));
+    ctx.server.clock.set(Date.UTC(2026, 0, 1));
     const first = await addJob({ customer_name: 'First' });
-    server.clock.advance(60_000);
+    ctx.server.clock.advance(60_000);
     const second = await addJob({ customer_name: 'Second' });
-    await addJob({ user_id: other, customer_name: 'Not yours' });
-    expect((await list(owner)).data!.map((row) => row.id)).toEqual([second, first]);
-    server.clock.reset();
+    await addJob({ user_id: ctx.other, customer_name: 'Not yours' });
+    expect((await list(ctx.owner)).data!.map((row) => row.id)).toEqual([second, first]);
+    ctx.server.clock.reset();
   });
 
   it('deletes a job together with its payments', async () => {
     const id = await addJob();
     const keep = await addJob({ customer_name: 'Keep' });
-    await post('/api/addPayment.php', { measurement_id: id, user_id: owner, amount_paid: 100 });
-    await post('/api/addPayment.php', { measurement_id: keep, user_id: owner, amount_paid: 50 });
-    const reply = await remove(owner, id);
+    await post('/api/addPayment.php', { measurement_id: id, user_id: ctx.owner, amount_paid: 100 });
+    await post('/api/addPayment.php', { measurement_id: keep, user_id: ctx.owner, amount_paid: 50 });
+    const reply = await remove(ctx.owner, id);
     expect(reply).toEqual({ status: 'success', message: 'Measurement deleted successfully' });
-    expect((await list(owner)).data!.map((row) => row.id)).toEqual([keep]);
-    expect((await payments(owner)).data!.map((row) => row.measurement_id)).toEqual([keep]);
+    expect((await list(ctx.owner)).data!.map((row) => row.id)).toEqual([keep]);
+    expect((await payments(ctx.owner)).data!.map((row) => row.measurement_id)).toEqual([keep]);
   });
 
   it("refuses to delete another owner's job and keeps it with its payments", async () => {
     const id = await addJob();
-    await post('/api/addPayment.php', { measurement_id: id, user_id: owner, amount_paid: 100 });
-    const reply = await remove(other, id);
+    await post('/api/addPayment.php', { measurement_id: id, user_id: ctx.owner, amount_paid: 100 });
+    const reply = await remove(ctx.other, id);
     expect(reply).toEqual({ status: 'error', message: 'Measurement not found' });
-    expect((await list(owner)).data).toHaveLength(1);
-    expect((await payments(owner)).data).toHaveLength(1);
+    expect((await list(ctx.owner)).data).toHaveLength(1);
+    expect((await payments(ctx.owner)).data).toHaveLength(1);
   });
 
   it.each([

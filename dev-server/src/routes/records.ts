@@ -1,30 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
+import { sriLankaTime } from '../clock';
+import { ownedEmployee } from '../data/employees';
+import { markBilled } from '../data/gpsSummaries';
+import { type MeasurementRow, ownedMeasurement } from '../data/measurements';
+import { requireUser } from '../data/users';
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../envelope';
 import { MAX_OUTLINE_POINTS } from '../gps/outline';
-import { ownedEmployee } from './employees';
-import { markBilled } from './gpsSummaries';
-import { fromCents, ownerQuery, positiveCents, requireUser, sriLankaTime, userIdSchema } from './ledger';
+import { fromCents, positiveCents } from '../money';
+import { ownerQuery, userIdSchema } from '../schemas';
 
 /** At least ten characters, each a digit, "+", "-", "(", ")" or white space (as the app checks). */
 const PHONE_TEXT = /^[\d+\-()\s]{10,}$/;
-
-interface MeasurementRow {
-  id: number;
-  user_id: number;
-  customer_name: string;
-  phone_number: string;
-  area: number;
-  amount_pay_cents: number;
-  notes: string;
-  perimeter: number | null;
-  datetime: string | null;
-  points: string | null;
-  created_at: string;
-  driver_id: number | null;
-  broker_id: number | null;
-}
 
 interface MeasurementBody {
   measurement_id?: number;
@@ -141,12 +129,6 @@ function checkedStaff(db: Db, body: MeasurementBody) {
     staff[`${role}_id`] = id;
   }
   return staff;
-}
-
-/** The owner's job, or null when the id is unknown or belongs to someone else. */
-export function ownedMeasurement(db: Db, userId: number, id: number): MeasurementRow | null {
-  const row = db.prepare('SELECT * FROM measurements WHERE id = ? AND user_id = ?').get(id, userId);
-  return (row as MeasurementRow | undefined) ?? null;
 }
 
 /** measurements_api.php (list, delete) and insertMeasurement.php (insert, update). */

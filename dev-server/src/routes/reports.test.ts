@@ -1,10 +1,7 @@
-import { startTestServer, type TestServer } from '../../test/harness';
-import { addTestOwner } from './ownersTestkit';
+import { withOwners } from '../../test/harness';
 import { readReport } from './reports';
 
-let server: TestServer;
-let owner: number;
-let other: number;
+const ctx = withOwners();
 let driver: number;
 let otherDriver: number;
 let broker: number;
@@ -13,13 +10,13 @@ let theirDriver: number;
 type Reply = { status: string; message?: string; id?: number; data?: Record<string, unknown>[] };
 
 async function post(url: string, payload: object): Promise<Reply> {
-  return (await server.app.inject({ method: 'POST', url, payload })).json() as Reply;
+  return (await ctx.server.app.inject({ method: 'POST', url, payload })).json() as Reply;
 }
 
 async function report(query: Record<string, string | number>): Promise<Reply> {
   const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
   return (
-    await server.app.inject({ method: 'GET', url: `/api/generateReportLimit.php?${search}` })
+    await ctx.server.app.inject({ method: 'GET', url: `/api/generateReportLimit.php?${search}` })
   ).json() as Reply;
 }
 
@@ -37,9 +34,9 @@ async function employee(userId: number, name: string, role: string): Promise<num
 /** Adds a job on a given Sri Lanka day. */
 async function job(fields: object, day: string): Promise<number> {
   const [year, month, date] = day.split('-').map(Number);
-  server.clock.set(Date.UTC(year, month - 1, date, 4, 30));
+  ctx.server.clock.set(Date.UTC(year, month - 1, date, 4, 30));
   const reply = await post('/api/insertMeasurement.php', {
-    user_id: owner,
+    user_id: ctx.owner,
     customer_name: 'Customer',
     phone_number: '0771234567',
     area: 2,
@@ -57,15 +54,12 @@ let lastYear: number;
 const jobIds = () => ({ march, april, lastYear });
 
 beforeAll(async () => {
-  server = await startTestServer({ listen: false });
-  owner = addTestOwner(server.db, 'report-owner@example.test');
-  other = addTestOwner(server.db, 'report-other@example.test');
-  driver = await employee(owner, 'Nimal', 'driver');
-  otherDriver = await employee(owner, 'Amal', 'driver');
-  broker = await employee(owner, 'Sunil', 'broker');
-  theirDriver = await employee(other, 'Not Yours', 'driver');
+  driver = await employee(ctx.owner, 'Nimal', 'driver');
+  otherDriver = await employee(ctx.owner, 'Amal', 'driver');
+  broker = await employee(ctx.owner, 'Sunil', 'broker');
+  theirDriver = await employee(ctx.other, 'Not Yours', 'driver');
   await post('/api/saveFinanceSettings.php', {
-    users_id: owner,
+    users_id: ctx.owner,
     acre_price: '500',
     driver_commission: '12.5',
     broker_commission: '',
@@ -76,25 +70,25 @@ beforeAll(async () => {
   );
   april = await job({ customer_name: 'Ruwan', amount_pay: 2000.5, driver_id: otherDriver }, '2025-04-02');
   lastYear = await job({ customer_name: 'Saman', amount_pay: 800 }, '2024-03-31');
-  server.clock.set(Date.UTC(2025, 3, 5, 4, 30));
+  ctx.server.clock.set(Date.UTC(2025, 3, 5, 4, 30));
   for (const [id, amount] of [
     [march, 1000],
     [march, 234],
     [april, 500],
   ] as const) {
     expect(
-      (await post('/api/addPayment.php', { measurement_id: id, user_id: owner, amount_paid: amount })).status,
+      (await post('/api/addPayment.php', { measurement_id: id, user_id: ctx.owner, amount_paid: amount }))
+        .status,
     ).toBe('success');
   }
-  server.clock.reset();
+  ctx.server.clock.reset();
 });
-afterAll(() => server.close());
 
 const ids = (reply: Reply, field = 'id') => reply.data?.map((record) => record[field]);
 
 describe('generateReportLimit.php', () => {
   it('gives the measurement report with what was paid, the balance and the payment state', async () => {
-    const reply = await report({ type: 'measurement', user_id: owner });
+    const reply = await report({ type: 'measurement', user_id: ctx.owner });
     expect(reply.status).toBe('success');
     expect(reply.data).toEqual([
       expect.objectContaining({
@@ -133,13 +127,13 @@ describe('generateReportLimit.php', () => {
     ],
     ['a period without jobs', { year: '1999' }, []],
   ])('narrows the measurement report by %s', async (_case, filters, expected) => {
-    expect(ids(await report({ type: 'measurement', user_id: owner, ...filters }))).toEqual(
+    expect(ids(await report({ type: 'measurement', user_id: ctx.owner, ...filters }))).toEqual(
       expected.map((name) => jobIds()[name]),
     );
   });
 
   it('gives each driver’s jobs with the earnings at the saved commission, narrowed by driver and period', async () => {
-    const all = await report({ type: 'driver', user_id: owner });
+    const all = await report({ type: 'driver', user_id: ctx.owner });
     expect(all.data).toEqual([
       {
         driver_name: 'Nimal',
@@ -153,14 +147,14 @@ describe('generateReportLimit.php', () => {
       },
       expect.objectContaining({ driver_name: 'Amal', job_id: april, amount: 2000.5, earnings: 250.06 }),
     ]);
-    expect(ids(await report({ type: 'driver', user_id: owner, driver_id: otherDriver }), 'job_id')).toEqual([
-      april,
-    ]);
-    expect(ids(await report({ type: 'driver', user_id: owner, month: '3' }), 'job_id')).toEqual([march]);
+    expect(
+      ids(await report({ type: 'driver', user_id: ctx.owner, driver_id: otherDriver }), 'job_id'),
+    ).toEqual([april]);
+    expect(ids(await report({ type: 'driver', user_id: ctx.owner, month: '3' }), 'job_id')).toEqual([march]);
   });
 
   it('gives the broker report at the default commission when none is saved', async () => {
-    expect((await report({ type: 'broker', user_id: owner })).data).toEqual([
+    expect((await report({ type: 'broker', user_id: ctx.owner })).data).toEqual([
       expect.objectContaining({
         broker_name: 'Sunil',
         job_id: march,
@@ -171,7 +165,7 @@ describe('generateReportLimit.php', () => {
   });
 
   it('gives the payment history with each job’s balance, and the driver list', async () => {
-    const payments = await report({ type: 'payments', user_id: owner });
+    const payments = await report({ type: 'payments', user_id: ctx.owner });
     expect(payments.data).toHaveLength(3);
     expect(payments.data![0]).toEqual({
       payment_id: expect.any(Number),
@@ -184,7 +178,7 @@ describe('generateReportLimit.php', () => {
       balance_amount: 0,
       payment_status: 'Fully Paid',
     });
-    expect((await report({ type: 'drivers_list', user_id: owner })).data).toEqual([
+    expect((await report({ type: 'drivers_list', user_id: ctx.owner })).data).toEqual([
       { id: otherDriver, name: 'Amal' },
       { id: driver, name: 'Nimal' },
     ]);
@@ -192,7 +186,7 @@ describe('generateReportLimit.php', () => {
 
   it('shows another owner nothing of this owner’s', async () => {
     for (const type of ['measurement', 'payments', 'driver', 'broker', 'drivers_list']) {
-      expect(ids(await report({ type, user_id: other }), 'name')).toEqual(
+      expect(ids(await report({ type, user_id: ctx.other }), 'name')).toEqual(
         type === 'drivers_list' ? ['Not Yours'] : [],
       );
     }
@@ -232,14 +226,14 @@ describe('generateReportLimit.php', () => {
     ],
     ['a driver id of 0', { type: 'driver', driver_id: 0 }, 'Field "driver_id" must be >= 1'],
   ])('refuses %s with a clear message', async (_case, filters, message) => {
-    const reply = await report({ type: 'measurement', user_id: owner, ...filters });
+    const reply = await report({ type: 'measurement', user_id: ctx.owner, ...filters });
     expect(reply.status).toBe('error');
     expect(reply.message).toContain(message);
   });
 
   it('refuses a driver that is not the owner’s or is a broker', async () => {
     for (const id of [theirDriver, broker, 999999]) {
-      expect(await report({ type: 'driver', user_id: owner, driver_id: id })).toEqual({
+      expect(await report({ type: 'driver', user_id: ctx.owner, driver_id: id })).toEqual({
         status: 'error',
         message: 'Driver not found',
       });
@@ -247,11 +241,11 @@ describe('generateReportLimit.php', () => {
   });
 
   it('cuts a report at the row limit and says so, with balances from every payment', () => {
-    const cut = readReport(server.db, { type: 'payments', user_id: owner }, 2);
+    const cut = readReport(ctx.server.db, { type: 'payments', user_id: ctx.owner }, 2);
     expect(cut.truncated).toBe(true);
     expect(cut.data).toHaveLength(2);
     expect(cut.data[1]).toMatchObject({ measurement_id: march, total_paid: 1234 });
-    expect(readReport(server.db, { type: 'measurement', user_id: owner }, 3).truncated).toBe(false);
+    expect(readReport(ctx.server.db, { type: 'measurement', user_id: ctx.owner }, 3).truncated).toBe(false);
   });
 });
 
@@ -259,7 +253,7 @@ describe('the driver and broker of a job', () => {
   const update = (id: number, fields: object) =>
     post('/api/insertMeasurement.php', {
       measurement_id: id,
-      user_id: owner,
+      user_id: ctx.owner,
       customer_name: 'Kamal',
       phone_number: '0771234567',
       area: 2,
@@ -268,7 +262,7 @@ describe('the driver and broker of a job', () => {
     });
   const staffOf = async (id: number) => {
     const list = (
-      await server.app.inject({ method: 'GET', url: `/api/measurements_api.php?user_id=${owner}` })
+      await ctx.server.app.inject({ method: 'GET', url: `/api/measurements_api.php?user_id=${ctx.owner}` })
     ).json();
     const found = (list as Reply).data!.find((record) => record.id === id)!;
     return [found.driver_id, found.broker_id];
@@ -295,9 +289,9 @@ describe('the driver and broker of a job', () => {
         value === 'broker' ? broker : value === 'driver' ? driver : value === 'theirs' ? theirDriver : value,
       ]),
     );
-    const before = (await report({ type: 'measurement', user_id: owner })).data!.length;
+    const before = (await report({ type: 'measurement', user_id: ctx.owner })).data!.length;
     const reply = await post('/api/insertMeasurement.php', {
-      user_id: owner,
+      user_id: ctx.owner,
       customer_name: 'X',
       phone_number: '0771234567',
       area: 1,
@@ -306,13 +300,13 @@ describe('the driver and broker of a job', () => {
     });
     expect(reply.status).toBe('error');
     expect(reply.message).toContain(message);
-    expect((await report({ type: 'measurement', user_id: owner })).data!.length).toBe(before);
+    expect((await report({ type: 'measurement', user_id: ctx.owner })).data!.length).toBe(before);
   });
 
   it('forgets the link when the employee is removed, and keeps the job', async () => {
-    const gone = await employee(owner, 'Leaving', 'driver');
+    const gone = await employee(ctx.owner, 'Leaving', 'driver');
     const id = await job({ driver_id: gone }, '2025-06-01');
-    await post('/api/manageEmployee.php', { action: 'delete', users_id: owner, id: gone });
+    await post('/api/manageEmployee.php', { action: 'delete', users_id: ctx.owner, id: gone });
     expect(await staffOf(id)).toEqual([null, null]);
   });
 });

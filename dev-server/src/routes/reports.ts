@@ -11,8 +11,8 @@ import {
   type ReportJob,
   type ReportPayment,
 } from '../reports/reportData';
-import { ownedEmployee } from './employees';
-import { userIdSchema } from './ledger';
+import { ownedEmployee } from '../data/employees';
+import { userIdSchema } from '../schemas';
 
 /** The most records one report carries; a larger report is cut and says so (`truncated`). */
 export const REPORT_ROW_LIMIT = 20_000;

@@ -1,7 +1,6 @@
-import { startTestServer, type TestServer } from '../../test/harness';
+import { addTestOwner, startTestServer, type TestServer } from '../../test/harness';
 import { seedIfEmpty } from '../seed';
 import { HOUR } from '../sim/telemetry';
-import { addTestOwner } from './ownersTestkit';
 
 let server: TestServer;
 let demoId: number;

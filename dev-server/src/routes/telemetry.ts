@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { sriLankaTime } from '../clock';
+import { ownedMachine } from '../data/machines';
 import { ApiError, successReply } from '../envelope';
+import { userIdSchema } from '../schemas';
 import { catchUp, totalEngineHours } from '../sim/telemetry';
-import { sriLankaTime, userIdSchema } from './ledger';
-import { ownedMachine } from './machines';
 
 /** Most records one reply carries. */
 export const MAX_ENGINE_RECORDS = 500;

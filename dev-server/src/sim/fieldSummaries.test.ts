@@ -1,8 +1,8 @@
+import { sriLankaTime, TestableClock } from '../clock';
 import { openDatabase, type Db } from '../db';
 import { type LatLng, outlineAcres } from '../maps/geometry';
-import { sriLankaTime } from '../routes/ledger';
 import { seedIfEmpty } from '../seed';
-import { TestableClock } from '../clock';
+
 import { HOUR, MINUTE, catchUp, enrollMachine } from './telemetry';
 
 const START = Date.UTC(2026, 0, 1);

@@ -2,9 +2,10 @@
  * The GPS summary a tracker reports when its machine finishes a field pass: the outline of the
  * ground the pass covered and its acres, as a pending summary of the machine's owner.
  */
+import { insertSummary } from '../data/gpsSummaries';
 import type { Db } from '../db';
 import { outlineAcres } from '../maps/geometry';
-import { insertSummary } from '../routes/gpsSummaries';
+
 import { type FieldPlan, passOutline } from './positions';
 
 /** Acres as a tracker reports them: two decimals. */

@@ -1,9 +1,10 @@
+import { insertSummary } from '../data/gpsSummaries';
 import { type LatLng, outlineAcres, SQUARE_METRES_PER_ACRE } from '../maps/geometry';
-import { insertSummary } from '../routes/gpsSummaries';
-import type { SeedStep } from '../seed';
-import { DEMO_MACHINES } from '../sim/demoMachines';
 import { reportedAcres } from '../sim/fieldSummaries';
 import { fieldPlan, homeFor, offset, passOutline } from '../sim/positions';
+
+import { DEMO_MACHINES } from './machines';
+import type { SeedStep } from './step';
 
 const HOUR = 3_600_000;
 

@@ -1,5 +1,4 @@
-import type { Db } from '../db';
-import { ApiError } from '../envelope';
+import { ApiError } from './envelope';
 
 /** Largest amount accepted, in rupees: keeps every sum of cents a safe integer. */
 export const MAX_RUPEES = 1_000_000_000;
@@ -34,25 +33,3 @@ export function positiveCents(value: unknown, label: string): number {
 export function fromCents(cents: number): number {
   return cents / 100;
 }
-
-const SRI_LANKA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
-
-/** An instant as Sri Lanka clock time, "YYYY-MM-DD HH:MM:SS" (the zone keeps no daylight saving). */
-export function sriLankaTime(ms: number): string {
-  return new Date(ms + SRI_LANKA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** Refuses an id that names no account. */
-export function requireUser(db: Db, userId: number): void {
-  if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiError('User not found');
-}
-
-/** Query or body field holding a user id: a whole number, sent as a number or decimal text. */
-export const userIdSchema = { type: 'integer', minimum: 1 } as const;
-
-/** The query of a list read: the owner whose records are wanted. */
-export const ownerQuery = {
-  type: 'object',
-  required: ['user_id'],
-  properties: { user_id: userIdSchema },
-} as const;

@@ -1,5 +1,6 @@
-import type { SeedStep } from '../seed';
-import { sriLankaTime } from './ledger';
+import { sriLankaTime } from '../clock';
+
+import type { SeedStep } from './step';
 
 const DAY = 86_400_000;
 

@@ -1,6 +1,7 @@
-import { insertMachine } from '../routes/machines';
-import type { SeedStep } from '../seed';
-import { HOUR, enrollMachine } from './telemetry';
+import { insertMachine } from '../data/machines';
+import { HOUR, enrollMachine } from '../sim/telemetry';
+
+import type { SeedStep } from './step';
 
 /** The demo account's machines, each with a picture and a simulated tracker. */
 export const DEMO_MACHINES = [

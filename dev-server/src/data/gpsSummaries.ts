@@ -1,0 +1,48 @@
+import { sriLankaTime } from '../clock';
+import type { Db } from '../db';
+import type { LatLng } from '../gps/outline';
+
+export interface NewSummary {
+  userId: number;
+  machineId?: number | null;
+  acres: number;
+  points: readonly LatLng[];
+  /** When the field was measured, epoch milliseconds. */
+  measuredAt: number;
+  /** When it was stored, epoch milliseconds. */
+  now: number;
+}
+
+/** Stores a pending summary. */
+export function insertSummary(db: Db, summary: NewSummary): number {
+  const result = db
+    .prepare(
+      `INSERT INTO gps_summaries (user_id, machine_id, acres, points_json, datetime, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      summary.userId,
+      summary.machineId ?? null,
+      summary.acres,
+      JSON.stringify(summary.points),
+      sriLankaTime(summary.measuredAt),
+      sriLankaTime(summary.now),
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/** The notes the app writes on a job billed from a summary. */
+const BILLED_NOTES = /^Auto-generated from GPS summary ID (\d+)$/;
+
+/**
+ * Marks the owner's summary named in a new job's notes as billed, so it leaves the pending list
+ * even when the app's delete that follows never arrives.
+ */
+export function markBilled(db: Db, userId: number, notes: string, measurementId: number, now: number): void {
+  const match = BILLED_NOTES.exec(notes);
+  if (!match) return;
+  db.prepare(
+    `UPDATE gps_summaries SET billed_measurement_id = ?, billed_at = ?
+     WHERE id = ? AND user_id = ? AND billed_at IS NULL`,
+  ).run(measurementId, sriLankaTime(now), Number(match[1]), userId);
+}
