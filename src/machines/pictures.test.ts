@@ -17,6 +17,7 @@ describe('machine picture', () => {
     ],
     [{ id: '1', image: '' }, null],
     [{ id: '1' }, null],
+    [{ name: 'Lovol', image: 'lovol.png' }, 'http://dev.test/api/uploads/images/machine/lovol.png'],
     [{ id: '1', image: '\uD800.png' }, null],
     [null, null],
   ])('picture of %j', (selection, address) => {
