@@ -123,6 +123,10 @@ journey(
     await page.goto(url('/fuel'));
     await shown(page.getByTestId('fuel-no-machine')).waitFor({ timeout: 20_000 });
     assert.equal(await shown(page.getByTestId('fuel-level-value')).innerText(), '--%');
+    // The look shows its picture and name at the foot.
+    const foot = shown(page.getByTestId('fuel-machine'));
+    await foot.getByText('Lovol').waitFor();
+    assert.match((await foot.locator('img').first().getAttribute('src')) ?? '', /lovol\.png$/);
     await shot(page, 'fuel-no-machine-390.png');
   },
 );
