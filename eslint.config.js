@@ -54,6 +54,29 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Links go through the route table (src/shell/routes.ts), so every path is named once.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/shell/routes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(push|replace|navigate|dismissTo)$/] > Literal.arguments[value=/^\\//]',
+          message: 'Link by the route table: Routes.x from @/src/shell/routes, not a literal path.',
+        },
+        {
+          selector: "JSXAttribute[name.name='href'] > Literal[value=/^\\//]",
+          message: 'Link by the route table: Routes.x from @/src/shell/routes, not a literal path.',
+        },
+        {
+          selector: "Property[key.name='route'] > Literal[value=/^\\//]",
+          message: 'Link by the route table: Routes.x from @/src/shell/routes, not a literal path.',
+        },
+      ],
+    },
+  },
   // A feature folder never imports another one; what two features share lives in the ground
   // folders (shell, session, backend, platform, shared, machines, notices). Tests may still borrow
   // another feature's fakes.

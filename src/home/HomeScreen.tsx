@@ -6,6 +6,7 @@ import { config } from '@/src/config';
 import { CustomAlert } from '@/src/shell/alert';
 import { GlossyBackground } from '@/src/shell/ui';
 import { Colors } from '@/src/shell/theme';
+import { Routes } from '@/src/shell/routes';
 
 import { AddMachineSheet } from './AddMachineSheet';
 import { AssetList } from './AssetList';
@@ -67,7 +68,7 @@ export function HomeScreen() {
         onSync={home.handleLocalSync}
         onConnectGps={() => {
           home.closeChooser();
-          router.push('/connect-gps');
+          router.push(Routes.connectGps);
         }}
         onAddNew={home.openAdd}
         onClose={home.closeChooser}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionStore } from '@/src/session';
+import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
 
@@ -20,22 +21,28 @@ const ACTIONS: { label: string; icon: IconName; route: Href; color: string; back
   {
     label: T.liveTrack,
     icon: 'location-outline',
-    route: '/explore',
+    route: Routes.live,
     color: C.badgeGpsIcon,
     background: C.badgeGpsBg,
   },
   {
     label: T.measure,
     icon: 'map-outline',
-    route: '/trade',
+    route: Routes.map,
     color: C.badgeHarvestedIcon,
     background: C.badgeHarvestedBg,
   },
-  { label: T.fuel, icon: 'water-outline', route: '/fuel', color: C.badgeFuelIcon, background: C.badgeFuelBg },
+  {
+    label: T.fuel,
+    icon: 'water-outline',
+    route: Routes.fuel,
+    color: C.badgeFuelIcon,
+    background: C.badgeFuelBg,
+  },
   {
     label: T.records,
     icon: 'document-text-outline',
-    route: '/futures',
+    route: Routes.records,
     color: C.badgeSpeedIcon,
     background: C.badgeSpeedBg,
   },
@@ -80,7 +87,7 @@ export function QuickActionsView({ fuelLevel, capacity, picture, onOpen }: Quick
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fuel details"
-          onPress={() => onOpen('/fuel')}
+          onPress={() => onOpen(Routes.fuel)}
           style={styles.tankPicture}
         >
           {picture ? (

@@ -7,6 +7,7 @@ import { hasUnreadNotifications, onNoticePosted } from '@/src/notices';
 import { sessionStore } from '@/src/session';
 import { initialLetter } from '@/src/shared/initial';
 import { useLanguage } from '@/src/shell/language';
+import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
 
@@ -97,8 +98,8 @@ export function WalletHeader() {
       greeting={pick(greetingFor(hour))}
       picture={picture}
       unread={unread}
-      onAvatar={() => router.push('/profile')}
-      onBell={() => router.push('/notification')}
+      onAvatar={() => router.push(Routes.profile)}
+      onBell={() => router.push(Routes.notification)}
     />
   );
 }
