@@ -30,6 +30,14 @@ const app: ExpoConfig = {
       },
     ],
     'expo-notifications',
+    // The text iOS shows with the location prompt (the Map tab and the WiFi scan ask for it).
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'FENRO PRO uses your location to measure field areas and to find the tracker WiFi networks near you.',
+      },
+    ],
     // Our Android WiFi scan module (modules/wifi-scan): its permissions.
     './modules/wifi-scan/app.plugin.js',
   ],

@@ -101,6 +101,7 @@ journey('Map tab without location permission: consent, refusal and "Try Again"',
 
   await shown(page.getByRole('button', { name: 'Cancel', exact: true })).click();
   await shown(page.getByText('Location permission is required to use the map.')).waitFor();
+  await settle(page);
   await shot(page, 'permission-denied.png');
   await shown(page.getByRole('button', { name: 'Try Again' })).click();
   await consent.waitFor();

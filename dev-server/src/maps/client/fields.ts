@@ -37,11 +37,30 @@ function label(field: SavedField): HTMLElement {
   return box;
 }
 
+/** Labels stay open only when fields are drawn large enough to carry them; a tap opens one anyway. */
+const LABELS_FROM_ZOOM = 16;
+const labelled: L.Polygon[] = [];
+
+function showLabels(): void {
+  const open = map.getZoom() >= LABELS_FROM_ZOOM;
+  for (const polygon of labelled) {
+    if (open) polygon.openTooltip();
+    else polygon.closeTooltip();
+  }
+}
+
 function draw(fields: SavedField[]): void {
   layer.clearLayers();
+  labelled.length = 0;
   for (const field of fields) {
-    L.polygon(field.points, { color: COLOURS[field.kind], weight: 3, fillOpacity: 0.3 })
-      .bindTooltip(label(field), { permanent: true, direction: 'center', className: 'field-label' })
+    const colour = COLOURS[field.kind];
+    const polygon = L.polygon(field.points, { color: colour, weight: 3, fillOpacity: 0.3 })
+      .bindTooltip(label(field), { direction: 'center', className: 'field-label' })
+      .addTo(layer);
+    labelled.push(polygon);
+    // A dot at the middle keeps a field in sight when the map is zoomed out.
+    L.circleMarker(polygon.getBounds().getCenter(), { radius: 7, color: colour, fillOpacity: 1 })
+      .on('click', () => polygon.openTooltip())
       .addTo(layer);
   }
   if (fields.length === 0) {
@@ -50,8 +69,11 @@ function draw(fields: SavedField[]): void {
   }
   const acres = fields.reduce((sum, field) => sum + Number(field.acres), 0);
   summary.textContent = `${fields.length} ${fields.length === 1 ? 'field' : 'fields'} · ${acres.toFixed(2)} acres`;
-  map.fitBounds(layer.getBounds(), { padding: [48, 48], maxZoom: 18 });
+  map.fitBounds(layer.getBounds(), { paddingTopLeft: [70, 130], paddingBottomRight: [70, 110], maxZoom: 18 });
+  showLabels();
 }
+
+map.on('zoomend', showLabels);
 
 async function load(): Promise<void> {
   summary.textContent = 'Loading your fields…';
