@@ -157,7 +157,9 @@ async function ensureBuild(): Promise<string> {
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const line = (name: string, p: Probe) =>
-  `  ${name.padEnd(18)} p50 ${ms(p.p50).padStart(8)}  p99 ${ms(p.p99).padStart(8)}  max ${ms(p.max).padStart(8)}  (${p.requests} requests, ${p.errors} failed)`;
+  p.requests === 0
+    ? `  ${name.padEnd(18)} no answer during the run (${p.errors} failed)`
+    : `  ${name.padEnd(18)} p50 ${ms(p.p50).padStart(8)}  p99 ${ms(p.p99).padStart(8)}  max ${ms(p.max).padStart(8)}  (${p.requests} requests, ${p.errors} failed)`;
 
 async function main(): Promise<void> {
   const distDir = await ensureBuild();

@@ -1,16 +1,18 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { createHashPool } from './hashPool';
 
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
 // N=2^14 keeps sign-in fast on the dev machine while still being a real memory-hard hash.
 const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_OPTIONS, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+// Two threads keep a hash at ~50 ms; 64 waiting is a wait of about 2 s at most, and one client
+// address can hold at most 8 of those places.
+const pool = createHashPool(2, 64, 8);
+
+function derive(password: string, salt: Buffer, client?: string): Promise<Buffer> {
+  return pool.scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_OPTIONS, client);
 }
 
 export interface PasswordHash {
@@ -18,17 +20,24 @@ export interface PasswordHash {
   salt: string;
 }
 
-/** A fresh random salt per call, so equal passwords never share a hash. Hex encoded for storage. */
-export async function hashPassword(password: string): Promise<PasswordHash> {
+/**
+ * A fresh random salt per call, so equal passwords never share a hash. Hex encoded for storage.
+ * `client` (the caller's address) bounds how much hashing one caller can queue.
+ */
+export async function hashPassword(password: string, client?: string): Promise<PasswordHash> {
   const salt = randomBytes(SALT_BYTES);
-  const key = await derive(password, salt);
+  const key = await derive(password, salt, client);
   return { hash: key.toString('hex'), salt: salt.toString('hex') };
 }
 
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: PasswordHash,
+  client?: string,
+): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex');
   if (expected.length !== KEY_LENGTH) return false;
-  const actual = await derive(password, Buffer.from(stored.salt, 'hex'));
+  const actual = await derive(password, Buffer.from(stored.salt, 'hex'), client);
   return timingSafeEqual(actual, expected);
 }
 

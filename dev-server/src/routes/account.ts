@@ -78,7 +78,12 @@ export async function accountRoutes(app: FastifyInstance) {
       const matches = await verifyPassword(
         request.body.password,
         user ? { hash: user.password_hash, salt: user.password_salt } : decoy,
-      );
+        request.ip,
+      ).catch((err: unknown) => {
+        // No password was checked (the server was too busy): the attempt does not count.
+        throttle.cancel(started.attempt);
+        throw err;
+      });
       // The attempt was counted as a failure before the check; it stays one unless it matched.
       if (!user || !matches) throw new ApiError(SIGN_IN_FAILED);
       throttle.succeed(started.attempt, request.ip, email);
@@ -104,7 +109,7 @@ export async function accountRoutes(app: FastifyInstance) {
         throw new ApiError('Password must be at least 6 characters long.');
       const exists = 'An account with this email already exists. Please sign in instead.';
       if (userByEmail.get(email)) throw new ApiError(exists);
-      const { hash, salt } = await hashPassword(password);
+      const { hash, salt } = await hashPassword(password, request.ip);
       try {
         const result = db
           .prepare(
@@ -221,7 +226,7 @@ export async function accountRoutes(app: FastifyInstance) {
         return refuse('The new password needs at least 6 characters.');
       if (password !== confirm) return refuse('The two passwords do not match.');
 
-      const { hash, salt } = await hashPassword(password);
+      const { hash, salt } = await hashPassword(password, request.ip);
       const changed = db.transaction(() => {
         // Marking the token used only while it is still unused makes it single-use even under a race.
         const used = db

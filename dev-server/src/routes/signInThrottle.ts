@@ -22,6 +22,8 @@ export interface SignInThrottle {
   begin(client: string, account: string, now: number): { waitMs: number } | { attempt: number };
   /** The password was right: the attempt and that address's failures on the account go. */
   succeed(attempt: number, client: string, account: string): void;
+  /** The password could not be checked after all: the attempt does not count. */
+  cancel(attempt: number): void;
   /** The owner proved control of the account (a password reset): its failures go. */
   clearAccount(account: string): void;
 }
@@ -62,6 +64,7 @@ export function createSignInThrottle(db: Db, options: ThrottleOptions = {}): Sig
   const insert = db.prepare('INSERT INTO signin_failures (client, account, at) VALUES (?, ?, ?)');
   const removePair = db.prepare('DELETE FROM signin_failures WHERE id = ? OR (client = ? AND account = ?)');
   const removeAccount = db.prepare('DELETE FROM signin_failures WHERE account = ?');
+  const removeOne = db.prepare('DELETE FROM signin_failures WHERE id = ?');
 
   /** How long past its last failure a key waits once it has `count` failures and `free` are free. */
   const waitFor = ({ count, last }: Tally, free: number, now: number) => {
@@ -86,6 +89,9 @@ export function createSignInThrottle(db: Db, options: ThrottleOptions = {}): Sig
     begin: (client, account, now) => begin.immediate(client, account, now),
     succeed(attempt, client, account) {
       removePair.run(attempt, client, account);
+    },
+    cancel(attempt) {
+      removeOne.run(attempt);
     },
     clearAccount(account) {
       removeAccount.run(account);
