@@ -64,7 +64,12 @@ async function startWorker(index, settings, work) {
     dbFile: path.join(dir, 'e2e.sqlite'),
     distDir,
     testMode: true,
-    env: { DEMO_EMAIL: settings.DEMO_EMAIL, DEMO_PASSWORD: settings.DEMO_PASSWORD },
+    env: {
+      DEMO_EMAIL: settings.DEMO_EMAIL,
+      DEMO_PASSWORD: settings.DEMO_PASSWORD,
+      // The same addresses as the build, for the server's content policy.
+      ...appSettings(settings, { port, trackerPort }),
+    },
   });
   console.log(`e2e: server ${index} on port ${port} (web build ${seconds(Date.now() - started)})`);
   return { index, server, trackerPort };

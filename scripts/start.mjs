@@ -40,6 +40,8 @@ async function main() {
 
   const env = toolEnv({
     ...settings,
+    // The same addresses as the build, for the server's content policy.
+    ...appSettings(settings, { port, trackerPort }),
     PORT: String(port),
     TRACKER_PORT: String(trackerPort),
     HOST: '127.0.0.1',

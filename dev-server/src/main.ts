@@ -8,7 +8,8 @@ import { startTrackerSimulator } from './tracker/trackerSim';
 /**
  * Starts the dev server: `tsx dev-server/src/main.ts [--test-mode]`.
  * Settings: PORT (8080), HOST (127.0.0.1), DB_FILE (.data/dev.sqlite), DIST_DIR (dist),
- * DEV_SERVER_TEST_MODE=1, DEMO_EMAIL / DEMO_PASSWORD, TRACKER_PORT (PORT + 1).
+ * DEV_SERVER_TEST_MODE=1, DEMO_EMAIL / DEMO_PASSWORD, TRACKER_PORT (PORT + 1), and
+ * EXPO_PUBLIC_BACKEND_URL / EXPO_PUBLIC_TRACKER_HOST for the web app's content policy.
  */
 async function main(): Promise<void> {
   const env = process.env;
@@ -19,14 +20,21 @@ async function main(): Promise<void> {
   const testMode = process.argv.includes('--test-mode') || env.DEV_SERVER_TEST_MODE === '1';
   const clock = new TestableClock();
 
-  const app = await buildServer({ dbFile, testMode, distDir, clock, log: true });
+  const trackerPort = parsePort(env.TRACKER_PORT, port === 0 ? 0 : port + 1, 'TRACKER_PORT');
+  // The content policy names the backend and tracker the web build was given (npm start and the
+  // journeys pass them), else this server's own tracker simulator.
+  const origins = {
+    backendUrl: env.EXPO_PUBLIC_BACKEND_URL,
+    trackerHost: env.EXPO_PUBLIC_TRACKER_HOST || `${host}:${trackerPort}`,
+  };
+  const app = await buildServer({ dbFile, testMode, distDir, clock, log: true, origins });
   const seeded = await seedIfEmpty(app.ctx.db, clock);
   const address = await app.listen({ port, host });
 
   // The tracker simulator answers /set_machine on its own port, like a tracker on the local WiFi.
   const tracker = await startTrackerSimulator({
     // Unset, the port after PORT, so a second copy on another PORT does not collide.
-    port: parsePort(env.TRACKER_PORT, port === 0 ? 0 : port + 1, 'TRACKER_PORT'),
+    port: trackerPort,
     host,
     testMode,
   });

@@ -15,6 +15,7 @@ import { registerFaults } from './faults';
 import { type Leak, registerLeakGuard } from './leakGuard';
 import { loggerOptions } from './logging';
 import { endpointModules } from './routes';
+import { type AppOrigins, registerSecurityHeaders } from './securityHeaders';
 import { registerCompression, registerWebBuild } from './static';
 import { registerStrictInput } from './strictInput';
 import { registerTestRoutes } from './testRoutes';
@@ -32,6 +33,8 @@ export interface ServerOptions {
   log?: boolean;
   /** Where the log goes when `log` is set (standard output unless given). */
   logStream?: NodeJS.WritableStream;
+  /** The backend and tracker the web build talks to, for its content policy. */
+  origins?: AppOrigins;
   /** Time-outs and the connection cap; the defaults suit the app's API. */
   limits?: Partial<ConnectionLimits>;
 }
@@ -73,7 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbFile);
   app.addHook('onClose', async () => db.close());
   try {
-    await assemble(app, { db, clock, testMode }, envelopes, options.distDir);
+    await assemble(app, { db, clock, testMode }, envelopes, options);
   } catch (err) {
     // A module that fails to register must not leave the database file open.
     db.close();
@@ -82,7 +85,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
-async function assemble(app: FastifyInstance, ctx: AppContext, envelopes: EnvelopeIndex, distDir?: string) {
+async function assemble(
+  app: FastifyInstance,
+  ctx: AppContext,
+  envelopes: EnvelopeIndex,
+  { distDir, origins = {} }: ServerOptions,
+) {
   const { db, clock, testMode } = ctx;
   app.decorate('ctx', ctx);
 
@@ -104,6 +112,7 @@ async function assemble(app: FastifyInstance, ctx: AppContext, envelopes: Envelo
     }
   });
 
+  await registerSecurityHeaders(app, origins);
   await app.register(rateLimit, { global: false });
   registerCors(app);
   registerStrictInput(app);

@@ -16,6 +16,8 @@ const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
+const CONTENT_POLICY_ERROR = /Content Security Policy|Refused to (load|connect|execute|apply|frame)/;
+
 let browserPromise: Promise<Browser> | undefined;
 
 function browser(): Promise<Browser> {
@@ -43,7 +45,8 @@ export interface Journey {
 /**
  * A browser journey: a fresh server database, a fresh browser profile, and on failure
  * screenshots of every open page plus a Playwright trace under test-results/e2e/<name>/.
- * Uncaught page errors and replies that leak a secret fail the journey.
+ * Uncaught page errors, anything the content policy blocked and replies that leak a secret fail
+ * the journey.
  */
 export function journey(
   name: string,
@@ -68,7 +71,11 @@ export function journey(
       contexts.push(context);
       const page = await context.newPage();
       page.on('pageerror', (err) => pageErrors.push(`${err.name}: ${err.message}`));
-      page.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`));
+      page.on('console', (msg) => {
+        consoleLines.push(`[${msg.type()}] ${msg.text()}`);
+        // Something the content policy blocked is a fault of the page or of the policy.
+        if (CONTENT_POLICY_ERROR.test(msg.text())) pageErrors.push(`Content policy: ${msg.text()}`);
+      });
       return page;
     };
 
