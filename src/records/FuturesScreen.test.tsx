@@ -276,9 +276,32 @@ describe('payments and invoices', () => {
       measurement_id: 7,
       user_id: 7,
       amount_paid: 600.01,
+      request_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(screen.getByText('Balance update successful.')).toBeTruthy();
     expect(kit.notices).toEqual([['Payment Received', 'Rs. 600.01 received from Sunil', 'insert']]);
+  });
+
+  it('sends a retried payment under the same request id, and the next payment under a new one', async () => {
+    let reply = offline;
+    const kit = await openPayment({ 'POST addPayment.php': () => reply });
+    const ids = () =>
+      kit.calls.filter((call) => call.path === 'addPayment.php').map((call) => (call.body as any).request_id);
+    fireEvent.changeText(screen.getByTestId('payment-amount'), '100');
+    await press('payment-add');
+    await press('payment-add');
+    fireEvent.changeText(screen.getByTestId('payment-amount'), '150');
+    await press('payment-add');
+    reply = json({ status: 'success' });
+    await press('payment-add');
+    fireEvent.press(screen.getByLabelText('Record payment Sunil'));
+    fireEvent.changeText(screen.getByTestId('payment-amount'), '150');
+    await press('payment-add');
+    const [first, retry, changed, changedRetry, next] = ids();
+    expect(retry).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(changedRetry).toBe(changed);
+    expect(next).not.toBe(changed);
   });
 
   it('keeps the dialog and its amount when the payment fails', async () => {

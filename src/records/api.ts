@@ -58,6 +58,8 @@ export interface NewPayment {
   measurement_id: Measurement['id'];
   user_id: number;
   amount_paid: number;
+  /** Names this payment, so a retry is recorded once (a backend may ignore it). */
+  request_id: string;
 }
 
 export interface FinanceSettingsTexts {

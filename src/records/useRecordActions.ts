@@ -5,6 +5,7 @@ import type { UseAlert } from '@/src/shell/alert';
 import { documentSinhalaFonts } from '@/src/shell/theme';
 import { formatDecimals } from '@/src/shared/format';
 import { log } from '@/src/shared/log';
+import { newRequestId } from '@/src/shared/requestId';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import type { StatusReply } from './api';
@@ -218,6 +219,7 @@ export function useRecordActions(inputs: ActionInputs) {
   );
 
   const { payments, paymentAmount, setPaymentAmount } = inputs;
+  const paymentRequest = useRef<{ key: string; id: string } | null>(null);
   const handleAddPayment = useCallback(async () => {
     if (selected === null || userId === null || busy.current.paying) return;
     const record = selected;
@@ -227,11 +229,23 @@ export function useRecordActions(inputs: ActionInputs) {
       return;
     }
     setErrors({});
+    // One id per payment, sent again when the same payment is retried after a failure, so a
+    // backend that recorded the first try late records it once.
+    const key = `${String(record.id)} ${checked.amount}`;
+    if (paymentRequest.current?.key !== key) paymentRequest.current = { key, id: newRequestId() };
+    const requestId = paymentRequest.current.id;
     await submit(
       'paying',
-      () => api.addPayment({ measurement_id: record.id, user_id: userId, amount_paid: checked.amount }),
+      () =>
+        api.addPayment({
+          measurement_id: record.id,
+          user_id: userId,
+          amount_paid: checked.amount,
+          request_id: requestId,
+        }),
       { failure: [M.error, M.paymentError], otherStatus: M.paymentFailed },
       () => {
+        paymentRequest.current = null;
         showAlert('success', M.paymentRecorded, M.balanceUpdated);
         setDialog(null);
         setPaymentAmount('');

@@ -22,11 +22,11 @@ async function call(opts: InjectOptions) {
     id?: number;
   };
 }
-const pay = (measurementId: number, amount: unknown, userId = owner) =>
+const pay = (measurementId: number, amount: unknown, userId = owner, requestId?: string) =>
   call({
     method: 'POST',
     url: '/api/addPayment.php',
-    payload: { measurement_id: measurementId, user_id: userId, amount_paid: amount },
+    payload: { measurement_id: measurementId, user_id: userId, amount_paid: amount, request_id: requestId },
   });
 const paidList = async (userId = owner) =>
   (await call({ method: 'GET', url: `/api/payments_api.php?user_id=${userId}` })).data!;
@@ -95,5 +95,51 @@ describe('addPayment.php', () => {
     const replies = await Promise.all([pay(id, 700), pay(id, 700), pay(id, 700)]);
     expect(replies.filter((reply) => reply.status === 'success')).toHaveLength(1);
     expect(await paidList()).toHaveLength(1);
+  });
+
+  describe('a retried payment', () => {
+    const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+
+    it('is recorded once, however often and however parallel the retries come', async () => {
+      const id = await addJob(1000);
+      const replies = await Promise.all([pay(id, 300, owner, ID), pay(id, 300, owner, ID)]);
+      replies.push(await pay(id, '300.00', owner, ID));
+      expect(replies).toEqual(Array(3).fill({ status: 'success', message: 'Payment recorded' }));
+      expect((await paidList()).map((row) => row.amount_paid)).toEqual([300]);
+      // Another id is another payment.
+      expect(await pay(id, 300, owner, 'a-second-payment')).toMatchObject({ status: 'success' });
+      expect(await paidList()).toHaveLength(2);
+    });
+
+    it.each([
+      ['another amount', (id: number) => pay(id, 250, owner, ID)],
+      ['another job', async () => pay(await addJob(500), 300, owner, ID)],
+    ])('under the same id but for %s is refused', async (_, retry) => {
+      const id = await addJob(1000);
+      await pay(id, 300, owner, ID);
+      expect(await retry(id)).toEqual({
+        status: 'error',
+        message: 'This payment request was already used for another payment',
+      });
+      expect(await paidList()).toHaveLength(1);
+    });
+
+    it("is another owner's own payment under the same id", async () => {
+      const id = await addJob(1000);
+      await pay(id, 300, owner, ID);
+      const theirs = await call({
+        method: 'POST',
+        url: '/api/insertMeasurement.php',
+        payload: {
+          user_id: other,
+          customer_name: 'Ravi',
+          phone_number: '0771234567',
+          area: 1,
+          amount_pay: 900,
+        },
+      });
+      expect(await pay(theirs.id!, 300, other, ID)).toMatchObject({ status: 'success' });
+      expect(await paidList(other)).toHaveLength(1);
+    });
   });
 });
