@@ -100,10 +100,12 @@ journey(
     await shown(page.getByRole('button', { name: 'Notifications' })).waitFor();
     assert.equal(await shown(page.getByTestId('unread-dot')).count(), 0);
 
-    // A sudden drop while Home is open: the next refresh (15 s) announces it and lights the bell.
+    // A sudden drop while Home is open, and twenty minutes of readings at once: the next refresh
+    // (15 s) sees that its few newest readings do not reach back to the last ones seen, the one
+    // after it reads them all, announces the drop and lights the bell.
     await forceFuelDrop(Number(machine.id), 15);
     await setClock({ advanceMs: 20 * MINUTE });
-    await shown(page.getByTestId('unread-dot')).waitFor({ timeout: 25_000 });
+    await shown(page.getByTestId('unread-dot')).waitFor({ timeout: 40_000 });
     const after = await drops(page);
     assert.equal(after.length, first.length + 1);
     assert.match(after[0].message, /fuel fell by 1[45]\.\d% /);

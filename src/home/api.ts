@@ -33,7 +33,8 @@ export interface MeasurementsReply {
 export interface HomeApi {
   getMachines(userId: string): Promise<Reading<MachinesReply>>;
   addMachine(userId: number, name: string, model: string): Promise<Reading<AddMachineReply>>;
-  getFuel(userId: string, machineId: string): Promise<Reading<FuelReply>>;
+  /** The newest `limit` readings; all of them without a limit. */
+  getFuel(userId: string, machineId: string, limit?: number): Promise<Reading<FuelReply>>;
   /** With `limit` 10 for the activity log and 1 for the engine card (its total hours cover all). */
   getEngineStatus(userId: string, machineId: string, limit?: number): Promise<Reading<EngineStatusReply>>;
   /** The owner's jobs, for the acres of this month. */
@@ -49,9 +50,9 @@ export function createHomeApi(client: BackendClient = backend): HomeApi {
       readJsonAtOnce(await client.getQuery('get_machines.php', { user_id: userId })),
     addMachine: async (userId, name, model) =>
       readJsonAtOnce(await client.postJson('add_machine.php', { user_id: userId, name, model })),
-    // Home shows only the newest reading, so it asks for no more.
-    getFuel: (userId, machineId) =>
-      getFuel(userId, machineId, { reading: 'text-then-json', limit: 1 }, client),
+    // Home shows only the newest reading; more are asked for only to look for fuel drops.
+    getFuel: (userId, machineId, limit) =>
+      getFuel(userId, machineId, { reading: 'text-then-json', limit }, client),
     getEngineStatus: (userId, machineId, limit) =>
       getEngineStatus(userId, machineId, { reading: 'json-at-once', limit }, client),
     getMeasurements: async (userId) =>

@@ -124,9 +124,13 @@ describe('fuel refresh', () => {
   });
 
   it.each([
-    ['the stored selection', { user_id: '4', selected_machine: '{"id":8}' }, ['4', '8']],
-    ['the user id when nothing is stored', { user_id: '4' }, ['4', '4']],
-    ['the user id when the stored value is corrupt', { user_id: '4', selected_machine: 'nope' }, ['4', '4']],
+    ['the stored selection', { user_id: '4', selected_machine: '{"id":8}' }, ['4', '8', 1]],
+    ['the user id when nothing is stored', { user_id: '4' }, ['4', '4', 1]],
+    [
+      'the user id when the stored value is corrupt',
+      { user_id: '4', selected_machine: 'nope' },
+      ['4', '4', 1],
+    ],
   ])('on a tick asks for %s', async (_, stored, args) => {
     const api = scriptedApi({ getFuel: async () => ok({ success: true }) });
     await fetchFuelLevel({ api, store: memoryStore(stored) });
@@ -142,9 +146,14 @@ describe('fuel drops', () => {
   ])('hands %s of the fuel refresh to the drop watch', async (_, reply, checked) => {
     const api = scriptedApi({ getFuel: async () => reply as never });
     const seen: unknown[] = [];
-    const fuelDrops = { check: async (...args: unknown[]) => (seen.push(args), 0) };
+    const fuelDrops = {
+      check: async (...args: unknown[]) => (seen.push(args), 0),
+      readingsToAsk: async () => undefined,
+    };
     await fetchFuelLevel({ api, store: memoryStore({ user_id: '4' }), fuelDrops }, '7');
     expect(seen).toEqual(checked);
+    // As many readings as the watch asks for (here all), not only the newest.
+    expect(api.calls).toEqual([{ name: 'getFuel', args: ['4', '7', undefined] }]);
   });
 });
 

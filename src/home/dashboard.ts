@@ -24,7 +24,7 @@ export interface HomeDeps {
   api: HomeApi;
   store: SessionStore;
   /** Announces the fuel drops in each fuel reply; not waited for. */
-  fuelDrops?: Pick<FuelDropWatch, 'check'>;
+  fuelDrops?: Pick<FuelDropWatch, 'check' | 'readingsToAsk'>;
 }
 
 export const ENGINE_LOG_LIMIT = 10;
@@ -121,13 +121,16 @@ export async function fetchFuelLevel(deps: HomeDeps, machineId?: string): Promis
     const stored = await readStoredJson('selected_machine', isMachine, store);
     target = stored ? machineIdText(stored) : userId;
   }
-  const reply = await api.getFuel(userId, target);
+  const { fuelDrops } = deps;
+  // Home shows only the newest reading; the drop watch may want more.
+  const limit = fuelDrops ? await fuelDrops.readingsToAsk(target, 1) : 1;
+  const reply = await api.getFuel(userId, target, limit);
   if (!reply.ok) {
     log.warn('Home: fuel refresh failed', reply.problem);
     return { kind: 'keep' };
   }
   const { data } = reply;
-  void deps.fuelDrops?.check(target, data);
+  void fuelDrops?.check(target, data);
   if (isSuccessTrue(data) && data.latest) {
     return { kind: 'level', level: getCleanFuelPercent(data.latest, data.calibration ?? undefined) };
   }

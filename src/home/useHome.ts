@@ -26,7 +26,7 @@ export interface HomeHookDeps {
   showPlainAlert: ShowPlainAlert;
   trackerHost: string;
   registerForPush: () => Promise<unknown>;
-  fuelDrops?: Pick<FuelDropWatch, 'check'>;
+  fuelDrops?: Pick<FuelDropWatch, 'check' | 'readingsToAsk'>;
 }
 
 const DEFAULT_DEPS: HomeHookDeps = {

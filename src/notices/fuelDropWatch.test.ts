@@ -5,10 +5,10 @@ import { createFuelDropWatch } from './fuelDropWatch';
 import { localDateTimeText } from './texts';
 
 /** Readings newest first, one minute apart from 10:00, with these percentages oldest first. */
-function reply(percents: number[], extra: Partial<FuelReply> = {}): FuelReply {
-  const data = percents.map((fuel_percent, minute) => ({
+function reply(percents: number[], extra: Partial<FuelReply> = {}, fromMinute = 0): FuelReply {
+  const data = percents.map((fuel_percent, index) => ({
     fuel_percent,
-    created_at_sri_lanka: `2026-12-24 10:0${minute}:00`,
+    created_at_sri_lanka: `2026-12-24 10:${String(fromMinute + index).padStart(2, '0')}:00`,
   }));
   return { success: true, data: data.reverse(), ...extra };
 }
@@ -21,6 +21,7 @@ function setup(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries({ selected_machine: '{"id":7,"name":"Harvester Alpha"}', ...initial }));
   const posted: { title: string; body: string; type: string }[] = [];
   const warnings: string[] = [];
+  const clock = { now: sriLankaInstant('2026-12-24 12:00:00')! };
   const store = {
     failReads: false,
     read: async (key: string) => {
@@ -35,10 +36,10 @@ function setup(initial: Record<string, string> = {}) {
       await new Promise((resolve) => setTimeout(resolve, 1));
       posted.push({ title, body, type });
     },
-    now: () => sriLankaInstant('2026-12-24 12:00:00')!,
+    now: () => clock.now,
     warn: (message) => warnings.push(message),
   });
-  return { watch, data, posted, store, warnings };
+  return { watch, data, posted, store, warnings, clock };
 }
 
 describe('fuel drop watch', () => {
@@ -122,5 +123,38 @@ describe('fuel drop watch', () => {
     expect(await watch.check('7', ONE_DROP)).toBe(0);
     expect(posted).toEqual([]);
     expect(warnings).toEqual(['Fuel drop check failed']);
+  });
+});
+
+describe('how many readings a fuel load asks for', () => {
+  it('asks for all until a check saw the machine, then a few while checks follow closely', async () => {
+    const { watch, clock } = setup();
+    expect(await watch.readingsToAsk('7', 1)).toBeUndefined();
+    await watch.check('7', reply([60, 60, 60]));
+    expect(await watch.readingsToAsk('7', 1)).toBe(10);
+    expect(await watch.readingsToAsk('7', 50)).toBe(50);
+    expect(await watch.readingsToAsk('8', 1)).toBeUndefined();
+    clock.now += 61_000;
+    expect(await watch.readingsToAsk('7', 1)).toBeUndefined();
+  });
+
+  it('finds a drop whose window starts in the readings seen before', async () => {
+    const { watch, posted } = setup();
+    await watch.check('7', reply([60, 60, 60]));
+    // 10:01 and 10:02 were seen; the fall comes at 10:03 and holds at 10:04.
+    expect(await watch.check('7', reply([60, 60, 45, 45], {}, 1))).toBe(1);
+    expect(posted).toHaveLength(1);
+  });
+
+  it('asks for all again when a reply did not reach back to what was seen', async () => {
+    const { watch } = setup();
+    await watch.check('7', reply([60, 60, 60]));
+    await watch.check('7', reply([50, 50, 50], {}, 20));
+    expect(await watch.readingsToAsk('7', 1)).toBeUndefined();
+  });
+
+  it('asks for what the load needs while the alerts are off', async () => {
+    const { watch } = setup({ fuel_drop_alerts: 'off' });
+    expect(await watch.readingsToAsk('7', 1)).toBe(1);
   });
 });

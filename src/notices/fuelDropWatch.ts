@@ -8,7 +8,7 @@ import type { FuelReply } from '@/src/machines/api';
 import { getFuelLevelEvents } from '@/src/machines/fuelEvents';
 import { cleanReading, tankCapacity } from '@/src/machines/fuelLevel';
 import { isMachine, machineIdText } from '@/src/machines/machines';
-import type { FuelReading } from '@/src/machines/types';
+import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
 import { parseStoredJson, type SessionStore } from '@/src/session/createStore';
 
 import { dropsToAnnounce, parseAnnounced } from './fuelDrop';
@@ -26,9 +26,20 @@ export interface FuelDropWatchDeps {
   warn?: (message: string, detail?: unknown) => void;
 }
 
+/** Readings a follow-up check needs: the few new ones since the last check and two before them. */
+export const FOLLOW_UP_READINGS = 10;
+/** A check later than this after the last one looks at the whole list again. */
+export const FOLLOW_UP_WITHIN_MS = 60_000;
+
 export interface FuelDropWatch {
   /** Announces the drops in `reply` (the fuel reply of `machineId`) not announced yet; gives how many. */
   check(machineId: string, reply: FuelReply): Promise<number>;
+  /**
+   * How many readings a fuel load of `machineId` should ask for, when the load itself needs only
+   * `atLeast`: the whole list (undefined) unless a check of the machine saw it a moment ago, then
+   * a few; `atLeast` while the alerts are off.
+   */
+  readingsToAsk(machineId: string, atLeast: number): Promise<number | undefined>;
 }
 
 const isReading = (value: unknown): value is FuelReading =>
@@ -41,6 +52,19 @@ export function createFuelDropWatch({
   warn = () => {},
 }: FuelDropWatchDeps): FuelDropWatch {
   const serially = createSerialQueue();
+  // Per machine, the newest reading the last check saw and when; kept while the app runs.
+  const seen = new Map<string, { newest: number; checkedAt: number }>();
+
+  /** Remembers what a check saw; forgets it when the reply did not reach back to the last one. */
+  function noteSeen(machineId: string, readings: readonly CleanedFuelReading[]) {
+    const before = seen.get(machineId);
+    const newest = readings.reduce((most, r) => Math.max(most, r.instant), 0);
+    // Each window needs the two readings before a new one, so two must be already seen ones.
+    const reaches =
+      !before || readings.filter((r) => r.instant > 0 && r.instant <= before.newest).length >= 2;
+    if (reaches && newest > 0) seen.set(machineId, { newest, checkedAt: now() });
+    else seen.delete(machineId);
+  }
 
   /** The machine's name as the stored selection has it, else its id. */
   async function machineName(machineId: string): Promise<string> {
@@ -53,6 +77,7 @@ export function createFuelDropWatch({
     if (!isSuccessTrue(reply) || !Array.isArray(reply.data)) return 0;
     if ((await store.read('fuel_drop_alerts')) === FUEL_DROP_ALERTS_OFF) return 0;
     const readings = reply.data.filter(isReading).map((r) => cleanReading(r, reply.calibration));
+    noteSeen(machineId, readings);
     const events = getFuelLevelEvents(readings, tankCapacity(await store.read('tank_capacity')));
     const announced = parseAnnounced(await store.read('fuel_drop_announced'));
     const decision = dropsToAnnounce(events, machineId, announced, now());
@@ -68,6 +93,17 @@ export function createFuelDropWatch({
   }
 
   return {
+    async readingsToAsk(machineId, atLeast) {
+      try {
+        if ((await store.read('fuel_drop_alerts')) === FUEL_DROP_ALERTS_OFF) return atLeast;
+      } catch (error) {
+        warn('Fuel drop check failed', error);
+      }
+      const last = seen.get(machineId);
+      if (!last || now() - last.checkedAt > FOLLOW_UP_WITHIN_MS) return undefined;
+      return Math.max(atLeast, FOLLOW_UP_READINGS);
+    },
+
     check(machineId, reply) {
       return serially(() =>
         announce(machineId, reply).catch((error: unknown) => {
