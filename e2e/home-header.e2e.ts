@@ -6,28 +6,13 @@ import type { Page } from 'playwright-core';
 
 import { acresText, acresThisMonth } from '@/src/home/monthAcres';
 
-import { checkA11y, demo, e2eEnv, journey, setFault, shown } from './support';
+import { checkA11y, e2eEnv, journey, setFault, shown, storeDemoSession } from './support';
 
 const SHOTS = path.join(e2eEnv.artifactsDir, 'home-header');
 
 async function shot(page: Page, name: string) {
   fs.mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, name) });
-}
-
-/** The demo owner, signed in as the sign-in screen leaves the session store. */
-async function signIn(page: Page, language: 'en' | 'si') {
-  await page.addInitScript(
-    ({ email, language }) => {
-      if (localStorage.getItem('is_signed_up')) return;
-      localStorage.setItem('is_signed_up', 'true');
-      localStorage.setItem('user_email', email);
-      localStorage.setItem('user_name', 'Demo Owner');
-      localStorage.setItem('user_id', '1');
-      localStorage.setItem('app_language', language);
-    },
-    { email: demo.email, language },
-  );
 }
 
 /** Today on the Colombo clock (the journeys' zone) at `hour`:10. */
@@ -48,7 +33,7 @@ journey(
   "Home header: a greeting by the phone's hour, the owner's acres of this month, and only live controls",
   async ({ page, url }) => {
     await page.clock.setFixedTime(todayAt(7));
-    await signIn(page, 'en');
+    await storeDemoSession(page, 'en');
     await page.goto(url('/'));
     await greeting(page).getByText('Good morning', { exact: true }).waitFor({ timeout: 30_000 });
 
@@ -91,7 +76,7 @@ journey(
 
 journey('Home header greets in Sinhala when Sinhala is chosen', async ({ page, url }) => {
   await page.clock.setFixedTime(todayAt(14));
-  await signIn(page, 'si');
+  await storeDemoSession(page, 'si');
   await page.goto(url('/'));
   await greeting(page).getByText('සුභ දහවලක්', { exact: true }).waitFor({ timeout: 30_000 });
   await shot(page, 'afternoon-sinhala.png');

@@ -56,3 +56,21 @@ export async function closeAlert(page: Page, title: string, message: string): Pr
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'hidden' });
 }
+
+/**
+ * Starts the page as the demo owner signed in, the way sign-in leaves the session store (user id
+ * 1, the demo's), without going through the sign-in screen.
+ */
+export async function storeDemoSession(page: Page, language: 'en' | 'si' = 'en'): Promise<void> {
+  await page.addInitScript(
+    ({ email, language }) => {
+      if (localStorage.getItem('is_signed_up')) return;
+      localStorage.setItem('is_signed_up', 'true');
+      localStorage.setItem('user_email', email);
+      localStorage.setItem('user_name', 'Demo Owner');
+      localStorage.setItem('user_id', '1');
+      localStorage.setItem('app_language', language);
+    },
+    { email: demo.email, language },
+  );
+}

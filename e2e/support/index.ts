@@ -11,5 +11,6 @@ export {
   setFault,
   type FaultMode,
 } from './server';
-export { closeAlert, plainDialog, shown, signInDemo, waitForText } from './app';
+export { closeAlert, plainDialog, shown, signInDemo, storeDemoSession, waitForText } from './app';
 export { keepPrintedDocuments, pdfText, printedDocument, printedDocuments } from './print';
+export { MIN_TARGET, smallTargets, type SmallTarget } from './targets';

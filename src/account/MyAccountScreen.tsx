@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, BusyButton, GlossyBackground, TextField } from '@/src/shell/ui';
+import { BackHeader, BusyButton, GlossyBackground, TextField, touchTarget } from '@/src/shell/ui';
 
 import { MY_ACCOUNT_ENGLISH as T } from './texts';
 import { useMyAccount, type MyAccountDeps } from './useMyAccount';
@@ -20,7 +20,13 @@ export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}
   const saveText = busy ? (
     <ActivityIndicator size="small" color={C.tint} testID="account-busy" />
   ) : (
-    <Pressable accessibilityRole="button" accessibilityLabel={T.save} hitSlop={10} onPress={save}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={T.save}
+      hitSlop={10}
+      onPress={save}
+      style={touchTarget}
+    >
       <Text style={styles.saveText}>{T.save}</Text>
     </Pressable>
   );

@@ -15,7 +15,14 @@ import { CustomAlert } from '@/src/shell/alert';
 import { LanguageModal, useLanguage } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, BottomSheet, BusyButton, GlossyBackground, type IconName } from '@/src/shell/ui';
+import {
+  BackHeader,
+  BottomSheet,
+  BusyButton,
+  GlossyBackground,
+  touchTarget,
+  type IconName,
+} from '@/src/shell/ui';
 
 import { AboutDialog, HelpDialog } from './ProfileDialogs';
 import { avatarInitial, displayName } from './profileLoad';
@@ -85,9 +92,11 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
                     accessibilityRole="button"
                     accessibilityLabel={T.editPicture}
                     onPress={() => router.push(Routes.myAccount)}
-                    style={styles.editBadge}
+                    style={styles.editTarget}
                   >
-                    <Ionicons name="pencil" size={14} color={C.cardBackground} />
+                    <View style={styles.editBadge}>
+                      <Ionicons name="pencil" size={14} color={C.cardBackground} />
+                    </View>
                   </Pressable>
                 </View>
                 <Text style={styles.name} testID="profile-name">
@@ -184,10 +193,9 @@ const styles = StyleSheet.create({
   avatar: { width: 96, height: 96, borderRadius: 48 },
   letterAvatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: faintTint(C.primaryBlue) },
   letter: { fontSize: 40, fontFamily: Fonts.extraBold, fontWeight: '800', color: C.primaryBlue },
+  // The badge is drawn at 30 pt; its target reaches 7 pt around it.
+  editTarget: { ...touchTarget, position: 'absolute', right: -7, bottom: -7 },
   editBadge: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
     width: 30,
     height: 30,
     borderRadius: 15,

@@ -6,7 +6,7 @@ import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts } from '@/src/shell/theme';
-import { BusyButton, TextField } from '@/src/shell/ui';
+import { BusyButton, inlineTarget, TextField } from '@/src/shell/ui';
 
 import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
 import type { AccountDeps } from './deps';
@@ -51,6 +51,7 @@ export function SignInScreen({
               accessibilityRole="link"
               hitSlop={8}
               onPress={() => router.push(Routes.forgotPassword)}
+              style={inlineTarget}
             >
               <Text style={accountStyles.link}>{pick(P.forgotLink)}</Text>
             </Pressable>
@@ -87,7 +88,12 @@ export function SignInScreen({
 
       <View style={accountStyles.footer}>
         <Text style={accountStyles.footerText}>{T.noAccount}</Text>
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push(Routes.signUp)}>
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => router.push(Routes.signUp)}
+          style={inlineTarget}
+        >
           <Text style={accountStyles.link}>{T.signUp}</Text>
         </Pressable>
       </View>

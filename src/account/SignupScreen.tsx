@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
-import { BusyButton, TextField } from '@/src/shell/ui';
+import { BusyButton, inlineTarget, TextField } from '@/src/shell/ui';
 
 import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
 import type { AccountDeps } from './deps';
@@ -58,7 +58,12 @@ export function SignupScreen({ deps }: { deps?: AccountDeps } = {}) {
       </View>
       <View style={accountStyles.footer}>
         <Text style={accountStyles.footerText}>{pick(P.haveAccount)}</Text>
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => s.router.push(Routes.signIn)}>
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => s.router.push(Routes.signIn)}
+          style={inlineTarget}
+        >
           <Text style={accountStyles.link}>{pick(P.logIn)}</Text>
         </Pressable>
       </View>

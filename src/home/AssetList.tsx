@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
-import { LoadFailedNotice } from '@/src/shell/ui';
+import { LoadFailedNotice, MIN_TOUCH } from '@/src/shell/ui';
 
 import { filterLog, type LogFilter, recordHoursText, recordKey, recordTimeText } from './engine';
 import { HOME_TEXTS as T } from './texts';
@@ -98,7 +98,16 @@ const styles = StyleSheet.create({
     borderBottomColor: C.accentGray,
     marginBottom: 6,
   },
-  tab: { paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent', marginBottom: -1 },
+  tab: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    marginBottom: -1,
+  },
   tabChosen: { borderBottomColor: C.primaryBlue },
   tabText: { fontFamily: Fonts.semiBold, fontSize: 14, color: C.secondaryText },
   tabTextChosen: { color: C.primaryBlue },

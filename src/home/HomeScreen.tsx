@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/src/config';
 import { CustomAlert } from '@/src/shell/alert';
-import { GlossyBackground } from '@/src/shell/ui';
+import { GlossyBackground, pageColumn } from '@/src/shell/ui';
 import { Colors } from '@/src/shell/theme';
 import { Routes } from '@/src/shell/routes';
 
@@ -19,8 +19,6 @@ import { useMonthAcres } from './useMonthAcres';
 import { WalletHeader } from './WalletHeader';
 
 const C = Colors.light;
-/** The page keeps a phone's width on wide screens. */
-const MAX_PAGE_WIDTH = 560;
 
 export function HomeScreen() {
   const home = useHome();
@@ -92,5 +90,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.background },
   page: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
-  column: { width: '100%', maxWidth: MAX_PAGE_WIDTH, gap: 24 },
+  column: { ...pageColumn, gap: 24 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader } from '@/src/shell/ui';
+import { BackHeader, touchTarget } from '@/src/shell/ui';
 
 import type { NoticeRecord } from './history';
 import { noticeService } from './index';
@@ -47,7 +47,7 @@ export function NotificationScreen({ service = noticeService }: { service?: Noti
         title="Notifications"
         right={
           notifications.length > 0 ? (
-            <Pressable accessibilityRole="button" hitSlop={8} onPress={handleClear}>
+            <Pressable accessibilityRole="button" hitSlop={8} onPress={handleClear} style={touchTarget}>
               <Text style={styles.clear}>Clear</Text>
             </Pressable>
           ) : null

@@ -4,7 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, BusyButton, GlossyBackground, LoadFailedNotice, type IconName } from '@/src/shell/ui';
+import {
+  BackHeader,
+  BusyButton,
+  GlossyBackground,
+  LoadFailedNotice,
+  MIN_TOUCH,
+  touchTarget,
+  type IconName,
+} from '@/src/shell/ui';
 
 import type { RecordsDeps } from './deps';
 import { FINANCE_TEXTS as T } from './texts';
@@ -65,6 +73,7 @@ export function FinancialManagementScreen({
       accessibilityLabel={T.apply}
       onPress={saveFinanceSettings}
       hitSlop={10}
+      style={touchTarget}
     >
       <Text style={styles.apply}>{T.apply}</Text>
     </Pressable>
@@ -171,6 +180,7 @@ const styles = StyleSheet.create({
   valueInput: {
     flex: 1,
     minWidth: 0,
+    minHeight: MIN_TOUCH,
     fontSize: 26,
     fontFamily: Fonts.bold,
     fontWeight: '700',

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, Fonts } from '@/src/shell/theme';
-import { GlossyBackground } from '@/src/shell/ui';
+import { GlossyBackground, MIN_TOUCH, pageColumn } from '@/src/shell/ui';
 
 import type { RecordsDeps } from './deps';
 import { formatAmount } from './display';
@@ -70,7 +70,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
 
   return (
     <GlossyBackground>
-      <SafeAreaView style={styles.fill} edges={['top']}>
+      <SafeAreaView style={[styles.fill, pageColumn]} edges={['top']}>
         <View style={styles.header}>
           <View style={styles.fill}>
             <Text style={styles.title} accessibilityRole="header">
@@ -242,13 +242,22 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    minHeight: MIN_TOUCH,
     paddingVertical: 12,
     fontSize: 15,
     fontFamily: Fonts.regular,
     color: Colors.light.text,
   },
   tabs: { flexDirection: 'row', marginHorizontal: 20, marginTop: 14, gap: 20 },
-  tab: { paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabActive: { borderBottomColor: Colors.light.primaryGreen },
   tabText: { fontSize: 14, fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 0.5 },
   summary: {

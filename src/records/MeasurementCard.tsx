@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
 import { Colors, Fonts, type ColorName } from '@/src/shell/theme';
-import type { IconName } from '@/src/shell/ui';
+import { MIN_TOUCH, type IconName } from '@/src/shell/ui';
 
 import { formatAmount, paddedId, shortDate } from './display';
 import { getStatusText } from './paymentState';
@@ -152,8 +152,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.light.accentGray, marginVertical: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   iconButton: {
-    width: 40,
-    height: 40,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

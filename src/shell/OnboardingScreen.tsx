@@ -6,6 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts } from '@/src/shell/theme';
+import { touchTarget } from '@/src/shell/ui';
 
 import { BrandMark } from './BrandMark';
 import { HarvesterPicture } from './HarvesterPicture';
@@ -27,7 +28,7 @@ export function OnboardingScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
           <BrandMark />
-          <Pressable accessibilityRole="button" onPress={enter} hitSlop={10}>
+          <Pressable accessibilityRole="button" onPress={enter} hitSlop={10} style={touchTarget}>
             <Text style={styles.skip}>Skip</Text>
           </Pressable>
         </View>

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, BusyButton, GlossyBackground, LoadFailedNotice } from '@/src/shell/ui';
+import { BackHeader, BusyButton, GlossyBackground, LoadFailedNotice, MIN_TOUCH } from '@/src/shell/ui';
 
 import {
   ReportCard,
@@ -273,9 +273,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 40, gap: 14 },
   iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.light.cardBackground,
@@ -324,6 +324,8 @@ const styles = StyleSheet.create({
   },
   stripText: { flex: 1, fontFamily: Fonts.semiBold, fontSize: 14, color: Colors.light.text },
   editButton: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 12,
@@ -333,9 +335,11 @@ const styles = StyleSheet.create({
   section: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.light.text, marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
-    borderRadius: 18,
+    borderRadius: MIN_TOUCH / 2,
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
     backgroundColor: Colors.light.cardBackground,

@@ -18,7 +18,7 @@ import { CustomAlert } from '@/src/shell/alert';
 import { HarvesterPicture } from '@/src/shell/HarvesterPicture';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, BusyButton, LoadFailedNotice } from '@/src/shell/ui';
+import { BackHeader, BusyButton, LoadFailedNotice, touchTarget } from '@/src/shell/ui';
 
 import { adcRawText, levelText, pickedEntryId, timeBoxes, trendPoints } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
@@ -60,6 +60,7 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
             accessibilityLabel={T.refresh}
             hitSlop={10}
             onPress={fuel.refresh}
+            style={touchTarget}
           >
             <Ionicons name="refresh-outline" size={24} color={C.text} />
           </Pressable>

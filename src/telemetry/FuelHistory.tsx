@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDecimals, formatWhole } from '@/src/shared/format';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { MIN_TOUCH } from '@/src/shell/ui';
 
 import { eventText, historyLine } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
@@ -162,9 +163,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    borderRadius: 16,
+    borderRadius: MIN_TOUCH / 2,
     borderWidth: 1,
     borderColor: C.accentGray,
     backgroundColor: C.cardBackground,

@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts } from '@/src/shell/theme';
 
+import { MIN_TOUCH } from './layout';
+
 type BackRouter = Pick<ReturnType<typeof useRouter>, 'canGoBack' | 'back' | 'replace'>;
 
 /**
@@ -51,9 +53,9 @@ export function BackHeader({ title, onBack, backLabel = 'Back', right }: BackHea
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.light.cardBackground,
@@ -61,5 +63,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.light.accentGray,
   },
   title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  right: { minWidth: 40, alignItems: 'flex-end' },
+  right: { minWidth: MIN_TOUCH, alignItems: 'flex-end' },
 });

@@ -13,6 +13,8 @@ import {
 
 import { Colors, Fonts } from '@/src/shell/theme';
 
+import { touchTarget } from './layout';
+
 export interface BottomSheetProps {
   visible: boolean;
   /** Backdrop, close button and the phone's back action call this. */
@@ -47,6 +49,7 @@ export function BottomSheet({ visible, onClose, title, closeLabel = 'Close', chi
                 accessibilityLabel={closeLabel}
                 hitSlop={10}
                 onPress={onClose}
+                style={styles.close}
               >
                 <Ionicons name="close" size={24} color={Colors.light.secondaryText} />
               </Pressable>
@@ -87,5 +90,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  close: { ...touchTarget, marginVertical: -10, marginRight: -10 },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
 });

@@ -13,6 +13,8 @@ import {
 
 import { Colors, Fonts } from '@/src/shell/theme';
 
+import { MIN_TOUCH, touchTarget } from './layout';
+
 export type IconName = keyof typeof Ionicons.glyphMap;
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
@@ -84,6 +86,7 @@ export function TextField({
             accessibilityLabel={hidden ? showLabel : hideLabel}
             hitSlop={10}
             onPress={toggle}
+            style={styles.eye}
           >
             <Ionicons
               name={hidden ? 'eye-outline' : 'eye-off-outline'}
@@ -113,5 +116,14 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: Colors.light.tint },
   readOnly: { backgroundColor: Colors.light.badgeWorkingTimeBg },
-  input: { flex: 1, fontSize: 16, fontFamily: Fonts.regular, color: Colors.light.text, paddingVertical: 12 },
+  input: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    fontSize: 16,
+    fontFamily: Fonts.regular,
+    color: Colors.light.text,
+    paddingVertical: 12,
+  },
+  // Reaches into the box's padding, so the icon stays where it was.
+  eye: { ...touchTarget, marginRight: -12 },
 });

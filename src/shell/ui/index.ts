@@ -5,3 +5,4 @@ export { FadeInUp, type FadeInUpProps } from './FadeInUp';
 export { GlossyBackground } from './GlossyBackground';
 export { LoadFailedNotice, type LoadFailedNoticeProps } from './LoadFailedNotice';
 export { TextField, type IconName, type TextFieldProps } from './TextField';
+export { inlineTarget, MIN_TOUCH, PAGE_MAX_WIDTH, pageColumn, touchTarget } from './layout';
