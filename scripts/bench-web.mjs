@@ -6,10 +6,10 @@
 // - the first paint and the sign-in screen on a first and a next visit, on a mobile profile
 //   (4x CPU, 150 ms RTT, 1.6 Mbit/s) and on a slow link (400 ms, 400 kbit/s), medians of runs;
 // - Lighthouse mobile performance and accessibility for "/" and "/signin", medians of runs.
-// With --baseline REF the same figures are taken for that commit (its own build and server) first,
-// side by side. Not a test: it prints figures and exits 0 unless something failed to run.
-// Usage: node scripts/bench-web.mjs [--baseline REF] [--dist DIR] [--runs 3] [--slow-runs 1]
-//        [--home-seconds 60] [--no-lighthouse] [--screenshot FILE]
+// With --baseline REF (repeatable) the same figures are taken for that commit (its own build and
+// server) first, side by side; --no-tree leaves out the working tree. Not a test: it prints figures and exits 0 unless something failed to run.
+// Usage: node scripts/bench-web.mjs [--baseline REF]... [--no-tree] [--dist DIR] [--runs 3] [--slow-runs 1]
+//        [--home-seconds 60] [--no-lighthouse] [--screenshot FILE.png]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -284,7 +284,10 @@ async function measure(label, root, options, chromium, settings) {
           options.homeSeconds,
         )
       : NaN;
-    const shot = options.screenshot && root === ROOT ? path.resolve(options.screenshot) : undefined;
+    // One picture per target: name.png becomes name-<label>.png.
+    const shot = options.screenshot
+      ? path.resolve(options.screenshot).replace(/(\.png)?$/, `-${label.replace(/[^\w.-]+/g, '-')}.png`)
+      : undefined;
     figures.slow = await timings(browser, server.url, PROFILES.slow, options.slowRuns, shot);
     if (options.lighthouse) {
       step(`Lighthouse, ${options.runs} runs of each route`);
@@ -348,7 +351,8 @@ function report(all) {
 async function main() {
   const { values } = parseArgs({
     options: {
-      baseline: { type: 'string' },
+      baseline: { type: 'string', multiple: true },
+      'no-tree': { type: 'boolean', default: false },
       dist: { type: 'string' },
       runs: { type: 'string', default: '3' },
       'slow-runs': { type: 'string', default: '1' },
@@ -369,16 +373,15 @@ async function main() {
   process.env.CHROME_PATH ??= chromium;
   const settings = loadSettings();
   const all = [];
-  if (values.baseline) {
+  for (const ref of values.baseline ?? []) {
     const work = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldbook-bench-base-'));
     try {
-      const root = checkout(values.baseline, work);
-      all.push(await measure(values.baseline, root, options, chromium, settings));
+      all.push(await measure(ref, checkout(ref, work), options, chromium, settings));
     } finally {
       fs.rmSync(work, { recursive: true, force: true });
     }
   }
-  all.push(await measure('this tree', ROOT, options, chromium, settings));
+  if (!values['no-tree']) all.push(await measure('this tree', ROOT, options, chromium, settings));
   report(all);
 }
 
