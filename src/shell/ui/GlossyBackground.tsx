@@ -4,58 +4,10 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Colors } from '@/src/shell/theme';
 
+import { GLOW_COLOR, GLOWS } from './glows';
+
 /** The window as measured when the app starts; the drawing keeps this size. */
 const WINDOW = Dimensions.get('window');
-
-interface Glow {
-  id: string;
-  cx: string;
-  cy: string;
-  rx: string;
-  ry: string;
-  stops: readonly (readonly [offset: string, opacity: number])[];
-}
-
-/** Three white radial glows, in the area's own coordinates. */
-export const GLOWS: readonly Glow[] = [
-  {
-    id: 'glowTopRight',
-    cx: '80%',
-    cy: '10%',
-    rx: '60%',
-    ry: '40%',
-    stops: [
-      ['0%', 0.2],
-      ['50%', 0.04],
-      ['100%', 0],
-    ],
-  },
-  {
-    id: 'glowLeft',
-    cx: '-10%',
-    cy: '60%',
-    rx: '80%',
-    ry: '70%',
-    stops: [
-      ['0%', 0.25],
-      ['60%', 0.05],
-      ['100%', 0],
-    ],
-  },
-  {
-    id: 'glowBottomRight',
-    cx: '110%',
-    cy: '90%',
-    rx: '50%',
-    ry: '40%',
-    stops: [
-      ['0%', 0.12],
-      ['100%', 0],
-    ],
-  },
-];
-
-const GLOW_COLOR = '#FFFFFF';
 
 /** A full-screen white area with a faint glossy drawing behind its content. */
 export function GlossyBackground({
