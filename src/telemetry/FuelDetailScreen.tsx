@@ -179,7 +179,7 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
               <TimeBox label={pick(P.day)} value={boxes.day} />
             </View>
 
-            <FuelHistory readings={fuel.readings} capacityText={fuel.capacityText} now={fuel.loadedAt} />
+            <FuelHistory readings={fuel.readings} capacityText={fuel.capacityText} />
           </>
         )}
 

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDecimals, formatWhole } from '@/src/shared/format';
+import { useClock } from '@/src/shared/useClock';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
 import { MIN_TOUCH } from '@/src/shell/ui';
@@ -20,12 +21,16 @@ const C = Colors.light;
 export interface FuelHistoryProps {
   readings: CleanedFuelReading[];
   capacityText: string;
-  /** The clock time that "today", "this week"... are measured from: when the readings arrived. */
-  now: number;
 }
 
-export function FuelHistory({ readings, capacityText, now }: FuelHistoryProps) {
+/** How often "today", "this week"... move on with the clock while no new readings arrive. */
+export const PERIOD_CLOCK_MS = 60_000;
+
+export function FuelHistory({ readings, capacityText }: FuelHistoryProps) {
   const { pick } = useLanguage();
+  // The periods are measured from now, not from when the last reply came (which may be long ago
+  // when the server stopped answering).
+  const now = useClock(PERIOD_CLOCK_MS);
   const [period, setPeriod] = useState<FuelPeriod>('all');
   const [fromText, setFromText] = useState('');
   const [toText, setToText] = useState('');

@@ -68,7 +68,6 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
   const [latest, setLatest] = useState<CleanedFuelReading | null>(null);
   const [readings, setReadings] = useState<CleanedFuelReading[]>([]);
   const [status, setStatus] = useState('');
-  const [loadedAt, setLoadedAt] = useState(() => Date.now());
   const [minText, setMinText] = useState('1165');
   const [maxText, setMaxText] = useState('0');
   const [capacityText, setCapacityText] = useState('130');
@@ -130,7 +129,6 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
       return;
     }
     const { view } = result;
-    setLoadedAt(Date.now());
     setStatus(view.status);
     setLatest(view.latest);
     setReadings(view.readings);
@@ -245,7 +243,6 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     refreshing,
     latest,
     readings,
-    loadedAt,
     status,
     minText,
     maxText,
