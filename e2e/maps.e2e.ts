@@ -73,6 +73,19 @@ journey('Live tab: the machine picked on Home, reloaded only for another machine
   await shot(page, 'live-tab.png');
   await checkA11y(page, 'live tab');
 
+  // Out of sight behind another tab, the page stops asking for positions; back in sight it goes on.
+  const refreshes: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('map_live_track.php')) refreshes.push(request.url());
+  });
+  await tab(page, 'Home');
+  await page.waitForTimeout(1_000);
+  refreshes.length = 0;
+  await page.waitForTimeout(6_000);
+  assert.deepEqual(refreshes, []);
+  await tab(page, 'Live');
+  await page.waitForRequest((request) => request.url().includes('map_live_track.php'), { timeout: 8_000 });
+
   // The same machine again: the page is not loaded anew.
   await live.evaluate(() => Object.assign(window, { keptAcrossVisits: true }));
   await pickMachine(page, kubota.name);

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { type ComponentType, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +25,9 @@ export function ExploreScreen({
 }) {
   const { address, origin } = useLiveMap(store, baseUrl);
   const [loading, setLoading] = useState(true);
+  // Behind another tab the page is kept (no reload on return) but not drawn, and so it can tell
+  // that no one is looking and stop asking for positions.
+  const focused = useIsFocused();
 
   if (!address) {
     return (
@@ -35,7 +39,7 @@ export function ExploreScreen({
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
+    <SafeAreaView style={[styles.page, !focused && styles.hidden]} edges={['top']}>
       <Page
         url={address}
         origin={origin}
@@ -61,6 +65,7 @@ export function ExploreScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.black },
+  hidden: { display: 'none' },
   waiting: {
     flex: 1,
     alignItems: 'center',

@@ -9,7 +9,10 @@ import { focusAgain } from '@/src/records/routerMock';
 import { ExploreScreen } from './ExploreScreen';
 import { MapWebView } from './MapWebView';
 
-jest.mock('expo-router', () => jest.requireActual('@/src/records/routerMock').routerMock);
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/src/records/routerMock').routerMock,
+  useIsFocused: () => true,
+}));
 
 const BASE = 'http://backend.test/api/';
 

@@ -68,7 +68,18 @@ function draw(reply: LiveReply): void {
   status.textContent = `${engine} · last report ${clockTime(position.recorded_at)}`;
 }
 
+/** Out of sight: the app is in the background, or the page is not drawn (another tab is up). */
+let drawn = true;
+new IntersectionObserver((entries) => {
+  drawn = entries.some((entry) => entry.isIntersecting);
+}).observe(document.body);
+const outOfSight = () => document.hidden || !drawn;
+
 async function refresh(): Promise<void> {
+  if (located && outOfSight()) {
+    window.setTimeout(() => void refresh(), config.refreshMs);
+    return;
+  }
   try {
     draw(await requestJson<LiveReply>(`map_live_track.php?${query.toString()}`));
   } catch {
