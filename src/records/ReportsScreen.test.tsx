@@ -134,10 +134,10 @@ describe('ReportsScreen loads', () => {
     ],
     ['another status', backend({ payments: json({ status: 'error' }) }), undefined, [], '0 records'],
     [
-      'a refusal that says why',
-      backend({ payments: json({ status: 'error', message: 'Month must be a whole number from 1 to 12' }) }),
+      'another status with a message',
+      backend({ payments: json({ status: 'error', message: 'No records found' }) }),
       undefined,
-      [['Error', 'Month must be a whole number from 1 to 12']],
+      [],
       '0 records',
     ],
   ])('reports %s', async (_case, replies, stored, alerts, paymentCount) => {
@@ -173,6 +173,12 @@ describe('ReportsScreen documents', () => {
 
   it.each<[string, Record<string, Reply>, string, [string, string][]]>([
     ['an empty report', backend(), 'Broker', [['No Data', 'No Broker data available for the given filters']]],
+    [
+      'a report answered with another status',
+      backend({ payments: json({ status: 'error', message: 'No records found' }) }),
+      'Payment',
+      [['No Data', 'No Payment data available for the given filters']],
+    ],
     [
       'a fetch that loses the connection',
       backend({

@@ -101,11 +101,9 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
         return { ok: false, alert: [M.error, `Failed to load ${kind} data`] };
       }
       const reply = reading.data;
-      if (isStatusSuccess(reply))
-        return { ok: true, records: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [] };
-      // A refusal that says why (a bad filter) is shown; one without a message counts as no data.
-      const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : null;
-      return message ? { ok: false, alert: [M.error, message] } : { ok: true, records: [] };
+      // Any other status means nothing was found: an empty list, without an alert.
+      if (!isStatusSuccess(reply)) return { ok: true, records: [] };
+      return { ok: true, records: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [] };
     },
     [readUserId, team],
   );
