@@ -1,7 +1,7 @@
 /** What a summary card shows of its summary. */
 import { formatDecimals } from '@/src/shared/format';
+import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
-import { summaryAcres } from './bill';
 import { MARKETS_TEXTS as T } from './texts';
 import type { GpsSummary } from './types';
 
@@ -18,8 +18,11 @@ export function summaryTimeText(summary: GpsSummary): string {
   return Number.isNaN(time.getTime()) ? text : time.toLocaleString();
 }
 
-/** The acres badge: two decimals and " Ac", or a dash when the acres hold no number above 0. */
+/**
+ * The acres badge: the acres as measured in two decimals and " Ac" (0 shows as 0.00, although it
+ * cannot be billed), or a dash when they hold no number at all.
+ */
 export function acresBadge(summary: GpsSummary): string {
-  const acres = summaryAcres(summary);
-  return (acres === null ? T.noAcres : formatDecimals(acres, 2)) + T.acresSuffix;
+  const acres = leadingNumber(summary.acres);
+  return (isFiniteNumber(acres) ? formatDecimals(acres, 2) : T.noAcres) + T.acresSuffix;
 }
