@@ -8,9 +8,13 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 
+/** The Content-Type of a JSON POST, and the form that names the character set. */
+export const JSON_TYPE = 'application/json';
+export const JSON_UTF8_TYPE = 'application/json; charset=utf-8';
+
 export interface BackendClient {
-  /** JSON POST of one object. */
-  postJson(path: string, body: object): Promise<RawReply>;
+  /** JSON POST of one object, sent as `contentType` (JSON_TYPE unless given). */
+  postJson(path: string, body: object, options?: { contentType?: string }): Promise<RawReply>;
   /** GET with a query string; telemetry reads add `_t` (now in ms) against caches. */
   getQuery(path: string, query?: Query, options?: { telemetry?: boolean }): Promise<RawReply>;
   /** DELETE with a query string. */
@@ -81,10 +85,10 @@ export function createBackendClient(options: ClientOptions): BackendClient {
   return {
     url,
     // The body is serialised inside send, so a value JSON cannot write fails as a problem, not a throw.
-    postJson: (path, body) =>
+    postJson: (path, body, opts) =>
       send(path, () => ({
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': opts?.contentType ?? JSON_TYPE },
         body: JSON.stringify(body),
       })),
     getQuery: (path, query = {}, opts) =>
@@ -92,7 +96,7 @@ export function createBackendClient(options: ClientOptions): BackendClient {
     del: (path, query = {}) =>
       send(path + queryString(query), () => ({
         method: 'DELETE',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers: { 'Content-Type': JSON_TYPE, Accept: 'application/json' },
       })),
   };
 }

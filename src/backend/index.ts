@@ -1,4 +1,11 @@
-export { backend, createBackendClient, machinePictureUrl, queryString, REQUEST_TIMEOUT_MS } from './client';
+export {
+  backend,
+  createBackendClient,
+  JSON_UTF8_TYPE,
+  machinePictureUrl,
+  queryString,
+  REQUEST_TIMEOUT_MS,
+} from './client';
 export type { BackendClient, ClientOptions, Query } from './client';
 export {
   isObject,

@@ -1,5 +1,5 @@
 /** The backend calls of Pending Billing; every reply is parsed as JSON at once. */
-import { backend, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
+import { backend, JSON_UTF8_TYPE, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
 
 import { createRecordsApi, type StatusReply } from '../api';
 import type { RecordId } from '../types';
@@ -25,8 +25,9 @@ export function createMarketsApi(client: BackendClient = backend) {
     fetchSummaries: async (userId: string): Promise<Reading<GpsSummary[] | unknown>> =>
       readJsonAtOnce(await client.getQuery('get_gps_summaries.php', { user_id: userId })),
     fetchFinanceSettings: (userId: string) => records.getFinanceSettings(userId, 'json-at-once'),
+    /** The job goes with a Content-Type that names UTF-8. */
     insertMeasurement: async (body: BilledMeasurement): Promise<Reading<StatusReply>> =>
-      readJsonAtOnce(await client.postJson('insertMeasurement.php', body)),
+      readJsonAtOnce(await client.postJson('insertMeasurement.php', body, { contentType: JSON_UTF8_TYPE })),
     /** Names the owner too, so the backend removes only the owner's own summary. */
     deleteSummary: async (id: RecordId, userId: string): Promise<Reading<StatusReply>> =>
       readJsonAtOnce(await client.postJson('delete_gps_summary.php', { id, user_id: userId })),
