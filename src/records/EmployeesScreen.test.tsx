@@ -89,6 +89,25 @@ describe('EmployeesScreen loads', () => {
     expect(kit.values.get('employee_count')).toBe('0');
   });
 
+  it.each<[string, Record<string, Reply>, Record<string, string>]>([
+    ['a list load', {}, { user_id: '7' }],
+    ['a user look-up', {}, { user_email: 'a@b.lk' }],
+    ['a list answered with no JSON', { 'POST manageEmployee.php': text('<html>') }, { user_id: '7' }],
+  ])('never shows an empty team when %s fails, and a retry loads it', async (_case, replies, stored) => {
+    const kit = await open(replies, stored);
+    expect(screen.queryByText('No Employees Yet')).toBeNull();
+    expect(screen.queryByText('Add First Employee')).toBeNull();
+    expect(screen.getByText('The team could not be loaded.')).toBeTruthy();
+    expect(kit.values.get('employee_count')).toBeUndefined();
+
+    kit.replies['POST getUserByEmail.php'] = json({ status: 'success', user: { id: 7 } });
+    kit.replies['POST manageEmployee.php'] = team([nimal]);
+    await press(screen.getByText('OK'));
+    await press('employees-load-failed-retry');
+    expect(screen.getByText('Nimal Silva')).toBeTruthy();
+    expect(screen.queryByText('The team could not be loaded.')).toBeNull();
+  });
+
   it('keeps the list shown when a reload loses the connection', async () => {
     const kit = await open({ 'POST manageEmployee.php': team() });
     kit.replies['POST manageEmployee.php'] = (body) =>

@@ -5,7 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, Fonts } from '@/src/shell/theme';
-import { BackHeader, BottomSheet, BusyButton, GlossyBackground, TextField } from '@/src/shell/ui';
+import {
+  BackHeader,
+  BottomSheet,
+  BusyButton,
+  GlossyBackground,
+  LoadFailedNotice,
+  TextField,
+} from '@/src/shell/ui';
 
 import { ChoiceChips } from './ChoiceChips';
 import type { RecordsDeps } from './deps';
@@ -168,12 +175,22 @@ export function EmployeesScreen({
               />
             }
             ListEmptyComponent={
-              <View style={styles.empty}>
-                <Ionicons name="people-outline" size={56} color={Colors.light.secondaryText} />
-                <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
-                <Text style={styles.emptyBody}>{T.emptyBody}</Text>
-                <BusyButton label={T.addFirst} onPress={team.openForm} testID="employees-add-first" />
-              </View>
+              team.loadFailed ? (
+                <LoadFailedNotice
+                  message={T.loadFailed}
+                  retryLabel={T.retry}
+                  onRetry={team.retry}
+                  busy={team.refreshing}
+                  testID="employees-load-failed"
+                />
+              ) : (
+                <View style={styles.empty}>
+                  <Ionicons name="people-outline" size={56} color={Colors.light.secondaryText} />
+                  <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
+                  <Text style={styles.emptyBody}>{T.emptyBody}</Text>
+                  <BusyButton label={T.addFirst} onPress={team.openForm} testID="employees-add-first" />
+                </View>
+              )
             }
           />
         )}

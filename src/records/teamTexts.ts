@@ -6,6 +6,8 @@ export const EMPLOYEE_TEXTS = {
   emptyTitle: 'No Employees Yet',
   emptyBody: 'Add your driver or broker to start managing your team.',
   addFirst: 'Add First Employee',
+  loadFailed: 'The team could not be loaded.',
+  retry: 'Try again',
   active: 'Active',
   inactive: 'Inactive',
   activate: 'Activate',

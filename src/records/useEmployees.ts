@@ -48,6 +48,9 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
   const openLoads = useRef(0);
+  // Set while no list has ever arrived and the last load failed, so a failure never reads as "no team".
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loaded = useRef(false);
 
   const writeCount = useCallback(
     (count: number) =>
@@ -61,9 +64,12 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     (reading: Reading<EmployeesReply>) => {
       if (!reading.ok) {
         // A lost connection keeps the list that was shown.
+        setLoadFailed(!loaded.current);
         showAlert('error', M.error, M.connectFailed);
         return;
       }
+      loaded.current = true;
+      setLoadFailed(false);
       const list = employeesOf(reading.data);
       employeesRef.current = list;
       setEmployees(list);
@@ -89,40 +95,51 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     }
   }, [mounted, reload]);
 
-  useEffect(() => {
-    (async () => {
-      try {
-        let id = await store.read('user_id');
-        if (!id) {
-          const email = await store.read('user_email');
-          if (email) {
-            const reading = await team.findUserByEmail(email);
-            if (!reading.ok) {
-              if (mounted.current) showAlert('error', M.error, M.userLoadFailed);
-              return;
-            }
-            const found = reading.data.user?.id;
-            if (isStatusSuccess(reading.data) && found !== undefined && found !== null) {
-              id = String(found);
-              await store.write('user_id', id);
-            }
+  /** The user's id: the stored one, else looked up by e-mail; null for none, or the failure's text. */
+  const findUserId = useCallback(async (): Promise<{ id: string | null } | { failed: string }> => {
+    try {
+      const stored = await store.read('user_id');
+      if (stored) return { id: stored };
+      const email = await store.read('user_email');
+      if (!email) return { id: null };
+      const reading = await team.findUserByEmail(email);
+      if (!reading.ok) return { failed: M.userLoadFailed };
+      const found = reading.data.user?.id;
+      if (!isStatusSuccess(reading.data) || found === undefined || found === null) return { id: null };
+      await store.write('user_id', String(found));
+      return { id: String(found) };
+    } catch (error) {
+      log.warn('Could not read the stored user', error);
+      return { failed: M.userLoadFailed };
+    }
+  }, [store, team]);
+
+  /** Finds the user and loads the list. */
+  const start = useCallback(
+    () =>
+      findUserId()
+        .then(async (found) => {
+          if (!mounted.current) return;
+          if ('failed' in found) {
+            // No team was ever shown: offer a retry rather than an empty team.
+            setLoadFailed(true);
+            showAlert('error', M.error, found.failed);
+          } else if (!found.id) {
+            showAlert('error', M.error, M.noUser);
+          } else {
+            userIdRef.current = found.id;
+            setUserId(found.id);
+            await fetchEmployees();
           }
-        }
-        if (!mounted.current) return;
-        if (!id) {
-          showAlert('error', M.error, M.noUser);
-          return;
-        }
-        userIdRef.current = id;
-        setUserId(id);
-        await fetchEmployees();
-      } catch (error) {
-        log.warn('Could not read the stored user', error);
-        if (mounted.current) showAlert('error', M.error, M.userLoadFailed);
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
+        })
+        .finally(() => {
+          if (mounted.current) setLoading(false);
+        }),
+    [fetchEmployees, findUserId, mounted, showAlert],
+  );
+
+  useEffect(() => {
+    void start();
     // Runs once when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -207,6 +224,8 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     openForm: () => setFormOpen(true),
     closeForm: () => setFormOpen(false),
     loading,
+    loadFailed,
+    retry: () => void (userIdRef.current === null ? start() : fetchEmployees()),
     refreshing,
     adding,
     alertProps,
