@@ -14,6 +14,17 @@ const folderImports = (folder) => [
   `../../${folder}/*`,
 ];
 
+/** Tests, and the test kits a feature keeps beside them. */
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testKit.ts', '**/testKit.tsx', '**/fakes.ts'];
+
+/** The folders under src/ that features stand on (platform has its own rule). */
+const GROUND = ['shell', 'session', 'backend', 'shared', 'machines', 'notices'];
+
+const TESTING = {
+  group: [...folderImports('testing'), '../../testing'],
+  message: 'src/testing holds test stand-ins: only tests import it.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -77,26 +88,32 @@ module.exports = defineConfig([
       ],
     },
   },
-  // A feature folder never imports another one; what two features share lives in the ground
-  // folders (shell, session, backend, platform, shared, machines, notices). Tests may still borrow
-  // another feature's fakes.
-  ...FEATURES.map((feature) => ({
-    files: [`src/${feature}/**/*.ts`, `src/${feature}/**/*.tsx`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: FEATURES.filter((other) => other !== feature).flatMap(folderImports),
-              message: `${feature}/ imports no other feature folder: move what both need to machines/, shared/ or another ground folder.`,
-            },
-          ],
-        },
-      ],
-    },
-  })),
+  // A feature folder never imports another one, tests included; what two features share lives in
+  // the ground folders (shell, session, backend, platform, shared, machines, notices), and the
+  // stand-ins their tests share in src/testing, which only tests import.
+  ...FEATURES.flatMap((feature) => {
+    const files = [`src/${feature}/**/*.ts`, `src/${feature}/**/*.tsx`];
+    const features = {
+      group: FEATURES.filter((other) => other !== feature).flatMap(folderImports),
+      message: `${feature}/ imports no other feature folder: move what both need to machines/, shared/ or another ground folder.`,
+    };
+    return [
+      { files, rules: { 'no-restricted-imports': ['error', { patterns: [features] }] } },
+      {
+        files,
+        ignores: TEST_FILES,
+        rules: { 'no-restricted-imports': ['error', { patterns: [features, TESTING] }] },
+      },
+    ];
+  }),
+  {
+    files: [
+      'app/**/*.tsx',
+      ...GROUND.flatMap((folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`]),
+    ],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TESTING] }] },
+  },
   // The dev server in layers: routes stand on the simulator and the data access; the simulator on
   // the data access; the data access on the helpers (db, envelope, clock, money, schemas) only.
   // Demo data (demo/) is written by seed.ts and read by nothing below it.

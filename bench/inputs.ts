@@ -1,7 +1,7 @@
 /** Seeded inputs for the benchmarks: a machine's telemetry history and a book of jobs and payments. */
 import type { Measurement, Payment } from '@/src/records/types';
-import { localTimeText } from '@/src/telemetry/fixtures';
 import type { EngineRecord, FuelReading } from '@/src/machines/types';
+import { localTimeText } from '@/src/testing';
 
 /** mulberry32: a small, fast generator of numbers in [0, 1) from a 32-bit seed. */
 export function seededRandom(seed: number): () => number {

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RawReply } from '@/src/backend';
+import { fakeBackend, json, memoryStore, offline, text } from '@/src/testing';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { fakeClient, fakeRouter, fakeStore, json, offline, renderInLanguage, text } from './testKit';
+import { fakeRouter, renderInLanguage } from './testKit';
 
 async function open(reply?: RawReply, language: 'en' | 'si' = 'en') {
-  const backend = fakeClient(reply ? { 'forgot_password.php': reply } : {});
-  const store = fakeStore();
+  const backend = fakeBackend(reply ? { 'forgot_password.php': reply } : {});
+  const store = memoryStore();
   const router = fakeRouter();
-  await renderInLanguage(
-    <ForgotPasswordScreen deps={{ client: backend.client, store: store.store, router }} />,
-    language,
-  );
+  await renderInLanguage(<ForgotPasswordScreen deps={{ client: backend.client, store, router }} />, language);
   return { ...backend, ...store, router };
 }
 
@@ -77,7 +75,9 @@ describe('ForgotPasswordScreen success', () => {
   it('sends the e-mail as typed, shows the sent step with its dialog, and leads back to sign-in', async () => {
     const s = await open(json({ status: 'success', message: 'sent' }));
     await send('Nimal@Farm.lk');
-    expect(s.calls).toEqual([{ path: 'forgot_password.php', body: { email: 'Nimal@Farm.lk' } }]);
+    expect(s.calls).toEqual([
+      { method: 'POST', path: 'forgot_password.php', body: { email: 'Nimal@Farm.lk' } },
+    ]);
     expect(screen.getByText('Reset Email Sent')).toBeTruthy();
     expect(screen.getByText('Recovery email has been sent successfully')).toBeTruthy();
     expect(screen.getByTestId('recovery-sent')).toBeTruthy();

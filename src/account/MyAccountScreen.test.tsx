@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RawReply } from '@/src/backend';
 import type { ImagePickerPort, PickedImage } from '@/src/platform/imagePicker';
+import { fakeBackend, json, memoryStore, offline, text } from '@/src/testing';
 
 import { MyAccountScreen } from './MyAccountScreen';
-import { fakeClient, fakeStore, json, offline, renderInLanguage, text } from './testKit';
+import { renderInLanguage } from './testKit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
@@ -32,9 +33,9 @@ async function open(
     'getProfileByUserId.php': NO_PROFILE,
     ...replies,
   };
-  const backend = fakeClient(answers);
-  const store = fakeStore(stored);
-  await renderInLanguage(<MyAccountScreen deps={{ client: backend.client, store: store.store, picker }} />);
+  const backend = fakeBackend(answers);
+  const store = memoryStore(stored.plain);
+  await renderInLanguage(<MyAccountScreen deps={{ client: backend.client, store, picker }} />);
   await waitFor(() => expect(screen.queryByTestId('account-busy')).toBeNull());
   return { ...backend, ...store, answers };
 }
@@ -49,19 +50,19 @@ async function save() {
 
 describe('MyAccountScreen load', () => {
   it('fills the form from the account record, keeps every word of the name, and stores the record e-mail and name', async () => {
-    const { plain } = await open();
+    const { values } = await open();
     expect([field('First Name'), field('Last Name'), field('Email Address')]).toEqual([
       'Nimal',
       'Perera Silva',
       'nimal@farm.lk',
     ]);
     expect(field('Password')).toBe('********');
-    expect(plain.get('user_email')).toBe('nimal@farm.lk');
-    expect(plain.get('user_name')).toBe('Nimal Perera Silva');
+    expect(values.get('user_email')).toBe('nimal@farm.lk');
+    expect(values.get('user_name')).toBe('Nimal Perera Silva');
   });
 
   it('lets a stored profile override the names, keeping the record values where the profile is empty', async () => {
-    const { plain } = await open({
+    const { values } = await open({
       'getProfileByUserId.php': json({
         status: 'success',
         profile: {
@@ -80,8 +81,8 @@ describe('MyAccountScreen load', () => {
       '0771234567',
       '',
     ]);
-    expect(plain.get('profile_image')).toBe('http://p.test/a.jpg');
-    expect(plain.get('user_phone')).toBe('0771234567');
+    expect(values.get('profile_image')).toBe('http://p.test/a.jpg');
+    expect(values.get('user_phone')).toBe('0771234567');
     expect(screen.getByTestId('account-picture-image')).toBeTruthy();
   });
 
@@ -125,24 +126,24 @@ describe('MyAccountScreen load', () => {
 
 describe('MyAccountScreen save', () => {
   it("keeps the saved phone for the invoice's footer, and forgets it once the phone is cleared", async () => {
-    const { plain, answers } = await open(
+    const { values, answers } = await open(
       { 'createProfile.php': json({ status: 'success', profile_id: 9 }) },
       { stored: { plain: { ...STORED.plain, user_phone: '011 000 0000' } } },
     );
     fireEvent.changeText(screen.getByLabelText('Phone Number'), ' 077 123 4567 ');
     await save();
-    expect(plain.get('user_phone')).toBe('077 123 4567');
+    expect(values.get('user_phone')).toBe('077 123 4567');
     fireEvent.press(screen.getByText('OK'));
 
     answers['updateProfile.php'] = json({ status: 'error', message: 'Locked' });
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '');
     await save();
-    expect(plain.get('user_phone')).toBe('077 123 4567');
+    expect(values.get('user_phone')).toBe('077 123 4567');
     fireEvent.press(screen.getByText('OK'));
 
     answers['updateProfile.php'] = json({ status: 'success' });
     await save();
-    expect(plain.has('user_phone')).toBe(false);
+    expect(values.has('user_phone')).toBe(false);
   });
 
   it('creates the profile with the fields as typed, then updates it by the returned id', async () => {
@@ -277,7 +278,7 @@ describe('MyAccountScreen save after the profile failed to load', () => {
 
 describe('MyAccountScreen picture', () => {
   it('shows a picked picture at once, sends its address with the save and stores it', async () => {
-    const { calls, plain } = await open(
+    const { calls, values } = await open(
       { 'createProfile.php': json({ status: 'success', profile_id: 2 }) },
       { stored: STORED, picker: pickerGiving({ kind: 'picked', uri: 'file:///photo.jpg' }) },
     );
@@ -285,10 +286,10 @@ describe('MyAccountScreen picture', () => {
       fireEvent.press(screen.getByTestId('account-picture'));
     });
     expect(screen.getByTestId('account-picture-image').props.source).toEqual({ uri: 'file:///photo.jpg' });
-    expect(plain.has('profile_image')).toBe(false);
+    expect(values.has('profile_image')).toBe(false);
     await save();
     expect(calls.at(-1)?.body).toMatchObject({ profile_image: 'file:///photo.jpg' });
-    expect(plain.get('profile_image')).toBe('file:///photo.jpg');
+    expect(values.get('profile_image')).toBe('file:///photo.jpg');
   });
 
   it.each<[string, PickedImage | Error, string | null]>([

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RawReply } from '@/src/backend';
+import { fakeBackend, json, memoryStore, offline, text } from '@/src/testing';
 
 import { ProfileScreen } from './ProfileScreen';
-import { fakeClient, fakeStore, json, offline, renderInLanguage, text } from './testKit';
+import { renderInLanguage } from './testKit';
 import type { ProfileRouter } from './useProfile';
 
 // The screen's focus effect, so a test can focus the screen again.
@@ -65,14 +66,14 @@ async function open(replies: Record<string, RawReply | Promise<RawReply>> = {}, 
     'getMachineByUserId.php': json({ status: 'error', message: 'Machine not found' }),
     ...replies,
   };
-  const backend = fakeClient(answers);
-  const store = fakeStore(stored);
+  const backend = fakeBackend(answers);
+  const store = memoryStore(stored?.plain, stored?.secret);
   const router = fakeNavigation();
   const notices: string[] = [];
   const opened: string[] = [];
   const deps = {
     client: backend.client,
-    store: store.store,
+    store,
     router,
     notify: (title: string, body: string) => notices.push(`${title}: ${body}`),
     opener: { open: async (url: string) => (opened.push(url), true) },
@@ -94,7 +95,7 @@ async function saveName(name: string) {
 
 describe('ProfileScreen load', () => {
   it('shows the account, profile and machine name, and repairs user_id from the record', async () => {
-    const { plain, calls } = await open({
+    const { values, calls } = await open({
       'getProfileByUserId.php': json({
         status: 'success',
         profile: { firstname: 'Kamal', lastname: 'Silva', profile_image: '' },
@@ -105,15 +106,15 @@ describe('ProfileScreen load', () => {
     expect(screen.getByTestId('profile-letter')).toHaveTextContent('K');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('nimal@farm.lk');
     expect(screen.getByTestId('menu-machineName-detail')).toHaveTextContent('Harvester 1');
-    expect(plain.get('user_id')).toBe('12');
-    expect(plain.get('machine_name')).toBe('Harvester 1');
-    expect(plain.get('profile_image')).toBe('old.jpg');
+    expect(values.get('user_id')).toBe('12');
+    expect(values.get('machine_name')).toBe('Harvester 1');
+    expect(values.get('profile_image')).toBe('old.jpg');
     // The user id goes into both bodies unchanged, as the number the record carried.
     expect(calls.slice(1).map((call) => call.body)).toEqual([{ user_id: 12 }, { users_id: 12 }]);
   });
 
   it('without a profile first name shows the full name and takes the letter from it; no machine record keeps machine_name', async () => {
-    const { plain } = await open({
+    const { values } = await open({
       'getProfileByUserId.php': json({
         status: 'success',
         profile: { firstname: '', profile_image: 'http://p.test/a.jpg' },
@@ -122,8 +123,8 @@ describe('ProfileScreen load', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Nimal Perera Silva');
     expect(screen.getByTestId('profile-picture')).toBeTruthy();
     expect(screen.queryByTestId('menu-machineName-detail')).toBeNull();
-    expect(plain.get('machine_name')).toBe('Old Name');
-    expect(plain.get('profile_image')).toBe('http://p.test/a.jpg');
+    expect(values.get('machine_name')).toBe('Old Name');
+    expect(values.get('profile_image')).toBe('http://p.test/a.jpg');
   });
 
   it.each([
@@ -162,7 +163,7 @@ describe('ProfileScreen load', () => {
 
 describe('ProfileScreen machine name', () => {
   it('adds a first name as typed, then updates it by the returned id, with a notice each time', async () => {
-    const { calls, notices, answers, plain } = await open({
+    const { calls, notices, answers, values } = await open({
       'addMachine.php': json({ status: 'success', id: 41, message: 'Machine added' }),
       'updateMachine.php': json({ status: 'success', id: 41 }),
     });
@@ -172,7 +173,7 @@ describe('ProfileScreen machine name', () => {
     });
     await saveName('  Tractor 01 ');
     expect(screen.queryByTestId('machine-name-input')).toBeNull();
-    expect(plain.get('machine_name')).toBe('  Tractor 01 ');
+    expect(values.get('machine_name')).toBe('  Tractor 01 ');
     expect(calls.find((call) => call.path === 'addMachine.php')?.body).toEqual({
       users_id: 12,
       name: '  Tractor 01 ',
@@ -209,17 +210,17 @@ describe('ProfileScreen machine name', () => {
 
 describe('ProfileScreen sign-out', () => {
   it('removes exactly the sign-in keys, dismisses the stack and replaces it by sign-in', async () => {
-    const { plain, secret, router } = await open();
+    const { values, secret, router } = await open();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     });
-    expect([...plain.keys()].sort()).toEqual(['app_language', 'profile_image', 'selected_machine']);
+    expect([...values.keys()].sort()).toEqual(['app_language', 'profile_image', 'selected_machine']);
     expect(secret.size).toBe(0);
     expect(router.calls).toEqual(['dismissAll', 'replace /signin']);
   });
 
   it('stays signed in and says so when the removal fails', async () => {
-    const { deps, plain, router } = await open();
+    const { deps, values, router } = await open();
     deps.store.removeMany = async () => {
       throw new Error('storage locked');
     };
@@ -228,13 +229,13 @@ describe('ProfileScreen sign-out', () => {
     });
     expect(screen.getByText('Failed to log out')).toBeTruthy();
     expect(router.calls).toEqual([]);
-    expect(plain.get('user_email')).toBe('nimal@farm.lk');
+    expect(values.get('user_email')).toBe('nimal@farm.lk');
   });
 });
 
 describe('ProfileScreen menu', () => {
   it('switches the menu to Sinhala from the language entry and keeps the choice', async () => {
-    const { plain } = await open();
+    const { values } = await open();
     fireEvent.press(screen.getByTestId('menu-language'));
     await act(async () => {
       fireEvent.press(screen.getByText('සිංහල (Sinhala)'));
@@ -242,7 +243,7 @@ describe('ProfileScreen menu', () => {
     expect(screen.getByText('මගේ ගිණුම')).toBeTruthy();
     expect(screen.getByText('Log Out')).toBeTruthy();
     // The language lives in the app's own store, not the fake session store.
-    expect(plain.get('app_language')).toBe('en');
+    expect(values.get('app_language')).toBe('en');
   });
 
   it.each([

@@ -1,27 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RawReply } from '@/src/backend';
+import { fakeBackend, json, memoryStore, offline, text, timedOut } from '@/src/testing';
 
 import { SignInScreen } from './SignInScreen';
-import {
-  fakeClient,
-  fakeRouter,
-  fakeStore,
-  json,
-  offline,
-  renderInLanguage,
-  text,
-  timedOut,
-} from './testKit';
+import { fakeRouter, renderInLanguage } from './testKit';
 
 async function open(
   replies: Record<string, RawReply | Promise<RawReply>> = {},
-  stored?: Parameters<typeof fakeStore>[0],
+  stored?: { plain?: Record<string, string>; secret?: Record<string, string> },
 ) {
-  const backend = fakeClient(replies);
-  const store = fakeStore(stored);
+  const backend = fakeBackend(replies);
+  const store = memoryStore(stored?.plain, stored?.secret);
   const router = fakeRouter();
-  await renderInLanguage(<SignInScreen deps={{ client: backend.client, store: store.store, router }} />);
+  await renderInLanguage(<SignInScreen deps={{ client: backend.client, store, router }} />);
   return { ...backend, ...store, router };
 }
 
@@ -160,7 +152,11 @@ describe('SignInScreen success', () => {
     await press();
 
     expect(s.calls).toEqual([
-      { path: 'plowingsignin.php', body: { email: 'Nimal@Farm.lk', password: ' pass word ' } },
+      {
+        method: 'POST',
+        path: 'plowingsignin.php',
+        body: { email: 'Nimal@Farm.lk', password: ' pass word ' },
+      },
     ]);
     expect(s.writes).toEqual([
       ['user_email', 'Nimal@Farm.lk'],
@@ -170,7 +166,7 @@ describe('SignInScreen success', () => {
       ['is_signed_up', 'true'],
     ]);
     expect(s.secret.get('user_password')).toBe(' pass word ');
-    expect([...s.plain.values()]).not.toContain(' pass word ');
+    expect([...s.values.values()]).not.toContain(' pass word ');
     expect(s.router.replace).toHaveBeenCalledWith('/(tabs)');
   });
 
@@ -192,7 +188,11 @@ describe('SignInScreen success', () => {
     type('nimal@farm.lk', 'secret1');
     await press();
 
-    expect(s.calls[1]).toEqual({ path: 'getUserByEmail.php', body: { email: 'nimal@farm.lk' } });
+    expect(s.calls[1]).toEqual({
+      method: 'POST',
+      path: 'getUserByEmail.php',
+      body: { email: 'nimal@farm.lk' },
+    });
     expect(s.writes.map(([key]) => key)).toEqual([
       'user_email',
       'user_password',
@@ -200,7 +200,7 @@ describe('SignInScreen success', () => {
       ...extra,
       'is_signed_up',
     ]);
-    expect(s.plain.get('user_id')).toBe(id);
+    expect(s.values.get('user_id')).toBe(id);
     expect(s.router.replace).toHaveBeenCalledWith('/(tabs)');
   });
 
@@ -208,7 +208,7 @@ describe('SignInScreen success', () => {
     const s = await open({ 'plowingsignin.php': json({ status: 'success', user_id: 4 }) });
     type('nimal@farm.lk', 'secret1');
     await press();
-    expect(s.plain.get('user_name')).toBe('nimal');
+    expect(s.values.get('user_name')).toBe('nimal');
   });
 });
 
@@ -237,10 +237,7 @@ describe('SignInScreen form', () => {
   });
 
   it('keeps what the user typed before the stored fields arrive', async () => {
-    const { store } = fakeStore({
-      plain: { user_email: 'old@farm.lk' },
-      secret: { user_password: 'old-pw' },
-    });
+    const store = memoryStore({ user_email: 'old@farm.lk' }, { user_password: 'old-pw' });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const slowStore = {
@@ -248,7 +245,7 @@ describe('SignInScreen form', () => {
       read: async (key: Parameters<typeof store.read>[0]) => (await held, store.read(key)),
     };
     await renderInLanguage(
-      <SignInScreen deps={{ client: fakeClient({}).client, store: slowStore, router: fakeRouter() }} />,
+      <SignInScreen deps={{ client: fakeBackend({}).client, store: slowStore, router: fakeRouter() }} />,
     );
     fireEvent.changeText(screen.getByLabelText('Email Address'), 'new@farm.lk');
     await act(async () => release());
@@ -274,9 +271,7 @@ describe('SignInScreen form', () => {
 
   it('shows its language-following texts in Sinhala', async () => {
     await renderInLanguage(
-      <SignInScreen
-        deps={{ client: fakeClient({}).client, store: fakeStore().store, router: fakeRouter() }}
-      />,
+      <SignInScreen deps={{ client: fakeBackend({}).client, store: memoryStore(), router: fakeRouter() }} />,
       'si',
     );
     for (const si of ['මුරපදය', 'මුරපදය අමතකද?', 'ඇතුළු වන්න']) expect(screen.getByText(si)).toBeTruthy();
@@ -301,7 +296,7 @@ describe('SignInScreen providers', () => {
   });
 
   it('says that an enabled provider cannot sign in yet, and sends nothing', async () => {
-    const backend = fakeClient({});
+    const backend = fakeBackend({});
     await renderInLanguage(
       <SignInScreen deps={{ client: backend.client, router: fakeRouter() }} providers={['apple']} />,
     );

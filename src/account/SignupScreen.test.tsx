@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RawReply } from '@/src/backend';
+import { fakeBackend, json, memoryStore, offline, text } from '@/src/testing';
 
 import { SignupScreen } from './SignupScreen';
-import { fakeClient, fakeRouter, fakeStore, json, offline, renderInLanguage, text } from './testKit';
+import { fakeRouter, renderInLanguage } from './testKit';
 
 const GOOD = { fullName: ' Nimal Perera ', email: 'nimal@farm.lk', password: 'abc123', confirm: 'abc123' };
 type Form = typeof GOOD;
 
 async function open(reply?: RawReply) {
-  const backend = fakeClient(reply ? { 'plowingsignup.php': reply } : {});
-  const store = fakeStore();
+  const backend = fakeBackend(reply ? { 'plowingsignup.php': reply } : {});
+  const store = memoryStore();
   const router = fakeRouter();
-  await renderInLanguage(<SignupScreen deps={{ client: backend.client, store: store.store, router }} />);
+  await renderInLanguage(<SignupScreen deps={{ client: backend.client, store, router }} />);
   return { ...backend, ...store, router };
 }
 
@@ -96,6 +97,7 @@ describe('SignupScreen success', () => {
 
       expect(s.calls).toEqual([
         {
+          method: 'POST',
           path: 'plowingsignup.php',
           body: { full_name: ' Nimal Perera ', email: 'nimal@farm.lk', password: 'abc123' },
         },
@@ -107,7 +109,7 @@ describe('SignupScreen success', () => {
         ['is_signed_up', 'true'],
         ...extra,
       ]);
-      expect([...s.plain.values()]).not.toContain('abc123');
+      expect([...s.values.values()]).not.toContain('abc123');
       expect(s.secret.get('user_password')).toBe('abc123');
 
       expect(screen.getByText('Account Created!')).toBeTruthy();
@@ -136,9 +138,7 @@ describe('SignupScreen form', () => {
 
   it('shows its texts in Sinhala', async () => {
     await renderInLanguage(
-      <SignupScreen
-        deps={{ client: fakeClient({}).client, store: fakeStore().store, router: fakeRouter() }}
-      />,
+      <SignupScreen deps={{ client: fakeBackend({}).client, store: memoryStore(), router: fakeRouter() }} />,
       'si',
     );
     expect(screen.getByText('ගිණුමක් සාදන්න')).toBeTruthy();

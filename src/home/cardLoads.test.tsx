@@ -1,5 +1,7 @@
+import { lost, memoryStore, ok } from '@/src/testing';
+
 import { fetchEngineSummary, fetchMonthAcres, loadHeader, loadPreferences } from './cardLoads';
-import { lost, memoryStore, ok, scriptedApi } from './fakes';
+import { scriptedApi } from './fakes';
 
 function headerSink() {
   const seen: Record<string, unknown> = {};

@@ -1,8 +1,9 @@
 import type { EngineRecord } from '@/src/machines/types';
+import { lost, memoryStore, ok } from '@/src/testing';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { AssetList } from './AssetList';
-import { lost, memoryStore, ok, scriptedApi } from './fakes';
+import { scriptedApi } from './fakes';
 import { HeroSection } from './HeroSection';
 import { InvestmentCardView } from './InvestmentCard';
 import { MachineChooserSheet } from './MachineChooserSheet';

@@ -1,5 +1,7 @@
+import { lost, memoryStore, ok } from '@/src/testing';
+
 import { fetchDashboard, fetchFuelLevel, submitMachine } from './dashboard';
-import { lost, memoryStore, ok, scriptedApi } from './fakes';
+import { scriptedApi } from './fakes';
 
 const alpha = { id: 7, name: 'Alpha', model: 'SUMO', unique_id: 'FM-AAAA' };
 const beta = { id: 8, name: 'Beta', model: '' };

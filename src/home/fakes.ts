@@ -1,30 +1,7 @@
-/** Stand-ins for Home's tests: a session store in memory and a scripted backend. */
-import type { Reading } from '@/src/backend';
-import type { SessionKey, SessionStore } from '@/src/session';
+/** Home's scripted backend for its tests (the store and reply stand-ins are in src/testing). */
+import { lost } from '@/src/testing';
 
 import type { HomeApi } from './api';
-
-export function memoryStore(initial: Partial<Record<SessionKey, string>> = {}): SessionStore & {
-  values: Map<SessionKey, string>;
-} {
-  const values = new Map<SessionKey, string>(Object.entries(initial) as [SessionKey, string][]);
-  return {
-    values,
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => {
-      values.set(key, value);
-    },
-    remove: async (key) => {
-      values.delete(key);
-    },
-    removeMany: async (keys) => {
-      for (const key of keys) values.delete(key);
-    },
-  };
-}
-
-export const ok = <T>(data: T): Reading<T> => ({ ok: true, data });
-export const lost: Reading<never> = { ok: false, problem: { kind: 'network', detail: 'offline' } };
 
 /** A backend whose every call answers from `replies` (a lost connection when not given). */
 export function scriptedApi(replies: Partial<{ [K in keyof HomeApi]: HomeApi[K] }> = {}): HomeApi & {

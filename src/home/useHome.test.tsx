@@ -2,9 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { PlainAlertButton } from '@/src/platform/plainAlert';
 import type { TrackerResult } from '@/src/platform/tracker';
+import { lost, memoryStore, ok } from '@/src/testing';
 
 import type { HomeApi } from './api';
-import { lost, memoryStore, ok, scriptedApi } from './fakes';
+import { scriptedApi } from './fakes';
 import { FUEL_REFRESH_MS, useHome, type HomeHookDeps } from './useHome';
 
 const alpha = { id: 7, name: 'Alpha', model: 'SUMO', unique_id: 'FM-AAAAA-BBBBB' };

@@ -1,9 +1,9 @@
 import { readingTime } from '@/src/machines/fuelLevel';
 import type { FuelReading } from '@/src/machines/types';
+import { localTimeText, readingsNewestFirst } from '@/src/testing';
 import * as fc from 'fast-check';
 
 import { getFuelLevelEvents } from './fuelEvents';
-import { localTimeText, readingsNewestFirst } from '@/src/telemetry/fixtures';
 
 const START = new Date(2026, 0, 15, 10, 0, 0).getTime();
 const MINUTE = 60000;

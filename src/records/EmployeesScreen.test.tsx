@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { json, offline, type Reply, text } from '@/src/testing';
+
 import { EmployeesScreen } from './EmployeesScreen';
-import { fakeDeps, json, offline, text, type Reply } from './testKit';
+import { fakeDeps } from './testKit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { json, offline, type Reply, text } from '@/src/testing';
+
 import { FinancialManagementScreen } from './FinancialManagementScreen';
-import { fakeDeps, json, offline, text, type Reply } from './testKit';
+import { fakeDeps } from './testKit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 

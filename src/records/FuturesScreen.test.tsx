@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { json, memoryStore, offline, type Reply, text } from '@/src/testing';
+
 import { FuturesScreen } from './FuturesScreen';
-import { focusAgain } from './routerMock';
-import { fakeDeps, json, memoryStore, offline, text, type Reply } from './testKit';
+import { focusAgain } from '@/src/testing/routerMock';
+import { fakeDeps } from './testKit';
 import { loadLandUnits } from './useRecords';
 
-jest.mock('expo-router', () => jest.requireActual('./routerMock').routerMock);
+jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock);
 
 const sunil = {
   id: 7,
@@ -338,7 +340,8 @@ describe('loadLandUnits', () => {
     ['text that is not JSON: the default list over it', { land_units: '{oops' }, defaults, defaults],
     ['a stored table: kept as it is', { land_units: own }, own, own],
   ])('%s', async (_case, stored, expected, kept) => {
-    const { store, values } = memoryStore(stored);
+    const store = memoryStore(stored);
+    const { values } = store;
     expect(JSON.stringify(await loadLandUnits(store))).toBe(expected);
     expect(values.get('land_units')).toBe(kept);
   });

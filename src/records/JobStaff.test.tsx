@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { json, offline, type Reply } from '@/src/testing';
+
 import { FuturesScreen } from './FuturesScreen';
 import { staffFields } from './jobStaff';
-import { fakeDeps, json, offline, type Reply } from './testKit';
+import { fakeDeps } from './testKit';
 
-jest.mock('expo-router', () => jest.requireActual('./routerMock').routerMock);
+jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock);
 
 const job = {
   id: 7,

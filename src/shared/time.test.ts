@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { localTimeText } from '@/src/telemetry/fixtures';
+import { localTimeText } from '@/src/testing';
 
 import { getDetailedSLTime, parseLocalDateTime, timeWithDay } from './time';
 

@@ -2,7 +2,7 @@ import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Reading } from '@/src/backend';
-import { memoryStore } from '@/src/home/fakes';
+import { memoryStore } from '@/src/testing';
 import type { SessionKey } from '@/src/session';
 import { LanguageProvider } from '@/src/shell/language';
 

@@ -2,10 +2,9 @@ import type { FuelReply } from '@/src/machines/api';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Reading } from '@/src/backend';
-import { memoryStore, ok } from '@/src/home/fakes';
+import { memoryStore, ok, readingsNewestFirst } from '@/src/testing';
 import { LanguageProvider } from '@/src/shell/language';
 
-import { readingsNewestFirst } from './fixtures';
 import type { FuelApi } from './fuelApi';
 import { FuelDetailScreen } from './FuelDetailScreen';
 

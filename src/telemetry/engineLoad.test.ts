@@ -1,6 +1,6 @@
 import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import type { Reading } from '@/src/backend';
-import { memoryStore } from '@/src/home/fakes';
+import { memoryStore } from '@/src/testing';
 
 import type { TelemetryApi } from './api';
 import {

@@ -2,8 +2,8 @@ import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import * as fc from 'fast-check';
 
 import { buildEngineSessions, chooseEngineSessions } from './engineSessions';
-import { localTimeText } from './fixtures';
 import { parseLocalDateTime } from '@/src/shared/time';
+import { localTimeText } from '@/src/testing';
 import type { EngineSession } from './types';
 
 const T = (text: string) => parseLocalDateTime(text)!;

@@ -1,5 +1,5 @@
 import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
-import { localTimeText } from './fixtures';
+import { localTimeText } from '@/src/testing';
 import {
   adcRawText,
   calibrationBody,

@@ -1,10 +1,10 @@
 import type { FuelReading } from '@/src/machines/types';
 import * as fc from 'fast-check';
 
-import { localTimeText, readingsNewestFirst } from './fixtures';
 import { cleanReading } from '@/src/machines/fuelLevel';
 import { fuelPeriodSummary } from './fuelPeriodSummary';
 import { parseLocalDateTime } from '@/src/shared/time';
+import { localTimeText, readingsNewestFirst } from '@/src/testing';
 import type { FuelPeriod } from './types';
 
 const T = (text: string) => parseLocalDateTime(text)!;

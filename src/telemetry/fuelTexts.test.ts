@@ -1,16 +1,7 @@
 import { getCleanFuelPercent } from '@/src/machines/fuelLevel';
-import { FUEL_PAIRS, PERIOD_PAIRS } from './fuelTexts';
+import { FUEL_PAIRS } from './fuelTexts';
 
 describe('fuel texts', () => {
-  const pairs = [
-    ...Object.values(FUEL_PAIRS),
-    ...Object.values(PERIOD_PAIRS).flatMap((group) => Object.values(group)),
-  ];
-
-  it('join rakaransaya and yansaya in every Sinhala text', () => {
-    expect(pairs.map((pair) => pair.si).filter((text) => /\u0DCA[\u0DBB\u0DBA]/.test(text))).toEqual([]);
-  });
-
   it('name ADC Min the empty tank and ADC Max the full tank, as the percentage reads the counts', () => {
     expect(FUEL_PAIRS.calibrationNote.en).toContain(
       'ADC Min = empty tank reading, ADC Max = full tank reading',

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
 
-import { memoryStore } from '@/src/home/fakes';
+import { memoryStore } from '@/src/testing';
 import type { LocationAccess, LocationPermission } from '@/src/platform/location';
 import type { PageViewProps } from '@/src/platform/webview';
-import { focusAgain } from '@/src/records/routerMock';
+import { focusAgain } from '@/src/testing/routerMock';
 
 import { ExploreScreen } from './ExploreScreen';
 import { MapWebView } from './MapWebView';
 
 jest.mock('expo-router', () => ({
-  ...jest.requireActual('@/src/records/routerMock').routerMock,
+  ...jest.requireActual('@/src/testing/routerMock').routerMock,
   useIsFocused: () => true,
 }));
 

@@ -2,7 +2,7 @@ import type { FuelReply } from '@/src/machines/api';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Reading, SuccessEnvelope } from '@/src/backend';
-import { lost, memoryStore, ok } from '@/src/home/fakes';
+import { lost, memoryStore, ok } from '@/src/testing';
 
 import type { CalibrationBody, FuelApi } from './fuelApi';
 import { MACHINE_MODELS } from './fuelDisplay';

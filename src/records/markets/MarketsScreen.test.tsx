@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeBackend, json, memoryStore, offline, text, type Reply } from '../testKit';
+import { fakeBackend, json, memoryStore, offline, type Reply, text } from '@/src/testing';
+
 import { createMarketsApi } from './api';
 import { MarketsScreen } from './MarketsScreen';
 
@@ -19,7 +20,7 @@ const replies = (over: Record<string, Reply> = {}): Record<string, Reply> => ({
 async function open(over: Record<string, Reply> = {}, stored: Record<string, string> = { user_id: '7' }) {
   const backend = fakeBackend(replies(over));
   const notices: string[][] = [];
-  const { store } = memoryStore(stored);
+  const store = memoryStore(stored);
   render(
     <MarketsScreen
       deps={{

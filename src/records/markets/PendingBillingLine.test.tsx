@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { focusAgain, routerMock } from '../routerMock';
-import { fakeBackend, json, memoryStore, offline, type Reply } from '../testKit';
+import { fakeBackend, json, memoryStore, offline, type Reply } from '@/src/testing';
+
+import { focusAgain, routerMock } from '@/src/testing/routerMock';
 import { createMarketsApi } from './api';
 import { PendingBillingLine } from './PendingBillingLine';
 
-jest.mock('expo-router', () => jest.requireActual('../routerMock').routerMock);
+jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock);
 
 async function show(reply: Reply, stored: Record<string, string> = { user_id: '7' }) {
   const backend = fakeBackend({ 'GET get_gps_summaries.php': reply });
-  render(
-    <PendingBillingLine deps={{ api: createMarketsApi(backend.client), store: memoryStore(stored).store }} />,
-  );
+  render(<PendingBillingLine deps={{ api: createMarketsApi(backend.client), store: memoryStore(stored) }} />);
   await act(async () => {});
   return backend;
 }

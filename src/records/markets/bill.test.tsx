@@ -1,6 +1,7 @@
+import { fakeBackend, json, offline, type Reply, text } from '@/src/testing';
+
 import { createMarketsApi } from './api';
 import { billAmount, billedMessage, generateBill, type BillOutcome } from './bill';
-import { fakeBackend, json, offline, text, type Reply } from '../testKit';
 import type { GpsSummary } from './types';
 
 const FIELD = '[[7.94,81],[7.94,81.0009],[7.9409,81.0009]]';

@@ -6,12 +6,18 @@ import { definePairs, joinSinhala } from './texts';
 const SRC = path.resolve(__dirname, '../..');
 const STRAY_AL_LAKUNA = /\u0DCA[\u0DBB\u0DBA]/;
 
-/** Every texts.ts under src/, as each subsystem keeps its pairs there. */
-function textModules(dir: string): string[] {
+const SINHALA = /[\u0D80-\u0DFF]/;
+
+/**
+ * Every module under src/ (tests aside) whose source holds Sinhala text, whatever its name: the
+ * texts modules, and any other module that keeps a pair or a label of its own.
+ */
+function sinhalaModules(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return textModules(full);
-    return entry.name === 'texts.ts' ? [full] : [];
+    if (entry.isDirectory()) return sinhalaModules(full);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+    return SINHALA.test(fs.readFileSync(full, 'utf8')) ? [full] : [];
   });
 }
 
@@ -46,16 +52,21 @@ describe('Sinhala texts', () => {
     });
   });
 
-  const modules = textModules(SRC);
+  const modules = sinhalaModules(SRC);
 
-  it('finds the texts modules', () => {
-    expect(modules.length).toBeGreaterThan(0);
+  it('finds the modules with Sinhala text, not only those named texts.ts', () => {
+    const names = modules.map((file) => path.relative(SRC, file));
+    expect(names).toEqual(expect.arrayContaining(['account/texts.ts', 'telemetry/fuelTexts.ts']));
   });
 
+  // A module's texts as the app shows them: its exports (pairs go through definePairs when it
+  // loads). A component module is read as source, since its literals are shown as written.
   it.each(modules.map((file) => [path.relative(SRC, file), file]))(
     '%s has no stray al-lakuna',
     (_name, file) => {
-      const texts = strings(jest.requireActual(file)).filter((text) => /[\u0D80-\u0DFF]/.test(text));
+      const texts = file.endsWith('.tsx')
+        ? [fs.readFileSync(file, 'utf8')]
+        : strings(jest.requireActual(file)).filter((text) => SINHALA.test(text));
       expect(texts.filter((text) => STRAY_AL_LAKUNA.test(text))).toEqual([]);
     },
   );

@@ -1,4 +1,4 @@
-/** Inputs for the tests and benchmarks of the telemetry computations (not used by the app). */
+/** Inputs for the tests and benchmarks of the fuel and engine computations (not used by the app). */
 import type { FuelReading } from '@/src/machines/types';
 import { localDateText } from '@/src/shared/time';
 

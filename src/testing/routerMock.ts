@@ -1,7 +1,7 @@
 /**
  * A stand-in for expo-router in screen tests: focus effects run when mounted and again on
  * `focusAgain()`, and `push` records where a screen went.
- * Use with `jest.mock('expo-router', () => jest.requireActual('./routerMock').routerMock)`.
+ * Use with `jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock)`.
  */
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
