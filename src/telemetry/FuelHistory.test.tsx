@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { cleanReading } from '@/src/machines/fuelLevel';
 import { LanguageProvider } from '@/src/shell/language';
+import { readingsNewestFirst } from '@/src/testing';
 
-import { readingsNewestFirst } from './fixtures';
 import { FuelHistory, PERIOD_CLOCK_MS } from './FuelHistory';
 
 describe('fuel history periods', () => {
