@@ -259,3 +259,30 @@ describe('precompressed build files', () => {
     expect(fs.readdirSync(dir).sort()).toEqual(['font.woff2', 'js', 'logo.png', 'small.js']);
   });
 });
+
+describe('first route preloads', () => {
+  it('asks for both layouts and the sign-in screens with the page, nothing else', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    const js = path.join(dir, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(js, { recursive: true });
+    for (const name of [
+      '_layout-aa11',
+      '_layout-bb22',
+      'signin-cc33',
+      'signup-dd44',
+      'index-ee55',
+      'entry-ff66',
+    ])
+      fs.writeFileSync(path.join(js, `${name}.js`), '');
+    const html: string = call('lib/webBuild.mjs', 'preloadFirstRoute', dir, '<head><title>x</title></head>');
+    const preloaded = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)" \/>/g)].map(
+      (m) => m[1],
+    );
+    expect(preloaded).toEqual(
+      ['_layout-aa11', '_layout-bb22', 'signin-cc33', 'signup-dd44'].map(
+        (n) => `/_expo/static/js/web/${n}.js`,
+      ),
+    );
+    expect(html.endsWith('</head>')).toBe(true);
+  });
+});

@@ -54,6 +54,23 @@ export function precompress(dir) {
   return count;
 }
 
+/** Route code every first visit needs: both layouts, and the two screens a visitor signs in on. */
+const FIRST_ROUTE_CHUNKS = /^(_layout|signin|signup)-[0-9a-f]+\.js$/;
+
+/**
+ * Asks the browser for the first route's code together with the main scripts, instead of one
+ * after another as each module finds it needs the next.
+ */
+export function preloadFirstRoute(dir, html) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const chunks = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => FIRST_ROUTE_CHUNKS.test(f)) : [];
+  const links = chunks
+    .sort()
+    .map((f) => `<link rel="preload" as="script" href="/_expo/static/js/web/${f}" />`)
+    .join('\n');
+  return links ? html.replace('</head>', `${links}\n</head>`) : html;
+}
+
 /** Files named by their content: a cached copy is right for as long as the name exists. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 
@@ -106,7 +123,7 @@ export async function writeServiceWorker(dir) {
 export async function finishWebBuild(dir) {
   const index = path.join(dir, 'index.html');
   const css = await buildWebFonts(dir);
-  fs.writeFileSync(index, injectFontRules(fs.readFileSync(index, 'utf8'), css));
+  fs.writeFileSync(index, preloadFirstRoute(dir, injectFontRules(fs.readFileSync(index, 'utf8'), css)));
   await writeServiceWorker(dir);
   precompress(dir);
 }
