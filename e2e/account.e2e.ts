@@ -1,17 +1,20 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, clearFaults, demo, e2eEnv, journey, setFault } from './support';
+import {
+  checkA11y,
+  clearFaults,
+  closeAlert,
+  demo,
+  e2eEnv,
+  journey,
+  screenshots,
+  setFault,
+  shown,
+} from './support';
 
-const SHOTS = path.join(e2eEnv.artifactsDir, 'account');
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
-}
+const { shot } = screenshots('account', { fullPage: true });
 
 /** Opens the app on a fresh profile and picks a language in the first-run chooser. */
 async function startIn(page: Page, url: (p?: string) => string, language: 'English' | 'සිංහල (Sinhala)') {
@@ -19,19 +22,6 @@ async function startIn(page: Page, url: (p?: string) => string, language: 'Engli
   await page.getByText('Select Language', { exact: true }).waitFor({ timeout: 30_000 });
   await shown(page.getByRole('button', { name: language })).click();
   await page.getByText('Select Language', { exact: true }).waitFor({ state: 'hidden' });
-}
-
-/** Screens under the top one stay mounted in the stack; only the visible one counts. */
-const shown = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
-
-/** The dialog's title and message, then closes it with its button. */
-async function dialog(page: Page, title: string, message: string) {
-  const alert = page.getByRole('alert');
-  await alert.getByText(title, { exact: true }).waitFor();
-  await alert.getByText(message, { exact: true }).waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'hidden' });
 }
 
 /** No value in the plain store holds the password in the clear. */
@@ -72,14 +62,14 @@ journey(
     await shown(page.getByLabel('Password', { exact: true })).fill(password);
     await shown(page.getByLabel('Confirm Password')).fill('paddy-2025');
     await shown(page.getByRole('button', { name: 'Sign Up' })).click();
-    await dialog(page, 'Password Mismatch', 'Passwords do not match.');
+    await closeAlert(page, 'Password Mismatch', 'Passwords do not match.');
     assert.equal(await shown(page.getByLabel('Email Address')).inputValue(), email);
 
     await shown(page.getByLabel('Confirm Password')).fill(password);
     await shown(page.getByRole('button', { name: 'Sign Up' })).click();
     await page.getByText('Account Created!', { exact: true }).waitFor();
     await shot(page, 'signup-created.png');
-    await dialog(
+    await closeAlert(
       page,
       'Account Created!',
       'Your account has been created successfully. You can now sign in.',
@@ -129,19 +119,19 @@ journey('sign-in in Sinhala: its texts, then failures that keep what was typed',
   await email.fill(demo.email);
   await password.fill('not-the-password');
   await button.click();
-  await dialog(page, 'Sign In Failed', 'Incorrect email or password.');
+  await closeAlert(page, 'Sign In Failed', 'Incorrect email or password.');
 
   await setFault('/api/plowingsignin.php', 'non-json', { times: 1 });
   await button.click();
-  await dialog(page, 'Server Error', 'Unexpected server response. Please try again later.');
+  await closeAlert(page, 'Server Error', 'Unexpected server response. Please try again later.');
 
   await setFault('/api/plowingsignin.php', 'error-envelope', { times: 1, message: 'Service is resting' });
   await button.click();
-  await dialog(page, 'Sign In Failed', 'Service is resting');
+  await closeAlert(page, 'Sign In Failed', 'Service is resting');
 
   await page.route('**/api/plowingsignin.php', (route) => route.abort('connectionrefused'));
   await button.click();
-  await dialog(page, 'Connection Error', 'Unable to connect to the server.');
+  await closeAlert(page, 'Connection Error', 'Unable to connect to the server.');
   await page.unroute('**/api/plowingsignin.php');
   await clearFaults();
 
@@ -164,14 +154,14 @@ journey(
 
     await shown(page.getByLabel('Email Address')).fill(demo.email.replace(/\.[^.]+$/, ''));
     await shown(page.getByRole('button', { name: 'Send Instructions' })).click();
-    await dialog(page, 'Invalid Email', 'Please enter a valid email address.');
+    await closeAlert(page, 'Invalid Email', 'Please enter a valid email address.');
 
     await shown(page.getByLabel('Email Address')).fill(demo.email.toUpperCase());
     await shown(page.getByRole('button', { name: 'Send Instructions' })).click();
     await page.getByText('Reset Email Sent', { exact: true }).waitFor();
     await shot(page, 'recovery-sent.png');
     await checkA11y(page, 'password recovery');
-    await dialog(
+    await closeAlert(
       page,
       'Reset Email Sent',
       'Password reset instructions have been sent to your email address.',
@@ -206,7 +196,7 @@ journey(
     await shown(page.getByRole('button', { name: 'Back to Sign In' })).click();
     await page.waitForURL((address) => address.pathname === '/signin');
     await signInWith(page, demo.email, demo.password);
-    await dialog(page, 'Sign In Failed', 'Incorrect email or password.');
+    await closeAlert(page, 'Sign In Failed', 'Incorrect email or password.');
     await signInWith(page, demo.email, 'fresh-harvest');
     await reachTabs(page);
     await assertNoClearPassword(page, 'fresh-harvest');

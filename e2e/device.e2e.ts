@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { CONNECT_GPS_TEXTS as T } from '@/src/device/texts';
 
-import { checkA11y, e2eEnv, journey, plainDialog, settle, shown, signInDemo } from './support';
+import { checkA11y, journey, plainDialog, screenshots, settle, shown, signInDemo } from './support';
 
-const SHOTS = process.env.DEVICE_SHOTS || path.join(e2eEnv.artifactsDir, 'device');
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
-}
+const { shot } = screenshots('device', { fullPage: true });
 
 /** The button's label (its icon glyph aside). */
 const label = async (page: Page) =>

@@ -1,32 +1,25 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import {
   checkA11y,
   clearFaults,
-  e2eEnv,
   journey,
   plainDialog,
+  screenshots,
   setClock,
-  settle,
   setFault,
+  settle,
   shown,
   signInDemo,
   waitForText,
 } from './support';
 
-const SHOTS = process.env.ENGINE_SHOTS || path.join(e2eEnv.artifactsDir, 'engine');
+const { shot } = screenshots('engine', { fullPage: true });
 const HOUR = 3_600_000;
 /** One refresh of the screen (30 s) and a little more for the requests. */
 const ONE_REFRESH = 34_000;
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
-}
 
 const text = async (page: Page, testId: string) =>
   ((await shown(page.getByTestId(testId)).first().textContent()) ?? '').trim();

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { clearFaults, closeAlert, e2eEnv, journey, setFault, shown, signInDemo } from './support';
+import { clearFaults, closeAlert, journey, screenshots, setFault, shown, signInDemo } from './support';
 
 // What the owner sees when a load fails: no stand-in figures, and nothing stored is overwritten.
 
-const SHOTS = path.join(e2eEnv.artifactsDir, 'failed-loads');
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
-}
+const { shot } = screenshots('failed-loads', { fullPage: true });
 
 const valueOf = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true })).inputValue();
 

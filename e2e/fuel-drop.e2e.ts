@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, e2eEnv, forceFuelDrop, journey, setClock, shown, signInDemo } from './support';
+import { checkA11y, forceFuelDrop, journey, screenshots, setClock, shown, signInDemo } from './support';
 
-const SHOTS = process.env.FUEL_DROP_SHOTS || path.join(e2eEnv.artifactsDir, 'fuel-drop');
+const { shot } = screenshots('fuel-drop', { fullPage: true });
 const MINUTE = 60_000;
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
-}
 
 interface Notice {
   title: string;

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import {
   checkA11y,
   clearFaults,
+  closeAlert,
   e2eEnv,
   journey,
+  screenshots,
   setClock,
   setFault,
   shown,
@@ -16,13 +16,8 @@ import {
   waitForText,
 } from './support';
 
-const SHOTS = process.env.FUEL_SHOTS || path.join(e2eEnv.artifactsDir, 'fuel');
+const { shot } = screenshots('fuel', { fullPage: true });
 const HOUR = 3_600_000;
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
-}
 
 /** Pictures of the whole screen, one per screenful, as the content scrolls inside the page. */
 async function shots(page: Page, name: string) {
@@ -41,15 +36,6 @@ async function api(pathname: string) {
 
 const text = async (page: Page, testId: string) =>
   (await shown(page.getByTestId(testId)).first().innerText()).trim();
-
-/** The screen's alert: checks its title and message, then presses OK. */
-async function expectAlert(page: Page, title: string, message: string) {
-  const alert = page.getByRole('alert');
-  await alert.getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
-  await alert.getByText(message, { exact: true }).waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'hidden' });
-}
 
 journey(
   'Fuel: level, trend, events and history follow the server; calibration saves; a bad reply changes nothing',
@@ -102,14 +88,14 @@ journey(
     assert.equal(await maxField.inputValue(), String(reply.calibration.adc_max));
     await minField.fill('abc');
     await shown(page.getByTestId('fuel-save')).click();
-    await expectAlert(page, 'Invalid values', 'Please enter valid numbers for ADC Min and ADC Max.');
+    await closeAlert(page, 'Invalid values', 'Please enter valid numbers for ADC Min and ADC Max.');
     assert.equal(await minField.inputValue(), 'abc');
     await minField.fill('3400');
     await maxField.fill('300');
     await shown(page.getByLabel('Tank Capacity (L)')).fill('150');
     await shown(page.getByText('Full tank = 150L')).waitFor();
     await shown(page.getByTestId('fuel-save')).click();
-    await expectAlert(page, 'Saved', 'Settings saved. Fuel % will update on next refresh.');
+    await closeAlert(page, 'Saved', 'Settings saved. Fuel % will update on next refresh.');
     const saved = await api(`v3getfuel.php?user_id=${userId}&machine_id=${machine.id}`);
     assert.deepEqual(saved.calibration, { adc_min: 3400, adc_max: 300 });
     assert.equal(await page.evaluate(() => localStorage.getItem('tank_capacity')), '150');

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { acresText, acresThisMonth } from '@/src/home/monthAcres';
 
-import { checkA11y, e2eEnv, journey, setFault, shown, storeDemoSession } from './support';
+import { checkA11y, e2eEnv, journey, screenshots, setFault, shown, storeDemoSession } from './support';
 
-const SHOTS = path.join(e2eEnv.artifactsDir, 'home-header');
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name) });
-}
+const { shot } = screenshots('home-header');
 
 /** Today on the Colombo clock (the journeys' zone) at `hour`:10. */
 function todayAt(hour: number): Date {

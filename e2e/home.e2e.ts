@@ -1,19 +1,21 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, e2eEnv, journey, plainDialog, setClock, shown, signInDemo, waitForText } from './support';
+import {
+  checkA11y,
+  e2eEnv,
+  journey,
+  plainDialog,
+  screenshots,
+  setClock,
+  shown,
+  signInDemo,
+  waitForText,
+} from './support';
 
-// HOME_SHOTS keeps the pictures out of the shared artifacts folder when journeys run side by side.
-const SHOTS = process.env.HOME_SHOTS || path.join(e2eEnv.artifactsDir, 'home');
+const { shot } = screenshots('home', { fullPage: true });
 const HOUR = 3_600_000;
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
-}
 
 async function api(pathname: string) {
   return (await fetch(`${e2eEnv.baseUrl}/api/${pathname}`)).json();

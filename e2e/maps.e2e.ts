@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { checkA11y, e2eEnv, journey, plainDialog, settle, shown, signInDemo } from './support';
+import { checkA11y, e2eEnv, journey, plainDialog, screenshots, settle, shown, signInDemo } from './support';
 
-const SHOTS = path.join(e2eEnv.artifactsDir, 'maps');
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name) });
-}
+const { shot } = screenshots('maps');
 
 const TAB_ROUTES: Record<string, string> = { Home: '/', Live: '/explore', Map: '/trade' };
 /** The tab bar's buttons are links to the tabs' routes. */

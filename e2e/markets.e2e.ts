@@ -1,17 +1,21 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, clearFaults, e2eEnv, journey, setFault, shown, signInDemo } from './support';
+import {
+  alertText,
+  checkA11y,
+  clearFaults,
+  e2eEnv,
+  journey,
+  pressAlertOk,
+  screenshots,
+  setFault,
+  shown,
+  signInDemo,
+} from './support';
 
-const SHOTS = path.join(e2eEnv.artifactsDir, 'markets');
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name) });
-}
+const { shot } = screenshots('markets');
 
 async function api(pathname: string, body?: object) {
   const reply = await fetch(`${e2eEnv.baseUrl}/api/${pathname}`, {
@@ -56,18 +60,6 @@ async function fillEntry(page: Page, id: number, name: string, phone: string) {
   await page.getByTestId(`summary-${id}-phone`).fill(phone);
 }
 
-async function alertText(page: Page, title: string): Promise<string> {
-  const alert = shown(page.getByRole('alert'));
-  await alert.getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
-  return alert.innerText();
-}
-
-async function closeTheAlert(page: Page) {
-  const alert = shown(page.getByRole('alert'));
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'hidden' });
-}
-
 journey('a measured field becomes a priced job from the Records tab, once', async ({ page, url }) => {
   await signInDemo(page, url);
   const field = await walkedField();
@@ -86,7 +78,7 @@ journey('a measured field becomes a priced job from the Records tab, once', asyn
   await page.getByTestId(`summary-${field.id}-name`).fill('Sunil Perera');
   await page.getByTestId(`summary-${field.id}-bill`).click();
   assert.match(await alertText(page, 'Missing Information'), /Please enter customer name and phone number/);
-  await closeTheAlert(page);
+  await pressAlertOk(page);
   assert.deepEqual(await jobsFor(field.id), []);
 
   await fillEntry(page, field.id, 'Sunil Perera', '0771234567');
@@ -97,7 +89,7 @@ journey('a measured field becomes a priced job from the Records tab, once', asyn
     /Customer: Sunil Perera\s+Phone: 0771234567\s+Acres: 2\.50\s+Amount Payable: Rs\. 3750\.00/,
   );
   await shot(page, 'bill-generated.png');
-  await closeTheAlert(page);
+  await pressAlertOk(page);
   await page.getByTestId(`summary-${field.id}`).waitFor({ state: 'detached' });
 
   const [job] = await jobsFor(field.id);
@@ -120,14 +112,14 @@ journey(
     await fillEntry(page, field.id, 'Kamal Silva', '0712345678');
     await page.getByTestId(`summary-${field.id}-bill`).click();
     assert.match(await alertText(page, 'Bill Generated Successfully'), /Amount Payable: Rs\. 3750\.00/);
-    await closeTheAlert(page);
+    await pressAlertOk(page);
     const card = page.getByTestId(`summary-${field.id}`);
     await card.getByText('Already billed. It is listed among the records.').waitFor();
     await shot(page, 'already-billed.png');
 
     await page.getByTestId(`summary-${field.id}-bill`).click();
     assert.match(await alertText(page, 'Error'), /could not be removed from the list/);
-    await closeTheAlert(page);
+    await pressAlertOk(page);
     await clearFaults();
     await page.getByTestId(`summary-${field.id}-bill`).click();
     await card.waitFor({ state: 'detached' });
@@ -146,7 +138,7 @@ journey('an outline that is not JSON sends no job', async ({ page, url }) => {
   await fillEntry(page, field.id, 'Nimal Perera', '0771112223');
   await page.getByTestId(`summary-${field.id}-bill`).click();
   assert.match(await alertText(page, 'Error'), /Something went wrong while saving measurement/);
-  await closeTheAlert(page);
+  await pressAlertOk(page);
   assert.equal(await page.getByTestId(`summary-${field.id}-name`).inputValue(), 'Nimal Perera');
   assert.deepEqual(await jobsFor(field.id), []);
 });

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import { checkA11y, demo, e2eEnv, journey, screenshots, setFault, shown, signInDemo } from './support';
 
-import { checkA11y, demo, e2eEnv, journey, setFault, shown, signInDemo } from './support';
-
-const SHOTS = path.join(e2eEnv.artifactsDir, 'password-change');
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name) });
-}
+const { shot } = screenshots('password-change');
 
 async function mailsTo(email: string): Promise<{ body_text: string }[]> {
   const outbox = await (

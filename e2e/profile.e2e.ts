@@ -1,37 +1,18 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, clearFaults, demo, e2eEnv, journey, setFault } from './support';
+import { checkA11y, clearFaults, closeAlert, demo, journey, screenshots, setFault, shown } from './support';
 
-const SHOTS = process.env.PROFILE_SHOTS || path.join(e2eEnv.artifactsDir, 'profile');
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name), fullPage: true });
-}
-
-/** Screens under the top one stay mounted in the stack; only the visible one counts. */
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
+const { shot } = screenshots('profile', { fullPage: true });
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-/** Checks the open dialog's title and message, then closes it with OK. */
-async function closeAlert(page: Page, title: string, message: string) {
-  const alert = page.getByRole('alert');
-  await alert.getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
-  await alert.getByText(message, { exact: true }).waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'hidden' });
-}
-
 async function openProfileFromHome(page: Page) {
-  await visible(page.getByRole('button', { name: 'Profile', exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
   await page.waitForURL((address) => address.pathname === '/profile');
-  await visible(page.getByTestId('profile-email')).getByText(demo.email).waitFor({ timeout: 20_000 });
+  await shown(page.getByTestId('profile-email')).getByText(demo.email).waitFor({ timeout: 20_000 });
 }
 
 journey(
@@ -43,33 +24,33 @@ journey(
         localStorage.setItem('app_language', 'en');
     });
     await page.goto(url('/signin'));
-    await visible(page.getByLabel('Email Address')).fill(demo.email);
-    await visible(page.getByLabel('Password', { exact: true })).fill(demo.password);
-    await visible(page.getByRole('button', { name: 'Sign In' })).click();
+    await shown(page.getByLabel('Email Address')).fill(demo.email);
+    await shown(page.getByLabel('Password', { exact: true })).fill(demo.password);
+    await shown(page.getByRole('button', { name: 'Sign In' })).click();
     await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
 
     await openProfileFromHome(page);
-    await visible(page.getByTestId('profile-name')).getByText('Demo Owner').waitFor();
+    await shown(page.getByTestId('profile-name')).getByText('Demo Owner').waitFor();
     await shot(page, 'profile-390.png');
     await checkA11y(page, 'profile');
 
     // The machine name: blanks are refused, a server failure keeps the sheet and the name, then it saves.
-    await visible(page.getByTestId('menu-machineName')).click();
-    const nameField = visible(page.getByTestId('machine-name-input'));
+    await shown(page.getByTestId('menu-machineName')).click();
+    const nameField = shown(page.getByTestId('machine-name-input'));
     await nameField.fill('   ');
-    await visible(page.getByRole('button', { name: 'Save Machine' })).click();
+    await shown(page.getByRole('button', { name: 'Save Machine' })).click();
     await closeAlert(page, 'Error', 'Machine name cannot be empty');
     await nameField.fill('Combine 7');
     await setFault('/api/addMachine.php', 'non-json');
-    await visible(page.getByRole('button', { name: 'Save Machine' })).click();
+    await shown(page.getByRole('button', { name: 'Save Machine' })).click();
     await closeAlert(page, 'Error', 'Failed to save machine');
     assert.equal(await nameField.inputValue(), 'Combine 7');
     await clearFaults();
     await shot(page, 'machine-sheet-390.png');
     await checkA11y(page, 'profile machine sheet');
-    await visible(page.getByRole('button', { name: 'Save Machine' })).click();
+    await shown(page.getByRole('button', { name: 'Save Machine' })).click();
     await closeAlert(page, 'Success', 'Machine added');
-    await visible(page.getByTestId('menu-machineName-detail')).getByText('Combine 7').waitFor();
+    await shown(page.getByTestId('menu-machineName-detail')).getByText('Combine 7').waitFor();
     assert.equal(await stored(page, 'machine_name'), 'Combine 7');
     const history = JSON.parse((await stored(page, 'notification_history')) ?? '[]') as {
       title: string;
@@ -83,24 +64,24 @@ journey(
     });
 
     // The language entry switches the menu at once and keeps the choice.
-    await visible(page.getByTestId('menu-language')).click();
+    await shown(page.getByTestId('menu-language')).click();
     await page.getByRole('button', { name: 'සිංහල (Sinhala)' }).click();
-    await visible(page.getByText('මගේ ගිණුම')).waitFor();
+    await shown(page.getByText('මගේ ගිණුම')).waitFor();
     assert.equal(await stored(page, 'app_language'), 'si');
     await page.waitForTimeout(400);
     await shot(page, 'profile-si-390.png');
-    await visible(page.getByTestId('menu-language')).click();
+    await shown(page.getByTestId('menu-language')).click();
     await page.getByRole('button', { name: 'English' }).click();
-    await visible(page.getByText('My Account', { exact: true })).waitFor();
+    await shown(page.getByText('My Account', { exact: true })).waitFor();
 
     // The help and about dialogs.
-    await visible(page.getByTestId('menu-about')).click();
+    await shown(page.getByTestId('menu-about')).click();
     await page.getByText('Version 1.0.0 (Gold)').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'about-390.png');
     await page.getByRole('button', { name: 'Back to Profile' }).click();
     await page.getByText('Version 1.0.0 (Gold)').waitFor({ state: 'hidden' });
-    await visible(page.getByTestId('menu-help')).click();
+    await shown(page.getByTestId('menu-help')).click();
     await page.getByText('Contact Our Team').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'help-390.png');
@@ -109,34 +90,34 @@ journey(
     await page.getByText('Contact Our Team').waitFor({ state: 'hidden' });
 
     // My account: the form comes from the account, a first save creates the profile.
-    await visible(page.getByTestId('menu-myAccount')).click();
+    await shown(page.getByTestId('menu-myAccount')).click();
     await page.waitForURL((address) => address.pathname === '/my-account');
-    const first = visible(page.getByLabel('First Name'));
+    const first = shown(page.getByLabel('First Name'));
     await page.waitForFunction(() => !document.querySelector('[data-testid="account-busy"]'));
     assert.equal(await first.inputValue(), 'Demo');
-    assert.equal(await visible(page.getByLabel('Last Name')).inputValue(), 'Owner');
-    await visible(page.getByLabel('Phone Number')).fill('077 123 4567');
-    await visible(page.getByLabel('Home Address')).fill('12 Paddy Lane\nPolonnaruwa');
+    assert.equal(await shown(page.getByLabel('Last Name')).inputValue(), 'Owner');
+    await shown(page.getByLabel('Phone Number')).fill('077 123 4567');
+    await shown(page.getByLabel('Home Address')).fill('12 Paddy Lane\nPolonnaruwa');
     await first.fill('Sunil');
     // The picture comes from the browser's file picker and shows at once.
     const chooser = page.waitForEvent('filechooser');
-    await visible(page.getByTestId('account-picture')).click();
+    await shown(page.getByTestId('account-picture')).click();
     await (await chooser).setFiles(path.join('assets', 'images', 'icon.png'));
-    await visible(page.getByTestId('account-picture-image')).waitFor();
+    await shown(page.getByTestId('account-picture-image')).waitFor();
     await shot(page, 'my-account-390.png');
     await checkA11y(page, 'my account');
-    await visible(page.getByTestId('account-save')).click();
+    await shown(page.getByTestId('account-save')).click();
     await closeAlert(page, 'Success', 'Profile created successfully!');
     await setFault('/api/updateProfile.php', 'html-500');
-    await visible(page.getByTestId('account-save')).click();
+    await shown(page.getByTestId('account-save')).click();
     await closeAlert(page, 'Error', 'Failed to save profile: Server returned invalid JSON');
-    assert.equal(await visible(page.getByLabel('Phone Number')).inputValue(), '077 123 4567');
+    assert.equal(await shown(page.getByLabel('Phone Number')).inputValue(), '077 123 4567');
     await clearFaults();
-    await visible(page.getByTestId('account-save')).click();
+    await shown(page.getByTestId('account-save')).click();
     await closeAlert(page, 'Success', 'Profile updated successfully!');
-    await visible(page.getByRole('button', { name: 'Back' })).click();
-    await visible(page.getByTestId('profile-name')).getByText('Sunil Owner').waitFor({ timeout: 20_000 });
-    await visible(page.getByTestId('profile-picture')).waitFor();
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await shown(page.getByTestId('profile-name')).getByText('Sunil Owner').waitFor({ timeout: 20_000 });
+    await shown(page.getByTestId('profile-picture')).waitFor();
     // Kept as a small picture of its own, so it still shows after the page is loaded again.
     assert.match((await stored(page, 'profile_image')) ?? '', /^data:image\/jpeg;base64,/);
     const side = await page.evaluate(async () => {
@@ -149,12 +130,12 @@ journey(
 
     // Sign-out: sign-in with empty fields, what the next user keeps stays, and back leads nowhere signed in.
     const selected = await stored(page, 'selected_machine');
-    await visible(page.getByRole('button', { name: 'Log Out' })).click();
+    await shown(page.getByRole('button', { name: 'Log Out' })).click();
     await page.waitForURL((address) => address.pathname === '/signin');
-    const email = visible(page.getByLabel('Email Address'));
+    const email = shown(page.getByLabel('Email Address'));
     await email.waitFor();
     assert.equal(await email.inputValue(), '');
-    assert.equal(await visible(page.getByLabel('Password', { exact: true })).inputValue(), '');
+    assert.equal(await shown(page.getByLabel('Password', { exact: true })).inputValue(), '');
     for (const key of ['user_email', 'user_name', 'user_id', 'is_signed_up', 'machine_name']) {
       assert.equal(await stored(page, key), null, key);
     }
@@ -164,7 +145,7 @@ journey(
     await page.goBack();
     await page.waitForTimeout(1500);
     assert.notEqual(new URL(page.url()).pathname, '/profile');
-    assert.equal(await visible(page.getByTestId('hero-name')).count(), 0, 'Home is not shown after sign-out');
-    assert.equal(await visible(page.getByRole('button', { name: 'Log Out' })).count(), 0);
+    assert.equal(await shown(page.getByTestId('hero-name')).count(), 0, 'Home is not shown after sign-out');
+    assert.equal(await shown(page.getByRole('button', { name: 'Log Out' })).count(), 0);
   },
 );

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, clearFaults, demo, e2eEnv, journey, setFault } from './support';
+import { checkA11y, clearFaults, closeAlertSaying, demo, journey, screenshots, setFault } from './support';
 
-const SHOTS = path.join(e2eEnv.artifactsDir, 'records');
+const { shot } = screenshots('records');
 
 /** The demo owner, signed in as the sign-in screen leaves the session store. */
 async function signIn(page: Page, userId = '1') {
@@ -34,18 +32,6 @@ async function signIn(page: Page, userId = '1') {
     },
     { email: demo.email, userId },
   );
-}
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name) });
-}
-
-/** Closes the alert dialog after checking its message. */
-async function expectAlert(page: Page, message: string) {
-  await page.getByText(message, { exact: true }).waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByText(message, { exact: true }).waitFor({ state: 'hidden' });
 }
 
 const card = (page: Page, name: string) =>
@@ -82,7 +68,7 @@ journey(
     await shot(page, 'finance.png');
     await checkA11y(page, 'financial management');
     await page.getByTestId('finance-save').click();
-    await expectAlert(page, 'Finance settings saved successfully!');
+    await closeAlertSaying(page, 'Finance settings saved successfully!');
 
     await openRecords(page, url);
     await page.getByTestId('records-add').click();
@@ -94,7 +80,7 @@ journey(
     await shot(page, 'add-form.png');
     await checkA11y(page, 'new measurement form');
     await page.getByTestId('add-save').click();
-    await expectAlert(page, 'Measurement added successfully');
+    await closeAlertSaying(page, 'Measurement added successfully');
 
     const job = card(page, 'Nimal Silva');
     await job.getByText('PENDING', { exact: true }).waitFor();
@@ -108,12 +94,12 @@ journey(
     await checkA11y(page, 'record payment dialog');
     await page.getByTestId('payment-amount').fill('2000');
     await page.getByTestId('payment-add').click();
-    await expectAlert(page, 'Balance update successful.');
+    await closeAlertSaying(page, 'Balance update successful.');
     await job.getByText('PARTIAL', { exact: true }).waitFor();
     await job.getByText('Rs. 3,000', { exact: true }).waitFor();
 
     await pay(page, 'Nimal Silva', '3000');
-    await expectAlert(page, 'Balance update successful.');
+    await closeAlertSaying(page, 'Balance update successful.');
     await job.getByText('PAID', { exact: true }).waitFor();
     await job.getByText('Rs. 0', { exact: true }).waitFor();
     await shot(page, 'paid.png');
@@ -173,18 +159,18 @@ journey('every form refuses bad input, and failures keep what was typed', async 
     await page.getByTestId(`add-${field}`).fill(value);
   }
   await page.getByTestId('add-save').click();
-  await expectAlert(page, 'Amount can have at most two decimals');
+  await closeAlertSaying(page, 'Amount can have at most two decimals');
 
   await setFault('/api/insertMeasurement.php', 'non-json', { times: 1 });
   await page.getByTestId('add-amount').fill('100');
   await page.getByTestId('add-save').click();
-  await expectAlert(page, 'Unable to connect to server');
+  await closeAlertSaying(page, 'Unable to connect to server');
   assert.equal(await page.getByTestId('add-name').inputValue(), 'Sunil');
 
   await setFault('/api/insertMeasurement.php', 'slow', { delayMs: 1500, times: 1 });
   await page.getByTestId('add-save').click();
   await page.getByTestId('add-save-busy').waitFor();
-  await expectAlert(page, 'Measurement added successfully');
+  await closeAlertSaying(page, 'Measurement added successfully');
 
   await pay(page, 'Sunil', '0');
   await page.getByText('Invalid amount', { exact: true }).waitFor();
@@ -194,23 +180,23 @@ journey('every form refuses bad input, and failures keep what was typed', async 
   await setFault('/api/addPayment.php', 'error-envelope', { message: 'Ledger closed', times: 1 });
   await page.getByTestId('payment-amount').fill('50');
   await page.getByTestId('payment-add').click();
-  await expectAlert(page, 'Ledger closed');
+  await closeAlertSaying(page, 'Ledger closed');
   assert.equal(await page.getByTestId('payment-amount').inputValue(), '50');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
   await page.getByRole('button', { name: 'Delete record Sunil' }).click();
   await setFault('/api/measurements_api.php', 'html-500', { method: 'DELETE', times: 1 });
   await page.getByTestId('delete-confirm').click();
-  await expectAlert(page, 'Failed to delete measurement');
+  await closeAlertSaying(page, 'Failed to delete measurement');
   await page.getByTestId('delete-confirm').click();
-  await expectAlert(page, 'Measurement deleted successfully');
+  await closeAlertSaying(page, 'Measurement deleted successfully');
   await card(page, 'Sunil').waitFor({ state: 'detached' });
   await page.getByTestId('records-search').fill('no such customer');
   await page.getByText('No records found in this category').waitFor();
 
   await setFault('/api/payments_api.php', 'non-json', { times: 1 });
   await page.reload();
-  await expectAlert(page, 'Failed to fetch dashboard data');
+  await closeAlertSaying(page, 'Failed to fetch dashboard data');
   await clearFaults();
 
   // The finance screen sends its texts as typed; the server refuses what is no rate.
@@ -222,17 +208,17 @@ journey('every form refuses bad input, and failures keep what was typed', async 
   ] as const) {
     await page.getByTestId(field).fill(value);
     await page.getByTestId('finance-save').click();
-    await expectAlert(page, message);
+    await closeAlertSaying(page, message);
     assert.equal(await page.getByTestId(field).inputValue(), value);
     await page.getByTestId(field).fill(field === 'finance-acre' ? '1500' : '15');
   }
   await setFault('/api/saveFinanceSettings.php', 'slow', { delayMs: 1500, times: 1 });
   await page.getByTestId('finance-save').click();
   await page.getByTestId('finance-busy').waitFor();
-  await expectAlert(page, 'Finance settings saved successfully!');
+  await closeAlertSaying(page, 'Finance settings saved successfully!');
   await setFault('/api/saveFinanceSettings.php', 'html-500', { times: 1 });
   await page.getByTestId('finance-save').click();
-  await expectAlert(page, 'Failed to save finance settings');
+  await closeAlertSaying(page, 'Failed to save finance settings');
 });
 
 journey('an invoice for a hostile customer name prints the name as text', async ({ page, url }) => {
@@ -410,7 +396,7 @@ journey(
     await page.getByTestId('add-area').fill('1.5');
     await page.getByTestId('add-amount').fill('2250');
     await page.getByTestId('add-save').click();
-    await expectAlert(page, 'Measurement added successfully');
+    await closeAlertSaying(page, 'Measurement added successfully');
     await page.getByRole('button', { name: 'Share invoice නිමල් පෙරේරා' }).click();
     const invoice = await printedInvoice(page);
     assert.match(invoice, /font-src http:\/\/127\.0\.0\.1:\d+/);

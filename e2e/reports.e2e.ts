@@ -6,23 +6,19 @@ import type { Page } from 'playwright-core';
 import {
   checkA11y,
   closeAlert,
-  e2eEnv,
   journey,
   keepPrintedDocuments,
   pdfText,
   plainDialog,
   printedDocument,
+  screenshots,
   setFault,
   shown,
   signInDemo,
 } from './support';
 
-const OUT = path.join(e2eEnv.artifactsDir, 'reports');
+const { dir: OUT, shot } = screenshots('reports');
 const HOSTILE = '<img src=x onerror=alert(1)>&';
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: path.join(OUT, name) });
-}
 
 /** Waits until the report cards have faded in (their entry is a script animation). */
 async function cardsShown(page: Page) {

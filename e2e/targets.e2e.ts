@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { e2eEnv, journey, shown, type SmallTarget, smallTargets, storeDemoSession } from './support';
+import { journey, screenshots, shown, type SmallTarget, smallTargets, storeDemoSession } from './support';
 
-const SHOTS = path.join(e2eEnv.artifactsDir, 'targets');
+const { shot } = screenshots('targets');
 
 const open = async (page: Page, path: string, ready: string) => {
   await page.goto(path);
@@ -20,9 +18,8 @@ function collector(page: Page) {
   const found: string[] = [];
   return {
     async check(screen: string) {
-      fs.mkdirSync(SHOTS, { recursive: true });
       await page.waitForTimeout(400); // a dialog's fade
-      await page.screenshot({ path: path.join(SHOTS, `${screen.replace(/\W+/g, '-')}.png`) });
+      await shot(page, `${screen.replace(/\W+/g, '-')}.png`);
       const small: SmallTarget[] = await smallTargets(page);
       for (const target of small) found.push(`${screen}: "${target.name}" ${target.width}x${target.height}`);
     },

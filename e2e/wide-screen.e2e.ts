@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { e2eEnv, journey, shown, storeDemoSession } from './support';
+import { journey, screenshots, shown, storeDemoSession } from './support';
 
-const SHOTS = path.join(e2eEnv.artifactsDir, 'wide-screen');
+const { shot } = screenshots('wide-screen');
 
 /** The left and right edges of a visible element, in CSS pixels. */
 async function edges(page: Page, testId: string) {
@@ -18,16 +16,15 @@ async function edges(page: Page, testId: string) {
 journey('at desktop width Records keeps the same centred column as Home', async ({ page, url }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await storeDemoSession(page);
-  fs.mkdirSync(SHOTS, { recursive: true });
 
   await page.goto(url('/'));
   await shown(page.getByTestId('hero-card')).waitFor({ timeout: 30_000 });
   const home = await edges(page, 'hero-card');
-  await page.screenshot({ path: path.join(SHOTS, 'home-1280.png') });
+  await shot(page, 'home-1280.png');
 
   await page.goto(url('/futures'));
   await shown(page.locator('[data-testid^="measurement-"]')).first().waitFor({ timeout: 30_000 });
-  await page.screenshot({ path: path.join(SHOTS, 'records-1280.png') });
+  await shot(page, 'records-1280.png');
   for (const testId of ['records-summary', 'records-list']) {
     const records = await edges(page, testId);
     assert.ok(records.right - records.left <= 560, `${testId} is ${records.right - records.left} px wide`);

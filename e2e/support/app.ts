@@ -48,13 +48,33 @@ export async function waitForText(
   }
 }
 
-/** The app's own alert dialog: checks its title and message, then closes it with OK. */
-export async function closeAlert(page: Page, title: string, message: string): Promise<void> {
-  const alert = page.getByRole('alert');
+const visibleAlert = (page: Page) => shown(page.getByRole('alert'));
+
+/** The app's own alert dialog, once it shows `title`: its whole text. */
+export async function alertText(page: Page, title: string): Promise<string> {
+  const alert = visibleAlert(page);
   await alert.getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
-  await alert.getByText(message, { exact: true }).waitFor();
+  return alert.innerText();
+}
+
+/** Presses the alert dialog's OK and waits until it has closed. */
+export async function pressAlertOk(page: Page): Promise<void> {
+  const alert = visibleAlert(page);
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'hidden' });
+}
+
+/** The app's own alert dialog: checks its title and message, then closes it with OK. */
+export async function closeAlert(page: Page, title: string, message: string): Promise<void> {
+  await alertText(page, title);
+  await visibleAlert(page).getByText(message, { exact: true }).waitFor();
+  await pressAlertOk(page);
+}
+
+/** The same for a journey that checks only the message. */
+export async function closeAlertSaying(page: Page, message: string): Promise<void> {
+  await visibleAlert(page).getByText(message, { exact: true }).waitFor({ timeout: 15_000 });
+  await pressAlertOk(page);
 }
 
 /**

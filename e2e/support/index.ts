@@ -1,6 +1,7 @@
 export { checkA11y, settle } from './a11y';
 export { journey, type Journey } from './browser';
 export { e2eEnv } from './env';
+export { screenshots } from './shots';
 export {
   clearFaults,
   demo,
@@ -11,6 +12,16 @@ export {
   setFault,
   type FaultMode,
 } from './server';
-export { closeAlert, plainDialog, shown, signInDemo, storeDemoSession, waitForText } from './app';
+export {
+  alertText,
+  closeAlert,
+  closeAlertSaying,
+  plainDialog,
+  pressAlertOk,
+  shown,
+  signInDemo,
+  storeDemoSession,
+  waitForText,
+} from './app';
 export { keepPrintedDocuments, pdfText, printedDocument, printedDocuments } from './print';
 export { MIN_TARGET, smallTargets, type SmallTarget } from './targets';
