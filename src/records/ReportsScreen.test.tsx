@@ -53,7 +53,7 @@ async function press(testID: string) {
 }
 
 const queries = (kit: ReturnType<typeof fakeDeps>) => kit.calls.map((call) => call.query as Query);
-const count = (kind: string) => screen.getByTestId(`report-${kind}-count`).props.children.join('');
+const count = (kind: string) => [screen.getByTestId(`report-${kind}-count`).props.children].flat().join('');
 
 describe('ReportsScreen loads', () => {
   it('shows each kind with its count, and offers the drivers in the picker', async () => {
@@ -126,13 +126,14 @@ describe('ReportsScreen loads', () => {
   });
 
   it.each<[string, Record<string, Reply>, Record<string, string> | undefined, [string, string][], string]>([
-    ['no stored user', backend(), {}, [['Error', 'User not found']], '0 records'],
+    // A kind that could not be loaded shows no count as if it were real.
+    ['no stored user', backend(), {}, [['Error', 'User not found']], 'Not loaded'],
     [
       'a lost connection',
       backend({ payments: offline }),
       undefined,
       [['Error', 'Failed to load Payment data']],
-      '0 records',
+      'Not loaded',
     ],
     ['another status', backend({ payments: json({ status: 'error' }) }), undefined, [], '0 records'],
     [
@@ -146,6 +147,22 @@ describe('ReportsScreen loads', () => {
     const kit = await open(replies, stored);
     expect(kit.plainAlerts).toEqual(alerts);
     expect(count('Payment')).toBe(paymentCount);
+  });
+
+  it('shows a kind as not loaded when a reload with new filters loses the connection', async () => {
+    const kit = await open(
+      backend({
+        measurement: (query) => ((query as Query).month ? offline : json({ status: 'success', data: jobs })),
+      }),
+    );
+    expect(count('Measurement')).toBe('4 records');
+    await press('filters-toggle');
+    fireEvent.changeText(screen.getByTestId('filter-month'), '4');
+    await press('filters-apply');
+    expect(kit.plainAlerts).toEqual([['Error', 'Failed to load Measurement data']]);
+    expect(count('Measurement')).toBe('Not loaded');
+    expect(screen.getByRole('button', { name: 'Measurement Report, not loaded' })).toBeTruthy();
+    expect(count('Payment')).toBe('1 records');
   });
 
   it('offers "All Drivers" alone when the driver list fails', async () => {

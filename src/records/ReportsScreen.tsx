@@ -29,7 +29,8 @@ const CARD_ENTRY_STEP_MS = 100;
 
 interface CardProps {
   kind: ReportKind;
-  records: ReportRecord[];
+  /** null: could not be loaded. */
+  records: ReportRecord[] | null;
   expanded: boolean;
   busy: boolean;
   onToggle: (key: ReportKindKey) => void;
@@ -68,7 +69,7 @@ const ReportCard = memo(function ReportCard({
     <View style={styles.card} testID={`report-${kind.key}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${kind.title}, ${records.length} records`}
+        accessibilityLabel={`${kind.title}, ${records ? `${records.length} records` : T.notLoaded.toLowerCase()}`}
         accessibilityState={{ expanded }}
         onPress={() => onToggle(kind.key)}
         style={styles.cardHead}
@@ -79,7 +80,7 @@ const ReportCard = memo(function ReportCard({
         <View style={styles.flex}>
           <Text style={styles.cardTitle}>{kind.title}</Text>
           <Text style={styles.count} testID={`report-${kind.key}-count`}>
-            {records.length} records
+            {records ? `${records.length} records` : T.notLoaded}
           </Text>
         </View>
         <Ionicons
@@ -89,7 +90,7 @@ const ReportCard = memo(function ReportCard({
         />
       </Pressable>
       <Text style={styles.description}>{kind.description}</Text>
-      {expanded && <Preview records={records} />}
+      {expanded && records && <Preview records={records} />}
       <BusyButton
         label={T.generate}
         busy={busy}

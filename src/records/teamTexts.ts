@@ -63,6 +63,7 @@ export const REPORT_TEXTS = {
   clear: 'Clear All Filters',
   generate: 'Generate Report',
   noData: 'No data available',
+  notLoaded: 'Not loaded',
   previewHeading: 'Preview (First 3 records)',
 } as const;
 

@@ -28,11 +28,14 @@ type Alert = [title: string, message: string];
 /** A kind's records, or why there are none to trust (the alert to show, when there is one). */
 type KindResult = { ok: true; records: ReportRecord[] } | { ok: false; alert: Alert | null };
 
-const EMPTY_LISTS: Record<ReportKindKey, ReportRecord[]> = {
-  Measurement: [],
-  Payment: [],
-  Driver: [],
-  Broker: [],
+/** Each kind's records; null while they could not be loaded, so a failure never reads as none. */
+type ReportLists = Record<ReportKindKey, ReportRecord[] | null>;
+
+const NOT_LOADED: ReportLists = {
+  Measurement: null,
+  Payment: null,
+  Driver: null,
+  Broker: null,
 };
 
 const isRecord = (value: unknown): value is ReportRecord =>
@@ -49,7 +52,7 @@ export function driverEntries(data: unknown): DriverEntry[] {
 
 /** The lists of a load in kind order, and its alerts, each distinct one once. */
 function sortResults(results: KindResult[]) {
-  const next = { ...EMPTY_LISTS };
+  const next = { ...NOT_LOADED };
   const alerts = new Map<string, Alert>();
   results.forEach((result, index) => {
     if (result.ok) next[REPORT_KINDS[index].key] = result.records;
@@ -67,7 +70,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
     ...overrides,
   }));
   const mounted = useMountedRef();
-  const [lists, setLists] = useState(EMPTY_LISTS);
+  const [lists, setLists] = useState(NOT_LOADED);
   const [drivers, setDrivers] = useState<DriverEntry[]>([]);
   const [filters, setFilters] = useState<ReportFilters>(EMPTY_FILTERS);
   // Documents use the filters as they are now, applied or not.
