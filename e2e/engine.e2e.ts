@@ -119,9 +119,13 @@ journey(
 );
 
 journey('Engine monitoring: a reply that is not JSON leaves the screen as it was', async ({ page, url }) => {
+  // The phone's clock is one the journey can stop (installed before the app reads it).
+  await page.clock.install();
   await openEngineScreen(page, url);
-  // A still clock, and one load at it, so nothing may change but what the fault would change.
-  await setClock({ now: Date.now() });
+  // A still clock, and one load at it, so nothing may change but what the fault would change:
+  // the server's and the phone's (the running session's hours and usage run to the phone's now).
+  const now = await setClock({ now: Date.now() });
+  await page.clock.setFixedTime(now);
   const settled = page.waitForResponse((response) => response.url().includes('v3getfuel.php'));
   await shown(page.getByTestId('engine-refresh')).click();
   await settled;
