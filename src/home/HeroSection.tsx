@@ -10,8 +10,12 @@ import { HOME_TEXTS as T } from './texts';
 const C = Colors.light;
 const harvester = require('@/assets/images/harvester.png');
 
-/** The selected machine's name and model; the fixed texts without a selection or a model. */
-export function heroTexts(selected: Machine | null): { name: string; model: string } {
+/**
+ * The selected machine's name and model; the fixed texts without a selection or a model, and a
+ * notice instead when the machines could not be loaded and none is known.
+ */
+export function heroTexts(selected: Machine | null, unknown = false): { name: string; model: string } {
+  if (!selected && unknown) return { name: T.machineNotLoaded, model: T.machineNotLoadedHint };
   if (!selected) return { name: T.defaultMachineName, model: T.defaultMachineModel };
   const name = typeof selected.name === 'string' ? selected.name : '';
   const model =
@@ -25,14 +29,17 @@ export function heroTexts(selected: Machine | null): { name: string; model: stri
  */
 export function HeroSection({
   selected,
+  unknown = false,
   acres,
   onPress,
 }: {
   selected: Machine | null;
+  /** The machine list could not be loaded and no selection is stored. */
+  unknown?: boolean;
   acres: number | null;
   onPress: () => void;
 }) {
-  const { name, model } = heroTexts(selected);
+  const { name, model } = heroTexts(selected, unknown);
   return (
     <View style={styles.wrap}>
       <Text style={styles.headline}>

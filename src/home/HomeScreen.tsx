@@ -44,7 +44,12 @@ export function HomeScreen() {
           <View style={styles.column}>
             <WalletHeader />
             <QuickActions fuelLevel={home.fuelLevel} />
-            <HeroSection selected={home.selected} acres={acres} onPress={home.openChooser} />
+            <HeroSection
+              selected={home.selected}
+              unknown={home.machineUnknown}
+              acres={acres}
+              onPress={home.openChooser}
+            />
             <InvestmentCard />
             <AssetList
               engineLog={home.engineLog}

@@ -209,6 +209,15 @@ describe('hero card and machine chooser', () => {
   });
 
   it.each([
+    [null, 'Machine not loaded', 'The machines could not be loaded. Pull down to try again.'],
+    [{ id: 1, name: 'Alpha', model: 'SUMO' }, 'Alpha', 'SUMO'],
+  ])('hero with the machines not loaded, for %j', (selected, name, model) => {
+    render(<HeroSection selected={selected} unknown acres={null} onPress={() => {}} />);
+    expect(screen.getByTestId('hero-name')).toHaveTextContent(name);
+    expect(screen.getByTestId('hero-model')).toHaveTextContent(model);
+  });
+
+  it.each([
     [null, '--'],
     [12.5, '12.5'],
   ])('hero shows the acres %p of this month as %j', (acres, shown) => {

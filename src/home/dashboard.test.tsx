@@ -65,8 +65,36 @@ describe('full reload', () => {
 
   it('keeps list and selection when the list fails, and goes on with the given id', async () => {
     const { run, fuelStarts } = setup({ user_id: '4' }, { success: false, message: 'down' });
-    expect(await run('8')).toEqual({ engineLog: [onRecord], failed: false });
+    expect(await run('8')).toEqual({ engineLog: [onRecord], failed: false, machinesFailed: true });
     expect(fuelStarts).toEqual(['8']);
+  });
+
+  describe('a failed list never turns into a made-up machine', () => {
+    const storedBeta = JSON.stringify({ id: '8', name: 'Beta', model: 'Kubota' });
+    it.each([
+      ['no connection', lost, storedBeta, { id: '8', name: 'Beta', model: 'Kubota' }],
+      ['a refusal', ok({ success: false }), storedBeta, { id: '8', name: 'Beta', model: 'Kubota' }],
+      ['no connection, nothing stored', lost, undefined, undefined],
+      ['no connection, stored text not JSON', lost, '{"id": 8,', undefined],
+    ])(
+      '%s: the selection is the stored machine (or none) and its log is asked',
+      async (_, reply, stored, selection) => {
+        const store = memoryStore(
+          stored === undefined ? { user_id: '4' } : { user_id: '4', selected_machine: stored },
+        );
+        const api = scriptedApi({
+          getMachines: async () => reply as never,
+          getEngineStatus: async () => ok({ success: true, data: [onRecord] }),
+        });
+        const fuelStarts: string[] = [];
+        const result = await fetchDashboard({ api, store }, undefined, (id) => fuelStarts.push(id));
+        expect(result.machinesFailed).toBe(true);
+        expect(result.machines).toBeUndefined();
+        expect(result.selection).toEqual(selection);
+        expect(fuelStarts).toEqual([selection ? '8' : '4']);
+        expect(store.values.get('selected_machine')).toBe(stored);
+      },
+    );
   });
 
   it('reports a failed engine log and keeps the old one', async () => {

@@ -38,6 +38,8 @@ export interface DashboardResult {
   engineLog?: EngineRecord[];
   /** The engine log (or the user id) could not be loaded: the screen says "Failed to fetch data". */
   failed: boolean;
+  /** The machine list could not be loaded (no connection, not JSON, or not a success). */
+  machinesFailed?: true;
 }
 
 async function readUserId(store: SessionStore): Promise<string | null> {
@@ -87,6 +89,17 @@ export async function fetchDashboard(
     }
   } else {
     log.warn('Home: machine list not loaded', listed.ok ? listed.data : listed.problem);
+    result.machinesFailed = true;
+    // The list is unknown, but the stored selection is still the owner's machine: show it and
+    // load its log rather than nothing (a fresh screen has no selection of its own to keep).
+    const stored = await readStoredJson('selected_machine', isMachine, store).catch((error: unknown) => {
+      log.warn('Home: reading selected_machine failed', error);
+      return null;
+    });
+    if (stored) {
+      result.selection = stored;
+      machineId ??= machineIdText(stored);
+    }
   }
 
   startFuel(machineId ?? userId);

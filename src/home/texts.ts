@@ -6,6 +6,8 @@ export const HOME_TEXTS = {
   acresLabel: 'Acres This Month',
   defaultMachineName: 'Combine Harvester V2',
   defaultMachineModel: 'Quiet & High Efficiency',
+  machineNotLoaded: 'Machine not loaded',
+  machineNotLoadedHint: 'The machines could not be loaded. Pull down to try again.',
 
   chooserTitle: 'Select Machine',
   noMachines: 'No harvesting machines registered yet.',

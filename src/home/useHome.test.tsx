@@ -103,6 +103,27 @@ describe('Home screen state', () => {
     );
   });
 
+  it.each([
+    ['a stored machine', { user_id: '4', selected_machine: JSON.stringify(beta) }, beta, false],
+    ['nothing stored', { user_id: '4' }, null, true],
+  ])(
+    'with the list unreachable and %s shows that machine or says it is unknown',
+    async (_, stored, selected, unknown) => {
+      const { hook } = setup({ getMachines: async () => lost }, stored);
+      await settle();
+      expect(hook.result.current).toEqual(expect.objectContaining({ selected, machineUnknown: unknown }));
+    },
+  );
+
+  it('keeps a list that did load when a later reload fails', async () => {
+    const replies = [ok({ success: true, machines: [] }), lost];
+    const { hook } = setup({ getMachines: async () => replies.shift() ?? lost });
+    await settle();
+    act(() => hook.result.current.onRefresh());
+    await settle();
+    expect(hook.result.current).toEqual(expect.objectContaining({ selected: null, machineUnknown: false }));
+  });
+
   it('selects a picked machine, stores it and reloads', async () => {
     const { hook, store } = setup({});
     await settle();

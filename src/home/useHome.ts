@@ -55,6 +55,10 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
   // The engine log has never loaded and its last request failed: the log says so, not "no logs".
   const [engineLogUnreachable, setEngineLogUnreachable] = useState(false);
   const engineLogLoaded = useRef(false);
+  // The machine list has never loaded and its last request failed: without a stored selection
+  // the hero card says so instead of showing the fixed texts as if no machine was registered.
+  const [machinesUnreachable, setMachinesUnreachable] = useState(false);
+  const machinesLoaded = useRef(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
   const [nameText, setNameText] = useState('');
@@ -97,7 +101,11 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       });
     },
     (result) => {
-      if (result.machines) setMachines(result.machines);
+      if (result.machines) {
+        machinesLoaded.current = true;
+        setMachines(result.machines);
+      }
+      setMachinesUnreachable(result.machinesFailed === true && !machinesLoaded.current);
       if (result.selection !== undefined) setSelected(result.selection);
       if (result.engineLog) {
         engineLogLoaded.current = true;
@@ -232,6 +240,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       fuelLevel,
       engineLog,
       engineLogUnreachable,
+      machineUnknown: machinesUnreachable && selected === null,
       chooserOpen,
       addOpen,
       nameText,
@@ -261,6 +270,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       fuelLevel,
       engineLog,
       engineLogUnreachable,
+      machinesUnreachable,
       chooserOpen,
       addOpen,
       nameText,
