@@ -162,6 +162,7 @@ describe('SignInScreen success', () => {
       ['user_email', 'Nimal@Farm.lk'],
       ['user_password', ' pass word '],
       ['user_name', 'Nimal Perera'],
+      ['account_data_user_id', '12'],
       ['user_id', '12'],
       ['is_signed_up', 'true'],
     ]);
@@ -174,7 +175,7 @@ describe('SignInScreen success', () => {
     [
       'the look-up finds the id',
       json({ status: 'success', user: { id: 9, full_name: 'N' } }),
-      ['user_id'],
+      ['account_data_user_id', 'user_id'],
       '9',
     ],
     ['the look-up refuses', json({ status: 'error', message: 'no user' }), [], undefined],

@@ -86,7 +86,14 @@ describe('SignupScreen failures', () => {
 
 describe('SignupScreen success', () => {
   it.each<[string, unknown, [string, string][]]>([
-    ['with a user id', 31, [['user_id', '31']]],
+    [
+      'with a user id',
+      31,
+      [
+        ['account_data_user_id', '31'],
+        ['user_id', '31'],
+      ],
+    ],
     ['without a user id', undefined, []],
     ['with a zero user id', 0, []],
   ])(

@@ -2,7 +2,7 @@ import { getUserByEmail } from '@/src/session/userApi';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isStatusSuccess, type BackendClient } from '@/src/backend';
-import type { SessionStore } from '@/src/session';
+import { storeUserId, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useMountedRef } from '@/src/shared/useMountedRef';
@@ -42,7 +42,7 @@ async function storeSession(
   await store.write('user_name', nameFor(reply, email));
   // A failed look-up only means `user_id` stays as it was.
   const id = await findUserId(reply, email, client).catch(() => null);
-  if (id) await store.write('user_id', id);
+  if (id) await storeUserId(store, id);
   await store.write('is_signed_up', 'true');
 }
 

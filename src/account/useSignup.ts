@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { storeUserId } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useMountedRef } from '@/src/shared/useMountedRef';
@@ -45,7 +46,7 @@ export function useSignup(deps?: AccountDeps) {
       await store.write('user_name', fullName);
       await store.write('is_signed_up', 'true');
       const id = userIdText(outcome.data.user_id);
-      if (id) await store.write('user_id', id);
+      if (id) await storeUserId(store, id);
       if (mounted.current)
         showAlert('success', T.createdTitle, T.createdMessage, () => router.replace(Routes.signIn));
     } catch (error) {

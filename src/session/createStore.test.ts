@@ -58,6 +58,8 @@ describe('session store', () => {
         'employee_count',
         // What this phone announced goes with the notice history, which survives sign-out.
         'fuel_drop_announced',
+        // Whose data the keys above are: the next sign-in compares its user id with it.
+        'account_data_user_id',
         'fuel_drop_alerts',
       ].sort(),
     );

@@ -1,4 +1,5 @@
-export { SESSION_KEYS, SECRET_KEYS, SIGN_OUT_KEYS, type SessionKey } from './keys';
+export { ACCOUNT_DATA_KEYS, SESSION_KEYS, SECRET_KEYS, SIGN_OUT_KEYS, type SessionKey } from './keys';
+export { accountDataHolder, storeUserId } from './account';
 export {
   createSessionStore,
   parseStoredJson,

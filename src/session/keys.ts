@@ -18,6 +18,8 @@ export const SESSION_KEYS = [
   // This phone's fuel-drop alerts: what it announced per machine, and the switch ("off" or absent).
   'fuel_drop_announced',
   'fuel_drop_alerts',
+  // The user id whose own data (ACCOUNT_DATA_KEYS) the phone holds; it survives sign-out.
+  'account_data_user_id',
 ] as const;
 
 export type SessionKey = (typeof SESSION_KEYS)[number];
@@ -35,4 +37,16 @@ export const SIGN_OUT_KEYS: readonly SessionKey[] = [
   'machine_name',
   // The owner's phone printed on invoices: the next account on the phone must not print it.
   'user_phone',
+];
+
+/**
+ * One account's own data, which survives sign-out for the same account but is removed when another
+ * account signs in on the phone: the machine it last chose, its notice history and unread mark, and
+ * which fuel drops of its machines were announced.
+ */
+export const ACCOUNT_DATA_KEYS: readonly SessionKey[] = [
+  'selected_machine',
+  'notification_history',
+  'notification_last_read',
+  'fuel_drop_announced',
 ];
