@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
-import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { Routes } from '@/src/shell/routes';
 
@@ -18,20 +18,19 @@ export function useForgotPassword(deps?: AccountDeps) {
   const { pick } = useLanguage();
   const { showAlert, alertProps } = useAlert();
   const mounted = useMountedRef();
-  const running = useRef(false);
+  const send = useAction('Password recovery request', () =>
+    showAlert('error', pick(P.connectionTitle), pick(P.connectionMessage)),
+  );
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
   const [step, setStep] = useState<RecoveryStep>(1);
 
   const handleSendInstructions = useCallback(async () => {
-    if (running.current) return;
+    if (send.isRunning()) return;
     const issue = checkRecoveryEmail(email);
     if (issue === 'missing') return showAlert('warning', pick(P.missingTitle), pick(P.missingMessage));
     if (issue) return showAlert('warning', pick(P.invalidTitle), pick(P.invalidMessage));
 
-    running.current = true;
-    setBusy(true);
-    try {
+    await send.run(async () => {
       const reply = await requestPasswordReset(email, client);
       if (!mounted.current) return;
       const outcome = readOutcome(reply, {
@@ -45,19 +44,13 @@ export function useForgotPassword(deps?: AccountDeps) {
       if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
       setStep(2);
       showAlert('success', pick(P.sentTitle), pick(P.sentMessage));
-    } catch (error) {
-      log.warn('Password recovery request failed', error);
-      if (mounted.current) showAlert('error', pick(P.connectionTitle), pick(P.connectionMessage));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [client, email, mounted, pick, showAlert]);
+    });
+  }, [client, email, mounted, pick, send, showAlert]);
 
   return {
     email,
     setEmail,
-    busy,
+    busy: send.busy,
     step,
     handleSendInstructions,
     backToSignIn: () => router.replace(Routes.signIn),

@@ -1,10 +1,11 @@
 import { getUserByEmail } from '@/src/session/userApi';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { isStatusSuccess, type BackendClient } from '@/src/backend';
 import { storeUserId, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { Routes } from '@/src/shell/routes';
 
@@ -50,11 +51,10 @@ export function useSignIn(deps?: AccountDeps) {
   const { client, store, router } = useAccountDeps(deps);
   const { showAlert, alertProps } = useAlert();
   const mounted = useMountedRef();
-  const running = useRef(false);
+  const signin = useAction('Sign-in', () => showAlert('error', T.connectionTitle, T.connectionMessage));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   // Pre-fill from the store; a field the user already typed in is left alone.
   useEffect(() => {
@@ -74,27 +74,19 @@ export function useSignIn(deps?: AccountDeps) {
   }, [store, mounted]);
 
   const handleSignIn = useCallback(async () => {
-    if (running.current) return;
+    if (signin.isRunning()) return;
     const issue = checkSignIn({ email, password });
     if (issue === 'missing') return showAlert('warning', T.missingTitle, T.missingMessage);
     if (issue) return showAlert('warning', T.invalidTitle, T.invalidMessage);
 
-    running.current = true;
-    setBusy(true);
-    try {
+    await signin.run(async () => {
       const reply = await signIn({ email, password }, client);
       const outcome = readOutcome(reply, T);
       if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
       await storeSession(store, client, outcome.data, email, password);
       router.replace(Routes.tabs);
-    } catch (error) {
-      log.warn('Sign-in could not be completed', error);
-      if (mounted.current) showAlert('error', T.connectionTitle, T.connectionMessage);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [client, email, mounted, password, router, showAlert, store]);
+    });
+  }, [client, email, password, router, showAlert, signin, store]);
 
   return {
     email,
@@ -103,7 +95,7 @@ export function useSignIn(deps?: AccountDeps) {
     setPassword,
     showPassword,
     toggleShowPassword: () => setShowPassword((shown) => !shown),
-    busy,
+    busy: signin.busy,
     handleSignIn,
     /** A provider's button: its sign-in is not built yet, which the dialog says. */
     handleProvider: (name: string) => showAlert('info', name, T.providerUnavailable(name)),

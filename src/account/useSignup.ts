@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { storeUserId } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
-import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { Routes } from '@/src/shell/routes';
 
@@ -22,22 +22,19 @@ export function useSignup(deps?: AccountDeps) {
   const { client, store, router } = useAccountDeps(deps);
   const { showAlert, alertProps } = useAlert();
   const mounted = useMountedRef();
-  const running = useRef(false);
+  const signup = useAction('Sign-up', () => showAlert('error', T.connectionTitle, T.connectionMessage));
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const handleSignup = useCallback(async () => {
-    if (running.current) return;
+    if (signup.isRunning()) return;
     const issue = checkSignUp({ fullName, email, password, confirm });
     if (issue) return showAlert(...ISSUE_DIALOGS[issue]);
 
-    running.current = true;
-    setBusy(true);
-    try {
+    await signup.run(async () => {
       const reply = await signUp({ fullName, email, password }, client);
       const outcome = readOutcome(reply, T);
       if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
@@ -49,14 +46,8 @@ export function useSignup(deps?: AccountDeps) {
       if (id) await storeUserId(store, id);
       if (mounted.current)
         showAlert('success', T.createdTitle, T.createdMessage, () => router.replace(Routes.signIn));
-    } catch (error) {
-      log.warn('Sign-up could not be completed', error);
-      if (mounted.current) showAlert('error', T.connectionTitle, T.connectionMessage);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [client, confirm, email, fullName, mounted, password, router, showAlert, store]);
+    });
+  }, [client, confirm, email, fullName, mounted, password, router, showAlert, signup, store]);
 
   return {
     fullName,
@@ -69,7 +60,7 @@ export function useSignup(deps?: AccountDeps) {
     setConfirm,
     showPassword,
     toggleShowPassword: () => setShowPassword((shown) => !shown),
-    busy,
+    busy: signup.busy,
     handleSignup,
     alertProps,
     router,

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showPlainAlert as defaultAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import { wifiScanner as defaultScanner, type WifiScanner } from '@/src/platform/wifi';
 import { useLanguage } from '@/src/shell/language';
 import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { toNetworkEntries, type NetworkEntry } from './networks';
@@ -18,16 +19,12 @@ export interface ConnectGpsDeps {
 export function useConnectGps({ scanner = defaultScanner, showAlert = defaultAlert }: ConnectGpsDeps = {}) {
   const { pick } = useLanguage();
   const mounted = useMountedRef();
-  const running = useRef(false);
+  const scan = useAction('WiFi scan', () => showAlert(pick(T.scanErrorTitle), pick(T.scanErrorMessage)));
   const [networks, setNetworks] = useState<NetworkEntry[]>([]);
-  const [scanning, setScanning] = useState(false);
 
   const handleScan = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setScanning(true);
-    setNetworks([]);
-    try {
+    await scan.run(async () => {
+      setNetworks([]);
       const outcome = await scanner.scan();
       if (!mounted.current) return;
       if (outcome.kind === 'found') {
@@ -38,14 +35,8 @@ export function useConnectGps({ scanner = defaultScanner, showAlert = defaultAle
         log.warn(`WiFi scan failed (${outcome.reason})`, outcome.detail);
         showAlert(pick(T.scanErrorTitle), pick(T.scanErrorMessage));
       }
-    } catch (error) {
-      log.warn('WiFi scan failed', error);
-      if (mounted.current) showAlert(pick(T.scanErrorTitle), pick(T.scanErrorMessage));
-    } finally {
-      running.current = false;
-      if (mounted.current) setScanning(false);
-    }
-  }, [mounted, pick, scanner, showAlert]);
+    });
+  }, [mounted, pick, scan, scanner, showAlert]);
 
-  return { networks, scanning, handleScan };
+  return { networks, scanning: scan.busy, handleScan };
 }

@@ -17,23 +17,17 @@ export type NoticeHistoryService = Pick<
 export function useNotifications(service: NoticeHistoryService) {
   const [notifications, setNotifications] = useState<NoticeRecord[]>([]);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const { reload } = useLoad(
+  const { refresh, refreshing } = useLoad(
     () => service.getNotificationHistory(),
     (history) => {
       setNotifications(history);
       setLoading(false);
-      setRefreshing(false);
       void service.markNotificationsAsRead();
     },
     { name: 'notice history' },
   );
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   const handleClear = useCallback(async () => {
     await service.clearNotificationHistory();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isStatusSuccess, replyMessage, type Reading } from '@/src/backend';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
@@ -44,10 +45,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   const [form, setForm] = useState<EmployeeForm>(EMPTY_EMPLOYEE_FORM);
   const [formOpen, setFormOpen] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [adding, setAdding] = useState(false);
-  const addingRef = useRef(false);
-  const openLoads = useRef(0);
+  const add = useAction('Adding an employee');
   // Set while no list has ever arrived and the last load failed, so a failure never reads as "no team".
   const [loadFailed, setLoadFailed] = useState(false);
   const loaded = useRef(false);
@@ -78,22 +76,12 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     [showAlert, writeCount],
   );
 
-  const { reload } = useLoad(() => team.fetchEmployees(userIdRef.current ?? ''), applyEmployees, {
-    onMount: false,
-    name: 'Employee list',
-  });
-
-  /** The employee load, with the refreshing flag while any load runs. */
-  const fetchEmployees = useCallback(async () => {
-    openLoads.current += 1;
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      openLoads.current -= 1;
-      if (mounted.current && openLoads.current === 0) setRefreshing(false);
-    }
-  }, [mounted, reload]);
+  // Every load of the list shows the refreshing flag while it runs.
+  const { refresh: fetchEmployees, refreshing } = useLoad(
+    () => team.fetchEmployees(userIdRef.current ?? ''),
+    applyEmployees,
+    { onMount: false, name: 'Employee list' },
+  );
 
   /** The user's id: the stored one, else looked up by e-mail; null for none, or the failure's text. */
   const findUserId = useCallback(async (): Promise<{ id: string | null } | { failed: string }> => {
@@ -171,21 +159,16 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
       return;
     }
     const id = userIdRef.current;
-    if (id === null || addingRef.current) return;
+    if (id === null || add.isRunning()) return;
     const sent = form;
-    addingRef.current = true;
-    setAdding(true);
-    try {
+    await add.run(async () => {
       if (!(await change(() => team.addEmployee(id, sent.name, sent.phone, sent.role), M.addFailed))) return;
       await fetchEmployees();
       if (!mounted.current) return;
       setFormOpen(false);
       showAlert('success', M.success, M.added);
       void notify(M.noticeAdded, `${sent.name} added as a ${sent.role}`, 'insert');
-    } finally {
-      addingRef.current = false;
-      if (mounted.current) setAdding(false);
-    }
+    });
   };
 
   const toggleEmployeeStatus = async (employeeId: RecordId, status: unknown) => {
@@ -227,7 +210,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     loadFailed,
     retry: () => void (userIdRef.current === null ? start() : fetchEmployees()),
     refreshing,
-    adding,
+    adding: add.busy,
     alertProps,
     addEmployee,
     toggleEmployeeStatus,

@@ -67,9 +67,7 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
   }, []);
   const [paymentAmount, setPaymentAmount] = useState('');
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const userIdRef = useRef<number | null>(null);
-  const openLoads = useRef(0);
 
   const fetchLists = useCallback(async (): Promise<ListResult> => {
     const id = userIdRef.current;
@@ -95,22 +93,15 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
     [showAlert],
   );
 
-  const { reload } = useLoad(fetchLists, applyLists, { onMount: false, name: 'Records list' });
+  const { refresh: refreshLists, refreshing } = useLoad(fetchLists, applyLists, {
+    onMount: false,
+    name: 'Records list',
+  });
 
   /** The list load: both lists, with the pull-to-refresh indicator while any load runs. */
   const refresh = useCallback(async () => {
-    openLoads.current += 1;
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      openLoads.current -= 1;
-      if (mounted.current && openLoads.current === 0) {
-        setRefreshing(false);
-        setLoading(false);
-      }
-    }
-  }, [mounted, reload]);
+    if ((await refreshLists()) && mounted.current) setLoading(false);
+  }, [mounted, refreshLists]);
 
   // When the settings arrive, both forms' amounts are proposed anew from what they hold.
   const applySettings = useCallback((reply: FinanceReply | null) => {

@@ -48,6 +48,20 @@ describe('useLoad', () => {
     expect(apply).not.toHaveBeenCalled();
   });
 
+  it('keeps the refreshing flag on while any refresh is open, and says which one ended last', async () => {
+    const { fetch, pending } = controlledFetch();
+    const { result } = renderHook(() => useLoad(fetch, () => {}, { onMount: false }));
+    const ended: boolean[] = [];
+    act(() => void result.current.refresh().then((last) => ended.push(last)));
+    act(() => void result.current.refresh().then((last) => ended.push(last)));
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => pending[0].resolve('a'));
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => pending[1].reject(new Error('Network request failed')));
+    expect(result.current.refreshing).toBe(false);
+    expect(ended).toEqual([false, true]);
+  });
+
   it('stops its timer when unmounted', () => {
     const { fetch } = controlledFetch();
     const { unmount } = renderHook(() => useLoad(fetch, () => {}, { intervalMs: 1000, onMount: false }));

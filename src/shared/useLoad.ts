@@ -20,7 +20,8 @@ export interface LoadOptions {
 /**
  * One repeating load of a screen or card. `fetch` gets the data; `apply` puts it on screen, but only
  * while mounted and only when no later-started request has been applied. A failed load is logged
- * and leaves the screen as it was. Returns `reload` for pull-to-refresh and reloads after a save.
+ * and leaves the screen as it was. Returns `reload` for reloads after a save, and `refresh` with
+ * `refreshing` for pull-to-refresh: the indicator stays on while any refresh of this load is open.
  */
 export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, options: LoadOptions = {}) {
   const { intervalMs, onMount = true, name = 'load' } = options;
@@ -48,6 +49,21 @@ export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, o
     if (onMount) void reload();
   }, [onMount, reload]);
 
+  const [refreshing, setRefreshing] = useState(false);
+  const openRefreshes = useRef(0);
+  /** A reload under the refreshing flag; true once no other refresh is open (the flag went off). */
+  const refresh = useCallback(async () => {
+    openRefreshes.current += 1;
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      openRefreshes.current -= 1;
+      if (mounted.current && openRefreshes.current === 0) setRefreshing(false);
+    }
+    return openRefreshes.current === 0;
+  }, [mounted, reload]);
+
   // Timers cost mobile data: none while the app is in the background or the screen is covered.
   const active = useScreenActive();
   const wasActive = useRef(active);
@@ -62,5 +78,5 @@ export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, o
     return () => clearInterval(timer);
   }, [active, gate, intervalMs, reload]);
 
-  return { reload };
+  return { reload, refresh, refreshing };
 }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { showPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
@@ -41,17 +42,15 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
 
   const [data, setData] = useState<EngineData>(NO_ENGINE_DATA);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [capacityText, setCapacityText] = useState(OPENING_CAPACITY);
   const [fieldText, setFieldText] = useState(OPENING_CAPACITY);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const save = useAction('Saving tank_capacity');
   const [period, setPeriod] = useState<EnginePeriod>('today');
   const [fromText, setFromText] = useState('');
   const [toText, setToText] = useState('');
 
-  const { reload } = useLoad(
+  const { refresh, refreshing } = useLoad(
     () => fetchEngineLoad({ api, store, now }),
     (load) => {
       setData((shown) => nextEngineData(shown, load));
@@ -71,15 +70,6 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
       .catch((error: unknown) => log.warn('Could not read tank_capacity', error));
   }, [mounted, store]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [mounted, reload]);
-
   // Built again whenever the lists or the capacity change; a running session counts up to `builtAt`.
   const { sessions, builtAt } = useMemo(() => {
     const at = now();
@@ -96,27 +86,25 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
   }, [sessions, period, fromText, toText, capacityText, data.readings, now]);
 
   const handleSaveCapacity = useCallback(async () => {
-    if (savingRef.current) return;
+    if (save.isRunning()) return;
     const capacity = capacityToSave(fieldText);
     if (capacity === null) {
       plainAlert(E.invalidTitle, E.invalidMessage);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await store.write('tank_capacity', capacity);
+    await save.run(async () => {
+      try {
+        await store.write('tank_capacity', capacity);
+      } catch (error) {
+        log.warn('Could not store tank_capacity', error);
+        plainAlert(E.saveFailedTitle, E.saveFailedMessage);
+        return;
+      }
       if (!mounted.current) return;
       setCapacityText(capacity);
       setDialogVisible(false);
-    } catch (error) {
-      log.warn('Could not store tank_capacity', error);
-      plainAlert(E.saveFailedTitle, E.saveFailedMessage);
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, [fieldText, mounted, plainAlert, store]);
+    });
+  }, [fieldText, mounted, plainAlert, save, store]);
 
   return {
     loading,
@@ -141,7 +129,7 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
       visible: dialogVisible,
       fieldText,
       setFieldText,
-      saving,
+      saving: save.busy,
       open: () => setDialogVisible(true),
       cancel: () => setDialogVisible(false),
       save: handleSaveCapacity,

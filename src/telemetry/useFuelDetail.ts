@@ -7,6 +7,7 @@ import { fuelDropWatch, type FuelDropWatch } from '@/src/notices';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
@@ -64,7 +65,6 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
   const { showAlert, alertProps } = useAlert();
 
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [latest, setLatest] = useState<CleanedFuelReading | null>(null);
   const [readings, setReadings] = useState<CleanedFuelReading[]>([]);
   const [status, setStatus] = useState('');
@@ -72,7 +72,6 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
   const [maxText, setMaxText] = useState('0');
   const [capacityText, setCapacityText] = useState('130');
   const [panelOpen, setPanelOpenState] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [machine, setMachine] = useState<Machine | MachineLook | null>(null);
   const [pickerShown, setPickerShown] = useState(false);
   // The selection is a picked look only: no machine's readings are loaded.
@@ -87,7 +86,7 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     panelOpenRef.current = open;
     setPanelOpenState(open);
   }, []);
-  const savingRef = useRef(false);
+  const save = useAction('calibration save', () => showAlert('error', T.errorTitle, T.networkError));
 
   const fetchFuel = useCallback(async (): Promise<LoadResult> => {
     try {
@@ -110,7 +109,6 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
 
   const applyFuel = useCallback((result: LoadResult) => {
     setLoading(false);
-    setRefreshing(false);
     if (result.kind === 'nothing') return;
     if (result.kind === 'failed') {
       // The readings on screen stay; only the status line tells of the failure.
@@ -138,7 +136,10 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     }
   }, []);
 
-  const { reload } = useLoad(fetchFuel, applyFuel, { intervalMs: FUEL_REFRESH_MS, name: 'fuel' });
+  const { reload, refresh, refreshing } = useLoad(fetchFuel, applyFuel, {
+    intervalMs: FUEL_REFRESH_MS,
+    name: 'fuel',
+  });
 
   // The stored capacity and machine, once when the screen opens; no machine opens the picker.
   useEffect(() => {
@@ -158,14 +159,8 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     })();
   }, [mounted, store]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted.current) setRefreshing(false);
-  }, [mounted, reload]);
-
   const saveCalibration = useCallback(async () => {
-    if (savingRef.current) return;
+    if (save.isRunning()) return;
     const counts = calibrationCounts(minText, maxText);
     if (!counts) {
       showAlert('error', T.invalidTitle, T.invalidMessage);
@@ -177,9 +172,7 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
       showAlert('error', E.invalidTitle, E.invalidMessage);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
+    await save.run(async () => {
       const userId = await store.read('user_id');
       const machineText = await store.read('selected_machine');
       if (!userId || !machineText) return;
@@ -200,14 +193,8 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
       } else {
         showAlert('error', T.errorTitle, replyMessage(reply.data, T.saveFailed));
       }
-    } catch (error) {
-      log.warn('calibration save failed', error);
-      if (mounted.current) showAlert('error', T.errorTitle, T.networkError);
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, [api, capacityText, maxText, minText, mounted, reload, setPanelOpen, showAlert, store]);
+    });
+  }, [api, capacityText, maxText, minText, mounted, reload, save, setPanelOpen, showAlert, store]);
 
   /** A pick keeps the owner's machine behind the selection and loads its readings at once. */
   const pickMachine = useCallback(
@@ -252,7 +239,7 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     setCapacityText,
     panelOpen,
     togglePanel: () => setPanelOpen(!panelOpenRef.current),
-    saving,
+    saving: save.busy,
     machine,
     noMachine,
     loadFailed,
