@@ -53,6 +53,9 @@ journey(
     await shown(page.getByText('Select Machine', { exact: true })).waitFor();
     await page.waitForTimeout(500); // the sheet slides in
     await shot(page, 'chooser.png');
+    // The rows tell a screen reader which machine is selected.
+    await shown(page.getByRole('radio', { name: 'Harvester Alpha', checked: true })).waitFor();
+    await checkA11y(page, 'machine chooser');
     await shown(page.getByRole('radio', { name: 'Kubota Field King' })).click();
     await heroName(page).getByText('Kubota Field King').waitFor({ timeout: 20_000 });
     await page.reload();

@@ -8,10 +8,10 @@ import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 import { LoadFailedNotice, MIN_TOUCH } from '@/src/shell/ui';
 
 import { filterLog, type LogFilter, recordHoursText, recordKey, recordTimeText } from './engine';
+import { STOPPED_HUE, STOPPED_TEXT } from './look';
 import { HOME_TEXTS as T } from './texts';
 
 const C = Colors.light;
-const OFF_COLOR = '#FF3D00';
 
 const FILTERS: { key: LogFilter; label: string }[] = [
   { key: 'all', label: T.allLogs },
@@ -60,7 +60,7 @@ export function AssetList({ engineLog, unreachable = false, onRetry = () => {} }
       ) : (
         shown.map((record, index) => {
           const on = isOn(record.status);
-          const color = on ? C.primaryBlue : OFF_COLOR;
+          const color = on ? C.primaryBlue : STOPPED_HUE;
           return (
             <View key={recordKey(record, index)} style={styles.row} testID="activity-row">
               <View style={[styles.tile, { backgroundColor: faintTint(color, '18') }]}>
@@ -72,7 +72,9 @@ export function AssetList({ engineLog, unreachable = false, onRetry = () => {} }
               </View>
               <View style={styles.rowEnd}>
                 <Text style={styles.rowHours}>{recordHoursText(record)}</Text>
-                <Text style={[styles.rowState, { color }]}>{on ? T.running : T.stopped}</Text>
+                <Text style={[styles.rowState, { color: on ? color : STOPPED_TEXT }]}>
+                  {on ? T.running : T.stopped}
+                </Text>
               </View>
             </View>
           );

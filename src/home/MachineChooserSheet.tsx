@@ -5,6 +5,7 @@ import { BottomSheet, BusyButton } from '@/src/shell/ui';
 import { Colors, Fonts, faintTint } from '@/src/shell/theme';
 
 import { machineIdText, machineKeyText, sameMachine, type Machine } from '@/src/machines/machines';
+import { SYNC_BUTTON } from './look';
 import { devicePlaceholder } from './sync';
 import { HOME_TEXTS as T } from './texts';
 
@@ -47,6 +48,7 @@ export function MachineChooserSheet(props: MachineChooserSheetProps) {
               <Pressable
                 accessibilityRole="radio"
                 accessibilityState={{ selected: isSelected, checked: isSelected }}
+                aria-checked={isSelected}
                 accessibilityLabel={machine.name || machineIdText(machine)}
                 onPress={() => props.onSelect(machine)}
                 style={styles.entryRow}
@@ -85,7 +87,7 @@ export function MachineChooserSheet(props: MachineChooserSheetProps) {
                     busy={props.syncing}
                     onPress={() => props.onSync(machine)}
                     leading={<Ionicons name="wifi" size={18} color={C.cardBackground} />}
-                    color={C.primaryGreen}
+                    color={SYNC_BUTTON}
                     style={styles.syncButton}
                     testID="sync-button"
                   />
