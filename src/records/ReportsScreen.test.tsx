@@ -165,6 +165,28 @@ describe('ReportsScreen loads', () => {
     expect(count('Payment')).toBe('1 records');
   });
 
+  it.each<[string, string, string]>([
+    ['Apply Filters', 'filters-apply', 'Month must be a whole number from 1 to 12'],
+    ['a document', 'report-Measurement-generate', 'Month must be a whole number from 1 to 12'],
+  ])(
+    'refuses an impossible filter before %s asks for anything, keeping what was typed',
+    async (_, button, message) => {
+      const kit = await open();
+      await press('filters-toggle');
+      fireEvent.changeText(screen.getByTestId('filter-month'), '13');
+      fireEvent.changeText(screen.getByTestId('filter-startDate'), '2026-03-01');
+      kit.calls.length = 0;
+      await press(button);
+      expect(kit.calls).toEqual([]);
+      expect(kit.plainAlerts).toEqual([['Error', message]]);
+      expect(kit.printed).toHaveLength(0);
+      expect(screen.getByTestId('filter-month').props.value).toBe('13');
+      expect(screen.getByTestId('filter-startDate').props.value).toBe('2026-03-01');
+      // The cards keep the last load.
+      expect(count('Measurement')).toBe('4 records');
+    },
+  );
+
   it('offers "All Drivers" alone when the driver list fails', async () => {
     const kit = await open(backend({ drivers_list: offline }));
     await press('filters-toggle');

@@ -1,4 +1,4 @@
-import { EMPTY_FILTERS, reportQuery, type ReportFilters } from './reportKinds';
+import { EMPTY_FILTERS, filterProblem, reportQuery, type ReportFilters } from './reportKinds';
 import { previewValue, reportPreview } from './reportPreview';
 
 const filters: ReportFilters = {
@@ -55,5 +55,42 @@ describe('report preview', () => {
     ]);
     expect(preview.more).toBe(2);
     expect(reportPreview(records.slice(0, 3)).more).toBe(0);
+  });
+});
+
+describe('filter checks', () => {
+  it.each<[string, Partial<ReportFilters>, string | null]>([
+    ['no filters', {}, null],
+    [
+      'a month, a year and a range',
+      { month: '3', year: '2026', startDate: '2026-01-01', endDate: '2026-02-28' },
+      null,
+    ],
+    [
+      'a two-digit month and a leap day',
+      { month: '02', startDate: '2024-02-29', endDate: '2024-02-29' },
+      null,
+    ],
+    ['a month of 13', { month: '13' }, 'Month must be a whole number from 1 to 12'],
+    ['a month of 0', { month: '0' }, 'Month must be a whole number from 1 to 12'],
+    ['a month in letters', { month: 'ab' }, 'Month must be a whole number from 1 to 12'],
+    ['a year in letters', { year: 'xyz' }, 'Year must have four digits, as 2026'],
+    ['a negative year', { year: '-2026' }, 'Year must have four digits, as 2026'],
+    [
+      'a day that does not exist',
+      { startDate: '2026-02-30', endDate: '2026-03-01' },
+      'Start date must be a real date',
+    ],
+    ['a date in words', { startDate: '2026-01-01', endDate: 'yesterday' }, 'End date must be a real date'],
+    ['a lone date in another form', { startDate: '01/02/2026' }, 'Start date must be a real date'],
+    [
+      'a range backwards',
+      { startDate: '2026-03-01', endDate: '2026-01-01' },
+      'Start date must not be after end date',
+    ],
+  ])('%s', (_, given, problem) => {
+    const found = filterProblem({ ...EMPTY_FILTERS, ...given });
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toContain(problem);
   });
 });

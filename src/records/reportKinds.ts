@@ -82,3 +82,29 @@ export function reportQuery(kind: ReportKindKey, userId: string, filters: Report
 
 /** The driver list's query. */
 export const driverListQuery = (userId: string): Query => ({ type: 'drivers_list', user_id: userId });
+
+/** A calendar date written "YYYY-MM-DD" that exists (no 2026-02-30): it reads back unchanged. */
+export function isRealDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === text;
+}
+
+/**
+ * What is wrong with the typed period filters, or null when they can be sent: a month 1-12, a
+ * four-digit year, real dates and a range that does not run backwards. Empty fields are no filter.
+ */
+export function filterProblem(filters: ReportFilters): string | null {
+  const month = filters.month.trim();
+  const year = filters.year.trim();
+  const start = filters.startDate.trim();
+  const end = filters.endDate.trim();
+  if (month !== '' && (!/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12)) {
+    return 'Month must be a whole number from 1 to 12';
+  }
+  if (year !== '' && !/^\d{4}$/.test(year)) return 'Year must have four digits, as 2026';
+  if (start !== '' && !isRealDate(start)) return 'Start date must be a real date as YYYY-MM-DD';
+  if (end !== '' && !isRealDate(end)) return 'End date must be a real date as YYYY-MM-DD';
+  if (start !== '' && end !== '' && start > end) return 'Start date must not be after end date';
+  return null;
+}

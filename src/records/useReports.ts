@@ -10,6 +10,7 @@ import { buildReportHtml } from './reportDocument';
 import {
   driverListQuery,
   EMPTY_FILTERS,
+  filterProblem,
   REPORT_KINDS,
   reportQuery,
   type ReportFilters,
@@ -135,8 +136,16 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Says what is wrong with the typed filters, if anything; they stay as typed. */
+  const refuseBadFilters = useCallback(() => {
+    const problem = filterProblem(filtersRef.current);
+    if (problem) plainAlert(M.error, problem);
+    return problem !== null;
+  }, [plainAlert]);
+
   const generatePDF = useCallback(
     async (kind: ReportKindKey) => {
+      if (refuseBadFilters()) return;
       setGenerating(kind);
       try {
         const result = await fetchKind(kind, filtersRef.current);
@@ -164,7 +173,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
         if (mounted.current) setGenerating((current) => (current === kind ? null : current));
       }
     },
-    [fetchKind, mounted, plainAlert, printer],
+    [fetchKind, mounted, plainAlert, printer, refuseBadFilters],
   );
 
   return {
@@ -179,7 +188,9 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
     toggleExpand: (kind: ReportKindKey) => setExpanded((current) => (current === kind ? null : kind)),
     generating,
     loading,
-    applyFilters: () => void loadReports(filtersRef.current),
+    applyFilters: () => {
+      if (!refuseBadFilters()) void loadReports(filtersRef.current);
+    },
     clearFilters: () => {
       changeFilters(EMPTY_FILTERS);
       void loadReports(EMPTY_FILTERS);
