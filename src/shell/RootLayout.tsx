@@ -6,7 +6,11 @@ import { useEffect } from 'react';
 import { PlainAlertHost } from '@/src/platform/plainAlert';
 import { LanguageModalWrapper, LanguageProvider } from '@/src/shell/language';
 
+import { ScreenLoadError } from './ScreenLoadError';
 import { useAppFonts } from './useAppFonts';
+
+/** A failure to open the app's own layout: the same notice, outside the language context. */
+export { ScreenLoadError as ErrorBoundary };
 
 // Keep the splash up until the fonts have settled; a failure here only means it hides on its own.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -38,7 +42,11 @@ const DEFAULT_HEADER_TITLES: Record<string, string> = { markets: 'Markets', onbo
 function RootLayoutContent() {
   return (
     <ThemeProvider value={DefaultTheme}>
-      <Stack screenOptions={({ route }) => ({ title: DEFAULT_HEADER_TITLES[route.name] })}>
+      {/* Each screen inside the stack, the tabs included, fails on its own with a notice. */}
+      <Stack
+        screenOptions={({ route }) => ({ title: DEFAULT_HEADER_TITLES[route.name] })}
+        unstable_screenErrorBoundary={ScreenLoadError}
+      >
         {STACK_ROUTES.map((name) =>
           name === 'modal' ? (
             <Stack.Screen key={name} name={name} options={{ presentation: 'modal', title: 'Modal' }} />

@@ -59,3 +59,12 @@ export function useLanguage(): LanguageContextValue {
   if (!value) throw new Error('useLanguage must be used within a LanguageProvider');
   return value;
 }
+
+/**
+ * The text picker of the language context, or English where there is none (a screen drawn in
+ * place of the root layout, outside the provider).
+ */
+export function usePickText(): (pair: TextPair) => string {
+  const value = useContext(LanguageContext);
+  return value ? value.pick : (pair) => pair.en;
+}

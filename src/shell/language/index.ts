@@ -1,4 +1,4 @@
-export { LanguageProvider, useLanguage, type LanguageContextValue } from './LanguageContext';
+export { LanguageProvider, useLanguage, usePickText, type LanguageContextValue } from './LanguageContext';
 export { LanguageModal, LANGUAGE_OPTIONS, type LanguageModalProps } from './LanguageModal';
 export { LanguageModalWrapper } from './LanguageModalWrapper';
 export { getSavedLanguage, getText, saveLanguagePreference, type LanguageCode } from './language';
