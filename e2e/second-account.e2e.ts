@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { closeAlert, demo, journey, screenshots, shown, signInDemo } from './support';
+
+// Two accounts on one phone: the second never sees the first one's machine or notices.
+
+const { shot } = screenshots('second-account', { fullPage: true });
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+async function signIn(page: Page, email: string, password: string) {
+  await shown(page.getByLabel('Email Address')).fill(email);
+  await shown(page.getByLabel('Password', { exact: true })).fill(password);
+  await shown(page.getByRole('button', { name: 'Sign In' })).click();
+  await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
+}
+
+async function heroName(page: Page) {
+  return (await shown(page.getByTestId('hero-name')).innerText({ timeout: 20_000 })).trim();
+}
+
+journey(
+  "an account signed up on a phone that holds another account's data starts without it",
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    const demoMachine = await heroName(page);
+    assert.equal(JSON.parse((await stored(page, 'selected_machine')) ?? '{}').name, demoMachine);
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'notification_history',
+        JSON.stringify([
+          {
+            id: 'n1',
+            title: 'Payment',
+            message: 'Rs. 500 received from Sunil',
+            timestamp: '',
+            type: 'payment',
+          },
+        ]),
+      ),
+    );
+
+    // Still signed in as the demo owner, a new account is created and signed in.
+    await page.goto(url('/signup'));
+    const email = 'second.owner@farm.lk';
+    const password = 'paddy-2026';
+    await shown(page.getByLabel('Full Name')).fill('Second Owner');
+    await shown(page.getByLabel('Email Address')).fill(email);
+    await shown(page.getByLabel('Password', { exact: true })).fill(password);
+    await shown(page.getByLabel('Confirm Password')).fill(password);
+    await shown(page.getByRole('button', { name: 'Sign Up' })).click();
+    await closeAlert(
+      page,
+      'Account Created!',
+      'Your account has been created successfully. You can now sign in.',
+    );
+    await page.waitForURL((address) => address.pathname === '/signin');
+    await shown(page.getByRole('button', { name: 'Sign In' })).click();
+    await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
+
+    assert.equal(await heroName(page), 'Combine Harvester V2', 'no machine of the demo owner');
+    assert.equal(await stored(page, 'selected_machine'), null);
+    await shot(page, 'second-account-home-390.png');
+    await page.goto(url('/notification'));
+    await shown(page.getByText('No notifications yet')).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page.getByText('Rs. 500 received from Sunil')).count(), 0);
+
+    // The demo owner signs in again: the stored selection is found anew from the demo's own list.
+    await page.goto(url('/signin'));
+    await shown(page.getByLabel('Email Address')).fill('');
+    await signIn(page, demo.email, demo.password);
+    assert.equal(await heroName(page), demoMachine);
+  },
+);
