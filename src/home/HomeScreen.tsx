@@ -48,7 +48,7 @@ export function HomeScreen() {
               selected={home.selected}
               unknown={home.machineUnknown}
               acres={acres}
-              onPress={home.openChooser}
+              onPress={home.chooser.openChooser}
             />
             <InvestmentCard />
             <AssetList
@@ -60,31 +60,31 @@ export function HomeScreen() {
         </ScrollView>
       </SafeAreaView>
       <MachineChooserSheet
-        visible={home.chooserOpen}
+        visible={home.chooser.open}
         machines={home.machines}
         selected={home.selected}
-        deviceAddress={home.deviceAddress}
+        deviceAddress={home.sync.deviceAddress}
         trackerHost={config.trackerHost}
-        syncing={home.syncing}
-        onDeviceAddress={home.setDeviceAddress}
-        onSelect={(machine) => void home.selectMachine(machine)}
-        onSync={home.handleLocalSync}
+        syncing={home.sync.syncing}
+        onDeviceAddress={home.sync.setDeviceAddress}
+        onSelect={(machine) => void home.chooser.selectMachine(machine)}
+        onSync={home.sync.handleLocalSync}
         onConnectGps={() => {
-          home.closeChooser();
+          home.chooser.closeChooser();
           router.push(Routes.connectGps);
         }}
-        onAddNew={home.openAdd}
-        onClose={home.closeChooser}
+        onAddNew={home.addForm.openAdd}
+        onClose={home.chooser.closeChooser}
       />
       <AddMachineSheet
-        visible={home.addOpen}
-        nameText={home.nameText}
-        modelText={home.modelText}
-        adding={home.adding}
-        onName={home.setNameText}
-        onModel={home.setModelText}
-        onSave={() => void home.handleAddMachine()}
-        onClose={home.closeAdd}
+        visible={home.addForm.open}
+        nameText={home.addForm.nameText}
+        modelText={home.addForm.modelText}
+        adding={home.addForm.adding}
+        onName={home.addForm.setNameText}
+        onModel={home.addForm.setModelText}
+        onSave={() => void home.addForm.handleAddMachine()}
+        onClose={home.addForm.closeAdd}
       />
       <CustomAlert {...home.alertProps} />
     </GlossyBackground>

@@ -127,7 +127,7 @@ describe('Home screen state', () => {
   it('selects a picked machine, stores it and reloads', async () => {
     const { hook, store } = setup({});
     await settle();
-    await act(async () => hook.result.current.selectMachine(beta));
+    await act(async () => hook.result.current.chooser.selectMachine(beta));
     expect(store.values.get('selected_machine')).toBe(JSON.stringify(beta));
     expect(hook.result.current.selected).toEqual(beta);
     expect(hook.result.current.loading).toBe(false);
@@ -148,10 +148,10 @@ describe('adding a machine', () => {
     });
     await settle();
     act(() => {
-      hook.result.current.openAdd();
-      hook.result.current.setNameText(' Gamma ');
+      hook.result.current.addForm.openAdd();
+      hook.result.current.addForm.setNameText(' Gamma ');
     });
-    await act(async () => hook.result.current.handleAddMachine());
+    await act(async () => hook.result.current.addForm.handleAddMachine());
     const dialog = hook.result.current.alertProps;
     expect(dialog).toEqual(
       expect.objectContaining({
@@ -163,8 +163,8 @@ describe('adding a machine', () => {
         buttonText: 'Got it!',
       }),
     );
-    expect(hook.result.current.addOpen).toBe(false);
-    expect(hook.result.current.nameText).toBe('');
+    expect(hook.result.current.addForm.open).toBe(false);
+    expect(hook.result.current.addForm.nameText).toBe('');
     expect(store.values.get('selected_machine')).toBe(JSON.stringify(alpha));
     await act(async () => dialog.onClose());
     await settle();
@@ -182,22 +182,22 @@ describe('adding a machine', () => {
     const { hook, alerts } = setup({ addMachine: addMachine as HomeApi['addMachine'] });
     await settle();
     act(() => {
-      hook.result.current.openAdd();
-      hook.result.current.setNameText('N'.repeat(61));
-      hook.result.current.setModelText('Model');
+      hook.result.current.addForm.openAdd();
+      hook.result.current.addForm.setNameText('N'.repeat(61));
+      hook.result.current.addForm.setModelText('Model');
     });
-    await act(async () => hook.result.current.handleAddMachine());
+    await act(async () => hook.result.current.addForm.handleAddMachine());
     expect(alerts.at(-1)).toEqual(expect.objectContaining({ title: 'Error', message }));
-    expect(hook.result.current).toEqual(
-      expect.objectContaining({ addOpen: true, nameText: 'N'.repeat(61), modelText: 'Model', adding: false }),
+    expect(hook.result.current.addForm).toEqual(
+      expect.objectContaining({ open: true, nameText: 'N'.repeat(61), modelText: 'Model', adding: false }),
     );
   });
 
   it('refuses a blank name without a request', async () => {
     const { hook, alerts, backend } = setup({});
     await settle();
-    act(() => hook.result.current.setNameText('   '));
-    await act(async () => hook.result.current.handleAddMachine());
+    act(() => hook.result.current.addForm.setNameText('   '));
+    await act(async () => hook.result.current.addForm.handleAddMachine());
     expect(alerts.at(-1)).toEqual(
       expect.objectContaining({ title: 'Required', message: 'Please enter a machine name.' }),
     );
@@ -210,8 +210,8 @@ describe('device sync', () => {
     const device = jest.fn(async () => result);
     const { hook, alerts } = setup({}, { user_id: '4' }, { setMachineOnDevice: device });
     await settle();
-    act(() => hook.result.current.setDeviceAddress(typed));
-    act(() => hook.result.current.handleLocalSync(alpha));
+    act(() => hook.result.current.sync.setDeviceAddress(typed));
+    act(() => hook.result.current.sync.handleLocalSync(alpha));
     return { hook, alerts, device };
   }
 
@@ -264,6 +264,6 @@ describe('device sync', () => {
     const { hook, alerts, device } = await syncWith('evil.test/steal?x=', { kind: 'success' });
     expect(alerts.map((a) => a.title)).toEqual(['Invalid Device Address']);
     expect(device).not.toHaveBeenCalled();
-    expect(hook.result.current.deviceAddress).toBe('evil.test/steal?x=');
+    expect(hook.result.current.sync.deviceAddress).toBe('evil.test/steal?x=');
   });
 });

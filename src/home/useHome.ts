@@ -9,13 +9,12 @@ import { sessionStore, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
-import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { homeApi, type HomeApi } from './api';
-import { fetchDashboard, fetchFuelLevel, submitMachine, type DashboardResult } from './dashboard';
-import { machineIdText, type Machine } from '@/src/machines/machines';
-import { connectionFailedMessage, syncConfirmMessage, syncTarget } from './sync';
+import { fetchDashboard, fetchFuelLevel, type DashboardResult } from './dashboard';
+import type { Machine } from '@/src/machines/machines';
 import { HOME_TEXTS as T } from './texts';
+import { useAddMachine, useDeviceSync, useMachineChooser } from './useHomeActions';
 
 export const FUEL_REFRESH_MS = 15_000;
 
@@ -39,11 +38,13 @@ const DEFAULT_DEPS: HomeHookDeps = {
   fuelDrops: fuelDropWatch,
 };
 
-/** Home's state, loads, timer and actions. */
+/**
+ * Home's state, loads, timer and actions: the dashboard's fields at the top, and the machine
+ * chooser, the add-machine sheet and the tracker sync each as a group of its own.
+ */
 export function useHome(overrides: Partial<HomeHookDeps> = {}) {
   // Fixed for the life of the screen.
   const [deps] = useState<HomeHookDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }));
-  const mounted = useMountedRef();
   const { showAlert, alertProps } = useAlert();
 
   const [machines, setMachines] = useState<Machine[]>([]);
@@ -59,13 +60,6 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
   // the hero card says so instead of showing the fixed texts as if no machine was registered.
   const [machinesUnreachable, setMachinesUnreachable] = useState(false);
   const machinesLoaded = useRef(false);
-  const [chooserOpen, setChooserOpen] = useState(false);
-  const [addOpen, setAddOpen] = useState(false);
-  const [nameText, setNameText] = useState('');
-  const [modelText, setModelText] = useState('');
-  const [adding, setAdding] = useState(false);
-  const [deviceAddress, setDeviceAddress] = useState('');
-  const [syncing, setSyncing] = useState(false);
 
   // The argument of the next fuel refresh or reload; the load that starts consumes it.
   const fuelArg = useRef<string | undefined>(undefined);
@@ -136,100 +130,9 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
     void loadDashboard();
   }, [loadDashboard]);
 
-  const selectMachine = useCallback(
-    async (machine: Machine) => {
-      setSelected(machine);
-      try {
-        await deps.store.write('selected_machine', JSON.stringify(machine));
-      } catch (error) {
-        log.warn('Home: writing selected_machine failed', error);
-      }
-      if (!mounted.current) return;
-      setChooserOpen(false);
-      setLoading(true);
-      await loadDashboard(machineIdText(machine));
-    },
-    [deps, loadDashboard, mounted],
-  );
-
-  const addingRef = useRef(false);
-  const handleAddMachine = useCallback(async () => {
-    if (addingRef.current) return;
-    const { showPlainAlert } = deps;
-    if (nameText.trim() === '') {
-      showPlainAlert(T.required, T.enterName, [{ text: T.ok }]);
-      return;
-    }
-    addingRef.current = true;
-    setAdding(true);
-    try {
-      const outcome = await submitMachine(deps, nameText, modelText);
-      if (!mounted.current) return;
-      if (outcome.kind === 'added') {
-        setNameText('');
-        setModelText('');
-        setAddOpen(false);
-        const machine = outcome.machine;
-        showAlert('success', T.registeredTitle, T.registeredMessage, () => void selectMachine(machine), {
-          highlight: typeof machine.unique_id === 'string' ? machine.unique_id : '',
-          highlightLabel: T.registeredLabel,
-          buttonText: T.registeredButton,
-        });
-      } else if (outcome.kind === 'refused') {
-        showPlainAlert(T.error, outcome.message, [{ text: T.ok }]);
-      } else if (outcome.kind === 'network') {
-        showPlainAlert(T.error, T.addNetworkError, [{ text: T.ok }]);
-      } else if (outcome.kind === 'required') {
-        showPlainAlert(T.required, T.enterName, [{ text: T.ok }]);
-      }
-    } finally {
-      addingRef.current = false;
-      if (mounted.current) setAdding(false);
-    }
-  }, [deps, modelText, mounted, nameText, selectMachine, showAlert]);
-
-  const sendSync = useCallback(
-    async (address: string, machineId: string) => {
-      const { showPlainAlert, setMachineOnDevice } = deps;
-      setSyncing(true);
-      const result = await setMachineOnDevice(address, machineId);
-      if (!mounted.current) return;
-      setSyncing(false);
-      if (result.kind === 'success') {
-        showPlainAlert(T.syncSuccessTitle, T.syncSuccess, [{ text: T.ok }]);
-      } else if (result.kind === 'refused') {
-        showPlainAlert(T.deviceErrorTitle, result.error ?? T.deviceErrorDefault, [{ text: T.ok }]);
-      } else {
-        log.debug('Device sync failed', result.reason);
-        showPlainAlert(T.connectionFailedTitle, connectionFailedMessage(address), [{ text: T.ok }]);
-      }
-    },
-    [deps, mounted],
-  );
-
-  const handleLocalSync = useCallback(
-    (machine: Machine) => {
-      const { showPlainAlert, trackerHost } = deps;
-      const target = syncTarget(deviceAddress, trackerHost);
-      if (!target.ok) {
-        showPlainAlert(T.badAddressTitle, target.reason === 'malformed' ? T.badAddress : T.noAddress, [
-          { text: T.ok },
-        ]);
-        return;
-      }
-      const machineId = machineIdText(machine);
-      showPlainAlert(T.syncTitle, syncConfirmMessage(target.address, machineId), [
-        { text: T.cancel, style: 'cancel' },
-        { text: T.syncNow, onPress: () => void sendSync(target.address, machineId) },
-      ]);
-    },
-    [deps, deviceAddress, sendSync],
-  );
-
-  const openAdd = useCallback(() => {
-    setChooserOpen(false);
-    setAddOpen(true);
-  }, []);
+  const chooser = useMachineChooser(deps, setSelected, setLoading, loadDashboard);
+  const addForm = useAddMachine(deps, showAlert, chooser.selectMachine, chooser.closeChooser);
+  const sync = useDeviceSync(deps);
 
   return useMemo(
     () => ({
@@ -241,26 +144,12 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       engineLog,
       engineLogUnreachable,
       machineUnknown: machinesUnreachable && selected === null,
-      chooserOpen,
-      addOpen,
-      nameText,
-      modelText,
-      adding,
-      deviceAddress,
-      syncing,
       alertProps,
-      setNameText,
-      setModelText,
-      setDeviceAddress,
-      openChooser: () => setChooserOpen(true),
-      closeChooser: () => setChooserOpen(false),
-      openAdd,
-      closeAdd: () => setAddOpen(false),
       onRefresh,
       loadDashboard,
-      selectMachine,
-      handleAddMachine,
-      handleLocalSync,
+      chooser,
+      addForm,
+      sync,
     }),
     [
       machines,
@@ -271,20 +160,12 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       engineLog,
       engineLogUnreachable,
       machinesUnreachable,
-      chooserOpen,
-      addOpen,
-      nameText,
-      modelText,
-      adding,
-      deviceAddress,
-      syncing,
       alertProps,
-      openAdd,
       onRefresh,
       loadDashboard,
-      selectMachine,
-      handleAddMachine,
-      handleLocalSync,
+      chooser,
+      addForm,
+      sync,
     ],
   );
 }

@@ -1,0 +1,161 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { machineIdText, type Machine } from '@/src/machines/machines';
+import type { UseAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { submitMachine } from './dashboard';
+import { connectionFailedMessage, syncConfirmMessage, syncTarget } from './sync';
+import { HOME_TEXTS as T } from './texts';
+import type { HomeHookDeps } from './useHome';
+
+/** The machine chooser: open or closed, and the choice, which is stored and loads its dashboard. */
+export function useMachineChooser(
+  deps: HomeHookDeps,
+  setSelected: (machine: Machine) => void,
+  setLoading: (loading: boolean) => void,
+  loadDashboard: (machineId?: string) => Promise<void>,
+) {
+  const mounted = useMountedRef();
+  const [open, setOpen] = useState(false);
+
+  const selectMachine = useCallback(
+    async (machine: Machine) => {
+      setSelected(machine);
+      try {
+        await deps.store.write('selected_machine', JSON.stringify(machine));
+      } catch (error) {
+        log.warn('Home: writing selected_machine failed', error);
+      }
+      if (!mounted.current) return;
+      setOpen(false);
+      setLoading(true);
+      await loadDashboard(machineIdText(machine));
+    },
+    [deps, loadDashboard, mounted, setLoading, setSelected],
+  );
+  const openChooser = useCallback(() => setOpen(true), []);
+  const closeChooser = useCallback(() => setOpen(false), []);
+
+  return useMemo(
+    () => ({ open, openChooser, closeChooser, selectMachine }),
+    [closeChooser, open, openChooser, selectMachine],
+  );
+}
+
+/** The add-machine sheet: its fields, its busy flag and the registration. */
+export function useAddMachine(
+  deps: HomeHookDeps,
+  showAlert: UseAlert['showAlert'],
+  selectMachine: (machine: Machine) => Promise<void>,
+  closeChooser: () => void,
+) {
+  const mounted = useMountedRef();
+  const [open, setOpen] = useState(false);
+  const [nameText, setNameText] = useState('');
+  const [modelText, setModelText] = useState('');
+  const add = useAction('Adding a machine');
+
+  const handleAddMachine = useCallback(async () => {
+    if (add.isRunning()) return;
+    const { showPlainAlert } = deps;
+    if (nameText.trim() === '') {
+      showPlainAlert(T.required, T.enterName, [{ text: T.ok }]);
+      return;
+    }
+    await add.run(async () => {
+      const outcome = await submitMachine(deps, nameText, modelText);
+      if (!mounted.current) return;
+      if (outcome.kind === 'added') {
+        setNameText('');
+        setModelText('');
+        setOpen(false);
+        const machine = outcome.machine;
+        showAlert('success', T.registeredTitle, T.registeredMessage, () => void selectMachine(machine), {
+          highlight: typeof machine.unique_id === 'string' ? machine.unique_id : '',
+          highlightLabel: T.registeredLabel,
+          buttonText: T.registeredButton,
+        });
+      } else if (outcome.kind === 'refused') {
+        showPlainAlert(T.error, outcome.message, [{ text: T.ok }]);
+      } else if (outcome.kind === 'network') {
+        showPlainAlert(T.error, T.addNetworkError, [{ text: T.ok }]);
+      } else if (outcome.kind === 'required') {
+        showPlainAlert(T.required, T.enterName, [{ text: T.ok }]);
+      }
+    });
+  }, [add, deps, modelText, mounted, nameText, selectMachine, showAlert]);
+
+  const openAdd = useCallback(() => {
+    closeChooser();
+    setOpen(true);
+  }, [closeChooser]);
+  const closeAdd = useCallback(() => setOpen(false), []);
+
+  return useMemo(
+    () => ({
+      open,
+      nameText,
+      modelText,
+      adding: add.busy,
+      setNameText,
+      setModelText,
+      openAdd,
+      closeAdd,
+      handleAddMachine,
+    }),
+    [add.busy, closeAdd, handleAddMachine, modelText, nameText, open, openAdd],
+  );
+}
+
+/** The tracker sync: the device address typed, the confirmation and the call to the tracker. */
+export function useDeviceSync(deps: HomeHookDeps) {
+  const mounted = useMountedRef();
+  const [deviceAddress, setDeviceAddress] = useState('');
+  const [syncing, setSyncing] = useState(false);
+
+  const sendSync = useCallback(
+    async (address: string, machineId: string) => {
+      const { showPlainAlert, setMachineOnDevice } = deps;
+      setSyncing(true);
+      const result = await setMachineOnDevice(address, machineId);
+      if (!mounted.current) return;
+      setSyncing(false);
+      if (result.kind === 'success') {
+        showPlainAlert(T.syncSuccessTitle, T.syncSuccess, [{ text: T.ok }]);
+      } else if (result.kind === 'refused') {
+        showPlainAlert(T.deviceErrorTitle, result.error ?? T.deviceErrorDefault, [{ text: T.ok }]);
+      } else {
+        log.debug('Device sync failed', result.reason);
+        showPlainAlert(T.connectionFailedTitle, connectionFailedMessage(address), [{ text: T.ok }]);
+      }
+    },
+    [deps, mounted],
+  );
+
+  const handleLocalSync = useCallback(
+    (machine: Machine) => {
+      const { showPlainAlert, trackerHost } = deps;
+      const target = syncTarget(deviceAddress, trackerHost);
+      if (!target.ok) {
+        showPlainAlert(T.badAddressTitle, target.reason === 'malformed' ? T.badAddress : T.noAddress, [
+          { text: T.ok },
+        ]);
+        return;
+      }
+      const machineId = machineIdText(machine);
+      showPlainAlert(T.syncTitle, syncConfirmMessage(target.address, machineId), [
+        { text: T.cancel, style: 'cancel' },
+        { text: T.syncNow, onPress: () => void sendSync(target.address, machineId) },
+      ]);
+    },
+    [deps, deviceAddress, sendSync],
+  );
+
+  return useMemo(
+    () => ({ deviceAddress, setDeviceAddress, syncing, handleLocalSync }),
+    [deviceAddress, handleLocalSync, syncing],
+  );
+}
