@@ -151,14 +151,14 @@ describe('MyAccountScreen save', () => {
       'createProfile.php': json({ status: 'success', profile_id: 9 }),
       'updateProfile.php': json({ status: 'success', profile_id: 9 }),
     });
-    fireEvent.changeText(screen.getByLabelText('Phone Number'), ' 077 123 ');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), ' 077 123 4567 ');
     await save();
     const create = calls.find((call) => call.path === 'createProfile.php')?.body;
     expect(Object.entries(create ?? {})).toEqual([
       ['user_id', 12],
       ['firstname', 'Nimal'],
       ['lastname', 'Perera Silva'],
-      ['phonenumber', ' 077 123 '],
+      ['phonenumber', ' 077 123 4567 '],
       ['address', ''],
       ['profile_image', ''],
     ]);
@@ -168,7 +168,7 @@ describe('MyAccountScreen save', () => {
     await save();
     expect(calls.at(-1)).toMatchObject({
       path: 'updateProfile.php',
-      body: { id: 9, phonenumber: ' 077 123 ' },
+      body: { id: 9, phonenumber: ' 077 123 4567 ' },
     });
     expect(screen.getByText('Profile updated successfully!')).toBeTruthy();
   });
@@ -205,6 +205,29 @@ describe('MyAccountScreen save', () => {
     await save();
     expect(screen.getByText(message)).toBeTruthy();
     expect(field('Home Address')).toBe('Line 1\nLine 2');
+  });
+});
+
+describe('MyAccountScreen phone check', () => {
+  it.each(['abc', '077-123-4567', '12345', '+94 77 123 4567 8901 2', '077+1234567'])(
+    'sends nothing for the phone %j, says why and keeps it',
+    async (phone) => {
+      const { calls } = await open({ 'createProfile.php': json({ status: 'success', profile_id: 9 }) });
+      fireEvent.changeText(screen.getByLabelText('Phone Number'), phone);
+      await save();
+      expect(calls.map((call) => call.path)).not.toContain('createProfile.php');
+      expect(
+        screen.getByText('Phone number must be 7 to 15 digits, with an optional leading + (spaces allowed)'),
+      ).toBeTruthy();
+      expect(field('Phone Number')).toBe(phone);
+    },
+  );
+
+  it.each(['', '+94 77 123 4567', '0771234567'])('saves the phone %j', async (phone) => {
+    const { calls } = await open({ 'createProfile.php': json({ status: 'success', profile_id: 9 }) });
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), phone);
+    await save();
+    expect(calls.at(-1)).toMatchObject({ path: 'createProfile.php', body: { phonenumber: phone } });
   });
 });
 

@@ -199,6 +199,7 @@ export const MY_ACCOUNT_ENGLISH = {
   alreadyExists: 'Profile already exists',
   saveFailed: 'Failed to save profile',
   saveFailedPrefix: 'Failed to save profile: ',
+  invalidPhone: 'Phone number must be 7 to 15 digits, with an optional leading + (spaces allowed)',
   permissionTitle: 'Permission Denied',
   permissionMessage: 'Allow access to photos to change profile image.',
   pickFailed: 'Failed to pick image',

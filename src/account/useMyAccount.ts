@@ -20,6 +20,7 @@ import {
   type AccountLoad,
 } from './accountLoad';
 import { keepContactPhone, writeQuietly } from './profileLoad';
+import { isValidAccountPhone } from './validation';
 import { MY_ACCOUNT_ENGLISH as T, RECOVERY_TEXTS as R } from './texts';
 
 export interface MyAccountDeps {
@@ -80,6 +81,8 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
 
   const handleSave = useCallback(async () => {
     if (saving.current || busy || userId === null) return;
+    // Nothing is sent while the phone is not a phone number; the form keeps what was typed.
+    if (!isValidAccountPhone(form.phone)) return showAlert('error', T.error, T.invalidPhone);
     saving.current = true;
     setBusy(true);
     try {

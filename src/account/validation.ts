@@ -10,6 +10,20 @@ const blank = (text: string) => text.trim() === '';
 /** The e-mail is checked as typed: spaces around it make it invalid. */
 export const isValidEmail = (email: string) => EMAIL_PATTERN.test(email);
 
+/** The most digits a phone number has (E.164), and the fewest a local number has. */
+const PHONE_DIGITS = { min: 7, max: 15 };
+
+/**
+ * An account phone as typed: empty (no phone), or digits with an optional leading "+", spaces
+ * allowed, 7 to 15 digits.
+ */
+export function isValidAccountPhone(text: string): boolean {
+  const phone = text.trim();
+  if (phone === '') return true;
+  const digits = phone.replace(/\D/g, '').length;
+  return /^\+?[\d ]+$/.test(phone) && digits >= PHONE_DIGITS.min && digits <= PHONE_DIGITS.max;
+}
+
 export function checkSignIn(form: { email: string; password: string }): FormIssue | null {
   if (blank(form.email) || blank(form.password)) return 'missing';
   if (!isValidEmail(form.email)) return 'invalid-email';

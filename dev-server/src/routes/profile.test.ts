@@ -84,6 +84,37 @@ describe('createProfile.php and updateProfile.php', () => {
     expect(profile).toMatchObject({ firstname: 'Nimal', profile_image: '' });
   });
 
+  it.each(['abc', '12345', '077-123-4567', '+94 77 123 4567 8901 2'])(
+    'refuses the phone %j on create and update, storing nothing',
+    async (phonenumber) => {
+      const message = 'Phone number must be 7 to 15 digits, with an optional leading + (spaces allowed)';
+      for (const [url, user_id] of [
+        ['/api/createProfile.php', ctx.owner],
+        ['/api/updateProfile.php', ctx.other],
+      ] as const) {
+        const reply = await post(url, { user_id, id: created, ...fields, phonenumber });
+        expect(reply).toEqual({ status: 'error', message });
+      }
+      const { profile } = await post('/api/getProfileByUserId.php', { user_id: ctx.other });
+      expect(profile).toMatchObject({ phonenumber: fields.phonenumber });
+    },
+  );
+
+  it.each(['', ' +94 77 123 4567 ', fields.phonenumber])(
+    'stores the phone %j as typed',
+    async (phonenumber) => {
+      const reply = await post('/api/updateProfile.php', {
+        user_id: ctx.other,
+        id: created,
+        ...fields,
+        phonenumber,
+      });
+      expect(reply.status).toBe('success');
+      const { profile } = await post('/api/getProfileByUserId.php', { user_id: ctx.other });
+      expect(profile).toMatchObject({ phonenumber });
+    },
+  );
+
   it("leaves another owner's profile alone", async () => {
     const reply = await post('/api/updateProfile.php', {
       user_id: ctx.owner,

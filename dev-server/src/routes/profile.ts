@@ -33,6 +33,19 @@ const profileFields = {
   profile_image: text(MAX_PICTURE_ADDRESS),
 } as const;
 
+/**
+ * A profile phone: empty (none), or digits with an optional leading "+", spaces allowed, 7 to 15
+ * digits. Stored as typed.
+ */
+function checkPhone(phone: string): void {
+  const typed = phone.trim();
+  if (typed === '') return;
+  const digits = typed.replace(/\D/g, '').length;
+  if (!/^\+?[\d ]+$/.test(typed) || digits < 7 || digits > 15) {
+    throw new ApiError('Phone number must be 7 to 15 digits, with an optional leading + (spaces allowed)');
+  }
+}
+
 const createBody = { type: 'object', required: ['user_id'], properties: profileFields } as const;
 const updateBody = {
   type: 'object',
@@ -69,6 +82,7 @@ export async function profileRoutes(app: FastifyInstance) {
     async (request) => {
       const p = request.body;
       requireUser(db, p.user_id);
+      checkPhone(p.phonenumber);
       const existing = byOwner.get(p.user_id) as ProfileRow | undefined;
       // The app answers this refusal with an update of the profile it names.
       if (existing) return { ...statusReply.error('Profile already exists'), profile_id: existing.id };
@@ -89,6 +103,7 @@ export async function profileRoutes(app: FastifyInstance) {
     { schema: { body: updateBody }, config: { envelope: 'status' } },
     async (request) => {
       const p = request.body;
+      checkPhone(p.phonenumber);
       const result = db
         .prepare(
           `UPDATE profiles SET firstname = ?, lastname = ?, phonenumber = ?, address = ?, profile_image = ?,
