@@ -77,14 +77,14 @@ journey(
     await choosePeriod(page, 'week');
     await shot(page, 'engine-week.png');
 
-    // The capacity dialog refuses 0 and text, keeps what was typed, and saves a number.
+    // The capacity dialog refuses 0, text and a unit, keeps what was typed, and saves a number.
     await shown(page.getByTestId('capacity-edit')).click();
     const field = shown(page.getByTestId('capacity-field'));
     await field.waitFor();
     await settle(page);
     await shot(page, 'engine-capacity.png');
     await checkA11y(page, 'engine capacity dialog');
-    for (const bad of ['0', 'abc']) {
+    for (const bad of ['0', 'abc', '40.5L']) {
       await field.fill(bad);
       await shown(page.getByTestId('capacity-save')).click();
       assert.match(

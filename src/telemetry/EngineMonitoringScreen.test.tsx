@@ -120,7 +120,7 @@ describe('EngineMonitoringScreen', () => {
     expect(shownText('engine-total-hours')).toBe('52.75 HRS');
   });
 
-  it.each(['0', '-3', 'abc', ''])(
+  it.each(['0', '-3', 'abc', '', '40.5L', '1e9'])(
     'refuses the capacity %j and keeps the dialog and the old capacity',
     async (typed) => {
       const kit = setUp();
@@ -138,16 +138,34 @@ describe('EngineMonitoringScreen', () => {
     },
   );
 
-  it('saves the capacity as typed and counts litres with its leading number', async () => {
+  it('saves a plain capacity and counts litres with it', async () => {
     const kit = setUp();
     await open(kit);
     fireEvent.press(screen.getByTestId('capacity-edit'));
-    fireEvent.changeText(screen.getByTestId('capacity-field'), '40abc');
+    fireEvent.changeText(screen.getByTestId('capacity-field'), ' 40 ');
     await act(async () => fireEvent.press(screen.getByTestId('capacity-save')));
-    expect(kit.store.values.get('tank_capacity')).toBe('40abc');
-    expect(shownText('engine-capacity')).toBe('Tank Capacity: 40abc L');
+    expect(kit.store.values.get('tank_capacity')).toBe('40');
+    expect(shownText('engine-capacity')).toBe('Tank Capacity: 40 L');
     expect(shownText('report-litres')).toBe('7.00 L');
     expect(screen.queryByTestId('capacity-dialog')).toBeNull();
+  });
+
+  it('refuses a capacity past the largest tank with its own message', async () => {
+    const kit = setUp();
+    await open(kit);
+    fireEvent.press(screen.getByTestId('capacity-edit'));
+    fireEvent.changeText(screen.getByTestId('capacity-field'), '99999999');
+    await act(async () => fireEvent.press(screen.getByTestId('capacity-save')));
+    expect(kit.plainAlert).toHaveBeenCalledWith(
+      'Invalid Capacity',
+      'A tank capacity can be at most 2000 litres.',
+    );
+    expect(kit.store.values.has('tank_capacity')).toBe(false);
+  });
+
+  it('shows the number read from a stored capacity with a unit, not the unit twice', async () => {
+    await open(setUp({ tank_capacity: '40.5L' }));
+    expect(shownText('engine-capacity')).toBe('Tank Capacity: 40.5 L');
   });
 
   it('shows a stored capacity of 0 as typed while litres use 130', async () => {

@@ -26,6 +26,7 @@ import {
   STOPPED_RED,
   STOPPED_TEXT,
 } from './EngineCards';
+import { capacityShown } from './engineDisplay';
 import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T, LOAD_FAILED_TEXTS } from './texts';
 import type { EnginePeriod } from './types';
 import { useEngineMonitoring, type EngineMonitoringDeps } from './useEngineMonitoring';
@@ -141,7 +142,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
           <View style={styles.strip}>
             <Ionicons name="funnel-outline" size={18} color={Colors.light.primaryBlue} />
             <Text style={styles.stripText} testID="engine-capacity">
-              {`${pick(T.tankCapacity)} ${engine.capacityText} ${E.litres}`}
+              {`${pick(T.tankCapacity)} ${capacityShown(engine.capacityText)} ${E.litres}`}
             </Text>
             <Pressable
               accessibilityRole="button"

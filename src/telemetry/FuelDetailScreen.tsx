@@ -23,6 +23,7 @@ import { BackHeader, BusyButton, LoadFailedNotice, touchTarget } from '@/src/she
 import { adcRawText, levelText, pickedEntryId, timeBoxes, trendPoints } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
 import { FuelHistory } from './FuelHistory';
+import { capacityShown } from './engineDisplay';
 import { FUEL_PAIRS as P, FUEL_TEXTS as T } from './fuelTexts';
 import { FuelTrendChart } from './FuelTrendChart';
 import { MachineModelPicker } from './MachineModelPicker';
@@ -95,7 +96,9 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
                 {levelText(fuel.latest)}
               </Text>
               <Text style={styles.faint}>{pick(P.remaining)}</Text>
-              <Text style={styles.faint}>{pick(P.fullTank).replace('{capacity}', fuel.capacityText)}</Text>
+              <Text style={styles.faint}>
+                {pick(P.fullTank).replace('{capacity}', capacityShown(fuel.capacityText))}
+              </Text>
               <View
                 style={styles.bar}
                 accessibilityRole="progressbar"

@@ -1,5 +1,11 @@
 import type { EngineRecord } from '@/src/machines/types';
-import { capacityToSave, isEngineRunning, sessionCardTexts, totalHoursText } from './engineDisplay';
+import {
+  capacityShown,
+  capacityToSave,
+  isEngineRunning,
+  sessionCardTexts,
+  totalHoursText,
+} from './engineDisplay';
 import { parseLocalDateTime } from '@/src/shared/time';
 
 import type { EngineSession } from './types';
@@ -34,18 +40,36 @@ describe('isEngineRunning', () => {
 });
 
 describe('capacityToSave', () => {
-  it.each<[string, string | null]>([
-    ['45.5', '45.5'],
-    ['45abc', '45abc'],
-    [' 130 ', ' 130 '],
-    ['0', null],
-    ['-3', null],
-    ['abc', null],
-    ['', null],
-    ['1e999', null],
-    ['Infinity', null],
-  ])('%j gives %j', (field, saved) => {
-    expect(capacityToSave(field)).toBe(saved);
+  const invalid = { ok: false, message: 'Please enter a valid tank capacity in litres.' };
+  it.each<[string, object]>([
+    ['45.5', { ok: true, text: '45.5' }],
+    [' 130 ', { ok: true, text: '130' }],
+    ['2000', { ok: true, text: '2000' }],
+    ['2000.01', { ok: false, message: 'A tank capacity can be at most 2000 litres.' }],
+    ['99999999', { ok: false, message: 'A tank capacity can be at most 2000 litres.' }],
+    ['45abc', invalid],
+    ['40.5L', invalid],
+    ['1e9', invalid],
+    ['0', invalid],
+    ['0.0', invalid],
+    ['-3', invalid],
+    ['abc', invalid],
+    ['', invalid],
+    ['Infinity', invalid],
+  ])('%j gives %j', (field, check) => {
+    expect(capacityToSave(field)).toEqual(check);
+  });
+});
+
+describe('capacityShown', () => {
+  it.each([
+    ['45', '45'],
+    ['40.5L', '40.5'],
+    ['0', '0'],
+    ['abc', '130'],
+    ['', '130'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(capacityShown(text)).toBe(shown);
   });
 });
 

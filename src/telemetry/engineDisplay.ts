@@ -1,11 +1,13 @@
 /** Display texts of the engine screen: lifetime hours, running state, session cards, capacity. */
 import type { EngineRecord } from '@/src/machines/types';
 import { isOn } from '@/src/machines/engine';
+import { DEFAULT_TANK_CAPACITY } from '@/src/machines/fuelLevel';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
 import { timeWithDay } from '@/src/shared/time';
 import { UNKNOWN_DURATION } from './engineSessions';
+import { ENGINE_ENGLISH as E } from './texts';
 import type { EngineSession } from './types';
 
 /** How many sessions the log shows, newest first. */
@@ -22,10 +24,27 @@ export function isEngineRunning(records: readonly EngineRecord[]): boolean {
   return records.length > 0 && isOn(records[0].status);
 }
 
-/** The typed capacity when its leading number is a positive count of litres, else null. */
-export function capacityToSave(fieldText: string): string | null {
-  const value = leadingNumber(fieldText);
-  return isFiniteNumber(value) && value > 0 ? fieldText : null;
+/** The most litres a machine's tank is taken to hold; a larger figure is a slip of the keyboard. */
+export const MAX_TANK_CAPACITY = 2000;
+
+export type CapacityCheck = { ok: true; text: string } | { ok: false; message: string };
+
+/**
+ * The typed capacity, without the spaces around it, when it is a plain positive number of litres
+ * up to the maximum ("45", "45.5"); units, exponents and other text are refused.
+ */
+export function capacityToSave(fieldText: string): CapacityCheck {
+  const text = fieldText.trim();
+  const litres = /^\d+(\.\d+)?$/.test(text) ? Number(text) : 0;
+  if (litres <= 0) return { ok: false, message: E.invalidMessage };
+  if (litres > MAX_TANK_CAPACITY) return { ok: false, message: E.tooLargeMessage(MAX_TANK_CAPACITY) };
+  return { ok: true, text };
+}
+
+/** A capacity text as the screens show it: the number read from it ("40.5L" gives 40.5), else 130. */
+export function capacityShown(capacityText: string): string {
+  const value = leadingNumber(capacityText);
+  return String(isFiniteNumber(value) ? value : DEFAULT_TANK_CAPACITY);
 }
 
 export interface SessionCardTexts {

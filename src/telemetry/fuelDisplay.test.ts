@@ -195,7 +195,9 @@ describe('the machine behind a selection', () => {
 describe('calibration save', () => {
   it.each([
     ['1165', '0', { adc_min: 1165, adc_max: 0 }],
-    [' 3200.5 counts', '-4', { adc_min: 3200.5, adc_max: -4 }],
+    [' 3200.5 counts', '4', { adc_min: 3200.5, adc_max: 4 }],
+    ['1165', '-4', null],
+    ['-5', '1165', null],
     ['1165', 'abc', null],
     ['', '0', null],
     ['1e999', '0', null],

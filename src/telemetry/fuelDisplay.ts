@@ -142,8 +142,8 @@ export function leadingWholeNumber(value: unknown): number | null {
 }
 
 /**
- * The two counts of the calibration fields, or null when either holds no finite number (an
- * "1e999" would be sent as null) or both are the same count (which bounds no range).
+ * The two counts of the calibration fields, or null when either holds no finite count of 0 or
+ * more (an "1e999" would be sent as null) or both are the same count (which bounds no range).
  */
 export function calibrationCounts(
   minText: string,
@@ -151,7 +151,9 @@ export function calibrationCounts(
 ): { adc_min: number; adc_max: number } | null {
   const min = leadingNumber(minText);
   const max = leadingNumber(maxText);
-  return isFiniteNumber(min) && isFiniteNumber(max) && min !== max ? { adc_min: min, adc_max: max } : null;
+  // Sensor counts run from 0 up.
+  const count = (value: number | null): value is number => isFiniteNumber(value) && value >= 0;
+  return count(min) && count(max) && min !== max ? { adc_min: min, adc_max: max } : null;
 }
 
 export function calibrationBody(

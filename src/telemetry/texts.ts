@@ -60,6 +60,7 @@ export const ENGINE_ENGLISH = {
   save: 'Save',
   invalidTitle: 'Invalid Capacity',
   invalidMessage: 'Please enter a valid tank capacity in litres.',
+  tooLargeMessage: (max: number) => `A tank capacity can be at most ${max} litres.`,
   saveFailedTitle: 'Not Saved',
   saveFailedMessage: 'The tank capacity could not be stored on this phone. Please try again.',
 } as const;

@@ -88,20 +88,20 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
   const handleSaveCapacity = useCallback(async () => {
     if (save.isRunning()) return;
     const capacity = capacityToSave(fieldText);
-    if (capacity === null) {
-      plainAlert(E.invalidTitle, E.invalidMessage);
+    if (!capacity.ok) {
+      plainAlert(E.invalidTitle, capacity.message);
       return;
     }
     await save.run(async () => {
       try {
-        await store.write('tank_capacity', capacity);
+        await store.write('tank_capacity', capacity.text);
       } catch (error) {
         log.warn('Could not store tank_capacity', error);
         plainAlert(E.saveFailedTitle, E.saveFailedMessage);
         return;
       }
       if (!mounted.current) return;
-      setCapacityText(capacity);
+      setCapacityText(capacity.text);
       setDialogVisible(false);
     });
   }, [fieldText, mounted, plainAlert, save, store]);

@@ -128,7 +128,7 @@ describe('fuel screen loads', () => {
 });
 
 describe('calibration save', () => {
-  it('sends the counts, stores the capacity as typed once saved, closes the panel and reloads', async () => {
+  it('sends the counts, stores the capacity once saved, closes the panel and reloads', async () => {
     const { hook, store, backend } = setup(
       [reply(250), reply(250, { adc_min: 3400, adc_max: 300 })],
       [ok({ success: true })],
@@ -138,11 +138,11 @@ describe('calibration save', () => {
     act(() => {
       hook.result.current.setMinText('3400 counts');
       hook.result.current.setMaxText('300');
-      hook.result.current.setCapacityText('45.5 L');
+      hook.result.current.setCapacityText(' 45.5 ');
     });
     await act(() => hook.result.current.saveCalibration());
     expect(backend.sent).toEqual([{ user_id: 4, machine_id: 7, adc_min: 3400, adc_max: 300 }]);
-    expect(store.values.get('tank_capacity')).toBe('45.5 L');
+    expect(store.values.get('tank_capacity')).toBe('45.5');
     expect(alertOf(hook)).toEqual({
       title: 'Saved',
       message: 'Settings saved. Fuel % will update on next refresh.',
@@ -193,6 +193,16 @@ describe('calibration save', () => {
     ['a capacity of 0', {}, '5', '0', invalidCapacity],
     ['a negative capacity', {}, '5', '-3', invalidCapacity],
     ['a capacity that is no number', {}, '5', 'abc', invalidCapacity],
+    ['a capacity with its unit', {}, '5', '40.5L', invalidCapacity],
+    ['a capacity in exponent form', {}, '5', '1e3', invalidCapacity],
+    [
+      'a capacity past the largest tank',
+      {},
+      '5',
+      '2000.5',
+      { title: 'Invalid Capacity', message: 'A tank capacity can be at most 2000 litres.' },
+    ],
+    ['a negative count', {}, '-5', '99', invalidValues],
     ['a user id that is no number', { user_id: 'u-4' }, '5', '99', notSaved],
     [
       'a machine id that is no number',

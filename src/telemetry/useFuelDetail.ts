@@ -166,10 +166,10 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
       showAlert('error', T.invalidTitle, T.invalidMessage);
       return;
     }
-    // The same check as the engine screen's: a capacity that is no positive number is not stored.
+    // The same check as the engine screen's: a capacity that is no plain positive number is not stored.
     const capacity = capacityToSave(capacityText);
-    if (capacity === null) {
-      showAlert('error', E.invalidTitle, E.invalidMessage);
+    if (!capacity.ok) {
+      showAlert('error', E.invalidTitle, capacity.message);
       return;
     }
     await save.run(async () => {
@@ -186,7 +186,7 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
       if (!mounted.current) return;
       if (isSuccessTrue(reply.data)) {
         // Stored only once the calibration is saved, so a refused save leaves nothing behind.
-        await store.write('tank_capacity', capacity);
+        await store.write('tank_capacity', capacity.text);
         showAlert('success', T.savedTitle, T.savedMessage);
         setPanelOpen(false);
         void reload();

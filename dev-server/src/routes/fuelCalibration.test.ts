@@ -66,6 +66,11 @@ describe('GPSLIVEV2savefuelcalibration.php', () => {
       () => ({ user_id: demoId, machine_id: machineId, adc_min: 7, adc_max: 7 }),
       'ADC Min and ADC Max must be different.',
     ],
+    [
+      'a negative count',
+      () => ({ user_id: demoId, machine_id: machineId, adc_min: -5, adc_max: 1165 }),
+      'ADC counts cannot be negative.',
+    ],
     ['no machine id', () => ({ user_id: demoId, adc_min: 1, adc_max: 2 }), 'Missing field "machine_id"'],
     [
       'a null user id',

@@ -177,6 +177,8 @@ export async function telemetryRoutes(app: FastifyInstance) {
     async (request) => {
       const { user_id: userId, machine_id: machineId, adc_min: adcMin, adc_max: adcMax } = request.body;
       if (!ownedMachine(db, userId, machineId)) throw new ApiError(NOT_YOURS);
+      // A sensor reports counts from 0 up; a negative bound would pin the gauge at one end.
+      if (adcMin < 0 || adcMax < 0) throw new ApiError('ADC counts cannot be negative.');
       if (adcMin === adcMax) throw new ApiError('ADC Min and ADC Max must be different.');
       db.prepare(
         `INSERT INTO fuel_calibrations (machine_id, adc_min, adc_max, updated_at) VALUES (?, ?, ?, ?)
