@@ -11,7 +11,7 @@ import type { AccountDeps } from './deps';
 import { RECOVERY_TEXTS as P } from './texts';
 import { useForgotPassword } from './useForgotPassword';
 
-export function ForgotPasswordScreen({ deps }: { deps?: AccountDeps } = {}) {
+export function ForgotPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
   const { pick } = useLanguage();
   const s = useForgotPassword(deps);
   return (

@@ -22,7 +22,7 @@ const PROVIDER_LOOK: Record<SignInProvider, { icon: 'logo-google' | 'logo-apple'
 export function SignInScreen({
   deps,
   providers = config.signInProviders,
-}: { deps?: AccountDeps; providers?: readonly SignInProvider[] } = {}) {
+}: { deps?: Partial<AccountDeps>; providers?: readonly SignInProvider[] } = {}) {
   const { pick } = useLanguage();
   const s = useSignIn(deps);
   const router = s.router;

@@ -10,7 +10,7 @@ import type { AccountDeps } from './deps';
 import { SIGN_UP_TEXTS as P } from './texts';
 import { useSignup } from './useSignup';
 
-export function SignupScreen({ deps }: { deps?: AccountDeps } = {}) {
+export function SignupScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
   const { pick } = useLanguage();
   const s = useSignup(deps);
   return (

@@ -11,12 +11,12 @@ export interface AccountRouter {
 
 /** What the account screens talk to; tests pass fakes, the app gets the real ones. */
 export interface AccountDeps {
-  client?: BackendClient;
-  store?: SessionStore;
-  router?: AccountRouter;
+  client: BackendClient;
+  store: SessionStore;
+  router: AccountRouter;
 }
 
-export function useAccountDeps(deps: AccountDeps = {}): Required<AccountDeps> {
+export function useAccountDeps(deps: Partial<AccountDeps> = {}): AccountDeps {
   const router = useRouter();
   return {
     client: deps.client ?? backend,

@@ -13,7 +13,7 @@ import { checkRecoveryEmail } from './validation';
 
 export type RecoveryStep = 1 | 2;
 
-export function useForgotPassword(deps?: AccountDeps) {
+export function useForgotPassword(deps: Partial<AccountDeps> = {}) {
   const { client, router } = useAccountDeps(deps);
   const { pick } = useLanguage();
   const { showAlert, alertProps } = useAlert();

@@ -47,7 +47,7 @@ async function storeSession(
   await store.write('is_signed_up', 'true');
 }
 
-export function useSignIn(deps?: AccountDeps) {
+export function useSignIn(deps: Partial<AccountDeps> = {}) {
   const { client, store, router } = useAccountDeps(deps);
   const { showAlert, alertProps } = useAlert();
   const mounted = useMountedRef();

@@ -18,7 +18,7 @@ const ISSUE_DIALOGS: Record<FormIssue, ['warning' | 'error', string, string]> = 
   mismatch: ['error', T.mismatchTitle, T.mismatchMessage],
 };
 
-export function useSignup(deps?: AccountDeps) {
+export function useSignup(deps: Partial<AccountDeps> = {}) {
   const { client, store, router } = useAccountDeps(deps);
   const { showAlert, alertProps } = useAlert();
   const mounted = useMountedRef();

@@ -14,7 +14,7 @@ import { useConnectGps, type ConnectGpsDeps } from './useConnectGps';
 const C = Colors.light;
 
 /** Lists the kinds of WiFi connection a tracker can use and the networks a scan finds. */
-export function ConnectGPSScreen({ deps }: { deps?: ConnectGpsDeps } = {}) {
+export function ConnectGPSScreen({ deps }: { deps?: Partial<ConnectGpsDeps> } = {}) {
   const { pick } = useLanguage();
   const { networks, scanning, handleScan } = useConnectGps(deps);
 

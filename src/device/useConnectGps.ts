@@ -11,12 +11,13 @@ import { toNetworkEntries, type NetworkEntry } from './networks';
 import { CONNECT_GPS_TEXTS as T } from './texts';
 
 export interface ConnectGpsDeps {
-  scanner?: WifiScanner;
-  showAlert?: ShowPlainAlert;
+  scanner: WifiScanner;
+  showAlert: ShowPlainAlert;
 }
 
 /** The Connect GPS screen's state: the last scan's networks and the scan in progress. */
-export function useConnectGps({ scanner = defaultScanner, showAlert = defaultAlert }: ConnectGpsDeps = {}) {
+export function useConnectGps(overrides: Partial<ConnectGpsDeps> = {}) {
+  const { scanner = defaultScanner, showAlert = defaultAlert } = overrides;
   const { pick } = useLanguage();
   const mounted = useMountedRef();
   const scan = useAction('WiFi scan', () => showAlert(pick(T.scanErrorTitle), pick(T.scanErrorMessage)));
