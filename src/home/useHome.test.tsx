@@ -6,7 +6,8 @@ import { lost, memoryStore, ok } from '@/src/testing';
 
 import type { HomeApi } from './api';
 import { scriptedApi } from './fakes';
-import { FUEL_REFRESH_MS, useHome, type HomeHookDeps } from './useHome';
+import type { HomeHookDeps } from './homeDeps';
+import { FUEL_REFRESH_MS, useHome } from './useHome';
 
 const alpha = { id: 7, name: 'Alpha', model: 'SUMO', unique_id: 'FM-AAAAA-BBBBB' };
 const beta = { id: 8, name: 'Beta', model: '' };

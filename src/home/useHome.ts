@@ -1,42 +1,17 @@
 import type { EngineRecord } from '@/src/machines/types';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { config } from '@/src/config';
-import { fuelDropWatch, registerForPushNotificationsAsync, type FuelDropWatch } from '@/src/notices';
-import { showPlainAlert as platformPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
-import { setMachineOnDevice as deviceCall } from '@/src/platform/tracker';
-import { sessionStore, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
 
-import { homeApi, type HomeApi } from './api';
 import { fetchDashboard, fetchFuelLevel, type DashboardResult } from './dashboard';
 import type { Machine } from '@/src/machines/machines';
+import { DEFAULT_HOME_DEPS, type HomeHookDeps } from './homeDeps';
 import { HOME_TEXTS as T } from './texts';
 import { useAddMachine, useDeviceSync, useMachineChooser } from './useHomeActions';
 
 export const FUEL_REFRESH_MS = 15_000;
-
-export interface HomeHookDeps {
-  api: HomeApi;
-  store: SessionStore;
-  setMachineOnDevice: typeof deviceCall;
-  showPlainAlert: ShowPlainAlert;
-  trackerHost: string;
-  registerForPush: () => Promise<unknown>;
-  fuelDrops?: Pick<FuelDropWatch, 'check' | 'readingsToAsk'>;
-}
-
-const DEFAULT_DEPS: HomeHookDeps = {
-  api: homeApi,
-  store: sessionStore,
-  setMachineOnDevice: deviceCall,
-  showPlainAlert: platformPlainAlert,
-  trackerHost: config.trackerHost,
-  registerForPush: registerForPushNotificationsAsync,
-  fuelDrops: fuelDropWatch,
-};
 
 /**
  * Home's state, loads, timer and actions: the dashboard's fields at the top, and the machine
@@ -44,7 +19,7 @@ const DEFAULT_DEPS: HomeHookDeps = {
  */
 export function useHome(overrides: Partial<HomeHookDeps> = {}) {
   // Fixed for the life of the screen.
-  const [deps] = useState<HomeHookDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }));
+  const [deps] = useState<HomeHookDeps>(() => ({ ...DEFAULT_HOME_DEPS, ...overrides }));
   const { showAlert, alertProps } = useAlert();
 
   const [machines, setMachines] = useState<Machine[]>([]);

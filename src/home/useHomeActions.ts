@@ -9,7 +9,7 @@ import { useMountedRef } from '@/src/shared/useMountedRef';
 import { submitMachine } from './dashboard';
 import { connectionFailedMessage, syncConfirmMessage, syncTarget } from './sync';
 import { HOME_TEXTS as T } from './texts';
-import type { HomeHookDeps } from './useHome';
+import type { HomeHookDeps } from './homeDeps';
 
 /** The machine chooser: open or closed, and the choice, which is stored and loads its dashboard. */
 export function useMachineChooser(
