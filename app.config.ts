@@ -30,6 +30,8 @@ const app: ExpoConfig = {
       },
     ],
     'expo-notifications',
+    // The background fuel-drop check: iOS's "processing" background mode and its task identifier.
+    'expo-background-task',
     // The text iOS shows with the location prompt (the Map tab and the WiFi scan ask for it).
     [
       'expo-location',

@@ -122,3 +122,41 @@ journey(
   },
   { timeout: 150_000 },
 );
+
+journey(
+  'Fuel drop alerts switched off in the profile: a new drop is not announced',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => localStorage.getItem('fuel_drop_announced') !== null, null, {
+      timeout: 20_000,
+    });
+    const before = (await drops(page)).length;
+
+    await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
+    await page.waitForURL((address) => address.pathname === '/profile');
+    assert.equal(await shown(page.getByRole('switch', { name: 'Fuel drop alerts' })).isChecked(), true);
+    // In Sinhala the row keeps its place and its state.
+    await shown(page.getByTestId('menu-language')).click();
+    await page.getByRole('button', { name: 'සිංහල (Sinhala)' }).click();
+    await page.getByText('Select Language').waitFor({ state: 'hidden' });
+    const toggle = shown(page.getByRole('switch', { name: 'ඉන්ධන අඩුවීම් දැනුම්දීම්' }));
+    assert.equal(await toggle.isChecked(), true);
+    await toggle.click();
+    await page.waitForFunction(() => localStorage.getItem('fuel_drop_alerts') === 'off');
+    assert.equal(await toggle.isChecked(), false);
+    await shot(page, 'profile-switch-off.png');
+    await checkA11y(page, 'profile with the fuel drop switch');
+    await page.goBack();
+    await page.waitForURL((address) => address.pathname === '/');
+
+    const machine = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('selected_machine'))) ?? 'null',
+    );
+    await forceFuelDrop(Number(machine.id), 15);
+    await setClock({ advanceMs: 20 * MINUTE });
+    // Two refreshes: the one that would find the drop and the one after.
+    await page.waitForTimeout(32_000);
+    assert.equal((await drops(page)).length, before);
+  },
+);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FuelDropAlertsSwitch } from '@/src/notices/FuelDropAlertsSwitch';
 import { CustomAlert } from '@/src/shell/alert';
 import { LanguageModal, useLanguage } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
@@ -135,6 +136,7 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
                   </Pressable>
                 ))}
               </View>
+              <FuelDropAlertsSwitch />
             </ScrollView>
             <View style={styles.foot}>
               <Pressable

@@ -1,0 +1,73 @@
+import type { Reading } from '@/src/backend/problem';
+import type { FuelReply } from '@/src/machines/api';
+import type { BackgroundTaskPort } from '@/src/platform/backgroundTask/types';
+
+import { createFuelDropTask, FUEL_DROP_TASK } from './fuelDropTask';
+
+const SERVED: Reading<FuelReply> = { ok: true, data: { success: true, data: [] } };
+const LOST: Reading<FuelReply> = { ok: false, problem: { kind: 'network', detail: 'offline' } };
+
+function setup(stored: Record<string, string>, fuel: Reading<FuelReply> = SERVED) {
+  const calls: string[] = [];
+  let body: (() => Promise<boolean>) | undefined;
+  const port: BackgroundTaskPort = {
+    define: (name, run) => {
+      calls.push(`define ${name}`);
+      body = run;
+    },
+    register: async (name, minutes) => (calls.push(`register ${name} ${minutes}`), true),
+    unregister: async (name) => void calls.push(`unregister ${name}`),
+  };
+  const warnings: string[] = [];
+  const task = createFuelDropTask({
+    store: { read: async (key) => stored[key] ?? null },
+    loadFuel: async (userId, machineId) => (calls.push(`load ${userId} ${machineId}`), fuel),
+    watch: { check: async (machineId, reply) => (calls.push(`check ${machineId} ${reply.success}`), 1) },
+    port,
+    warn: (message) => warnings.push(message),
+  });
+  task.define();
+  return { task, calls, warnings, run: () => body!() };
+}
+
+const SIGNED_IN = { user_id: '4', selected_machine: '{"id":7,"name":"Alpha"}' };
+
+describe('background fuel check', () => {
+  it.each<[string, Record<string, string>, Reading<FuelReply>, boolean, string[]]>([
+    ['the selected machine', SIGNED_IN, SERVED, true, ['load 4 7', 'check 7 true']],
+    ['a lost connection, as a failure', SIGNED_IN, LOST, false, ['load 4 7']],
+    ['nothing when signed out', { selected_machine: SIGNED_IN.selected_machine }, SERVED, true, []],
+    ['nothing without a machine', { user_id: '4', selected_machine: '{"name":"no id"}' }, SERVED, true, []],
+    ['nothing while the alerts are off', { ...SIGNED_IN, fuel_drop_alerts: 'off' }, SERVED, true, []],
+  ])('checks %s', async (_, stored, fuel, result, calls) => {
+    const check = setup(stored, fuel);
+    expect(await check.run()).toBe(result);
+    expect(check.calls.slice(1)).toEqual(calls);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['registers the task every 15 minutes while the alerts are on', {}, `register ${FUEL_DROP_TASK} 15`],
+    ['removes it while they are off', { fuel_drop_alerts: 'off' }, `unregister ${FUEL_DROP_TASK}`],
+  ])('%s', async (_, stored, call) => {
+    const { task, calls } = setup(stored);
+    await task.sync();
+    expect(calls).toEqual([`define ${FUEL_DROP_TASK}`, call]);
+  });
+
+  it('logs a system that refuses the task', async () => {
+    const warnings: string[] = [];
+    const failing = createFuelDropTask({
+      store: { read: async () => null },
+      loadFuel: async () => SERVED,
+      watch: { check: async () => 0 },
+      port: {
+        define() {},
+        register: async () => Promise.reject(new Error('not allowed')),
+        unregister: async () => {},
+      },
+      warn: (message) => warnings.push(message),
+    });
+    await failing.sync();
+    expect(warnings).toEqual(['Could not set up the background fuel check']);
+  });
+});
