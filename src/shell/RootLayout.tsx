@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
-import { fuelDropTask } from '@/src/notices/backgroundCheck';
 import { PlainAlertHost } from '@/src/platform/plainAlert';
 import { LanguageModalWrapper, LanguageProvider } from '@/src/shell/language';
 
@@ -15,10 +14,6 @@ export { ScreenLoadError as ErrorBoundary };
 
 // Keep the splash up until the fonts have settled; a failure here only means it hides on its own.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-
-// The system may start the app only to run the background fuel check, so its body is given here,
-// where every start of the app's code passes.
-fuelDropTask.define();
 
 /** The app opens on the tab group; a route opened directly sits above it. */
 export const unstable_settings = { anchor: '(tabs)' };
@@ -70,10 +65,6 @@ function RootLayoutContent() {
 /** Holds the splash until the fonts load or fail, then draws the stack inside the language context. */
 export function RootLayout() {
   const ready = useAppFonts();
-
-  useEffect(() => {
-    void fuelDropTask.sync();
-  }, []);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
