@@ -150,6 +150,20 @@ describe('EmployeesScreen changes', () => {
     expect(bodies(kit, 'add')).toEqual([]);
   });
 
+  it.each([
+    ['a name', 'K'.repeat(101), '0771234567', 'The name can be at most 100 characters.'],
+    ['a phone', 'Kasun', '0'.repeat(41), 'The phone number can be at most 40 characters.'],
+  ])('refuses %s past its limit and keeps the form', async (_case, name, phone, message) => {
+    const kit = await open(backend());
+    await fillForm(name, phone);
+    expect(screen.getByTestId('employee-name').props.maxLength).toBe(100);
+    expect(screen.getByTestId('employee-phone').props.maxLength).toBe(40);
+    await press('employee-add');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(bodies(kit, 'add')).toEqual([]);
+    expect(screen.getByTestId('employee-name').props.value).toBe(name);
+  });
+
   it('adds once per press, reloads, announces it and keeps the form for next time', async () => {
     let release: () => void = () => {};
     const kit = await open(

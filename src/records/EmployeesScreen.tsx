@@ -18,7 +18,13 @@ import { ChoiceChips } from './ChoiceChips';
 import type { RecordsDeps } from './deps';
 import type { Employee, EmployeeRole } from './teamApi';
 import { EMPLOYEE_TEXTS as T } from './teamTexts';
-import { isActive, useEmployees, type EmployeeForm } from './useEmployees';
+import {
+  EMPLOYEE_NAME_MAX,
+  EMPLOYEE_PHONE_MAX,
+  isActive,
+  useEmployees,
+  type EmployeeForm,
+} from './useEmployees';
 import type { RecordId } from './types';
 
 // The design's hues; the small texts use darker shades of them so they reach a 4.5:1 contrast.
@@ -104,6 +110,7 @@ function AddEmployeeSheet({ visible, form, adding, onField, onClose, onAdd }: Sh
         value={form.name}
         onChangeText={(value) => onField('name', value)}
         placeholder={T.namePlaceholder}
+        maxLength={EMPLOYEE_NAME_MAX}
         testID="employee-name"
       />
       <TextField
@@ -113,6 +120,7 @@ function AddEmployeeSheet({ visible, form, adding, onField, onClose, onAdd }: Sh
         onChangeText={(value) => onField('phone', value)}
         placeholder={T.phonePlaceholder}
         keyboardType="phone-pad"
+        maxLength={EMPLOYEE_PHONE_MAX}
         testID="employee-phone"
       />
       <ChoiceChips

@@ -19,6 +19,10 @@ export interface EmployeeForm {
   role: EmployeeRole;
 }
 
+/** The longest name and phone the backend keeps for an employee. */
+export const EMPLOYEE_NAME_MAX = 100;
+export const EMPLOYEE_PHONE_MAX = 40;
+
 export const EMPTY_EMPLOYEE_FORM: EmployeeForm = { name: '', phone: '', role: 'driver' };
 
 export const isActive = (employee: Pick<Employee, 'status'>) => employee.status === 'active';
@@ -156,6 +160,17 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   const addEmployee = async () => {
     if (form.name === '' || form.phone === '') {
       showAlert('warning', M.missingTitle, M.missingBody);
+      return;
+    }
+    // The fields hold no more than this; a longer text (pasted past the limit) is not sent.
+    const tooLong =
+      form.name.length > EMPLOYEE_NAME_MAX
+        ? M.nameTooLong(EMPLOYEE_NAME_MAX)
+        : form.phone.length > EMPLOYEE_PHONE_MAX
+          ? M.phoneTooLong(EMPLOYEE_PHONE_MAX)
+          : null;
+    if (tooLong) {
+      showAlert('warning', M.tooLongTitle, tooLong);
       return;
     }
     const id = userIdRef.current;
