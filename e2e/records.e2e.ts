@@ -199,11 +199,12 @@ journey('every form refuses bad input, and failures keep what was typed', async 
   await closeAlertSaying(page, 'Failed to fetch dashboard data');
   await clearFaults();
 
-  // The finance screen sends its texts as typed; the server refuses what is no rate.
+  // The finance screen refuses an empty field or what is no rate, and keeps what was typed.
   await page.goto(url('/financial'));
   await page.getByTestId('finance-save').waitFor({ timeout: 30_000 });
   for (const [field, value, message] of [
     ['finance-acre', 'abc', 'Rate per acre must be a number of rupees (at most two decimals)'],
+    ['finance-acre', '', 'Please enter the rate per acre and both commissions.'],
     ['finance-driver', '15%', 'Driver commission must be a percentage from 0 to 100'],
   ] as const) {
     await page.getByTestId(field).fill(value);

@@ -69,16 +69,48 @@ describe('FinancialManagementScreen', () => {
 
   it('sends the texts exactly as typed', async () => {
     const kit = await open({ 'POST saveFinanceSettings.php': json({ status: 'success' }) });
-    fireEvent.changeText(screen.getByTestId('finance-acre'), '');
-    fireEvent.changeText(screen.getByTestId('finance-driver'), 'abc');
+    fireEvent.changeText(screen.getByTestId('finance-acre'), ' 1750.50');
+    fireEvent.changeText(screen.getByTestId('finance-driver'), '12.5');
+    fireEvent.changeText(screen.getByTestId('finance-broker'), '0');
     await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
     expect(kit.calls.find((call) => call.path === 'saveFinanceSettings.php')?.body).toEqual({
       users_id: '7',
-      acre_price: '',
-      driver_commission: 'abc',
-      broker_commission: '10',
+      acre_price: ' 1750.50',
+      driver_commission: '12.5',
+      broker_commission: '0',
     });
     expect(screen.getByText('Finance settings saved successfully!')).toBeTruthy();
+  });
+
+  it.each<[string, [string, string, string], string]>([
+    ['all three empty', ['', '', ''], 'Please enter the rate per acre and both commissions.'],
+    ['a blank commission', ['1500', ' ', '10'], 'Please enter the rate per acre and both commissions.'],
+    [
+      'a rate in letters',
+      ['abc', '15', '10'],
+      'Rate per acre must be a number of rupees (at most two decimals)',
+    ],
+    ['a rate with three decimals', ['1500.125', '15', '10'], 'Rate per acre must be a number of rupees'],
+    ['a negative rate', ['-1500', '15', '10'], 'Rate per acre must be a number of rupees'],
+    [
+      'a driver share over 100',
+      ['1500', '101', '10'],
+      'Driver commission must be a percentage from 0 to 100',
+    ],
+    [
+      'a broker share in letters',
+      ['1500', '15', '10%'],
+      'Broker commission must be a percentage from 0 to 100',
+    ],
+  ])('refuses %s before sending, keeping the texts', async (_case, typed, message) => {
+    const kit = await open({ 'POST saveFinanceSettings.php': json({ status: 'success' }) });
+    ['finance-acre', 'finance-driver', 'finance-broker'].forEach((id, index) =>
+      fireEvent.changeText(screen.getByTestId(id), typed[index]),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    expect(screen.getByText(message, { exact: false })).toBeTruthy();
+    expect(kit.calls.filter((call) => call.path === 'saveFinanceSettings.php')).toEqual([]);
+    expect(values()).toEqual(typed);
   });
 
   it.each<[string, Reply, string]>([
@@ -91,10 +123,10 @@ describe('FinancialManagementScreen', () => {
     ['its own text without a connection', offline, 'Failed to save finance settings'],
   ])('reports a failed save with %s and keeps the texts', async (_case, reply, message) => {
     await open({ 'POST saveFinanceSettings.php': reply });
-    fireEvent.changeText(screen.getByTestId('finance-acre'), '99x');
+    fireEvent.changeText(screen.getByTestId('finance-acre'), '99');
     await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
     expect(screen.getByText(message)).toBeTruthy();
-    expect(values()[0]).toBe('99x');
+    expect(values()[0]).toBe('99');
   });
 
   it('asks to sign in again when no user is stored', async () => {

@@ -97,6 +97,10 @@ export const FINANCE_TEXTS = {
   noUser: 'User ID not found. Please log in again.',
   saved: 'Finance settings saved successfully!',
   saveFailed: 'Failed to save finance settings',
+  missingField: 'Please enter the rate per acre and both commissions.',
+  invalidRate: 'Rate per acre must be a number of rupees (at most two decimals)',
+  invalidDriver: 'Driver commission must be a percentage from 0 to 100',
+  invalidBroker: 'Broker commission must be a percentage from 0 to 100',
   loadFailed: 'Could not load your saved rates. Nothing can be saved until they are loaded.',
   retry: 'Retry',
 } as const;

@@ -35,6 +35,25 @@ export function financeTexts(settings: FinanceSettings): FinanceTexts {
   };
 }
 
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+
+/**
+ * What keeps the texts from being saved, or null: a rate in rupees (at most two decimals) and two
+ * percentages from 0 to 100, none of them empty. An empty field would be stored as "not set" and
+ * come back as its opening value, so it is refused rather than reported as saved.
+ */
+export function financeProblem(texts: FinanceTexts): string | null {
+  const [rate, driver, broker] = [texts.acreRate, texts.driverCommission, texts.brokerCommission].map(
+    (text) => text.trim(),
+  );
+  if (rate === '' || driver === '' || broker === '') return T.missingField;
+  if (!/^\d+(\.\d{1,2})?$/.test(rate)) return T.invalidRate;
+  const percent = (text: string) => PLAIN_DECIMAL.test(text) && Number(text) <= 100;
+  if (!percent(driver)) return T.invalidDriver;
+  if (!percent(broker)) return T.invalidBroker;
+  return null;
+}
+
 /** The loaded texts, except for fields changed from their opening values meanwhile. */
 function keepChanged(loaded: FinanceTexts, current: FinanceTexts): FinanceTexts {
   const merged = { ...loaded };
@@ -116,6 +135,11 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
 
   const saveFinanceSettings = useCallback(async () => {
     if (busyRef.current || loadState !== 'ready') return;
+    const problem = financeProblem(texts);
+    if (problem) {
+      showAlert('error', T.error, problem);
+      return;
+    }
     setBusyFlag(true);
     try {
       let userId: string | null = null;
