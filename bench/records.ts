@@ -3,8 +3,8 @@
  * newest-first order, the "pending" filter with a search, and the summary of what is shown,
  * against one pass that sums every payment. Used by run.ts.
  */
-import { filterMeasurements, newestFirst, summarize } from '@/src/records/list';
-import { paymentStatesById } from '@/src/records/paymentState';
+import { newestFirstOrder, recordsView } from '@/src/records/list';
+import { jobPaymentStates } from '@/src/records/paymentState';
 import type { Measurement } from '@/src/records/types';
 import { leadingNumber } from '@/src/shared/numbers';
 
@@ -44,10 +44,10 @@ export const recordsCases = [
           return total;
         },
         subject: () => {
-          const states = paymentStatesById(jobs, payments);
-          const ordered = newestFirst(jobs);
-          const shown = filterMeasurements(ordered, states, 'pending', 'customer 1');
-          return [ordered.length, summarize(shown, states).count];
+          const states = jobPaymentStates(jobs, payments);
+          const order = newestFirstOrder(jobs);
+          const { shown, summary } = recordsView(jobs, order, states.atPosition, 'pending', 'customer 1');
+          return [order.length, shown.length, summary.count];
         },
       };
     },

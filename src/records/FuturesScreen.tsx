@@ -45,7 +45,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
     ({ item }) => (
       <MeasurementCard
         measurement={item}
-        state={states.get(String(item.id)) ?? NO_STATE}
+        state={states.of(item.id) ?? NO_STATE}
         onEdit={openEdit}
         onPay={openPayment}
         onInvoice={handlePrintInvoice}
@@ -66,7 +66,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
   }
 
   const closeDialog = () => records.setDialog(null);
-  const selectedState = (records.selected && states.get(String(records.selected.id))) || NO_STATE;
+  const selectedState = (records.selected && states.of(records.selected.id)) || NO_STATE;
 
   return (
     <GlossyBackground>

@@ -1,5 +1,7 @@
-import { shownMeasurements, stampKey, summarize } from './list';
-import { paymentStatesById } from './paymentState';
+import * as fc from 'fast-check';
+
+import { newestFirstOrder, recordsView, stampKey, type StatusFilter } from './list';
+import { calculateStatus, jobPaymentStates } from './paymentState';
 import type { Measurement, Payment } from './types';
 
 const measurements: Measurement[] = [
@@ -36,10 +38,14 @@ const payments: Payment[] = [
   { measurement_id: 1, amount_paid: 100 },
   { measurement_id: '3', amount_paid: '99.98' },
 ];
-const states = paymentStatesById(measurements, payments);
 const ids = (list: Measurement[]) => list.map((m) => m.id);
 
-describe('shownMeasurements', () => {
+/** What the tab shows of `list` with these payments, newest first. */
+function view(list: Measurement[], filter: StatusFilter, search: string, paid: Payment[] = payments) {
+  return recordsView(list, newestFirstOrder(list), jobPaymentStates(list, paid).atPosition, filter, search);
+}
+
+describe('recordsView: the shown list', () => {
   it.each([
     ['all, newest first, equal times in backend order', 'all', '', [2, 3, 4, 1]],
     ['paid only', 'paid', '', [1]],
@@ -49,19 +55,19 @@ describe('shownMeasurements', () => {
     ['search and filter together', 'pending', '077', [3]],
     ['no match', 'all', 'zzz', []],
   ] as const)('%s', (_case, filter, search, expected) => {
-    expect(ids(shownMeasurements(measurements, states, filter, search))).toEqual(expected);
+    expect(ids(view(measurements, filter, search).shown)).toEqual(expected);
   });
 
   it('puts records without a readable date last, keeping their order', () => {
     const undated: Measurement[] = [{ id: 9, created_at: 'soon' }, ...measurements, { id: 8 }];
-    expect(ids(shownMeasurements(undated, states, 'all', ''))).toEqual([2, 3, 4, 1, 9, 8]);
+    expect(ids(view(undated, 'all', '').shown)).toEqual([2, 3, 4, 1, 9, 8]);
   });
 });
 
-describe('summarize', () => {
+describe('recordsView: the summary', () => {
   it('sums what was received and what is still owed, ignoring overpayment', () => {
-    const overpaid = paymentStatesById(measurements, [...payments, { measurement_id: 2, amount_paid: 150 }]);
-    const summary = summarize(measurements, overpaid);
+    const overpaid = [...payments, { measurement_id: 2, amount_paid: 150 }];
+    const { summary } = view(measurements, 'all', '', overpaid);
     expect(summary.count).toBe(4);
     expect(summary.received).toBeCloseTo(349.98, 9);
     // Job 4 owes 100 and job 3 owes 0.02; job 2's overpayment does not lower the total.
@@ -79,5 +85,111 @@ describe('stampKey', () => {
     [undefined, null],
   ])('%s gives %s', (text, key) => {
     expect(stampKey(text)).toBe(key);
+  });
+});
+
+/** Positions newest first by a plain stable sort: undated last, equal times in list order. */
+function referenceOrder(list: Measurement[]): number[] {
+  const keys = list.map((measurement) => stampKey(measurement.created_at));
+  const rank = (position: number) => (keys[position] === null ? Infinity : -keys[position]!);
+  return list.map((_, position) => position).sort((a, b) => rank(a) - rank(b) || a - b);
+}
+
+/** The shown list and figures worked out job by job, the first job of an id giving its state. */
+function referenceView(list: Measurement[], paid: Payment[], filter: StatusFilter, search: string) {
+  const stateOf = (measurement: Measurement) =>
+    calculateStatus(
+      list.find((other) => String(other.id) === String(measurement.id))!,
+      paid,
+    );
+  const needle = search.toLowerCase();
+  const shown = referenceOrder(list)
+    .map((position) => list[position])
+    .filter((measurement) => {
+      const status = stateOf(measurement).status;
+      if (filter === 'paid' ? status !== 'paid' : filter === 'pending' && status === 'paid') return false;
+      const name = String(measurement.customer_name ?? '').toLowerCase();
+      return name.includes(needle) || String(measurement.phone_number ?? '').includes(needle);
+    });
+  let outstanding = 0;
+  let received = 0;
+  for (const measurement of shown) {
+    const state = stateOf(measurement);
+    received += state.totalPaid;
+    if (state.remaining > 0) outstanding += state.remaining;
+  }
+  return { shown, summary: { count: shown.length, outstanding, received } };
+}
+
+const two = (max: number) => fc.integer({ min: 0, max }).map((value) => String(value).padStart(2, '0'));
+
+/** Backend times in years from `minYear` to `maxYear`, with or without seconds, and unreadable ones. */
+const createdAt = (minYear: number, maxYear: number) =>
+  fc.oneof(
+    fc
+      .tuple(fc.integer({ min: minYear, max: maxYear }), two(12), two(28), two(23), two(59), two(59))
+      .chain(([year, month, day, hour, minute, second]) =>
+        fc.constantFrom(
+          `${String(year).padStart(4, '0')}-${month}-${day} ${hour}:${minute}:${second}`,
+          `${String(year).padStart(4, '0')}-${month}-${day}T${hour}:${minute}`,
+        ),
+      ),
+    fc.constantFrom(null, undefined, 'soon', '2026-1-2 08:09:10'),
+  );
+
+/** Lists whose times come from a small pool, so that many are equal. */
+const datedList = (minYear: number, maxYear: number, minLength: number) =>
+  fc
+    .array(createdAt(minYear, maxYear), { minLength: 1, maxLength: 8 })
+    .chain((pool) =>
+      fc
+        .array(fc.nat(pool.length - 1), { minLength, maxLength: minLength + 60 })
+        .map((picks) => picks.map((pick, index): Measurement => ({ id: index, created_at: pool[pick] }))),
+    );
+
+describe('newestFirstOrder', () => {
+  it.each([
+    ['times within a few years', 2025, 2027, 0],
+    ['times centuries apart in a long list', 1, 9999, 120],
+  ])('gives the order of a plain stable sort: %s', (_case, minYear, maxYear, minLength) => {
+    fc.assert(
+      fc.property(datedList(minYear, maxYear, minLength), (list) => {
+        expect([...newestFirstOrder(list)]).toEqual(referenceOrder(list));
+      }),
+    );
+  });
+});
+
+describe('recordsView against a job-by-job reading', () => {
+  const job = fc.record({
+    id: fc.oneof(
+      fc.integer({ min: 0, max: 6 }),
+      fc.integer({ min: 0, max: 6 }).map(String),
+      fc.constant('A-1'),
+    ),
+    customer_name: fc.option(fc.constantFrom('Sunil', 'sunil perera', 'KAMAL', 'Nimal Silva'), {
+      nil: undefined,
+    }),
+    phone_number: fc.option(fc.constantFrom('0771111111', '0112222222'), { nil: null }),
+    amount_pay: fc.oneof(fc.integer({ min: 0, max: 300 }), fc.integer({ min: 0, max: 300 }).map(String)),
+    created_at: createdAt(2025, 2026),
+  });
+  const payment = fc.record({
+    measurement_id: fc.oneof(fc.integer({ min: 0, max: 7 }), fc.integer({ min: 0, max: 7 }).map(String)),
+    amount_paid: fc.oneof(fc.integer({ min: 0, max: 200 }), fc.constantFrom('50.5', 'abc', null)),
+  });
+
+  it('shows the same jobs in the same order with the same figures', () => {
+    fc.assert(
+      fc.property(
+        fc.array(job, { maxLength: 25 }),
+        fc.array(payment, { maxLength: 40 }),
+        fc.constantFrom<StatusFilter>('all', 'paid', 'pending'),
+        fc.constantFrom('', 'sun', 'SUN', '077', 'nimal s', 'zzz'),
+        (list, paid, filter, search) => {
+          expect(view(list, filter, search, paid)).toEqual(referenceView(list, paid, filter, search));
+        },
+      ),
+    );
   });
 });

@@ -1,18 +1,14 @@
 import { stableAscendingOrder } from '@/src/shared/stableOrder';
+import { twoDigits } from '@/src/shared/time';
 
-import type { Measurement, PaymentState } from './types';
+import type { Measurement, PaymentState, PaymentStatus } from './types';
 
 export type StatusFilter = 'all' | 'paid' | 'pending';
 
 export const STATUS_FILTERS: readonly StatusFilter[] = ['all', 'paid', 'pending'];
 
-function keepsStatus(
-  filter: StatusFilter,
-  states: ReadonlyMap<string, PaymentState>,
-  measurement: Measurement,
-): boolean {
+function keepsStatus(filter: StatusFilter, status: PaymentStatus): boolean {
   if (filter === 'all') return true;
-  const status = states.get(String(measurement.id))?.status ?? 'pending';
   return filter === 'paid' ? status === 'paid' : status !== 'paid';
 }
 
@@ -26,8 +22,8 @@ function matchesSearch(measurement: Measurement, needle: string): boolean {
   );
 }
 
-/** Positions of the digits of "YYYY-MM-DD HH:MM:SS" (or "T" between date and time). */
-const STAMP_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
+/** Positions of the two-digit fields of "YYYY-MM-DD HH:MM" (the year as two of them). */
+const STAMP_FIELDS = [0, 2, 5, 8, 11, 14];
 
 /**
  * A backend date-time as the number YYYYMMDDHHMMSS, which orders as the times do (the backend
@@ -35,58 +31,63 @@ const STAMP_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
  */
 export function stampKey(text: unknown): number | null {
   if (typeof text !== 'string' || text.length < 16) return null;
-  if (text[4] !== '-' || text[7] !== '-' || (text[10] !== ' ' && text[10] !== 'T') || text[13] !== ':')
-    return null;
-  const withSeconds = text.length >= 19 && text[16] === ':';
+  const separator = text.charCodeAt(10);
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58) return null;
+  if (separator !== 32 && separator !== 84) return null;
   let key = 0;
-  for (const position of STAMP_DIGITS) {
-    const digit = position < 16 || withSeconds ? text.charCodeAt(position) - 48 : 0;
-    if (digit < 0 || digit > 9) return null;
-    key = key * 10 + digit;
+  for (let field = 0; field < STAMP_FIELDS.length; field += 1) {
+    const value = twoDigits(text, STAMP_FIELDS[field]);
+    if (value < 0) return null;
+    key = key * 100 + value;
   }
-  return key;
+  const second = text.length >= 19 && text.charCodeAt(16) === 58 ? twoDigits(text, 17) : 0;
+  return second < 0 ? null : key * 100 + second;
 }
 
+/** Largest whole number that a double holds exactly, with all below it. */
+const EXACT_WHOLE_LIMIT = 2 ** 53;
+
 /**
- * The records newest `created_at` first. Records with equal times keep the backend's order;
- * records without a readable time go last, in that order too.
+ * Positions of the records newest `created_at` first. Records with equal times keep the backend's
+ * order; records without a readable time go last, in that order too.
+ *
+ * Each record gets one number, its rank (0 for the newest time, the undated after the oldest) in
+ * the high bits and its position in the low bits: all differ, so a plain numeric sort orders them stably. When those
+ * numbers would not all be exact (times too far apart for so many records), a stable merge sort of
+ * the keys gives the same order.
  */
-export function newestFirst(measurements: readonly Measurement[]): Measurement[] {
-  const keys = new Float64Array(measurements.length);
-  for (let index = 0; index < measurements.length; index += 1) {
+export function newestFirstOrder(measurements: readonly Measurement[]): Uint32Array {
+  const count = measurements.length;
+  const keys = new Float64Array(count);
+  let newest = -Infinity;
+  let oldest = Infinity;
+  for (let index = 0; index < count; index += 1) {
     const key = stampKey(measurements[index].created_at);
-    keys[index] = key === null ? Infinity : -key;
+    keys[index] = key === null ? -1 : key;
+    if (key !== null) {
+      if (key > newest) newest = key;
+      if (key < oldest) oldest = key;
+    }
   }
-  const order = stableAscendingOrder(keys);
-  const out = new Array<Measurement>(order.length);
-  for (let index = 0; index < order.length; index += 1) out[index] = measurements[order[index]];
-  return out;
-}
-
-/**
- * The records kept by the status filter ("pending" also keeps partly paid jobs) and the search
- * text (the name ignoring case, or the phone), in the order given.
- */
-export function filterMeasurements(
-  ordered: readonly Measurement[],
-  states: ReadonlyMap<string, PaymentState>,
-  filter: StatusFilter,
-  search: string,
-): Measurement[] {
-  const needle = search.toLowerCase();
-  return ordered.filter(
-    (measurement) => keepsStatus(filter, states, measurement) && matchesSearch(measurement, needle),
-  );
-}
-
-/** The list the tab shows: filtered and searched, newest first. */
-export function shownMeasurements(
-  measurements: readonly Measurement[],
-  states: ReadonlyMap<string, PaymentState>,
-  filter: StatusFilter,
-  search: string,
-): Measurement[] {
-  return filterMeasurements(newestFirst(measurements), states, filter, search);
+  const undatedRank = newest >= oldest ? newest - oldest + 1 : 0;
+  // Positions take the low bits: a power of two, so that taking them out again is exact.
+  let scale = 1;
+  while (scale < count) scale *= 2;
+  if ((undatedRank + 1) * scale > EXACT_WHOLE_LIMIT) {
+    for (let index = 0; index < count; index += 1) keys[index] = keys[index] < 0 ? Infinity : -keys[index];
+    return stableAscendingOrder(keys);
+  }
+  for (let index = 0; index < count; index += 1) {
+    const rank = keys[index] < 0 ? undatedRank : newest - keys[index];
+    keys[index] = rank * scale + index;
+  }
+  keys.sort();
+  const order = new Uint32Array(count);
+  for (let index = 0; index < count; index += 1) {
+    const key = keys[index];
+    order[index] = key - Math.floor(key / scale) * scale;
+  }
+  return order;
 }
 
 export interface RecordsSummary {
@@ -97,18 +98,38 @@ export interface RecordsSummary {
   received: number;
 }
 
-/** The figures of the shown list. */
-export function summarize(
-  shown: readonly Measurement[],
-  states: ReadonlyMap<string, PaymentState>,
-): RecordsSummary {
+/** The list the tab shows and its figures. */
+export interface RecordsView {
+  shown: Measurement[];
+  summary: RecordsSummary;
+}
+
+/**
+ * The records kept by the status filter ("pending" also keeps partly paid jobs) and the search
+ * text (the name ignoring case, or the phone), in the order of `order` (positions in
+ * `measurements`), with the figures of that list, in one pass. `states` holds the payment state
+ * of each record by its position.
+ */
+export function recordsView(
+  measurements: readonly Measurement[],
+  order: ArrayLike<number>,
+  states: readonly PaymentState[],
+  filter: StatusFilter,
+  search: string,
+): RecordsView {
+  const needle = search.toLowerCase();
+  const shown: Measurement[] = [];
   let outstanding = 0;
   let received = 0;
-  for (const measurement of shown) {
-    const state = states.get(String(measurement.id));
-    if (!state) continue;
+  for (let index = 0; index < order.length; index += 1) {
+    const position = order[index];
+    const state = states[position];
+    if (!keepsStatus(filter, state.status)) continue;
+    const measurement = measurements[position];
+    if (!matchesSearch(measurement, needle)) continue;
+    shown.push(measurement);
     received += state.totalPaid;
     if (state.remaining > 0) outstanding += state.remaining;
   }
-  return { count: shown.length, outstanding, received };
+  return { shown, summary: { count: shown.length, outstanding, received } };
 }

@@ -6,8 +6,39 @@ import type { Measurement, Payment, PaymentState, PaymentStatus, RecordId } from
 /** A shortfall of this many rupees or less counts as paid. */
 export const PAID_TOLERANCE = 0.01;
 
+/** Exact powers of ten, for plain decimal texts of up to 15 digits. */
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, power) => 10 ** power);
+
+/**
+ * The number of a plain decimal text of up to 15 digits ("1234.50", as the backend writes
+ * amounts); NaN for any other text. Its digits as a whole number and the power of ten are both
+ * exact, so their quotient is the correctly rounded value, as `parseFloat` gives it.
+ */
+export function plainDecimal(text: string): number {
+  const length = text.length;
+  if (length === 0 || length > 16) return NaN;
+  let whole = 0;
+  let digits = 0;
+  let point = -1;
+  for (let index = 0; index < length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 48 && code <= 57) {
+      whole = whole * 10 + (code - 48);
+      digits += 1;
+    } else if (code === 46 && point < 0) point = index;
+    else return NaN;
+  }
+  if (digits === 0 || digits > 15) return NaN;
+  return point < 0 ? whole : whole / POWERS_OF_TEN[length - 1 - point];
+}
+
 /** Rupees of an amount field; 0 when it holds no finite number. */
 function rupees(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const plain = plainDecimal(value);
+    if (plain === plain) return plain;
+  }
   const amount = leadingNumber(value);
   return amount !== null && Number.isFinite(amount) ? amount : 0;
 }
@@ -63,47 +94,84 @@ function plainWholeNumber(text: string): number {
 /** Ids that are whole numbers below this (and 4 per measurement) are looked up in an array. */
 const SMALL_WHOLE_BASE = 1024;
 
+/** The payment states of a job list, by a job's position or by an id. */
+export interface JobStates {
+  /** The state of the job at each position; a job whose id repeats an earlier one's shares its state. */
+  readonly atPosition: readonly PaymentState[];
+  /** The state of the (first) job with this id, ids compared as text; undefined when none has it. */
+  of(id: RecordId | null | undefined): PaymentState | undefined;
+}
+
 /**
- * The payment states of a whole list, keyed by the measurement's id as text, in one pass over the
- * payments; each state equals `calculateStatus` of that measurement (of the first one, when an id
- * repeats).
+ * The payment states of a job list in one pass over the payments; each equals `calculateStatus`
+ * of the first job with that id.
  *
- * An id that is a small whole number, or the plain text of one, is looked up by that number in
- * an array (backend ids are such numbers), which spares writing and hashing a text for every
- * payment; any other id by its text.
+ * Ids are compared as text. An id that is a small whole number, or the plain text of one, is
+ * looked up by that number in an array (backend ids are such numbers), which spares writing and
+ * hashing a text for every payment; any other id by its text.
+ */
+export function jobPaymentStates(
+  measurements: readonly Measurement[],
+  payments: readonly Payment[],
+): JobStates {
+  const count = measurements.length;
+  const bySmallWhole = new Int32Array(4 * count + SMALL_WHOLE_BASE).fill(-1);
+  const byOtherText = new Map<string, number>();
+  const smallWhole = (id: RecordId | null | undefined) => {
+    const number = typeof id === 'number' ? id : typeof id === 'string' ? plainWholeNumber(id) : -1;
+    return number >= 0 && number < bySmallWhole.length && Number.isInteger(number) ? number : -1;
+  };
+  const positionOf = (id: RecordId | null | undefined) => {
+    const number = smallWhole(id);
+    return number >= 0 ? bySmallWhole[number] : (byOtherText.get(idKey(id)) ?? -1);
+  };
+  // The position whose state each job shows: its own, or that of the first job with its id.
+  const owner = new Int32Array(count);
+  for (let position = 0; position < count; position += 1) {
+    const id = measurements[position].id;
+    const found = positionOf(id);
+    owner[position] = found >= 0 ? found : position;
+    if (found >= 0) continue;
+    const number = smallWhole(id);
+    if (number >= 0) bySmallWhole[number] = position;
+    else byOtherText.set(idKey(id), position);
+  }
+  const paid = new Float64Array(count);
+  for (let index = 0; index < payments.length; index += 1) {
+    const payment = payments[index];
+    const position = positionOf(payment.measurement_id);
+    if (position >= 0) paid[position] += rupees(payment.amount_paid);
+  }
+  const atPosition = new Array<PaymentState>(count);
+  for (let position = 0; position < count; position += 1) {
+    const first = owner[position];
+    atPosition[position] =
+      first === position
+        ? settle(paid[position], rupees(measurements[position].amount_pay))
+        : atPosition[first];
+  }
+  return {
+    atPosition,
+    of: (id) => {
+      const position = positionOf(id);
+      return position >= 0 ? atPosition[position] : undefined;
+    },
+  };
+}
+
+/**
+ * The payment states of a whole list, keyed by the measurement's id as text; each state equals
+ * `calculateStatus` of that measurement (of the first one, when an id repeats).
  */
 export function paymentStatesById(
   measurements: readonly Measurement[],
   payments: readonly Payment[],
 ): Map<string, PaymentState> {
-  const keys: string[] = [];
-  const amounts: number[] = [];
-  const bySmallWhole = new Int32Array(4 * measurements.length + SMALL_WHOLE_BASE).fill(-1);
-  const byOtherText = new Map<string, number>();
-  for (const measurement of measurements) {
-    const key = idKey(measurement.id);
-    const number = plainWholeNumber(key);
-    const small = number >= 0 && number < bySmallWhole.length;
-    if (small ? bySmallWhole[number] >= 0 : byOtherText.has(key)) continue;
-    if (small) bySmallWhole[number] = keys.length;
-    else byOtherText.set(key, keys.length);
-    keys.push(key);
-    amounts.push(rupees(measurement.amount_pay));
+  const { atPosition } = jobPaymentStates(measurements, payments);
+  const byId = new Map<string, PaymentState>();
+  for (let position = 0; position < measurements.length; position += 1) {
+    const key = idKey(measurements[position].id);
+    if (!byId.has(key)) byId.set(key, atPosition[position]);
   }
-  const paid = new Float64Array(keys.length);
-  for (let index = 0; index < payments.length; index += 1) {
-    const payment = payments[index];
-    const id = payment.measurement_id;
-    const number = typeof id === 'number' ? id : typeof id === 'string' ? plainWholeNumber(id) : -1;
-    const position =
-      number >= 0 && number < bySmallWhole.length && Number.isInteger(number)
-        ? bySmallWhole[number]
-        : (byOtherText.get(idKey(id)) ?? -1);
-    if (position >= 0) paid[position] += rupees(payment.amount_paid);
-  }
-  const states = new Map<string, PaymentState>();
-  for (let position = 0; position < keys.length; position += 1) {
-    states.set(keys[position], settle(paid[position], amounts[position]));
-  }
-  return states;
+  return byId;
 }

@@ -19,8 +19,8 @@ import {
 } from './forms';
 import { staffChoices, staffTexts } from './jobStaff';
 import { DEFAULT_LAND_UNITS, isLandUnitList, type LandUnit } from './landUnits';
-import { filterMeasurements, newestFirst, summarize, type StatusFilter } from './list';
-import { paymentStatesById } from './paymentState';
+import { newestFirstOrder, recordsView, type StatusFilter } from './list';
+import { jobPaymentStates } from './paymentState';
 import { RECORDS_MESSAGES as M } from './texts';
 import type { Measurement, Payment } from './types';
 import { useJobStaff } from './useJobStaff';
@@ -209,15 +209,13 @@ export function useRecords(overrides: Partial<RecordsDeps> = {}) {
     [acrePrice, setDialog],
   );
 
-  const states = useMemo(() => paymentStatesById(measurements, payments), [measurements, payments]);
+  const states = useMemo(() => jobPaymentStates(measurements, payments), [measurements, payments]);
   // The order is read once per list; filter and search then only pick from it.
-  const ordered = useMemo(() => newestFirst(measurements), [measurements]);
-  const shown = useMemo(
-    () => filterMeasurements(ordered, states, filter, search),
-    [ordered, states, filter, search],
+  const order = useMemo(() => newestFirstOrder(measurements), [measurements]);
+  const { shown, summary } = useMemo(
+    () => recordsView(measurements, order, states.atPosition, filter, search),
+    [measurements, order, states, filter, search],
   );
-
-  const summary = useMemo(() => summarize(shown, states), [shown, states]);
 
   const actions = useRecordActions({
     deps,
