@@ -2,25 +2,24 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, clearFaults, closeAlertSaying, demo, journey, screenshots, setFault } from './support';
+import {
+  checkA11y,
+  clearFaults,
+  closeAlertSaying,
+  demo,
+  journey,
+  keepPrintedDocuments,
+  printedDocument,
+  printedDocuments,
+  screenshots,
+  setFault,
+} from './support';
 
 const { shot } = screenshots('records');
 
 /** The demo owner, signed in as the sign-in screen leaves the session store. */
 async function signIn(page: Page, userId = '1') {
-  // Keeps each print frame's document, since the frame goes once the print dialog closes.
-  await page.addInitScript(() => {
-    const printed: string[] = [];
-    Object.assign(window, { __printed: printed });
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLIFrameElement && node.dataset.testid === 'print-frame')
-            printed.push(node.srcdoc);
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await keepPrintedDocuments(page);
   await page.addInitScript(
     ({ email, userId }) => {
       if (localStorage.getItem('is_signed_up')) return;
@@ -39,8 +38,8 @@ const card = (page: Page, name: string) =>
 
 /** The document the last invoice button press handed to the print dialog. */
 async function printedInvoice(page: Page): Promise<string> {
-  await page.waitForFunction(() => (window as unknown as { __printed: string[] }).__printed.length > 0);
-  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.at(-1) ?? '');
+  await printedDocument(page, 1);
+  return (await printedDocuments(page)).at(-1) ?? '';
 }
 
 async function pay(page: Page, customer: string, amount: string) {
