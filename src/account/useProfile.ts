@@ -7,6 +7,7 @@ import { urlOpener, type UrlOpener } from '@/src/platform/linking';
 import { sessionStore, SIGN_OUT_KEYS, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { Routes } from '@/src/shell/routes';
@@ -60,9 +61,8 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
   const [profile, setProfile] = useState<HubProfile>(NO_PROFILE);
   const [machineName, setMachineName] = useState('');
   const [machineId, setMachineId] = useState<unknown>(null);
-  const [busy, setBusy] = useState(false);
   const [overlay, setOverlay] = useState<Overlay>(null);
-  const saving = useRef(false);
+  const save = useAction('Machine name save');
   const leaving = useRef(false);
 
   const applyMachine = useCallback((machine: HubLoad['machine']) => {
@@ -103,14 +103,12 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
   );
 
   const handleSaveMachine = useCallback(async () => {
-    if (saving.current) return;
+    if (save.isRunning()) return;
     if (machineName.trim() === '') return showAlert('warning', T.error, T.emptyName);
     if (user.id === null) return showAlert('error', T.error, T.userNotLoaded);
-    saving.current = true;
-    setBusy(true);
     const hadRecord = machineId !== null;
     const name = machineName;
-    try {
+    await save.run(async () => {
       const reply = await saveMachineName(user.id, name, machineId, deps.client);
       if (!mounted.current) return;
       if (!reply.ok) return showAlert('error', T.error, T.saveFailed);
@@ -124,11 +122,8 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
       void Promise.resolve(deps.notify(T.noticeTitle, T.noticeBody + name, 'update')).catch(
         (error: unknown) => log.warn('Machine name notice failed', error),
       );
-    } finally {
-      saving.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [deps, machineId, machineName, mounted, reloadMachine, showAlert, user.id]);
+    });
+  }, [deps, machineId, machineName, mounted, reloadMachine, save, showAlert, user.id]);
 
   const handleLogout = useCallback(async () => {
     if (leaving.current) return;
@@ -162,7 +157,7 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
     machineName,
     setMachineName,
     machineId,
-    busy,
+    busy: save.busy,
     overlay,
     setOverlay,
     handleSaveMachine,
