@@ -43,6 +43,35 @@ async function openEngineScreen(page: Page, url: (p?: string) => string) {
   await shown(page.getByTestId('session-card')).first().waitFor({ timeout: 15_000 });
 }
 
+/** Presses refresh and waits for both of the screen's replies. */
+async function refreshAndWait(page: Page) {
+  const replies = Promise.all(
+    ['v3enginestatus.php', 'v3getfuel.php'].map((name) =>
+      page.waitForResponse((response) => response.url().includes(name)),
+    ),
+  );
+  await shown(page.getByTestId('engine-refresh')).click();
+  return replies;
+}
+
+/** The screen's figures once two reads a quarter second apart agree (a busy machine draws late). */
+async function steadyFigures(page: Page) {
+  const read = async () =>
+    JSON.stringify({
+      hours: await text(page, 'engine-total-hours'),
+      state: await text(page, 'engine-running-state'),
+      sessions: await sessionTexts(page),
+    });
+  let last = await read();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(250);
+    const next = await read();
+    if (next === last) return JSON.parse(next) as unknown;
+    last = next;
+  }
+  throw new Error(`the engine screen never settled: ${last}`);
+}
+
 journey(
   'Engine monitoring: live figures, period report, tank capacity and back to Home',
   async ({ page, url }) => {
@@ -126,29 +155,13 @@ journey('Engine monitoring: a reply that is not JSON leaves the screen as it was
   // the server's and the phone's (the running session's hours and usage run to the phone's now).
   const now = await setClock({ now: Date.now() });
   await page.clock.setFixedTime(now);
-  const settled = page.waitForResponse((response) => response.url().includes('v3getfuel.php'));
-  await shown(page.getByTestId('engine-refresh')).click();
-  await settled;
-  await page.waitForTimeout(500);
-  const before = {
-    hours: await text(page, 'engine-total-hours'),
-    state: await text(page, 'engine-running-state'),
-    sessions: await sessionTexts(page),
-  };
+  await refreshAndWait(page);
+  const before = await steadyFigures(page);
   await setFault('/api/v3enginestatus.php', 'non-json');
   try {
-    const answered = page.waitForResponse((response) => response.url().includes('v3enginestatus.php'));
-    await shown(page.getByTestId('engine-refresh')).click();
-    assert.match(await (await answered).text(), /^Warning/);
-    await page.waitForTimeout(500);
-    assert.deepEqual(
-      {
-        hours: await text(page, 'engine-total-hours'),
-        state: await text(page, 'engine-running-state'),
-        sessions: await sessionTexts(page),
-      },
-      before,
-    );
+    const [engine] = await refreshAndWait(page);
+    assert.match(await engine.text(), /^Warning/);
+    assert.deepEqual(await steadyFigures(page), before);
     assert.equal(await shown(page.getByRole('dialog')).count(), 0);
   } finally {
     await clearFaults();
