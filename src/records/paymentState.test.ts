@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { calculateStatus, getStatusText, paymentStatesById } from './paymentState';
+import { calculateStatus, getStatusText, paymentStatesById, plainDecimal } from './paymentState';
 import type { Measurement, Payment } from './types';
 
 const job = (id: number | string, amount_pay: number | string | null): Measurement => ({ id, amount_pay });
@@ -175,5 +175,54 @@ describe('paymentStatesById with repeated ids', () => {
     const states = paymentStatesById(measurements, [paid(key, 30)]);
     expect([...states.keys()]).toEqual([key]);
     expect(states.get(key)).toEqual({ totalPaid: 30, remaining: 70, status: 'partial' });
+  });
+});
+
+describe('plainDecimal', () => {
+  it.each<[string, number]>([
+    ['1234.50', 1234.5],
+    ['0.1', 0.1],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['007', 7],
+    ['123456789012345', 123456789012345],
+    ['1234567890.12345', 1234567890.12345],
+    ['', NaN],
+    ['.', NaN],
+    ['1.2.3', NaN],
+    ['-5', NaN],
+    [' 5', NaN],
+    ['5 ', NaN],
+    ['1e3', NaN],
+    ['1234567890123456', NaN],
+  ])('%p reads %p', (text, expected) => {
+    expect(plainDecimal(text)).toBe(expected);
+  });
+
+  it('reads what parseFloat reads, to the last bit, or gives NaN for parseFloat to read', () => {
+    const text = fc.oneof(
+      fc.stringMatching(/^[0-9.]{0,17}$/),
+      fc.double({ min: 0, max: 1e12, noNaN: true }).map(String),
+      fc
+        .tuple(fc.nat(), fc.integer({ min: 0, max: 15 }))
+        .map(([whole, digits]) => (whole / 10 ** digits).toFixed(digits)),
+    );
+    fc.assert(
+      fc.property(text, (value) => {
+        const read = plainDecimal(value);
+        if (!Number.isNaN(read)) expect(read).toBe(Number.parseFloat(value));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads every amount in cents as the backend writes it', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10 ** 13 }), (cents) => {
+        const text = (cents / 100).toFixed(2);
+        expect(plainDecimal(text)).toBe(Number.parseFloat(text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
