@@ -94,6 +94,24 @@ function plainWholeNumber(text: string): number {
 /** Ids that are whole numbers below this (and 4 per measurement) are looked up in an array. */
 const SMALL_WHOLE_BASE = 1024;
 
+/** Positions of jobs by id: small whole ids by number, any other id by its text. */
+interface JobIndex {
+  bySmallWhole: Int32Array;
+  byOtherText: Map<string, number>;
+}
+
+/** The id as a small whole number when it is one or the plain text of one; else -1. */
+function smallWholeId(id: RecordId | null | undefined, index: JobIndex): number {
+  const number = typeof id === 'number' ? id : typeof id === 'string' ? plainWholeNumber(id) : -1;
+  return number >= 0 && number < index.bySmallWhole.length && Number.isInteger(number) ? number : -1;
+}
+
+/** The position of the job with this id; -1 when there is none. */
+function positionOf(id: RecordId | null | undefined, index: JobIndex): number {
+  const number = smallWholeId(id, index);
+  return number >= 0 ? index.bySmallWhole[number] : (index.byOtherText.get(idKey(id)) ?? -1);
+}
+
 /** The payment states of a job list, by a job's position or by an id. */
 export interface JobStates {
   /** The state of the job at each position; a job whose id repeats an earlier one's shares its state. */
@@ -115,31 +133,24 @@ export function jobPaymentStates(
   payments: readonly Payment[],
 ): JobStates {
   const count = measurements.length;
-  const bySmallWhole = new Int32Array(4 * count + SMALL_WHOLE_BASE).fill(-1);
-  const byOtherText = new Map<string, number>();
-  const smallWhole = (id: RecordId | null | undefined) => {
-    const number = typeof id === 'number' ? id : typeof id === 'string' ? plainWholeNumber(id) : -1;
-    return number >= 0 && number < bySmallWhole.length && Number.isInteger(number) ? number : -1;
-  };
-  const positionOf = (id: RecordId | null | undefined) => {
-    const number = smallWhole(id);
-    return number >= 0 ? bySmallWhole[number] : (byOtherText.get(idKey(id)) ?? -1);
+  const index: JobIndex = {
+    bySmallWhole: new Int32Array(4 * count + SMALL_WHOLE_BASE).fill(-1),
+    byOtherText: new Map<string, number>(),
   };
   // The position whose state each job shows: its own, or that of the first job with its id.
   const owner = new Int32Array(count);
   for (let position = 0; position < count; position += 1) {
     const id = measurements[position].id;
-    const found = positionOf(id);
+    const found = positionOf(id, index);
     owner[position] = found >= 0 ? found : position;
     if (found >= 0) continue;
-    const number = smallWhole(id);
-    if (number >= 0) bySmallWhole[number] = position;
-    else byOtherText.set(idKey(id), position);
+    const number = smallWholeId(id, index);
+    if (number >= 0) index.bySmallWhole[number] = position;
+    else index.byOtherText.set(idKey(id), position);
   }
   const paid = new Float64Array(count);
-  for (let index = 0; index < payments.length; index += 1) {
-    const payment = payments[index];
-    const position = positionOf(payment.measurement_id);
+  for (const payment of payments) {
+    const position = positionOf(payment.measurement_id, index);
     if (position >= 0) paid[position] += rupees(payment.amount_paid);
   }
   const atPosition = new Array<PaymentState>(count);
@@ -153,7 +164,7 @@ export function jobPaymentStates(
   return {
     atPosition,
     of: (id) => {
-      const position = positionOf(id);
+      const position = positionOf(id, index);
       return position >= 0 ? atPosition[position] : undefined;
     },
   };
