@@ -231,6 +231,28 @@ describe('ProfileScreen sign-out', () => {
     expect(router.calls).toEqual([]);
     expect(values.get('user_email')).toBe('nimal@farm.lk');
   });
+
+  it('signs out once for repeated presses, and tries again only after a failure', async () => {
+    const { deps, router } = await open();
+    const removeMany = deps.store.removeMany.bind(deps.store);
+    let attempts = 0;
+    let release = () => {};
+    deps.store.removeMany = async (keys) => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('storage locked');
+      await new Promise<void>((resolve) => (release = resolve));
+      return removeMany(keys);
+    };
+    const press = () => fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await act(async () => press());
+    expect([attempts, router.calls]).toEqual([1, []]);
+    fireEvent.press(screen.getByText('OK'));
+    await act(async () => press());
+    await act(async () => press());
+    await act(async () => release());
+    await act(async () => press());
+    expect([attempts, router.calls]).toEqual([2, ['dismissAll', 'replace /signin']]);
+  });
 });
 
 describe('ProfileScreen menu', () => {

@@ -5,6 +5,7 @@ import { imagePicker, type ImagePickerPort } from '@/src/platform/imagePicker';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
@@ -47,9 +48,10 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   const [profileKnown, setProfileKnown] = useState(true);
   // The form as the last load left it, to tell typed fields from loaded ones.
   const loaded = useRef<AccountForm>(EMPTY_FORM);
-  // Busy from the start: nothing can be saved until the account has loaded.
-  const [busy, setBusy] = useState(true);
-  const saving = useRef(false);
+  // Loading from the start: nothing can be saved until the account has loaded.
+  const [loading, setLoading] = useState(true);
+  const save = useAction('My account save', () => showAlert('error', T.error, T.saveFailed));
+  const busy = loading || save.busy;
 
   useLoad(
     // fetchUser answers every failure itself; anything unforeseen still ends the busy state.
@@ -59,7 +61,7 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
         return { ok: false, failure: { title: T.error, message: T.fetchUserFailed } };
       }),
     (result) => {
-      setBusy(false);
+      setLoading(false);
       if (!result.ok) return showAlert('error', result.failure.title, result.failure.message);
       // A field typed into while the account was loading keeps what was typed.
       setForm((typed) => keepTyped(result.form, EMPTY_FORM, typed));
@@ -80,12 +82,10 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   );
 
   const handleSave = useCallback(async () => {
-    if (saving.current || busy || userId === null) return;
+    if (save.isRunning() || loading || userId === null) return;
     // Nothing is sent while the phone is not a phone number; the form keeps what was typed.
     if (!isValidAccountPhone(form.phone)) return showAlert('error', T.error, T.invalidPhone);
-    saving.current = true;
-    setBusy(true);
-    try {
+    await save.run(async () => {
       let fields = form;
       let id = profileId;
       if (!profileKnown) {
@@ -107,11 +107,8 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
       showAlert('success', T.success, outcome.message);
       if (fields.picture) await writeQuietly(deps.store, 'profile_image', fields.picture);
       await keepContactPhone(deps.store, fields.phone);
-    } finally {
-      saving.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [busy, deps, form, mounted, profileId, profileKnown, showAlert, userId]);
+    });
+  }, [deps, form, loading, mounted, profileId, profileKnown, save, showAlert, userId]);
 
   const pickImage = useCallback(async () => {
     try {
@@ -126,14 +123,12 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   }, [deps, mounted, showAlert]);
 
   // The password itself is changed through the reset mail, as on the recovery screen.
-  const [sendingReset, setSendingReset] = useState(false);
-  const sendingResetRef = useRef(false);
+  const reset = useAction('Password reset request', () =>
+    showAlert('error', R.failedTitle.en, R.failedMessage.en),
+  );
   const sendReset = useCallback(
-    async (email: string) => {
-      if (sendingResetRef.current) return;
-      sendingResetRef.current = true;
-      setSendingReset(true);
-      try {
+    (email: string) =>
+      reset.run(async () => {
         const outcome = readOutcome(await requestPasswordReset(email, deps.client), {
           serverTitle: R.serverTitle.en,
           serverMessage: R.serverMessage.en,
@@ -145,24 +140,20 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
         if (!mounted.current) return;
         if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
         showAlert('success', R.sentTitle.en, R.sentMessage.en);
-      } finally {
-        sendingResetRef.current = false;
-        if (mounted.current) setSendingReset(false);
-      }
-    },
-    [deps, mounted, showAlert],
+      }),
+    [deps, mounted, reset, showAlert],
   );
 
   /** "Change": asks first, then mails the account's own address a reset link. */
   const handleChangePassword = useCallback(() => {
-    if (busy || sendingResetRef.current) return;
+    if (busy || reset.isRunning()) return;
     const email = form.email;
     if (!email) return showAlert('error', T.error, T.noEmail);
     showAlert('info', T.changeTitle, T.changeMessage(email), () => void sendReset(email), {
       confirmation: true,
       buttonText: T.changeSend,
     });
-  }, [busy, form.email, sendReset, showAlert]);
+  }, [busy, form.email, reset, sendReset, showAlert]);
 
   return {
     form,
@@ -170,7 +161,7 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
     busy,
     handleSave,
     pickImage,
-    sendingReset,
+    sendingReset: reset.busy,
     handleChangePassword,
     alertProps,
   };

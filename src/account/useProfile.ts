@@ -63,7 +63,9 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
   const [machineId, setMachineId] = useState<unknown>(null);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const save = useAction('Machine name save');
-  const leaving = useRef(false);
+  const signOut = useAction('Sign-out', () => showAlert('error', T.error, T.logOutFailed));
+  // Set once the keys are gone: the screen is on its way to sign-in and signs out no more.
+  const signedOut = useRef(false);
 
   const applyMachine = useCallback((machine: HubLoad['machine']) => {
     if (machine === undefined) return;
@@ -126,21 +128,17 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
   }, [deps, machineId, machineName, mounted, reloadMachine, save, showAlert, user.id]);
 
   const handleLogout = useCallback(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
+    if (signedOut.current) return;
+    await signOut.run(async () => {
       await deps.store.removeMany(SIGN_OUT_KEYS);
-    } catch (error) {
-      log.warn('Sign-out removal failed', error);
-      leaving.current = false;
-      if (mounted.current) showAlert('error', T.error, T.logOutFailed);
-      return;
-    }
+      signedOut.current = true;
+    });
+    if (!signedOut.current) return;
     // The tab group stays mounted under this screen: take the whole stack away first, so that
     // back from sign-in cannot reach a signed-out Home.
     if (deps.router.canDismiss()) deps.router.dismissAll();
     deps.router.replace(Routes.signIn);
-  }, [deps, mounted, showAlert]);
+  }, [deps, signOut]);
 
   const openAddress = useCallback(
     async (url: string) => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isStatusSuccess, replyMessage } from '@/src/backend';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import type { FinanceSettings } from './api';
@@ -68,16 +69,18 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
   const mounted = useMountedRef();
   const { showAlert, alertProps } = useAlert();
   const [texts, setTexts] = useState<FinanceTexts>(OPENING_FINANCE_TEXTS);
-  const [busy, setBusy] = useState(true);
-  const busyRef = useRef(true);
-
-  const setBusyFlag = useCallback(
+  // Loading from the start: nothing can be saved before the stored rates are known.
+  const [loading, setLoading] = useState(true);
+  const loadingRef = useRef(true);
+  const setLoadingFlag = useCallback(
     (value: boolean) => {
-      busyRef.current = value;
-      if (mounted.current) setBusy(value);
+      loadingRef.current = value;
+      if (mounted.current) setLoading(value);
     },
     [mounted],
   );
+  const save = useAction('Finance settings save', () => showAlert('error', T.error, T.saveFailed));
+  const isBusy = useCallback(() => loadingRef.current || save.isRunning(), [save]);
 
   // "failed" when the stored rates could not be read (no answer, or one that is not JSON): the
   // screen then says so and offers a retry, and never saves texts that stand in for them.
@@ -111,9 +114,9 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
           // Texts typed while the load ran are kept for the fields the owner changed.
           if (result && result !== 'failed') setTexts((current) => keepChanged(result, current));
         }
-        setBusyFlag(false);
+        setLoadingFlag(false);
       }),
-    [mounted, read, setBusyFlag],
+    [mounted, read, setLoadingFlag],
   );
 
   useEffect(() => {
@@ -123,10 +126,10 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
   }, []);
 
   const retry = useCallback(() => {
-    if (busyRef.current) return;
-    setBusyFlag(true);
+    if (isBusy()) return;
+    setLoadingFlag(true);
     void load();
-  }, [load, setBusyFlag]);
+  }, [isBusy, load, setLoadingFlag]);
 
   const setField = useCallback(
     (field: keyof FinanceTexts, value: string) => setTexts((current) => ({ ...current, [field]: value })),
@@ -134,14 +137,13 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
   );
 
   const saveFinanceSettings = useCallback(async () => {
-    if (busyRef.current || loadState !== 'ready') return;
+    if (isBusy() || loadState !== 'ready') return;
     const problem = financeProblem(texts);
     if (problem) {
       showAlert('error', T.error, problem);
       return;
     }
-    setBusyFlag(true);
-    try {
+    await save.run(async () => {
       let userId: string | null = null;
       try {
         userId = await store.read('user_id');
@@ -163,10 +165,8 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
       else if (isStatusSuccess(reading.data))
         showAlert('success', T.success, replyMessage(reading.data, T.saved));
       else showAlert('error', T.error, replyMessage(reading.data, T.saveFailed));
-    } finally {
-      setBusyFlag(false);
-    }
-  }, [api, loadState, mounted, setBusyFlag, showAlert, store, texts]);
+    });
+  }, [api, isBusy, loadState, mounted, save, showAlert, store, texts]);
 
-  return { texts, setField, busy, loadState, retry, saveFinanceSettings, alertProps };
+  return { texts, setField, busy: loading || save.busy, loadState, retry, saveFinanceSettings, alertProps };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
 
 import { isStatusSuccess, replyMessage } from '@/src/backend';
 import type { UseAlert } from '@/src/shell/alert';
@@ -6,6 +6,7 @@ import { documentSinhalaFonts } from '@/src/shell/theme';
 import { formatDecimals } from '@/src/shared/format';
 import { log } from '@/src/shared/log';
 import { newRequestId } from '@/src/shared/requestId';
+import { useAction, type Action } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import type { StatusReply } from './api';
@@ -67,26 +68,9 @@ export function useRecordActions(inputs: ActionInputs) {
   const { deps, userId, selected, showAlert, refresh, setDialog, setErrors } = inputs;
   const { api, notify } = deps;
   const mounted = useMountedRef();
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [paying, setPaying] = useState(false);
-  // Refs guard against a second press before the busy flag has been drawn.
-  const busy = useRef({ saving: false, deleting: false, paying: false });
-
-  const run = useCallback(
-    async (flag: 'saving' | 'deleting' | 'paying', work: () => Promise<void>) => {
-      const setFlag = flag === 'saving' ? setSaving : flag === 'deleting' ? setDeleting : setPaying;
-      busy.current[flag] = true;
-      setFlag(true);
-      try {
-        await work();
-      } finally {
-        busy.current[flag] = false;
-        if (mounted.current) setFlag(false);
-      }
-    },
-    [mounted],
-  );
+  const saving = useAction('Saving a measurement');
+  const deleting = useAction('Deleting a measurement');
+  const paying = useAction('Recording a payment');
 
   const validate = useCallback(
     (form: MeasurementFormTexts) => {
@@ -103,12 +87,12 @@ export function useRecordActions(inputs: ActionInputs) {
    */
   const submit = useCallback(
     async (
-      flag: 'saving' | 'deleting' | 'paying',
+      action: Action,
       request: () => Promise<StatusReply>,
       texts: { failure: [title: string, message: string]; otherStatus: string },
       onSuccess: () => void,
     ) => {
-      await run(flag, async () => {
+      await action.run(async () => {
         let reply: StatusReply;
         try {
           reply = await request();
@@ -122,16 +106,16 @@ export function useRecordActions(inputs: ActionInputs) {
         else showAlert('error', M.error, replyMessage(reply, texts.otherStatus));
       });
     },
-    [mounted, run, showAlert],
+    [mounted, showAlert],
   );
 
   const { addForm, setAddForm } = inputs;
   const handleAddMeasurement = useCallback(async () => {
-    if (userId === null || busy.current.saving) return;
+    if (userId === null || saving.isRunning()) return;
     if (!validate(addForm)) return;
     const form = addForm;
     await submit(
-      'saving',
+      saving,
       () =>
         api.addMeasurement({
           user_id: userId,
@@ -155,15 +139,15 @@ export function useRecordActions(inputs: ActionInputs) {
         );
       },
     );
-  }, [addForm, api, notify, refresh, setAddForm, setDialog, showAlert, submit, userId, validate]);
+  }, [addForm, api, notify, refresh, saving, setAddForm, setDialog, showAlert, submit, userId, validate]);
 
   const { editForm } = inputs;
   const handleEditMeasurement = useCallback(async () => {
-    if (selected === null || userId === null || busy.current.saving) return;
+    if (selected === null || userId === null || saving.isRunning()) return;
     if (!validate(editForm)) return;
     const form = editForm;
     await submit(
-      'saving',
+      saving,
       () =>
         api.updateMeasurement({
           measurement_id: selected.id,
@@ -183,7 +167,7 @@ export function useRecordActions(inputs: ActionInputs) {
         void notify(M.noticeUpdated, `Updated entry for ${form.name}`, 'update');
       },
     );
-  }, [api, editForm, notify, refresh, selected, setDialog, showAlert, submit, userId, validate]);
+  }, [api, editForm, notify, refresh, saving, selected, setDialog, showAlert, submit, userId, validate]);
 
   const { setSelected } = inputs;
   const confirmDelete = useCallback(
@@ -195,10 +179,10 @@ export function useRecordActions(inputs: ActionInputs) {
   );
 
   const handleDeleteMeasurement = useCallback(async () => {
-    if (selected === null || userId === null || busy.current.deleting) return;
+    if (selected === null || userId === null || deleting.isRunning()) return;
     const record = selected;
     await submit(
-      'deleting',
+      deleting,
       () => api.deleteMeasurement(userId, record.id),
       { failure: [M.error, M.deleteError], otherStatus: M.deleteFailed },
       () => {
@@ -208,7 +192,7 @@ export function useRecordActions(inputs: ActionInputs) {
         void notify(M.noticeDeleted, `Removed entry for ${String(record.customer_name ?? '')}`, 'delete');
       },
     );
-  }, [api, notify, refresh, selected, setDialog, showAlert, submit, userId]);
+  }, [api, deleting, notify, refresh, selected, setDialog, showAlert, submit, userId]);
 
   const openPayment = useCallback(
     (record: Measurement) => {
@@ -221,7 +205,7 @@ export function useRecordActions(inputs: ActionInputs) {
   const { payments, paymentAmount, setPaymentAmount } = inputs;
   const paymentRequest = useRef<{ key: string; id: string } | null>(null);
   const handleAddPayment = useCallback(async () => {
-    if (selected === null || userId === null || busy.current.paying) return;
+    if (selected === null || userId === null || paying.isRunning()) return;
     const record = selected;
     const checked = checkPaymentAmount(paymentAmount, calculateStatus(record, payments).remaining);
     if (!checked.ok) {
@@ -235,7 +219,7 @@ export function useRecordActions(inputs: ActionInputs) {
     if (paymentRequest.current?.key !== key) paymentRequest.current = { key, id: newRequestId() };
     const requestId = paymentRequest.current.id;
     await submit(
-      'paying',
+      paying,
       () =>
         api.addPayment({
           measurement_id: record.id,
@@ -260,6 +244,7 @@ export function useRecordActions(inputs: ActionInputs) {
   }, [
     api,
     notify,
+    paying,
     paymentAmount,
     payments,
     refresh,
@@ -298,9 +283,9 @@ export function useRecordActions(inputs: ActionInputs) {
   );
 
   return {
-    saving,
-    deleting,
-    paying,
+    saving: saving.busy,
+    deleting: deleting.busy,
+    paying: paying.busy,
     handleAddMeasurement,
     handleEditMeasurement,
     confirmDelete,
