@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isStatusSuccess } from '@/src/backend';
 import { documentSinhalaFonts } from '@/src/shell/theme';
 import { log } from '@/src/shared/log';
+import { useKeyedAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { defaultRecordsDeps, type RecordsDeps } from './deps';
@@ -82,7 +83,8 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
   }, []);
   const [filtersShown, setFiltersShown] = useState(false);
   const [expanded, setExpanded] = useState<ReportKindKey | null>(null);
-  const [generating, setGenerating] = useState<ReportKindKey | null>(null);
+  // Kinds are produced side by side; the busy mark is on the kind asked for last.
+  const producing = useKeyedAction<ReportKindKey>('Report printing', () => plainAlert(M.error, M.pdfFailed));
   const [loading, setLoading] = useState(true);
 
   const readUserId = useCallback(async () => {
@@ -145,9 +147,8 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
 
   const generatePDF = useCallback(
     async (kind: ReportKindKey) => {
-      if (refuseBadFilters()) return;
-      setGenerating(kind);
-      try {
+      if (producing.isRunning(kind) || refuseBadFilters()) return;
+      await producing.run(kind, async () => {
         const result = await fetchKind(kind, filtersRef.current);
         // A failed fetch is not "no data": only its own alert is shown.
         if (!result.ok) {
@@ -165,15 +166,9 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
           fonts: documentSinhalaFonts(),
         });
         await printer.printAndShare(html);
-      } catch (error) {
-        log.warn('Report printing failed', error);
-        plainAlert(M.error, M.pdfFailed);
-      } finally {
-        // A later production of another kind owns the mark now.
-        if (mounted.current) setGenerating((current) => (current === kind ? null : current));
-      }
+      });
     },
-    [fetchKind, mounted, plainAlert, printer, refuseBadFilters],
+    [fetchKind, plainAlert, printer, producing, refuseBadFilters],
   );
 
   return {
@@ -186,7 +181,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
     toggleFilters: () => setFiltersShown((shown) => !shown),
     expanded,
     toggleExpand: (kind: ReportKindKey) => setExpanded((current) => (current === kind ? null : kind)),
-    generating,
+    generating: producing.latest,
     loading,
     applyFilters: () => {
       if (!refuseBadFilters()) void loadReports(filtersRef.current);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAction } from './useAction';
+import { useAction, useKeyedAction } from './useAction';
 
 /** A task the test ends, with a success or a failure. */
 function heldTask() {
@@ -56,5 +56,55 @@ describe('useAction', () => {
     rerender({ onError: latest });
     await act(async () => held.reject(new Error('x')));
     expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
+describe('useKeyedAction', () => {
+  it.each([
+    [
+      'the earlier item ends first',
+      ['a', 'b'],
+      [
+        [['b'], 'b'],
+        [[], null],
+      ],
+    ],
+    [
+      'the item started last ends first',
+      ['b', 'a'],
+      [
+        [['a'], null],
+        [[], null],
+      ],
+    ],
+  ] as const)('runs items side by side, each once at a time, when %s', async (_case, endOrder, after) => {
+    const tasks = { a: heldTask(), b: heldTask() };
+    const { result } = renderHook(() => useKeyedAction<'a' | 'b'>('bill'));
+    const seen = () => [[...result.current.running].sort(), result.current.latest];
+    act(() => void result.current.run('a', tasks.a.task));
+    act(() => void result.current.run('b', tasks.b.task));
+    act(() => void result.current.run('a', tasks.a.task));
+    expect([tasks.a.task.mock.calls.length, tasks.b.task.mock.calls.length]).toEqual([1, 1]);
+    expect(seen()).toEqual([['a', 'b'], 'b']);
+    expect([result.current.isRunning('a'), result.current.isRunning('b')]).toEqual([true, true]);
+    for (const [index, key] of endOrder.entries()) {
+      await act(async () => tasks[key].held.resolve());
+      expect(seen()).toEqual(after[index]);
+    }
+    act(() => void result.current.run('a', tasks.a.task));
+    expect(tasks.a.task).toHaveBeenCalledTimes(2);
+  });
+
+  it("hands an item's failure to onError and frees that item", async () => {
+    const { task, held } = heldTask();
+    const onError = jest.fn();
+    const { result } = renderHook(() => useKeyedAction<string>('bill', onError));
+    act(() => void result.current.run('7', task));
+    await act(async () => held.reject(new Error('Network request failed')));
+    expect([onError.mock.calls.length, result.current.isRunning('7'), result.current.running.size]).toEqual([
+      1,
+      false,
+      0,
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
+import { useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
@@ -23,23 +24,25 @@ const EMPTY_ENTRY: BillingEntry = { customerName: '', phoneNumber: '' };
 export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
   const [deps] = useState<MarketsDeps>(() => ({ ...defaultMarketsDeps, ...overrides }));
   const { api, store, notify } = deps;
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const { showAlert, alertProps } = useAlert();
 
   const userIdRef = useRef<string | null>(null);
   const [summaries, setSummaries] = useState<GpsSummary[]>([]);
   const [entries, setEntries] = useState<Record<string, BillingEntry>>({});
-  const [billing, setBilling] = useState<ReadonlySet<string>>(new Set());
   // Summaries whose job exists, kept for the screen's life: they are never billed again.
   const [billed, setBilled] = useState<ReadonlySet<string>>(new Set());
-  const busy = useRef({ billing: new Set<string>(), billed: new Set<string>() });
+  const billedIds = useRef(new Set<string>());
+  // One billing (or, once billed, one removal) at a time per summary.
+  const billing = useKeyedAction<string>('GPS summary billing', () =>
+    showAlert('error', M.error, M.somethingWrong),
+  );
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   // Set while no list has ever arrived and the last load failed, so a failure never reads as "none".
   const [loadFailed, setLoadFailed] = useState(false);
   const loaded = useRef(false);
 
-  const { reload } = useLoad(
+  const { reload, refresh, refreshing } = useLoad(
     () => api.fetchSummaries(userIdRef.current!),
     (reading) => {
       if (reading.ok) {
@@ -54,17 +57,6 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
     { onMount: false, name: 'GPS summaries' },
   );
 
-  const loadList = useCallback(async () => {
-    try {
-      await reload();
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [mounted, reload]);
-
   useEffect(() => {
     (async () => {
       let id: string | null = null;
@@ -73,20 +65,19 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
       } catch (error) {
         log.warn('Could not read user_id', error);
       }
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (id === null) return setLoading(false);
       userIdRef.current = id;
-      await loadList();
+      await reload();
+      if (mountedRef.current) setLoading(false);
     })();
     // Runs once when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    if (userIdRef.current === null) setRefreshing(false);
-    else void loadList();
-  }, [loadList]);
+    if (userIdRef.current !== null) void refresh();
+  }, [refresh]);
 
   const handleInputChange = useCallback((id: string, field: keyof BillingEntry, value: string) => {
     setEntries((current) => ({ ...current, [id]: { ...(current[id] ?? EMPTY_ENTRY), [field]: value } }));
@@ -96,35 +87,22 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
     setSummaries((current) => current.filter((summary) => String(summary.id) !== id));
   }, []);
 
-  const markBusy = useCallback((id: string, on: boolean) => {
-    const ids = busy.current.billing;
-    if (on) ids.add(id);
-    else ids.delete(id);
-    setBilling(new Set(ids));
-  }, []);
-
   /** A billed summary still listed: only its delete is sent again. */
   const removeBilled = useCallback(
     async (summary: GpsSummary, userId: string) => {
-      const id = String(summary.id);
-      markBusy(id, true);
-      try {
-        const removed = await removeSummary(api, summary, userId);
-        if (!mounted.current) return;
-        if (removed) dropSummary(id);
-        else showAlert('error', M.error, M.removeFailed);
-      } finally {
-        markBusy(id, false);
-      }
+      const removed = await removeSummary(api, summary, userId);
+      if (!mountedRef.current) return;
+      if (removed) dropSummary(String(summary.id));
+      else showAlert('error', M.error, M.removeFailed);
     },
-    [api, dropSummary, markBusy, mounted, showAlert],
+    [api, dropSummary, mountedRef, showAlert],
   );
 
   const showOutcome = useCallback(
     (id: string, entry: BillingEntry, outcome: BillOutcome) => {
       switch (outcome.kind) {
         case 'billed':
-          setBilled(new Set(busy.current.billed));
+          setBilled(new Set(billedIds.current));
           if (outcome.removed) dropSummary(id);
           showAlert('success', M.billedTitle, billedMessage(entry, outcome.area, outcome.amount), () =>
             setEntries(({ [id]: _dropped, ...rest }) => rest),
@@ -145,32 +123,29 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
     async (summary: GpsSummary) => {
       const userId = userIdRef.current;
       const id = String(summary.id);
-      if (userId === null || busy.current.billing.has(id)) return;
-      if (busy.current.billed.has(id)) return removeBilled(summary, userId);
+      if (userId === null || billing.isRunning(id)) return;
+      if (billedIds.current.has(id)) return billing.run(id, () => removeBilled(summary, userId));
       const entry = entries[id];
       if (!isEntryComplete(entry)) return showAlert('warning', M.missingTitle, M.missingMessage);
 
-      markBusy(id, true);
-      try {
+      await billing.run(id, async () => {
         const outcome = await generateBill(api, { userId, summary, entry, now: deps.now() });
         if (outcome.kind === 'billed') {
-          busy.current.billed.add(id);
+          billedIds.current.add(id);
           if (!outcome.removed) log.warn(`GPS summary ${id} is billed but its delete failed`);
         }
-        if (mounted.current) showOutcome(id, entry, outcome);
+        if (mountedRef.current) showOutcome(id, entry, outcome);
         // The job exists: the notice goes out even when the screen has closed meanwhile.
         if (outcome.kind === 'billed') notify(M.noticeTitle, billedNotice(entry, outcome.amount), 'insert');
-      } finally {
-        markBusy(id, false);
-      }
+      });
     },
-    [api, deps, entries, markBusy, mounted, notify, removeBilled, showAlert, showOutcome],
+    [api, billing, deps, entries, mountedRef, notify, removeBilled, showAlert, showOutcome],
   );
 
   return {
     summaries,
     entries,
-    billing,
+    billing: billing.running,
     billed,
     loading,
     refreshing,
