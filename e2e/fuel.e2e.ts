@@ -150,3 +150,62 @@ journey(
     await shots(page, 'fuel-si');
   },
 );
+
+/** The next instant after `from` at which Colombo's clock reads 03:10, before UTC's day changes. */
+function nextColomboEarlyMorning(from: number): number {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Colombo' }).format(new Date(from));
+  const at = Date.parse(`${today}T03:10:00+05:30`);
+  return at > from ? at : at + 24 * HOUR;
+}
+
+/** A Sri Lanka clock text as the fuel screen writes it: "2026-December-24 03:05 AM". */
+function shownAs(text: string): { time: string; fullString: string } {
+  const [, year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text)!;
+  const monthName = new Date(Date.UTC(2000, Number(month) - 1, 1)).toLocaleString('en-US', {
+    month: 'long',
+    timeZone: 'UTC',
+  });
+  const twelve = String(Number(hour) % 12 || 12).padStart(2, '0');
+  const time = `${twelve}:${minute} ${Number(hour) < 12 ? 'AM' : 'PM'}`;
+  return { time, fullString: `${year}-${monthName}-${day} ${time}` };
+}
+
+journey(
+  "Fuel on a phone set to UTC: the readings' Sri Lanka clock times as they stand, periods on Sri Lanka's calendar",
+  async ({ newPage, url }) => {
+    // 03:10 in Colombo is 21:40 of the day before in UTC, so the two zones disagree on the day.
+    const now = await setClock({ now: nextColomboEarlyMorning(Date.now() + 60_000) });
+    const page = await newPage({ timezoneId: 'UTC' });
+    await page.clock.setFixedTime(now);
+    await signInDemo(page, url);
+    await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    const userId = await page.evaluate(() => localStorage.getItem('user_id'));
+    const machine = await page.evaluate(() => JSON.parse(localStorage.getItem('selected_machine') ?? 'null'));
+    await shown(page.getByRole('button', { name: 'Fuel', exact: true })).click();
+    await waitForText(page, 'fuel-status', (t) => /^Success: \d+ records$/.test(t), 20_000);
+    const reply = await api(`v3getfuel.php?user_id=${userId}&machine_id=${machine.id}`);
+    const texts: string[] = reply.data.map(
+      (reading: { created_at_sri_lanka: string }) => reading.created_at_sri_lanka,
+    );
+
+    // The newest reading's clock time, in the time box and on the first line of the history.
+    const latest = shownAs(reply.latest.created_at_sri_lanka);
+    await shown(page.getByText(latest.time, { exact: true })).waitFor();
+    const firstLine = await shown(page.getByTestId('fuel-history-list')).innerText();
+    assert.ok(firstLine.startsWith(shownAs(texts[0]).fullString), firstLine.slice(0, 60));
+
+    // "Today" is Colombo's date; "This Week" holds everything up to now, the newest included.
+    const colomboToday = new Date(now + 5.5 * HOUR).toISOString().slice(0, 10);
+    const weekAgo = new Date(now + 5.5 * HOUR - 7 * 24 * HOUR).toISOString().slice(0, 19).replace('T', ' ');
+    const periods: [string, number][] = [
+      ['Today', texts.filter((text) => text.startsWith(colomboToday)).length],
+      ['This Week', texts.filter((text) => text >= weekAgo).length],
+    ];
+    for (const [period, count] of periods) {
+      assert.ok(count > 1, `${period}: ${count} readings in the reply`);
+      await shown(page.getByRole('radio', { name: period })).click();
+      await waitForText(page, 'fuel-summary', (t) => t.includes(`Based on ${count} readings`), 5_000);
+    }
+    await shot(page, 'fuel-utc.png');
+  },
+);

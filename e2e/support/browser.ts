@@ -36,8 +36,8 @@ after(async () => {
 export interface Journey {
   /** The first page, already in its own fresh browser profile. */
   page: Page;
-  /** Another page in a new, empty profile (another phone). */
-  newPage(): Promise<Page>;
+  /** Another page in a new, empty profile (another phone), in Colombo's zone unless one is given. */
+  newPage(options?: { timezoneId?: string }): Promise<Page>;
   /** An address on the dev server: url('/engine-monitoring'). */
   url(pathname?: string): string;
 }
@@ -59,13 +59,13 @@ export function journey(
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
 
-    const newPage = async (): Promise<Page> => {
+    const newPage = async ({ timezoneId = 'Asia/Colombo' } = {}): Promise<Page> => {
       const context = await (
         await browser()
       ).newContext({
         viewport: { width: 390, height: 844 },
         locale: 'en-US',
-        timezoneId: 'Asia/Colombo',
+        timezoneId,
       });
       await context.tracing.start({ screenshots: true, snapshots: true, sources: false });
       contexts.push(context);

@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { parseLocalDateTime } from '@/src/shared/time';
-
 import { cleanReading, getCleanFuelPercent, getFuelLitres, readingTime, tankCapacity } from './fuelLevel';
 import type { FuelCalibration, FuelReading } from './types';
 
@@ -87,12 +85,12 @@ describe('tankCapacity', () => {
 });
 
 describe('cleanReading', () => {
-  it('copies the reading with its cleaned percentage and its local instant', () => {
+  it('copies the reading with its cleaned percentage and the instant of its Sri Lanka time', () => {
     const reading = { id: 3, fuel_adc: 582.5, fuel_percent: 99, created_at_sri_lanka: '2026-03-06 21:05:44' };
     expect(cleanReading(reading, { adc_min: 1165, adc_max: 0 })).toEqual({
       ...reading,
       fuel_percent: 50,
-      instant: parseLocalDateTime('2026-03-06 21:05:44'),
+      instant: Date.UTC(2026, 2, 6, 15, 35, 44),
     });
     expect(reading.fuel_percent).toBe(99);
   });
@@ -111,7 +109,8 @@ describe('cleanReading', () => {
 
 describe('readingTime', () => {
   const text = '2026-03-06 21:05:44';
-  const instant = new Date(2026, 2, 6, 21, 5, 44).getTime();
+  // 21:05:44 in Sri Lanka (+05:30), whatever the phone zone.
+  const instant = Date.UTC(2026, 2, 6, 15, 35, 44);
   it.each<[object, number | null]>([
     [{ created_at_sri_lanka: text, created_at: '2020-01-01 00:00:00' }, instant],
     [{ created_at_sri_lanka: '', created_at: text }, instant],

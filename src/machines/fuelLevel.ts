@@ -1,7 +1,7 @@
 /** Tank percentage and time of a fuel reading, litres and the tank capacity. */
 import { isFiniteNumber, leadingNumber, wholeTextNumber } from '@/src/shared/numbers';
 
-import { parseLocalDateTime } from '@/src/shared/time';
+import { parseSriLankaDateTime } from '@/src/shared/time';
 import type { CleanedFuelReading, FuelCalibration, FuelReading } from './types';
 
 /** Litres assumed when the capacity text holds no usable capacity. */
@@ -56,10 +56,10 @@ export function readingTimeText(reading: FuelReading): string | null {
   return typeof stored === 'string' && stored !== '' ? stored : null;
 }
 
-/** The instant of a Fuel reading, or null when it has no readable time. */
+/** The instant of a Fuel reading (its time text is a Sri Lanka time), or null when it has none. */
 export function readingTime(reading: FuelReading): number | null {
   const text = readingTimeText(reading);
-  return text === null ? null : parseLocalDateTime(text);
+  return text === null ? null : parseSriLankaDateTime(text);
 }
 
 /** A copy of the reading with its cleaned percentage and the instant of `created_at_sri_lanka`. */
@@ -68,7 +68,7 @@ export function cleanReading<R extends FuelReading>(
   calibration: FuelCalibration | null | undefined,
 ): R & CleanedFuelReading {
   const local = reading.created_at_sri_lanka;
-  const instant = typeof local === 'string' && local !== '' ? (parseLocalDateTime(local) ?? 0) : 0;
+  const instant = typeof local === 'string' && local !== '' ? (parseSriLankaDateTime(local) ?? 0) : 0;
   // Object.assign, not a spread: a spread copy is several times slower to build and to read
   // back on V8 (measured on a million readings).
   const copy = Object.assign({}, reading) as R & CleanedFuelReading;

@@ -24,7 +24,7 @@ export interface FuelReading {
 /** A reading whose `fuel_percent` is the cleaned percentage (0..100 or null). */
 export interface CleanedFuelReading extends FuelReading {
   fuel_percent: number | null;
-  /** Instant of `created_at_sri_lanka` in ms, 0 when it is absent, empty or unreadable. */
+  /** Instant of `created_at_sri_lanka` (a Sri Lanka time) in ms, 0 when absent, empty or unreadable. */
   instant: number;
 }
 

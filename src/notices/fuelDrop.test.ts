@@ -1,6 +1,8 @@
 import type { FuelLevelEvent } from '@/src/machines/types';
 
-import { dropsToAnnounce, parseAnnounced, sriLankaInstant, type AnnouncedDrops } from './fuelDrop';
+import { parseSriLankaDateTime } from '@/src/shared/time';
+
+import { dropsToAnnounce, parseAnnounced, type AnnouncedDrops } from './fuelDrop';
 
 const drop = (recordedAt: string, percent = 15): FuelLevelEvent => ({
   type: 'unexpected_drop',
@@ -10,7 +12,7 @@ const drop = (recordedAt: string, percent = 15): FuelLevelEvent => ({
 });
 const refill = (recordedAt: string): FuelLevelEvent => ({ ...drop(recordedAt), type: 'refill' });
 
-const NOW = sriLankaInstant('2026-12-24 12:00:00')!;
+const NOW = parseSriLankaDateTime('2026-12-24 12:00:00')!;
 
 describe('dropsToAnnounce', () => {
   it.each<[string, FuelLevelEvent[], AnnouncedDrops, string, string[], AnnouncedDrops | null]>([
@@ -104,20 +106,6 @@ describe('dropsToAnnounce', () => {
   it('keeps the size of each drop and the instant of its reading', () => {
     const [only] = dropsToAnnounce([drop('2026-12-24 10:00:00', 12.5)], 'A', {}, NOW).drops;
     expect(only).toEqual({ ...drop('2026-12-24 10:00:00', 12.5), instant: NOW - 2 * 3_600_000 });
-  });
-});
-
-describe('sriLankaInstant', () => {
-  it.each<[string, number | null]>([
-    ['2026-12-24 05:30:00', Date.UTC(2026, 11, 24, 0, 0, 0)],
-    ['2026-12-24T05:30', Date.UTC(2026, 11, 24, 0, 0, 0)],
-    ['2026-01-01 00:00:00.250', Date.UTC(2025, 11, 31, 18, 30, 0, 250)],
-    ['2026-02-31 10:00:00', null],
-    ['2026-12-24 24:00:00', null],
-    ['24/12/2026 10:00', null],
-    ['', null],
-  ])('%j', (text, expected) => {
-    expect(sriLankaInstant(text)).toBe(expected);
   });
 });
 

@@ -5,37 +5,13 @@
  * does not bring a flood of old events.
  */
 import type { FuelLevelEvent } from '@/src/machines/types';
+import { parseSriLankaDateTime } from '@/src/shared/time';
 
 /** Per machine id, the time text of the reading of the newest drop announced. */
 export type AnnouncedDrops = Record<string, string>;
 
 /** How far back a machine's first check looks. */
 export const FIRST_CHECK_WINDOW_MS = 24 * 60 * 60 * 1000;
-
-/** Sri Lanka keeps +05:30 all year. */
-const SRI_LANKA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
-const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?$/;
-
-/**
- * The instant of a backend time text (YYYY-MM-DD HH:MM:SS, Sri Lanka clock), or null. Read in
- * Sri Lanka's zone whatever the phone's zone is, so the first check's window means one real day.
- */
-export function sriLankaInstant(text: string): number | null {
-  const match = TIME_TEXT.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
-  const millis = match[7] ? Math.round(Number(match[7]) * 1000) : 0;
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  // Date.UTC rolls 31 February over into March; such a text is not a time.
-  const check = new Date(utc);
-  const valid =
-    check.getUTCMonth() === month - 1 &&
-    check.getUTCDate() === day &&
-    hour < 24 &&
-    minute < 60 &&
-    second < 60;
-  return valid ? utc - SRI_LANKA_OFFSET_MS : null;
-}
 
 /** The kept marks from the stored text; anything unreadable counts as nothing announced yet. */
 export function parseAnnounced(text: string | null): AnnouncedDrops {
@@ -79,14 +55,14 @@ export function dropsToAnnounce(
   now: number,
 ): AnnounceDecision {
   const kept = announced[machineId];
-  const mark = kept === undefined ? null : sriLankaInstant(kept);
+  const mark = kept === undefined ? null : parseSriLankaDateTime(kept);
   const after = mark ?? now - FIRST_CHECK_WINDOW_MS;
   const drops: DropToAnnounce[] = [];
   let newest = mark;
   let newestText = kept;
   for (const event of events) {
     if (event.type !== 'unexpected_drop') continue;
-    const instant = sriLankaInstant(event.recordedAt);
+    const instant = parseSriLankaDateTime(event.recordedAt);
     if (instant === null) continue;
     if (mark === null ? instant >= after : instant > after) drops.push({ ...event, instant });
     if (newest === null || instant > newest) {

@@ -1,6 +1,6 @@
 import type { FuelReply } from '@/src/machines/api';
+import { parseSriLankaDateTime } from '@/src/shared/time';
 
-import { sriLankaInstant } from './fuelDrop';
 import { createFuelDropWatch } from './fuelDropWatch';
 import { localDateTimeText } from './texts';
 
@@ -15,13 +15,13 @@ function reply(percents: number[], extra: Partial<FuelReply> = {}, fromMinute = 
 
 /** A fall of 15 points at 10:02 that holds at 10:03. */
 const ONE_DROP = reply([60, 60, 45, 45]);
-const DROP_TIME = localDateTimeText(sriLankaInstant('2026-12-24 10:02:00')!);
+const DROP_TIME = localDateTimeText(parseSriLankaDateTime('2026-12-24 10:02:00')!);
 
 function setup(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries({ selected_machine: '{"id":7,"name":"Harvester Alpha"}', ...initial }));
   const posted: { title: string; body: string; type: string }[] = [];
   const warnings: string[] = [];
-  const clock = { now: sriLankaInstant('2026-12-24 12:00:00')! };
+  const clock = { now: parseSriLankaDateTime('2026-12-24 12:00:00')! };
   const store = {
     failReads: false,
     read: async (key: string) => {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { localTimeText } from '@/src/testing';
 
-import { getDetailedSLTime, parseLocalDateTime, timeWithDay } from './time';
+import { getDetailedSLTime, parseLocalDateTime, parseSriLankaDateTime, timeWithDay } from './time';
 
 const local = (...parts: [number, number, number, number, number, number?, number?]) => {
   const [year, month, day, hour, minute, second = 0, ms = 0] = parts;
@@ -84,6 +84,21 @@ describe('parseLocalDateTime', () => {
   });
 });
 
+describe('parseSriLankaDateTime', () => {
+  it.each<[string, number | null]>([
+    ['2026-12-24 05:30:00', Date.UTC(2026, 11, 24, 0, 0, 0)],
+    ['2026-12-24T05:30', Date.UTC(2026, 11, 24, 0, 0, 0)],
+    ['2026-01-01 00:00:00.250', Date.UTC(2025, 11, 31, 18, 30, 0, 250)],
+    ['0050-06-01 05:30:00', new Date(Date.UTC(2000, 5, 1)).setUTCFullYear(50)],
+    ['2026-02-31 10:00:00', null],
+    ['2026-12-24 24:00:00', null],
+    ['24/12/2026 10:00', null],
+    ['', null],
+  ])('%j, whatever the phone zone', (text, expected) => {
+    expect(parseSriLankaDateTime(text)).toBe(expected);
+  });
+});
+
 describe('getDetailedSLTime', () => {
   it('formats in the phone zone the clock time of the text', () => {
     expect(getDetailedSLTime('2026-03-06 21:05:44')).toEqual({
@@ -104,10 +119,17 @@ describe('getDetailedSLTime', () => {
     expect(getDetailedSLTime(text)?.time).toBe(time);
   });
 
-  it('formats in a given zone the instant that the phone zone reads', () => {
-    // 15:35:44 UTC is 21:05:44 in Colombo (+05:30) whatever the phone zone is.
+  it.each([
+    ['2026-03-06 21:05:44', { time: '09:05 PM', date: '06', dayOfWeek: 'Friday' }],
+    ['2026-12-24 13:08:00', { time: '01:08 PM', date: '24', month: 'December' }],
+    ['2026-03-06 00:15:00', { time: '12:15 AM', date: '06', dayOfWeek: 'Friday' }],
+    ['2026-12-31 23:59:59', { fullString: '2026-December-31 11:59 PM', year: '2026' }],
+  ])('shows %p in Sri Lanka time as its own clock time in any phone zone', (text, shown) => {
+    expect(getDetailedSLTime(text, 'Asia/Colombo')).toMatchObject(shown);
+  });
+
+  it('formats in another zone the instant that the phone zone reads', () => {
     const text = localTimeText(Date.UTC(2026, 2, 6, 15, 35, 44));
-    expect(getDetailedSLTime(text, 'Asia/Colombo')).toMatchObject({ time: '09:05 PM', date: '06' });
     expect(getDetailedSLTime(text, 'UTC')?.time).toBe('03:35 PM');
   });
 
@@ -135,11 +157,17 @@ describe('timeWithDay', () => {
     expect(timeWithDay(text, now)).toBe(shown);
   });
 
-  it('compares days in the zone it formats in', () => {
-    // 18:45 UTC on 5 March is 00:15 on 6 March in Colombo.
+  it.each<[string, number, string]>([
+    // 00:15 on 6 March in Colombo is 18:45 UTC on 5 March.
+    ['at noon in Colombo', Date.UTC(2026, 2, 6, 6, 30), '12:15 AM'],
+    ['at 01:30 in Colombo, still 5 March in UTC', Date.UTC(2026, 2, 5, 20, 0), '12:15 AM'],
+    ['at 23:30 on 5 March in Colombo, a day earlier', Date.UTC(2026, 2, 5, 18, 0), '06 Mar, 12:15 AM'],
+  ])('compares Sri Lanka days %s', (_, now, shown) => {
+    expect(timeWithDay('2026-03-06 00:15:00', now, 'Asia/Colombo')).toBe(shown);
+  });
+
+  it('compares days in another zone it formats in', () => {
     const text = localTimeText(Date.UTC(2026, 2, 5, 18, 45));
-    const colomboNoon = Date.UTC(2026, 2, 6, 6, 30);
-    expect(timeWithDay(text, colomboNoon, 'Asia/Colombo')).toBe('12:15 AM');
-    expect(timeWithDay(text, colomboNoon, 'UTC')).toBe('05 Mar, 06:45 PM');
+    expect(timeWithDay(text, Date.UTC(2026, 2, 6, 6, 30), 'UTC')).toBe('05 Mar, 06:45 PM');
   });
 });

@@ -1,6 +1,7 @@
 /**
- * The backend's time texts: "YYYY-MM-DD HH:MM:SS" Sri Lanka clock times, read in the phone's
- * own zone, and their display texts.
+ * The backend's time texts: "YYYY-MM-DD HH:MM:SS" Sri Lanka clock times, read either in the
+ * phone's own zone (the engine screens, which show them in that zone) or as Sri Lanka times (the
+ * fuel screens, which show them in Sri Lanka's zone), and their display texts.
  */
 /** Display texts of a time text. */
 export interface TimeTexts {
@@ -46,16 +47,28 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
+/** Sri Lanka's zone; it has kept +05:30 all year since 2006. */
+export const SRI_LANKA_TIME_ZONE = 'Asia/Colombo';
+export const SRI_LANKA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
+
+/** The fields of a date-time text; `month` runs from 1 to 12. */
+interface DateTimeFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
 /**
- * The instant (ms since 1970 UTC) of a local date-time text in the phone's current zone, or null.
- *
- * The first blank stands for the "T" of ISO-8601, so "2026-03-06 21:05:44" and
- * "2026-03-06T21:05:44" are read alike. Accepted: YYYY-MM-DD, "T" or one blank, HH:MM, optionally
- * :SS and a fraction of a second. Anything else, a calendar date that does not exist (February
- * 30) or a clock time past 23:59:59 gives null. A clock time that a daylight-saving change skips
- * is moved forward by the change, as the platform's own date parse does.
+ * The fields of a date-time text, or null. The first blank stands for the "T" of ISO-8601, so
+ * "2026-03-06 21:05:44" and "2026-03-06T21:05:44" are read alike. Accepted: YYYY-MM-DD, "T" or one
+ * blank, HH:MM, optionally :SS and a fraction of a second. Anything else, a calendar date that
+ * does not exist (February 30) or a clock time past 23:59:59 gives null.
  */
-export function parseLocalDateTime(text: string): number | null {
+function readDateTime(text: string): DateTimeFields | null {
   if (typeof text !== 'string') return null;
   const length = text.length;
   if (length !== 16 && length < 19) return null;
@@ -101,11 +114,41 @@ export function parseLocalDateTime(text: string): number | null {
       }
     }
   }
+  return { year, month, day, hour, minute, second, millisecond };
+}
 
+/**
+ * The instant (ms since 1970 UTC) of a date-time text read in the phone's current zone, or null
+ * (the forms of `readDateTime`). A clock time that a daylight-saving change skips is moved
+ * forward by the change, as the platform's own date parse does.
+ */
+export function parseLocalDateTime(text: string): number | null {
+  const fields = readDateTime(text);
+  if (!fields) return null;
+  const { year, month, day, hour, minute, second, millisecond } = fields;
   const date = new Date(year, month - 1, day, hour, minute, second, millisecond);
   // The constructor maps the years 0..99 to 1900..1999.
   if (year < 100) date.setFullYear(year, month - 1, day);
   return date.getTime();
+}
+
+/**
+ * The instant of a date-time text read as a Sri Lanka clock time, whatever the phone's zone, or
+ * null (the forms of `readDateTime`).
+ */
+export function parseSriLankaDateTime(text: string): number | null {
+  const fields = readDateTime(text);
+  if (!fields) return null;
+  const { year, month, day, hour, minute, second, millisecond } = fields;
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+  // Date.UTC maps the years 0..99 to 1900..1999.
+  if (year < 100) date.setUTCFullYear(year, month - 1, day);
+  return date.getTime() - SRI_LANKA_OFFSET_MS;
+}
+
+/** The instant of a time text read in the zone it is shown in (see `getDetailedSLTime`). */
+function instantIn(text: string, timeZone: string | undefined): number | null {
+  return timeZone === SRI_LANKA_TIME_ZONE ? parseSriLankaDateTime(text) : parseLocalDateTime(text);
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -153,11 +196,13 @@ function instantTexts(instant: number, timeZone: string | undefined): TimeTexts 
 
 /**
  * The display texts of a backend time text, formatted in `timeZone` (the phone's own zone when
- * absent), or null when the text is empty or unreadable or formatting fails.
+ * absent), or null when the text is empty or unreadable or formatting fails. In Sri Lanka's zone
+ * the text is read as a Sri Lanka time, so both zones show the text's own clock time; any other
+ * zone formats the instant that the phone's zone reads.
  */
 export function getDetailedSLTime(text: string | null | undefined, timeZone?: string): TimeTexts | null {
   if (typeof text !== 'string' || text === '') return null;
-  const instant = parseLocalDateTime(text);
+  const instant = instantIn(text, timeZone);
   return instant === null ? null : instantTexts(instant, timeZone);
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { cleanReading } from '@/src/machines/fuelLevel';
 import { LanguageProvider } from '@/src/shell/language';
-import { readingsNewestFirst } from '@/src/testing';
+import { readingsNewestFirst, sriLankaTimeText } from '@/src/testing';
 
 import { FuelHistory, PERIOD_CLOCK_MS } from './FuelHistory';
 
@@ -10,10 +10,12 @@ describe('fuel history periods', () => {
   afterEach(() => jest.useRealTimers());
 
   it('measures "Today" from now, so yesterday\'s readings leave it after midnight with no new reply', async () => {
-    // Two readings shortly before midnight; the screen stays open past it.
-    const lateEvening = new Date(2026, 2, 6, 23, 50).getTime();
-    jest.useFakeTimers({ now: new Date(2026, 2, 6, 23, 59, 30) });
-    const readings = readingsNewestFirst([60, 50], lateEvening).map((reading) => cleanReading(reading, null));
+    // Two readings shortly before midnight in Sri Lanka (+05:30); the screen stays open past it.
+    const lateEvening = Date.UTC(2026, 2, 6, 18, 20);
+    jest.useFakeTimers({ now: Date.UTC(2026, 2, 6, 18, 29, 30) });
+    const readings = readingsNewestFirst([60, 50], lateEvening, 60000, sriLankaTimeText).map((reading) =>
+      cleanReading(reading, null),
+    );
     render(
       <LanguageProvider>
         <FuelHistory readings={readings} capacityText="100" />

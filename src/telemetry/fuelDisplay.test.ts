@@ -1,5 +1,4 @@
 import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
-import { localTimeText } from '@/src/testing';
 import {
   adcRawText,
   calibrationBody,
@@ -14,10 +13,11 @@ import {
   trendPoints,
 } from './fuelDisplay';
 
-// Texts of instants given in UTC, written in the phone's zone as the backend's local texts are read;
-// Colombo is UTC+05:30 all year, so the Colombo clock of each is known in every test zone.
+// The backend's Sri Lanka clock texts; the screen shows their own clock time in every phone zone
+// (the zone run repeats this file in other zones).
+const two = (value: number) => String(value).padStart(2, '0');
 const colomboAt = (hour: number, minute: number, day = 6) =>
-  localTimeText(Date.UTC(2026, 2, day, hour - 5, minute - 30));
+  `2026-03-${two(day)} ${two(hour)}:${two(minute)}:00`;
 const cleaned = (fields: Partial<CleanedFuelReading>): CleanedFuelReading => ({
   fuel_percent: null,
   instant: 0,

@@ -1,7 +1,7 @@
 /**
  * What the fuel screen shows, computed from the cleaned readings: the level, the raw count, the
  * time boxes, the trend points, the history lines and event texts, and how a fuel reply and a
- * calibration save are read. Times are Sri Lanka times, formatted in "Asia/Colombo".
+ * calibration save are read. Times are the backend's Sri Lanka clock times, shown as they stand.
  */
 import type { FuelReply } from '@/src/machines/api';
 import { isMachine, type Machine } from '@/src/machines/machines';
@@ -13,10 +13,11 @@ import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 import { FUEL_TEXTS } from './fuelTexts';
 import type { CalibrationBody } from './fuelApi';
 import { cleanReading } from '@/src/machines/fuelLevel';
-import { getDetailedSLTime, timeWithDay, type TimeTexts } from '@/src/shared/time';
+import { getDetailedSLTime, SRI_LANKA_TIME_ZONE, timeWithDay, type TimeTexts } from '@/src/shared/time';
 import type { FuelLevelEvent } from './types';
 
-export const FUEL_TIME_ZONE = 'Asia/Colombo';
+/** The fuel screen reads and shows its times as Sri Lanka times, whatever the phone's zone. */
+export const FUEL_TIME_ZONE = SRI_LANKA_TIME_ZONE;
 
 /** The time texts of a backend time text in Sri Lanka time, or null. */
 export function slTime(text: string | null | undefined): TimeTexts | null {

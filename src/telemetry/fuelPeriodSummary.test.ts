@@ -3,12 +3,16 @@ import * as fc from 'fast-check';
 
 import { cleanReading } from '@/src/machines/fuelLevel';
 import { fuelPeriodSummary } from './fuelPeriodSummary';
-import { parseLocalDateTime } from '@/src/shared/time';
-import { localTimeText, readingsNewestFirst } from '@/src/testing';
+import { parseSriLankaDateTime } from '@/src/shared/time';
+import { readingsNewestFirst, sriLankaTimeText } from '@/src/testing';
 import type { FuelPeriod } from './types';
 
-const T = (text: string) => parseLocalDateTime(text)!;
+// The readings' texts are Sri Lanka clock times and `now` is the real instant, so every period
+// below holds whatever zone the phone is set to (the zone run repeats this file in other zones).
+const T = (text: string) => parseSriLankaDateTime(text)!;
 const NOW = T('2026-03-06 12:00:00');
+const sriLankaReadings = (percents: readonly (number | null)[], start: number, stepMs?: number) =>
+  readingsNewestFirst(percents, start, stepMs, sriLankaTimeText);
 const at = (text: string, fuel_percent: number | null = 50): FuelReading => ({
   fuel_percent,
   created_at_sri_lanka: text,
@@ -23,7 +27,7 @@ const summaryOf = (
 
 describe('fuelPeriodSummary: figures', () => {
   it('gives the net fall from the oldest to the newest reading, in litres with one decimal', () => {
-    const summary = summaryOf(readingsNewestFirst([55, 70, 40], T('2026-03-06 08:00:00'), 3600000));
+    const summary = summaryOf(sriLankaReadings([55, 70, 40], T('2026-03-06 08:00:00'), 3600000));
     expect(summary).toMatchObject({
       startPercent: 55,
       endPercent: 40,
@@ -71,19 +75,19 @@ describe('fuelPeriodSummary: figures', () => {
     ],
   ])('%s', (_, percents, capacityText, expected) => {
     // A minute apart, so that refills are found.
-    const readings = readingsNewestFirst(percents, T('2026-03-06 08:00:00'));
+    const readings = sriLankaReadings(percents, T('2026-03-06 08:00:00'));
     expect(summaryOf(readings, 'all', '', '', capacityText)).toMatchObject(expected);
   });
 
   it('shows the first 100 of 250 chosen readings', () => {
-    const readings = readingsNewestFirst(Array<number>(250).fill(50), T('2026-03-05 08:00:00'), 60000);
+    const readings = sriLankaReadings(Array<number>(250).fill(50), T('2026-03-05 08:00:00'), 60000);
     const summary = summaryOf(readings);
     expect(summary.chosenReadings).toHaveLength(250);
     expect(summary.shownReadings).toEqual(readings.slice(0, 100));
   });
 
   it('splits the events of the chosen readings into drops and refills, each newest first', () => {
-    const readings = readingsNewestFirst([80, 60, 60, 70, 70, 50, 50, 60, 60], T('2026-03-06 09:00:00'));
+    const readings = sriLankaReadings([80, 60, 60, 70, 70, 50, 50, 60, 60], T('2026-03-06 09:00:00'));
     const summary = summaryOf(readings, 'all', '', '', '100');
     expect(summary.unexpectedDrops.map((event) => [event.percent, event.litres, event.recordedAt])).toEqual([
       [20, 20, '2026-03-06 09:05:00'],
@@ -169,7 +173,7 @@ describe('fuelPeriodSummary: choosing readings', () => {
     fc.assert(
       fc.property(minutes, periods, fc.constantFrom('', '2026-03-01', 'abc'), (offsets, period, fromText) => {
         const plain = offsets.map((offset, index) =>
-          at(offset === null ? 'unknown' : localTimeText(NOW + offset * 60000), (index * 37) % 101),
+          at(offset === null ? 'unknown' : sriLankaTimeText(NOW + offset * 60000), (index * 37) % 101),
         );
         const cleaned = plain.map((reading) => cleanReading(reading, null));
         const strip = ({ chosenReadings, shownReadings, ...rest }: ReturnType<typeof summaryOf>) => ({
@@ -191,7 +195,7 @@ describe('fuelPeriodSummary: properties', () => {
     fc.assert(
       fc.property(percents, fc.constantFrom('130', '-5', '0', '45.5L'), (list, capacityText) => {
         const summary = summaryOf(
-          readingsNewestFirst(list, T('2026-03-06 08:00:00')),
+          sriLankaReadings(list, T('2026-03-06 08:00:00')),
           'all',
           '',
           '',

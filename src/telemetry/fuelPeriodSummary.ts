@@ -3,11 +3,20 @@ import type { FuelReading } from '@/src/machines/types';
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
 
-import { dateLimits, inSpan, localDay, localMonth, localYear, withinLimits, type Span } from './calendar';
+import {
+  dateLimits,
+  inSpan,
+  localDay,
+  localMonth,
+  localYear,
+  SRI_LANKA_ZONE,
+  withinLimits,
+  type Span,
+} from './calendar';
 import { detectFuelLevelEvents } from '@/src/machines/fuelEvents';
 import { burnedPoints, refillPoints } from './sessionFuel';
 import { tankCapacity } from '@/src/machines/fuelLevel';
-import { parseLocalDateTime } from '@/src/shared/time';
+import { parseSriLankaDateTime } from '@/src/shared/time';
 import type { FuelLevelEvent, FuelPeriod, FuelPeriodSummary } from './types';
 
 /** Lines of readings listed under the summary. */
@@ -16,16 +25,19 @@ export const SHOWN_READINGS = 100;
 const WEEK_MS = 7 * 86400000;
 
 /**
- * The instant of `created_at_sri_lanka` (NaN when unreadable). A cleaned reading carries it as
+ * The instant of `created_at_sri_lanka`, a Sri Lanka time (NaN when unreadable). A cleaned reading carries it as
  * `instant` (0 for none), so it is not parsed again on every change of the period or capacity.
  */
 function localInstant(reading: FuelReading & { instant?: unknown }, text: string): number {
   const carried = reading.instant;
   if (typeof carried === 'number') return carried === 0 ? NaN : carried;
-  return parseLocalDateTime(text) ?? NaN;
+  return parseSriLankaDateTime(text) ?? NaN;
 }
 
-/** Whether an instant (finite and not 0) belongs to the period; null means every instant does. */
+/**
+ * Whether an instant (finite and not 0) belongs to the period; null means every instant does.
+ * Days, months, years and the custom dates are Sri Lanka's, as the screen shows its times.
+ */
 function periodTest(
   period: FuelPeriod,
   fromText: string,
@@ -37,15 +49,15 @@ function periodTest(
     case 'all':
       return null;
     case 'today':
-      return spanTest(localDay(now));
+      return spanTest(localDay(now, 0, SRI_LANKA_ZONE));
     case 'week':
       return (instant) => now - instant >= 0 && now - instant <= WEEK_MS;
     case 'month':
-      return spanTest(localMonth(now));
+      return spanTest(localMonth(now, SRI_LANKA_ZONE));
     case 'year':
-      return spanTest(localYear(now));
+      return spanTest(localYear(now, SRI_LANKA_ZONE));
     case 'custom': {
-      const limits = dateLimits(fromText, toText);
+      const limits = dateLimits(fromText, toText, SRI_LANKA_ZONE);
       return (instant) => withinLimits(instant, limits);
     }
     default:

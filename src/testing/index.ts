@@ -12,4 +12,4 @@ export {
   type Reply,
 } from './backend';
 export { memoryStore, type MemoryStore } from './store';
-export { localTimeText, readingsNewestFirst } from './fuelReadings';
+export { localTimeText, readingsNewestFirst, sriLankaTimeText } from './fuelReadings';
