@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { closeAlert, demo, journey, screenshots, shown, signInDemo } from './support';
 
-// Two accounts on one phone: the second never sees the first one's machine or notices.
+// Two accounts on one phone: the second never sees the first one's machine, picture or notices.
 
 const { shot } = screenshots('second-account', { fullPage: true });
 
@@ -27,6 +27,8 @@ journey(
     await signInDemo(page, url);
     const demoMachine = await heroName(page);
     assert.equal(JSON.parse((await stored(page, 'selected_machine')) ?? '{}').name, demoMachine);
+    const picture = url('/icon-192.png');
+    await page.evaluate((address) => localStorage.setItem('profile_image', address), picture);
     await page.evaluate(() =>
       localStorage.setItem(
         'notification_history',
@@ -62,6 +64,10 @@ journey(
 
     assert.equal(await heroName(page), 'Combine Harvester V2', 'no machine of the demo owner');
     assert.equal(await stored(page, 'selected_machine'), null);
+    assert.equal(await stored(page, 'profile_image'), null);
+    const avatar = shown(page.getByRole('button', { name: 'Profile' }));
+    assert.equal(await avatar.innerText(), 'S', "the new owner's letter, not the demo's picture");
+    assert.equal(await avatar.locator('img').count(), 0);
     await shot(page, 'second-account-home-390.png');
     await page.goto(url('/notification'));
     await shown(page.getByText('No notifications yet')).waitFor({ timeout: 20_000 });
