@@ -1,4 +1,8 @@
-/** The light palette; the app only ever shows this scheme. */
+/**
+ * The light palette; the app only ever shows this scheme. The first names are the design's own
+ * (`primaryGreen` is a blue); the roles after them say what a colour is for, so a screen that means
+ * "destructive" or "dimmed backdrop" names that rather than a shade.
+ */
 export const Colors = {
   light: {
     text: '#111827',
@@ -29,6 +33,15 @@ export const Colors = {
     badgeWorkingTimeIcon: '#475569',
     badgeSpeedBg: '#F3E8FF',
     badgeSpeedIcon: '#7E22CE',
+
+    /** Destructive actions and their warnings; white on it and it on white both pass 4.5:1. */
+    danger: '#DC2626',
+    /** The brighter red of a warning icon over a destructive question (an icon, never text). */
+    dangerIcon: '#FF4D4F',
+    /** The dimmed screen behind a dialog or sheet: black at 45 %. */
+    overlay: '#00000073',
+    /** A darker backdrop for a dialog that must be answered before anything else: black at 80 %. */
+    overlayStrong: '#000000CC',
   },
 } as const;
 

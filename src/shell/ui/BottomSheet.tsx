@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/src/shell/theme';
 
 import { touchTarget } from './layout';
+import { Overlay } from './Overlay';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -24,49 +16,43 @@ export interface BottomSheetProps {
   children: ReactNode;
 }
 
-const BACKDROP = 'rgba(0,0,0,0.45)';
-
 /** A sheet that slides up from the bottom over a dimmed backdrop; its content scrolls. */
 export function BottomSheet({ visible, onClose, title, closeLabel = 'Close', children }: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityLabel={closeLabel}
-          accessibilityRole="button"
-        />
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <View style={styles.handle} />
-          {title !== undefined && (
-            <View style={styles.header}>
-              <Text style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={closeLabel}
-                hitSlop={10}
-                onPress={onClose}
-                style={styles.close}
-              >
-                <Ionicons name="close" size={24} color={Colors.light.secondaryText} />
-              </Pressable>
-            </View>
-          )}
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            {children}
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <Overlay
+      visible={visible}
+      label={title}
+      onDismiss={onClose}
+      backdropLabel={closeLabel}
+      placement="bottom"
+    >
+      <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.handle} />
+        {title !== undefined && (
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              hitSlop={10}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={24} color={Colors.light.secondaryText} />
+            </Pressable>
+          </View>
+        )}
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {children}
+        </ScrollView>
+      </View>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: BACKDROP },
   sheet: {
     maxHeight: '90%',
     backgroundColor: Colors.light.cardBackground,

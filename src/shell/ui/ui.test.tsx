@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
 import { goBack } from './BackHeader';
 import { BusyButton } from './BusyButton';
+import { Dialog, DialogButton } from './Dialog';
 import { TextField } from './TextField';
 
 describe('BusyButton', () => {
@@ -43,7 +45,7 @@ describe('TextField', () => {
   it('has no eye for a plain field and passes typing through', () => {
     const onChangeText = jest.fn();
     render(<TextField label="Email" icon="mail-outline" value="" onChangeText={onChangeText} />);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button', { includeHiddenElements: true })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.lk');
     expect(onChangeText).toHaveBeenCalledWith('a@b.lk');
   });
@@ -59,5 +61,53 @@ describe('going back', () => {
     const other = called === 'back' ? router.replace : router.back;
     expect(router[called as 'back' | 'replace']).toHaveBeenCalledWith(...(to ? [to] : []));
     expect(other).not.toHaveBeenCalled();
+  });
+});
+
+describe('Dialog', () => {
+  const backAction = () => screen.UNSAFE_getByType(Modal).props.onRequestClose();
+
+  it('is named by its title and shows its content and actions', () => {
+    const onPress = jest.fn();
+    render(
+      <Dialog
+        visible
+        title="Record Payment"
+        actions={[<DialogButton key="c" label="Cancel" onPress={onPress} />]}
+      >
+        <Text>Still owed</Text>
+      </Dialog>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Record Payment');
+    expect(screen.getByRole('header', { name: 'Record Payment' })).toBeTruthy();
+    expect(screen.getByText('Still owed')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['back only', false, 1, false],
+    ['back and a tap outside', true, 2, true],
+  ])('a dismissable dialog closes on %s', (_name, dismissOnBackdrop, calls, backdrop) => {
+    const onDismiss = jest.fn();
+    render(<Dialog visible title="Contact" onDismiss={onDismiss} dismissOnBackdrop={dismissOnBackdrop} />);
+    backAction();
+    const outside = screen.queryByLabelText('Close Contact', { includeHiddenElements: true });
+    expect(outside !== null).toBe(backdrop);
+    if (outside) fireEvent.press(outside);
+    expect(onDismiss).toHaveBeenCalledTimes(calls);
+  });
+
+  it('without onDismiss ignores back and offers nothing outside the card to press', () => {
+    render(<Dialog visible title="Select Language" dismissOnBackdrop />);
+    expect(() => backAction()).not.toThrow();
+    expect(screen.queryByRole('button', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('a disabled secondary button cannot be pressed', () => {
+    const onPress = jest.fn();
+    render(<DialogButton label="Cancel" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
