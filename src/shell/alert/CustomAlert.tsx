@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '@/src/shell/theme';
+import { Colors, Fonts } from '@/src/shell/theme';
+import { Overlay } from '@/src/shell/ui';
 
 import { ALERT_LOOK, MESSAGE_COLOR, TITLE_COLOR } from './alertLook';
 import type { AlertType } from './alertState';
@@ -36,69 +37,54 @@ export function CustomAlert({
   const look = ALERT_LOOK[type];
   const cancel = onCancel ?? onClose;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={confirmation ? cancel : onClose}
-      aria-label={title}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert">
-          <View style={[styles.badge, { backgroundColor: look.background }]}>
-            <Ionicons name={look.icon} size={40} color={look.color} />
+    <Overlay visible={visible} label={title} onDismiss={confirmation ? cancel : onClose}>
+      <View style={styles.card} accessibilityRole="alert">
+        <View style={[styles.badge, { backgroundColor: look.background }]}>
+          <Ionicons name={look.icon} size={40} color={look.color} />
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        {highlight !== undefined && (
+          <View
+            style={[
+              styles.highlight,
+              { borderColor: `${look.color.slice(0, 7)}50`, backgroundColor: look.background },
+            ]}
+          >
+            <Text style={[styles.highlightLabel, { color: look.ink }]}>{highlightLabel.toUpperCase()}</Text>
+            <Text style={[styles.highlightCode, { color: look.ink }]} selectable testID="alert-highlight">
+              {highlight}
+            </Text>
+            <Text style={styles.hint}>
+              Program this into your ESP32 as the{'\n'}
+              <Text style={styles.hintBold}>user_id</Text> parameter to link telemetry.
+            </Text>
           </View>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          {highlight !== undefined && (
-            <View
-              style={[
-                styles.highlight,
-                { borderColor: `${look.color.slice(0, 7)}50`, backgroundColor: look.background },
-              ]}
-            >
-              <Text style={[styles.highlightLabel, { color: look.ink }]}>{highlightLabel.toUpperCase()}</Text>
-              <Text style={[styles.highlightCode, { color: look.ink }]} selectable testID="alert-highlight">
-                {highlight}
-              </Text>
-              <Text style={styles.hint}>
-                Program this into your ESP32 as the{'\n'}
-                <Text style={styles.hintBold}>user_id</Text> parameter to link telemetry.
-              </Text>
-            </View>
-          )}
-          <View style={styles.buttons}>
-            {confirmation && (
-              <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={cancel}>
-                <Text style={styles.buttonText}>Cancel</Text>
-              </Pressable>
-            )}
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: look.color }]}
-              onPress={onClose}
-            >
-              <Text style={styles.buttonText}>{buttonText}</Text>
+        )}
+        <View style={styles.buttons}>
+          {confirmation && (
+            <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={cancel}>
+              <Text style={styles.buttonText}>Cancel</Text>
             </Pressable>
-          </View>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, { backgroundColor: look.color }]}
+            onPress={onClose}
+          >
+            <Text style={styles.buttonText}>{buttonText}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.light.cardBackground,
     borderRadius: 24,
     padding: 24,
     alignItems: 'center',
@@ -145,6 +131,6 @@ const styles = StyleSheet.create({
   hintBold: { fontFamily: Fonts.bold, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, width: '100%' },
   button: { flex: 1, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  cancel: { backgroundColor: '#E2E8F0' },
+  cancel: { backgroundColor: Colors.light.accentGray },
   buttonText: { color: '#000000', fontFamily: Fonts.bold, fontWeight: '700', fontSize: 16 },
 });
