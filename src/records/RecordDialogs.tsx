@@ -1,41 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
-import { BusyButton } from '@/src/shell/ui';
+import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { BusyButton, Dialog, DialogButton, IconBadge } from '@/src/shell/ui';
 
 import { formatAmount, paddedId } from './display';
 import type { FieldErrors } from './forms';
 import { formStyles } from './MeasurementForms';
 import { RECORDS_TEXTS as T } from './texts';
 import type { Measurement } from './types';
-
-const BACKDROP = 'rgba(0,0,0,0.45)';
-const DANGER = '#FF4D4F';
-
-function CentredDialog({
-  visible,
-  title,
-  onClose,
-  children,
-}: {
-  visible: boolean;
-  /** Names the dialog for screen readers. */
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          {children}
-        </View>
-      </View>
-    </Modal>
-  );
-}
 
 /** The job a dialog acts on, by its customer and card number. */
 function RecordLine({ record }: { record: Measurement | null }) {
@@ -44,19 +16,6 @@ function RecordLine({ record }: { record: Measurement | null }) {
     <Text style={styles.record} testID="dialog-record">
       {T.recordFor(String(record.customer_name ?? ''), paddedId(record.id, 4))}
     </Text>
-  );
-}
-
-function SecondaryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.secondary}
-    >
-      <Text style={styles.secondaryText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -86,10 +45,15 @@ export function PaymentDialog({
   onAdd,
 }: PaymentDialogProps) {
   return (
-    <CentredDialog visible={visible} title={T.paymentTitle} onClose={onCancel}>
-      <Text style={styles.title} accessibilityRole="header">
-        {T.paymentTitle}
-      </Text>
+    <Dialog
+      visible={visible}
+      title={T.paymentTitle}
+      onDismiss={onCancel}
+      actions={[
+        <DialogButton key="cancel" label={T.cancel} onPress={onCancel} />,
+        <BusyButton key="add" label={T.add} busy={paying} onPress={onAdd} testID="payment-add" />,
+      ]}
+    >
       <RecordLine record={record} />
       <Text style={styles.owed} testID="payment-owed">
         {`${T.stillOwed}: Rs. ${formatAmount(remaining)}`}
@@ -107,11 +71,7 @@ export function PaymentDialog({
         style={[formStyles.input, errors.paymentAmount !== undefined && formStyles.inputError]}
       />
       {errors.paymentAmount !== undefined && <Text style={formStyles.error}>{errors.paymentAmount}</Text>}
-      <View style={styles.buttons}>
-        <SecondaryButton label={T.cancel} onPress={onCancel} />
-        <BusyButton label={T.add} busy={paying} onPress={onAdd} style={styles.flex} testID="payment-add" />
-      </View>
-    </CentredDialog>
+    </Dialog>
   );
 }
 
@@ -126,89 +86,45 @@ interface DeleteDialogProps {
 /** "Delete Record?": nothing is sent unless "Delete" is pressed. */
 export function DeleteDialog({ visible, record, deleting, onCancel, onDelete }: DeleteDialogProps) {
   return (
-    <CentredDialog visible={visible} title={T.deleteTitle} onClose={onCancel}>
-      <View style={styles.warning}>
-        <Ionicons name="warning" size={32} color={DANGER} />
-      </View>
-      <Text style={[styles.title, styles.centred]} accessibilityRole="header">
-        {T.deleteTitle}
-      </Text>
-      <View style={styles.centredLine}>
-        <RecordLine record={record} />
-      </View>
-      <Text style={styles.message}>{T.deleteMessage}</Text>
-      <View style={styles.buttons}>
-        <SecondaryButton label={T.cancel} onPress={onCancel} />
+    <Dialog
+      visible={visible}
+      title={T.deleteTitle}
+      icon={
+        <IconBadge
+          name="warning"
+          color={Colors.light.dangerIcon}
+          background={faintTint(Colors.light.dangerIcon, '18')}
+        />
+      }
+      onDismiss={onCancel}
+      actions={[
+        <DialogButton key="cancel" label={T.cancel} onPress={onCancel} />,
         <BusyButton
+          key="delete"
           label={T.deleteButton}
           busy={deleting}
           onPress={onDelete}
-          color={DANGER}
-          style={styles.flex}
+          color={Colors.light.danger}
           testID="delete-confirm"
-        />
+        />,
+      ]}
+    >
+      <View style={styles.centred}>
+        <RecordLine record={record} />
       </View>
-    </CentredDialog>
+      <Text style={styles.message}>{T.deleteMessage}</Text>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: BACKDROP,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: Colors.light.cardBackground,
-    borderRadius: 20,
-    padding: 22,
-    gap: 8,
-  },
-  title: {
-    fontSize: 20,
-    fontFamily: Fonts.extraBold,
-    fontWeight: '800',
-    color: Colors.light.text,
-    marginBottom: 8,
-  },
-  centred: { textAlign: 'center' },
-  centredLine: { alignItems: 'center' },
+  centred: { alignItems: 'center' },
   record: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  owed: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.light.secondaryText, marginBottom: 8 },
+  owed: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
   message: {
     fontSize: 15,
     fontFamily: Fonts.regular,
     color: Colors.light.secondaryText,
     textAlign: 'center',
-  },
-  warning: {
-    alignSelf: 'center',
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: `${DANGER}18`,
-  },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
-  flex: { flex: 1 },
-  secondary: {
-    flex: 1,
-    minHeight: 52,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Colors.light.accentGray,
-  },
-  secondaryText: {
-    fontSize: 16,
-    fontFamily: Fonts.bold,
-    fontWeight: '700',
-    color: Colors.light.secondaryText,
   },
 });
