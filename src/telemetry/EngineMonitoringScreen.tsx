@@ -1,9 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -16,7 +13,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, BusyButton, GlossyBackground, LoadFailedNotice, MIN_TOUCH } from '@/src/shell/ui';
+import {
+  BackHeader,
+  BusyButton,
+  Dialog,
+  DialogButton,
+  GlossyBackground,
+  LoadFailedNotice,
+  MIN_TOUCH,
+} from '@/src/shell/ui';
 
 import {
   ReportCard,
@@ -38,8 +43,6 @@ const PERIODS: readonly { period: EnginePeriod; text: keyof typeof T }[] = [
   { period: 'month', text: 'month' },
   { period: 'custom', text: 'custom' },
 ];
-
-const BACKDROP = 'rgba(0,0,0,0.5)';
 
 interface DateFieldProps {
   label: string;
@@ -219,52 +222,39 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
         </ScrollView>
       </SafeAreaView>
 
-      <Modal
+      <Dialog
         visible={dialog.visible}
-        transparent
-        animationType="fade"
-        onRequestClose={dialog.cancel}
-        aria-label={pick(T.capacityTitle)}
+        title={pick(T.capacityTitle)}
+        onDismiss={dialog.cancel}
+        testID="capacity-dialog"
+        actions={[
+          <DialogButton
+            key="cancel"
+            label={E.cancel}
+            onPress={dialog.cancel}
+            disabled={dialog.saving}
+            testID="capacity-cancel"
+          />,
+          <BusyButton
+            key="save"
+            label={E.save}
+            onPress={() => void dialog.save()}
+            busy={dialog.saving}
+            testID="capacity-save"
+          />,
+        ]}
       >
-        <KeyboardAvoidingView
-          style={styles.backdrop}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <View style={styles.dialog} accessibilityViewIsModal testID="capacity-dialog">
-            <Text style={styles.dialogTitle} accessibilityRole="header">
-              {pick(T.capacityTitle)}
-            </Text>
-            <TextInput
-              accessibilityLabel={pick(T.capacityTitle)}
-              value={dialog.fieldText}
-              onChangeText={dialog.setFieldText}
-              placeholder={E.capacityPlaceholder}
-              placeholderTextColor={Colors.light.tabIconDefault}
-              keyboardType="numeric"
-              style={styles.capacityInput}
-              testID="capacity-field"
-            />
-            <View style={styles.dialogButtons}>
-              <BusyButton
-                label={E.cancel}
-                onPress={dialog.cancel}
-                disabled={dialog.saving}
-                color={Colors.light.accentGray}
-                textColor={Colors.light.text}
-                style={styles.flex}
-                testID="capacity-cancel"
-              />
-              <BusyButton
-                label={E.save}
-                onPress={() => void dialog.save()}
-                busy={dialog.saving}
-                style={styles.flex}
-                testID="capacity-save"
-              />
-            </View>
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
+        <TextInput
+          accessibilityLabel={pick(T.capacityTitle)}
+          value={dialog.fieldText}
+          onChangeText={dialog.setFieldText}
+          placeholder={E.capacityPlaceholder}
+          placeholderTextColor={Colors.light.tabIconDefault}
+          keyboardType="numeric"
+          style={styles.capacityInput}
+          testID="capacity-field"
+        />
+      </Dialog>
     </GlossyBackground>
   );
 }
@@ -369,22 +359,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 20,
   },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: BACKDROP,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    borderRadius: 20,
-    padding: 20,
-    gap: 16,
-    backgroundColor: Colors.light.cardBackground,
-  },
-  dialogTitle: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.light.text },
   capacityInput: {
     minHeight: 50,
     paddingHorizontal: 14,
@@ -395,5 +369,4 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: Colors.light.text,
   },
-  dialogButtons: { flexDirection: 'row', gap: 12 },
 });

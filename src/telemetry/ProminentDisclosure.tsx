@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts } from '@/src/shell/theme';
+import { BusyButton, Dialog, DialogButton, IconBadge } from '@/src/shell/ui';
 
-import { MAP_COLOURS } from './mapColours';
 import { MAP_TEXTS as T } from './mapTexts';
 
 const C = Colors.light;
@@ -19,86 +18,26 @@ export function ProminentDisclosure({
   onContinue: () => void;
 }) {
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      aria-label={T.consentTitle}
+      title={T.consentTitle}
+      icon={<IconBadge name="location" color={C.tint} background={C.activePillBg} />}
+      onDismiss={onCancel}
+      shade="strong"
+      alert
+      actions={[
+        <DialogButton key="cancel" label={T.cancel} tone="danger" onPress={onCancel} />,
+        <BusyButton key="continue" label={T.continue} color={C.tint} onPress={onContinue} />,
+      ]}
     >
-      <View style={styles.backdrop}>
-        <View
-          style={styles.card}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-          aria-label={T.consentTitle}
-        >
-          <View style={styles.icon}>
-            <Ionicons name="location" size={32} color={C.tint} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {T.consentTitle}
-          </Text>
-          <Text style={styles.body}>{T.consentCollects}</Text>
-          <Text style={styles.body}>{T.consentUse}</Text>
-          <Text style={[styles.body, styles.agreement]}>{T.consentAgreement}</Text>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
-              <Text style={[styles.buttonText, styles.cancelText]}>{T.cancel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onContinue}
-              style={[styles.button, styles.continue]}
-            >
-              <Text style={[styles.buttonText, styles.continueText]}>{T.continue}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.body}>{T.consentCollects}</Text>
+      <Text style={styles.body}>{T.consentUse}</Text>
+      <Text style={[styles.body, styles.agreement]}>{T.consentAgreement}</Text>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: MAP_COLOURS.dimmed,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    padding: 24,
-    borderRadius: 20,
-    backgroundColor: C.cardBackground,
-  },
-  icon: {
-    alignSelf: 'center',
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: C.activePillBg,
-    marginBottom: 16,
-  },
-  title: { fontSize: 20, fontFamily: Fonts.bold, color: C.text, textAlign: 'center', marginBottom: 12 },
-  body: { fontSize: 15, lineHeight: 22, fontFamily: Fonts.regular, color: C.text, marginBottom: 12 },
+  body: { fontSize: 15, lineHeight: 22, fontFamily: Fonts.regular, color: C.text },
   agreement: { fontStyle: 'italic', color: C.secondaryText },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { borderWidth: 1, borderColor: MAP_COLOURS.cancel },
-  cancelText: { color: MAP_COLOURS.cancel },
-  continue: { backgroundColor: C.tint },
-  continueText: { color: C.cardBackground },
-  buttonText: { fontSize: 16, fontFamily: Fonts.bold },
 });

@@ -5,6 +5,4 @@ export const MAP_COLOURS = {
   black: '#000000',
   waitingText: '#CBD5E1',
   veil: 'rgba(15, 23, 42, 0.55)',
-  dimmed: 'rgba(15, 23, 42, 0.7)',
-  cancel: '#DC2626',
 } as const;
