@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/src/config';
 import { BrandMark } from '@/src/shell/BrandMark';
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import type { IconName } from '@/src/shell/ui';
+import { Colors, Fonts } from '@/src/shell/theme';
+import { BusyButton, Dialog, IconBadge, type IconName } from '@/src/shell/ui';
 
-import { CenteredDialog } from './CenteredDialog';
 import { contactAddresses, type ContactKind } from './contacts';
 import { PROFILE_ENGLISH as T } from './texts';
 
@@ -30,16 +29,15 @@ export function HelpDialog({
 }) {
   const addresses = contactAddresses(config);
   return (
-    <CenteredDialog visible={visible} onClose={onClose} label={T.helpTitle}>
-      <View style={styles.head}>
-        <View style={styles.headIcon}>
-          <Ionicons name="headset" size={28} color={C.primaryGreen} />
-        </View>
-        <Text style={styles.title} role="heading">
-          {T.helpTitle}
-        </Text>
-        <Text style={styles.subtitle}>{T.helpSubtitle}</Text>
-      </View>
+    <Dialog
+      visible={visible}
+      title={T.helpTitle}
+      subtitle={T.helpSubtitle}
+      icon={<IconBadge name="headset" color={C.primaryGreen} />}
+      onDismiss={onClose}
+      dismissOnBackdrop
+      actions={[<BusyButton key="close" label={T.close} onPress={onClose} />]}
+    >
       {CONTACTS.map((contact) => (
         <Pressable
           key={contact.kind}
@@ -55,10 +53,7 @@ export function HelpDialog({
           </Text>
         </Pressable>
       ))}
-      <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
-        <Text style={styles.buttonText}>{T.close}</Text>
-      </Pressable>
-    </CenteredDialog>
+    </Dialog>
   );
 }
 
@@ -69,12 +64,15 @@ export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: (
     { label: T.poweredBy, value: config.frameworkName },
   ];
   return (
-    <CenteredDialog visible={visible} onClose={onClose} label={T.aboutName}>
-      <View style={styles.head}>
-        <BrandMark />
-        <Text style={styles.title}>{T.aboutName}</Text>
-        <Text style={styles.subtitle}>{T.aboutVersion}</Text>
-      </View>
+    <Dialog
+      visible={visible}
+      title={T.aboutName}
+      subtitle={T.aboutVersion}
+      icon={<BrandMark />}
+      onDismiss={onClose}
+      dismissOnBackdrop
+      actions={[<BusyButton key="back" label={T.backToProfile} onPress={onClose} />]}
+    >
       <View style={styles.divider} />
       <Text style={styles.about}>{T.aboutText}</Text>
       {lines.map((line) => (
@@ -83,25 +81,11 @@ export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: (
           <Text style={[styles.lineValue, line.accent && styles.accent]}>{line.value}</Text>
         </View>
       ))}
-      <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
-        <Text style={styles.buttonText}>{T.backToProfile}</Text>
-      </Pressable>
-    </CenteredDialog>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', gap: 6 },
-  headIcon: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: faintTint(C.primaryGreen),
-  },
-  title: { fontSize: 20, fontFamily: Fonts.extraBold, fontWeight: '800', color: C.text, textAlign: 'center' },
-  subtitle: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText, textAlign: 'center' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -119,12 +103,4 @@ const styles = StyleSheet.create({
   lineLabel: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText },
   lineValue: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
   accent: { color: C.primaryGreen },
-  button: {
-    marginTop: 4,
-    borderRadius: 14,
-    paddingVertical: 14,
-    alignItems: 'center',
-    backgroundColor: C.primaryBlue,
-  },
-  buttonText: { color: C.cardBackground, fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700' },
 });
