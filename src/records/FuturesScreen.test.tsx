@@ -5,7 +5,7 @@ import { json, memoryStore, offline, type Reply, text } from '@/src/testing';
 import { FuturesScreen } from './FuturesScreen';
 import { focusAgain } from '@/src/testing/routerMock';
 import { fakeDeps } from './testKit';
-import { loadLandUnits } from './useRecords';
+import { loadLandUnits } from './useRecordLists';
 
 jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock);
 

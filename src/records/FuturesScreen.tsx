@@ -28,18 +28,19 @@ import { RECORDS_TEXTS as T } from './texts';
 import type { Measurement, PaymentState } from './types';
 import { useRecords } from './useRecords';
 
-/** The add and edit sheets and the parts of the screen state each one uses. */
+/** The add and edit sheets and the action that saves each one. */
 const FORMS = [
-  { variant: 'add', form: 'addForm', onChange: 'setAddField', onSave: 'handleAddMeasurement' },
-  { variant: 'edit', form: 'editForm', onChange: 'setEditField', onSave: 'handleEditMeasurement' },
+  { variant: 'add', onSave: 'handleAddMeasurement' },
+  { variant: 'edit', onSave: 'handleEditMeasurement' },
 ] as const;
 
 const NO_STATE: PaymentState = { totalPaid: 0, remaining: 0, status: 'pending' };
 
 /** The Records tab: the owner's jobs with their payment states, payments and invoices. */
 export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
-  const records = useRecords(deps);
-  const { states, openEdit, openPayment, handlePrintInvoice, confirmDelete } = records;
+  const { list, forms, dialog, actions, alertProps } = useRecords(deps);
+  const { states } = list;
+  const { openEdit, openPayment, handlePrintInvoice, confirmDelete } = actions;
 
   const renderMeasurement = useCallback<ListRenderItem<Measurement>>(
     ({ item }) => (
@@ -55,7 +56,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
     [states, openEdit, openPayment, handlePrintInvoice, confirmDelete],
   );
 
-  if (records.loading && !records.refreshing) {
+  if (list.loading && !list.refreshing) {
     return (
       <GlossyBackground>
         <View style={styles.centre}>
@@ -65,8 +66,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
     );
   }
 
-  const closeDialog = () => records.setDialog(null);
-  const selectedState = (records.selected && states.of(records.selected.id)) || NO_STATE;
+  const selectedState = (dialog.selected && states.of(dialog.selected.id)) || NO_STATE;
 
   return (
     <GlossyBackground>
@@ -81,7 +81,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={T.addButton}
-            onPress={() => records.setDialog('add')}
+            onPress={() => dialog.show('add')}
             style={styles.addButton}
             testID="records-add"
           >
@@ -93,8 +93,8 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
           <Ionicons name="search" size={20} color={Colors.light.secondaryText} />
           <TextInput
             accessibilityLabel={T.searchPlaceholder}
-            value={records.search}
-            onChangeText={records.setSearch}
+            value={list.search}
+            onChangeText={list.setSearch}
             placeholder={T.searchPlaceholder}
             placeholderTextColor={Colors.light.tabIconDefault}
             style={styles.searchInput}
@@ -104,13 +104,13 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
 
         <View style={styles.tabs} accessibilityRole="tablist">
           {STATUS_FILTERS.map((key) => {
-            const active = records.filter === key;
+            const active = list.filter === key;
             return (
               <Pressable
                 key={key}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: active }}
-                onPress={() => records.setFilter(key)}
+                onPress={() => list.setFilter(key)}
                 style={[styles.tab, active && styles.tabActive]}
                 testID={`filter-${key}`}
               >
@@ -129,22 +129,22 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
 
         <View style={styles.summary} testID="records-summary">
           <Text style={styles.summaryText}>
-            {T.summaryRecords}: <Text style={styles.summaryValue}>{records.summary.count}</Text>
+            {T.summaryRecords}: <Text style={styles.summaryValue}>{list.summary.count}</Text>
           </Text>
           <Text style={styles.summaryText}>
             {T.summaryReceived}:{' '}
-            <Text style={styles.summaryValue}>Rs. {formatAmount(records.summary.received)}</Text>
+            <Text style={styles.summaryValue}>Rs. {formatAmount(list.summary.received)}</Text>
           </Text>
           <Text style={styles.summaryText}>
             {T.summaryOutstanding}:{' '}
-            <Text style={styles.summaryValue}>Rs. {formatAmount(records.summary.outstanding)}</Text>
+            <Text style={styles.summaryValue}>Rs. {formatAmount(list.summary.outstanding)}</Text>
           </Text>
         </View>
 
         <PendingBillingLine />
 
         <FlatList
-          data={records.shown}
+          data={list.shown}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderMeasurement}
           extraData={states}
@@ -155,8 +155,8 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl
-              refreshing={records.refreshing}
-              onRefresh={records.onRefresh}
+              refreshing={list.refreshing}
+              onRefresh={list.onRefresh}
               tintColor={Colors.light.primaryGreen}
             />
           }
@@ -170,39 +170,39 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
         />
       </SafeAreaView>
 
-      {FORMS.map(({ variant, form, onChange, onSave }) => (
+      {FORMS.map(({ variant, onSave }) => (
         <MeasurementSheet
           key={variant}
           variant={variant}
-          visible={records.dialog === variant}
-          form={records[form]}
-          errors={records.errors}
-          saving={records.saving}
-          onChange={records[onChange]}
-          staff={records.staff[variant]}
-          onClose={closeDialog}
-          onSave={records[onSave]}
+          visible={dialog.open === variant}
+          form={forms[variant].form}
+          errors={dialog.errors}
+          saving={actions.saving}
+          onChange={forms[variant].setField}
+          staff={forms[variant].staff}
+          onClose={dialog.close}
+          onSave={actions[onSave]}
         />
       ))}
       <PaymentDialog
-        visible={records.dialog === 'payment'}
-        record={records.selected}
+        visible={dialog.open === 'payment'}
+        record={dialog.selected}
         remaining={selectedState.remaining}
-        amount={records.paymentAmount}
-        errors={records.errors}
-        paying={records.paying}
-        onChangeAmount={records.setPaymentAmount}
-        onCancel={closeDialog}
-        onAdd={records.handleAddPayment}
+        amount={dialog.paymentAmount}
+        errors={dialog.errors}
+        paying={actions.paying}
+        onChangeAmount={dialog.setPaymentAmount}
+        onCancel={dialog.close}
+        onAdd={actions.handleAddPayment}
       />
       <DeleteDialog
-        visible={records.dialog === 'delete'}
-        record={records.selected}
-        deleting={records.deleting}
-        onCancel={closeDialog}
-        onDelete={records.handleDeleteMeasurement}
+        visible={dialog.open === 'delete'}
+        record={dialog.selected}
+        deleting={actions.deleting}
+        onCancel={dialog.close}
+        onDelete={actions.handleDeleteMeasurement}
       />
-      <CustomAlert {...records.alertProps} />
+      <CustomAlert {...alertProps} />
     </GlossyBackground>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { isStatusSuccess, replyMessage } from '@/src/backend';
 import type { UseAlert } from '@/src/shell/alert';
@@ -14,39 +14,28 @@ import type { RecordsDeps } from './deps';
 import { formatAmount } from './display';
 import {
   checkPaymentAmount,
-  EMPTY_MEASUREMENT_FORM,
   hasErrors,
   readTypedNumber,
   validateMeasurementForm,
-  type FieldErrors,
   type MeasurementFormTexts,
 } from './forms';
 import { buildInvoiceHtml } from './invoice';
 import { staffFields } from './jobStaff';
-import type { LandUnit } from './landUnits';
 import { calculateStatus, getStatusText } from './paymentState';
 import { RECORDS_MESSAGES as M } from './texts';
-import type { Measurement, Payment } from './types';
-
-/** Which of the tab's four dialogs is open. */
-export type RecordsDialog = 'add' | 'edit' | 'payment' | 'delete' | null;
+import type { Measurement } from './types';
+import type { JobForms, RecordDialogs } from './useJobForms';
+import type { RecordLists } from './useRecordLists';
 
 interface ActionInputs {
   deps: RecordsDeps;
-  userId: number | null;
-  payments: Payment[];
-  landUnits: LandUnit[];
-  selected: Measurement | null;
-  setSelected: (record: Measurement | null) => void;
-  addForm: MeasurementFormTexts;
-  setAddForm: Dispatch<SetStateAction<MeasurementFormTexts>>;
-  editForm: MeasurementFormTexts;
-  paymentAmount: string;
-  setPaymentAmount: (text: string) => void;
-  setErrors: (errors: FieldErrors) => void;
-  setDialog: (dialog: RecordsDialog) => void;
+  lists: Pick<RecordLists, 'userId' | 'payments' | 'landUnits' | 'refresh'>;
+  forms: Pick<JobForms, 'add' | 'edit' | 'clearAdd'>;
+  dialogs: Pick<
+    RecordDialogs,
+    'selected' | 'show' | 'close' | 'setErrors' | 'paymentAmount' | 'setPaymentAmount'
+  >;
   showAlert: UseAlert['showAlert'];
-  refresh: () => Promise<void>;
 }
 
 /** Reads a stored text; a failed read keeps the default. */
@@ -64,8 +53,12 @@ async function readOr(deps: RecordsDeps, key: 'machine_name' | 'user_phone'): Pr
  * reports in the alert dialog, reloads the lists and posts its notice once the backend confirmed.
  * A failure changes nothing and leaves the form or dialog open with what was typed.
  */
-export function useRecordActions(inputs: ActionInputs) {
-  const { deps, userId, selected, showAlert, refresh, setDialog, setErrors } = inputs;
+export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: ActionInputs) {
+  const { userId, payments, landUnits, refresh } = lists;
+  const { selected, show, close, setErrors, paymentAmount, setPaymentAmount } = dialogs;
+  const { clearAdd } = forms;
+  const addForm = forms.add.form;
+  const editForm = forms.edit.form;
   const { api, notify } = deps;
   const mounted = useMountedRef();
   const saving = useAction('Saving a measurement');
@@ -109,7 +102,6 @@ export function useRecordActions(inputs: ActionInputs) {
     [mounted, showAlert],
   );
 
-  const { addForm, setAddForm } = inputs;
   const handleAddMeasurement = useCallback(async () => {
     if (userId === null || saving.isRunning()) return;
     if (!validate(addForm)) return;
@@ -129,8 +121,8 @@ export function useRecordActions(inputs: ActionInputs) {
       { failure: [M.networkError, M.unableToConnect], otherStatus: M.addFailed },
       () => {
         showAlert('success', M.success, M.added);
-        setDialog(null);
-        setAddForm(EMPTY_MEASUREMENT_FORM);
+        close();
+        clearAdd();
         void refresh();
         void notify(
           M.noticeAdded,
@@ -139,9 +131,8 @@ export function useRecordActions(inputs: ActionInputs) {
         );
       },
     );
-  }, [addForm, api, notify, refresh, saving, setAddForm, setDialog, showAlert, submit, userId, validate]);
+  }, [addForm, api, notify, refresh, saving, clearAdd, close, showAlert, submit, userId, validate]);
 
-  const { editForm } = inputs;
   const handleEditMeasurement = useCallback(async () => {
     if (selected === null || userId === null || saving.isRunning()) return;
     if (!validate(editForm)) return;
@@ -162,20 +153,18 @@ export function useRecordActions(inputs: ActionInputs) {
       { failure: [M.error, M.updateError], otherStatus: M.updateFailed },
       () => {
         showAlert('success', M.success, M.updated);
-        setDialog(null);
+        close();
         void refresh();
         void notify(M.noticeUpdated, `Updated entry for ${form.name}`, 'update');
       },
     );
-  }, [api, editForm, notify, refresh, saving, selected, setDialog, showAlert, submit, userId, validate]);
+  }, [api, editForm, notify, refresh, saving, close, selected, showAlert, submit, userId, validate]);
 
-  const { setSelected } = inputs;
   const confirmDelete = useCallback(
     (record: Measurement) => {
-      setSelected(record);
-      setDialog('delete');
+      show('delete', record);
     },
-    [setDialog, setSelected],
+    [show],
   );
 
   const handleDeleteMeasurement = useCallback(async () => {
@@ -187,22 +176,20 @@ export function useRecordActions(inputs: ActionInputs) {
       { failure: [M.error, M.deleteError], otherStatus: M.deleteFailed },
       () => {
         showAlert('success', M.success, M.deleted);
-        setDialog(null);
+        close();
         void refresh();
         void notify(M.noticeDeleted, `Removed entry for ${String(record.customer_name ?? '')}`, 'delete');
       },
     );
-  }, [api, deleting, notify, refresh, selected, setDialog, showAlert, submit, userId]);
+  }, [api, deleting, notify, refresh, close, selected, showAlert, submit, userId]);
 
   const openPayment = useCallback(
     (record: Measurement) => {
-      setSelected(record);
-      setDialog('payment');
+      show('payment', record);
     },
-    [setDialog, setSelected],
+    [show],
   );
 
-  const { payments, paymentAmount, setPaymentAmount } = inputs;
   const paymentRequest = useRef<{ key: string; id: string } | null>(null);
   const handleAddPayment = useCallback(async () => {
     if (selected === null || userId === null || paying.isRunning()) return;
@@ -231,7 +218,7 @@ export function useRecordActions(inputs: ActionInputs) {
       () => {
         paymentRequest.current = null;
         showAlert('success', M.paymentRecorded, M.balanceUpdated);
-        setDialog(null);
+        close();
         setPaymentAmount('');
         void refresh();
         void notify(
@@ -249,7 +236,7 @@ export function useRecordActions(inputs: ActionInputs) {
     payments,
     refresh,
     selected,
-    setDialog,
+    close,
     setErrors,
     setPaymentAmount,
     showAlert,
@@ -257,7 +244,6 @@ export function useRecordActions(inputs: ActionInputs) {
     userId,
   ]);
 
-  const { landUnits } = inputs;
   const handlePrintInvoice = useCallback(
     async (record: Measurement) => {
       const state = calculateStatus(record, payments);
