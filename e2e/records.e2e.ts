@@ -91,13 +91,15 @@ journey(
     await page.getByText('Amount exceeds remaining balance', { exact: true }).waitFor();
     await shot(page, 'payment-dialog.png');
     await checkA11y(page, 'record payment dialog');
-    await page.getByTestId('payment-amount').fill('2000');
+    await page.getByTestId('payment-amount').fill('2000.50');
     await page.getByTestId('payment-add').click();
     await closeAlertSaying(page, 'Balance update successful.');
     await job.getByText('PARTIAL', { exact: true }).waitFor();
-    await job.getByText('Rs. 3,000', { exact: true }).waitFor();
+    // Cents are written with two decimals.
+    await job.getByText('Rs. 2,999.50', { exact: true }).waitFor();
+    await shot(page, 'partial.png');
 
-    await pay(page, 'Nimal Silva', '3000');
+    await pay(page, 'Nimal Silva', '2999.5');
     await closeAlertSaying(page, 'Balance update successful.');
     await job.getByText('PAID', { exact: true }).waitFor();
     await job.getByText('Rs. 0', { exact: true }).waitFor();

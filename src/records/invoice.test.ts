@@ -74,13 +74,13 @@ describe('buildInvoiceHtml', () => {
   });
 
   it('prints the amounts, numbers and area as the owner reads them', () => {
-    const text = textOf(invoice({ amount_pay: '100.005' }, [{ measurement_id: 42, amount_paid: 100 }]));
+    const text = textOf(invoice({ amount_pay: '1999.5' }, [{ measurement_id: 42, amount_paid: 1000 }]));
     expect(text).toContain('Invoice #: 00042');
     expect(text).toContain('Total Area: 2.50 ACRES');
-    expect(text).toContain('Total Amount Payable Rs. 100.005');
-    expect(text).toContain('Amount Received - Rs. 100 ');
-    expect(text).toContain('Outstanding Balance Rs. 0.005');
-    expect(text).toContain('PAID');
+    expect(text).toContain('Total Amount Payable Rs. 1,999.50');
+    expect(text).toContain('Amount Received - Rs. 1,000 ');
+    expect(text).toContain('Outstanding Balance Rs. 999.50');
+    expect(text).toContain('PARTIAL');
   });
 
   it.each([
