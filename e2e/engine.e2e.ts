@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   checkA11y,
   clearFaults,
+  e2eEnv,
   journey,
   plainDialog,
   screenshots,
@@ -167,3 +168,40 @@ journey('Engine monitoring: a reply that is not JSON leaves the screen as it was
     await clearFaults();
   }
 });
+
+journey(
+  'Engine monitoring: an open session reads "Running" beside a drawn green dot, never a missing emoji',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    const userId = await page.evaluate(() => localStorage.getItem('user_id'));
+    const machine = await page.evaluate(() => JSON.parse(localStorage.getItem('selected_machine') ?? 'null'));
+    // The server's clock moves on until the machine's engine runs (runs last 30 minutes at least).
+    const newestStatus = async () => {
+      const reply = await (
+        await fetch(
+          `${e2eEnv.baseUrl}/api/v3enginestatus.php?user_id=${userId}&machine_id=${machine.id}&_t=1`,
+        )
+      ).json();
+      return String(reply.data[0]?.status ?? '').toUpperCase();
+    };
+    let now = await setClock({ now: Date.now() });
+    for (let step = 0; step < 40 && (await newestStatus()) !== 'ON'; step += 1) {
+      now = await setClock({ advanceMs: 15 * 60_000 });
+    }
+    assert.equal(await newestStatus(), 'ON');
+    await page.clock.setFixedTime(now);
+    await shown(page.getByTestId('engine-card')).click({ timeout: 30_000 });
+    await page.waitForURL((address) => address.pathname === '/engine-monitoring', { timeout: 15_000 });
+
+    const running = shown(page.getByTestId('running-now')).first();
+    await running.waitFor({ timeout: 20_000 });
+    assert.equal((await running.innerText()).trim(), 'Running');
+    const dot = running.locator('div[aria-hidden="true"]').first();
+    assert.equal(await dot.evaluate((node) => getComputedStyle(node).backgroundColor), 'rgb(22, 163, 74)');
+    assert.equal(await page.getByText('🟢').count(), 0);
+    await running.scrollIntoViewIfNeeded();
+    await shot(page, 'engine-running.png');
+    await checkA11y(page, 'engine monitoring, running');
+  },
+);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
@@ -24,6 +24,22 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
       <Text style={styles.figureValue} testID={testID}>
         {value}
       </Text>
+    </View>
+  );
+}
+
+/**
+ * The OFF time of an open session, "🟢 Running". The web draws the green circle itself, so a
+ * browser without a colour emoji font shows no empty box in its place.
+ */
+function RunningNow() {
+  if (Platform.OS !== 'web') {
+    return <Text style={[styles.figureValue, styles.green]}>{E.runningNow}</Text>;
+  }
+  return (
+    <View style={styles.runningRow} testID="running-now">
+      <View style={styles.dot} aria-hidden />
+      <Text style={[styles.figureValue, styles.green]}>{E.runningWord}</Text>
     </View>
   );
 }
@@ -112,7 +128,7 @@ export function SessionCard({ session, now }: { session: EngineSession; now: num
         <View style={[styles.figure, styles.right]}>
           <Text style={styles.figureLabel}>{E.offTime}</Text>
           {texts.offTime === null ? (
-            <Text style={[styles.figureValue, styles.green]}>{E.runningNow}</Text>
+            <RunningNow />
           ) : (
             <Text style={[styles.figureValue, styles.red]}>{texts.offTime}</Text>
           )}

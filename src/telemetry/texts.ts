@@ -50,6 +50,8 @@ export const ENGINE_ENGLISH = {
   onTime: 'ON Time',
   offTime: 'OFF Time',
   runningNow: '🟢 Running',
+  /** The word of `runningNow`, beside a drawn dot where emoji may be missing. */
+  runningWord: 'Running',
   startFuel: 'Start Fuel',
   endFuel: 'End Fuel',
   used: 'Used',
