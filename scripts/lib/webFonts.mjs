@@ -6,10 +6,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from '../setup.mjs';
+import { iconNamesInSource, usedGlyphMap } from './iconNames.cjs';
 
 const EXO = '@expo-google-fonts/exo-2';
 const SINHALA = '@expo-google-fonts/noto-sans-sinhala';
-const ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons';
+const ICON_FONT = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 
 /** Latin as the text of the app and most user data needs it; the rest of a font is another file. */
 const LATIN = [
@@ -87,29 +88,7 @@ export function sinhalaRange(sinhalaCodePoints, textCodePoints) {
   return drawn.concat(JOINERS.filter((cp) => held.has(cp)));
 }
 
-const SOURCE_EXT = /\.(ts|tsx)$/;
-const TEST_FILE = /\.test\.(ts|tsx)$/;
-
-/**
- * Ionicons names the app's code can draw: every quoted text in src/ and app/ that is a glyph name.
- * Icon names are written out in full wherever they appear (never built from pieces), so this finds
- * them all; a name missing here would draw as nothing on the web.
- */
-export function iconNamesInSource(dirs, glyphMap) {
-  const names = new Set();
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (SOURCE_EXT.test(entry.name) && !TEST_FILE.test(entry.name)) {
-        for (const [, name] of fs.readFileSync(full, 'utf8').matchAll(/['"]([a-z0-9-]+)['"]/g))
-          if (Object.hasOwn(glyphMap, name)) names.add(name);
-      }
-    }
-  };
-  for (const dir of dirs) walk(dir);
-  return [...names].sort();
-}
+export { iconNamesInSource };
 
 const fontFace = ({ family, url, range, display }) =>
   `@font-face{font-family:"${family}";src:url(${url}) format("woff2");font-display:${display};unicode-range:${range}}`;
@@ -169,11 +148,9 @@ export async function buildWebFonts(dir, { root = ROOT } = {}) {
     );
   }
 
-  const glyphMap = JSON.parse(fs.readFileSync(path.join(modules, ICONS, 'glyphmaps/Ionicons.json'), 'utf8'));
-  const names = iconNamesInSource([path.join(root, 'src'), path.join(root, 'app')], glyphMap);
-  const iconPoints = names.map((name) => glyphMap[name]);
+  const iconPoints = Object.values(usedGlyphMap(root));
   const icons = await woff2(
-    fs.readFileSync(path.join(modules, ICONS, 'Fonts/Ionicons.ttf')),
+    fs.readFileSync(path.join(modules, ICON_FONT)),
     String.fromCodePoint(...iconPoints),
   );
   // An icon is better invisible for a moment than drawn as a stray letter of another font.

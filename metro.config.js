@@ -1,0 +1,41 @@
+// Expo's Metro config, with the web bundle cut to what the app uses.
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { GLYPH_MAP, usedGlyphMap } = require('./scripts/lib/iconNames.cjs');
+
+const config = getDefaultConfig(__dirname);
+
+// Metro keys its cache on babel.config.js but not on the plugins it loads: ours count too.
+const pluginHash = createHash('sha256')
+  .update(fs.readFileSync(require.resolve('./scripts/lib/babelReactNativeExports')))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion}-${pluginHash}`;
+
+/**
+ * The Ionicons glyph map holds every icon's name (about 40 KB of script); the web bundle gets the
+ * names the app draws, as the web font holds only those glyphs. Phones keep the whole map.
+ */
+function webGlyphMapFile() {
+  const file = path.join(__dirname, 'node_modules', '.cache', 'fieldbook-web', 'Ionicons.json');
+  const text = JSON.stringify(usedGlyphMap(__dirname));
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
+  return file;
+}
+
+const glyphMapPath = path.join(...GLYPH_MAP.split('/'));
+// Written before Metro looks at the files: it resolves only to files it found at start.
+const webGlyphMap = webGlyphMapFile();
+const upstreamResolve = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const isGlyphMap = resolved.type === 'sourceFile' && resolved.filePath.endsWith(glyphMapPath);
+  return platform === 'web' && isGlyphMap ? { type: 'sourceFile', filePath: webGlyphMap } : resolved;
+};
+
+module.exports = config;
