@@ -242,3 +242,40 @@ journey('notices: the list with its icons, Clear, and a history that is not JSON
   await shown(page.getByText('No notifications yet', { exact: true })).waitFor({ timeout: 20_000 });
   await shot(page, 'notifications-empty.png');
 });
+
+journey('notices: a long list scrolls from the keyboard', async ({ page, url }) => {
+  await startIn(page, url, 'English');
+  const history = Array.from({ length: 30 }, (_, index) => ({
+    id: String(30 - index),
+    title: `Measurement Added ${30 - index}`,
+    message: `Field ${30 - index} measured for Nimal`,
+    timestamp: '2026-05-01T09:30:00.000Z',
+    type: 'insert',
+  }));
+  await page.evaluate((text) => localStorage.setItem('notification_history', text), JSON.stringify(history));
+  await page.goto(url('/notification'));
+  await shown(page.getByText('Measurement Added 30', { exact: true })).waitFor({ timeout: 20_000 });
+  await checkA11y(page, 'notifications, long list');
+
+  const list = page.getByRole('region', { name: 'Notifications' });
+  const scrolled = () => list.evaluate((node) => node.scrollTop);
+  // From the page's start, the Tab key reaches the list (after Back and Clear) and the keys scroll it.
+  for (
+    let step = 0;
+    step < 5 && !(await list.evaluate((node) => node === document.activeElement));
+    step += 1
+  ) {
+    await page.keyboard.press('Tab');
+  }
+  assert.ok(await list.evaluate((node) => node === document.activeElement), 'the list takes the focus');
+  await page.keyboard.press('PageDown');
+  await page.waitForFunction((node) => node!.scrollTop > 0, await list.elementHandle());
+  const afterPage = await scrolled();
+  await page.keyboard.press('End');
+  await page.waitForFunction(
+    (top) => document.querySelector('[aria-label="Notifications"]')!.scrollTop > top,
+    afterPage,
+  );
+  await shown(page.getByText('Measurement Added 1', { exact: true })).waitFor();
+  await shot(page, 'notifications-keyboard.png');
+});

@@ -1,5 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
@@ -9,6 +18,13 @@ import type { NoticeRecord } from './history';
 import { noticeService } from './index';
 import { CLEAR_TEXT_COLOR, noticeLook, noticeTime } from './noticeLook';
 import { useNotifications, type NoticeHistoryService } from './useNotifications';
+
+/**
+ * On the web the list is a scrolling region with nothing focusable inside, so it takes the focus
+ * itself (named, as a region) for a keyboard user to scroll it with the arrow and page keys.
+ */
+const KEYBOARD_SCROLL_REGION =
+  Platform.OS === 'web' ? ({ focusable: true, role: 'region', 'aria-label': 'Notifications' } as const) : {};
 
 function NoticeCard({ notice }: { notice: NoticeRecord }) {
   const look = noticeLook(notice.type);
@@ -55,6 +71,7 @@ export function NotificationScreen({ service = noticeService }: { service?: Noti
       />
       <FlatList
         testID="notices-list"
+        {...KEYBOARD_SCROLL_REGION}
         data={notifications}
         // Two notices posted in the same millisecond share an id, so the position joins the key.
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
