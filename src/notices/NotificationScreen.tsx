@@ -1,18 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, touchTarget } from '@/src/shell/ui';
+import { BackHeader, RefreshableList, touchTarget } from '@/src/shell/ui';
 
 import type { NoticeRecord } from './history';
 import { noticeService } from './index';
@@ -69,7 +60,7 @@ export function NotificationScreen({ service = noticeService }: { service?: Noti
           ) : null
         }
       />
-      <FlatList
+      <RefreshableList
         testID="notices-list"
         {...KEYBOARD_SCROLL_REGION}
         data={notifications}
@@ -77,14 +68,9 @@ export function NotificationScreen({ service = noticeService }: { service?: Noti
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={({ item }) => <NoticeCard notice={item} />}
         contentContainerStyle={[styles.list, notifications.length === 0 && styles.emptyList]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={Colors.light.primaryGreen}
-          />
-        }
-        ListEmptyComponent={
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        empty={
           <View style={styles.empty}>
             <Ionicons name="notifications-off-outline" size={72} color={Colors.light.accentGray} />
             <Text style={styles.emptyText}>No notifications yet</Text>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
@@ -10,7 +10,7 @@ import {
   BottomSheet,
   BusyButton,
   GlossyBackground,
-  LoadFailedNotice,
+  RefreshableList,
   TextField,
 } from '@/src/shell/ui';
 
@@ -156,52 +156,40 @@ export function EmployeesScreen({
     <GlossyBackground>
       <SafeAreaView style={styles.flex}>
         <BackHeader title={T.title} backLabel={T.back} right={addButton} />
-        {team.loading ? (
-          <ActivityIndicator
-            size="large"
-            color={Colors.light.primaryGreen}
-            style={styles.flex}
-            testID="employees-loading"
-          />
-        ) : (
-          <FlatList
-            data={team.employees}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={({ item }) => (
-              <EmployeeCard
-                employee={item}
-                onToggle={team.toggleEmployeeStatus}
-                onDelete={team.deleteEmployee}
-              />
-            )}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={team.refreshing}
-                onRefresh={team.onRefresh}
-                tintColor={Colors.light.primaryGreen}
-              />
-            }
-            ListEmptyComponent={
-              team.loadFailed ? (
-                <LoadFailedNotice
-                  message={T.loadFailed}
-                  retryLabel={T.retry}
-                  onRetry={team.retry}
-                  busy={team.refreshing}
-                  testID="employees-load-failed"
-                />
-              ) : (
-                <View style={styles.empty}>
-                  <Ionicons name="people-outline" size={56} color={Colors.light.secondaryText} />
-                  <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
-                  <Text style={styles.emptyBody}>{T.emptyBody}</Text>
-                  <BusyButton label={T.addFirst} onPress={team.openForm} testID="employees-add-first" />
-                </View>
-              )
-            }
-          />
-        )}
+        <RefreshableList
+          loading={team.loading}
+          loadingTestID="employees-loading"
+          data={team.employees}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => (
+            <EmployeeCard
+              employee={item}
+              onToggle={team.toggleEmployeeStatus}
+              onDelete={team.deleteEmployee}
+            />
+          )}
+          contentContainerStyle={styles.list}
+          refreshing={team.refreshing}
+          onRefresh={team.onRefresh}
+          failure={
+            team.loadFailed
+              ? {
+                  message: T.loadFailed,
+                  retryLabel: T.retry,
+                  onRetry: team.retry,
+                  testID: 'employees-load-failed',
+                }
+              : null
+          }
+          empty={
+            <View style={styles.empty}>
+              <Ionicons name="people-outline" size={56} color={Colors.light.secondaryText} />
+              <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
+              <Text style={styles.emptyBody}>{T.emptyBody}</Text>
+              <BusyButton label={T.addFirst} onPress={team.openForm} testID="employees-add-first" />
+            </View>
+          }
+        />
       </SafeAreaView>
       <AddEmployeeSheet
         visible={team.formOpen}

@@ -2,9 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -15,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, Fonts } from '@/src/shell/theme';
-import { GlossyBackground, MIN_TOUCH, pageColumn } from '@/src/shell/ui';
+import { GlossyBackground, MIN_TOUCH, pageColumn, RefreshableList } from '@/src/shell/ui';
 
 import type { RecordsDeps } from './deps';
 import { formatAmount } from './display';
@@ -143,7 +141,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
 
         <PendingBillingLine />
 
-        <FlatList
+        <RefreshableList
           data={list.shown}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderMeasurement}
@@ -153,14 +151,9 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
           windowSize={7}
           removeClippedSubviews
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={list.onRefresh}
-              tintColor={Colors.light.primaryGreen}
-            />
-          }
-          ListEmptyComponent={
+          refreshing={list.refreshing}
+          onRefresh={list.onRefresh}
+          empty={
             <View style={styles.empty}>
               <Ionicons name="receipt-outline" size={48} color={Colors.light.tabIconDefault} />
               <Text style={styles.emptyText}>{T.emptyList}</Text>

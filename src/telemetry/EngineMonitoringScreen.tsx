@@ -1,14 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/src/shell/language';
@@ -19,8 +10,8 @@ import {
   Dialog,
   DialogButton,
   GlossyBackground,
-  LoadFailedNotice,
   MIN_TOUCH,
+  RefreshableScroll,
 } from '@/src/shell/ui';
 
 import {
@@ -101,22 +92,21 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
     <GlossyBackground>
       <SafeAreaView style={styles.flex}>
         <BackHeader title={pick(T.title)} backLabel={E.back} right={refreshButton} />
-        <ScrollView
+        <RefreshableScroll
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl refreshing={engine.refreshing} onRefresh={() => void engine.refresh()} />
+          refreshing={engine.refreshing}
+          onRefresh={() => void engine.refresh()}
+          failure={
+            engine.unreachable
+              ? {
+                  message: pick(LOAD_FAILED_TEXTS.message),
+                  retryLabel: pick(LOAD_FAILED_TEXTS.retry),
+                  testID: 'engine-load-failed',
+                }
+              : null
           }
         >
-          {engine.unreachable && (
-            <LoadFailedNotice
-              message={pick(LOAD_FAILED_TEXTS.message)}
-              retryLabel={pick(LOAD_FAILED_TEXTS.retry)}
-              onRetry={() => void engine.refresh()}
-              busy={engine.refreshing}
-              testID="engine-load-failed"
-            />
-          )}
           {!engine.unreachable && (
             <View style={styles.statusCard} testID="engine-status">
               <View
@@ -219,7 +209,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
               )}
             </>
           )}
-        </ScrollView>
+        </RefreshableScroll>
       </SafeAreaView>
 
       <Dialog

@@ -4,8 +4,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,7 +16,7 @@ import { CustomAlert } from '@/src/shell/alert';
 import { HarvesterPicture } from '@/src/shell/HarvesterPicture';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts } from '@/src/shell/theme';
-import { BackHeader, BusyButton, LoadFailedNotice, touchTarget } from '@/src/shell/ui';
+import { BackHeader, BusyButton, RefreshableScroll, touchTarget } from '@/src/shell/ui';
 
 import { adcRawText, levelText, pickedEntryId, timeBoxes, trendPoints } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
@@ -67,20 +65,21 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
           </Pressable>
         }
       />
-      <ScrollView
+      <RefreshableScroll
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={fuel.refreshing} onRefresh={fuel.refresh} />}
+        refreshing={fuel.refreshing}
+        onRefresh={fuel.refresh}
+        failure={
+          fuel.loadFailed
+            ? {
+                message: pick(LOAD_FAILED_TEXTS.message),
+                retryLabel: pick(LOAD_FAILED_TEXTS.retry),
+                testID: 'fuel-load-failed',
+              }
+            : null
+        }
       >
-        {fuel.loadFailed && (
-          <LoadFailedNotice
-            message={pick(LOAD_FAILED_TEXTS.message)}
-            retryLabel={pick(LOAD_FAILED_TEXTS.retry)}
-            onRetry={fuel.refresh}
-            busy={fuel.refreshing}
-            testID="fuel-load-failed"
-          />
-        )}
         {!fuel.loadFailed && (
           <>
             <View style={styles.card} testID="fuel-level">
@@ -210,7 +209,7 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
             <Text style={styles.faint}>{fuel.machine.model}</Text>
           )}
         </Pressable>
-      </ScrollView>
+      </RefreshableScroll>
 
       <MachineModelPicker
         visible={fuel.pickerShown}

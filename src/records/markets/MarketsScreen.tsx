@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, Fonts } from '@/src/shell/theme';
-import { GlossyBackground, LoadFailedNotice } from '@/src/shell/ui';
+import { GlossyBackground, RefreshableList } from '@/src/shell/ui';
 
 import type { MarketsDeps } from './deps';
 import { SummaryCard } from './SummaryCard';
@@ -52,49 +44,31 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
           </Text>
           <Text style={styles.subtitle}>{T.subtitle}</Text>
         </View>
-        {markets.loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={Colors.light.primaryGreen} testID="markets-loading" />
-          </View>
-        ) : (
-          <FlatList
-            data={markets.summaries}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={renderSummary}
-            extraData={[entries, billing, billed]}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={markets.refreshing}
-                onRefresh={markets.onRefresh}
-                tintColor={Colors.light.primaryGreen}
-              />
-            }
-            ListEmptyComponent={
-              markets.loadFailed ? (
-                <LoadFailedNotice
-                  message={T.loadFailed}
-                  retryLabel={T.retry}
-                  onRetry={markets.onRefresh}
-                  busy={markets.refreshing}
-                  testID="markets-load-failed"
-                />
-              ) : (
-                <View style={styles.empty} testID="markets-empty">
-                  <Ionicons
-                    name="checkmark-done-circle-outline"
-                    size={56}
-                    color={Colors.light.tabIconDefault}
-                  />
-                  <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
-                  <Text style={styles.emptyText}>{T.emptyMessage}</Text>
-                </View>
-              )
-            }
-            testID="markets-list"
-          />
-        )}
+        <RefreshableList
+          loading={markets.loading}
+          loadingTestID="markets-loading"
+          data={markets.summaries}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderSummary}
+          extraData={[entries, billing, billed]}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          refreshing={markets.refreshing}
+          onRefresh={markets.onRefresh}
+          failure={
+            markets.loadFailed
+              ? { message: T.loadFailed, retryLabel: T.retry, testID: 'markets-load-failed' }
+              : null
+          }
+          empty={
+            <View style={styles.empty} testID="markets-empty">
+              <Ionicons name="checkmark-done-circle-outline" size={56} color={Colors.light.tabIconDefault} />
+              <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
+              <Text style={styles.emptyText}>{T.emptyMessage}</Text>
+            </View>
+          }
+          testID="markets-list"
+        />
       </SafeAreaView>
       <CustomAlert {...markets.alertProps} />
     </GlossyBackground>
@@ -103,7 +77,6 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
   title: { fontSize: 26, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text },
   subtitle: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText, marginTop: 2 },

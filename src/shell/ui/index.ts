@@ -6,5 +6,12 @@ export { FadeInUp, type FadeInUpProps } from './FadeInUp';
 export { GlossyBackground } from './GlossyBackground';
 export { LoadFailedNotice, type LoadFailedNoticeProps } from './LoadFailedNotice';
 export { Overlay, type OverlayProps } from './Overlay';
+export {
+  RefreshableList,
+  RefreshableScroll,
+  type LoadFailure,
+  type RefreshableListProps,
+  type RefreshableScrollProps,
+} from './RefreshableList';
 export { TextField, type IconName, type TextFieldProps } from './TextField';
 export { inlineTarget, MIN_TOUCH, PAGE_MAX_WIDTH, pageColumn, touchTarget } from './layout';

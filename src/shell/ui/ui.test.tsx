@@ -4,6 +4,7 @@ import { Modal, Text } from 'react-native';
 import { goBack } from './BackHeader';
 import { BusyButton } from './BusyButton';
 import { Dialog, DialogButton } from './Dialog';
+import { RefreshableList, RefreshableScroll, type LoadFailure } from './RefreshableList';
 import { TextField } from './TextField';
 
 describe('BusyButton', () => {
@@ -109,5 +110,68 @@ describe('Dialog', () => {
     render(<DialogButton label="Cancel" onPress={onPress} disabled />);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('RefreshableList and RefreshableScroll', () => {
+  const FAILED: LoadFailure = { message: 'Could not load', retryLabel: 'Try again', testID: 'failed' };
+
+  function show(kind: 'list' | 'scroll', props: { failure?: LoadFailure | null; refreshing?: boolean }) {
+    const onRefresh = jest.fn();
+    const shell = { refreshing: false, onRefresh, ...props };
+    render(
+      kind === 'list' ? (
+        <RefreshableList data={[]} renderItem={() => null} empty={<Text>Nothing yet</Text>} {...shell} />
+      ) : (
+        <RefreshableScroll {...shell}>
+          <Text>Nothing yet</Text>
+        </RefreshableScroll>
+      ),
+    );
+    return onRefresh;
+  }
+
+  it.each(['list', 'scroll'] as const)('%s: a failure shows its notice, whose retry refreshes', (kind) => {
+    const onRefresh = show(kind, { failure: FAILED });
+    expect(screen.getByText('Could not load')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('failed-retry'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // A list that failed shows the notice in place of its empty state; a page keeps its content.
+    expect(screen.queryByText('Nothing yet') !== null).toBe(kind === 'scroll');
+  });
+
+  it.each(['list', 'scroll'] as const)('%s: no notice without a failure', (kind) => {
+    show(kind, { failure: null });
+    expect([screen.queryByTestId('failed'), screen.getByText('Nothing yet')]).toEqual([
+      null,
+      expect.anything(),
+    ]);
+  });
+
+  it("runs the failure's own retry in place of the refresh", () => {
+    const onRetry = jest.fn();
+    const onRefresh = show('list', { failure: { ...FAILED, onRetry } });
+    fireEvent.press(screen.getByTestId('failed-retry'));
+    expect([onRetry.mock.calls.length, onRefresh.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('marks the retry busy while a refresh is open', () => {
+    show('scroll', { failure: FAILED, refreshing: true });
+    expect(screen.getByTestId('failed-retry-busy')).toBeTruthy();
+  });
+
+  it('shows only a spinner until the first load ends', () => {
+    render(
+      <RefreshableList
+        loading
+        loadingTestID="loading"
+        data={[1]}
+        renderItem={() => <Text>Row</Text>}
+        empty={<Text>Nothing yet</Text>}
+        refreshing={false}
+        onRefresh={() => {}}
+      />,
+    );
+    expect([screen.getByTestId('loading'), screen.queryByText('Row')]).toEqual([expect.anything(), null]);
   });
 });
