@@ -141,6 +141,11 @@ journey('every form refuses bad input, and failures keep what was typed', async 
       { name: 'A', phone: '0771234567', area: 'abc', amount: '1e309' },
       ['Invalid', 'Invalid'],
     ],
+    [
+      'acreage and amount written with an exponent',
+      { name: 'A', phone: '0771234567', area: '1e2', amount: '1e3x' },
+      ['Invalid', 'Invalid'],
+    ],
   ];
   for (const [name, fields, errors] of cases) {
     for (const [field, value] of Object.entries(fields)) await page.getByTestId(`add-${field}`).fill(value);

@@ -19,6 +19,9 @@ describe('validateMeasurementForm', () => {
     ['an acreage of text', { area: 'abc' }, { area: 'Invalid' }],
     ['an acreage with trailing letters', { area: '12abc' }, {}],
     ['an infinite acreage', { area: '1e309' }, { area: 'Invalid' }],
+    ['an acreage with an exponent', { area: '1e2' }, { area: 'Invalid' }],
+    ['an amount with an exponent and a unit', { amount: '2.5E3 Rs' }, { amount: 'Invalid' }],
+    ['an amount followed by a word with an e', { amount: '3750 each' }, {}],
     ['an amount with many decimals', { amount: '1234.56789' }, {}],
     ['an amount of 0', { amount: '0.00' }, { amount: 'Invalid' }],
     ['an empty amount', { amount: '' }, { amount: 'Invalid' }],
@@ -42,6 +45,7 @@ describe('proposed amount', () => {
     ['an empty price', '2', '', null],
     ['an acreage without a number', 'x', 100, null],
     ['an infinite acreage', '1e309', 100, null],
+    ['an acreage with an exponent', '1e2', 1500, null],
   ])('%s', (_case, area, price, expected) => {
     expect(proposedAmount(area, price)).toBe(expected);
   });
@@ -68,9 +72,12 @@ describe('checkPaymentAmount', () => {
     ['text', 'abc', 600, 'Invalid amount'],
     ['empty', '', 600, 'Invalid amount'],
     ['an infinite amount', '1e309', 600, 'Invalid amount'],
+    ['an exponent with trailing text', '1e3x', 4000, 'Invalid amount'],
+    ['an exponent after a fraction', ' .5e-1', 600, 'Invalid amount'],
+    ['an amount with a unit', '250.5 Rs', 600, true],
   ])('%s', (_case, text, remaining, expected) => {
     const result = checkPaymentAmount(text, remaining);
-    if (expected === true) expect(result).toEqual({ ok: true, amount: Number(text) });
+    if (expected === true) expect(result).toEqual({ ok: true, amount: parseFloat(text) });
     else expect(result).toEqual({ ok: false, errors: { paymentAmount: expected } });
   });
 });

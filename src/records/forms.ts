@@ -28,12 +28,16 @@ export const EMPTY_MEASUREMENT_FORM: MeasurementFormTexts = {
 /** At least ten characters, each a digit, "+", "-", "(", ")" or white space. */
 const PHONE_TEXT = /^[\d+\-()\s]{10,}$/;
 
+/** A number written with an exponent ("1e3", "2.5E2 ac"): no owner types rupees or acres so. */
+const EXPONENT_FORM = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)[eE][+-]?\d/;
+
 /**
- * A typed amount or area read as a number: the leading number of the text, kept only when it is
- * finite ("1e309" reads as Infinity, which no job can be worth).
+ * A typed amount or area read as a number: the leading number of the text ("2.5 ac" gives 2.5),
+ * kept only when it is finite ("1e309" reads as Infinity, which no job can be worth). A number
+ * with an exponent is no number here, so a stray "e" never turns "1e3x" into a thousand rupees.
  */
 export function readTypedNumber(text: string): number | null {
-  if (text.trim() === '') return null;
+  if (text.trim() === '' || EXPONENT_FORM.test(text)) return null;
   const value = leadingNumber(text);
   return isFiniteNumber(value) ? value : null;
 }
