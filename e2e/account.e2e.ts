@@ -6,6 +6,7 @@ import {
   checkA11y,
   clearFaults,
   closeAlert,
+  closeAlertSaying,
   demo,
   e2eEnv,
   journey,
@@ -279,3 +280,48 @@ journey('notices: a long list scrolls from the keyboard', async ({ page, url }) 
   await shown(page.getByText('Measurement Added 1', { exact: true })).waitFor();
   await shot(page, 'notifications-keyboard.png');
 });
+
+journey(
+  'over-long texts: the sign-up and job fields take only what the server keeps',
+  async ({ page, url }) => {
+    await startIn(page, url, 'English');
+    await page.waitForURL((address) => address.pathname === '/signup');
+    const fullName = shown(page.getByLabel('Full Name'));
+    await fullName.fill('N'.repeat(400));
+    assert.equal((await fullName.inputValue()).length, 200);
+    const email = shown(page.getByLabel('Email Address'));
+    await email.fill(`${'e'.repeat(300)}@farm.lk`);
+    assert.equal((await email.inputValue()).length, 254);
+    await email.fill('long.names@farm.lk');
+    await shown(page.getByLabel('Password', { exact: true })).fill('paddy-2026');
+    await shown(page.getByLabel('Confirm Password')).fill('paddy-2026');
+    await shown(page.getByRole('button', { name: 'Sign Up' })).click();
+    await closeAlert(
+      page,
+      'Account Created!',
+      'Your account has been created successfully. You can now sign in.',
+    );
+    await page.waitForURL((address) => address.pathname === '/signin');
+    await shown(page.getByRole('button', { name: 'Sign In' })).click();
+    await reachTabs(page);
+
+    await page.goto(url('/futures'));
+    await shown(page.getByTestId('records-add')).click({ timeout: 30_000 });
+    const texts: [string, number, number][] = [
+      ['name', 500, 200],
+      ['phone', 60, 40],
+      ['notes', 2500, 2000],
+    ];
+    for (const [field, typed, kept] of texts) {
+      const input = shown(page.getByTestId(`add-${field}`));
+      await input.fill((field === 'phone' ? '0' : 'C').repeat(typed));
+      assert.equal((await input.inputValue()).length, kept, field);
+    }
+    await shown(page.getByTestId('add-area')).fill('1');
+    await shown(page.getByTestId('add-amount')).fill('100');
+    await shown(page.getByTestId('add-save')).click();
+    await closeAlertSaying(page, 'Measurement added successfully');
+    await shown(page.getByText('C'.repeat(200), { exact: true })).waitFor();
+    await shot(page, 'long-texts-job.png');
+  },
+);

@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors, Fonts } from '@/src/shell/theme';
 import { BackHeader, GlossyBackground, TextField, type TextFieldProps } from '@/src/shell/ui';
 
+import { EMAIL_MAX_LENGTH } from './validation';
+
 // Drawn at 88 pt; the file is twice that for sharp screens.
 const LOGO = require('@/assets/images/logo.png');
 
@@ -57,6 +59,7 @@ export function EmailField(props: Omit<TextFieldProps, 'icon'>) {
       keyboardType="email-address"
       autoCapitalize="none"
       autoComplete="email"
+      maxLength={EMAIL_MAX_LENGTH}
       {...props}
     />
   );

@@ -9,6 +9,7 @@ import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
 import type { AccountDeps } from './deps';
 import { SIGN_UP_TEXTS as P } from './texts';
 import { useSignup } from './useSignup';
+import { FULL_NAME_MAX_LENGTH } from './validation';
 
 export function SignupScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
   const { pick } = useLanguage();
@@ -21,6 +22,7 @@ export function SignupScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
           icon="person-outline"
           placeholder={pick(P.namePlaceholder)}
           autoComplete="name"
+          maxLength={FULL_NAME_MAX_LENGTH}
           value={s.fullName}
           onChangeText={s.setFullName}
         />

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { Colors, Fonts } from '@/src/shell/theme';
 import { BottomSheet, BusyButton } from '@/src/shell/ui';
 
-import type { FieldErrors, MeasurementFormTexts } from './forms';
+import { JOB_TEXT_MAX_LENGTH, type FieldErrors, type MeasurementFormTexts } from './forms';
 import { JobStaffChoices } from './JobStaffChoices';
 import type { StaffChoices } from './jobStaff';
 import { RECORDS_TEXTS as T } from './texts';
@@ -63,6 +63,7 @@ export function FormInput({
         placeholderTextColor={Colors.light.tabIconDefault}
         keyboardType={keyboardType}
         multiline={multiline}
+        maxLength={JOB_TEXT_MAX_LENGTH[field]}
         testID={testID}
         style={[styles.input, multiline && styles.multiline, error !== undefined && styles.inputError]}
       />

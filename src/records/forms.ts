@@ -25,6 +25,13 @@ export const EMPTY_MEASUREMENT_FORM: MeasurementFormTexts = {
   brokerId: '',
 };
 
+/** The longest texts the backend keeps for a job; the form's fields take no more. */
+export const JOB_TEXT_MAX_LENGTH: Partial<Record<keyof MeasurementFormTexts, number>> = {
+  name: 200,
+  phone: 40,
+  notes: 2000,
+};
+
 /** At least ten characters, each a digit, "+", "-", "(", ")" or white space. */
 const PHONE_TEXT = /^[\d+\-()\s]{10,}$/;
 
