@@ -13,6 +13,7 @@ import {
   screenshots,
   setFault,
   shown,
+  signUpAndSignIn,
 } from './support';
 
 const { shot } = screenshots('account', { fullPage: true });
@@ -292,17 +293,7 @@ journey(
     const email = shown(page.getByLabel('Email Address'));
     await email.fill(`${'e'.repeat(300)}@farm.lk`);
     assert.equal((await email.inputValue()).length, 254);
-    await email.fill('long.names@farm.lk');
-    await shown(page.getByLabel('Password', { exact: true })).fill('paddy-2026');
-    await shown(page.getByLabel('Confirm Password')).fill('paddy-2026');
-    await shown(page.getByRole('button', { name: 'Sign Up' })).click();
-    await closeAlert(
-      page,
-      'Account Created!',
-      'Your account has been created successfully. You can now sign in.',
-    );
-    await page.waitForURL((address) => address.pathname === '/signin');
-    await shown(page.getByRole('button', { name: 'Sign In' })).click();
+    await signUpAndSignIn(page, { email: 'long.names@farm.lk', password: 'paddy-2026' });
     await reachTabs(page);
 
     await page.goto(url('/futures'));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeAlert, demo, journey, screenshots, shown, signInDemo } from './support';
+import { demo, journey, screenshots, shown, signInDemo, signUpAndSignIn } from './support';
 
 // Two accounts on one phone: the second never sees the first one's machine, picture or notices.
 
@@ -46,21 +46,11 @@ journey(
 
     // Still signed in as the demo owner, a new account is created and signed in.
     await page.goto(url('/signup'));
-    const email = 'second.owner@farm.lk';
-    const password = 'paddy-2026';
-    await shown(page.getByLabel('Full Name')).fill('Second Owner');
-    await shown(page.getByLabel('Email Address')).fill(email);
-    await shown(page.getByLabel('Password', { exact: true })).fill(password);
-    await shown(page.getByLabel('Confirm Password')).fill(password);
-    await shown(page.getByRole('button', { name: 'Sign Up' })).click();
-    await closeAlert(
-      page,
-      'Account Created!',
-      'Your account has been created successfully. You can now sign in.',
-    );
-    await page.waitForURL((address) => address.pathname === '/signin');
-    await shown(page.getByRole('button', { name: 'Sign In' })).click();
-    await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
+    await signUpAndSignIn(page, {
+      fullName: 'Second Owner',
+      email: 'second.owner@farm.lk',
+      password: 'paddy-2026',
+    });
 
     assert.equal(await heroName(page), 'Combine Harvester V2', 'no machine of the demo owner');
     assert.equal(await stored(page, 'selected_machine'), null);

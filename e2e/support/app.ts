@@ -94,3 +94,26 @@ export async function storeDemoSession(page: Page, language: 'en' | 'si' = 'en')
     { email: demo.email, language },
   );
 }
+
+/**
+ * From the open sign-up form: types the e-mail and password (and the full name when given),
+ * creates the account, closes "Account Created!" and signs in with the pre-filled form; ends on Home.
+ */
+export async function signUpAndSignIn(
+  page: Page,
+  account: { fullName?: string; email: string; password: string },
+): Promise<void> {
+  if (account.fullName !== undefined) await shown(page.getByLabel('Full Name')).fill(account.fullName);
+  await shown(page.getByLabel('Email Address')).fill(account.email);
+  await shown(page.getByLabel('Password', { exact: true })).fill(account.password);
+  await shown(page.getByLabel('Confirm Password')).fill(account.password);
+  await shown(page.getByRole('button', { name: 'Sign Up' })).click();
+  await closeAlert(
+    page,
+    'Account Created!',
+    'Your account has been created successfully. You can now sign in.',
+  );
+  await page.waitForURL((address) => address.pathname === '/signin');
+  await shown(page.getByRole('button', { name: 'Sign In' })).click();
+  await page.waitForURL((address) => address.pathname === '/', { timeout: 20_000 });
+}

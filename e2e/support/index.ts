@@ -20,6 +20,7 @@ export {
   pressAlertOk,
   shown,
   signInDemo,
+  signUpAndSignIn,
   storeDemoSession,
   waitForText,
 } from './app';
