@@ -167,9 +167,12 @@ describe('recordsView against a job-by-job reading', () => {
       fc.integer({ min: 0, max: 6 }).map(String),
       fc.constant('A-1'),
     ),
-    customer_name: fc.option(fc.constantFrom('Sunil', 'sunil perera', 'KAMAL', 'Nimal Silva'), {
-      nil: undefined,
-    }),
+    // Names beyond ASCII too: a Sinhala name, letters whose lower case differs in length (İ) or
+    // falls in ASCII (the Kelvin sign), and accented capitals.
+    customer_name: fc.option(
+      fc.constantFrom('Sunil', 'sunil perera', 'KAMAL', 'Nimal Silva', 'සුනිල්', 'SİLVA', '\u212Aamal', 'ÉMILE'),
+      { nil: undefined },
+    ),
     phone_number: fc.option(fc.constantFrom('0771111111', '0112222222'), { nil: null }),
     amount_pay: fc.oneof(fc.integer({ min: 0, max: 300 }), fc.integer({ min: 0, max: 300 }).map(String)),
     created_at: createdAt(2025, 2026),
@@ -185,11 +188,46 @@ describe('recordsView against a job-by-job reading', () => {
         fc.array(job, { maxLength: 25 }),
         fc.array(payment, { maxLength: 40 }),
         fc.constantFrom<StatusFilter>('all', 'paid', 'pending'),
-        fc.constantFrom('', 'sun', 'SUN', '077', 'nimal s', 'zzz'),
+        fc.constantFrom('', 'sun', 'SUN', '077', 'nimal s', 'zzz', 'kamal', 'si̇l', 'il', 'é', 'සු', 'Perera'),
         (list, paid, filter, search) => {
           expect(view(list, filter, search, paid)).toEqual(referenceView(list, paid, filter, search));
         },
       ),
+    );
+  });
+});
+
+describe('recordsView: the name search', () => {
+  // Letters at both ends of A-Z and a-z, their neighbours, and letters whose lower case is
+  // longer (İ), falls in ASCII (the Kelvin sign) or is another letter (É).
+  const letter = fc.constantFrom(
+    '@',
+    'A',
+    'Z',
+    '[',
+    '`',
+    'a',
+    'z',
+    '{',
+    ' ',
+    'İ',
+    'i',
+    '\u0307',
+    '\u212A',
+    'k',
+    'É',
+    'é',
+  );
+  const text = (maxLength: number) => fc.array(letter, { maxLength }).map((letters) => letters.join(''));
+
+  it('finds a name exactly when its lower case holds the lower-case search text', () => {
+    fc.assert(
+      fc.property(text(8), text(3), (name, search) => {
+        const list: Measurement[] = [{ id: 1, customer_name: name, phone_number: '' }];
+        const found = view(list, 'all', search).shown.length === 1;
+        expect(found).toBe(search === '' || name.toLowerCase().includes(search.toLowerCase()));
+      }),
+      { numRuns: 3000 },
     );
   });
 });

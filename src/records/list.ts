@@ -1,24 +1,45 @@
 import { stableAscendingOrder } from '@/src/shared/stableOrder';
 import { twoDigits } from '@/src/shared/time';
 
-import type { Measurement, PaymentState, PaymentStatus } from './types';
+import { PAID_CODE, type PackedStates } from './paymentState';
+import type { Measurement } from './types';
 
 export type StatusFilter = 'all' | 'paid' | 'pending';
 
 export const STATUS_FILTERS: readonly StatusFilter[] = ['all', 'paid', 'pending'];
 
-function keepsStatus(filter: StatusFilter, status: PaymentStatus): boolean {
-  if (filter === 'all') return true;
-  return filter === 'paid' ? status === 'paid' : status !== 'paid';
+/**
+ * Whether `text` in lower case holds `needle`, which is in lower case. A text of ASCII characters
+ * only is compared character by character, which spares making its lower-case copy.
+ */
+function includesIgnoringCase(text: string, needle: string): boolean {
+  const length = text.length;
+  for (let index = 0; index < length; index += 1) {
+    if (text.charCodeAt(index) > 127) return text.toLowerCase().includes(needle);
+  }
+  const first = needle.charCodeAt(0);
+  const last = length - needle.length;
+  for (let start = 0; start <= last; start += 1) {
+    let at = 0;
+    let code = text.charCodeAt(start);
+    // A-Z to a-z, as toLowerCase does for ASCII.
+    if (code >= 65 && code <= 90) code += 32;
+    if (code !== first) continue;
+    for (at = 1; at < needle.length; at += 1) {
+      code = text.charCodeAt(start + at);
+      if (code >= 65 && code <= 90) code += 32;
+      if (code !== needle.charCodeAt(at)) break;
+    }
+    if (at === needle.length) return true;
+  }
+  return false;
 }
 
 /** Whether the name (ignoring case) or the phone holds `needle`, which is in lower case. */
 function matchesSearch(measurement: Measurement, needle: string): boolean {
-  if (needle === '') return true;
   return (
-    String(measurement.customer_name ?? '')
-      .toLowerCase()
-      .includes(needle) || String(measurement.phone_number ?? '').includes(needle)
+    includesIgnoringCase(String(measurement.customer_name ?? ''), needle) ||
+    String(measurement.phone_number ?? '').includes(needle)
   );
 }
 
@@ -107,29 +128,39 @@ export interface RecordsView {
 /**
  * The records kept by the status filter ("pending" also keeps partly paid jobs) and the search
  * text (the name ignoring case, or the phone), in the order of `order` (positions in
- * `measurements`), with the figures of that list, in one pass. `states` holds the payment state
- * of each record by its position.
+ * `measurements`), with the figures of that list, in one pass. `states` holds the payment states
+ * of the records by position.
  */
 export function recordsView(
   measurements: readonly Measurement[],
   order: ArrayLike<number>,
-  states: readonly PaymentState[],
+  states: PackedStates,
   filter: StatusFilter,
   search: string,
 ): RecordsView {
   const needle = search.toLowerCase();
+  const { totalPaid, remaining, status } = states;
+  // Which "is paid" the filter keeps: 1 paid only, 0 unpaid only, -1 both.
+  const keptPaid = filter === 'paid' ? 1 : filter === 'pending' ? 0 : -1;
   const shown: Measurement[] = [];
   let outstanding = 0;
   let received = 0;
   for (let index = 0; index < order.length; index += 1) {
     const position = order[index];
-    const state = states[position];
-    if (!keepsStatus(filter, state.status)) continue;
+    if (keptPaid >= 0 && (status[position] === PAID_CODE ? 1 : 0) !== keptPaid) continue;
     const measurement = measurements[position];
-    if (!matchesSearch(measurement, needle)) continue;
+    if (needle !== '' && !matchesSearch(measurement, needle)) continue;
     shown.push(measurement);
-    received += state.totalPaid;
-    if (state.remaining > 0) outstanding += state.remaining;
+    received += totalPaid[position];
+    if (remaining[position] > 0) outstanding += remaining[position];
   }
+  return viewOf(shown, outstanding, received);
+}
+
+/**
+ * The view's result object. Made apart from the loop above, so that the new object's shape does
+ * not count as a change of the loop's type feedback, which would hold back its optimisation.
+ */
+function viewOf(shown: Measurement[], outstanding: number, received: number): RecordsView {
   return { shown, summary: { count: shown.length, outstanding, received } };
 }

@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { calculateStatus, getStatusText, paymentStatesById, plainDecimal } from './paymentState';
+import {
+  calculateStatus,
+  getStatusText,
+  jobPaymentStates,
+  PAYMENT_STATUSES,
+  paymentStatesById,
+  plainDecimal,
+} from './paymentState';
 import type { Measurement, Payment } from './types';
 
 const job = (id: number | string, amount_pay: number | string | null): Measurement => ({ id, amount_pay });
@@ -162,6 +169,20 @@ describe('paymentStatesById', () => {
         }
       }),
     );
+  });
+});
+
+describe('jobPaymentStates', () => {
+  it('packs the states by position and gives one state object per id', () => {
+    const states = jobPaymentStates([job(1, 100), job('2', 50), job('1', 70)], [paid('1', 40), paid(2, 50)]);
+    const { totalPaid, remaining, status } = states.atPosition;
+    expect([...totalPaid]).toEqual([40, 50, 40]);
+    expect([...remaining]).toEqual([60, 0, 60]);
+    expect([...status].map((code) => PAYMENT_STATUSES[code])).toEqual(['partial', 'paid', 'partial']);
+    expect(states.of(1)).toEqual({ totalPaid: 40, remaining: 60, status: 'partial' });
+    // A card drawn again gets the same object.
+    expect(states.of('1')).toBe(states.of(1));
+    expect(states.of(3)).toBeUndefined();
   });
 });
 

@@ -48,14 +48,25 @@ function idKey(id: RecordId | null | undefined): string {
   return String(id);
 }
 
-function statusOf(totalPaid: number, amount: number): PaymentStatus {
-  if (totalPaid === 0) return 'pending';
-  return totalPaid < amount - PAID_TOLERANCE ? 'partial' : 'paid';
+/** The statuses, by the code that `PackedStates.status` holds. */
+export const PAYMENT_STATUSES: readonly PaymentStatus[] = ['pending', 'partial', 'paid'];
+
+/** The code of "paid" in `PackedStates.status`. */
+export const PAID_CODE = 2;
+
+/** The code of the status of a job of `amount` rupees of which `totalPaid` was paid. */
+function statusCode(totalPaid: number, amount: number): number {
+  if (totalPaid === 0) return 0;
+  return totalPaid < amount - PAID_TOLERANCE ? 1 : PAID_CODE;
 }
 
 /** The state of a job of `amount` rupees of which `totalPaid` was paid. */
 function settle(totalPaid: number, amount: number): PaymentState {
-  return { totalPaid, remaining: amount - totalPaid, status: statusOf(totalPaid, amount) };
+  return {
+    totalPaid,
+    remaining: amount - totalPaid,
+    status: PAYMENT_STATUSES[statusCode(totalPaid, amount)],
+  };
 }
 
 /** The payment state of one Measurement from the whole payments list. */
@@ -112,12 +123,47 @@ function positionOf(id: RecordId | null | undefined, index: JobIndex): number {
   return number >= 0 ? index.bySmallWhole[number] : (index.byOtherText.get(idKey(id)) ?? -1);
 }
 
+/** Payment states by job position, one typed array per field rather than an object per job. */
+export interface PackedStates {
+  readonly totalPaid: Float64Array;
+  readonly remaining: Float64Array;
+  /** The position of each job's status in `PAYMENT_STATUSES`. */
+  readonly status: Uint8Array;
+}
+
 /** The payment states of a job list, by a job's position or by an id. */
 export interface JobStates {
-  /** The state of the job at each position; a job whose id repeats an earlier one's shares its state. */
-  readonly atPosition: readonly PaymentState[];
+  /** The state of the job at each position; a job whose id repeats an earlier one's shows that one's state. */
+  readonly atPosition: PackedStates;
   /** The state of the (first) job with this id, ids compared as text; undefined when none has it. */
   of(id: RecordId | null | undefined): PaymentState | undefined;
+}
+
+/**
+ * The packed states with their id lookup. A state is made an object only when asked for by id,
+ * once, so that a card is given the same object on every draw.
+ */
+class PositionStates implements JobStates {
+  private readonly made: (PaymentState | undefined)[];
+
+  constructor(
+    readonly atPosition: PackedStates,
+    private readonly index: JobIndex,
+  ) {
+    this.made = new Array(atPosition.status.length);
+  }
+
+  of(id: RecordId | null | undefined): PaymentState | undefined {
+    const position = positionOf(id, this.index);
+    if (position < 0) return undefined;
+    const { totalPaid, remaining, status } = this.atPosition;
+    this.made[position] ??= {
+      totalPaid: totalPaid[position],
+      remaining: remaining[position],
+      status: PAYMENT_STATUSES[status[position]],
+    };
+    return this.made[position];
+  }
 }
 
 /**
@@ -148,26 +194,28 @@ export function jobPaymentStates(
     if (number >= 0) index.bySmallWhole[number] = position;
     else index.byOtherText.set(idKey(id), position);
   }
-  const paid = new Float64Array(count);
-  for (const payment of payments) {
+  const totalPaid = new Float64Array(count);
+  for (let at = 0; at < payments.length; at += 1) {
+    const payment = payments[at];
     const position = positionOf(payment.measurement_id, index);
-    if (position >= 0) paid[position] += rupees(payment.amount_paid);
+    if (position >= 0) totalPaid[position] += rupees(payment.amount_paid);
   }
-  const atPosition = new Array<PaymentState>(count);
+  const remaining = new Float64Array(count);
+  const status = new Uint8Array(count);
   for (let position = 0; position < count; position += 1) {
     const first = owner[position];
-    atPosition[position] =
-      first === position
-        ? settle(paid[position], rupees(measurements[position].amount_pay))
-        : atPosition[first];
+    if (first === position) {
+      const paid = totalPaid[position];
+      const amount = rupees(measurements[position].amount_pay);
+      remaining[position] = amount - paid;
+      status[position] = statusCode(paid, amount);
+    } else {
+      totalPaid[position] = totalPaid[first];
+      remaining[position] = remaining[first];
+      status[position] = status[first];
+    }
   }
-  return {
-    atPosition,
-    of: (id) => {
-      const position = positionOf(id, index);
-      return position >= 0 ? atPosition[position] : undefined;
-    },
-  };
+  return new PositionStates({ totalPaid, remaining, status }, index);
 }
 
 /**
@@ -178,11 +226,11 @@ export function paymentStatesById(
   measurements: readonly Measurement[],
   payments: readonly Payment[],
 ): Map<string, PaymentState> {
-  const { atPosition } = jobPaymentStates(measurements, payments);
+  const states = jobPaymentStates(measurements, payments);
   const byId = new Map<string, PaymentState>();
-  for (let position = 0; position < measurements.length; position += 1) {
-    const key = idKey(measurements[position].id);
-    if (!byId.has(key)) byId.set(key, atPosition[position]);
+  for (const measurement of measurements) {
+    const key = idKey(measurement.id);
+    if (!byId.has(key)) byId.set(key, states.of(measurement.id)!);
   }
   return byId;
 }
