@@ -23,7 +23,7 @@ import {
   STOPPED_TEXT,
 } from './EngineCards';
 import { capacityShown } from './engineDisplay';
-import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T, LOAD_FAILED_TEXTS } from './texts';
+import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T, loadFailure } from './texts';
 import type { EnginePeriod } from './types';
 import { useEngineMonitoring, type EngineMonitoringDeps } from './useEngineMonitoring';
 
@@ -97,15 +97,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
           keyboardShouldPersistTaps="handled"
           refreshing={engine.refreshing}
           onRefresh={() => void engine.refresh()}
-          failure={
-            engine.unreachable
-              ? {
-                  message: pick(LOAD_FAILED_TEXTS.message),
-                  retryLabel: pick(LOAD_FAILED_TEXTS.retry),
-                  testID: 'engine-load-failed',
-                }
-              : null
-          }
+          failure={engine.unreachable ? loadFailure(pick, 'engine-load-failed') : null}
         >
           {!engine.unreachable && (
             <View style={styles.statusCard} testID="engine-status">

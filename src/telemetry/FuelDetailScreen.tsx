@@ -25,7 +25,7 @@ import { capacityShown } from './engineDisplay';
 import { FUEL_PAIRS as P, FUEL_TEXTS as T } from './fuelTexts';
 import { FuelTrendChart } from './FuelTrendChart';
 import { MachineModelPicker } from './MachineModelPicker';
-import { LOAD_FAILED_TEXTS } from './texts';
+import { loadFailure } from './texts';
 import { useFuelDetail, type FuelDeps } from './useFuelDetail';
 
 const C = Colors.light;
@@ -70,15 +70,7 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
         keyboardShouldPersistTaps="handled"
         refreshing={fuel.refreshing}
         onRefresh={fuel.refresh}
-        failure={
-          fuel.loadFailed
-            ? {
-                message: pick(LOAD_FAILED_TEXTS.message),
-                retryLabel: pick(LOAD_FAILED_TEXTS.retry),
-                testID: 'fuel-load-failed',
-              }
-            : null
-        }
+        failure={fuel.loadFailed ? loadFailure(pick, 'fuel-load-failed') : null}
       >
         {!fuel.loadFailed && (
           <>

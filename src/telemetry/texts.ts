@@ -1,4 +1,5 @@
-import { definePairs } from '@/src/shell/language/texts';
+import { definePairs, type TextPair } from '@/src/shell/language/texts';
+import type { LoadFailure } from '@/src/shell/ui';
 
 // Texts of the telemetry screens. Pairs follow the chosen language; the plain constants are
 // English on every language.
@@ -32,6 +33,13 @@ export const ENGINE_TEXTS = definePairs({
 export const LOAD_FAILED_TEXTS = definePairs({
   message: { en: 'Could not reach the server', si: 'සේවාදායකයට සම්බන්ධ විය නොහැක' },
   retry: { en: 'Retry', si: 'නැවත උත්සාහ කරන්න' },
+});
+
+/** A telemetry screen's failed-load notice in the chosen language. */
+export const loadFailure = (pick: (pair: TextPair) => string, testID: string): LoadFailure => ({
+  message: pick(LOAD_FAILED_TEXTS.message),
+  retryLabel: pick(LOAD_FAILED_TEXTS.retry),
+  testID,
 });
 
 /** English-only texts of the engine screen, its dialogs included. */
