@@ -170,21 +170,23 @@ journey('Engine monitoring: a reply that is not JSON leaves the screen as it was
 });
 
 journey(
-  'Engine monitoring: an open session reads "Running" beside a drawn green dot, never a missing emoji',
-  async ({ page, url }) => {
+  'Engine monitoring on a phone set to UTC: an open session reads "Running" beside a drawn green dot and counts its hours to now',
+  async ({ newPage, url }) => {
+    const page = await newPage({ timezoneId: 'UTC' });
     await signInDemo(page, url);
     await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
     const userId = await page.evaluate(() => localStorage.getItem('user_id'));
     const machine = await page.evaluate(() => JSON.parse(localStorage.getItem('selected_machine') ?? 'null'));
     // The server's clock moves on until the machine's engine runs (runs last 30 minutes at least).
-    const newestStatus = async () => {
+    const newest = async () => {
       const reply = await (
         await fetch(
           `${e2eEnv.baseUrl}/api/v3enginestatus.php?user_id=${userId}&machine_id=${machine.id}&_t=1`,
         )
       ).json();
-      return String(reply.data[0]?.status ?? '').toUpperCase();
+      return reply.data[0] ?? {};
     };
+    const newestStatus = async () => String((await newest()).status ?? '').toUpperCase();
     let now = await setClock({ now: Date.now() });
     for (let step = 0; step < 40 && (await newestStatus()) !== 'ON'; step += 1) {
       now = await setClock({ advanceMs: 15 * 60_000 });
@@ -200,6 +202,11 @@ journey(
     const dot = running.locator('div[aria-hidden="true"]').first();
     assert.equal(await dot.evaluate((node) => getComputedStyle(node).backgroundColor), 'rgb(22, 163, 74)');
     assert.equal(await page.getByText('🟢').count(), 0);
+    // Its ON time is a Sri Lanka clock text; the hours run from that instant to the phone's now.
+    const on = Date.parse(`${String((await newest()).recorded_at).replace(' ', 'T')}+05:30`);
+    const hours = `${((now - on) / HOUR).toFixed(2)} HRS`;
+    const card = shown(page.getByTestId('session-card')).first();
+    assert.ok((await card.innerText()).includes(hours), `${hours} in ${await card.innerText()}`);
     await running.scrollIntoViewIfNeeded();
     await shot(page, 'engine-running.png');
     await checkA11y(page, 'engine monitoring, running');

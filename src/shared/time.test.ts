@@ -2,7 +2,13 @@ import * as fc from 'fast-check';
 
 import { localTimeText } from '@/src/testing';
 
-import { getDetailedSLTime, parseLocalDateTime, parseSriLankaDateTime, timeWithDay } from './time';
+import {
+  getDetailedSLTime,
+  parseLocalDateTime,
+  parseSriLankaDateTime,
+  sriLankaClockInPhoneZone,
+  timeWithDay,
+} from './time';
 
 const local = (...parts: [number, number, number, number, number, number?, number?]) => {
   const [year, month, day, hour, minute, second = 0, ms = 0] = parts;
@@ -96,6 +102,19 @@ describe('parseSriLankaDateTime', () => {
     ['', null],
   ])('%j, whatever the phone zone', (text, expected) => {
     expect(parseSriLankaDateTime(text)).toBe(expected);
+  });
+});
+
+describe('sriLankaClockInPhoneZone', () => {
+  it.each([
+    '2026-03-06 21:05:44.250',
+    '2026-03-06 00:15:00',
+    '2026-12-31 23:59:59',
+    '2026-03-08 02:30:00', // skipped by New York's clock change
+    '2026-11-01 01:30:00', // twice on New York's clock
+    '0050-06-01 12:00:00',
+  ])('puts Sri Lanka %p where the phone zone reads that text', (text) => {
+    expect(sriLankaClockInPhoneZone(parseSriLankaDateTime(text)!)).toBe(parseLocalDateTime(text));
   });
 });
 

@@ -146,6 +146,22 @@ export function parseSriLankaDateTime(text: string): number | null {
   return date.getTime() - SRI_LANKA_OFFSET_MS;
 }
 
+/**
+ * The instant whose clock time in the phone's zone is Sri Lanka's clock time at `instant`. Texts
+ * read with `parseLocalDateTime` live in that frame, so "now" taken in it compares rightly with
+ * them (a running engine's hours, today's records) whatever the phone's zone; in Sri Lanka it is
+ * `instant` itself.
+ */
+export function sriLankaClockInPhoneZone(instant: number): number {
+  const clock = new Date(instant + SRI_LANKA_OFFSET_MS);
+  const year = clock.getUTCFullYear();
+  const [month, day] = [clock.getUTCMonth(), clock.getUTCDate()];
+  const date = new Date(year, month, day, clock.getUTCHours(), clock.getUTCMinutes(), clock.getUTCSeconds());
+  if (year < 100) date.setFullYear(year, month, day);
+  date.setMilliseconds(clock.getUTCMilliseconds());
+  return date.getTime();
+}
+
 /** The instant of a time text read in the zone it is shown in (see `getDetailedSLTime`). */
 function instantIn(text: string, timeZone: string | undefined): number | null {
   return timeZone === SRI_LANKA_TIME_ZONE ? parseSriLankaDateTime(text) : parseLocalDateTime(text);

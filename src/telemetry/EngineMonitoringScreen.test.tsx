@@ -13,8 +13,9 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
 const lost: Reading<never> = { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
 const ok = <T,>(data: T): Reading<T> => ({ ok: true, data });
-// Noon on 6 March 2026 on the phone's clock; the records below lie on that local day.
-const NOW = new Date(2026, 2, 6, 12, 0, 0).getTime();
+// Noon on 6 March 2026 in Sri Lanka (+05:30); the records below, Sri Lanka clock texts, lie on
+// that day whatever the zone the tests run in.
+const NOW = Date.UTC(2026, 2, 6, 6, 30);
 const ENGINE = ok<EngineStatusReply>({
   success: true,
   total_hours: 52.75,
@@ -92,6 +93,8 @@ describe('EngineMonitoringScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('engine-refresh')));
     expect(shownText('engine-total-hours')).toBe('54 HRS');
     expect(shownText('engine-running-state')).toBe('RUNNING');
+    // Started at 11:00 on the Sri Lanka clock, an hour before now, on a phone in any zone.
+    expect(shownText('report-hours')).toBe('1.00 HRS');
   });
 
   it('clears the figures when the server refuses the machine', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { showPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
+import { sriLankaClockInPhoneZone } from '@/src/shared/time';
 import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
@@ -71,12 +72,14 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
   }, [mounted, store]);
 
   // Built again whenever the lists or the capacity change; a running session counts up to `builtAt`.
+  // The records' texts are Sri Lanka clock times read in the phone's zone, so "now" is taken on
+  // that clock too: a phone in another zone neither loses nor gains the difference.
   const { sessions, builtAt } = useMemo(() => {
-    const at = now();
+    const at = sriLankaClockInPhoneZone(now());
     return { builtAt: at, sessions: buildEngineSessions(data.records, data.readings, capacityText, at) };
   }, [data, capacityText, now]);
   const report = useMemo(() => {
-    const at = now();
+    const at = sriLankaClockInPhoneZone(now());
     return periodReport(
       chooseEngineSessions(sessions, period, fromText, toText, at),
       capacityText,
