@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 
 const ACCENT = '#004CFF';
 
@@ -18,9 +18,9 @@ export function BrandMark() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
   name: {
-    fontSize: 22,
+    fontSize: FontSize['3xl'],
     fontFamily: Fonts.extraBold,
     fontWeight: '800',
     color: Colors.light.text,

@@ -2,7 +2,7 @@ import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts, useColorScheme } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Space, useColorScheme } from '@/src/shell/theme';
 
 /** A placeholder page presented as a modal sheet, with a way back to Home. */
 export function ModalScreen() {
@@ -20,7 +20,12 @@ export function ModalScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 28, fontFamily: Fonts.bold, fontWeight: '700' },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 16, fontFamily: Fonts.semiBold },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[5] },
+  title: { fontSize: FontSize['6xl'], fontFamily: Fonts.bold, fontWeight: '700' },
+  link: {
+    marginTop: Space[3.5],
+    paddingVertical: Space[3.5],
+    fontSize: FontSize.lg,
+    fontFamily: Fonts.semiBold,
+  },
 });

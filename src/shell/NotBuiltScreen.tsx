@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { FontSize, Space } from '@/src/shell/theme';
 
 /** Plain page for a route whose screen is not built yet. */
 export function NotBuiltScreen({ title }: { title: string }) {
@@ -12,5 +13,5 @@ export function NotBuiltScreen({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  title: { fontSize: FontSize.xl, fontWeight: '700', marginBottom: Space[2] },
 });

@@ -2,7 +2,7 @@ import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 
 /** What a link to a route that does not exist shows. */
 export function NotFoundScreen() {
@@ -26,14 +26,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: Space[5],
     backgroundColor: Colors.light.background,
   },
-  title: { fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  title: { fontSize: FontSize['2xl'], fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
   link: {
-    marginTop: 15,
-    paddingVertical: 15,
-    fontSize: 16,
+    marginTop: Space[3.5],
+    paddingVertical: Space[3.5],
+    fontSize: FontSize.lg,
     fontFamily: Fonts.semiBold,
     color: Colors.light.tint,
   },

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { touchTarget } from '@/src/shell/ui';
 
 import { BrandMark } from './BrandMark';
@@ -57,21 +57,26 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, padding: 24, gap: 24, justifyContent: 'space-between' },
+  content: { flexGrow: 1, padding: Space[6], gap: Space[6], justifyContent: 'space-between' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  skip: { fontSize: 16, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.secondaryText },
+  skip: {
+    fontSize: FontSize.lg,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: Colors.light.secondaryText,
+  },
   pictureBand: { height: 280, marginHorizontal: -24, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  headline: { alignItems: 'center', gap: 4 },
+  headline: { alignItems: 'center', gap: Space[1] },
   big: {
-    fontSize: 34,
+    fontSize: FontSize['8xl'],
     fontFamily: Fonts.extraBold,
     fontWeight: '800',
     color: Colors.light.text,
     textAlign: 'center',
   },
   and: {
-    fontSize: 14,
+    fontSize: FontSize.sm,
     fontFamily: Fonts.semiBold,
     fontWeight: '600',
     color: Colors.light.secondaryText,
@@ -90,17 +95,17 @@ const styles = StyleSheet.create({
   start: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    borderRadius: 40,
-    padding: 8,
-    paddingRight: 28,
+    gap: Space[4],
+    borderRadius: Radius.full,
+    padding: Space[2],
+    paddingRight: Space[7],
     backgroundColor: LOOK.accent,
   },
   pressed: { opacity: 0.85 },
   compass: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: LOOK.white,
@@ -108,7 +113,7 @@ const styles = StyleSheet.create({
   startText: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: FontSize.xl,
     fontFamily: Fonts.bold,
     fontWeight: '700',
     color: LOOK.white,

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '@/src/shared/log';
 import { definePairs, usePickText } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 import { BusyButton, LoadFailedNotice } from '@/src/shell/ui';
 
 import { retryScreen, type RetryDeps } from './screenRetry';
@@ -93,10 +93,10 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     justifyContent: 'center',
-    padding: 20,
-    gap: 16,
+    padding: Space[5],
+    gap: Space[4],
     backgroundColor: Colors.light.background,
   },
-  title: { fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  title: { fontSize: FontSize['2xl'], fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
   home: { borderWidth: 1, borderColor: Colors.light.primaryBlue },
 });

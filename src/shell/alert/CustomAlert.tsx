@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { Overlay } from '@/src/shell/ui';
 
 import { ALERT_LOOK, MESSAGE_COLOR, TITLE_COLOR } from './alertLook';
@@ -85,52 +85,52 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 400,
     backgroundColor: Colors.light.cardBackground,
-    borderRadius: 24,
-    padding: 24,
+    borderRadius: Radius['6xl'],
+    padding: Space[6],
     alignItems: 'center',
   },
   badge: {
     width: 72,
     height: 72,
-    borderRadius: 36,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: Space[4],
   },
   title: {
-    fontSize: 20,
+    fontSize: FontSize['2xl'],
     fontFamily: Fonts.extraBold,
     fontWeight: '800',
     color: TITLE_COLOR,
     textAlign: 'center',
   },
   message: {
-    fontSize: 15,
+    fontSize: FontSize.md,
     fontFamily: Fonts.regular,
     color: MESSAGE_COLOR,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Space[2],
   },
   highlight: {
     width: '100%',
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    marginTop: 16,
+    borderRadius: Radius['2xl'],
+    padding: Space[4],
+    marginTop: Space[4],
     alignItems: 'center',
   },
-  highlightLabel: { fontSize: 11, letterSpacing: 2, fontFamily: Fonts.bold, fontWeight: '700' },
+  highlightLabel: { fontSize: FontSize['2xs'], letterSpacing: 2, fontFamily: Fonts.bold, fontWeight: '700' },
   highlightCode: {
-    fontSize: 28,
+    fontSize: FontSize['6xl'],
     fontFamily: Fonts.extraBold,
     fontWeight: '900',
     letterSpacing: 3,
-    marginVertical: 6,
+    marginVertical: Space[1.5],
   },
-  hint: { fontSize: 12, color: MESSAGE_COLOR, textAlign: 'center', fontFamily: Fonts.regular },
+  hint: { fontSize: FontSize['2xs'], color: MESSAGE_COLOR, textAlign: 'center', fontFamily: Fonts.regular },
   hintBold: { fontFamily: Fonts.bold, fontWeight: '700' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20, width: '100%' },
-  button: { flex: 1, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  buttons: { flexDirection: 'row', gap: Space[3], marginTop: Space[5], width: '100%' },
+  button: { flex: 1, borderRadius: Radius.xl, paddingVertical: Space[3.5], alignItems: 'center' },
   cancel: { backgroundColor: Colors.light.accentGray },
-  buttonText: { color: '#000000', fontFamily: Fonts.bold, fontWeight: '700', fontSize: 16 },
+  buttonText: { color: '#000000', fontFamily: Fonts.bold, fontWeight: '700', fontSize: FontSize.lg },
 });

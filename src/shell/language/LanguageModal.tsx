@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { Dialog, IconBadge } from '@/src/shell/ui';
 
 import type { LanguageCode } from './language';
@@ -51,11 +51,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 56,
-    paddingHorizontal: 18,
-    borderRadius: 14,
+    paddingHorizontal: Space[4.5],
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
   },
   pressed: { backgroundColor: Colors.light.activePillBg },
-  optionText: { fontSize: 17, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.text },
+  optionText: {
+    fontSize: FontSize.xl,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: Colors.light.text,
+  },
 });

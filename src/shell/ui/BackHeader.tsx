@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 
 import { MIN_TOUCH } from './layout';
 
@@ -51,7 +51,13 @@ export function BackHeader({ title, onBack, backLabel = 'Back', right }: BackHea
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space[4],
+    paddingVertical: Space[3],
+    gap: Space[2],
+  },
   back: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
@@ -62,6 +68,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
   },
-  title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  title: {
+    flex: 1,
+    fontSize: FontSize['2xl'],
+    fontFamily: Fonts.bold,
+    fontWeight: '700',
+    color: Colors.light.text,
+  },
   right: { minWidth: MIN_TOUCH, alignItems: 'flex-end' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { touchTarget } from './layout';
 import { Overlay } from './Overlay';
@@ -56,26 +56,26 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '90%',
     backgroundColor: Colors.light.cardBackground,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 8,
+    borderTopLeftRadius: Radius['6xl'],
+    borderTopRightRadius: Radius['6xl'],
+    paddingTop: Space[2],
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radius.full,
     backgroundColor: Colors.light.accentGray,
-    marginBottom: 8,
+    marginBottom: Space[2],
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingHorizontal: Space[5],
+    paddingBottom: Space[2],
   },
-  title: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  title: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
   close: { ...touchTarget, marginVertical: -10, marginRight: -10 },
-  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
+  content: { paddingHorizontal: Space[5], paddingBottom: Space[8], gap: Space[3.5] },
 });

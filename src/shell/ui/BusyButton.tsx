@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 export interface BusyButtonProps {
   label: string;
@@ -71,14 +71,14 @@ export function BusyButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 52,
-    borderRadius: 14,
-    paddingHorizontal: 20,
+    borderRadius: Radius.xl,
+    paddingHorizontal: Space[5],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Space[2.5],
   },
   inactive: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700' },
+  label: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700' },
 });

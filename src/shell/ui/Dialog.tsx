@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { MIN_TOUCH } from './layout';
 import { Overlay, type OverlayProps } from './Overlay';
@@ -138,22 +138,22 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 400,
     maxHeight: '90%',
-    padding: 24,
-    borderRadius: 24,
-    gap: 12,
+    padding: Space[6],
+    borderRadius: Radius['6xl'],
+    gap: Space[3],
     backgroundColor: C.cardBackground,
   },
-  icon: { alignSelf: 'center', marginBottom: 4 },
-  badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontFamily: Fonts.extraBold, fontWeight: '800', color: C.text },
-  subtitle: { fontSize: 15, fontFamily: Fonts.medium, color: C.secondaryText, marginTop: -8 },
+  icon: { alignSelf: 'center', marginBottom: Space[1] },
+  badge: { width: 64, height: 64, borderRadius: Radius.full, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: FontSize['2xl'], fontFamily: Fonts.extraBold, fontWeight: '800', color: C.text },
+  subtitle: { fontSize: FontSize.md, fontFamily: Fonts.medium, color: C.secondaryText, marginTop: -8 },
   centred: { textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  actions: { flexDirection: 'row', gap: Space[3], marginTop: Space[2] },
   action: { flex: 1 },
   button: {
     minHeight: Math.max(MIN_TOUCH, 52),
-    paddingHorizontal: 16,
-    borderRadius: 14,
+    paddingHorizontal: Space[4],
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: C.accentGray,
     alignItems: 'center',
@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
   dangerButton: { borderColor: C.danger },
   inactive: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: C.secondaryText },
+  buttonText: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700', color: C.secondaryText },
   dangerText: { color: C.danger },
 });

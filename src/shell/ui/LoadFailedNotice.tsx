@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { BusyButton } from './BusyButton';
 
@@ -48,13 +48,19 @@ export function LoadFailedNotice({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.light.cardBackground,
-    borderRadius: 16,
-    padding: 16,
-    gap: 12,
+    borderRadius: Radius['2xl'],
+    padding: Space[4],
+    gap: Space[3],
     borderWidth: 1,
     borderColor: faintTint(Colors.light.primaryRed, '55'),
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  message: { flex: 1, fontSize: 15, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Space[2.5] },
+  message: {
+    flex: 1,
+    fontSize: FontSize.md,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: Colors.light.text,
+  },
   retry: { minHeight: 44, alignSelf: 'flex-start' },
 });

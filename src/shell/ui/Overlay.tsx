@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/src/shell/theme';
+import { Colors, Space } from '@/src/shell/theme';
 
 export interface OverlayProps {
   visible: boolean;
@@ -67,7 +67,7 @@ export function Overlay({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: Space[6] },
   bottom: { justifyContent: 'flex-end' },
   backdrop: {
     position: 'absolute',

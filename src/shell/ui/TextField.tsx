@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { MIN_TOUCH, touchTarget } from './layout';
 
@@ -101,15 +101,20 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  label: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.text },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: Space[1.5],
+  },
+  label: { fontSize: FontSize.sm, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.text },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: Space[2.5],
     minHeight: 52,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    paddingHorizontal: Space[3.5],
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
     backgroundColor: Colors.light.cardBackground,
@@ -119,10 +124,10 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minHeight: MIN_TOUCH,
-    fontSize: 16,
+    fontSize: FontSize.lg,
     fontFamily: Fonts.regular,
     color: Colors.light.text,
-    paddingVertical: 12,
+    paddingVertical: Space[3],
   },
   // Reaches into the box's padding, so the icon stays where it was.
   eye: { ...touchTarget, marginRight: -12 },
