@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, GlossyBackground, TextField, type TextFieldProps } from '@/src/shell/ui';
 
 import { EMAIL_MAX_LENGTH } from './validation';
@@ -66,42 +66,42 @@ export function EmailField(props: Omit<TextFieldProps, 'icon'>) {
 }
 
 export const accountStyles = StyleSheet.create({
-  form: { gap: 18 },
-  link: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.tint },
+  form: { gap: Space[4.5] },
+  link: { fontSize: FontSize.sm, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.tint },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 28,
+    marginTop: Space[7],
     flexWrap: 'wrap',
   },
-  footerText: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
+  footerText: { fontSize: FontSize.sm, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: {
     flexGrow: 1,
-    paddingHorizontal: 24,
-    paddingBottom: 32,
+    paddingHorizontal: Space[6],
+    paddingBottom: Space[8],
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
   },
-  hero: { alignItems: 'center', marginTop: 8, marginBottom: 28 },
-  logo: { width: 88, height: 88, borderRadius: 22, marginBottom: 20 },
+  hero: { alignItems: 'center', marginTop: Space[2], marginBottom: Space[7] },
+  logo: { width: 88, height: 88, borderRadius: Radius['5xl'], marginBottom: Space[5] },
   title: {
-    fontSize: 28,
+    fontSize: FontSize['6xl'],
     fontFamily: Fonts.extraBold,
     fontWeight: '800',
     color: Colors.light.text,
     textAlign: 'center',
   },
   subtitle: {
-    fontSize: 15,
+    fontSize: FontSize.md,
     fontFamily: Fonts.regular,
     color: Colors.light.secondaryText,
     textAlign: 'center',
-    marginTop: 6,
+    marginTop: Space[1.5],
   },
 });

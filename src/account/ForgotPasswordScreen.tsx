@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
-import { Colors, faintTint } from '@/src/shell/theme';
+import { Colors, faintTint, Radius, Space } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';
 
 import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
@@ -47,11 +47,11 @@ export function ForgotPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } =
 }
 
 const styles = StyleSheet.create({
-  sent: { alignItems: 'center', gap: 28 },
+  sent: { alignItems: 'center', gap: Space[7] },
   badge: {
     width: 128,
     height: 128,
-    borderRadius: 64,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: faintTint(Colors.light.primaryGreen),

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, BusyButton, GlossyBackground, TextField, touchTarget } from '@/src/shell/ui';
 
 import { MY_ACCOUNT_ENGLISH as T } from './texts';
@@ -134,10 +134,10 @@ export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 16 },
-  saveText: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: C.tint },
-  identity: { alignItems: 'center', gap: 4 },
-  avatar: { width: 104, height: 104, borderRadius: 52 },
+  content: { paddingHorizontal: Space[5], paddingBottom: Space[8], gap: Space[4] },
+  saveText: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700', color: C.tint },
+  identity: { alignItems: 'center', gap: Space[1] },
+  avatar: { width: 104, height: 104, borderRadius: Radius.full },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: faintTint(C.primaryBlue) },
   cameraBadge: {
     position: 'absolute',
@@ -145,16 +145,22 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: C.primaryBlue,
     borderWidth: 2,
     borderColor: C.cardBackground,
   },
-  name: { marginTop: 10, fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
-  email: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText },
-  row: { flexDirection: 'row', gap: 12 },
+  name: {
+    marginTop: Space[2.5],
+    fontSize: FontSize['2xl'],
+    fontFamily: Fonts.bold,
+    fontWeight: '700',
+    color: C.text,
+  },
+  email: { fontSize: FontSize.sm, fontFamily: Fonts.regular, color: C.secondaryText },
+  row: { flexDirection: 'row', gap: Space[3] },
   half: { flex: 1 },
   // A 44 pt target that takes no more room in the label's line than the word itself.
   changeButton: {
@@ -164,5 +170,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  change: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.tint },
+  change: { fontSize: FontSize.sm, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.tint },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/src/config';
 import { BrandMark } from '@/src/shell/BrandMark';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, Dialog, IconBadge, type IconName } from '@/src/shell/ui';
 
 import { contactAddresses, type ContactKind } from './contacts';
@@ -89,18 +89,24 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
+    gap: Space[3],
+    padding: Space[3.5],
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: C.accentGray,
   },
-  optionLabel: { flex: 1, fontSize: 15, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
-  optionValue: { maxWidth: '50%', fontSize: 13, fontFamily: Fonts.regular, color: C.secondaryText },
+  optionLabel: {
+    flex: 1,
+    fontSize: FontSize.md,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: C.text,
+  },
+  optionValue: { maxWidth: '50%', fontSize: FontSize.xs, fontFamily: Fonts.regular, color: C.secondaryText },
   divider: { height: 1, backgroundColor: C.accentGray },
-  about: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText, textAlign: 'center' },
+  about: { fontSize: FontSize.sm, fontFamily: Fonts.regular, color: C.secondaryText, textAlign: 'center' },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  lineLabel: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText },
-  lineValue: { fontSize: 14, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
+  lineLabel: { fontSize: FontSize.sm, fontFamily: Fonts.regular, color: C.secondaryText },
+  lineValue: { fontSize: FontSize.sm, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
   accent: { color: C.primaryGreen },
 });

@@ -5,7 +5,7 @@ import { config, type SignInProvider } from '@/src/config';
 import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, inlineTarget, TextField } from '@/src/shell/ui';
 
 import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
@@ -103,14 +103,14 @@ export function SignInScreen({
 }
 
 const styles = StyleSheet.create({
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 28 },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: Space[3], marginTop: Space[7] },
   rule: { flex: 1, height: 1, backgroundColor: Colors.light.accentGray },
-  dividerText: { fontSize: 13, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
-  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 18 },
+  dividerText: { fontSize: FontSize.xs, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: Space[4], marginTop: Space[4.5] },
   social: {
     width: 52,
     height: 52,
-    borderRadius: 26,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
