@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/src/shell/language';
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, GlossyBackground } from '@/src/shell/ui';
 
 import { CONNECTION_TYPES, type ConnectionType } from './connectionTypes';
@@ -124,51 +124,77 @@ function NetworkRow({ entry }: { entry: NetworkEntry }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { padding: 20, paddingBottom: 40, gap: 10 },
-  heading: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
-  spaced: { marginTop: 16 },
-  explanation: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText, marginBottom: 6 },
+  content: { padding: Space[5], paddingBottom: Space[10], gap: Space[2.5] },
+  heading: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  spaced: { marginTop: Space[4] },
+  explanation: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.regular,
+    color: C.secondaryText,
+    marginBottom: Space[1.5],
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[3],
     minHeight: 64,
-    padding: 14,
-    borderRadius: 16,
+    padding: Space[3.5],
+    borderRadius: Radius['2xl'],
     backgroundColor: C.cardBackground,
     borderWidth: 1,
     borderColor: C.accentGray,
   },
   pressed: { opacity: 0.7 },
-  typeIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { fontSize: 16, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
-  cardText: { fontSize: 13, fontFamily: Fonts.regular, color: C.secondaryText },
+  typeIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { fontSize: FontSize.lg, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
+  cardText: { fontSize: FontSize.xs, fontFamily: Fonts.regular, color: C.secondaryText },
   scan: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space[2],
     minHeight: 52,
-    borderRadius: 16,
+    borderRadius: Radius['2xl'],
     borderWidth: 2,
     borderStyle: 'dashed',
     borderColor: C.primaryGreen,
     backgroundColor: C.cardBackground,
   },
   scanActive: { backgroundColor: C.activePillBg },
-  scanText: { fontSize: 16, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.primaryBlue },
-  security: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  badge: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, backgroundColor: C.activePillBg },
-  badgeText: { fontSize: 13, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.activePillText },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-  emptyText: { fontSize: 14, fontFamily: Fonts.regular, color: C.secondaryText, textAlign: 'center' },
-  help: {
-    flexDirection: 'row',
-    gap: 10,
-    marginTop: 16,
-    padding: 14,
-    borderRadius: 16,
+  scanText: { fontSize: FontSize.lg, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.primaryBlue },
+  security: { flexDirection: 'row', alignItems: 'center', gap: Space[1], marginTop: Space[0.5] },
+  badge: {
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[1.5],
+    borderRadius: Radius.lg,
     backgroundColor: C.activePillBg,
   },
-  helpText: { flex: 1, fontSize: 14, fontFamily: Fonts.regular, color: C.text },
+  badgeText: {
+    fontSize: FontSize.xs,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: C.activePillText,
+  },
+  empty: { alignItems: 'center', gap: Space[2], paddingVertical: Space[6] },
+  emptyText: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.regular,
+    color: C.secondaryText,
+    textAlign: 'center',
+  },
+  help: {
+    flexDirection: 'row',
+    gap: Space[2.5],
+    marginTop: Space[4],
+    padding: Space[3.5],
+    borderRadius: Radius['2xl'],
+    backgroundColor: C.activePillBg,
+  },
+  helpText: { flex: 1, fontSize: FontSize.sm, fontFamily: Fonts.regular, color: C.text },
 });
