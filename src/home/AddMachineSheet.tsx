@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet, BusyButton, TextField } from '@/src/shell/ui';
-import { Colors } from '@/src/shell/theme';
+import { Colors, Space } from '@/src/shell/theme';
 
 import { HOME_TEXTS as T } from './texts';
 
@@ -57,6 +57,6 @@ export function AddMachineSheet(props: AddMachineSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 6 },
+  buttons: { flexDirection: 'row', gap: Space[3], marginTop: Space[1.5] },
   button: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice, MIN_TOUCH } from '@/src/shell/ui';
 
 import { filterLog, type LogFilter, recordHoursText, recordKey, recordTimeText } from './engine';
@@ -87,45 +87,45 @@ export function AssetList({ engineLog, unreachable = false, onRetry = () => {} }
 const styles = StyleSheet.create({
   wrap: {
     backgroundColor: C.cardBackground,
-    borderRadius: 20,
+    borderRadius: Radius['4xl'],
     borderWidth: 1,
     borderColor: C.accentGray,
-    padding: 16,
-    gap: 4,
+    padding: Space[4],
+    gap: Space[1],
   },
   tabs: {
     flexDirection: 'row',
-    gap: 18,
+    gap: Space[4.5],
     borderBottomWidth: 1,
     borderBottomColor: C.accentGray,
-    marginBottom: 6,
+    marginBottom: Space[1.5],
   },
   tab: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: Space[2.5],
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
     marginBottom: -1,
   },
   tabChosen: { borderBottomColor: C.primaryBlue },
-  tabText: { fontFamily: Fonts.semiBold, fontSize: 14, color: C.secondaryText },
+  tabText: { fontFamily: Fonts.semiBold, fontSize: FontSize.sm, color: C.secondaryText },
   tabTextChosen: { color: C.primaryBlue },
   empty: {
     fontFamily: Fonts.regular,
-    fontSize: 14,
+    fontSize: FontSize.sm,
     color: C.secondaryText,
     textAlign: 'center',
-    paddingVertical: 20,
+    paddingVertical: Space[5],
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingVertical: Space[2.5] },
+  tile: { width: 42, height: 42, borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, minWidth: 0 },
-  rowTitle: { fontFamily: Fonts.semiBold, fontSize: 15, color: C.text },
-  rowTime: { fontFamily: Fonts.regular, fontSize: 12, color: C.secondaryText },
+  rowTitle: { fontFamily: Fonts.semiBold, fontSize: FontSize.md, color: C.text },
+  rowTime: { fontFamily: Fonts.regular, fontSize: FontSize['2xs'], color: C.secondaryText },
   rowEnd: { alignItems: 'flex-end' },
-  rowHours: { fontFamily: Fonts.bold, fontSize: 15, color: C.text },
-  rowState: { fontFamily: Fonts.semiBold, fontSize: 12 },
+  rowHours: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: C.text },
+  rowState: { fontFamily: Fonts.semiBold, fontSize: FontSize['2xs'] },
 });

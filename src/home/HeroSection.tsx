@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import type { Machine } from '@/src/machines/machines';
 import { acresText } from './monthAcres';
@@ -89,31 +89,31 @@ export function HeroSection({
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 14 },
-  headline: { fontFamily: Fonts.regular, fontSize: 24, color: C.text, lineHeight: 32 },
+  wrap: { gap: Space[3.5] },
+  headline: { fontFamily: Fonts.regular, fontSize: FontSize['4xl'], color: C.text, lineHeight: 32 },
   bold: { fontFamily: Fonts.extraBold },
   card: {
     backgroundColor: faintTint(C.tint, '0D'),
-    borderRadius: 24,
-    padding: 18,
-    gap: 12,
+    borderRadius: Radius['6xl'],
+    padding: Space[4.5],
+    gap: Space[3],
     borderWidth: 1,
     borderColor: faintTint(C.tint, '26'),
   },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  figure: { fontFamily: Fonts.extraBold, fontSize: 40, color: C.tint },
-  figureLabel: { fontFamily: Fonts.medium, fontSize: 13, color: C.secondaryText },
+  figure: { fontFamily: Fonts.extraBold, fontSize: FontSize['9xl'], color: C.tint },
+  figureLabel: { fontFamily: Fonts.medium, fontSize: FontSize.xs, color: C.secondaryText },
   picture: { flex: 1, alignItems: 'flex-end' },
   pictureImage: { width: 170, height: 96 },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   names: { flex: 1, minWidth: 0 },
-  name: { fontFamily: Fonts.bold, fontSize: 20, color: C.text },
-  model: { fontFamily: Fonts.regular, fontSize: 14, color: C.secondaryText },
+  name: { fontFamily: Fonts.bold, fontSize: FontSize['2xl'], color: C.text },
+  model: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: C.secondaryText },
   chevron: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius.full,
     backgroundColor: C.cardBackground,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '@/src/config';
 import { CustomAlert } from '@/src/shell/alert';
 import { GlossyBackground, pageColumn } from '@/src/shell/ui';
-import { Colors } from '@/src/shell/theme';
+import { Colors, Space } from '@/src/shell/theme';
 import { Routes } from '@/src/shell/routes';
 
 import { AddMachineSheet } from './AddMachineSheet';
@@ -94,6 +94,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.background },
-  page: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40, alignItems: 'center' },
-  column: { ...pageColumn, gap: 24 },
+  page: { paddingHorizontal: Space[5], paddingTop: Space[3], paddingBottom: Space[10], alignItems: 'center' },
+  column: { ...pageColumn, gap: Space[6] },
 });

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice } from '@/src/shell/ui';
 
 import type { EngineSummary } from './engine';
@@ -133,52 +133,52 @@ export function InvestmentCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 24, padding: 20, gap: 18, minHeight: 200 },
+  card: { borderRadius: Radius['6xl'], padding: Space[5], gap: Space[4.5], minHeight: 200 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: Space[2] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2.5], flexShrink: 1 },
   icon: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: GLASS,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: Fonts.bold, fontSize: 17, color: WHITE },
-  subtitle: { fontFamily: Fonts.regular, fontSize: 12, color: SOFT_WHITE },
+  title: { fontFamily: Fonts.bold, fontSize: FontSize.xl, color: WHITE },
+  subtitle: { fontFamily: Fonts.regular, fontSize: FontSize['2xs'], color: SOFT_WHITE },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 12,
+    gap: Space[1.5],
+    paddingHorizontal: Space[2.5],
+    paddingVertical: Space[1],
+    borderRadius: Radius.lg,
     backgroundColor: GLASS,
   },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  badgeText: { fontFamily: Fonts.bold, fontSize: 11, color: WHITE, letterSpacing: 0.5 },
+  dot: { width: 8, height: 8, borderRadius: Radius.full },
+  badgeText: { fontFamily: Fonts.bold, fontSize: FontSize['2xs'], color: WHITE, letterSpacing: 0.5 },
   middle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontFamily: Fonts.regular, fontSize: 12, color: SOFT_WHITE },
-  state: { fontFamily: Fonts.extraBold, fontSize: 26, color: WHITE },
+  label: { fontFamily: Fonts.regular, fontSize: FontSize['2xs'], color: SOFT_WHITE },
+  state: { fontFamily: Fonts.extraBold, fontSize: FontSize['5xl'], color: WHITE },
   engineBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 14,
+    gap: Space[1.5],
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[2],
+    borderRadius: Radius.xl,
     backgroundColor: GLASS,
   },
   hours: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 14,
-    borderRadius: 16,
+    padding: Space[3.5],
+    borderRadius: Radius['2xl'],
     backgroundColor: GLASS,
   },
-  hoursTitle: { fontFamily: Fonts.semiBold, fontSize: 14, color: WHITE },
-  hoursValue: { fontFamily: Fonts.extraBold, fontSize: 24, color: WHITE },
-  hoursUnit: { fontFamily: Fonts.semiBold, fontSize: 13, color: SOFT_WHITE },
+  hoursTitle: { fontFamily: Fonts.semiBold, fontSize: FontSize.sm, color: WHITE },
+  hoursValue: { fontFamily: Fonts.extraBold, fontSize: FontSize['4xl'], color: WHITE },
+  hoursUnit: { fontFamily: Fonts.semiBold, fontSize: FontSize.xs, color: SOFT_WHITE },
 });

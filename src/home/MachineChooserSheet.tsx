@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomSheet, BusyButton } from '@/src/shell/ui';
-import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { machineIdText, machineKeyText, sameMachine, type Machine } from '@/src/machines/machines';
 import { SYNC_BUTTON } from './look';
@@ -116,24 +116,30 @@ export function MachineChooserSheet(props: MachineChooserSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-  emptyText: { fontFamily: Fonts.medium, fontSize: 15, color: C.secondaryText, textAlign: 'center' },
-  entry: { borderRadius: 16, borderWidth: 1.5, borderColor: C.accentGray, padding: 14, gap: 12 },
+  empty: { alignItems: 'center', gap: Space[2.5], paddingVertical: Space[6] },
+  emptyText: { fontFamily: Fonts.medium, fontSize: FontSize.md, color: C.secondaryText, textAlign: 'center' },
+  entry: {
+    borderRadius: Radius['2xl'],
+    borderWidth: 1.5,
+    borderColor: C.accentGray,
+    padding: Space[3.5],
+    gap: Space[3],
+  },
   entrySelected: { borderColor: C.primaryGreen, backgroundColor: faintTint(C.primaryGreen, '0D') },
-  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  entryText: { flex: 1, minWidth: 0, gap: 2 },
-  entryName: { fontFamily: Fonts.bold, fontSize: 16, color: C.text },
-  entryModel: { fontFamily: Fonts.regular, fontSize: 13, color: C.secondaryText },
-  entryKey: { fontFamily: Fonts.semiBold, fontSize: 13, color: C.primaryBlue },
-  sync: { gap: 10 },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  entryText: { flex: 1, minWidth: 0, gap: Space[0.5] },
+  entryName: { fontFamily: Fonts.bold, fontSize: FontSize.lg, color: C.text },
+  entryModel: { fontFamily: Fonts.regular, fontSize: FontSize.xs, color: C.secondaryText },
+  entryKey: { fontFamily: Fonts.semiBold, fontSize: FontSize.xs, color: C.primaryBlue },
+  sync: { gap: Space[2.5] },
   address: {
     borderWidth: 1,
     borderColor: C.accentGray,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space[3.5],
+    paddingVertical: Space[3],
     fontFamily: Fonts.regular,
-    fontSize: 15,
+    fontSize: FontSize.md,
     color: C.text,
     backgroundColor: C.cardBackground,
   },
@@ -143,12 +149,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 12,
+    gap: Space[2],
+    borderRadius: Radius.lg,
     borderWidth: 1.5,
     borderColor: C.primaryBlue,
     backgroundColor: C.cardBackground,
   },
-  connectGpsText: { fontFamily: Fonts.semiBold, fontSize: 15, color: C.primaryBlue },
+  connectGpsText: { fontFamily: Fonts.semiBold, fontSize: FontSize.md, color: C.primaryBlue },
   pressed: { opacity: 0.7 },
 });

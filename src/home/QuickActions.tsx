@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionStore } from '@/src/session';
 import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
 
 import { loadPreferences } from './cardLoads';
@@ -147,36 +147,42 @@ export function QuickActions({ fuelLevel }: { fuelLevel: number | null }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 14 },
-  title: { fontFamily: Fonts.bold, fontSize: 18, color: C.text },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  wrap: { gap: Space[3.5] },
+  title: { fontFamily: Fonts.bold, fontSize: FontSize.xl, color: C.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[3] },
   action: {
     flexBasis: '45%',
     flexGrow: 1,
     backgroundColor: C.cardBackground,
-    borderRadius: 18,
-    padding: 14,
-    gap: 12,
+    borderRadius: Radius['3xl'],
+    padding: Space[3.5],
+    gap: Space[3],
     borderWidth: 1,
     borderColor: C.accentGray,
   },
   pressed: { opacity: 0.8 },
   actionTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  actionIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  actionIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: Radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrow: {
     width: 26,
     height: 26,
-    borderRadius: 13,
+    borderRadius: Radius.full,
     backgroundColor: C.badgeWorkingTimeBg,
     alignItems: 'center',
     justifyContent: 'center',
   },
   arrowIcon: { transform: [{ rotate: '-45deg' }] },
-  actionLabel: { fontFamily: Fonts.semiBold, fontSize: 15, color: C.text },
+  actionLabel: { fontFamily: Fonts.semiBold, fontSize: FontSize.md, color: C.text },
   tank: {
     flexDirection: 'row',
     backgroundColor: C.cardBackground,
-    borderRadius: 20,
+    borderRadius: Radius['4xl'],
     borderWidth: 1,
     borderColor: C.accentGray,
     overflow: 'hidden',
@@ -190,11 +196,17 @@ const styles = StyleSheet.create({
   },
   tankImage: { width: '100%', height: '100%', minHeight: 140 },
   tankFallback: { width: '90%', height: 100 },
-  tankFigures: { flex: 1, padding: 16, gap: 4, justifyContent: 'center' },
-  tankHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  tankLabel: { fontFamily: Fonts.semiBold, fontSize: 14, color: C.secondaryText },
-  percent: { fontFamily: Fonts.extraBold, fontSize: 32, color: C.text },
-  litres: { fontFamily: Fonts.medium, fontSize: 14, color: C.secondaryText },
-  bar: { height: 8, borderRadius: 4, backgroundColor: C.accentGray, overflow: 'hidden', marginTop: 8 },
-  barFill: { height: 8, borderRadius: 4, backgroundColor: C.badgeFuelIcon },
+  tankFigures: { flex: 1, padding: Space[4], gap: Space[1], justifyContent: 'center' },
+  tankHead: { flexDirection: 'row', alignItems: 'center', gap: Space[1.5] },
+  tankLabel: { fontFamily: Fonts.semiBold, fontSize: FontSize.sm, color: C.secondaryText },
+  percent: { fontFamily: Fonts.extraBold, fontSize: FontSize['7xl'], color: C.text },
+  litres: { fontFamily: Fonts.medium, fontSize: FontSize.sm, color: C.secondaryText },
+  bar: {
+    height: 8,
+    borderRadius: Radius.full,
+    backgroundColor: C.accentGray,
+    overflow: 'hidden',
+    marginTop: Space[2],
+  },
+  barFill: { height: 8, borderRadius: Radius.full, backgroundColor: C.badgeFuelIcon },
 });

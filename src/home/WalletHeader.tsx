@@ -8,7 +8,7 @@ import { sessionStore } from '@/src/session';
 import { initialLetter } from '@/src/shared/initial';
 import { useLanguage } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts, faintTint } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
 
 import { homeApi } from './api';
@@ -105,25 +105,25 @@ export function WalletHeader() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space[3] },
   avatar: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: Radius.full,
     backgroundColor: faintTint(C.tint),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   avatarImage: { width: 48, height: 48 },
-  avatarLetter: { fontFamily: Fonts.bold, fontSize: 20, color: C.tint },
+  avatarLetter: { fontFamily: Fonts.bold, fontSize: FontSize['2xl'], color: C.tint },
   greeting: { flex: 1, minWidth: 0 },
-  greetingText: { fontFamily: Fonts.regular, fontSize: 13, color: C.secondaryText },
-  name: { fontFamily: Fonts.bold, fontSize: 18, color: C.text },
+  greetingText: { fontFamily: Fonts.regular, fontSize: FontSize.xs, color: C.secondaryText },
+  name: { fontFamily: Fonts.bold, fontSize: FontSize.xl, color: C.text },
   circle: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: Radius.full,
     backgroundColor: C.cardBackground,
     borderWidth: 1,
     borderColor: C.accentGray,
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     right: 12,
     width: 9,
     height: 9,
-    borderRadius: 5,
+    borderRadius: Radius.full,
     backgroundColor: UNREAD_DOT,
     borderWidth: 1.5,
     borderColor: C.cardBackground,
