@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionStore } from '@/src/session';
 import { useLanguage } from '@/src/shell/language';
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { fuelDropTask } from './backgroundCheck';
 import { ALERT_COLOR } from './noticeLook';
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: Space[3],
+    paddingHorizontal: Space[4],
     minHeight: 64,
     backgroundColor: C.cardBackground,
-    borderRadius: 20,
+    borderRadius: Radius['4xl'],
     borderWidth: 1,
     borderColor: C.accentGray,
   },
@@ -57,21 +57,21 @@ const styles = StyleSheet.create({
   icon: {
     width: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: faintTint(ALERT_COLOR),
   },
-  label: { flex: 1, fontSize: 15, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
+  label: { flex: 1, fontSize: FontSize.md, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
   track: {
     width: 48,
     height: 28,
-    borderRadius: 14,
-    padding: 3,
+    borderRadius: Radius.full,
+    padding: Space[0.5],
     justifyContent: 'center',
     backgroundColor: C.secondaryText,
   },
   trackOn: { backgroundColor: C.primaryGreen },
-  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: C.cardBackground },
+  thumb: { width: 22, height: 22, borderRadius: Radius.full, backgroundColor: C.cardBackground },
   thumbOn: { alignSelf: 'flex-end' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, RefreshableList, touchTarget } from '@/src/shell/ui';
 
 import type { NoticeRecord } from './history';
@@ -89,24 +89,36 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.light.background,
   },
   page: { flex: 1, backgroundColor: Colors.light.background },
-  clear: { color: CLEAR_TEXT_COLOR, fontSize: 15, fontFamily: Fonts.semiBold, fontWeight: '600' },
-  list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  clear: { color: CLEAR_TEXT_COLOR, fontSize: FontSize.md, fontFamily: Fonts.semiBold, fontWeight: '600' },
+  list: { paddingHorizontal: Space[4], paddingBottom: Space[8], gap: Space[3] },
   emptyList: { flexGrow: 1 },
   card: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
+    gap: Space[3],
+    padding: Space[3.5],
+    borderRadius: Radius['2xl'],
     backgroundColor: Colors.light.cardBackground,
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
   },
-  iconBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cardBody: { flex: 1, gap: 4 },
-  cardTop: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  cardTitle: { flex: 1, fontSize: 15, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  cardTime: { fontSize: 12, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
-  cardMessage: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { fontSize: 16, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  iconBadge: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardBody: { flex: 1, gap: Space[1] },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', gap: Space[2] },
+  cardTitle: {
+    flex: 1,
+    fontSize: FontSize.md,
+    fontFamily: Fonts.bold,
+    fontWeight: '700',
+    color: Colors.light.text,
+  },
+  cardTime: { fontSize: FontSize['2xs'], fontFamily: Fonts.regular, color: Colors.light.secondaryText },
+  cardMessage: { fontSize: FontSize.sm, fontFamily: Fonts.regular, color: Colors.light.secondaryText },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[3] },
+  emptyText: { fontSize: FontSize.lg, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
 });
