@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 /** The design's black text on the filled chip. */
 const CHOSEN_TEXT = '#000000';
@@ -52,19 +52,19 @@ export function ChoiceChips({ label, showLabel = true, choices, value, onChange,
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 13,
+    fontSize: FontSize.xs,
     fontFamily: Fonts.semiBold,
     fontWeight: '600',
     color: Colors.light.secondaryText,
-    marginBottom: 6,
+    marginBottom: Space[1.5],
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   chip: {
     minHeight: 44,
     minWidth: 44,
     maxWidth: '100%',
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    paddingHorizontal: Space[4],
+    borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
     backgroundColor: Colors.light.cardBackground,
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosen: { backgroundColor: Colors.light.primaryGreen, borderColor: Colors.light.primaryGreen },
-  text: { fontSize: 15, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.text },
+  text: { fontSize: FontSize.md, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.text },
   chosenText: { color: CHOSEN_TEXT },
 });

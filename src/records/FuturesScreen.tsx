@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { GlossyBackground, MIN_TOUCH, pageColumn, RefreshableList } from '@/src/shell/ui';
 
 import type { RecordsDeps } from './deps';
@@ -206,17 +206,27 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 8,
-    gap: 12,
+    paddingHorizontal: Space[5],
+    paddingTop: Space[3],
+    paddingBottom: Space[2],
+    gap: Space[3],
   },
-  title: { fontSize: 28, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text },
-  subtitle: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText, marginTop: 2 },
+  title: {
+    fontSize: FontSize['6xl'],
+    fontFamily: Fonts.extraBold,
+    fontWeight: '800',
+    color: Colors.light.text,
+  },
+  subtitle: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.regular,
+    color: Colors.light.secondaryText,
+    marginTop: Space[0.5],
+  },
   addButton: {
     width: 48,
     height: 48,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.light.primaryGreen,
@@ -224,11 +234,11 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 20,
-    marginTop: 8,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    gap: Space[2.5],
+    marginHorizontal: Space[5],
+    marginTop: Space[2],
+    paddingHorizontal: Space[3.5],
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
     backgroundColor: Colors.light.cardBackground,
@@ -236,34 +246,34 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     minHeight: MIN_TOUCH,
-    paddingVertical: 12,
-    fontSize: 15,
+    paddingVertical: Space[3],
+    fontSize: FontSize.md,
     fontFamily: Fonts.regular,
     color: Colors.light.text,
   },
-  tabs: { flexDirection: 'row', marginHorizontal: 20, marginTop: 14, gap: 20 },
+  tabs: { flexDirection: 'row', marginHorizontal: Space[5], marginTop: Space[3.5], gap: Space[5] },
   tab: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: Space[2],
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   tabActive: { borderBottomColor: Colors.light.primaryGreen },
-  tabText: { fontSize: 14, fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 0.5 },
+  tabText: { fontSize: FontSize.sm, fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 0.5 },
   summary: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 16,
-    rowGap: 2,
-    marginHorizontal: 20,
-    marginTop: 10,
+    columnGap: Space[4],
+    rowGap: Space[0.5],
+    marginHorizontal: Space[5],
+    marginTop: Space[2.5],
   },
-  summaryText: { fontSize: 12, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  summaryText: { fontSize: FontSize['2xs'], fontFamily: Fonts.medium, color: Colors.light.secondaryText },
   summaryValue: { fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  list: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 60, gap: 12 },
-  emptyText: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  list: { paddingHorizontal: Space[5], paddingTop: Space[3], paddingBottom: Space[8], flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: Space[15], gap: Space[3] },
+  emptyText: { fontSize: FontSize.md, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
-import { Colors, Fonts, type ColorName } from '@/src/shell/theme';
+import { type ColorName, Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { MIN_TOUCH, type IconName } from '@/src/shell/ui';
 
 import { formatAmount, paddedId, shortDate } from './display';
@@ -133,28 +133,39 @@ export const MeasurementCard = memo(function MeasurementCard({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.light.cardBackground,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
+    borderRadius: Radius['2xl'],
+    padding: Space[4],
+    marginBottom: Space[3],
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[3] },
   flex: { flex: 1 },
-  name: { fontSize: 17, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  meta: { fontSize: 12, fontFamily: Fonts.regular, color: Colors.light.secondaryText, marginTop: 2 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 11, fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 0.5 },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  name: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  meta: {
+    fontSize: FontSize['2xs'],
+    fontFamily: Fonts.regular,
+    color: Colors.light.secondaryText,
+    marginTop: Space[0.5],
+  },
+  badge: { borderRadius: Radius.full, paddingHorizontal: Space[2.5], paddingVertical: Space[1] },
+  badgeText: { fontSize: FontSize['2xs'], fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 0.5 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space[3.5] },
   right: { alignItems: 'flex-end' },
-  label: { fontSize: 12, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
-  value: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text, marginTop: 2 },
-  divider: { height: 1, backgroundColor: Colors.light.accentGray, marginVertical: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  label: { fontSize: FontSize['2xs'], fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  value: {
+    fontSize: FontSize.lg,
+    fontFamily: Fonts.bold,
+    fontWeight: '700',
+    color: Colors.light.text,
+    marginTop: Space[0.5],
+  },
+  divider: { height: 1, backgroundColor: Colors.light.accentGray, marginVertical: Space[3] },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space[2] },
   iconButton: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.light.background,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BottomSheet, BusyButton } from '@/src/shell/ui';
 
 import { JOB_TEXT_MAX_LENGTH, type FieldErrors, type MeasurementFormTexts } from './forms';
@@ -167,25 +167,25 @@ export function MeasurementSheet({
 
 export const formStyles = StyleSheet.create({
   label: {
-    fontSize: 13,
+    fontSize: FontSize.xs,
     fontFamily: Fonts.semiBold,
     fontWeight: '600',
     color: Colors.light.secondaryText,
-    marginBottom: 6,
+    marginBottom: Space[1.5],
   },
   input: {
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space[3.5],
+    paddingVertical: Space[3],
+    fontSize: FontSize.lg,
     fontFamily: Fonts.regular,
     color: Colors.light.text,
     backgroundColor: Colors.light.cardBackground,
   },
   inputError: { borderColor: ERROR_COLOR },
-  error: { color: ERROR_TEXT, fontSize: 12, fontFamily: Fonts.medium, marginTop: 4 },
+  error: { color: ERROR_TEXT, fontSize: FontSize['2xs'], fontFamily: Fonts.medium, marginTop: Space[1] },
 });
 
 const styles = StyleSheet.create({
@@ -193,6 +193,6 @@ const styles = StyleSheet.create({
   // Only across the row: in the sheet's column a growing, shrinking field squeezed the notes box
   // under the save button.
   rowField: { flex: 1 },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: Space[3] },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize } from '@/src/shell/theme';
 import { BusyButton, Dialog, DialogButton, IconBadge } from '@/src/shell/ui';
 
 import { formatAmount, paddedId } from './display';
@@ -119,10 +119,10 @@ export function DeleteDialog({ visible, record, deleting, onCancel, onDelete }: 
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  record: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  owed: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  record: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  owed: { fontSize: FontSize.md, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
   message: {
-    fontSize: 15,
+    fontSize: FontSize.md,
     fontFamily: Fonts.regular,
     color: Colors.light.secondaryText,
     textAlign: 'center',

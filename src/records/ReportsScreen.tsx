@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, BusyButton, FadeInUp, GlossyBackground } from '@/src/shell/ui';
 
 import { ChoiceChips } from './ChoiceChips';
@@ -245,49 +245,69 @@ export function ReportsScreen({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
-  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[3] },
+  loadingText: { fontSize: FontSize.md, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  content: { padding: Space[4], gap: Space[3.5], paddingBottom: Space[10] },
   filterToggle: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
+    gap: Space[2],
     minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 12,
+    paddingHorizontal: Space[3.5],
+    borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
     backgroundColor: Colors.light.cardBackground,
   },
   filterToggleText: {
-    fontSize: 15,
+    fontSize: FontSize.md,
     fontFamily: Fonts.semiBold,
     fontWeight: '600',
     color: Colors.light.primaryBlue,
   },
   card: {
     backgroundColor: Colors.light.cardBackground,
-    borderRadius: 16,
-    padding: 16,
-    gap: 12,
+    borderRadius: Radius['2xl'],
+    padding: Space[4],
+    gap: Space[3],
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
   },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
-  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { fontSize: 17, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  count: { fontSize: 13, fontFamily: Fonts.medium, color: Colors.light.secondaryText, marginTop: 2 },
-  description: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText, lineHeight: 20 },
-  preview: { gap: 6, padding: 12, borderRadius: 12, backgroundColor: Colors.light.badgeWorkingTimeBg },
-  previewHeading: { fontSize: 13, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  previewRecord: { paddingVertical: 4, borderTopWidth: 1, borderTopColor: Colors.light.accentGray },
-  previewLine: { fontSize: 13, fontFamily: Fonts.regular, color: Colors.light.text },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: Space[3], minHeight: 44 },
+  tile: { width: 48, height: 48, borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  count: {
+    fontSize: FontSize.xs,
+    fontFamily: Fonts.medium,
+    color: Colors.light.secondaryText,
+    marginTop: Space[0.5],
+  },
+  description: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.regular,
+    color: Colors.light.secondaryText,
+    lineHeight: 20,
+  },
+  preview: {
+    gap: Space[1.5],
+    padding: Space[3],
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.light.badgeWorkingTimeBg,
+  },
+  previewHeading: {
+    fontSize: FontSize.xs,
+    fontFamily: Fonts.bold,
+    fontWeight: '700',
+    color: Colors.light.text,
+  },
+  previewRecord: { paddingVertical: Space[1], borderTopWidth: 1, borderTopColor: Colors.light.accentGray },
+  previewLine: { fontSize: FontSize.xs, fontFamily: Fonts.regular, color: Colors.light.text },
   previewField: { fontFamily: Fonts.bold, fontWeight: '700' },
-  previewMore: { fontSize: 13, fontFamily: Fonts.semiBold, color: Colors.light.secondaryText },
-  previewEmpty: { fontSize: 14, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
-  generate: { marginTop: 4 },
-  row: { flexDirection: 'row', gap: 12 },
+  previewMore: { fontSize: FontSize.xs, fontFamily: Fonts.semiBold, color: Colors.light.secondaryText },
+  previewEmpty: { fontSize: FontSize.sm, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  generate: { marginTop: Space[1] },
+  row: { flexDirection: 'row', gap: Space[3] },
   filterInput: { flex: 1, minWidth: 0 },
   outlined: { borderWidth: 1, borderColor: Colors.light.primaryBlue },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 import { GlossyBackground, RefreshableList } from '@/src/shell/ui';
 
 import type { MarketsDeps } from './deps';
@@ -77,17 +77,27 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
-  title: { fontSize: 26, fontFamily: Fonts.extraBold, fontWeight: '800', color: Colors.light.text },
-  subtitle: { fontSize: 14, fontFamily: Fonts.regular, color: Colors.light.secondaryText, marginTop: 2 },
-  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 60, gap: 10 },
-  emptyTitle: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  header: { paddingHorizontal: Space[5], paddingTop: Space[4], paddingBottom: Space[2] },
+  title: {
+    fontSize: FontSize['5xl'],
+    fontFamily: Fonts.extraBold,
+    fontWeight: '800',
+    color: Colors.light.text,
+  },
+  subtitle: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.regular,
+    color: Colors.light.secondaryText,
+    marginTop: Space[0.5],
+  },
+  list: { paddingHorizontal: Space[5], paddingTop: Space[2], paddingBottom: Space[8], flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: Space[15], gap: Space[2.5] },
+  emptyTitle: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
   emptyText: {
-    fontSize: 14,
+    fontSize: FontSize.sm,
     fontFamily: Fonts.regular,
     color: Colors.light.secondaryText,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Space[6],
   },
 });

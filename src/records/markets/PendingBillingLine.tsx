@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
 
@@ -66,18 +66,18 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Space[2],
     minHeight: 44,
-    marginHorizontal: 20,
-    marginTop: 10,
-    paddingHorizontal: 14,
-    borderRadius: 12,
+    marginHorizontal: Space[5],
+    marginTop: Space[2.5],
+    paddingHorizontal: Space[3.5],
+    borderRadius: Radius.lg,
     backgroundColor: Colors.light.activePillBg,
   },
   pressed: { opacity: 0.8 },
   text: {
     flex: 1,
-    fontSize: 14,
+    fontSize: FontSize.sm,
     fontFamily: Fonts.bold,
     fontWeight: '700',
     color: Colors.light.activePillText,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';
 
 import { acresBadge, summaryTimeText } from './display';
@@ -118,29 +118,39 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
     backgroundColor: Colors.light.cardBackground,
-    borderRadius: 18,
+    borderRadius: Radius['3xl'],
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
-    padding: 16,
-    marginBottom: 14,
-    gap: 12,
+    padding: Space[4],
+    marginBottom: Space[3.5],
+    gap: Space[3],
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  time: { fontSize: 13, fontFamily: Fonts.regular, color: Colors.light.secondaryText, marginTop: 2 },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: BADGE_BACKGROUND },
-  badgeText: { fontSize: 14, fontFamily: Fonts.bold, fontWeight: '700', color: BADGE_TEXT },
-  field: { gap: 6 },
-  label: { fontSize: 13, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Space[2.5] },
+  title: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  time: {
+    fontSize: FontSize.xs,
+    fontFamily: Fonts.regular,
+    color: Colors.light.secondaryText,
+    marginTop: Space[0.5],
+  },
+  badge: {
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space[2.5],
+    paddingVertical: Space[1.5],
+    backgroundColor: BADGE_BACKGROUND,
+  },
+  badgeText: { fontSize: FontSize.sm, fontFamily: Fonts.bold, fontWeight: '700', color: BADGE_TEXT },
+  field: { gap: Space[1.5] },
+  label: { fontSize: FontSize.xs, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
   input: {
     minHeight: 46,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
-    paddingHorizontal: 12,
-    fontSize: 15,
+    paddingHorizontal: Space[3],
+    fontSize: FontSize.md,
     fontFamily: Fonts.regular,
     color: Colors.light.text,
   },
-  billed: { fontSize: 14, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
+  billed: { fontSize: FontSize.sm, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
 });
