@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/src/shell/language';
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { sessionCardTexts } from './engineDisplay';
 import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
@@ -153,50 +153,50 @@ export function SessionCard({ session, now }: { session: EngineSession; now: num
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.light.cardBackground,
-    borderRadius: 18,
-    padding: 16,
-    gap: 14,
+    borderRadius: Radius['3xl'],
+    padding: Space[4],
+    gap: Space[3.5],
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
   },
-  empty: { alignItems: 'center', paddingVertical: 28, gap: 8 },
+  empty: { alignItems: 'center', paddingVertical: Space[7], gap: Space[2] },
   emptyText: {
     fontFamily: Fonts.medium,
-    fontSize: 14,
+    fontSize: FontSize.sm,
     color: Colors.light.secondaryText,
     textAlign: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  figure: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[2.5] },
+  figure: { flex: 1, gap: Space[1] },
   right: { alignItems: 'flex-end' },
-  figureLabel: { fontFamily: Fonts.medium, fontSize: 12, color: Colors.light.secondaryText },
-  figureValue: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.light.text },
-  runningRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: RUNNING_GREEN },
+  figureLabel: { fontFamily: Fonts.medium, fontSize: FontSize['2xs'], color: Colors.light.secondaryText },
+  figureValue: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: Colors.light.text },
+  runningRow: { flexDirection: 'row', alignItems: 'center', gap: Space[1.5] },
+  dot: { width: 8, height: 8, borderRadius: Radius.full, backgroundColor: RUNNING_GREEN },
   green: { color: RUNNING_TEXT },
   red: { color: OFF_RED },
-  heading: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.light.text },
+  heading: { fontFamily: Fonts.bold, fontSize: FontSize.sm, color: Colors.light.text },
   box: {
     flex: 1,
-    padding: 10,
-    borderRadius: 12,
-    gap: 6,
+    padding: Space[2.5],
+    borderRadius: Radius.lg,
+    gap: Space[1.5],
     backgroundColor: faintTint(Colors.light.tint, '10'),
   },
-  boxLabel: { fontFamily: Fonts.medium, fontSize: 11, color: Colors.light.badgeWorkingTimeIcon },
-  boxValue: { fontFamily: Fonts.extraBold, fontSize: 15, color: Colors.light.primaryBlue },
+  boxLabel: { fontFamily: Fonts.medium, fontSize: FontSize['2xs'], color: Colors.light.badgeWorkingTimeIcon },
+  boxValue: { fontFamily: Fonts.extraBold, fontSize: FontSize.md, color: Colors.light.primaryBlue },
   sessionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  date: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.light.text },
+  date: { fontFamily: Fonts.bold, fontSize: FontSize.sm, color: Colors.light.text },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 10,
+    gap: Space[1],
+    paddingHorizontal: Space[2.5],
+    paddingVertical: Space[1],
+    borderRadius: Radius.md,
     backgroundColor: Colors.light.badgeEngineBg,
   },
-  badgeText: { fontFamily: Fonts.bold, fontSize: 12, color: BADGE_TEXT },
+  badgeText: { fontFamily: Fonts.bold, fontSize: FontSize['2xs'], color: BADGE_TEXT },
   rateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rate: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.light.primaryBlue },
+  rate: { fontFamily: Fonts.bold, fontSize: FontSize.sm, color: Colors.light.primaryBlue },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageView, type PageViewProps } from '@/src/platform/webview';
 import type { SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
-import { Fonts } from '@/src/shell/theme';
+import { Fonts, FontSize, Space } from '@/src/shell/theme';
 
 import { MAP_COLOURS as C } from './mapColours';
 import { MAP_TEXTS as T } from './mapTexts';
@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
+    gap: Space[4],
     backgroundColor: C.pageBackground,
   },
-  waitingText: { color: C.waitingText, fontSize: 16, fontFamily: Fonts.medium },
+  waitingText: { color: C.waitingText, fontSize: FontSize.lg, fontFamily: Fonts.medium },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

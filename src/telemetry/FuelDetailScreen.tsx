@@ -15,7 +15,7 @@ import { machinePictureOf } from '@/src/machines/pictures';
 import { CustomAlert } from '@/src/shell/alert';
 import { HarvesterPicture } from '@/src/shell/HarvesterPicture';
 import { useLanguage } from '@/src/shell/language';
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, BusyButton, RefreshableScroll, touchTarget } from '@/src/shell/ui';
 
 import { adcRawText, levelText, pickedEntryId, timeBoxes, trendPoints } from './fuelDisplay';
@@ -234,33 +234,45 @@ function TimeBox({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: C.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: 20, paddingBottom: 40, gap: 14 },
+  content: { paddingHorizontal: Space[5], paddingBottom: Space[10], gap: Space[3.5] },
   card: fuelCard,
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   grow: { flex: 1 },
-  status: { fontSize: 11, fontFamily: Fonts.regular, color: C.secondaryText },
-  noMachine: { fontSize: 14, fontFamily: Fonts.semiBold, color: C.text, marginTop: 4 },
-  level: { fontSize: 48, fontFamily: Fonts.extraBold, fontWeight: '800', color: C.text, marginTop: 4 },
-  faint: { fontSize: 13, fontFamily: Fonts.regular, color: C.secondaryText },
-  bar: { height: 12, borderRadius: 6, backgroundColor: C.accentGray, overflow: 'hidden', marginTop: 12 },
-  barFill: { height: '100%', backgroundColor: C.primaryGreen, borderRadius: 6 },
-  sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  status: { fontSize: FontSize['2xs'], fontFamily: Fonts.regular, color: C.secondaryText },
+  noMachine: { fontSize: FontSize.sm, fontFamily: Fonts.semiBold, color: C.text, marginTop: Space[1] },
+  level: {
+    fontSize: FontSize['10xl'],
+    fontFamily: Fonts.extraBold,
+    fontWeight: '800',
+    color: C.text,
+    marginTop: Space[1],
+  },
+  faint: { fontSize: FontSize.xs, fontFamily: Fonts.regular, color: C.secondaryText },
+  bar: {
+    height: 12,
+    borderRadius: Radius.full,
+    backgroundColor: C.accentGray,
+    overflow: 'hidden',
+    marginTop: Space[3],
+  },
+  barFill: { height: '100%', backgroundColor: C.primaryGreen, borderRadius: Radius.sm },
+  sectionTitle: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
   iconBadge: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: faintTint(C.badgeEngineIcon),
   },
-  metric: { fontSize: 22, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
-  panel: { gap: 12 },
-  fields: { flexDirection: 'row', gap: 12 },
-  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  box: { flexBasis: '47%', flexGrow: 1, alignItems: 'center', gap: 4, padding: 12 },
-  boxValue: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  metric: { fontSize: FontSize['3xl'], fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  panel: { gap: Space[3] },
+  fields: { flexDirection: 'row', gap: Space[3] },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2.5] },
+  box: { flexBasis: '47%', flexGrow: 1, alignItems: 'center', gap: Space[1], padding: Space[3] },
+  boxValue: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
   info: { backgroundColor: C.activePillBg },
-  machine: { alignItems: 'center', gap: 6, paddingVertical: 8 },
+  machine: { alignItems: 'center', gap: Space[1.5], paddingVertical: Space[2] },
   machinePicture: { width: 200, height: 120 },
-  machineName: { fontSize: 16, fontFamily: Fonts.semiBold, color: C.text },
+  machineName: { fontSize: FontSize.lg, fontFamily: Fonts.semiBold, color: C.text },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 const C = Colors.light;
 
@@ -47,23 +47,23 @@ export function FuelField({
 export const fuelCard = StyleSheet.create({
   card: {
     backgroundColor: C.cardBackground,
-    borderRadius: 16,
+    borderRadius: Radius['2xl'],
     borderWidth: 1,
     borderColor: C.accentGray,
-    padding: 16,
+    padding: Space[4],
   },
 }).card;
 
 const styles = StyleSheet.create({
-  field: { flex: 1, gap: 4 },
-  label: { fontSize: 13, fontFamily: Fonts.semiBold, color: C.text },
+  field: { flex: 1, gap: Space[1] },
+  label: { fontSize: FontSize.xs, fontFamily: Fonts.semiBold, color: C.text },
   input: {
     borderWidth: 1,
     borderColor: C.accentGray,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[2.5],
+    fontSize: FontSize.lg,
     fontFamily: Fonts.regular,
     color: C.text,
     backgroundColor: C.cardBackground,

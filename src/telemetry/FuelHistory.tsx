@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDecimals, formatWhole } from '@/src/shared/format';
 import { useClock } from '@/src/shared/useClock';
 import { useLanguage } from '@/src/shell/language';
-import { Colors, faintTint, Fonts } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { MIN_TOUCH } from '@/src/shell/ui';
 
 import { eventText, historyLine } from './fuelDisplay';
@@ -164,43 +164,43 @@ function EventCard({ event, now }: { event: FuelLevelEvent; now: number }) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  title: { fontSize: 18, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  section: { gap: Space[3] },
+  title: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   chip: {
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[2],
     borderRadius: MIN_TOUCH / 2,
     borderWidth: 1,
     borderColor: C.accentGray,
     backgroundColor: C.cardBackground,
   },
   chipSelected: { backgroundColor: C.primaryBlue, borderColor: C.primaryBlue },
-  chipText: { fontSize: 13, fontFamily: Fonts.semiBold, color: C.text },
+  chipText: { fontSize: FontSize.xs, fontFamily: Fonts.semiBold, color: C.text },
   chipTextSelected: { color: C.cardBackground },
-  dates: { flexDirection: 'row', gap: 12 },
-  card: { ...fuelCard, gap: 8 },
-  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  dates: { flexDirection: 'row', gap: Space[3] },
+  card: { ...fuelCard, gap: Space[2] },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  cardTitle: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { alignItems: 'center', flex: 1 },
-  figureValue: { fontSize: 20, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
-  faint: { fontSize: 13, fontFamily: Fonts.regular, color: C.secondaryText },
+  figureValue: { fontSize: FontSize['2xl'], fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  faint: { fontSize: FontSize.xs, fontFamily: Fonts.regular, color: C.secondaryText },
   event: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[3],
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
+    borderRadius: Radius.xl,
+    padding: Space[3],
   },
-  eventTitle: { fontSize: 15, fontFamily: Fonts.bold, fontWeight: '700' },
-  eventText: { fontSize: 13, fontFamily: Fonts.regular, color: C.text },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  eventTitle: { fontSize: FontSize.md, fontFamily: Fonts.bold, fontWeight: '700' },
+  eventText: { fontSize: FontSize.xs, fontFamily: Fonts.regular, color: C.text },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[2] },
   lineBorder: { borderTopWidth: 1, borderTopColor: C.accentGray },
-  lineText: { flex: 1, gap: 2 },
-  lineWhen: { fontSize: 14, fontFamily: Fonts.semiBold, color: C.text },
-  linePercent: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  lineText: { flex: 1, gap: Space[0.5] },
+  lineWhen: { fontSize: FontSize.sm, fontFamily: Fonts.semiBold, color: C.text },
+  linePercent: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, Radius } from '@/src/shell/theme';
 
 import type { TrendPoint } from './fuelDisplay';
 import { areaPath, AXIS_VALUES, plotPoints, smoothPath, yOf, type Plot } from './trendPath';
@@ -72,7 +72,7 @@ export function FuelTrendChart({ points, width }: { points: readonly TrendPoint[
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.light.cardBackground,
-    borderRadius: 16,
+    borderRadius: Radius['2xl'],
     borderWidth: 1,
     borderColor: Colors.light.accentGray,
     overflow: 'hidden',

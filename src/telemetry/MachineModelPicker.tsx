@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { machinePictureOf } from '@/src/machines/pictures';
 import { useLanguage } from '@/src/shell/language';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, Dialog } from '@/src/shell/ui';
 
 import { MACHINE_MODELS, type MachineModel } from './fuelDisplay';
@@ -59,17 +59,17 @@ export function MachineModelPicker({ visible, selectedId, onPick, onConfirm }: M
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
+  list: { gap: Space[2] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 10,
-    borderRadius: 14,
+    gap: Space[3],
+    padding: Space[2.5],
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: C.accentGray,
   },
   rowSelected: { borderColor: C.primaryBlue, backgroundColor: C.activePillBg },
   picture: { width: 64, height: 44 },
-  name: { flex: 1, fontSize: 15, fontFamily: Fonts.semiBold, color: C.text },
+  name: { flex: 1, fontSize: FontSize.md, fontFamily: Fonts.semiBold, color: C.text },
 });

@@ -15,7 +15,7 @@ import { config } from '@/src/config';
 import { PageView, type PageViewProps } from '@/src/platform/webview';
 import { originOf } from '@/src/platform/webview/origin';
 import { log } from '@/src/shared/log';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, GlossyBackground } from '@/src/shell/ui';
 
 import { MAP_COLOURS } from './mapColours';
@@ -182,8 +182,8 @@ function Chevron({ side, label, onPress }: { side: 'left' | 'right'; label: stri
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  refused: { fontSize: 16, fontFamily: Fonts.medium, color: C.text, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6], gap: Space[4] },
+  refused: { fontSize: FontSize.lg, fontFamily: Fonts.medium, color: C.text, textAlign: 'center' },
   retry: { minWidth: 160 },
   pages: { flexGrow: 1 },
   page: { flex: 1 },
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     marginTop: -26,
     width: 52,
     height: 52,
-    borderRadius: 26,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: C.tint,

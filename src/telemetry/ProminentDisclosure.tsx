@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize } from '@/src/shell/theme';
 import { BusyButton, Dialog, DialogButton, IconBadge } from '@/src/shell/ui';
 
 import { MAP_TEXTS as T } from './mapTexts';
@@ -38,6 +38,6 @@ export function ProminentDisclosure({
 }
 
 const styles = StyleSheet.create({
-  body: { fontSize: 15, lineHeight: 22, fontFamily: Fonts.regular, color: C.text },
+  body: { fontSize: FontSize.md, lineHeight: 22, fontFamily: Fonts.regular, color: C.text },
   agreement: { fontStyle: 'italic', color: C.secondaryText },
 });
