@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 
-const ACCENT = '#004CFF';
+const ACCENT = Colors.light.tint;
 
 /** The brand's name with its chip icon, as it heads a page. */
 export function BrandMark() {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { FontSize, Space } from '@/src/shell/theme';
+import { Colors, FontSize, Space } from '@/src/shell/theme';
 
 /** Plain page for a route whose screen is not built yet. */
 export function NotBuiltScreen({ title }: { title: string }) {
@@ -12,6 +12,6 @@ export function NotBuiltScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.light.background },
   title: { fontSize: FontSize.xl, fontWeight: '700', marginBottom: Space[2] },
 });

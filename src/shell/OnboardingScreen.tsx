@@ -10,13 +10,7 @@ import { touchTarget } from '@/src/shell/ui';
 
 import { BrandMark } from './BrandMark';
 import { HarvesterPicture } from './HarvesterPicture';
-
-const LOOK = {
-  gradient: ['#DBEAFE', '#EFF6FF', '#FFFFFF'] as const,
-  accent: '#004CFF',
-  muted: '#94A3B8',
-  white: '#FFFFFF',
-};
+import { ONBOARDING_LOOK as LOOK } from './onboardingLook';
 
 /** A one-page welcome; both actions hand over to the tab group, whose gate decides what follows. */
 export function OnboardingScreen() {

@@ -22,7 +22,11 @@ export const TABS: readonly { name: string; title: string; icon: IconName }[] = 
   { name: 'trade', title: 'Map', icon: 'map-outline' },
 ];
 
-const TAB_BAR = { background: '#FFFFFF', border: '#E2E8F0', height: 85 } as const;
+const TAB_BAR = {
+  background: Colors.light.cardBackground,
+  border: Colors.light.accentGray,
+  height: 85,
+} as const;
 
 /**
  * Runs the session gate once per creation of the tab group; true once it has passed. The group is

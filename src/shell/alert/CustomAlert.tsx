@@ -132,5 +132,10 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: Space[3], marginTop: Space[5], width: '100%' },
   button: { flex: 1, borderRadius: Radius.xl, paddingVertical: Space[3.5], alignItems: 'center' },
   cancel: { backgroundColor: Colors.light.accentGray },
-  buttonText: { color: '#000000', fontFamily: Fonts.bold, fontWeight: '700', fontSize: FontSize.lg },
+  buttonText: {
+    color: Colors.light.onBright,
+    fontFamily: Fonts.bold,
+    fontWeight: '700',
+    fontSize: FontSize.lg,
+  },
 });

@@ -36,8 +36,22 @@ export const Colors = {
 
     /** Destructive actions and their warnings; white on it and it on white both pass 4.5:1. */
     danger: '#DC2626',
-    /** The brighter red of a warning icon over a destructive question (an icon, never text). */
-    dangerIcon: '#FF4D4F',
+    /** The design's error red for icons, borders and badges (not for text: 3.3:1 on white). */
+    error: '#FF4D4F',
+    /** Text that reports an error or a debt, readable on white and on the error tint. */
+    errorText: '#C62828',
+    /** The design's bright success green for icons and tints (never text). */
+    success: '#33FF8A',
+    /** Text of a good state (paid, driver), readable on the success tint. */
+    positiveText: '#0369A1',
+    /** Orange for a change or a part payment: icons and tints. */
+    caution: '#FFA500',
+    /** Gold for a broker and a cable connection: icons and tints. */
+    gold: '#FFD700',
+    /** A stopped engine's hue, for icons and rings. */
+    engineStopped: '#FF3D00',
+    /** Text on a bright fill (the alert's button, a chosen chip). */
+    onBright: '#000000',
     /** The dimmed screen behind a dialog or sheet: black at 45 %. */
     overlay: '#00000073',
     /** A darker backdrop for a dialog that must be answered before anything else: black at 80 %. */

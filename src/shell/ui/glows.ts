@@ -1,3 +1,5 @@
+import { Colors, faintTint } from '@/src/shell/theme/colors';
+
 /** The glossy background's drawing: three white radial glows, in the area's own coordinates. */
 export interface Glow {
   id: string;
@@ -46,11 +48,17 @@ export const GLOWS: readonly Glow[] = [
   },
 ];
 
-export const GLOW_COLOR = '#FFFFFF';
+export const GLOW_COLOR = Colors.light.cardBackground;
 
 /** A glow as a CSS radial gradient: the same ellipse, centre and stops as the drawing's. */
 export function cssGlow({ cx, cy, rx, ry, stops }: Glow): string {
-  const colour = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
+  const colour = (opacity: number) =>
+    faintTint(
+      GLOW_COLOR,
+      Math.round(opacity * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    );
   const list = stops.map(([offset, opacity]) => `${colour(opacity)} ${offset}`).join(', ');
   return `radial-gradient(ellipse ${rx} ${ry} at ${cx} ${cy}, ${list})`;
 }
