@@ -1,5 +1,7 @@
+import { Colors } from '@/src/shell/theme/colors';
 import type { IconName } from '@/src/shell/ui';
 
+import { FAST_WIFI_BLUE } from './look';
 import { CONNECT_GPS_TEXTS as T } from './texts';
 
 type TextKey = keyof typeof T;
@@ -19,27 +21,27 @@ export const CONNECTION_TYPES: readonly ConnectionType[] = [
     name: 'type24Name',
     description: 'type24Description',
     icon: 'wifi-outline',
-    color: '#33FF8A',
+    color: Colors.light.success,
   },
   {
     id: '5ghz',
     name: 'type5Name',
     description: 'type5Description',
     icon: 'speedometer-outline',
-    color: '#4285F4',
+    color: FAST_WIFI_BLUE,
   },
   {
     id: 'iot',
     name: 'iotName',
     description: 'iotDescription',
     icon: 'hardware-chip-outline',
-    color: '#FFD700',
+    color: Colors.light.gold,
   },
   {
     id: 'hotspot',
     name: 'hotspotName',
     description: 'hotspotDescription',
     icon: 'radio-outline',
-    color: '#FF4D4F',
+    color: Colors.light.error,
   },
 ];
