@@ -9,15 +9,18 @@ import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice } from '@/src/shell/ui';
 
 import type { EngineSummary } from './engine';
+import { ENGINE_CARD } from './look';
 import { HOME_TEXTS as T } from './texts';
 import { useEngineCard } from './useEngineCard';
 
-const GRADIENT = ['#1E3A8A', '#004CFF', '#3B82F6'] as const;
-const ON_DOT = '#60A5FA';
-const OFF_DOT = '#F87171';
+const {
+  gradient: GRADIENT,
+  onDot: ON_DOT,
+  offDot: OFF_DOT,
+  glass: GLASS,
+  softWhite: SOFT_WHITE,
+} = ENGINE_CARD;
 const WHITE = Colors.light.cardBackground;
-const GLASS = 'rgba(255,255,255,0.14)';
-const SOFT_WHITE = 'rgba(255,255,255,0.75)';
 
 export interface InvestmentCardViewProps {
   loading: boolean;

@@ -14,11 +14,11 @@ import { useFocusLoad } from '@/src/shared/useFocusLoad';
 import { homeApi } from './api';
 import { loadHeader } from './cardLoads';
 import { greetingFor } from './greeting';
+import { UNREAD_DOT } from './look';
 import { HOME_TEXTS as T } from './texts';
 import { useHourOfDay } from './useHourOfDay';
 
 const C = Colors.light;
-const UNREAD_DOT = '#EF4444';
 
 export interface WalletHeaderViewProps {
   userName: string;
