@@ -2,7 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Colors } from '@/src/shell/theme';
 
-export const UPDATE_COLOR = '#FFA500';
+export const UPDATE_COLOR = Colors.light.caution;
 export const DELETE_COLOR = '#FF6B6B';
 /** The red of the "Clear" label: darker than DELETE_COLOR so the text stays readable on white. */
 export const CLEAR_TEXT_COLOR = '#D92D2D';

@@ -1,5 +1,6 @@
 import type { NoticeChannel, NotificationPort } from '@/src/platform/notifications/types';
 import type { SessionStore } from '@/src/session/store';
+import { Colors } from '@/src/shell/theme/colors';
 
 import { isUnread, parseHistory, prependRecord, type NoticeRecord } from './history';
 import { createSerialQueue } from './serialQueue';
@@ -12,7 +13,7 @@ export const NOTICE_CHANNEL: NoticeChannel = {
   name: 'default',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#33FF8A',
+  lightColor: Colors.light.success,
 };
 
 export interface NoticeServiceDeps {
