@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 /** The design's black text on the filled chip. */
-const CHOSEN_TEXT = '#000000';
+const CHOSEN_TEXT = Colors.light.onBright;
 
 export interface Choice {
   value: string;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
-import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import {
   BackHeader,
   BottomSheet,
@@ -16,6 +16,7 @@ import {
 
 import { ChoiceChips } from './ChoiceChips';
 import type { RecordsDeps } from './deps';
+import { BROKER_TEXT } from './look';
 import type { Employee, EmployeeRole } from './teamApi';
 import { EMPLOYEE_TEXTS as T } from './teamTexts';
 import {
@@ -28,12 +29,11 @@ import {
 import type { RecordId } from './types';
 
 // The design's hues; the small texts use darker shades of them so they reach a 4.5:1 contrast.
-const DRIVER_TEXT = '#0369A1';
-const DRIVER_BACKGROUND = '#33FF8A20';
-const BROKER_TEXT = '#7A5F00';
-const BROKER_BACKGROUND = '#FFD70020';
-const INACTIVE = '#C62828';
-const DELETE_ICON = '#FF4D4F';
+const DRIVER_TEXT = Colors.light.positiveText;
+const DRIVER_BACKGROUND = faintTint(Colors.light.success);
+const BROKER_BACKGROUND = faintTint(Colors.light.gold);
+const INACTIVE = Colors.light.errorText;
+const DELETE_ICON = Colors.light.error;
 
 const ROLE_CHOICES = [
   { value: 'driver', label: T.driver },

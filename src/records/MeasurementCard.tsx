@@ -4,24 +4,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
-import { type ColorName, Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
+import { type ColorName, Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { MIN_TOUCH, type IconName } from '@/src/shell/ui';
 
 import { formatAmount, paddedId, shortDate } from './display';
+import { PARTIAL_TEXT } from './look';
 import { getStatusText } from './paymentState';
 import { RECORDS_TEXTS as T } from './texts';
 import type { Measurement, PaymentState, PaymentStatus } from './types';
 
 // The design's badge hues, with the text drawn in a darker shade of each so the small labels and
 // the balance reach a 4.5:1 contrast on their backgrounds.
-const PAID_TEXT = '#0369A1';
-const PARTIAL_TEXT = '#A15C00';
-const OWED_TEXT = '#C62828';
+const PAID_TEXT = Colors.light.positiveText;
+const OWED_TEXT = Colors.light.errorText;
 
 const BADGE: Record<PaymentStatus, { text: string; background: string }> = {
-  paid: { text: PAID_TEXT, background: '#33FF8A20' },
-  partial: { text: PARTIAL_TEXT, background: '#FFA50020' },
-  pending: { text: OWED_TEXT, background: '#FF4D4F20' },
+  paid: { text: PAID_TEXT, background: faintTint(Colors.light.success) },
+  partial: { text: PARTIAL_TEXT, background: faintTint(Colors.light.caution) },
+  pending: { text: OWED_TEXT, background: faintTint(Colors.light.error) },
 };
 
 export interface MeasurementCardProps {

@@ -11,9 +11,9 @@ import { RECORDS_TEXTS as T } from './texts';
 /** The typed fields; the driver and broker are chosen. */
 type Field = Exclude<keyof MeasurementFormTexts, 'driverId' | 'brokerId'>;
 
-const ERROR_COLOR = '#FF4D4F';
+const ERROR_COLOR = Colors.light.error;
 /** A darker red for the error texts, readable at 12 px. */
-const ERROR_TEXT = '#C62828';
+const ERROR_TEXT = Colors.light.errorText;
 
 /** Which error entry belongs to which field. */
 const ERROR_KEY: Partial<Record<Field, keyof FieldErrors>> = {

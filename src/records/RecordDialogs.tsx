@@ -92,8 +92,8 @@ export function DeleteDialog({ visible, record, deleting, onCancel, onDelete }: 
       icon={
         <IconBadge
           name="warning"
-          color={Colors.light.dangerIcon}
-          background={faintTint(Colors.light.dangerIcon, '18')}
+          color={Colors.light.error}
+          background={faintTint(Colors.light.error, '18')}
         />
       }
       onDismiss={onCancel}

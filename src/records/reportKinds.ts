@@ -3,6 +3,8 @@ import type { Query } from '@/src/backend';
 
 import type { IconName } from '@/src/shell/ui';
 
+import { REPORT_TILES } from './look';
+
 export type ReportKindKey = 'Measurement' | 'Payment' | 'Driver' | 'Broker';
 
 export interface ReportKind {
@@ -22,7 +24,7 @@ export const REPORT_KINDS: readonly ReportKind[] = [
     title: 'Measurement Report',
     description: 'Detailed report of all field measurements with customer info.',
     icon: 'document-text-outline',
-    tile: '#E8F5E9',
+    tile: REPORT_TILES.measurement,
     type: 'measurement',
   },
   {
@@ -30,7 +32,7 @@ export const REPORT_KINDS: readonly ReportKind[] = [
     title: 'Payment Report',
     description: 'Complete payment history with balances per measurement.',
     icon: 'cash-outline',
-    tile: '#E3F2FD',
+    tile: REPORT_TILES.payment,
     type: 'payments',
   },
   {
@@ -38,7 +40,7 @@ export const REPORT_KINDS: readonly ReportKind[] = [
     title: 'Driver Report',
     description: 'Driver earnings and performance report.',
     icon: 'people-outline',
-    tile: '#FFF3E0',
+    tile: REPORT_TILES.driver,
     type: 'driver',
   },
   {
@@ -46,7 +48,7 @@ export const REPORT_KINDS: readonly ReportKind[] = [
     title: 'Broker Report',
     description: 'Broker commission report.',
     icon: 'business-outline',
-    tile: '#F3E5F5',
+    tile: REPORT_TILES.broker,
     type: 'broker',
   },
 ];

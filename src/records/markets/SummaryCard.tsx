@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';
 
 import { acresBadge, summaryTimeText } from './display';
@@ -10,8 +10,8 @@ import { MARKETS_TEXTS as T } from './texts';
 import type { BillingEntry, GpsSummary } from './types';
 
 // Badge text in a darker shade of the brand blue so the small label reaches 4.5:1 on its tint.
-const BADGE_TEXT = '#0369A1';
-const BADGE_BACKGROUND = '#0693DF1A';
+const BADGE_TEXT = Colors.light.positiveText;
+const BADGE_BACKGROUND = faintTint(Colors.light.primaryGreen, '1A');
 
 export interface SummaryCardProps {
   summary: GpsSummary;
