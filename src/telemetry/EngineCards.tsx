@@ -5,17 +5,9 @@ import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { sessionCardTexts } from './engineDisplay';
+import { BADGE_TEXT, OFF_RED, RUNNING_GREEN, RUNNING_TEXT } from './engineLook';
 import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
 import type { EngineSession, PeriodReport } from './types';
-
-export const RUNNING_GREEN = '#16A34A';
-export const STOPPED_RED = '#FF3D00';
-/** Darker shades of the two for text, readable on white and on their faint tints. */
-export const RUNNING_TEXT = '#166534';
-export const STOPPED_TEXT = '#9A3412';
-const OFF_RED = '#B91C1C';
-/** The duration badge's text: dark amber, readable (over 6:1) on the badge's pale amber. */
-const BADGE_TEXT = '#92400E';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (

@@ -14,15 +14,9 @@ import {
   RefreshableScroll,
 } from '@/src/shell/ui';
 
-import {
-  ReportCard,
-  RUNNING_GREEN,
-  RUNNING_TEXT,
-  SessionCard,
-  STOPPED_RED,
-  STOPPED_TEXT,
-} from './EngineCards';
+import { ReportCard, SessionCard } from './EngineCards';
 import { capacityShown } from './engineDisplay';
+import { RUNNING_GREEN, RUNNING_TEXT, STOPPED_RED, STOPPED_TEXT } from './engineLook';
 import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T, loadFailure } from './texts';
 import type { EnginePeriod } from './types';
 import { useEngineMonitoring, type EngineMonitoringDeps } from './useEngineMonitoring';
