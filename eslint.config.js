@@ -20,6 +20,44 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testKit.ts', '**/testKi
 /** The folders under src/ that features stand on (platform has its own rule). */
 const GROUND = ['shell', 'session', 'backend', 'shared', 'machines', 'notices'];
 
+const ROUTE_MESSAGE = 'Link by the route table: Routes.x from @/src/shell/routes, not a literal path.';
+const ROUTE_LINKS = [
+  'CallExpression[callee.property.name=/^(push|replace|navigate|dismissTo)$/] > Literal.arguments[value=/^\\//]',
+  "JSXAttribute[name.name='href'] > Literal[value=/^\\//]",
+  "Property[key.name='route'] > Literal[value=/^\\//]",
+].map((selector) => ({ selector, message: ROUTE_MESSAGE }));
+
+/**
+ * Where a colour may be written out: the theme, a feature's look module (look.ts, *Look.ts,
+ * *Colours.ts) that names its own shades, the platform ports (which import nothing from the shell),
+ * and the printed documents, whose HTML the print frame renders without the app's styles.
+ */
+const COLOUR_FILES = [
+  'src/shell/theme/**',
+  'src/**/look.ts',
+  'src/**/*Look.ts',
+  'src/**/*Colours.ts',
+  'src/platform/**',
+  'src/records/invoice.ts',
+  'src/records/reportDocument.ts',
+];
+
+/** The CSS colour names a hand is likely to type (light/dark variants included). */
+const NAMED_COLOUR =
+  '/^(light|dark)?(white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|brown|cyan|magenta|navy|teal|silver|gold|maroon|olive|lime|aqua|fuchsia|violet|indigo|crimson|coral|salmon|tomato|khaki|beige|ivory|tan)$/';
+
+const COLOUR_MESSAGE =
+  'A colour comes from Colors (src/shell/theme) or from a look module beside the component, not a literal.';
+const COLOUR_LITERALS = [
+  // '#RGB', '#RGBA', '#RRGGBB', '#RRGGBBAA'
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]',
+  'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|rgba|hsl|hsla)\\(/]',
+  // A named colour given to a colour property or prop ('white', color="red").
+  `Property[key.name=/[cC]olor$/] > Literal.value[value=${NAMED_COLOUR}]`,
+  `JSXAttribute[name.name=/[cC]olor$/] > Literal[value=${NAMED_COLOUR}]`,
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
 const TESTING = {
   group: [...folderImports('testing'), '../../testing'],
   message: 'src/testing holds test stand-ins: only tests import it.',
@@ -66,27 +104,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Links go through the route table (src/shell/routes.ts), so every path is named once.
+    // Links go through the route table (src/shell/routes.ts), so every path is named once; colours
+    // come from the theme or a feature's look module, so a shade is named once.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/shell/routes.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.property.name=/^(push|replace|navigate|dismissTo)$/] > Literal.arguments[value=/^\\//]',
-          message: 'Link by the route table: Routes.x from @/src/shell/routes, not a literal path.',
-        },
-        {
-          selector: "JSXAttribute[name.name='href'] > Literal[value=/^\\//]",
-          message: 'Link by the route table: Routes.x from @/src/shell/routes, not a literal path.',
-        },
-        {
-          selector: "Property[key.name='route'] > Literal[value=/^\\//]",
-          message: 'Link by the route table: Routes.x from @/src/shell/routes, not a literal path.',
-        },
-      ],
-    },
+    ignores: [...TEST_FILES, 'src/shell/routes.ts', ...COLOUR_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_LINKS, ...COLOUR_LITERALS] },
+  },
+  {
+    files: COLOUR_FILES,
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_LINKS] },
   },
   // A feature folder never imports another one, tests included; what two features share lives in
   // the ground folders (shell, session, backend, platform, shared, machines, notices), and the
