@@ -18,6 +18,8 @@ const COMPRESSIBLE = new Set([
   '.webmanifest',
   '.ico',
 ]);
+/** Text the pages fetch: worth Zopfli's slower gzip. Fonts and icons get zlib's best. */
+const ZOPFLI = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.webmanifest']);
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 1024;
 
@@ -30,14 +32,17 @@ function* files(dir) {
 }
 
 /**
- * Writes name.br (brotli, best quality) and name.gz (gzip, level 9) beside each compressible file
- * of the build, where the copy is smaller; the dev server sends them to clients that accept them.
+ * Writes name.br (brotli, best quality) and name.gz (gzip at its smallest: for text Zopfli, about
+ * 3% below zlib's best and read by every gzip decoder) beside each compressible file of the build,
+ * where the copy is smaller; the dev server sends them to clients that accept them.
  * Returns the number of files that got copies.
  */
-export function precompress(dir) {
+export async function precompress(dir) {
+  const { gzipAsync } = await import('@gfx/zopfli');
   let count = 0;
   for (const file of [...files(dir)]) {
-    if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
+    const ext = path.extname(file).toLowerCase();
+    if (!COMPRESSIBLE.has(ext)) continue;
     const raw = fs.readFileSync(file);
     if (raw.length < MIN_BYTES) continue;
     const br = zlib.brotliCompressSync(raw, {
@@ -46,7 +51,10 @@ export function precompress(dir) {
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
       },
     });
-    const gz = zlib.gzipSync(raw, { level: 9 });
+    // Five passes hold nearly all that Zopfli gains over one, at a fraction of its default 15.
+    const gz = ZOPFLI.has(ext)
+      ? await gzipAsync(raw, { numiterations: 5 })
+      : zlib.gzipSync(raw, { level: 9 });
     if (br.length < raw.length) fs.writeFileSync(`${file}.br`, br);
     if (gz.length < raw.length) fs.writeFileSync(`${file}.gz`, gz);
     count++;
@@ -125,5 +133,5 @@ export async function finishWebBuild(dir) {
   const css = await buildWebFonts(dir);
   fs.writeFileSync(index, preloadFirstRoute(dir, injectFontRules(fs.readFileSync(index, 'utf8'), css)));
   await writeServiceWorker(dir);
-  precompress(dir);
+  await precompress(dir);
 }
