@@ -1,1 +1,3 @@
-export { ReportsScreen as default } from '@/src/records/ReportsScreen';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/records/screens'), 'ReportsScreen');

@@ -1,1 +1,3 @@
-export { EmployeesScreen as default } from '@/src/records/EmployeesScreen';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/records/screens'), 'EmployeesScreen');

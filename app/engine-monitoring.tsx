@@ -1,1 +1,3 @@
-export { EngineMonitoringScreen as default } from '@/src/telemetry/EngineMonitoringScreen';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/telemetry/screens'), 'EngineMonitoringScreen');

@@ -1,1 +1,3 @@
-export { FinancialManagementScreen as default } from '@/src/records/FinancialManagementScreen';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/records/screens'), 'FinancialManagementScreen');

@@ -1,1 +1,3 @@
-export { FuelDetailScreen as default } from '@/src/telemetry/FuelDetailScreen';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/telemetry/screens'), 'FuelDetailScreen');

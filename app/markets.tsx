@@ -1,1 +1,3 @@
-export { MarketsScreen as default } from '@/src/records/markets/MarketsScreen';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/records/screens'), 'MarketsScreen');

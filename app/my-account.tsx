@@ -1,1 +1,3 @@
-export { MyAccountScreen as default } from '@/src/account/MyAccountScreen';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/account/screens'), 'MyAccountScreen');

@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from '@/src/account/ProfileScreen';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/account/screens'), 'ProfileScreen');

@@ -1,1 +1,3 @@
-export { ExploreScreen as default } from '@/src/telemetry/ExploreScreen';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/telemetry/mapScreens'), 'ExploreScreen');

@@ -1,1 +1,3 @@
-export { FuturesScreen as default } from '@/src/records/FuturesScreen';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/records/screens'), 'FuturesScreen');

@@ -1,1 +1,3 @@
-export { MapWebView as default } from '@/src/telemetry/MapWebView';
+import { lazyScreen } from '@/src/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/src/telemetry/mapScreens'), 'MapWebView');
