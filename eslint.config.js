@@ -58,6 +58,12 @@ const COLOUR_LITERALS = [
   `JSXAttribute[name.name=/[cC]olor$/] > Literal[value=${NAMED_COLOUR}]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 
+/** The web bundle replaces expo-router's <Head> with a stand-in that draws nothing (metro.config.js). */
+const HEAD = {
+  group: ['expo-router/head'],
+  message: 'The web bundle has no <Head>: write the page head in public/index.html.',
+};
+
 const TESTING = {
   group: [...folderImports('testing'), '../../testing'],
   message: 'src/testing holds test stand-ins: only tests import it.',
@@ -98,6 +104,7 @@ module.exports = defineConfig([
               group: [...FEATURES, 'shell', 'notices', 'machines'].flatMap(folderImports),
               message: 'A platform port imports no feature, shell or domain folder.',
             },
+            HEAD,
           ],
         },
       ],
@@ -125,11 +132,11 @@ module.exports = defineConfig([
       message: `${feature}/ imports no other feature folder: move what both need to machines/, shared/ or another ground folder.`,
     };
     return [
-      { files, rules: { 'no-restricted-imports': ['error', { patterns: [features] }] } },
+      { files, rules: { 'no-restricted-imports': ['error', { patterns: [features, HEAD] }] } },
       {
         files,
         ignores: TEST_FILES,
-        rules: { 'no-restricted-imports': ['error', { patterns: [features, TESTING] }] },
+        rules: { 'no-restricted-imports': ['error', { patterns: [features, TESTING, HEAD] }] },
       },
     ];
   }),
@@ -139,7 +146,7 @@ module.exports = defineConfig([
       ...GROUND.flatMap((folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`]),
     ],
     ignores: TEST_FILES,
-    rules: { 'no-restricted-imports': ['error', { patterns: [TESTING] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [TESTING, HEAD] }] },
   },
   // The dev server in layers: routes stand on the simulator and the data access; the simulator on
   // the data access; the data access on the helpers (db, envelope, clock, money, schemas) only.

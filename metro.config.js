@@ -27,15 +27,25 @@ function webGlyphMapFile() {
   return file;
 }
 
-const glyphMapPath = path.join(...GLYPH_MAP.split('/'));
 // Written before Metro looks at the files: it resolves only to files it found at start.
 const webGlyphMap = webGlyphMapFile();
+
+/** Files the web bundle takes in place of a package's own: path inside node_modules -> file. */
+const WEB_SUBSTITUTES = new Map(
+  Object.entries({
+    [GLYPH_MAP]: webGlyphMap,
+    'expo-router/build/head/ExpoHead.js': path.join(__dirname, 'metro', 'ExpoHead.web.js'),
+  }).map(([from, to]) => [path.join('node_modules', ...from.split('/')), to]),
+);
+
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-  const isGlyphMap = resolved.type === 'sourceFile' && resolved.filePath.endsWith(glyphMapPath);
-  return platform === 'web' && isGlyphMap ? { type: 'sourceFile', filePath: webGlyphMap } : resolved;
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  for (const [from, to] of WEB_SUBSTITUTES)
+    if (resolved.filePath.endsWith(path.sep + from)) return { type: 'sourceFile', filePath: to };
+  return resolved;
 };
 
 module.exports = config;
