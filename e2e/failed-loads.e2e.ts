@@ -186,3 +186,32 @@ journey(
     await shown(page.getByTestId('activity-row')).first().waitFor({ timeout: 20_000 });
   },
 );
+
+journey(
+  'Home: the engine card clears on a served refusal of the machine, keeps through a lost answer',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    await shown(page.getByTestId('engine-hours')).waitFor({ timeout: 20_000 });
+
+    // No answer for a while: the card keeps what it showed.
+    await setFault('/api/GPSLIVEV2ENGINESTATUS.php', 'html-500');
+    await page.waitForResponse((r) => r.url().includes('GPSLIVEV2ENGINESTATUS.php'), { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await shown(page.getByTestId('engine-hours')).waitFor();
+
+    // The server refuses the machine: within a tick the card says so, with no engine state.
+    await setFault('/api/GPSLIVEV2ENGINESTATUS.php', 'error-envelope', { message: 'Machine not found' });
+    const failed = shown(page.getByTestId('engine-card-failed'));
+    await failed.waitFor({ timeout: 15_000 });
+    assert.match(await failed.innerText(), /Machine not found/);
+    for (const text of ['Power ON', 'Power OFF', 'ACTIVE', 'INACTIVE'])
+      assert.equal(await shown(page.getByText(text, { exact: true })).count(), 0, text);
+    await failed.scrollIntoViewIfNeeded();
+    await shot(page, 'home-engine-refused-390.png');
+
+    await clearFaults();
+    await shown(page.getByTestId('engine-card-failed-retry')).click();
+    await shown(page.getByTestId('engine-hours')).waitFor({ timeout: 20_000 });
+  },
+);

@@ -28,26 +28,30 @@ export interface InvestmentCardViewProps {
   onOpen: () => void;
   /** No summary yet and the last load got no answer. */
   unreachable?: boolean;
+  /** The server refused the last load: its message. */
+  refusal?: string | null;
   onRetry?: () => void;
 }
 
 /**
  * The engine status card as drawn: a spinner until the first summary, then the engine state; a
- * failure with a retry when no summary ever arrived.
+ * failure with a retry when no summary ever arrived or the server refused the machine.
  */
 export function InvestmentCardView({
   loading,
   summary,
   onOpen,
   unreachable = false,
+  refusal = null,
   onRetry = () => {},
 }: InvestmentCardViewProps) {
-  if (unreachable && !summary) {
+  const failure = summary ? null : (refusal ?? (unreachable ? T.unreachable : null));
+  if (failure !== null) {
     return (
       <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <Text style={styles.title}>{T.engineTitle}</Text>
         <LoadFailedNotice
-          message={T.unreachable}
+          message={failure}
           retryLabel={T.retry}
           onRetry={onRetry}
           testID="engine-card-failed"
@@ -119,16 +123,13 @@ export function InvestmentCardView({
 
 /** The engine status card: its own load every 10 s; tapping it opens engine monitoring. */
 export function InvestmentCard() {
-  const { loading, summary, unreachable, retry } = useEngineCard();
+  const { loading, summary, unreachable, refusal, retry } = useEngineCard();
   return (
     <InvestmentCardView
       loading={loading}
       summary={summary}
-      /**
-       * The engine status card as drawn: a spinner until the first summary, then the engine state; a
-       * failure with a retry when no summary ever arrived.
-       */
       unreachable={unreachable}
+      refusal={refusal}
       onRetry={() => void retry()}
       onOpen={() => router.push(Routes.engineMonitoring)}
     />

@@ -90,6 +90,24 @@ describe('engine card load', () => {
     expect(api.calls).toEqual([{ name: 'getEngineStatus', args: ['4', '8', 1] }]);
   });
 
+  it.each<[string, object, object]>([
+    ['with its message', { success: false, message: 'Machine not found' }, { refused: 'Machine not found' }],
+    [
+      'without a message',
+      { success: false, message: ' ' },
+      { refused: 'The server reported no engine status for this machine.' },
+    ],
+    [
+      'without a success flag',
+      { data: [{ status: 'ON' }] },
+      { refused: 'The server reported no engine status for this machine.' },
+    ],
+  ])('tells a served refusal %s from a reply to keep', async (_, reply, expected) => {
+    const api = scriptedApi({ getEngineStatus: async () => ok(reply) });
+    const store = memoryStore({ user_id: '4', selected_machine: '{"id":8}' });
+    expect(await fetchEngineSummary({ api, store })).toEqual(expected);
+  });
+
   it('tells a request that got no answer from a reply to keep', async () => {
     const api = scriptedApi({ getEngineStatus: async () => lost });
     const store = memoryStore({ user_id: '4', selected_machine: '{"id":8}' });

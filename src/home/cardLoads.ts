@@ -13,6 +13,7 @@ import { engineSummaryOf, type EngineSummary } from './engine';
 import { isMachine, machineIdText } from '@/src/machines/machines';
 import { acresThisMonth } from './monthAcres';
 import { tankCapacityFrom } from './tank';
+import { HOME_TEXTS as T } from './texts';
 
 export interface HeaderSink {
   setUserName(name: string): void;
@@ -89,14 +90,20 @@ export async function loadPreferences(store: SessionStore, sink: PreferencesSink
 /** The card shows the newest record and the lifetime hours, which the reply gives whatever the limit. */
 export const ENGINE_CARD_RECORDS = 1;
 
+/** The server answered the engine card but refused it (the machine is not the owner's any more). */
+export interface EngineRefusal {
+  refused: string;
+}
+
 /**
- * The engine card's load: its new summary, null when the card keeps what it shows, or
- * "unreachable" when the request got no readable answer.
+ * The engine card's load: its new summary, null when the card keeps what it shows, "unreachable"
+ * when the request got no readable answer, or the refusal (with the server's message) when the
+ * server answered without a success.
  */
 export async function fetchEngineSummary(deps: {
   api: HomeApi;
   store: SessionStore;
-}): Promise<EngineSummary | null | 'unreachable'> {
+}): Promise<EngineSummary | EngineRefusal | null | 'unreachable'> {
   try {
     const userId = await deps.store.read('user_id');
     const selection = await readStoredJson('selected_machine', isMachine, deps.store);
@@ -105,6 +112,11 @@ export async function fetchEngineSummary(deps: {
     if (!reply.ok) {
       log.warn('Engine card load failed', reply.problem);
       return 'unreachable';
+    }
+    if (reply.data?.success !== true) {
+      const message = reply.data?.message;
+      log.warn('Engine card refused', message);
+      return { refused: typeof message === 'string' && message.trim() !== '' ? message : T.engineRefused };
     }
     return engineSummaryOf(reply.data);
   } catch (error) {

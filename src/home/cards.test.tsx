@@ -76,6 +76,46 @@ describe('engine status card', () => {
     hook.unmount();
   });
 
+  it('clears its summary when the server refuses the machine, keeps it on a lost answer, and takes the next one', async () => {
+    const replies = [
+      ok({ success: true, data: [{ status: 'ON' }], total_hours: 5 }),
+      ok({ success: false, message: 'Machine not found' }),
+      lost,
+      ok({ success: true, data: [{ status: 'OFF' }], total_hours: 6 }),
+    ];
+    const api = scriptedApi({ getEngineStatus: async () => replies.shift() ?? lost });
+    const hook = renderHook(() =>
+      useEngineCard({ api, store: memoryStore({ user_id: '4', selected_machine: '{"id":7}' }) }),
+    );
+    await act(async () => {});
+    expect(hook.result.current).toMatchObject({ summary: { statusText: 'ON' }, refusal: null });
+    await act(() => hook.result.current.retry());
+    expect(hook.result.current).toMatchObject({ summary: null, refusal: 'Machine not found' });
+    await act(() => hook.result.current.retry());
+    expect(hook.result.current).toMatchObject({ summary: null, refusal: 'Machine not found' });
+    await act(() => hook.result.current.retry());
+    expect(hook.result.current).toMatchObject({ summary: { statusText: 'OFF' }, refusal: null });
+    hook.unmount();
+  });
+
+  it("shows a refusal with the server's message and a retry, not an engine state", () => {
+    const onRetry = jest.fn();
+    render(
+      <InvestmentCardView
+        loading={false}
+        summary={null}
+        refusal="Machine not found"
+        onRetry={onRetry}
+        onOpen={() => {}}
+      />,
+    );
+    expect(screen.getByText('Machine not found')).toBeTruthy();
+    for (const text of ['Power ON', 'Power OFF', 'ACTIVE']) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId('engine-hours')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the failure with a retry instead of a stopped engine, and no way into the screen', () => {
     const onRetry = jest.fn();
     const onOpen = jest.fn();

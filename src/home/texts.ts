@@ -72,5 +72,6 @@ export const HOME_TEXTS = {
   loggedOut: 'System Logged Out',
   noLogs: 'No activity logs found',
   unreachable: 'Could not reach the server',
+  engineRefused: 'The server reported no engine status for this machine.',
   retry: 'Retry',
 } as const;
