@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { json, offline, type Reply } from '@/src/testing';
 
 import { ReportsScreen } from './ReportsScreen';
 import { fakeDeps } from './testKit';
+import { useReports } from './useReports';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
@@ -192,6 +193,41 @@ describe('ReportsScreen loads', () => {
     await press('filters-toggle');
     expect(within(screen.getByTestId('filter-driver')).getAllByRole('radio')).toHaveLength(1);
     expect(kit.plainAlerts).toEqual([]);
+  });
+});
+
+describe('report loads in a race', () => {
+  // Filters asked for, then cleared at once: the measurement replies of the two loads are held and
+  // released in the order given; the other kinds answer at once.
+  it.each([
+    ['the newer load answers first', ['cleared', 'filtered']],
+    ['the older load answers first', ['filtered', 'cleared']],
+  ] as const)('show only the figures of the filters asked for last when %s', async (_case, order) => {
+    const held = { filtered: [] as (() => void)[], cleared: [] as (() => void)[] };
+    let holding = false;
+    const kit = fakeDeps(
+      backend({
+        measurement: (query) => {
+          const { month } = query as Query;
+          const reply = json({ status: 'success', data: month ? jobs.slice(0, 1) : jobs });
+          if (!holding) return reply;
+          return new Promise((done) => held[month ? 'filtered' : 'cleared'].push(() => done(reply)));
+        },
+      }),
+    );
+    const { result } = renderHook(() => useReports(kit.deps));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    holding = true;
+    act(() => result.current.setFilter('month', '3'));
+    act(() => result.current.applyFilters());
+    act(() => result.current.clearFilters());
+    await waitFor(() => expect(held.filtered.length + held.cleared.length).toBe(2));
+    for (const load of order) {
+      await act(async () => held[load].forEach((release) => release()));
+      expect(result.current.lists.Measurement).toHaveLength(4);
+    }
+    expect(result.current.loading).toBe(false);
+    expect(result.current.filters.month).toBe('');
   });
 });
 

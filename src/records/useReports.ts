@@ -4,6 +4,7 @@ import { isStatusSuccess } from '@/src/backend';
 import { documentSinhalaFonts } from '@/src/shell/theme';
 import { log } from '@/src/shared/log';
 import { useKeyedAction } from '@/src/shared/useAction';
+import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { defaultRecordsDeps, type RecordsDeps } from './deps';
@@ -114,14 +115,25 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
     [readUserId, team],
   );
 
-  const loadReports = async (current: ReportFilters) => {
+  // The filters of the load asked for last; the cards show its figures only.
+  const loadedFilters = useRef(filters);
+  const reports = useLoad(
+    async () => {
+      const current = loadedFilters.current;
+      return sortResults(await Promise.all(REPORT_KINDS.map((kind) => fetchKind(kind.key, current))));
+    },
+    ({ next, alerts }) => {
+      setLists(next);
+      setLoading(false);
+      alerts.forEach(([title, message]) => plainAlert(title, message));
+    },
+    { name: 'Report load' },
+  );
+  /** Loads the cards with these filters; a reply for filters asked for earlier is dropped. */
+  const loadReports = (current: ReportFilters) => {
+    loadedFilters.current = current;
     setLoading(true);
-    const results = await Promise.all(REPORT_KINDS.map((kind) => fetchKind(kind.key, current)));
-    if (!mounted.current) return;
-    const { next, alerts } = sortResults(results);
-    setLists(next);
-    setLoading(false);
-    alerts.forEach(([title, message]) => plainAlert(title, message));
+    void reports.reloadChanged();
   };
 
   useEffect(() => {
@@ -133,7 +145,6 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
       else if (isStatusSuccess(reading.data) && mounted.current) setDrivers(driverEntries(reading.data.data));
       else log.debug('No driver list', reading.data);
     })();
-    void loadReports(filtersRef.current);
     // Runs once when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -184,11 +195,11 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
     generating: producing.latest,
     loading,
     applyFilters: () => {
-      if (!refuseBadFilters()) void loadReports(filtersRef.current);
+      if (!refuseBadFilters()) loadReports(filtersRef.current);
     },
     clearFilters: () => {
       changeFilters(EMPTY_FILTERS);
-      void loadReports(EMPTY_FILTERS);
+      loadReports(EMPTY_FILTERS);
     },
     generatePDF,
   };

@@ -12,6 +12,15 @@ describe('latestGate', () => {
     expect(order.map((id) => gate.claim(id))).toEqual(applied);
   });
 
+  it('applies nothing started before a request that supersedes them, whatever order they end in', () => {
+    const gate = createLatestGate();
+    const first = gate.begin();
+    const second = gate.begin();
+    const changed = gate.begin(true);
+    const tick = gate.begin();
+    expect([second, first, changed, tick].map((id) => gate.claim(id))).toEqual([false, false, true, true]);
+  });
+
   it('is open while any request is unfinished', () => {
     const gate = createLatestGate();
     const a = gate.begin();

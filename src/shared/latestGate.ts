@@ -4,7 +4,11 @@
  * fresher data.
  */
 export interface LatestGate {
-  begin(): number;
+  /**
+   * Starts a request. With `supersede` the request asks for something else than the ones before it
+   * (another filter, another machine), so their replies are no longer applied at all.
+   */
+  begin(supersede?: boolean): number;
   end(id: number): void;
   /** True when the reply of request `id` may be applied; marks it applied. */
   claim(id: number): boolean;
@@ -17,9 +21,10 @@ export function createLatestGate(): LatestGate {
   let applied = 0;
   const open = new Set<number>();
   return {
-    begin() {
+    begin(supersede = false) {
       started += 1;
       open.add(started);
+      if (supersede) applied = started - 1;
       return started;
     },
     end(id) {

@@ -26,6 +26,17 @@ describe('useLoad', () => {
     expect(apply.mock.calls).toEqual([['fresh']]);
   });
 
+  it('drops every earlier reply after a reload for a changed question, even one that arrives first', async () => {
+    const { fetch, pending } = controlledFetch();
+    const apply = jest.fn();
+    const { result } = renderHook(() => useLoad(fetch, apply));
+    act(() => void result.current.reloadChanged());
+    await act(async () => pending[0].resolve('old question'));
+    expect(apply).not.toHaveBeenCalled();
+    await act(async () => pending[1].resolve('new question'));
+    expect(apply.mock.calls).toEqual([['new question']]);
+  });
+
   it('skips a tick while the last request is open, and ticks again once it ends', async () => {
     const { fetch, pending } = controlledFetch();
     renderHook(() => useLoad(fetch, () => {}, { intervalMs: 1000 }));

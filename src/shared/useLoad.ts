@@ -20,8 +20,11 @@ export interface LoadOptions {
 /**
  * One repeating load of a screen or card. `fetch` gets the data; `apply` puts it on screen, but only
  * while mounted and only when no later-started request has been applied. A failed load is logged
- * and leaves the screen as it was. Returns `reload` for reloads after a save, and `refresh` with
- * `refreshing` for pull-to-refresh: the indicator stays on while any refresh of this load is open.
+ * and leaves the screen as it was. Returns `reload` for reloads after a save; `reloadChanged` for a
+ * reload after what the load asks for has changed (another filter, another machine), whose start
+ * drops the replies of every request before it, since they answer a question no longer asked; and
+ * `refresh` with `refreshing` for pull-to-refresh: the indicator stays on while any refresh of this
+ * load is open.
  */
 export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, options: LoadOptions = {}) {
   const { intervalMs, onMount = true, name = 'load' } = options;
@@ -33,17 +36,22 @@ export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, o
     latest.current = { fetch, apply };
   });
 
-  const reload = useCallback(async () => {
-    const id = gate.begin();
-    try {
-      const value = await latest.current.fetch();
-      if (mounted.current && gate.claim(id)) latest.current.apply(value);
-    } catch (error) {
-      log.warn(`${name} failed`, error);
-    } finally {
-      gate.end(id);
-    }
-  }, [gate, mounted, name]);
+  const load = useCallback(
+    async (changed: boolean) => {
+      const id = gate.begin(changed);
+      try {
+        const value = await latest.current.fetch();
+        if (mounted.current && gate.claim(id)) latest.current.apply(value);
+      } catch (error) {
+        log.warn(`${name} failed`, error);
+      } finally {
+        gate.end(id);
+      }
+    },
+    [gate, mounted, name],
+  );
+  const reload = useCallback(() => load(false), [load]);
+  const reloadChanged = useCallback(() => load(true), [load]);
 
   useEffect(() => {
     if (onMount) void reload();
@@ -78,5 +86,5 @@ export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, o
     return () => clearInterval(timer);
   }, [active, gate, intervalMs, reload]);
 
-  return { reload, refresh, refreshing };
+  return { reload, reloadChanged, refresh, refreshing };
 }
