@@ -235,6 +235,49 @@ describe('EmployeesScreen changes', () => {
     expect(kit.notices).toEqual([['Employee Removed', 'Nimal Silva was removed from the team', 'delete']]);
   });
 
+  it.each<[string, 'updateStatus' | 'delete', () => Promise<void>]>([
+    [
+      'a status toggle',
+      'updateStatus',
+      async () => {
+        const toggle = screen.getByText('Deactivate');
+        act(() => {
+          fireEvent.press(toggle);
+          fireEvent.press(toggle);
+        });
+        expect(screen.getByRole('button', { name: 'Deactivate Nimal Silva' })).toBeDisabled();
+      },
+    ],
+    [
+      'a delete',
+      'delete',
+      async () => {
+        const trash = () => screen.getByRole('button', { name: 'Remove employee Nimal Silva' });
+        await press(trash());
+        const ok = screen.getByText('OK');
+        act(() => {
+          fireEvent.press(ok);
+          fireEvent.press(ok);
+        });
+        // No second question while the removal runs.
+        await act(async () => {
+          fireEvent(trash(), 'press');
+        });
+        expect(screen.queryByText('Are you sure you want to remove this employee?')).toBeNull();
+      },
+    ],
+  ])('sends %s once for a double press while its request runs', async (_case, action, doublePress) => {
+    const releases: (() => void)[] = [];
+    const kit = await open(
+      backend([nimal], () => new Promise((done) => releases.push(() => done(json({ status: 'success' }))))),
+    );
+    await doublePress();
+    await act(async () => releases.forEach((release) => release()));
+    expect(bodies(kit, action)).toHaveLength(1);
+    expect(kit.notices).toHaveLength(1);
+    expect(screen.queryByText(/^Failed to/)).toBeNull();
+  });
+
   it('reports a failed delete', async () => {
     await open(backend([nimal], offline));
     await press(screen.getByRole('button', { name: 'Remove employee Nimal Silva' }));

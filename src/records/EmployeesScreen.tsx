@@ -44,9 +44,19 @@ interface CardProps {
   employee: Employee;
   onToggle: (id: RecordId, status: unknown) => void;
   onDelete: (id: RecordId) => void;
+  /** This employee's status change runs. */
+  toggling: boolean;
+  /** This employee's removal runs. */
+  removing: boolean;
 }
 
-const EmployeeCard = memo(function EmployeeCard({ employee, onToggle, onDelete }: CardProps) {
+const EmployeeCard = memo(function EmployeeCard({
+  employee,
+  onToggle,
+  onDelete,
+  toggling,
+  removing,
+}: CardProps) {
   const driver = employee.role === 'driver';
   const active = isActive(employee);
   const name = String(employee.name ?? '');
@@ -66,6 +76,8 @@ const EmployeeCard = memo(function EmployeeCard({ employee, onToggle, onDelete }
           accessibilityRole="button"
           accessibilityLabel={`${T.deleteButton} ${name}`}
           onPress={() => onDelete(employee.id)}
+          disabled={removing}
+          accessibilityState={{ disabled: removing, busy: removing }}
           style={styles.iconButton}
         >
           <Ionicons name="trash-outline" size={22} color={DELETE_ICON} />
@@ -83,6 +95,8 @@ const EmployeeCard = memo(function EmployeeCard({ employee, onToggle, onDelete }
           accessibilityRole="button"
           accessibilityLabel={`${active ? T.deactivate : T.activate} ${name}`}
           onPress={() => onToggle(employee.id, employee.status)}
+          disabled={toggling}
+          accessibilityState={{ disabled: toggling, busy: toggling }}
           style={styles.toggle}
         >
           <Text style={styles.toggleText}>{active ? T.deactivate : T.activate}</Text>
@@ -160,12 +174,15 @@ export function EmployeesScreen({
           loading={team.loading}
           loadingTestID="employees-loading"
           data={team.employees}
+          extraData={[team.toggling, team.removing]}
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => (
             <EmployeeCard
               employee={item}
               onToggle={team.toggleEmployeeStatus}
               onDelete={team.deleteEmployee}
+              toggling={team.toggling.has(String(item.id))}
+              removing={team.removing.has(String(item.id))}
             />
           )}
           contentContainerStyle={styles.list}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isStatusSuccess, replyMessage, type Reading } from '@/src/backend';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
-import { useAction } from '@/src/shared/useAction';
+import { useAction, useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
@@ -50,6 +50,14 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   const [formOpen, setFormOpen] = useState(false);
   const [loading, setLoading] = useState(true);
   const add = useAction('Adding an employee');
+  // Each card's toggle and delete send once at a time: a second press while its request runs is
+  // ignored, so a double tap neither flips the status back nor deletes twice.
+  const toggling = useKeyedAction<string>('Changing an employee status', () =>
+    showAlert('error', M.error, M.statusFailed),
+  );
+  const removing = useKeyedAction<string>('Removing an employee', () =>
+    showAlert('error', M.error, M.deleteFailed),
+  );
   // Set while no list has ever arrived and the last load failed, so a failure never reads as "no team".
   const [loadFailed, setLoadFailed] = useState(false);
   const loaded = useRef(false);
@@ -190,27 +198,33 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     const id = userIdRef.current;
     if (id === null) return;
     const next = status === 'active' ? 'inactive' : 'active';
-    const name = nameOf(employeeId);
-    if (!(await change(() => team.updateEmployeeStatus(id, employeeId, next), M.statusFailed))) return;
-    await fetchEmployees();
-    void notify(M.noticeStatus, `${name} set to ${next}`, 'update');
+    await toggling.run(String(employeeId), async () => {
+      const name = nameOf(employeeId);
+      if (!(await change(() => team.updateEmployeeStatus(id, employeeId, next), M.statusFailed))) return;
+      await fetchEmployees();
+      void notify(M.noticeStatus, `${name} set to ${next}`, 'update');
+    });
   };
 
   const removeEmployee = async (employeeId: RecordId) => {
     const id = userIdRef.current;
     if (id === null) return;
-    if (!(await change(() => team.deleteEmployee(id, employeeId), M.deleteFailed))) return;
-    const name = nameOf(employeeId);
-    await fetchEmployees();
-    if (mounted.current) showAlert('success', M.success, M.deleted);
-    void notify(M.noticeRemoved, `${name} was removed from the team`, 'delete');
+    await removing.run(String(employeeId), async () => {
+      if (!(await change(() => team.deleteEmployee(id, employeeId), M.deleteFailed))) return;
+      const name = nameOf(employeeId);
+      await fetchEmployees();
+      if (mounted.current) showAlert('success', M.success, M.deleted);
+      void notify(M.noticeRemoved, `${name} was removed from the team`, 'delete');
+    });
   };
 
-  /** Asks first; only "OK" removes. */
-  const deleteEmployee = (employeeId: RecordId) =>
+  /** Asks first; only "OK" removes. Nothing is asked while that employee's removal runs. */
+  const deleteEmployee = (employeeId: RecordId) => {
+    if (removing.isRunning(String(employeeId))) return;
     showAlert('warning', M.confirmTitle, M.confirmBody, () => void removeEmployee(employeeId), {
       confirmation: true,
     });
+  };
 
   return {
     userId,
@@ -226,6 +240,9 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     retry: () => void (userIdRef.current === null ? start() : fetchEmployees()),
     refreshing,
     adding: add.busy,
+    /** The ids (as text) of the employees whose status change or removal runs. */
+    toggling: toggling.running,
+    removing: removing.running,
     alertProps,
     addEmployee,
     toggleEmployeeStatus,
