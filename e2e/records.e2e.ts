@@ -427,3 +427,22 @@ journey(
     await shot(page, 'invoice-sinhala.png');
   },
 );
+
+journey('a reload the server refuses after a payment clears the book and says why', async ({ page, url }) => {
+  await signIn(page);
+  await openRecords(page, url);
+  const job = card(page, 'Ruwan Jayasinghe');
+  await job.getByText('Rs. 1,800', { exact: true }).waitFor({ timeout: 20_000 });
+  for (const path of ['/api/measurements_api.php', '/api/payments_api.php'])
+    await setFault(path, 'error-envelope', { method: 'GET', message: 'Account closed' });
+  // The payment is recorded; the reload after it is refused, and its message takes the dialog.
+  await pay(page, 'Ruwan Jayasinghe', '1');
+  await closeAlertSaying(page, 'Account closed');
+  await page.getByText('No records found in this category').waitFor();
+  assert.equal(await job.count(), 0, 'no balance from before the payment');
+  await shot(page, 'reload-refused.png');
+
+  await clearFaults();
+  await page.reload();
+  await job.getByText('Rs. 1,799', { exact: true }).waitFor({ timeout: 30_000 });
+});

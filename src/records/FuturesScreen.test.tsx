@@ -75,11 +75,29 @@ describe('Records tab lists', () => {
     expect(screen.getByTestId('records-add')).toBeTruthy();
   });
 
-  it('keeps a list whose reply is not "success" and shows no alert', async () => {
-    await open({ ...lists(), 'GET measurements_api.php': json({ status: 'error', message: 'down' }) });
-    expect(screen.getByText('No records found in this category')).toBeTruthy();
-    expect(screen.queryByText('Failed to fetch dashboard data')).toBeNull();
-  });
+  it.each([
+    [
+      'the jobs',
+      'GET measurements_api.php',
+      { status: 'error', message: 'Account closed' },
+      'Account closed',
+    ],
+    ['the payments', 'GET payments_api.php', { status: 'error' }, 'Failed to fetch dashboard data'],
+  ])(
+    'clears both lists and says so when the server refuses %s on a reload',
+    async (_case, path, refusal, message) => {
+      let reply: Reply = lists()[path as keyof ReturnType<typeof lists>];
+      await open({ ...lists(), 'POST addPayment.php': json({ status: 'success' }), [path]: () => reply });
+      expect(screen.getByTestId('measurement-7')).toBeTruthy();
+      reply = json(refusal);
+      fireEvent.press(screen.getByLabelText('Record payment Sunil'));
+      fireEvent.changeText(screen.getByTestId('payment-amount'), '100');
+      await press('payment-add');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('measurement-7')).toBeNull();
+      expect(screen.queryByText('Rs. 600')).toBeNull();
+    },
+  );
 
   it('loads nothing without a stored user and stays empty', async () => {
     const kit = await open(lists(), {});

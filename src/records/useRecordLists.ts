@@ -60,9 +60,21 @@ export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert
 
   const applyLists = useCallback(
     (result: ListResult) => {
-      // A list whose reply is not "success" keeps what it showed.
-      if (isStatusSuccess(result.measurements)) setMeasurements(result.measurements?.data ?? []);
-      if (isStatusSuccess(result.payments)) setPayments(result.payments?.data ?? []);
+      // A served refusal of either list leaves no book to show: the jobs without their payments
+      // would read as unpaid. Both lists clear and the refusal is said, so nothing stale (a balance
+      // before a payment just recorded) stays on screen as if current. No answer keeps them.
+      const refused = [result.measurements, result.payments].find(
+        (reply) => reply !== null && !isStatusSuccess(reply),
+      );
+      if (refused) {
+        setMeasurements([]);
+        setPayments([]);
+        const message = typeof refused.message === 'string' ? refused.message.trim() : '';
+        showAlert('error', M.error, message || M.fetchFailed);
+        return;
+      }
+      if (result.measurements) setMeasurements(result.measurements.data ?? []);
+      if (result.payments) setPayments(result.payments.data ?? []);
       if (result.failed) showAlert('error', M.error, M.fetchFailed);
     },
     [showAlert],
