@@ -155,3 +155,21 @@ journey('another owner cannot delete the demo owner’s summary', async () => {
   assert.deepEqual(reply, { status: 'error', message: 'GPS summary not found' });
   assert.ok((await pending()).some((summary) => summary.id === field.id));
 });
+
+journey(
+  'Pending Billing opened by its link: a titled header whose back control leads Home',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await openMarkets(page, url);
+    const back = shown(page.getByRole('button', { name: 'Back' }));
+    const box = await back.boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `back control ${JSON.stringify(box)}`);
+    assert.equal(await shown(page.getByText('Markets', { exact: true })).count(), 0);
+    await shot(page, 'markets-link-header.png');
+    await back.click();
+    await page.waitForURL((address) => address.pathname === '/', { timeout: 15_000 });
+    await shown(page.getByRole('tab', { name: /Home/ }))
+      .first()
+      .waitFor({ timeout: 20_000 });
+  },
+);

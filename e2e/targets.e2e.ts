@@ -104,6 +104,16 @@ journey(
       ['/connect-gps', 'Connect GPS', 'connect gps'],
     ] as const)
       await targets.visit(name, url(path), ready);
+    await open(page, url('/fuel'), 'Fuel Monitoring');
+    await shown(page.getByRole('button', { name: 'ADC Calibration' })).click();
+    await shown(page.getByLabel('Tank Capacity (L)')).waitFor();
+    await targets.check('fuel calibration panel');
+    // Pending Billing as Records opens it, under the stack's own header bar.
+    await open(page, url('/futures'), 'Invoices');
+    await shown(page.getByText(/measured fields? waiting for a bill/)).click({ timeout: 20_000 });
+    await page.waitForURL((address) => address.pathname === '/markets');
+    await shown(page.getByText('Pending Billing')).first().waitFor();
+    await targets.check('pending billing from records');
     await open(page, url('/profile'), 'Help & Support');
     await shown(page.getByText('Help & Support', { exact: true })).click();
     await shown(page.getByText('Contact Our Team', { exact: true })).waitFor();

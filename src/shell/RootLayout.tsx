@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { PlainAlertHost } from '@/src/platform/plainAlert';
 import { LanguageModalWrapper, LanguageProvider } from '@/src/shell/language';
+import { BackButton } from '@/src/shell/ui';
 
 import { ScreenLoadError } from './ScreenLoadError';
 import { useAppFonts } from './useAppFonts';
@@ -37,14 +38,20 @@ export const STACK_ROUTES = [
 ] as const;
 
 /** Header titles of the routes that keep the stack's default header (they are not declared). */
-const DEFAULT_HEADER_TITLES: Record<string, string> = { markets: 'Markets', onboarding: 'Welcome' };
+const DEFAULT_HEADER_TITLES: Record<string, string> = { markets: 'Pending Billing', onboarding: 'Welcome' };
+
+/** The stack's own header bar: its title and our back chevron (44 × 44, Home when opened by a link). */
+const stackHeader = (name: string) =>
+  name in DEFAULT_HEADER_TITLES
+    ? { title: DEFAULT_HEADER_TITLES[name], headerLeft: () => <BackButton /> }
+    : { title: undefined };
 
 function RootLayoutContent() {
   return (
     <ThemeProvider value={DefaultTheme}>
       {/* Each screen inside the stack, the tabs included, fails on its own with a notice. */}
       <Stack
-        screenOptions={({ route }) => ({ title: DEFAULT_HEADER_TITLES[route.name] })}
+        screenOptions={({ route }) => stackHeader(route.name)}
         unstable_screenErrorBoundary={ScreenLoadError}
       >
         {STACK_ROUTES.map((name) =>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
+import { MIN_TOUCH } from '@/src/shell/ui';
 
 const C = Colors.light;
 
@@ -58,6 +59,7 @@ const styles = StyleSheet.create({
   field: { flex: 1, gap: Space[1] },
   label: { fontSize: FontSize.xs, fontFamily: Fonts.semiBold, color: C.text },
   input: {
+    minHeight: MIN_TOUCH,
     borderWidth: 1,
     borderColor: C.accentGray,
     borderRadius: Radius.lg,

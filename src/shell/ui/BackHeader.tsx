@@ -28,20 +28,31 @@ export interface BackHeaderProps {
   right?: ReactNode;
 }
 
-/** A screen's header row: a back chevron, the title, and an optional action at the right. */
-export function BackHeader({ title, onBack, backLabel = 'Back', right }: BackHeaderProps) {
+/**
+ * The round back chevron, 44 × 44: back in the stack, or Home when nothing is below. Also the
+ * back control of the stack's own header bar, whose default one is smaller and missing on a
+ * screen opened by a link.
+ */
+export function BackButton({ onBack, label = 'Back' }: { onBack?: () => void; label?: string }) {
   const router = useRouter();
   return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={onBack ?? (() => goBack(router))}
+      style={styles.back}
+    >
+      <Ionicons name="chevron-back" size={24} color={Colors.light.text} />
+    </Pressable>
+  );
+}
+
+/** A screen's header row: a back chevron, the title, and an optional action at the right. */
+export function BackHeader({ title, onBack, backLabel = 'Back', right }: BackHeaderProps) {
+  return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={backLabel}
-        hitSlop={10}
-        onPress={onBack ?? (() => goBack(router))}
-        style={styles.back}
-      >
-        <Ionicons name="chevron-back" size={24} color={Colors.light.text} />
-      </Pressable>
+      <BackButton onBack={onBack} label={backLabel} />
       <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {title}
       </Text>

@@ -1,4 +1,4 @@
-export { BackHeader, type BackHeaderProps } from './BackHeader';
+export { BackButton, BackHeader, type BackHeaderProps } from './BackHeader';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { BusyButton, type BusyButtonProps } from './BusyButton';
 export { Dialog, DialogButton, IconBadge, type DialogButtonProps, type DialogProps } from './Dialog';
