@@ -58,9 +58,8 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   const removing = useKeyedAction<string>('Removing an employee', () =>
     showAlert('error', M.error, M.deleteFailed),
   );
-  // Set while no list has ever arrived and the last load failed, so a failure never reads as "no team".
-  const [loadFailed, setLoadFailed] = useState(false);
-  const loaded = useRef(false);
+  // The user look-up failed and no list has been asked for since: no team was ever shown.
+  const [lookupFailed, setLookupFailed] = useState(false);
 
   const writeCount = useCallback(
     (count: number) =>
@@ -74,12 +73,9 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     (reading: Reading<EmployeesReply>) => {
       if (!reading.ok) {
         // A lost connection keeps the list that was shown.
-        setLoadFailed(!loaded.current);
         showAlert('error', M.error, M.connectFailed);
         return;
       }
-      loaded.current = true;
-      setLoadFailed(false);
       const list = employeesOf(reading.data);
       employeesRef.current = list;
       setEmployees(list);
@@ -88,12 +84,17 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     [showAlert, writeCount],
   );
 
-  // Every load of the list shows the refreshing flag while it runs.
-  const { refresh: fetchEmployees, refreshing } = useLoad(
-    () => team.fetchEmployees(userIdRef.current ?? ''),
-    applyEmployees,
-    { onMount: false, name: 'Employee list' },
-  );
+  // Every load of the list shows the refreshing flag while it runs. `listFailed`: no list has ever
+  // arrived and the last load failed, so a failure never reads as "no team".
+  const {
+    refresh: fetchEmployees,
+    refreshing,
+    loadFailed: listFailed,
+  } = useLoad(() => team.fetchEmployees(userIdRef.current ?? ''), applyEmployees, {
+    onMount: false,
+    name: 'Employee list',
+    outcome: (reading) => (reading.ok ? 'loaded' : 'failed'),
+  });
 
   /** The user's id: the stored one, else looked up by e-mail; null for none, or the failure's text. */
   const findUserId = useCallback(async (): Promise<{ id: string | null } | { failed: string }> => {
@@ -122,7 +123,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
           if (!mounted.current) return;
           if ('failed' in found) {
             // No team was ever shown: offer a retry rather than an empty team.
-            setLoadFailed(true);
+            setLookupFailed(true);
             showAlert('error', M.error, found.failed);
           } else if (!found.id) {
             showAlert('error', M.error, M.noUser);
@@ -130,6 +131,8 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
             userIdRef.current = found.id;
             setUserId(found.id);
             await fetchEmployees();
+            // From here on the list load's own outcome tells.
+            if (mounted.current) setLookupFailed(false);
           }
         })
         .finally(() => {
@@ -236,7 +239,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     openForm: () => setFormOpen(true),
     closeForm: () => setFormOpen(false),
     loading,
-    loadFailed,
+    loadFailed: lookupFailed || listFailed,
     retry: () => void (userIdRef.current === null ? start() : fetchEmployees()),
     refreshing,
     adding: add.busy,

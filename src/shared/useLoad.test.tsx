@@ -3,7 +3,7 @@ import { NavigationContext } from 'expo-router/build/react-navigation/core/Navig
 import type { ComponentProps, ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useLoad } from './useLoad';
+import { useLoad, type LoadOutcome } from './useLoad';
 
 /** A fetch whose replies the test releases one by one. */
 function controlledFetch() {
@@ -71,6 +71,22 @@ describe('useLoad', () => {
     await act(async () => pending[1].reject(new Error('Network request failed')));
     expect(result.current.refreshing).toBe(false);
     expect(ended).toEqual([false, true]);
+  });
+
+  it.each<[string, LoadOutcome[], boolean]>([
+    ['a first load that failed', ['failed'], true],
+    ['a failure and then data', ['failed', 'loaded'], false],
+    ['a failure after data once arrived', ['loaded', 'failed'], false],
+    ['a load that says neither after a failure', ['failed', null], true],
+    ['a load that says neither', [null], false],
+  ])('says the load failed for %s only while no data ever arrived', async (_case, outcomes, failed) => {
+    const replies = [...outcomes];
+    const fetch = jest.fn(async () => replies.shift() ?? null);
+    const { result } = renderHook(() =>
+      useLoad(fetch, () => {}, { onMount: false, outcome: (said) => said }),
+    );
+    for (let i = 0; i < outcomes.length; i++) await act(() => result.current.reload());
+    expect(result.current.loadFailed).toBe(failed);
   });
 
   it('stops its timer when unmounted', () => {

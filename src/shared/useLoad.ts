@@ -5,7 +5,7 @@ import { log } from './log';
 import { useMountedRef } from './useMountedRef';
 import { useScreenActive } from './useScreenActive';
 
-export interface LoadOptions {
+export interface LoadOptions<T> {
   /**
    * Repeat every so many ms while mounted, the app in the foreground and the screen focused; a tick
    * is skipped while the last request is open. On coming back the load runs once at once.
@@ -15,7 +15,15 @@ export interface LoadOptions {
   onMount?: boolean;
   /** Name used in the debug log when a load fails. */
   name?: string;
+  /**
+   * What an applied value says: the data arrived ('loaded'), the load failed ('failed'), or
+   * neither (null). With it, `loadFailed` is on while no value has ever brought the data and the
+   * last one that said either failed, so a screen shows a failure instead of an empty list.
+   */
+  outcome?: (value: T) => LoadOutcome;
 }
+
+export type LoadOutcome = 'loaded' | 'failed' | null;
 
 /**
  * One repeating load of a screen or card. `fetch` gets the data; `apply` puts it on screen, but only
@@ -24,24 +32,31 @@ export interface LoadOptions {
  * reload after what the load asks for has changed (another filter, another machine), whose start
  * drops the replies of every request before it, since they answer a question no longer asked; and
  * `refresh` with `refreshing` for pull-to-refresh: the indicator stays on while any refresh of this
- * load is open.
+ * load is open; and `loadFailed` (see `outcome`).
  */
-export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, options: LoadOptions = {}) {
-  const { intervalMs, onMount = true, name = 'load' } = options;
+export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, options: LoadOptions<T> = {}) {
+  const { intervalMs, onMount = true, name = 'load', outcome } = options;
   const mounted = useMountedRef();
   const [gate] = useState(createLatestGate);
-  const latest = useRef({ fetch, apply });
+  const latest = useRef({ fetch, apply, outcome });
   // The newest callbacks, taken after each render so a reload always uses current screen state.
   useLayoutEffect(() => {
-    latest.current = { fetch, apply };
+    latest.current = { fetch, apply, outcome };
   });
+  const [loadFailed, setLoadFailed] = useState(false);
+  const everLoaded = useRef(false);
 
   const load = useCallback(
     async (changed: boolean) => {
       const id = gate.begin(changed);
       try {
         const value = await latest.current.fetch();
-        if (mounted.current && gate.claim(id)) latest.current.apply(value);
+        if (mounted.current && gate.claim(id)) {
+          const said = latest.current.outcome?.(value) ?? null;
+          if (said === 'loaded') everLoaded.current = true;
+          if (said !== null) setLoadFailed(said === 'failed' && !everLoaded.current);
+          latest.current.apply(value);
+        }
       } catch (error) {
         log.warn(`${name} failed`, error);
       } finally {
@@ -86,5 +101,5 @@ export function useLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void, o
     return () => clearInterval(timer);
   }, [active, gate, intervalMs, reload]);
 
-  return { reload, reloadChanged, refresh, refreshing };
+  return { reload, reloadChanged, refresh, refreshing, loadFailed };
 }

@@ -8,7 +8,7 @@ import { sessionStore, type SessionStore } from '@/src/session';
 import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
-import { useLoad } from '@/src/shared/useLoad';
+import { useLoad, type LoadOutcome } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { fuelApi, type FuelApi } from './fuelApi';
@@ -48,6 +48,10 @@ type LoadResult =
   | { kind: 'reply'; view: FuelView }
   | { kind: 'failed'; detail: string };
 
+/** Nothing to load (no user or no selection) says neither; a look without a machine counts as loaded. */
+const fuelOutcome = (result: LoadResult): LoadOutcome =>
+  result.kind === 'nothing' ? null : result.kind === 'failed' ? 'failed' : 'loaded';
+
 /** The stored selection, or an Error when the stored text is not an object in JSON. */
 function parseSelection(text: string): Machine | MachineLook {
   const value: unknown = JSON.parse(text);
@@ -76,9 +80,6 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
   const [pickerShown, setPickerShown] = useState(false);
   // The selection is a picked look only: no machine's readings are loaded.
   const [noMachine, setNoMachine] = useState(false);
-  // No reply has ever arrived and the last load failed: the screen says so instead of empty figures.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const everLoaded = useRef(false);
 
   // Read when a reply is applied, not when its request was sent.
   const panelOpenRef = useRef(false);
@@ -114,11 +115,8 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
       // The readings on screen stay; only the status line tells of the failure.
       log.warn('fuel load failed', result.detail);
       setStatus(T.appErrorStatus(result.detail));
-      setLoadFailed(!everLoaded.current);
       return;
     }
-    everLoaded.current = true;
-    setLoadFailed(false);
     setNoMachine(result.kind === 'no-machine');
     if (result.kind === 'no-machine') {
       setStatus('');
@@ -136,9 +134,12 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     }
   }, []);
 
-  const { reload, refresh, refreshing } = useLoad(fetchFuel, applyFuel, {
+  // `loadFailed`: no reply has ever arrived and the last load failed, so the screen says so instead
+  // of empty figures.
+  const { reload, refresh, refreshing, loadFailed } = useLoad(fetchFuel, applyFuel, {
     intervalMs: FUEL_REFRESH_MS,
     name: 'fuel',
+    outcome: fuelOutcome,
   });
 
   // The stored capacity and machine, once when the screen opens; no machine opens the picker.

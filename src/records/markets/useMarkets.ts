@@ -38,23 +38,14 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
     showAlert('error', M.error, M.somethingWrong),
   );
   const [loading, setLoading] = useState(true);
-  // Set while no list has ever arrived and the last load failed, so a failure never reads as "none".
-  const [loadFailed, setLoadFailed] = useState(false);
-  const loaded = useRef(false);
-
-  const { reload, refresh, refreshing } = useLoad(
+  // `loadFailed`: no list has ever arrived and the last load failed, so a failure never reads as "none".
+  const { reload, refresh, refreshing, loadFailed } = useLoad(
     () => api.fetchSummaries(userIdRef.current!),
     (reading) => {
-      if (reading.ok) {
-        loaded.current = true;
-        setLoadFailed(false);
-        setSummaries(Array.isArray(reading.data) ? (reading.data as GpsSummary[]) : []);
-      } else {
-        setLoadFailed(!loaded.current);
-        showAlert('error', M.error, M.loadFailed);
-      }
+      if (reading.ok) setSummaries(Array.isArray(reading.data) ? (reading.data as GpsSummary[]) : []);
+      else showAlert('error', M.error, M.loadFailed);
     },
-    { onMount: false, name: 'GPS summaries' },
+    { onMount: false, name: 'GPS summaries', outcome: (reading) => (reading.ok ? 'loaded' : 'failed') },
   );
 
   useEffect(() => {
