@@ -28,7 +28,12 @@ journey(
     const demoMachine = await heroName(page);
     assert.equal(JSON.parse((await stored(page, 'selected_machine')) ?? '{}').name, demoMachine);
     const picture = url('/icon-192.png');
-    await page.evaluate((address) => localStorage.setItem('profile_image', address), picture);
+    await page.evaluate((address) => {
+      localStorage.setItem('profile_image', address);
+      // What the demo's invoices print: its business name and phone.
+      localStorage.setItem('machine_name', 'Sampath & Sons');
+      localStorage.setItem('user_phone', '0771234567');
+    }, picture);
     await page.evaluate(() =>
       localStorage.setItem(
         'notification_history',
@@ -54,7 +59,8 @@ journey(
 
     assert.equal(await heroName(page), 'Combine Harvester V2', 'no machine of the demo owner');
     assert.equal(await stored(page, 'selected_machine'), null);
-    assert.equal(await stored(page, 'profile_image'), null);
+    for (const key of ['profile_image', 'machine_name', 'user_phone'])
+      assert.equal(await stored(page, key), null, key);
     const avatar = shown(page.getByRole('button', { name: 'Profile' }));
     assert.equal(await avatar.innerText(), 'S', "the new owner's letter, not the demo's picture");
     assert.equal(await avatar.locator('img').count(), 0);

@@ -6,6 +6,9 @@ import { ACCOUNT_DATA_KEYS } from './keys';
 const accountData = {
   selected_machine: '{"id":"7","name":"Alpha"}',
   profile_image: 'https://pictures.example/owner-9.jpg',
+  machine_name: 'Sampath & Sons',
+  user_phone: '0771234567',
+  employee_count: '3',
   notification_history: '[{"id":"n1","title":"Payment","body":"Rs. 500 received"}]',
   notification_last_read: '2026-03-01T08:00:00.000Z',
   fuel_drop_announced: '{"7":1700000000000}',

@@ -41,12 +41,16 @@ export const SIGN_OUT_KEYS: readonly SessionKey[] = [
 
 /**
  * One account's own data, which survives sign-out for the same account but is removed when another
- * account signs in on the phone: the machine it last chose, its profile picture, its notice
- * history and unread mark, and which fuel drops of its machines were announced.
+ * account signs in on the phone: the machine it last chose, its profile picture, the business name
+ * and phone its invoices print, its team size, its notice history and unread mark, and which fuel
+ * drops of its machines were announced.
  */
 export const ACCOUNT_DATA_KEYS: readonly SessionKey[] = [
   'selected_machine',
   'profile_image',
+  'machine_name',
+  'user_phone',
+  'employee_count',
   'notification_history',
   'notification_last_read',
   'fuel_drop_announced',
