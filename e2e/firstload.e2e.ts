@@ -23,6 +23,17 @@ journey('the page draws its own loading mark before any script runs', async ({ p
   const mark = page.getByRole('progressbar', { name: 'Loading FENRO PRO' });
   await mark.waitFor({ timeout: 10_000 });
   assert.match(await mark.innerText(), /FENRO PRO/);
+  // The logo is an image the browser counts as the page's largest content, drawn at once.
+  const largest = await page.evaluate(
+    () =>
+      new Promise<{ tag?: string; size: number }>((resolve) =>
+        new PerformanceObserver((list) => {
+          const last = list.getEntries().at(-1) as PerformanceEntry & { element?: Element; size: number };
+          resolve({ tag: last.element?.tagName, size: last.size });
+        }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      ),
+  );
+  assert.deepEqual(largest, { tag: 'IMG', size: 88 * 88 });
 });
 
 journey(
