@@ -100,6 +100,22 @@ journey('the next visit draws from the service worker; API replies are never kep
   );
 });
 
+journey('on a later visit a screen never opened before opens offline', async ({ page, url }) => {
+  await signInDemo(page, url);
+  // The worker fetched every route's code at install; from the next visit on it serves the page.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await shown(page.getByText('Explore Services')).waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+
+  await page.context().setOffline(true);
+  await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
+  await shown(page.getByTestId('menu-employees')).click();
+  await page.waitForURL((address) => address.pathname === '/employees');
+  await shown(page.getByTestId('employees-open-form')).waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('screen-load-error').count(), 0);
+});
+
 journey('Back on a screen opened by a link goes Home', async ({ page, url }) => {
   await signInDemo(page, url);
   await page.goto(url('/notification'));

@@ -9,6 +9,8 @@ const { shot } = screenshots('offline-screens', { fullPage: true });
 journey(
   'a screen whose code cannot be fetched says so, goes back Home, and opens once online',
   async ({ page, url }) => {
+    // Without the service worker, which would otherwise fetch every screen's code after the load.
+    await page.route('**/sw.js', (route) => route.abort());
     await signInDemo(page, url);
     await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
     await page.waitForURL((address) => address.pathname === '/profile');

@@ -84,10 +84,12 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 
 /**
  * The service worker: it keeps the scripts, fonts and pictures of the build so the next visit
- * draws from the cache. The first route's files are fetched at install (from the HTTP cache the
- * first visit filled); other routes' files are kept as they are first used. Pages always come
- * from the network while it answers, so a new build shows at once; API replies and anything else
- * pass through untouched.
+ * draws from the cache. At install (after the first page has loaded) it fetches the code of every
+ * route, the Latin and icon fonts and the app's pictures, so that a screen never opened before
+ * still opens offline on a later visit; the first route's files come from the HTTP cache the first
+ * visit filled. Other files (the other scripts' fonts) are kept as they are first used. Pages
+ * always come from the network while it answers, so a new build shows at once; API replies, map
+ * pages and anything else pass through untouched.
  */
 export async function writeServiceWorker(dir) {
   const { generateSW } = await import('workbox-build');
@@ -98,9 +100,10 @@ export async function writeServiceWorker(dir) {
   return generateSW({
     globDirectory: dir,
     globPatterns: [
-      '_expo/static/js/web/{__expo-metro-runtime,__common,entry,_layout}-*.js',
+      '_expo/static/js/web/*.js',
       'fonts/*-latin.*.woff2',
       'fonts/ionicons.*.woff2',
+      'assets/assets/images/*.png',
     ],
     swDest: path.join(dir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED_NAME,
