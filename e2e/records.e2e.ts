@@ -446,3 +446,33 @@ journey('a reload the server refuses after a payment clears the book and says wh
   await page.reload();
   await job.getByText('Rs. 1,799', { exact: true }).waitFor({ timeout: 30_000 });
 });
+
+journey(
+  'editing a job with an agreed price keeps its amount unless the acreage changes',
+  async ({ page, url }) => {
+    await signIn(page);
+    await openRecords(page, url);
+    await page.getByTestId('records-add').click();
+    await page.getByTestId('add-name').fill('Agreed Price');
+    await page.getByTestId('add-phone').fill('0771234567');
+    await page.getByTestId('add-area').fill('1');
+    assert.equal(await page.getByTestId('add-amount').inputValue(), '1500.00');
+    await page.getByTestId('add-amount').fill('100');
+    await page.getByTestId('add-save').click();
+    await closeAlertSaying(page, 'Measurement added successfully');
+    const job = card(page, 'Agreed Price');
+    await job.getByText('Rs. 100', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Edit record Agreed Price' }).click();
+    assert.equal(await page.getByTestId('edit-amount').inputValue(), '100');
+    await page.getByTestId('edit-phone').fill('0779876543');
+    await shot(page, 'edit-agreed-price.png');
+    await page.getByTestId('edit-save').click();
+    await closeAlertSaying(page, 'Measurement updated');
+    await job.getByText('Rs. 100', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Edit record Agreed Price' }).click();
+    await page.getByTestId('edit-area').fill('2');
+    assert.equal(await page.getByTestId('edit-amount').inputValue(), '3000.00');
+  },
+);

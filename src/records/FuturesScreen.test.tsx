@@ -203,18 +203,35 @@ describe('adding a job', () => {
 });
 
 describe('editing and deleting', () => {
-  it('sends the edit texts as typed, with the amount proposed from the area', async () => {
+  it("sends the edit texts as typed, with the job's own amount when its acreage is not changed", async () => {
     const kit = await open({ ...lists(), 'POST insertMeasurement.php': json({ status: 'success' }) });
     fireEvent.press(screen.getByLabelText('Edit record Sunil'));
-    expect(screen.getByTestId('edit-amount').props.value).toBe('3000.00');
+    // 2 acres at 1500 would be 3000; the job was agreed at 1000.
+    expect(screen.getByTestId('edit-amount').props.value).toBe('1000');
     fireEvent.changeText(screen.getByTestId('edit-name'), ' Sunil P ');
     await press('edit-save');
     expect(kit.calls.find((call) => call.path === 'insertMeasurement.php')?.body).toMatchObject({
       measurement_id: 7,
       customer_name: ' Sunil P ',
-      amount_pay: 3000,
+      amount_pay: 1000,
     });
     expect(kit.notices).toEqual([['Measurement Updated', 'Updated entry for  Sunil P ', 'update']]);
+  });
+
+  it('re-prices the edited job only when its acreage changes, not when the settings come again', async () => {
+    const kit = await open();
+    fireEvent.press(screen.getByLabelText('Edit record Sunil'));
+    kit.replies['POST getFinanceSettings.php'] = json({
+      status: 'success',
+      finance_settings: { acre_price: '2000' },
+    });
+    await focusAgain();
+    expect(screen.getByTestId('edit-amount').props.value).toBe('1000');
+    fireEvent.changeText(screen.getByTestId('edit-area'), '3');
+    expect(screen.getByTestId('edit-amount').props.value).toBe('6000.00');
+    // Opened again, a job shows what it holds.
+    fireEvent.press(screen.getByLabelText('Edit record Kamal'));
+    expect(screen.getByTestId('edit-amount').props.value).toBe('500');
   });
 
   it('deletes only after the confirmation and announces the removed customer', async () => {
@@ -250,7 +267,7 @@ describe('editing and deleting', () => {
       ['Customer Name', 'Kamal'],
       ['Phone Number', '0112345678'],
       ['Acreage (Acres)', '1'],
-      ['Amount (Rs)', '1500.00'],
+      ['Amount (Rs)', '500'],
       ['Notes (Optional)', 'x'],
     ]);
   });

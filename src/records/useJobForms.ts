@@ -34,7 +34,8 @@ export function useJobForms(deps: RecordsDeps, userId: number | null, currentUse
   const [addForm, setAddForm] = useState<MeasurementFormTexts>(EMPTY_MEASUREMENT_FORM);
   const [editForm, setEditForm] = useState<MeasurementFormTexts>(EMPTY_MEASUREMENT_FORM);
 
-  // When the settings arrive, both forms' amounts are proposed anew from what they hold.
+  // When the settings arrive, the add form's amount is proposed anew from its acreage. The edit
+  // form keeps the job's own amount: it is re-priced only when the owner changes its acreage.
   const applySettings = useCallback((reply: FinanceReply | null) => {
     const loaded = isStatusSuccess(reply) ? reply?.finance_settings : null;
     if (!loaded) return;
@@ -42,7 +43,6 @@ export function useJobForms(deps: RecordsDeps, userId: number | null, currentUse
     const price = loaded.acre_price;
     if (price === undefined || price === null) return;
     setAddForm((form) => ({ ...form, amount: nextAddFormAmount(form.area, form.amount, price) }));
-    setEditForm((form) => ({ ...form, amount: proposedAmount(form.area, price) ?? form.amount }));
   }, []);
 
   const { reload: reloadSettings } = useLoad(
@@ -84,24 +84,21 @@ export function useJobForms(deps: RecordsDeps, userId: number | null, currentUse
     [acrePrice],
   );
 
-  /** The edit form filled from a job. */
+  /**
+   * The edit form filled from a job, with the amount the job holds: an agreed price, or one made
+   * at an earlier acre price, is never replaced unless the owner changes the acreage.
+   */
   const fillEdit = useCallback(
     (record: Measurement) =>
-      setEditForm((previous) => {
-        const area = String(record.area ?? '');
-        const stored = String(record.amount_pay ?? '');
-        // Filling the form counts as a change of its area only when the area text differs.
-        const amount = area !== previous.area ? (proposedAmount(area, acrePrice) ?? stored) : stored;
-        return {
-          name: String(record.customer_name ?? ''),
-          phone: String(record.phone_number ?? ''),
-          area,
-          amount,
-          notes: String(record.notes ?? ''),
-          ...staffTexts(record),
-        };
+      setEditForm({
+        name: String(record.customer_name ?? ''),
+        phone: String(record.phone_number ?? ''),
+        area: String(record.area ?? ''),
+        amount: String(record.amount_pay ?? ''),
+        notes: String(record.notes ?? ''),
+        ...staffTexts(record),
       }),
-    [acrePrice],
+    [],
   );
 
   const clearAdd = useCallback(() => setAddForm(EMPTY_MEASUREMENT_FORM), []);
