@@ -135,6 +135,58 @@ describe('Home screen state', () => {
   });
 });
 
+describe('a machine picked while a reload is open', () => {
+  it.each([
+    ['the earlier reload answers first', [0, 1]],
+    ['the earlier reload answers last', [1, 0]],
+  ])('shows only the picked machine and its log when %s', async (_case, order) => {
+    const held: { machineId: string; release: () => void }[] = [];
+    let holding = false;
+    // Alpha's log grows by a record in the reload; Beta's is empty.
+    const log = (records: number) => ok({ success: true, data: Array(records).fill({ status: 'ON' }) });
+    const { hook } = setup({
+      getEngineStatus: (_userId, machineId) => {
+        if (!holding) return Promise.resolve(log(1));
+        const reply = log(machineId === '7' ? 2 : 0);
+        return new Promise((resolve) => held.push({ machineId, release: () => resolve(reply) }));
+      },
+    });
+    await settle();
+    holding = true;
+    act(() => hook.result.current.onRefresh());
+    await settle();
+    await act(async () => void hook.result.current.chooser.selectMachine(beta));
+    expect(held.map((call) => call.machineId)).toEqual(['7', '8']);
+    for (const index of order) {
+      await act(async () => held[index].release());
+      expect(hook.result.current.selected).toEqual(beta);
+      expect(hook.result.current.engineLog).not.toHaveLength(2);
+    }
+    expect(hook.result.current.engineLog).toEqual([]);
+    expect(hook.result.current).toEqual(expect.objectContaining({ loading: false, refreshing: false }));
+  });
+  it("never shows the earlier machine's fuel after a pick, when its timed refresh answers first", async () => {
+    const held: Record<string, () => void> = {};
+    let holding = false;
+    const { hook } = setup({
+      getFuel: (_userId, machineId) => {
+        const reply = ok({ success: true, latest: { fuel_percent: machineId === '7' ? 40 : 75 } });
+        if (!holding) return Promise.resolve(ok({ success: true, latest: { fuel_percent: 10 } }));
+        return new Promise((resolve) => (held[machineId] = () => resolve(reply)));
+      },
+    });
+    await settle();
+    holding = true;
+    await act(async () => void jest.advanceTimersByTime(FUEL_REFRESH_MS));
+    await act(async () => void hook.result.current.chooser.selectMachine(beta));
+    expect(Object.keys(held).sort()).toEqual(['7', '8']);
+    await act(async () => held['7']());
+    expect(hook.result.current.fuelLevel).toBe(10);
+    await act(async () => held['8']());
+    expect(hook.result.current.fuelLevel).toBe(75);
+  });
+});
+
 describe('adding a machine', () => {
   const added = { id: 31, unique_id: 'FM-9KQ2X-7PDAB', name: 'Gamma', model: '' };
 

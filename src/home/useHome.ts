@@ -40,7 +40,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
   const fuelArg = useRef<string | undefined>(undefined);
   const dashboardArg = useRef<string | undefined>(undefined);
 
-  const { reload: reloadFuel } = useLoad(
+  const { reload: reloadFuel, reloadChanged: reloadFuelFor } = useLoad(
     () => {
       const machineId = fuelArg.current;
       fuelArg.current = undefined;
@@ -52,15 +52,19 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
     { intervalMs: FUEL_REFRESH_MS, onMount: false, name: 'Home fuel refresh' },
   );
 
+  // The machine the last started fuel refresh asked for: an open refresh for another one is stale.
+  const fuelMachine = useRef<string | undefined>(undefined);
   const startFuel = useCallback(
     (machineId: string) => {
+      const changed = machineId !== fuelMachine.current;
+      fuelMachine.current = machineId;
       fuelArg.current = machineId;
-      void reloadFuel();
+      void (changed ? reloadFuelFor() : reloadFuel());
     },
-    [reloadFuel],
+    [reloadFuel, reloadFuelFor],
   );
 
-  const { reload: reloadDashboard } = useLoad<DashboardResult>(
+  const { reload: reloadDashboard, reloadChanged: reloadDashboardFor } = useLoad<DashboardResult>(
     () => {
       const machineId = dashboardArg.current;
       dashboardArg.current = undefined;
@@ -95,9 +99,10 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
   const loadDashboard = useCallback(
     (machineId?: string) => {
       dashboardArg.current = machineId;
-      return reloadDashboard();
+      // A reload for a machine just picked: an open reload's reply speaks of the machine before.
+      return machineId === undefined ? reloadDashboard() : reloadDashboardFor();
     },
-    [reloadDashboard],
+    [reloadDashboard, reloadDashboardFor],
   );
 
   const onRefresh = useCallback(() => {
