@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   lineLabel: { fontSize: FontSize.sm, fontFamily: Fonts.regular, color: C.secondaryText },
   lineValue: { fontSize: FontSize.sm, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.text },
-  accent: { color: C.primaryGreen },
+  accent: { color: C.accentText },
 });

@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xl,
     backgroundColor: faintTint(C.primaryRed, '14'),
   },
-  logOutText: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700', color: C.primaryRed },
+  logOutText: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700', color: C.errorText },
   hint: { fontSize: FontSize.sm, fontFamily: Fonts.regular, color: C.secondaryText },
   input: {
     minHeight: 52,

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     fontSize: FontSize.lg,
     fontFamily: Fonts.bold,
     fontWeight: '700',
-    color: Colors.light.primaryGreen,
+    color: Colors.light.accentText,
   },
   introTitle: {
     fontSize: FontSize['3xl'],

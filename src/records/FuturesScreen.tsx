@@ -115,7 +115,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
                 <Text
                   style={[
                     styles.tabText,
-                    { color: active ? Colors.light.primaryGreen : Colors.light.secondaryText },
+                    { color: active ? Colors.light.accentText : Colors.light.secondaryText },
                   ]}
                 >
                   {key.toUpperCase()}

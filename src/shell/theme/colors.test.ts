@@ -11,6 +11,9 @@ describe('colour roles', () => {
     ['a good state on the success tint', C.positiveText, faintTint(C.success)],
     ['a quiet button label on a card', C.secondaryText, C.cardBackground],
     ['text on a bright fill (the alert button)', C.onBright, C.success],
+    ['accent text (a chosen tab, Apply, Stable) on a card', C.accentText, C.cardBackground],
+    ['the Log Out label on its tint', C.errorText, faintTint(C.primaryRed, '14')],
+    ['secondary text on the Home hero card', C.secondaryTextOnTint, faintTint(C.tint, '0D')],
   ])('%s is readable', (_, text, background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });

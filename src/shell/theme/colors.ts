@@ -50,6 +50,10 @@ export const Colors = {
     gold: '#FFD700',
     /** A stopped engine's hue, for icons and rings. */
     engineStopped: '#FF3D00',
+    /** The design's accent blue (`primaryGreen`) darkened for text: 5.9:1 on white. */
+    accentText: '#0369A1',
+    /** Secondary text on a tinted card (the Home hero's pale blue): 7:1 there. */
+    secondaryTextOnTint: '#475569',
     /** Text on a bright fill (the alert's button, a chosen chip). */
     onBright: '#000000',
     /** The dimmed screen behind a dialog or sheet: black at 45 %. */
