@@ -142,15 +142,21 @@ export function recordsView(
   const { totalPaid, remaining, status } = states;
   // Which "is paid" the filter keeps: 1 paid only, 0 unpaid only, -1 both.
   const keptPaid = filter === 'paid' ? 1 : filter === 'pending' ? 0 : -1;
+  // The records are picked in list order, which reads their texts in the order they are held,
+  // and only then put in the order given.
+  const count = measurements.length;
+  const kept = new Uint8Array(count);
+  for (let position = 0; position < count; position += 1) {
+    if (keptPaid >= 0 && (status[position] === PAID_CODE ? 1 : 0) !== keptPaid) continue;
+    if (needle === '' || matchesSearch(measurements[position], needle)) kept[position] = 1;
+  }
   const shown: Measurement[] = [];
   let outstanding = 0;
   let received = 0;
   for (let index = 0; index < order.length; index += 1) {
     const position = order[index];
-    if (keptPaid >= 0 && (status[position] === PAID_CODE ? 1 : 0) !== keptPaid) continue;
-    const measurement = measurements[position];
-    if (needle !== '' && !matchesSearch(measurement, needle)) continue;
-    shown.push(measurement);
+    if (kept[position] === 0) continue;
+    shown.push(measurements[position]);
     received += totalPaid[position];
     if (remaining[position] > 0) outstanding += remaining[position];
   }

@@ -7,7 +7,10 @@ import type { Measurement, Payment, PaymentState, PaymentStatus, RecordId } from
 export const PAID_TOLERANCE = 0.01;
 
 /** Exact powers of ten, for plain decimal texts of up to 15 digits. */
-const POWERS_OF_TEN = Array.from({ length: 16 }, (_, power) => 10 ** power);
+const POWERS_OF_TEN = Float64Array.from({ length: 16 }, (_, power) => 10 ** power);
+
+/** A decimal point's distance from the digit 0 in character codes. */
+const POINT_FROM_ZERO = 46 - 48;
 
 /**
  * The number of a plain decimal text of up to 15 digits ("1234.50", as the backend writes
@@ -18,29 +21,31 @@ export function plainDecimal(text: string): number {
   const length = text.length;
   if (length === 0 || length > 16) return NaN;
   let whole = 0;
-  let digits = 0;
   let point = -1;
   for (let index = 0; index < length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code >= 48 && code <= 57) {
-      whole = whole * 10 + (code - 48);
-      digits += 1;
-    } else if (code === 46 && point < 0) point = index;
+    const digit = text.charCodeAt(index) - 48;
+    if (digit >= 0 && digit <= 9) whole = whole * 10 + digit;
+    else if (digit === POINT_FROM_ZERO && point < 0) point = index;
     else return NaN;
   }
-  if (digits === 0 || digits > 15) return NaN;
-  return point < 0 ? whole : whole / POWERS_OF_TEN[length - 1 - point];
+  // Without a point every character is a digit; with one, all but one, and at least one.
+  if (point < 0) return length <= 15 ? whole : NaN;
+  return length > 1 ? whole / POWERS_OF_TEN[length - 1 - point] : NaN;
 }
 
-/** Rupees of an amount field; 0 when it holds no finite number. */
-function rupees(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const plain = plainDecimal(value);
-    if (plain === plain) return plain;
-  }
+/**
+ * Rupees of an amount field, read as `leadingNumber` reads it; 0 when it holds no finite number.
+ * (`x - x` is 0 exactly for a finite x.)
+ */
+export function rupeesOf(value: unknown): number {
+  if (typeof value === 'number') return value - value === 0 ? value : 0;
+  const plain = typeof value === 'string' ? plainDecimal(value) : NaN;
+  return plain === plain ? plain : leadingRupees(value);
+}
+
+function leadingRupees(value: unknown): number {
   const amount = leadingNumber(value);
-  return amount !== null && Number.isFinite(amount) ? amount : 0;
+  return amount !== null && amount - amount === 0 ? amount : 0;
 }
 
 /** Identifiers are compared as text, so an id sent as 7 matches one sent as "7". */
@@ -74,9 +79,9 @@ export function calculateStatus(measurement: Measurement, payments: readonly Pay
   const key = idKey(measurement.id);
   let totalPaid = 0;
   for (const payment of payments) {
-    if (idKey(payment.measurement_id) === key) totalPaid += rupees(payment.amount_paid);
+    if (idKey(payment.measurement_id) === key) totalPaid += rupeesOf(payment.amount_paid);
   }
-  return settle(totalPaid, rupees(measurement.amount_pay));
+  return settle(totalPaid, rupeesOf(measurement.amount_pay));
 }
 
 /** The label of a status: "PAID", "PARTIAL", else "PENDING". */
@@ -143,27 +148,26 @@ export interface JobStates {
  * The packed states with their id lookup. A state is made an object only when asked for by id,
  * once, so that a card is given the same object on every draw.
  */
-class PositionStates implements JobStates {
-  private readonly made: (PaymentState | undefined)[];
-
-  constructor(
-    readonly atPosition: PackedStates,
-    private readonly index: JobIndex,
-  ) {
-    this.made = new Array(atPosition.status.length);
-  }
-
-  of(id: RecordId | null | undefined): PaymentState | undefined {
-    const position = positionOf(id, this.index);
-    if (position < 0) return undefined;
-    const { totalPaid, remaining, status } = this.atPosition;
-    this.made[position] ??= {
-      totalPaid: totalPaid[position],
-      remaining: remaining[position],
-      status: PAYMENT_STATUSES[status[position]],
-    };
-    return this.made[position];
-  }
+function withLookup(atPosition: PackedStates, index: JobIndex): JobStates {
+  const made = new Map<number, PaymentState>();
+  return {
+    atPosition,
+    of: (id) => {
+      const position = positionOf(id, index);
+      if (position < 0) return undefined;
+      let state = made.get(position);
+      if (state === undefined) {
+        const { totalPaid, remaining, status } = atPosition;
+        state = {
+          totalPaid: totalPaid[position],
+          remaining: remaining[position],
+          status: PAYMENT_STATUSES[status[position]],
+        };
+        made.set(position, state);
+      }
+      return state;
+    },
+  };
 }
 
 /**
@@ -194,11 +198,25 @@ export function jobPaymentStates(
     if (number >= 0) index.bySmallWhole[number] = position;
     else index.byOtherText.set(idKey(id), position);
   }
+  const { bySmallWhole } = index;
   const totalPaid = new Float64Array(count);
   for (let at = 0; at < payments.length; at += 1) {
     const payment = payments[at];
-    const position = positionOf(payment.measurement_id, index);
-    if (position >= 0) totalPaid[position] += rupees(payment.amount_paid);
+    const id = payment.measurement_id;
+    const number = typeof id === 'number' ? id : typeof id === 'string' ? plainWholeNumber(id) : -1;
+    const position =
+      number >= 0 && number < bySmallWhole.length && Number.isInteger(number)
+        ? bySmallWhole[number]
+        : positionOf(id, index);
+    if (position < 0) continue;
+    // `rupeesOf` written out, which spares a call per payment.
+    const amount = payment.amount_paid;
+    if (typeof amount === 'number') {
+      if (amount - amount === 0) totalPaid[position] += amount;
+    } else {
+      const plain = typeof amount === 'string' ? plainDecimal(amount) : NaN;
+      totalPaid[position] += plain === plain ? plain : leadingRupees(amount);
+    }
   }
   const remaining = new Float64Array(count);
   const status = new Uint8Array(count);
@@ -206,7 +224,7 @@ export function jobPaymentStates(
     const first = owner[position];
     if (first === position) {
       const paid = totalPaid[position];
-      const amount = rupees(measurements[position].amount_pay);
+      const amount = rupeesOf(measurements[position].amount_pay);
       remaining[position] = amount - paid;
       status[position] = statusCode(paid, amount);
     } else {
@@ -215,7 +233,7 @@ export function jobPaymentStates(
       status[position] = status[first];
     }
   }
-  return new PositionStates({ totalPaid, remaining, status }, index);
+  return withLookup({ totalPaid, remaining, status }, index);
 }
 
 /**
