@@ -123,11 +123,21 @@ function referenceView(list: Measurement[], paid: Payment[], filter: StatusFilte
 
 const two = (max: number) => fc.integer({ min: 0, max }).map((value) => String(value).padStart(2, '0'));
 
-/** Backend times in years from `minYear` to `maxYear`, with or without seconds, and unreadable ones. */
-const createdAt = (minYear: number, maxYear: number) =>
+/**
+ * Backend times in years from `minYear` to `maxYear`, months up to `lastMonth` and days up to
+ * `lastDay` (00 included: only the digits are read), with or without seconds, and unreadable ones.
+ */
+const createdAt = (minYear: number, maxYear: number, lastMonth = 12, lastDay = 28) =>
   fc.oneof(
     fc
-      .tuple(fc.integer({ min: minYear, max: maxYear }), two(12), two(28), two(23), two(59), two(59))
+      .tuple(
+        fc.integer({ min: minYear, max: maxYear }),
+        two(lastMonth),
+        two(lastDay),
+        two(23),
+        two(59),
+        two(59),
+      )
       .chain(([year, month, day, hour, minute, second]) =>
         fc.constantFrom(
           `${String(year).padStart(4, '0')}-${month}-${day} ${hour}:${minute}:${second}`,
@@ -137,10 +147,10 @@ const createdAt = (minYear: number, maxYear: number) =>
     fc.constantFrom(null, undefined, 'soon', '2026-1-2 08:09:10'),
   );
 
-/** Lists whose times come from a small pool, so that many are equal. */
-const datedList = (minYear: number, maxYear: number, minLength: number) =>
+/** Lists of `minLength` to 60 more records whose times come from a small pool, so that many are equal. */
+const datedList = (times: fc.Arbitrary<string | null | undefined>, minLength: number) =>
   fc
-    .array(createdAt(minYear, maxYear), { minLength: 1, maxLength: 8 })
+    .array(times, { minLength: 1, maxLength: 12 })
     .chain((pool) =>
       fc
         .array(fc.nat(pool.length - 1), { minLength, maxLength: minLength + 60 })
@@ -149,11 +159,14 @@ const datedList = (minYear: number, maxYear: number, minLength: number) =>
 
 describe('newestFirstOrder', () => {
   it.each([
-    ['times within a few years', 2025, 2027, 0],
-    ['times centuries apart in a long list', 1, 9999, 120],
-  ])('gives the order of a plain stable sort: %s', (_case, minYear, maxYear, minLength) => {
+    ['times within a month', createdAt(2026, 2026, 1), 0],
+    ['many times on each of two days', createdAt(2026, 2026, 0, 1), 0],
+    ['times within a few years', createdAt(2025, 2027), 0],
+    ['more records on one day than are put in order by insertion', createdAt(2026, 2026, 0, 0), 65],
+    ['times centuries apart in a long list', createdAt(1, 9999), 120],
+  ])('gives the order of a plain stable sort: %s', (_case, times, minLength) => {
     fc.assert(
-      fc.property(datedList(minYear, maxYear, minLength), (list) => {
+      fc.property(datedList(times, minLength), (list) => {
         expect([...newestFirstOrder(list)]).toEqual(referenceOrder(list));
       }),
     );

@@ -65,20 +65,24 @@ export function stampKey(text: unknown): number | null {
   return second < 0 ? null : key * 100 + second;
 }
 
-/** Largest whole number that a double holds exactly, with all below it. */
-const EXACT_WHOLE_LIMIT = 2 ** 53;
+/** A stamp key divided by this gives its day, YYYYMMDD. */
+const ONE_DAY = 1e6;
+
+/** Days with more records than this are not sorted by insertion: the whole list is merge sorted. */
+const MOST_ON_ONE_DAY = 64;
 
 /**
  * Positions of the records newest `created_at` first. Records with equal times keep the backend's
  * order; records without a readable time go last, in that order too.
  *
- * Each record gets one number, its rank (0 for the newest time, the undated after the oldest) in
- * the high bits and its position in the low bits: all differ, so a plain numeric sort orders them stably. When those
- * numbers would not all be exact (times too far apart for so many records), a stable merge sort of
- * the keys gives the same order.
+ * The records are first counted into their days, newest day first (a stable counting sort, one
+ * slot per day between the newest and the oldest), then each day's few records are put in order
+ * by insertion. A list whose days span too many slots, or with too many records on one day, is
+ * merge sorted instead, which gives the same order.
  */
 export function newestFirstOrder(measurements: readonly Measurement[]): Uint32Array {
   const count = measurements.length;
+  // Each record's stamp key, or -1 when it has no readable time.
   const keys = new Float64Array(count);
   let newest = -Infinity;
   let oldest = Infinity;
@@ -90,25 +94,56 @@ export function newestFirstOrder(measurements: readonly Measurement[]): Uint32Ar
       if (key < oldest) oldest = key;
     }
   }
-  const undatedRank = newest >= oldest ? newest - oldest + 1 : 0;
-  // Positions take the low bits: a power of two, so that taking them out again is exact.
-  let scale = 1;
-  while (scale < count) scale *= 2;
-  if ((undatedRank + 1) * scale > EXACT_WHOLE_LIMIT) {
-    for (let index = 0; index < count; index += 1) keys[index] = keys[index] < 0 ? Infinity : -keys[index];
-    return stableAscendingOrder(keys);
-  }
-  for (let index = 0; index < count; index += 1) {
-    const rank = keys[index] < 0 ? undatedRank : newest - keys[index];
-    keys[index] = rank * scale + index;
-  }
-  keys.sort();
-  const order = new Uint32Array(count);
+  const newestDay = Math.floor(newest / ONE_DAY);
+  // The undated go in the slot after the oldest day.
+  const undatedSlot = newest >= oldest ? newestDay - Math.floor(oldest / ONE_DAY) + 1 : 0;
+  if (undatedSlot > 4 * count + 1024) return mergeSortedNewestFirst(keys);
+
+  // Slot of each record, and how many records each slot holds, then where each slot ends.
+  const slots = new Int32Array(count);
+  const ends = new Int32Array(undatedSlot + 1);
   for (let index = 0; index < count; index += 1) {
     const key = keys[index];
-    order[index] = key - Math.floor(key / scale) * scale;
+    const slot = key < 0 ? undatedSlot : newestDay - Math.floor(key / ONE_DAY);
+    slots[index] = slot;
+    ends[slot] += 1;
+  }
+  let end = 0;
+  for (let slot = 0; slot <= undatedSlot; slot += 1) {
+    if (slot < undatedSlot && ends[slot] > MOST_ON_ONE_DAY) return mergeSortedNewestFirst(keys);
+    end += ends[slot];
+    ends[slot] = end;
+  }
+  // Filled from the back of each slot, last record first, so each slot keeps the list order.
+  const order = new Uint32Array(count);
+  for (let index = count - 1; index >= 0; index -= 1) {
+    const slot = slots[index];
+    ends[slot] -= 1;
+    order[ends[slot]] = index;
+  }
+  // `ends` now holds where each slot starts. Within a day, newest time first, ties kept in order.
+  for (let slot = 0; slot < undatedSlot; slot += 1) {
+    const start = ends[slot];
+    const stop = ends[slot + 1];
+    for (let at = start + 1; at < stop; at += 1) {
+      const index = order[at];
+      const key = keys[index];
+      let before = at - 1;
+      while (before >= start && keys[order[before]] < key) {
+        order[before + 1] = order[before];
+        before -= 1;
+      }
+      order[before + 1] = index;
+    }
   }
   return order;
+}
+
+/** Positions newest key first, the undated (-1) last, by a stable merge sort. */
+function mergeSortedNewestFirst(keys: Float64Array): Uint32Array {
+  for (let index = 0; index < keys.length; index += 1)
+    keys[index] = keys[index] < 0 ? Infinity : -keys[index];
+  return stableAscendingOrder(keys);
 }
 
 export interface RecordsSummary {

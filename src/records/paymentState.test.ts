@@ -7,7 +7,10 @@ import {
   PAYMENT_STATUSES,
   paymentStatesById,
   plainDecimal,
+  rupeesOf,
 } from './paymentState';
+import { leadingNumber } from '@/src/shared/numbers';
+
 import type { Measurement, Payment } from './types';
 
 const job = (id: number | string, amount_pay: number | string | null): Measurement => ({ id, amount_pay });
@@ -91,8 +94,9 @@ describe('getStatusText', () => {
 describe('paymentStatesById', () => {
   const amount = fc.oneof(
     fc.integer({ min: 0, max: 500000 }).map((cents) => cents / 100),
+    fc.integer({ min: 0, max: 500000 }).map((cents) => (cents / 100).toFixed(2)),
     fc.integer({ min: 0, max: 5000 }).map(String),
-    fc.constantFrom('abc', null, ''),
+    fc.constantFrom('abc', null, '', ' 7', '1e2', '5 rupees', '-3', '.5', Infinity, NaN),
   );
   const book = fc
     .array(amount, { minLength: 1, maxLength: 15 })
@@ -165,7 +169,10 @@ describe('paymentStatesById', () => {
           expect(state).toEqual(calculateStatus(measurement, payments));
           expect(Number.isNaN(state.totalPaid) || Number.isNaN(state.remaining)).toBe(false);
           const amountPay = Number.parseFloat(String(measurement.amount_pay));
-          expect(state.remaining + state.totalPaid).toBeCloseTo(Number.isNaN(amountPay) ? 0 : amountPay, 6);
+          expect(state.remaining + state.totalPaid).toBeCloseTo(
+            Number.isFinite(amountPay) ? amountPay : 0,
+            6,
+          );
         }
       }),
     );
@@ -244,6 +251,42 @@ describe('plainDecimal', () => {
         expect(plainDecimal(text)).toBe(Number.parseFloat(text));
       }),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('rupeesOf', () => {
+  // Texts near the plain decimals that are read digit by digit, and any other value.
+  const nearPlain = fc
+    .array(fc.constantFrom('0', '1', '5', '9', '.', ' ', '-', '+', 'e', 'E', 'x', 'I', ','), {
+      maxLength: 18,
+    })
+    .map((characters) => characters.join(''));
+  const anyValue = fc.oneof(
+    nearPlain,
+    fc.string(),
+    fc.double().map(String),
+    fc.double(),
+    fc.constantFrom(
+      null,
+      undefined,
+      true,
+      {},
+      [],
+      'Infinity',
+      '-Infinity',
+      '9007199254740993',
+      '0.1234567890123456',
+    ),
+  );
+
+  it('reads every value as leadingNumber reads it, and 0 where that gives no finite number', () => {
+    fc.assert(
+      fc.property(anyValue, (value) => {
+        const read = leadingNumber(value);
+        expect(rupeesOf(value)).toBe(read !== null && Number.isFinite(read) ? read : 0);
+      }),
+      { numRuns: 5000 },
     );
   });
 });

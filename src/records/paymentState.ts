@@ -183,22 +183,26 @@ export function jobPaymentStates(
   payments: readonly Payment[],
 ): JobStates {
   const count = measurements.length;
-  const index: JobIndex = {
-    bySmallWhole: new Int32Array(4 * count + SMALL_WHOLE_BASE).fill(-1),
-    byOtherText: new Map<string, number>(),
-  };
+  const bySmallWhole = new Int32Array(4 * count + SMALL_WHOLE_BASE).fill(-1);
+  const byOtherText = new Map<string, number>();
+  const index: JobIndex = { bySmallWhole, byOtherText };
   // The position whose state each job shows: its own, or that of the first job with its id.
   const owner = new Int32Array(count);
   for (let position = 0; position < count; position += 1) {
     const id = measurements[position].id;
-    const found = positionOf(id, index);
-    owner[position] = found >= 0 ? found : position;
-    if (found >= 0) continue;
     const number = smallWholeId(id, index);
-    if (number >= 0) index.bySmallWhole[number] = position;
-    else index.byOtherText.set(idKey(id), position);
+    let first = position;
+    if (number >= 0) {
+      if (bySmallWhole[number] < 0) bySmallWhole[number] = position;
+      else first = bySmallWhole[number];
+    } else {
+      const key = idKey(id);
+      const found = byOtherText.get(key);
+      if (found === undefined) byOtherText.set(key, position);
+      else first = found;
+    }
+    owner[position] = first;
   }
-  const { bySmallWhole } = index;
   const totalPaid = new Float64Array(count);
   for (let at = 0; at < payments.length; at += 1) {
     const payment = payments[at];
