@@ -305,6 +305,25 @@ describe('device sync', () => {
     expect(alerts[1].message).toContain(message);
   });
 
+  it('writes once for a double "Sync Now" and asks nothing more while the write runs', async () => {
+    let answer: (result: TrackerResult) => void = () => {};
+    const device = jest.fn(() => new Promise<TrackerResult>((resolve) => (answer = resolve)));
+    const { hook, alerts } = setup({}, { user_id: '4' }, { setMachineOnDevice: device });
+    await settle();
+    act(() => hook.result.current.sync.handleLocalSync(alpha));
+    const syncNow = alerts[0].buttons!.find((b) => b.text === 'Sync Now')!.onPress!;
+    act(() => {
+      syncNow();
+      syncNow();
+    });
+    expect(hook.result.current.sync.syncing).toBe(true);
+    act(() => hook.result.current.sync.handleLocalSync(alpha));
+    await act(async () => answer({ kind: 'success' }));
+    expect(device).toHaveBeenCalledTimes(1);
+    expect(alerts.map((a) => a.title)).toEqual(['Sync to Device', 'Success']);
+    expect(hook.result.current.sync.syncing).toBe(false);
+  });
+
   it('names the typed address, not the setting, when the device does not answer', async () => {
     const { alerts } = await syncWith('10.0.0.9', { kind: 'unreachable', reason: 'timeout' });
     await act(async () => alerts[0].buttons!.find((b) => b.text === 'Sync Now')!.onPress!());

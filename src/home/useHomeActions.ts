@@ -114,29 +114,30 @@ export function useAddMachine(
 export function useDeviceSync(deps: HomeHookDeps) {
   const mounted = useMountedRef();
   const [deviceAddress, setDeviceAddress] = useState('');
-  const [syncing, setSyncing] = useState(false);
+  // One write to the device at a time: a second "Sync Now" while one runs is ignored.
+  const sync = useAction('Device sync');
 
   const sendSync = useCallback(
-    async (address: string, machineId: string) => {
-      const { showPlainAlert, setMachineOnDevice } = deps;
-      setSyncing(true);
-      const result = await setMachineOnDevice(address, machineId);
-      if (!mounted.current) return;
-      setSyncing(false);
-      if (result.kind === 'success') {
-        showPlainAlert(T.syncSuccessTitle, T.syncSuccess, [{ text: T.ok }]);
-      } else if (result.kind === 'refused') {
-        showPlainAlert(T.deviceErrorTitle, result.error ?? T.deviceErrorDefault, [{ text: T.ok }]);
-      } else {
-        log.debug('Device sync failed', result.reason);
-        showPlainAlert(T.connectionFailedTitle, connectionFailedMessage(address), [{ text: T.ok }]);
-      }
-    },
-    [deps, mounted],
+    (address: string, machineId: string) =>
+      sync.run(async () => {
+        const { showPlainAlert, setMachineOnDevice } = deps;
+        const result = await setMachineOnDevice(address, machineId);
+        if (!mounted.current) return;
+        if (result.kind === 'success') {
+          showPlainAlert(T.syncSuccessTitle, T.syncSuccess, [{ text: T.ok }]);
+        } else if (result.kind === 'refused') {
+          showPlainAlert(T.deviceErrorTitle, result.error ?? T.deviceErrorDefault, [{ text: T.ok }]);
+        } else {
+          log.debug('Device sync failed', result.reason);
+          showPlainAlert(T.connectionFailedTitle, connectionFailedMessage(address), [{ text: T.ok }]);
+        }
+      }),
+    [deps, mounted, sync],
   );
 
   const handleLocalSync = useCallback(
     (machine: Machine) => {
+      if (sync.isRunning()) return;
       const { showPlainAlert, trackerHost } = deps;
       const target = syncTarget(deviceAddress, trackerHost);
       if (!target.ok) {
@@ -151,9 +152,10 @@ export function useDeviceSync(deps: HomeHookDeps) {
         { text: T.syncNow, onPress: () => void sendSync(target.address, machineId) },
       ]);
     },
-    [deps, deviceAddress, sendSync],
+    [deps, deviceAddress, sendSync, sync],
   );
 
+  const syncing = sync.busy;
   return useMemo(
     () => ({ deviceAddress, setDeviceAddress, syncing, handleLocalSync }),
     [deviceAddress, handleLocalSync, syncing],
