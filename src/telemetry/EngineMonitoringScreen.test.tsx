@@ -69,12 +69,26 @@ describe('EngineMonitoringScreen', () => {
     expect(screen.getByText('No operation data for selected period')).toBeTruthy();
   });
 
-  it('shows nothing to report when no machine is selected', async () => {
+  it.each([
+    ['nothing is selected', null],
+    ['only a picked look is selected', '{"name":"Combine Harvester V2","image":"combine.png"}'],
+  ])('says no machine is selected, with no figures and no request, when %s', async (_case, selection) => {
     const kit = setUp();
-    await kit.store.remove('selected_machine');
+    if (selection === null) await kit.store.remove('selected_machine');
+    else await kit.store.write('selected_machine', selection);
+    const asked = jest.spyOn(kit.deps.api, 'getEngineLog');
     await open(kit);
-    expect(shownText('engine-total-hours')).toBe('0.0 HRS');
-    expect(screen.getByText('No engine activity recorded')).toBeTruthy();
+    expect(
+      screen.getByText('No machine selected. Choose your machine on Home to see its engine.'),
+    ).toBeTruthy();
+    for (const figure of [
+      'engine-total-hours',
+      'engine-running-state',
+      'sessions-empty',
+      'engine-load-failed',
+    ])
+      expect(screen.queryByTestId(figure)).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('keeps the figures when a refresh fails, and takes them from the next good reply', async () => {

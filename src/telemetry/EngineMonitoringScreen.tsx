@@ -69,6 +69,8 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
   }
 
   const stateColor = engine.running ? RUNNING_GREEN : STOPPED_RED;
+  // No figures when none were loaded: no machine to ask about, or no reply yet.
+  const showFigures = !engine.unreachable && !engine.noMachine;
   const refreshButton = (
     <Pressable
       accessibilityRole="button"
@@ -93,7 +95,12 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
           onRefresh={() => void engine.refresh()}
           failure={engine.unreachable ? loadFailure(pick, 'engine-load-failed') : null}
         >
-          {!engine.unreachable && (
+          {engine.noMachine && (
+            <View style={styles.statusCard} testID="engine-no-machine">
+              <Text style={[styles.flex, styles.noMachine]}>{pick(T.noMachine)}</Text>
+            </View>
+          )}
+          {showFigures && (
             <View style={styles.statusCard} testID="engine-status">
               <View
                 style={[styles.gauge, { backgroundColor: faintTint(stateColor), borderColor: stateColor }]}
@@ -133,7 +140,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
             </Pressable>
           </View>
 
-          {!engine.unreachable && (
+          {showFigures && (
             <>
               <Text style={styles.section} accessibilityRole="header">
                 {pick(T.reportTitle)}
@@ -333,6 +340,7 @@ const styles = StyleSheet.create({
     fontSize: FontSize.sm,
     color: Colors.light.text,
   },
+  noMachine: { fontFamily: Fonts.semiBold, fontSize: FontSize.sm, color: Colors.light.text },
   noSessions: {
     fontFamily: Fonts.medium,
     fontSize: FontSize.sm,

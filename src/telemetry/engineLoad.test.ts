@@ -64,17 +64,17 @@ describe('fetchEngineLoad', () => {
 
   it.each<[string, Record<string, string>, EngineLoad['kind']]>([
     ['no user', { selected_machine: STORED.selected_machine }, 'nothing-stored'],
-    ['no machine', { user_id: '7' }, 'nothing-stored'],
+    ['no machine', { user_id: '7' }, 'no-machine'],
     ['a machine that is not JSON', { user_id: '7', selected_machine: '{oops' }, 'unchanged'],
     [
       'a picked look without an id',
       { user_id: '7', selected_machine: '{"name":"A","image":"a.png"}' },
-      'nothing-stored',
+      'no-machine',
     ],
     [
       'a catalogue entry stored by an earlier version',
       { user_id: '7', selected_machine: '{"id":"5","name":"Lovol","image":"lovol.png"}' },
-      'nothing-stored',
+      'no-machine',
     ],
   ])('with %s requests nothing', async (_case, stored, kind) => {
     const { api, calls } = fakeApi(lost, lost);
@@ -150,6 +150,12 @@ describe('nextEngineData', () => {
       shown,
       { kind: 'nothing-stored' },
       { ...NO_ENGINE_DATA, reach: 'reached' },
+    ],
+    [
+      'no machine selected empties the screen and says so',
+      shown,
+      { kind: 'no-machine' },
+      { ...NO_ENGINE_DATA, reach: 'no-machine' },
     ],
     ['an unreadable selection changes nothing shown', shown, { kind: 'unchanged' }, shown],
     [

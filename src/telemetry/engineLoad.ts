@@ -15,9 +15,10 @@ import { ownMachineId } from './fuelDisplay';
 
 /**
  * Whether the server has been reached: "never" before the first load, "reached" once a reply was
- * served (or nothing is stored to ask about), "unreachable" while no load has reached it yet.
+ * served (or no user is stored to ask about), "unreachable" while no load has reached it yet, and
+ * "no-machine" when the owner has no machine selected, so there is nothing to ask the server.
  */
-export type EngineReach = 'never' | 'reached' | 'unreachable';
+export type EngineReach = 'never' | 'reached' | 'unreachable' | 'no-machine';
 
 /** What the screen shows, and for which user and machine (`key`). */
 export interface EngineData {
@@ -42,6 +43,7 @@ export const NO_ENGINE_DATA: EngineData = {
  */
 export type EngineLoad =
   | { kind: 'nothing-stored' }
+  | { kind: 'no-machine' }
   | { kind: 'unchanged' }
   | {
       kind: 'loaded';
@@ -69,10 +71,11 @@ export async function fetchEngineLoad(deps: {
       deps.store.read('user_id'),
       deps.store.read('selected_machine'),
     ]);
-    if (!userId || !machineText) return { kind: 'nothing-stored' };
+    if (!userId) return { kind: 'nothing-stored' };
+    if (!machineText) return { kind: 'no-machine' };
     // A picked look without a machine of the owner's behind it is nothing to ask about.
     const machineId = ownMachineId(JSON.parse(machineText));
-    if (machineId === null) return { kind: 'nothing-stored' };
+    if (machineId === null) return { kind: 'no-machine' };
     const t = (deps.now ?? Date.now)();
     const [engine, fuel] = await Promise.all([
       deps.api.getEngineLog(userId, machineId, t),
@@ -105,8 +108,11 @@ export async function fetchEngineLoad(deps: {
  */
 export function nextEngineData(shown: EngineData, load: EngineLoad): EngineData {
   if (load.kind === 'unchanged')
-    return shown.reach === 'reached' ? shown : { ...shown, reach: 'unreachable' };
+    return shown.reach === 'reached' || shown.reach === 'no-machine'
+      ? shown
+      : { ...shown, reach: 'unreachable' };
   if (load.kind === 'nothing-stored') return { ...NO_ENGINE_DATA, reach: 'reached' };
+  if (load.kind === 'no-machine') return { ...NO_ENGINE_DATA, reach: 'no-machine' };
   const same = shown.key === load.key;
   const engine =
     load.engine === 'refused'

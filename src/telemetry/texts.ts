@@ -27,6 +27,10 @@ export const ENGINE_TEXTS = definePairs({
   usageRate: { en: 'Usage Rate (L/h)', si: 'භාවිත වේගය (L/h)' },
   logTitle: { en: 'Engine Session & Fuel Usage Log', si: 'එන්ජින් ධාවන සහ ඉන්ධන භාවිත ඉතිහාසය' },
   capacityTitle: { en: 'Set Tank Capacity (Litres)', si: 'ටැංකි ධාරිතාව පිහිටුවන්න (ලීටර්)' },
+  noMachine: {
+    en: 'No machine selected. Choose your machine on Home to see its engine.',
+    si: 'යන්ත්රයක් තෝරා නැත. එන්ජිම බැලීමට මුල් පිටුවෙන් ඔබගේ යන්ත්රය තෝරන්න.',
+  },
 });
 
 /** Shown by the telemetry screens in place of figures when no load has reached the server yet. */

@@ -116,6 +116,8 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
     running: isEngineRunning(data.records),
     /** No load has reached the server yet: the screen says so instead of showing a stopped machine. */
     unreachable: data.reach === 'unreachable',
+    /** No machine of the owner is selected: the screen says so instead of a stopped machine. */
+    noMachine: data.reach === 'no-machine',
     hoursText: data.hoursText,
     capacityText,
     period,
