@@ -69,6 +69,22 @@ journey(
     await shown(page.getByText('No notifications yet')).waitFor({ timeout: 20_000 });
     assert.equal(await shown(page.getByText('Rs. 500 received from Sunil')).count(), 0);
 
+    // Without a machine of its own the Live tab and the engine screen say so and ask for nothing.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/GPSLIVEV2|v3getfuel|enginestatus/i.test(request.url())) asked.push(request.url());
+    });
+    await page.goto(url('/explore'));
+    await shown(page.getByText(/^No machine selected\. Choose your machine on Home/)).waitFor({
+      timeout: 20_000,
+    });
+    await shot(page, 'second-account-live-390.png');
+    await page.goto(url('/engine-monitoring'));
+    await shown(page.getByTestId('engine-no-machine')).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page.getByTestId('engine-total-hours')).count(), 0, 'no "0.0 HRS" as if loaded');
+    await shot(page, 'second-account-engine-390.png');
+    assert.deepEqual(asked, []);
+
     // The demo owner signs in again: the stored selection is found anew from the demo's own list.
     await page.goto(url('/signin'));
     await shown(page.getByLabel('Email Address')).fill('');

@@ -23,11 +23,19 @@ export function ExploreScreen({
   /** The web view; tests pass a stand-in. */
   pageView?: ComponentType<PageViewProps>;
 }) {
-  const { address, origin } = useLiveMap(store, baseUrl);
+  const { address, origin, noMachine } = useLiveMap(store, baseUrl);
   const [loading, setLoading] = useState(true);
   // Behind another tab the page is kept (no reload on return) but not drawn, and so it can tell
   // that no one is looking and stop asking for positions.
   const focused = useIsFocused();
+
+  if (noMachine) {
+    return (
+      <View style={styles.waiting} testID="live-no-machine">
+        <Text style={[styles.waitingText, styles.noMachine]}>{T.noMachine}</Text>
+      </View>
+    );
+  }
 
   if (!address) {
     return (
@@ -74,6 +82,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.pageBackground,
   },
   waitingText: { color: C.waitingText, fontSize: FontSize.lg, fontFamily: Fonts.medium },
+  noMachine: { textAlign: 'center', paddingHorizontal: Space[6] },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -65,16 +65,43 @@ describe('Live tab', () => {
   });
 
   it.each([
-    ['no user', { selected_machine: machine(2) }],
     ['no machine', { user_id: '1' }],
     ['a machine without id', { user_id: '1', selected_machine: '{"name":"M"}' }],
     ['a machine with id 0', { user_id: '1', selected_machine: machine(0) }],
     ['a machine that is not JSON', { user_id: '1', selected_machine: '{oops' }],
-  ])('waits on "Setting up map workspace..." with %s', async (_, stored) => {
+  ])('says no machine is selected, and loads no page, with %s', async (_, stored) => {
     const { FakePage, shown } = fakePages();
     render(<ExploreScreen store={memoryStore(stored)} pageView={FakePage} baseUrl={BASE} />);
-    await screen.findByText('Setting up map workspace...');
+    await screen.findByText('No machine selected. Choose your machine on Home to see it on the live map.');
+    expect(screen.queryByText('Setting up map workspace...')).toBeNull();
     expect(shown.size).toBe(0);
+  });
+
+  it('waits on "Setting up map workspace..." while no user is stored', async () => {
+    const { FakePage, shown } = fakePages();
+    render(
+      <ExploreScreen
+        store={memoryStore({ selected_machine: machine(2) })}
+        pageView={FakePage}
+        baseUrl={BASE}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Setting up map workspace...')).toBeTruthy();
+    expect(shown.size).toBe(0);
+  });
+
+  it('loads the page once a machine is chosen on Home and the tab is shown again', async () => {
+    const store = memoryStore({ user_id: '1' });
+    const { FakePage, page } = fakePages();
+    render(<ExploreScreen store={store} pageView={FakePage} baseUrl={BASE} />);
+    await screen.findByTestId('live-no-machine');
+    await store.write('selected_machine', machine(4));
+    await focusAgain();
+    await waitFor(() =>
+      expect(page('live-map').props.url).toBe(`${BASE}GPSLIVEV2kelmmap.php?user_id=1&machine_id=4`),
+    );
+    expect(screen.queryByTestId('live-no-machine')).toBeNull();
   });
 
   it('covers the page with a spinner until it has loaded', async () => {

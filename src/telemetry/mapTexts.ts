@@ -1,6 +1,7 @@
 /** The Live and Map tabs' texts (English only). */
 export const MAP_TEXTS = {
   settingUp: 'Setting up map workspace...',
+  noMachine: 'No machine selected. Choose your machine on Home to see it on the live map.',
   liveTitle: 'Live map',
   measureTitle: 'Field measuring map',
   savedTitle: 'Saved measurements map',

@@ -15,14 +15,15 @@ const NOTHING: LiveTarget = { userId: null, machineId: null };
  * the page address changes (and the page reloads) only when one of them did.
  */
 export function useLiveMap(store: SessionStore = sessionStore, baseUrl: string = config.backendUrl) {
-  const [target, setTarget] = useState<LiveTarget>(NOTHING);
+  // Null until the session has been read once.
+  const [target, setTarget] = useState<LiveTarget | null>(null);
 
   useFocusLoad(async (isActive) => {
     try {
       const [userId, machine] = await Promise.all([store.read('user_id'), store.read('selected_machine')]);
       if (!isActive()) return;
       setTarget((held) =>
-        nextLiveTarget(held, { userId: userId || null, machineId: liveMachineId(machine) }),
+        nextLiveTarget(held ?? NOTHING, { userId: userId || null, machineId: liveMachineId(machine) }),
       );
     } catch (error) {
       log.warn('Live map: reading the session failed', error);
@@ -31,8 +32,10 @@ export function useLiveMap(store: SessionStore = sessionStore, baseUrl: string =
 
   const origin = originOf(baseUrl);
   const address =
-    origin && target.userId && target.machineId
+    origin && target?.userId && target.machineId
       ? livePageAddress(baseUrl, target.userId, target.machineId)
       : null;
-  return { address, origin: origin ?? '' };
+  // A signed-in owner with no usable machine selected: there is no page to wait for.
+  const noMachine = !!target?.userId && target.machineId === null;
+  return { address, origin: origin ?? '', noMachine };
 }
