@@ -42,6 +42,17 @@ describe('Connect GPS screen', () => {
     expect(screen.getByText('Scan for Networks')).toBeTruthy();
   });
 
+  it('offers the scan as its only control: connection types and networks are not buttons', async () => {
+    open({ scan: async () => [{ ssid: 'Paddy-Office', bssid: 'b1', level: -59, capabilities: '[ESS]' }] });
+    await pressScan();
+    expect(screen.getByText('Paddy-Office')).toBeTruthy();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.props.testID)).toContain('scan-button');
+    for (const text of ['2.4 GHz Standard', 'Provisioning Hotspot', 'Paddy-Office', 'Connect'])
+      expect(buttons.some((button) => isInside(screen.getAllByText(text)[0], button))).toBe(false);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'chevron-forward' })).toHaveLength(0);
+  });
+
   it('lists the networks in scanner order with their signal, security and hidden name', async () => {
     open({
       scan: async () => [

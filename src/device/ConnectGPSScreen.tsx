@@ -67,15 +67,14 @@ export function ConnectGPSScreen({ deps }: { deps?: Partial<ConnectGpsDeps> } = 
   );
 }
 
-/** A kind of connection; it answers a tap but starts nothing yet. */
+/**
+ * A kind of connection, drawn as information: choosing one leads nowhere yet, so the card offers
+ * no press, chevron or button role that would promise an action.
+ */
 function TypeCard({ type }: { type: ConnectionType }) {
   const { pick } = useLanguage();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => undefined}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <View style={styles.card} testID={`connection-type-${type.id}`}>
       <View style={[styles.typeIcon, { backgroundColor: faintTint(type.color) }]}>
         <Ionicons name={type.icon} size={22} color={type.color} />
       </View>
@@ -83,22 +82,16 @@ function TypeCard({ type }: { type: ConnectionType }) {
         <Text style={styles.cardTitle}>{pick(T[type.name])}</Text>
         <Text style={styles.cardText}>{pick(T[type.description])}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={C.secondaryText} />
-    </Pressable>
+    </View>
   );
 }
 
-/** A network of the last scan; it answers a tap but starts nothing yet. */
+/** A network of the last scan, drawn as information like the connection types. */
 function NetworkRow({ entry }: { entry: NetworkEntry }) {
   const { pick } = useLanguage();
   const icon = signalIcon(entry.level);
   return (
-    <Pressable
-      testID={`network-${entry.id}`}
-      accessibilityRole="button"
-      onPress={() => undefined}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <View testID={`network-${entry.id}`} style={styles.card}>
       <Ionicons
         testID={`signal-${icon}`}
         name={icon}
@@ -118,7 +111,7 @@ function NetworkRow({ entry }: { entry: NetworkEntry }) {
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{pick(T.connect)}</Text>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -144,7 +137,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: C.accentGray,
   },
-  pressed: { opacity: 0.7 },
   typeIcon: {
     width: 44,
     height: 44,
