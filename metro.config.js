@@ -30,11 +30,15 @@ function webGlyphMapFile() {
 // Written before Metro looks at the files: it resolves only to files it found at start.
 const webGlyphMap = webGlyphMapFile();
 
+const STAND_INS = path.join(__dirname, 'metro');
+
 /** Files the web bundle takes in place of a package's own: path inside node_modules -> file. */
 const WEB_SUBSTITUTES = new Map(
   Object.entries({
     [GLYPH_MAP]: webGlyphMap,
-    'expo-router/build/head/ExpoHead.js': path.join(__dirname, 'metro', 'ExpoHead.web.js'),
+    'expo-router/build/head/ExpoHead.js': path.join(STAND_INS, 'ExpoHead.web.js'),
+    'react-native-web/dist/exports/FlatList/index.js': path.join(STAND_INS, 'FlatList.web.js'),
+    'react-native-web/dist/exports/SectionList/index.js': path.join(STAND_INS, 'SectionList.web.js'),
   }).map(([from, to]) => [path.join('node_modules', ...from.split('/')), to]),
 );
 
@@ -43,8 +47,12 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
-  for (const [from, to] of WEB_SUBSTITUTES)
-    if (resolved.filePath.endsWith(path.sep + from)) return { type: 'sourceFile', filePath: to };
+  for (const [from, to] of WEB_SUBSTITUTES) {
+    // The stand-ins themselves, which load a package's own file later, reach the original.
+    const fromStandIn = context.originModulePath.startsWith(STAND_INS + path.sep);
+    const replaces = !fromStandIn && resolved.filePath.endsWith(path.sep + from);
+    if (replaces) return { type: 'sourceFile', filePath: to };
+  }
   return resolved;
 };
 
