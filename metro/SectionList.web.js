@@ -1,10 +1,4 @@
-// react-native-web's SectionList, loaded like FlatList (FlatList.web.js) when first drawn;
-// react-native-web's Animated names it, the app draws none.
-import { createElement, forwardRef, lazy, Suspense } from 'react';
+// react-native-web's SectionList, loaded when first drawn (lists.web.js); its Animated names it.
+import { lazyList } from './lists.web';
 
-const List = lazy(() => import('./lists.web').then((lists) => ({ default: lists.SectionList })));
-
-export default forwardRef(function SectionList(props, ref) {
-  // Only the list waits, not the screen around it.
-  return createElement(Suspense, { fallback: null }, createElement(List, { ...props, ref }));
-});
+export default lazyList('SectionList');
