@@ -273,7 +273,6 @@ async function measure(label, root, options, chromium, settings) {
     figures.transfer = await transferFigures(browser, server.url);
     step(`mobile profile, ${options.runs} runs`);
     figures.mobile = await timings(browser, server.url, PROFILES.mobile, options.runs);
-    step(`slow link, ${options.slowRuns} runs`);
     step(`Home left open for ${options.homeSeconds} s`);
     const account = /Sign in:\s+(\S+) \/ (\S+)/.exec(server.output());
     figures.homeHour = account
@@ -288,6 +287,7 @@ async function measure(label, root, options, chromium, settings) {
     const shot = options.screenshot
       ? path.resolve(options.screenshot).replace(/(\.png)?$/, `-${label.replace(/[^\w.-]+/g, '-')}.png`)
       : undefined;
+    step(`slow link, ${options.slowRuns} runs`);
     figures.slow = await timings(browser, server.url, PROFILES.slow, options.slowRuns, shot);
     if (options.lighthouse) {
       step(`Lighthouse, ${options.runs} runs of each route`);
