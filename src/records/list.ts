@@ -1,5 +1,4 @@
 import { stableAscendingOrder } from '@/src/shared/stableOrder';
-import { twoDigits } from '@/src/shared/time';
 
 import { PAID_CODE, type PackedStates } from './paymentState';
 import type { Measurement } from './types';
@@ -9,30 +8,33 @@ export type StatusFilter = 'all' | 'paid' | 'pending';
 export const STATUS_FILTERS: readonly StatusFilter[] = ['all', 'paid', 'pending'];
 
 /**
- * Whether `text` in lower case holds `needle`, which is in lower case. A text of ASCII characters
- * only is compared character by character, which spares making its lower-case copy.
+ * Whether `text` in lower case holds `needle`, which is in lower case. While `text` shows only
+ * ASCII characters it is compared character by character, which spares making its lower-case
+ * copy: a match among them is a match in that copy too. Any other character leaves the answer
+ * to the copy.
  */
 function includesIgnoringCase(text: string, needle: string): boolean {
   const length = text.length;
-  for (let index = 0; index < length; index += 1) {
-    if (text.charCodeAt(index) > 127) return text.toLowerCase().includes(needle);
-  }
+  const size = needle.length;
+  if (size === 0) return true;
   const first = needle.charCodeAt(0);
-  const last = length - needle.length;
-  for (let start = 0; start <= last; start += 1) {
-    let at = 0;
-    let code = text.charCodeAt(start);
-    // A-Z to a-z, as toLowerCase does for ASCII.
-    if (code >= 65 && code <= 90) code += 32;
-    if (code !== first) continue;
-    for (at = 1; at < needle.length; at += 1) {
-      code = text.charCodeAt(start + at);
-      if (code >= 65 && code <= 90) code += 32;
-      if (code !== needle.charCodeAt(at)) break;
+  for (let start = 0; start < length; start += 1) {
+    if (text.charCodeAt(start) > 127) return text.toLowerCase().includes(needle);
+    if (start + size > length || lowerAscii(text.charCodeAt(start)) !== first) continue;
+    let at = 1;
+    while (at < size) {
+      const code = text.charCodeAt(start + at);
+      if (code > 127 || lowerAscii(code) !== needle.charCodeAt(at)) break;
+      at += 1;
     }
-    if (at === needle.length) return true;
+    if (at === size) return true;
   }
   return false;
+}
+
+/** An ASCII character code in lower case, as toLowerCase writes it. */
+function lowerAscii(code: number): number {
+  return code >= 65 && code <= 90 ? code + 32 : code;
 }
 
 /** Whether the name (ignoring case) or the phone holds `needle`, which is in lower case. */
@@ -43,9 +45,6 @@ function matchesSearch(measurement: Measurement, needle: string): boolean {
   );
 }
 
-/** Positions of the two-digit fields of "YYYY-MM-DD HH:MM" (the year as two of them). */
-const STAMP_FIELDS = [0, 2, 5, 8, 11, 14];
-
 /**
  * A backend date-time as the number YYYYMMDDHHMMSS, which orders as the times do (the backend
  * writes one zone's clock time); null for any other text. Seconds may be missing.
@@ -55,14 +54,17 @@ export function stampKey(text: unknown): number | null {
   const separator = text.charCodeAt(10);
   if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58) return null;
   if (separator !== 32 && separator !== 84) return null;
+  const withSeconds = text.length >= 19 && text.charCodeAt(16) === 58;
+  const end = withSeconds ? 19 : 16;
   let key = 0;
-  for (let field = 0; field < STAMP_FIELDS.length; field += 1) {
-    const value = twoDigits(text, STAMP_FIELDS[field]);
-    if (value < 0) return null;
-    key = key * 100 + value;
+  for (let index = 0; index < end; index += 1) {
+    // Past the separators, which were checked above.
+    if (index === 4 || index === 7 || index === 10 || index === 13 || index === 16) continue;
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return null;
+    key = key * 10 + digit;
   }
-  const second = text.length >= 19 && text.charCodeAt(16) === 58 ? twoDigits(text, 17) : 0;
-  return second < 0 ? null : key * 100 + second;
+  return withSeconds ? key : key * 100;
 }
 
 /** A stamp key divided by this gives its day, YYYYMMDD. */
