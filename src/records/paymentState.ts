@@ -144,6 +144,15 @@ export interface JobStates {
   of(id: RecordId | null | undefined): PaymentState | undefined;
 }
 
+/** The state of the job at `position` as an object. */
+function stateAt({ totalPaid, remaining, status }: PackedStates, position: number): PaymentState {
+  return {
+    totalPaid: totalPaid[position],
+    remaining: remaining[position],
+    status: PAYMENT_STATUSES[status[position]],
+  };
+}
+
 /**
  * The packed states with their id lookup. A state is made an object only when asked for by id,
  * once, so that a card is given the same object on every draw.
@@ -157,12 +166,7 @@ function withLookup(atPosition: PackedStates, index: JobIndex): JobStates {
       if (position < 0) return undefined;
       let state = made.get(position);
       if (state === undefined) {
-        const { totalPaid, remaining, status } = atPosition;
-        state = {
-          totalPaid: totalPaid[position],
-          remaining: remaining[position],
-          status: PAYMENT_STATUSES[status[position]],
-        };
+        state = stateAt(atPosition, position);
         made.set(position, state);
       }
       return state;
@@ -248,11 +252,11 @@ export function paymentStatesById(
   measurements: readonly Measurement[],
   payments: readonly Payment[],
 ): Map<string, PaymentState> {
-  const states = jobPaymentStates(measurements, payments);
+  const { atPosition } = jobPaymentStates(measurements, payments);
   const byId = new Map<string, PaymentState>();
-  for (const measurement of measurements) {
-    const key = idKey(measurement.id);
-    if (!byId.has(key)) byId.set(key, states.of(measurement.id)!);
+  for (let position = 0; position < measurements.length; position += 1) {
+    const key = idKey(measurements[position].id);
+    if (!byId.has(key)) byId.set(key, stateAt(atPosition, position));
   }
   return byId;
 }
