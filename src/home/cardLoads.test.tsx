@@ -86,7 +86,10 @@ describe('engine card load', () => {
       getEngineStatus: async () => ok({ success: true, data: [{ status: 'ON' }], total_hours: 12 }),
     });
     const store = memoryStore({ user_id: '4', selected_machine: '{"id":8}' });
-    expect(await fetchEngineSummary({ api, store })).toEqual({ statusText: 'ON', hoursText: '12' });
+    expect(await fetchEngineSummary({ api, store })).toEqual({
+      machineId: '8',
+      outcome: { statusText: 'ON', hoursText: '12' },
+    });
     expect(api.calls).toEqual([{ name: 'getEngineStatus', args: ['4', '8', 1] }]);
   });
 
@@ -105,13 +108,13 @@ describe('engine card load', () => {
   ])('tells a served refusal %s from a reply to keep', async (_, reply, expected) => {
     const api = scriptedApi({ getEngineStatus: async () => ok(reply) });
     const store = memoryStore({ user_id: '4', selected_machine: '{"id":8}' });
-    expect(await fetchEngineSummary({ api, store })).toEqual(expected);
+    expect(await fetchEngineSummary({ api, store })).toEqual({ machineId: '8', outcome: expected });
   });
 
   it('tells a request that got no answer from a reply to keep', async () => {
     const api = scriptedApi({ getEngineStatus: async () => lost });
     const store = memoryStore({ user_id: '4', selected_machine: '{"id":8}' });
-    expect(await fetchEngineSummary({ api, store })).toBe('unreachable');
+    expect(await fetchEngineSummary({ api, store })).toEqual({ machineId: '8', outcome: 'unreachable' });
   });
 
   it.each([

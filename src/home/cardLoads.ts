@@ -95,30 +95,39 @@ export interface EngineRefusal {
   refused: string;
 }
 
-/**
- * The engine card's load: its new summary, null when the card keeps what it shows, "unreachable"
- * when the request got no readable answer, or the refusal (with the server's message) when the
- * server answered without a success.
- */
+/** What one engine card load found for the selected machine (by its id). */
+export interface EngineCardLoad {
+  machineId: string;
+  /**
+   * Its new summary, null when the reply carries no record (the card keeps what it shows for the
+   * same machine), "unreachable" when the request got no readable answer, or the refusal (with the
+   * server's message) when the server answered without a success.
+   */
+  outcome: EngineSummary | EngineRefusal | null | 'unreachable';
+}
+
+/** The engine card's load; null when there is no user or machine to ask about, or it could not run. */
 export async function fetchEngineSummary(deps: {
   api: HomeApi;
   store: SessionStore;
-}): Promise<EngineSummary | EngineRefusal | null | 'unreachable'> {
+}): Promise<EngineCardLoad | null> {
   try {
     const userId = await deps.store.read('user_id');
     const selection = await readStoredJson('selected_machine', isMachine, deps.store);
     if (!userId || !selection) return null;
-    const reply = await deps.api.getEngineStatus(userId, machineIdText(selection), ENGINE_CARD_RECORDS);
+    const machineId = machineIdText(selection);
+    const reply = await deps.api.getEngineStatus(userId, machineId, ENGINE_CARD_RECORDS);
     if (!reply.ok) {
       log.warn('Engine card load failed', reply.problem);
-      return 'unreachable';
+      return { machineId, outcome: 'unreachable' };
     }
     if (reply.data?.success !== true) {
       const message = reply.data?.message;
       log.warn('Engine card refused', message);
-      return { refused: typeof message === 'string' && message.trim() !== '' ? message : T.engineRefused };
+      const refused = typeof message === 'string' && message.trim() !== '' ? message : T.engineRefused;
+      return { machineId, outcome: { refused } };
     }
-    return engineSummaryOf(reply.data);
+    return { machineId, outcome: engineSummaryOf(reply.data) };
   } catch (error) {
     log.warn('Engine card load failed', error);
     return null;

@@ -76,6 +76,23 @@ describe('engine status card', () => {
     hook.unmount();
   });
 
+  it.each([
+    ['a reply without records', ok({ success: true, data: [] })],
+    ['no answer', lost],
+  ])("never shows the previous machine's summary for another machine after %s", async (_, reply) => {
+    const replies = [ok({ success: true, data: [{ status: 'ON' }], total_hours: 5 }), reply];
+    const api = scriptedApi({ getEngineStatus: async () => replies.shift() ?? lost });
+    const store = memoryStore({ user_id: '4', selected_machine: '{"id":7}' });
+    const hook = renderHook(() => useEngineCard({ api, store }));
+    await act(async () => {});
+    expect(hook.result.current.summary).toEqual({ statusText: 'ON', hoursText: '5' });
+    await store.write('selected_machine', '{"id":9}');
+    await act(() => hook.result.current.retry());
+    expect(api.calls.map((call) => call.args[1])).toEqual(['7', '9']);
+    expect(hook.result.current.summary).toBeNull();
+    hook.unmount();
+  });
+
   it('clears its summary when the server refuses the machine, keeps it on a lost answer, and takes the next one', async () => {
     const replies = [
       ok({ success: true, data: [{ status: 'ON' }], total_hours: 5 }),

@@ -4,20 +4,21 @@ import { sessionStore, type SessionStore } from '@/src/session';
 import { useLoad } from '@/src/shared/useLoad';
 
 import { homeApi, type HomeApi } from './api';
-import { fetchEngineSummary } from './cardLoads';
+import { fetchEngineSummary, type EngineCardLoad, type EngineRefusal } from './cardLoads';
 import type { EngineSummary } from './engine';
 
 export const ENGINE_CARD_REFRESH_MS = 10_000;
 
 /**
  * The engine card's summary: loaded when the card is shown, then every 10 s while it exists. A
- * success that does not carry a record, or no answer, keeps the summary shown; a refusal clears
- * it, so the card never shows an engine state the server no longer reports. An older reply never
- * replaces a newer one.
+ * success that does not carry a record, or no answer, keeps the summary shown for the same
+ * machine; a refusal clears it, so the card never shows an engine state the server no longer
+ * reports, and after another machine is chosen the previous machine's summary is never shown as
+ * the new one's. An older reply never replaces a newer one.
  */
 export function useEngineCard(deps: { api?: HomeApi; store?: SessionStore } = {}) {
   const [loading, setLoading] = useState(true);
-  const [summary, setSummary] = useState<EngineSummary | null>(null);
+  const [shown, setShown] = useState<{ machineId: string; summary: EngineSummary } | null>(null);
   // The last load got no answer: before any summary the card says so rather than "Power OFF".
   const [unreachable, setUnreachable] = useState(false);
   // The server's message when it refused the last load.
@@ -27,15 +28,27 @@ export function useEngineCard(deps: { api?: HomeApi; store?: SessionStore } = {}
   const { reload } = useLoad(
     () => fetchEngineSummary({ api, store }),
     (next) => {
-      setUnreachable(next === 'unreachable');
-      if (next && next !== 'unreachable') {
-        const refused = 'refused' in next;
-        setRefusal(refused ? next.refused : null);
-        setSummary(refused ? null : next);
+      const outcome = next?.outcome ?? null;
+      setUnreachable(outcome === 'unreachable');
+      if (next) {
+        const refusalText = isRefusal(outcome) ? outcome.refused : null;
+        if (outcome !== 'unreachable') setRefusal(refusalText);
+        setShown((current) => {
+          if (refusalText !== null) return null;
+          if (outcome && outcome !== 'unreachable')
+            return { machineId: next.machineId, summary: outcome as EngineSummary };
+          // Nothing new: keep this machine's summary, never another machine's.
+          return current?.machineId === next.machineId ? current : null;
+        });
       }
       setLoading(false);
     },
     { intervalMs: ENGINE_CARD_REFRESH_MS, name: 'Engine card' },
   );
+  const summary = shown?.summary ?? null;
   return { loading, summary, unreachable: unreachable && summary === null, refusal, retry: reload };
+}
+
+function isRefusal(outcome: EngineCardLoad['outcome']): outcome is EngineRefusal {
+  return outcome !== null && outcome !== 'unreachable' && 'refused' in outcome;
 }
