@@ -36,9 +36,11 @@ journey(
     for (const gone of ['Kochi', 'Sunny day', '29°C', 'Acres Covered'])
       assert.equal(await shown(page.getByText(gone)).count(), 0, `${gone} is still shown`);
     const header = await shown(
-      page.getByRole('button', { name: /^(Profile|Notifications|Favourites|Menu|Kochi)$/ }),
+      page.getByRole('button', { name: /^(Profile|Notifications(, unread)?|Favourites|Menu|Kochi)$/ }),
     ).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    assert.deepEqual(header, ['Profile', 'Notifications']);
+    // The bell's name tells a screen reader when the red dot shows.
+    const unread = (await shown(page.getByTestId('unread-dot')).count()) > 0;
+    assert.deepEqual(header, ['Profile', unread ? 'Notifications, unread' : 'Notifications']);
     await shot(page, 'morning.png');
     await checkA11y(page, 'home header');
 
@@ -74,3 +76,40 @@ journey('Home header greets in Sinhala when Sinhala is chosen', async ({ page, u
   await greeting(page).getByText('සුභ දහවලක්', { exact: true }).waitFor({ timeout: 30_000 });
   await shot(page, 'afternoon-sinhala.png');
 });
+
+journey(
+  "a month's large acres total stays beside the harvester picture on a phone",
+  async ({ page, url }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const reply = await fetch(`${e2eEnv.baseUrl}/api/insertMeasurement.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        user_id: 1,
+        customer_name: 'Large Estate',
+        phone_number: '0771234567',
+        area: 9999.99,
+        amount_pay: 14_999_985,
+        notes: '',
+      }),
+    });
+    assert.equal(((await reply.json()) as { status: string }).status, 'success');
+    await storeDemoSession(page, 'en');
+    await page.goto(url('/'));
+    const expected = acresText(acresThisMonth(await jobs(), Date.now()));
+    assert.ok(expected.length >= 8, `the month's total ${expected} is a long one`);
+    await acres(page).getByText(expected, { exact: true }).waitFor({ timeout: 30_000 });
+    const figure = await acres(page).boundingBox();
+    const picture = await shown(page.getByLabel('Combine harvester')).boundingBox();
+    const card = await shown(page.getByTestId('hero-card')).boundingBox();
+    assert.ok(figure && picture && card);
+    assert.ok(
+      figure.x + figure.width <= picture.x,
+      `the total ends at ${figure.x + figure.width}, the picture starts at ${picture.x}`,
+    );
+    assert.ok(picture.x + picture.width <= card.x + card.width, 'the picture stays inside the card');
+    // One line: the figure is no taller than its text size allows.
+    assert.ok(figure.height < 60, `the total is ${figure.height} px high`);
+    await shot(page, 'large-total-390.png');
+  },
+);

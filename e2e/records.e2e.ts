@@ -323,6 +323,13 @@ journey(
     await page.getByTestId('filter-paid').click();
     await page.getByTestId('records-summary').getByText('667', { exact: true }).waitFor();
     console.log(`# paid filter shown after ${Date.now() - filter} ms`);
+    // A screen reader hears which filter is chosen.
+    const chosen = await Promise.all(
+      ['all', 'paid', 'pending'].map((key) =>
+        page.getByTestId(`filter-${key}`).getAttribute('aria-selected'),
+      ),
+    );
+    assert.deepEqual(chosen, ['false', 'true', 'false']);
     await shot(page, 'large-list.png');
   },
   { timeout: 300_000 },

@@ -39,7 +39,7 @@ export function AssetList({ engineLog, unreachable = false, onRetry = () => {} }
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => setFilter(tab.key)}
               style={[styles.tab, chosen && styles.tabChosen]}
             >

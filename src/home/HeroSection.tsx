@@ -23,6 +23,16 @@ export function heroTexts(selected: Machine | null, unknown = false): { name: st
   return { name, model };
 }
 
+/** Characters the total shows at full size beside the picture on a phone. */
+const FULL_SIZE_CHARS = 7;
+
+/** The total's text size: full up to FULL_SIZE_CHARS, then smaller so it stays one line. */
+export function figureFontSize(text: string): number {
+  const full = FontSize['9xl'];
+  if (text.length <= FULL_SIZE_CHARS) return full;
+  return Math.max(FontSize.xl, Math.floor((full * FULL_SIZE_CHARS) / text.length));
+}
+
 /**
  * The headline and the card of the selected machine with the owner's acres of this month (null
  * while not known); tapping the card opens the chooser.
@@ -40,6 +50,7 @@ export function HeroSection({
   onPress: () => void;
 }) {
   const { name, model } = heroTexts(selected, unknown);
+  const figure = acresText(acres);
   return (
     <View style={styles.wrap}>
       <Text style={styles.headline}>
@@ -55,9 +66,14 @@ export function HeroSection({
         testID="hero-card"
       >
         <View style={styles.top}>
-          <View>
-            <Text style={styles.figure} testID="hero-acres">
-              {acresText(acres)}
+          <View style={styles.figureBox}>
+            <Text
+              style={[styles.figure, { fontSize: figureFontSize(figure) }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              testID="hero-acres"
+            >
+              {figure}
             </Text>
             <Text style={styles.figureLabel}>{T.acresLabel}</Text>
           </View>
@@ -102,10 +118,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The picture beside the total gives way to a long one, down to half its width.
+  figureBox: { flexShrink: 1, minWidth: 0 },
   figure: { fontFamily: Fonts.extraBold, fontSize: FontSize['9xl'], color: C.tint },
   figureLabel: { fontFamily: Fonts.medium, fontSize: FontSize.xs, color: C.secondaryTextOnTint },
-  picture: { flex: 1, alignItems: 'flex-end' },
-  pictureImage: { width: 170, height: 96 },
+  picture: { flex: 1, minWidth: 85, alignItems: 'flex-end' },
+  pictureImage: { width: '100%', maxWidth: 170, height: 96 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   names: { flex: 1, minWidth: 0 },
   name: { fontFamily: Fonts.bold, fontSize: FontSize['2xl'], color: C.text },

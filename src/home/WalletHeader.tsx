@@ -62,7 +62,7 @@ export function WalletHeaderView({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={unread ? T.bellUnread : T.bell}
         onPress={onBell}
         style={styles.circle}
       >

@@ -179,6 +179,7 @@ describe('activity log', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Stopped' }));
     expect(screen.getAllByTestId('activity-row')).toHaveLength(1);
     expect(screen.getByText('2026-03-06 07:00:00')).toBeTruthy();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Stopped');
   });
 
   it('shows the empty text', () => {
@@ -252,6 +253,24 @@ describe('tank card and header', () => {
     buttons.forEach((button) => fireEvent.press(button));
     expect([onAvatar.mock.calls.length, onBell.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it.each([
+    [false, 'Notifications'],
+    [true, 'Notifications, unread'],
+  ])('names the bell for a screen reader with unread %p as %j', (unread, name) => {
+    render(
+      <WalletHeaderView
+        userName="nimal"
+        greeting="Good morning"
+        picture={null}
+        unread={unread}
+        onAvatar={() => {}}
+        onBell={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(unread ? 1 : 0);
+  });
 });
 
 describe('hero card and machine chooser', () => {
@@ -275,11 +294,16 @@ describe('hero card and machine chooser', () => {
   });
 
   it.each([
-    [null, '--'],
-    [12.5, '12.5'],
-  ])('hero shows the acres %p of this month as %j', (acres, shown) => {
+    [null, '--', 40],
+    [12.5, '12.5', 40],
+    [10033.37, '10033.37', 35],
+    [1234567.89, '1234567.89', 28],
+  ])('hero shows the acres %p of this month as %j in %p px, on one line', (acres, shown, size) => {
     render(<HeroSection selected={null} acres={acres} onPress={() => {}} />);
-    expect(screen.getByTestId('hero-acres')).toHaveTextContent(shown);
+    const figure = screen.getByTestId('hero-acres');
+    expect(figure).toHaveTextContent(shown);
+    expect(figure).toHaveStyle({ fontSize: size });
+    expect(figure.props.numberOfLines).toBe(1);
     expect(screen.getByText('Acres This Month')).toBeTruthy();
   });
 

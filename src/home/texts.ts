@@ -49,6 +49,9 @@ export const HOME_TEXTS = {
 
   // Cards
   guest: 'Guest',
+  bell: 'Notifications',
+  // The red dot says so to the eye; the name says it to a screen reader.
+  bellUnread: 'Notifications, unread',
   servicesTitle: 'Explore Services',
   liveTrack: 'Live Track',
   measure: 'Measure',

@@ -107,7 +107,11 @@ describe('Records tab lists', () => {
 
   it('filters and searches', async () => {
     await open(lists([sunil, kamal], [{ measurement_id: 8, amount_paid: 500 }]));
+    const chosenTab = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
+    expect(chosenTab()).toEqual(['filter-all']);
     fireEvent.press(screen.getByTestId('filter-paid'));
+    expect(chosenTab()).toEqual(['filter-paid']);
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(2);
     expect(screen.queryByTestId('measurement-7')).toBeNull();
     expect(screen.getByTestId('measurement-8')).toBeTruthy();
     fireEvent.press(screen.getByTestId('filter-all'));

@@ -107,7 +107,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
               <Pressable
                 key={key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => list.setFilter(key)}
                 style={[styles.tab, active && styles.tabActive]}
                 testID={`filter-${key}`}
