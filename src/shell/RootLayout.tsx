@@ -5,7 +5,8 @@ import { useEffect } from 'react';
 
 import { PlainAlertHost } from '@/src/platform/plainAlert';
 import { LanguageModalWrapper, LanguageProvider } from '@/src/shell/language';
-import { BackButton } from '@/src/shell/ui';
+import { Colors } from '@/src/shell/theme';
+import { BackButton, pageColumn } from '@/src/shell/ui';
 
 import { ScreenLoadError } from './ScreenLoadError';
 import { useAppFonts } from './useAppFonts';
@@ -46,14 +47,22 @@ const stackHeader = (name: string) =>
     ? { title: DEFAULT_HEADER_TITLES[name], headerLeft: () => <BackButton /> }
     : { title: undefined };
 
+/**
+ * Every screen above the tabs keeps the tabs' centred column on a wide screen (the tabs lay out
+ * their own); the page around it is the screens' white.
+ */
+const screenOptions = ({ route }: { route: { name: string } }) => ({
+  ...stackHeader(route.name),
+  ...(route.name === '(tabs)' ? {} : { contentStyle: pageColumn }),
+});
+
+const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.light.background } };
+
 function RootLayoutContent() {
   return (
-    <ThemeProvider value={DefaultTheme}>
+    <ThemeProvider value={THEME}>
       {/* Each screen inside the stack, the tabs included, fails on its own with a notice. */}
-      <Stack
-        screenOptions={({ route }) => stackHeader(route.name)}
-        unstable_screenErrorBoundary={ScreenLoadError}
-      >
+      <Stack screenOptions={screenOptions} unstable_screenErrorBoundary={ScreenLoadError}>
         {STACK_ROUTES.map((name) =>
           name === 'modal' ? (
             <Stack.Screen key={name} name={name} options={{ presentation: 'modal', title: 'Modal' }} />
