@@ -58,7 +58,7 @@ export function stampKey(text: unknown): number | null {
   const end = withSeconds ? 19 : 16;
   let key = 0;
   for (let index = 0; index < end; index += 1) {
-    // Past the separators, which were checked above.
+    // The separators were checked above.
     if (index === 4 || index === 7 || index === 10 || index === 13 || index === 16) continue;
     const digit = text.charCodeAt(index) - 48;
     if (digit < 0 || digit > 9) return null;

@@ -43,6 +43,7 @@ export function rupeesOf(value: unknown): number {
   return plain === plain ? plain : leadingRupees(value);
 }
 
+/** `rupeesOf` of a value that is neither a number nor a plain decimal text. */
 function leadingRupees(value: unknown): number {
   const amount = leadingNumber(value);
   return amount !== null && amount - amount === 0 ? amount : 0;

@@ -33,7 +33,7 @@ function digitAt(text: string, index: number): number {
 }
 
 /** The two-digit number at `index`, or -1. */
-export function twoDigits(text: string, index: number): number {
+function twoDigits(text: string, index: number): number {
   const tens = digitAt(text, index);
   const ones = digitAt(text, index + 1);
   return tens < 0 || ones < 0 ? -1 : tens * 10 + ones;
