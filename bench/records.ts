@@ -34,7 +34,7 @@ export const recordsCases = [
   {
     name: `records tab: states, filter, search, summary (${JOBS} jobs, ${PAYMENTS} payments)`,
     growsWithReadings: false,
-    target: 3,
+    target: 2,
     run: () => {
       const { jobs, payments } = recordsBook();
       return {
