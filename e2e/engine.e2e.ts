@@ -104,6 +104,13 @@ journey(
     await shot(page, 'engine-custom.png');
     await shown(page.getByLabel('To date')).fill('');
     assert.equal(Number.parseFloat(await text(page, 'report-hours')), week);
+    // A date that is not one sets no limit, and the field says how to write it.
+    await shown(page.getByLabel('To date')).fill('2026-02-30');
+    await shown(page.getByTestId('period-to-hint')).getByText('Use YYYY-MM-DD').waitFor();
+    assert.equal(await shown(page.getByTestId('period-from-hint')).count(), 0);
+    assert.equal(Number.parseFloat(await text(page, 'report-hours')), week);
+    await shot(page, 'engine-custom-unreadable.png');
+    await shown(page.getByLabel('To date')).fill('');
     await choosePeriod(page, 'week');
     await shot(page, 'engine-week.png');
 

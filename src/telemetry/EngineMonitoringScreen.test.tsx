@@ -70,6 +70,25 @@ describe('EngineMonitoringScreen', () => {
   });
 
   it.each([
+    ['2026-03-01', '', []],
+    ['abc', '', ['period-from-hint']],
+    ['2026-02-30', '2026-13-01', ['period-from-hint', 'period-to-hint']],
+    ['  ', '2026-03-06', []],
+  ])(
+    'a custom period from %j to %j marks the unreadable dates, and still reports as without them',
+    async (from, to, hinted) => {
+      await open(setUp());
+      fireEvent.press(screen.getByTestId('period-custom'));
+      fireEvent.changeText(screen.getByTestId('period-from'), from);
+      fireEvent.changeText(screen.getByTestId('period-to'), to);
+      const hints = ['period-from-hint', 'period-to-hint'].filter((id) => screen.queryByTestId(id));
+      expect(hints).toEqual(hinted);
+      for (const id of hints) expect(screen.getByTestId(id)).toHaveTextContent('Use YYYY-MM-DD');
+      expect(shownText('report-hours')).toBe('1.50 HRS');
+    },
+  );
+
+  it.each([
     ['nothing is selected', null],
     ['only a picked look is selected', '{"name":"Combine Harvester V2","image":"combine.png"}'],
   ])('says no machine is selected, with no figures and no request, when %s', async (_case, selection) => {

@@ -14,6 +14,7 @@ import {
   RefreshableScroll,
 } from '@/src/shell/ui';
 
+import { unreadableDate } from './calendar';
 import { ReportCard, SessionCard } from './EngineCards';
 import { capacityShown } from './engineDisplay';
 import { RUNNING_GREEN, RUNNING_TEXT, STOPPED_RED, STOPPED_TEXT } from './engineLook';
@@ -34,21 +35,32 @@ interface DateFieldProps {
   placeholder: string;
   value: string;
   onChange: (text: string) => void;
+  /** Shown under the field while its text is not a date (and so sets no limit). */
+  hint: string;
   testID: string;
 }
 
-function DateField({ label, placeholder, value, onChange, testID }: DateFieldProps) {
+function DateField({ label, placeholder, value, onChange, hint, testID }: DateFieldProps) {
+  const unreadable = unreadableDate(value);
   return (
-    <TextInput
-      accessibilityLabel={label}
-      placeholder={placeholder}
-      placeholderTextColor={Colors.light.tabIconDefault}
-      value={value}
-      onChangeText={onChange}
-      autoCorrect={false}
-      style={styles.dateInput}
-      testID={testID}
-    />
+    <View style={styles.dateField}>
+      <TextInput
+        accessibilityLabel={label}
+        aria-invalid={unreadable}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.light.tabIconDefault}
+        value={value}
+        onChangeText={onChange}
+        autoCorrect={false}
+        style={[styles.dateInput, unreadable && styles.dateInputUnreadable]}
+        testID={testID}
+      />
+      {unreadable && (
+        <Text style={styles.dateHint} accessibilityLiveRegion="polite" testID={`${testID}-hint`}>
+          {hint}
+        </Text>
+      )}
+    </View>
   );
 }
 
@@ -171,6 +183,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
                     placeholder={E.fromPlaceholder}
                     value={engine.fromText}
                     onChange={engine.setFromText}
+                    hint={pick(T.dateHint)}
                     testID="period-from"
                   />
                   <DateField
@@ -178,6 +191,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
                     placeholder={E.toPlaceholder}
                     value={engine.toText}
                     onChange={engine.setToText}
+                    hint={pick(T.dateHint)}
                     testID="period-to"
                   />
                 </View>
@@ -327,9 +341,8 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: Fonts.semiBold, fontSize: FontSize.xs, color: Colors.light.text },
   chipTextSelected: { color: Colors.light.cardBackground },
   dates: { flexDirection: 'row', gap: Space[2.5] },
+  dateField: { flex: 1, minWidth: 0, gap: Space[1] },
   dateInput: {
-    flex: 1,
-    minWidth: 0,
     minHeight: 46,
     paddingHorizontal: Space[3],
     borderRadius: Radius.lg,
@@ -340,6 +353,8 @@ const styles = StyleSheet.create({
     fontSize: FontSize.sm,
     color: Colors.light.text,
   },
+  dateInputUnreadable: { borderColor: Colors.light.errorText },
+  dateHint: { fontFamily: Fonts.medium, fontSize: FontSize.xs, color: Colors.light.errorText },
   noMachine: { fontFamily: Fonts.semiBold, fontSize: FontSize.sm, color: Colors.light.text },
   noSessions: {
     fontFamily: Fonts.medium,

@@ -92,6 +92,11 @@ export function dateLimits(fromText: string, toText: string, zone: CalendarZone 
   };
 }
 
+/** A from or to text that was typed but is not a date, so it sets no limit. */
+export function unreadableDate(text: string, zone: CalendarZone = PHONE_ZONE): boolean {
+  return text.trim() !== '' && zone.parse(`${text}T00:00:00`) === null;
+}
+
 export function withinLimits(instant: number, { lower, upper }: DateLimits): boolean {
   return !(lower !== null && instant < lower) && !(upper !== null && instant > upper);
 }

@@ -17,6 +17,7 @@ export const ENGINE_TEXTS = definePairs({
   week: { en: 'This Week', si: 'මේ සතිය' },
   month: { en: 'Month', si: 'මාසය' },
   custom: { en: 'Custom', si: 'අභිරුචි' },
+  dateHint: { en: 'Use YYYY-MM-DD', si: 'YYYY-MM-DD ආකාරයට ලියන්න' },
   engineOn: { en: 'Engine ON', si: 'එන්ජිම ක්රියාත්මක' },
   engineOff: { en: 'Engine OFF', si: 'එන්ජිම විරාමය' },
   runningTime: { en: 'Engine Running Time', si: 'ධාවන කාලය' },
