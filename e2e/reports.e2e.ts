@@ -123,8 +123,12 @@ journey(
     }
     for (const type of ['payments', 'broker'])
       assert.deepEqual([...byType.get(type)!.keys()], ['type', 'user_id']);
-    await page.getByRole('button', { name: /^Measurement Report, \d+ records$/ }).click();
+    const measurementCard = page.getByRole('button', { name: /^Measurement Report, \d+ records$/ });
+    assert.equal(await measurementCard.getAttribute('aria-expanded'), 'false');
+    await measurementCard.click();
     await cardsShown(page);
+    // A screen reader hears that the card is open, not only sees the chevron turn.
+    assert.equal(await measurementCard.getAttribute('aria-expanded'), 'true');
     await shot(page, 'reports.png');
     await checkA11y(page, 'reports');
 

@@ -111,6 +111,7 @@ export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}
                 accessibilityRole="button"
                 accessibilityLabel={T.changePassword}
                 accessibilityState={{ busy: sendingReset, disabled: busy || sendingReset }}
+                aria-busy={sendingReset}
                 disabled={busy || sendingReset}
                 onPress={handleChangePassword}
                 style={styles.changeButton}

@@ -39,6 +39,7 @@ export function ConnectGPSScreen({ deps }: { deps?: Partial<ConnectGpsDeps> } = 
             testID="scan-button"
             accessibilityRole="button"
             accessibilityState={{ disabled: scanning, busy: scanning }}
+            aria-busy={scanning}
             disabled={scanning}
             onPress={handleScan}
             style={({ pressed }) => [styles.scan, (pressed || scanning) && styles.scanActive]}

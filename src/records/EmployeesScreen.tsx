@@ -78,6 +78,7 @@ const EmployeeCard = memo(function EmployeeCard({
           onPress={() => onDelete(employee.id)}
           disabled={removing}
           accessibilityState={{ disabled: removing, busy: removing }}
+          aria-busy={removing}
           style={styles.iconButton}
         >
           <Ionicons name="trash-outline" size={22} color={DELETE_ICON} />
@@ -97,6 +98,7 @@ const EmployeeCard = memo(function EmployeeCard({
           onPress={() => onToggle(employee.id, employee.status)}
           disabled={toggling}
           accessibilityState={{ disabled: toggling, busy: toggling }}
+          aria-busy={toggling}
           style={styles.toggle}
         >
           <Text style={styles.toggleText}>{active ? T.deactivate : T.activate}</Text>

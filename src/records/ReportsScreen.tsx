@@ -71,6 +71,7 @@ const ReportCard = memo(function ReportCard({
         accessibilityRole="button"
         accessibilityLabel={`${kind.title}, ${records ? `${records.length} records` : T.notLoaded.toLowerCase()}`}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onToggle(kind.key)}
         style={styles.cardHead}
       >

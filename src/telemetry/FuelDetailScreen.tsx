@@ -121,6 +121,7 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: fuel.panelOpen }}
+          aria-expanded={fuel.panelOpen}
           onPress={fuel.togglePanel}
           style={[styles.card, styles.row]}
         >
