@@ -4,7 +4,7 @@ import { sessionStore, type SessionStore } from '@/src/session';
 import { useLoad } from '@/src/shared/useLoad';
 
 import { homeApi, type HomeApi } from './api';
-import { fetchEngineSummary, type EngineCardLoad, type EngineRefusal } from './cardLoads';
+import { fetchEngineSummary } from './cardLoads';
 import type { EngineSummary } from './engine';
 
 export const ENGINE_CARD_REFRESH_MS = 10_000;
@@ -28,27 +28,24 @@ export function useEngineCard(deps: { api?: HomeApi; store?: SessionStore } = {}
   const { reload } = useLoad(
     () => fetchEngineSummary({ api, store }),
     (next) => {
+      setLoading(false);
       const outcome = next?.outcome ?? null;
       setUnreachable(outcome === 'unreachable');
-      if (next) {
-        const refusalText = isRefusal(outcome) ? outcome.refused : null;
-        if (outcome !== 'unreachable') setRefusal(refusalText);
-        setShown((current) => {
-          if (refusalText !== null) return null;
-          if (outcome && outcome !== 'unreachable')
-            return { machineId: next.machineId, summary: outcome as EngineSummary };
-          // Nothing new: keep this machine's summary, never another machine's.
-          return current?.machineId === next.machineId ? current : null;
-        });
+      if (!next) return;
+      if (outcome === null || outcome === 'unreachable') {
+        // Nothing new: keep this machine's summary, never another machine's.
+        if (outcome === null) setRefusal(null);
+        setShown((current) => (current?.machineId === next.machineId ? current : null));
+      } else if ('refused' in outcome) {
+        setRefusal(outcome.refused);
+        setShown(null);
+      } else {
+        setRefusal(null);
+        setShown({ machineId: next.machineId, summary: outcome });
       }
-      setLoading(false);
     },
     { intervalMs: ENGINE_CARD_REFRESH_MS, name: 'Engine card' },
   );
   const summary = shown?.summary ?? null;
   return { loading, summary, unreachable: unreachable && summary === null, refusal, retry: reload };
-}
-
-function isRefusal(outcome: EngineCardLoad['outcome']): outcome is EngineRefusal {
-  return outcome !== null && outcome !== 'unreachable' && 'refused' in outcome;
 }
