@@ -31,18 +31,30 @@ export function insertSummary(db: Db, summary: NewSummary): number {
   return Number(result.lastInsertRowid);
 }
 
-/** The notes the app writes on a job billed from a summary. */
+/** The notes older app versions wrote on a job billed from a summary, naming it. */
 const BILLED_NOTES = /^Auto-generated from GPS summary ID (\d+)$/;
 
+/** What names the summary a new job bills: its id as sent, or (from older apps) the notes. */
+export interface BilledFrom {
+  summaryId?: number;
+  notes: string;
+}
+
 /**
- * Marks the owner's summary named in a new job's notes as billed, so it leaves the pending list
- * even when the app's delete that follows never arrives.
+ * Marks the owner's summary that a new job bills as billed, so it leaves the pending list even
+ * when the app's delete that follows never arrives.
  */
-export function markBilled(db: Db, userId: number, notes: string, measurementId: number, now: number): void {
-  const match = BILLED_NOTES.exec(notes);
-  if (!match) return;
+export function markBilled(
+  db: Db,
+  userId: number,
+  from: BilledFrom,
+  measurementId: number,
+  now: number,
+): void {
+  const summaryId = from.summaryId ?? Number(BILLED_NOTES.exec(from.notes)?.[1] ?? NaN);
+  if (!Number.isInteger(summaryId)) return;
   db.prepare(
     `UPDATE gps_summaries SET billed_measurement_id = ?, billed_at = ?
      WHERE id = ? AND user_id = ? AND billed_at IS NULL`,
-  ).run(measurementId, sriLankaTime(now), Number(match[1]), userId);
+  ).run(measurementId, sriLankaTime(now), summaryId, userId);
 }

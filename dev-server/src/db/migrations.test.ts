@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { migrate, openDatabase, readMigrations, wipe } from '.';
+import { MIGRATIONS_DIR, migrate, openDatabase, readMigrations, wipe } from '.';
 
 function tempDir(files: Record<string, string> = {}): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'migrations-'));
@@ -69,6 +69,35 @@ describe('migrations', () => {
     const second = openDatabase(file);
     expect(second.prepare('SELECT full_name FROM users').all()).toEqual([{ full_name: 'A' }]);
     second.close();
+  });
+
+  it('numbers the jobs already stored per owner, in the order they were added', () => {
+    const dir = tempDir();
+    const all = readMigrations(MIGRATIONS_DIR);
+    const before = all.filter((m) => m.version < '0031');
+    for (const m of before) fs.writeFileSync(path.join(dir, m.name), m.sql);
+    const db = new Database(':memory:');
+    migrate(db, dir);
+    const user = db.prepare(
+      "INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES ('U', ?, 'h', 's', 1)",
+    );
+    const [a, b] = ['a@example.com', 'b@example.com'].map((email) => Number(user.run(email).lastInsertRowid));
+    const job = db.prepare(
+      "INSERT INTO measurements (user_id, customer_name, phone_number, area, amount_pay_cents, created_at) VALUES (?, 'C', '0771234567', 1, 100, 'x')",
+    );
+    for (const owner of [a, b, a, a]) job.run(owner);
+    for (const m of all.filter((m) => m.version >= '0031')) fs.writeFileSync(path.join(dir, m.name), m.sql);
+    migrate(db, dir);
+    expect(db.prepare('SELECT user_id, invoice_no FROM measurements ORDER BY id').all()).toEqual([
+      { user_id: a, invoice_no: 1 },
+      { user_id: b, invoice_no: 1 },
+      { user_id: a, invoice_no: 2 },
+      { user_id: a, invoice_no: 3 },
+    ]);
+    expect(db.prepare('SELECT last_invoice_no FROM users ORDER BY id').all()).toEqual([
+      { last_invoice_no: 3 },
+      { last_invoice_no: 1 },
+    ]);
   });
 
   it('wipe empties every table but keeps the schema and restarts ids', () => {

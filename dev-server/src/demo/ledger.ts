@@ -1,4 +1,5 @@
 import { sriLankaTime } from '../clock';
+import { insertMeasurement } from '../data/measurements';
 
 import type { SeedStep } from './step';
 
@@ -42,18 +43,20 @@ export const demoLedgerStep: SeedStep = {
     db.prepare(
       'INSERT INTO finance_settings (user_id, acre_price_cents, driver_commission, broker_commission, updated_at) VALUES (?, ?, ?, ?, ?)',
     ).run(userId, 150_000, '15', '10', now);
-    const job = db.prepare(
-      'INSERT INTO measurements (user_id, customer_name, phone_number, area, amount_pay_cents, notes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
     const payment = db.prepare(
       'INSERT INTO payments (measurement_id, user_id, amount_paid_cents, created_at) VALUES (?, ?, ?, ?)',
     );
     for (const demo of DEMO_JOBS) {
       const created = sriLankaTime(now - demo.daysAgo * DAY);
-      const id = Number(
-        job.run(userId, demo.customer, demo.phone, demo.area, demo.cents, demo.notes, created)
-          .lastInsertRowid,
-      );
+      const { id } = insertMeasurement(db, {
+        userId,
+        customerName: demo.customer,
+        phoneNumber: demo.phone,
+        area: demo.area,
+        amountCents: demo.cents,
+        notes: demo.notes,
+        createdAt: created,
+      });
       for (const cents of demo.paid) payment.run(id, userId, cents, created);
     }
   },

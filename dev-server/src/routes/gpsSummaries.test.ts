@@ -168,6 +168,21 @@ describe('billing a summary through insertMeasurement.php', () => {
     expect(jobs.data[0]).toMatchObject({ points: JSON.stringify(FIELD), datetime: '2026-03-01 14:05:09' });
   });
 
+  it('marks the summary named by gps_summary_id billed, whatever the notes say', async () => {
+    const id = await saved();
+    const reply = await post('/api/insertMeasurement.php', {
+      user_id: ctx.owner,
+      customer_name: 'Sunil Perera',
+      phone_number: '0771234567',
+      area: 2.35,
+      notes: 'Field measured by GPS',
+      gps_summary_id: id,
+      amount_pay: 14100,
+    });
+    expect(reply).toMatchObject({ status: 'success' });
+    expect(await pending(ctx.owner)).toEqual([]);
+  });
+
   it('leaves another owner’s summary pending when their id is named in the notes', async () => {
     const id = await saved();
     expect(await bill(id, ctx.other)).toMatchObject({ status: 'success' });

@@ -99,6 +99,23 @@ describe('insertMeasurement.php', () => {
     expect((await list(ctx.owner)).data).toEqual([]);
   });
 
+  it("numbers each owner's jobs from 1 and never gives a deleted job's number again", async () => {
+    ctx.server.db.exec('UPDATE users SET last_invoice_no = 0');
+    const first = await addJob();
+    const other = await post('/api/insertMeasurement.php', job({ user_id: ctx.other }));
+    const second = await post('/api/insertMeasurement.php', job());
+    expect(other).toMatchObject({ status: 'success', invoice_no: 1 });
+    expect(second).toMatchObject({ status: 'success', invoice_no: 2 });
+    await remove(ctx.owner, second.id!);
+    const third = await post('/api/insertMeasurement.php', job());
+    expect(third).toMatchObject({ invoice_no: 3 });
+    const numbers = (await list(ctx.owner)).data!.map((row) => [row.id, row.invoice_no]);
+    expect(numbers).toEqual([
+      [third.id, 3],
+      [first, 1],
+    ]);
+  });
+
   it("updates the owner's job and keeps the texts as sent", async () => {
     const id = await addJob();
     const reply = await post(

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sriLankaTime } from '../clock';
 import { ownedEmployee } from '../data/employees';
 import { markBilled } from '../data/gpsSummaries';
-import { type MeasurementRow, ownedMeasurement } from '../data/measurements';
+import { insertMeasurement, type MeasurementRow, ownedMeasurement } from '../data/measurements';
 import { requireUser } from '../data/users';
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../envelope';
@@ -28,6 +28,8 @@ interface MeasurementBody {
   /** Who ran the job and who brought it; null clears, absent keeps (on an update). */
   driver_id?: number | null;
   broker_id?: number | null;
+  /** The GPS summary this job bills, which then leaves the pending list. */
+  gps_summary_id?: number;
 }
 
 const measurementBody = {
@@ -47,6 +49,7 @@ const measurementBody = {
     points: {},
     driver_id: { type: ['integer', 'null'], minimum: 1 },
     broker_id: { type: ['integer', 'null'], minimum: 1 },
+    gps_summary_id: { type: 'integer', minimum: 1 },
   },
 } as const;
 
@@ -60,6 +63,7 @@ const deleteQuery = {
 export function measurementReply(row: MeasurementRow) {
   return {
     id: row.id,
+    invoice_no: row.invoice_no,
     user_id: row.user_id,
     customer_name: row.customer_name,
     phone_number: row.phone_number,
@@ -204,30 +208,22 @@ export async function recordsRoutes(app: FastifyInstance) {
         return statusReply.ok({ message: 'Measurement updated' });
       }
       requireUser(db, body.user_id);
-      const result = db
-        .prepare(
-          `INSERT INTO measurements
-             (user_id, customer_name, phone_number, area, amount_pay_cents, notes, perimeter, datetime, points, created_at,
-              driver_id, broker_id)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          body.user_id,
-          body.customer_name,
-          body.phone_number,
-          body.area,
-          amountCents,
-          notes,
-          body.perimeter ?? null,
-          body.datetime ?? null,
-          points,
-          sriLankaTime(clock.now()),
-          staff.driver_id ?? null,
-          staff.broker_id ?? null,
-        );
-      const id = Number(result.lastInsertRowid);
-      markBilled(db, body.user_id, notes, id, clock.now());
-      return statusReply.ok({ message: 'Measurement added successfully', id });
+      const { id, invoiceNo } = insertMeasurement(db, {
+        userId: body.user_id,
+        customerName: body.customer_name,
+        phoneNumber: body.phone_number,
+        area: body.area,
+        amountCents,
+        notes,
+        perimeter: body.perimeter,
+        datetime: body.datetime,
+        points,
+        createdAt: sriLankaTime(clock.now()),
+        driverId: staff.driver_id,
+        brokerId: staff.broker_id,
+      });
+      markBilled(db, body.user_id, { summaryId: body.gps_summary_id, notes }, id, clock.now());
+      return statusReply.ok({ message: 'Measurement added successfully', id, invoice_no: invoiceNo });
     },
   );
 }
