@@ -1,6 +1,6 @@
 import { Worker } from 'node:worker_threads';
 
-import { ApiError } from './envelope';
+import { ApiError } from './http/envelope';
 
 /**
  * scrypt on a few worker threads of its own. `crypto.scrypt` runs on libuv's small shared thread

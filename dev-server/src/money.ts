@@ -1,4 +1,4 @@
-import { ApiError } from './envelope';
+import { ApiError } from './http/envelope';
 
 /** Largest amount accepted, in rupees: keeps every sum of cents a safe integer. */
 export const MAX_RUPEES = 1_000_000_000;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { startTestServer, type TestServer } from '../test/harness';
-import { statusReply } from './envelope';
+import { statusReply } from './http/envelope';
 import { canonicalEmail, hashPassword, publicUser, type UserRow, verifyPassword } from './passwords';
 import { demoAccount } from './seed';
 import { apiRoutes } from './server';

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startTestServer, type TestServer } from '../test/harness';
-import { ApiError, statusReply, successReply } from './envelope';
+import { ApiError, statusReply, successReply } from './http/envelope';
 import { buildServer } from './server';
 
 // Two sample endpoints, one per envelope, shaped like the real ones.

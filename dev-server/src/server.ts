@@ -7,18 +7,18 @@ import {
   CONNECTION_LIMITS,
   type ConnectionLimits,
   connectionOptions,
-} from './connections';
-import { registerCors } from './cors';
+} from './http/connections';
+import { registerCors } from './http/cors';
 import { openDatabase } from './db';
-import { EnvelopeIndex, installEnvelopeHandlers } from './envelope';
-import { registerFaults } from './faults';
-import { type Leak, registerLeakGuard } from './leakGuard';
+import { EnvelopeIndex, installEnvelopeHandlers } from './http/envelope';
+import { registerFaults } from './testing/faults';
+import { type Leak, registerLeakGuard } from './testing/leakGuard';
 import { loggerOptions } from './logging';
 import { endpointModules } from './routes';
-import { type AppOrigins, registerSecurityHeaders } from './securityHeaders';
-import { registerCompression, registerWebBuild } from './static';
-import { registerStrictInput } from './strictInput';
-import { registerTestRoutes } from './testRoutes';
+import { type AppOrigins, registerSecurityHeaders } from './http/securityHeaders';
+import { registerCompression, registerWebBuild } from './http/static';
+import { registerStrictInput } from './http/strictInput';
+import { registerTestRoutes } from './testing/testRoutes';
 import type { AppContext } from './types';
 
 export type { AppContext } from './types';

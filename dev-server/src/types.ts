@@ -1,6 +1,6 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
-import type { Envelope } from './envelope';
+import type { Envelope } from './http/envelope';
 
 /** What every endpoint module reaches through `app.ctx`. */
 export interface AppContext {

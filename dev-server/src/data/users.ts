@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { ApiError } from '../envelope';
+import { ApiError } from '../http/envelope';
 
 /** Refuses an id that names no account. */
 export function requireUser(db: Db, userId: number): void {

@@ -1,5 +1,5 @@
 import { insertSummary } from '../data/gpsSummaries';
-import { type LatLng, outlineAcres, SQUARE_METRES_PER_ACRE } from '../maps/geometry';
+import { type LatLng, outlineAcres, SQUARE_METRES_PER_ACRE } from '../gps/geometry';
 import { reportedAcres } from '../sim/fieldSummaries';
 import { fieldPlan, homeFor, offset, passOutline } from '../sim/positions';
 

@@ -1,8 +1,8 @@
-import { ApiError } from '../envelope';
-import type { LatLng } from '../maps/geometry';
+import { ApiError } from '../http/envelope';
+import type { LatLng } from './geometry';
 
 /** A field outline as the app and the map pages carry it: [latitude, longitude] pairs. */
-export { type LatLng, outlineAcres } from '../maps/geometry';
+export { type LatLng, outlineAcres } from './geometry';
 
 /** At most this many points are kept: with coordinates in range the JSON text stays under 256 KB. */
 export const MAX_OUTLINE_POINTS = 5_000;

@@ -3,7 +3,7 @@ import { sriLankaTime } from '../clock';
 import type { Db } from '../db';
 import { checkedOutline } from '../gps/outline';
 
-import type { LatLng } from './geometry';
+import type { LatLng } from '../gps/geometry';
 
 /** Most positions one live reply carries (a long run reports four a minute). */
 export const MAX_TRACK_POSITIONS = 1_000;

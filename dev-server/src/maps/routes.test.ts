@@ -3,7 +3,7 @@ import { insertMachine } from '../data/machines';
 import { offset } from '../sim/positions';
 import { enrollMachine, HOUR, MINUTE } from '../sim/telemetry';
 
-import type { LatLng } from './geometry';
+import type { LatLng } from '../gps/geometry';
 import { readTileSetting } from './tiles';
 
 const ctx = withOwners({ seed: false });

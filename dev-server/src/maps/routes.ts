@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { ownedMachine } from '../data/machines';
-import { successReply } from '../envelope';
+import { successReply } from '../http/envelope';
 import { ownerQuery, userIdSchema } from '../schemas';
 import { catchUp } from '../sim/telemetry';
 

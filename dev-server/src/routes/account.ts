@@ -2,10 +2,10 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError, statusReply } from '../envelope';
+import { ApiError, statusReply } from '../http/envelope';
 import { registerOutboxTestRoute, sendMail } from '../mail/outbox';
 import { canonicalEmail, hashPassword, publicUser, verifyPassword, type UserRow } from '../passwords';
-import { createRequestLimits, type Limit } from '../requestLimits';
+import { createRequestLimits, type Limit } from '../http/requestLimits';
 import { RESET_PAGE_HEADERS, resetDonePage, resetFormPage, resetInvalidPage } from './resetPage';
 import { createSignInThrottle, waitMessage } from './signInThrottle';
 

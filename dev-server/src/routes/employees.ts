@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { EmployeeRole, EmployeeRow } from '../data/employees';
 import { requireUser } from '../data/users';
-import { ApiError, statusReply } from '../envelope';
+import { ApiError, statusReply } from '../http/envelope';
 import { userIdSchema } from '../schemas';
 
 interface ManageBody {

@@ -4,7 +4,7 @@ import { sriLankaTime } from '../clock';
 import { insertSummary } from '../data/gpsSummaries';
 import { ownedMachine } from '../data/machines';
 import { requireUser } from '../data/users';
-import { ApiError, statusReply } from '../envelope';
+import { ApiError, statusReply } from '../http/envelope';
 import { acresAgree, checkedOutline, outlineAcres } from '../gps/outline';
 import { ownerQuery, userIdSchema } from '../schemas';
 

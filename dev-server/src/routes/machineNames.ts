@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../data/users';
-import { ApiError, statusReply } from '../envelope';
+import { ApiError, statusReply } from '../http/envelope';
 import { userIdSchema } from '../schemas';
 
 export const MAX_MACHINE_NAME_LENGTH = 100;

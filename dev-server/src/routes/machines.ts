@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sriLankaTime } from '../clock';
 import { insertMachine, type MachineRow } from '../data/machines';
 import { requireUser } from '../data/users';
-import { ApiError, successReply } from '../envelope';
+import { ApiError, successReply } from '../http/envelope';
 import { userIdSchema } from '../schemas';
 
 import { machinePicture } from './machinePictures';

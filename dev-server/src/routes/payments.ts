@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sriLankaTime } from '../clock';
 import { ownedMeasurement } from '../data/measurements';
-import { ApiError, statusReply } from '../envelope';
+import { ApiError, statusReply } from '../http/envelope';
 import { fromCents, positiveCents } from '../money';
 import { ownerQuery, userIdSchema } from '../schemas';
 

@@ -6,7 +6,7 @@ import { markBilled } from '../data/gpsSummaries';
 import { insertMeasurement, type MeasurementRow, ownedMeasurement } from '../data/measurements';
 import { requireUser } from '../data/users';
 import type { Db } from '../db';
-import { ApiError, statusReply } from '../envelope';
+import { ApiError, statusReply } from '../http/envelope';
 import { MAX_OUTLINE_POINTS } from '../gps/outline';
 import { fromCents, positiveCents } from '../money';
 import { ownerQuery, userIdSchema } from '../schemas';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import { ApiError, statusReply } from '../envelope';
+import { ApiError, statusReply } from '../http/envelope';
 import {
   commissionPercent,
   measurementReport,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sriLankaTime } from '../clock';
 import { ownedMachine } from '../data/machines';
-import { ApiError, successReply } from '../envelope';
+import { ApiError, successReply } from '../http/envelope';
 import { userIdSchema } from '../schemas';
 import { catchUp, totalEngineHours } from '../sim/telemetry';
 

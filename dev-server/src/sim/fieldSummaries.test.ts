@@ -1,6 +1,6 @@
 import { sriLankaTime, TestableClock } from '../clock';
 import { openDatabase, type Db } from '../db';
-import { type LatLng, outlineAcres } from '../maps/geometry';
+import { type LatLng, outlineAcres } from '../gps/geometry';
 import { seedIfEmpty } from '../seed';
 
 import { HOUR, MINUTE, catchUp, enrollMachine } from './telemetry';

@@ -4,7 +4,7 @@
  */
 import { insertSummary } from '../data/gpsSummaries';
 import type { Db } from '../db';
-import { outlineAcres } from '../maps/geometry';
+import { outlineAcres } from '../gps/geometry';
 
 import { type FieldPlan, passOutline } from './positions';
 

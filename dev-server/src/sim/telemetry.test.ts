@@ -1,5 +1,5 @@
 import { openDatabase, type Db } from '../db';
-import { type LatLng, outlineAcres, trackOutline } from '../maps/geometry';
+import { type LatLng, outlineAcres, trackOutline } from '../gps/geometry';
 import { FIELD, fieldPlan, homeFor, passOutline, POSITION_STEP_MS } from './positions';
 import {
   HOUR,

@@ -13,7 +13,7 @@
  * records however the catch-up is split.
  */
 import type { Db } from '../db';
-import type { LatLng } from '../maps/geometry';
+import type { LatLng } from '../gps/geometry';
 import { reportFieldPass } from './fieldSummaries';
 import { fieldPlan, homeFor, POSITION_STEP_MS, positionAt } from './positions';
 import { SeededRandom } from './random';

@@ -1,7 +1,7 @@
 /** The field measuring page: walk a field's edge or tap its corners, then save it for the user. */
 import * as L from 'leaflet';
 
-import type { LatLng } from '../geometry';
+import type { LatLng } from '../../gps/geometry';
 import {
   button,
   byId,

@@ -1,5 +1,5 @@
 import { offset } from '../../sim/positions';
-import type { LatLng } from '../geometry';
+import type { LatLng } from '../../gps/geometry';
 import {
   initialMeasure,
   type MeasureAction,

@@ -2,7 +2,7 @@
  * The measuring page's state: a field measured either by walking its edge with the phone's
  * position (start, pause, resume, finish) or by tapping its corners on the map (undo, finish).
  */
-import { type LatLng, outlineAcres, outlinePerimeterMetres } from '../geometry';
+import { type LatLng, outlineAcres, outlinePerimeterMetres } from '../../gps/geometry';
 
 export type Mode = 'walk' | 'tap';
 /** idle: not started (tap mode: taking corners); done: the outline is closed and can be saved. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './db';
-import { redactUrl } from './logging';
+import type { Db } from '../db';
+import { redactUrl } from '../logging';
 
 /** Field names that must never appear in a reply. */
 const SECRET_KEY = /"(password|password_hash|password_salt|passwd|pass_hash|salt|hash)"\s*:/i;

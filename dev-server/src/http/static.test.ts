@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { startTestServer, type TestServer } from '../test/harness';
+import { startTestServer, type TestServer } from '../../test/harness';
 import { isHashedAsset } from './static';
 
 const ENTRY = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';

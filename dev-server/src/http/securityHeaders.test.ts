@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from './server';
+import { buildServer } from '../server';
 
 // Two pages with needs of their own, as the map pages and the reset page have.
 async function ownPolicyRoutes(app: FastifyInstance) {

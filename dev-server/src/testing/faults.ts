@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type EnvelopeIndex, errorBody, pathOf } from './envelope';
+import { type EnvelopeIndex, errorBody, pathOf } from '../http/envelope';
 
 /**
  * Test-mode fault switch: makes one endpoint misbehave so tests can show every failure path.

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type Clock, TestableClock } from './clock';
-import { wipe } from './db';
+import { type Clock, TestableClock } from '../clock';
+import { wipe } from '../db';
 import type { Leak } from './leakGuard';
-import { seedIfEmpty } from './seed';
-import { forceFuelDrop } from './sim/telemetry';
+import { seedIfEmpty } from '../seed';
+import { forceFuelDrop } from '../sim/telemetry';
 
 /** Test-mode controls: drive the clock, start over with a fresh database, read recorded leaks. */
 export function registerTestRoutes(app: FastifyInstance, clock: Clock, leaks: Leak[]): void {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { startTestServer, type TestServer } from '../test/harness';
+import { startTestServer, type TestServer } from '../../test/harness';
 import { statusReply } from './envelope';
 import { MAX_DEPTH, shapeProblem } from './strictInput';
 

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { ConnectionLimits } from './connections';
-import { buildServer } from './server';
+import { buildServer } from '../server';
 
 // Short limits, so that each case takes well under a second.
 const LIMITS: ConnectionLimits = {

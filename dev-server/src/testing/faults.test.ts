@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { startTestServer, type TestServer } from '../test/harness';
-import { statusReply, successReply } from './envelope';
-import { buildServer } from './server';
+import { startTestServer, type TestServer } from '../../test/harness';
+import { statusReply, successReply } from '../http/envelope';
+import { buildServer } from '../server';
 
 async function routes(app: FastifyInstance) {
   const q = { type: 'object', properties: {} };
