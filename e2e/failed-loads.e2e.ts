@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { clearFaults, closeAlert, journey, screenshots, setFault, shown, signInDemo } from './support';
+import {
+  clearFaults,
+  closeAlert,
+  journey,
+  screenshots,
+  setFault,
+  shown,
+  signInDemo,
+  waitUntilReady,
+} from './support';
 
 // What the owner sees when a load fails: no stand-in figures, and nothing stored is overwritten.
 
@@ -20,7 +29,7 @@ journey(
   async ({ page, url }) => {
     await signInDemo(page, url);
     await openMyAccount(page, url);
-    await page.waitForFunction(() => !document.querySelector('[data-testid="account-busy"]'));
+    await waitUntilReady(page, 'account-save');
     await shown(page.getByLabel('Phone Number')).fill('077 123 4567');
     await shown(page.getByLabel('Home Address')).fill('12 Paddy Lane');
     await shown(page.getByTestId('account-save')).click();
@@ -44,7 +53,7 @@ journey(
     await shot(page, 'my-account-after-retry-390.png');
 
     await openMyAccount(page, url);
-    await page.waitForFunction(() => !document.querySelector('[data-testid="account-busy"]'));
+    await waitUntilReady(page, 'account-save');
     assert.deepEqual(
       [
         await valueOf(page, 'First Name'),
@@ -62,9 +71,7 @@ journey(
     await signInDemo(page, url);
     await page.goto(url('/financial'));
     const rate = shown(page.getByLabel('Rate Per Acre'));
-    await page.waitForFunction(() => !document.querySelector('[data-testid="finance-busy"]'), undefined, {
-      timeout: 20_000,
-    });
+    await waitUntilReady(page, 'finance-save');
     await rate.fill('2250');
     await shown(page.getByRole('button', { name: 'Save & Update' })).click();
     await closeAlert(page, 'Success', 'Finance settings saved successfully!');

@@ -3,7 +3,17 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, clearFaults, closeAlert, demo, journey, screenshots, setFault, shown } from './support';
+import {
+  checkA11y,
+  clearFaults,
+  closeAlert,
+  demo,
+  journey,
+  screenshots,
+  setFault,
+  shown,
+  waitUntilReady,
+} from './support';
 
 const { shot } = screenshots('profile', { fullPage: true });
 
@@ -93,7 +103,7 @@ journey(
     await shown(page.getByTestId('menu-myAccount')).click();
     await page.waitForURL((address) => address.pathname === '/my-account');
     const first = shown(page.getByLabel('First Name'));
-    await page.waitForFunction(() => !document.querySelector('[data-testid="account-busy"]'));
+    await waitUntilReady(page, 'account-save');
     assert.equal(await first.inputValue(), 'Demo');
     assert.equal(await shown(page.getByLabel('Last Name')).inputValue(), 'Owner');
     await shown(page.getByLabel('Phone Number')).fill('077 123 4567');

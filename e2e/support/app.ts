@@ -48,6 +48,14 @@ export async function waitForText(
   }
 }
 
+/**
+ * Waits until the visible button `testId` is there and not busy: the screen has mounted and its
+ * load (or request) has ended. A busy mark's absence proves neither, as it passes before the mark shows.
+ */
+export async function waitUntilReady(page: Page, testId: string, timeout = 20_000): Promise<void> {
+  await shown(page.locator(`[data-testid="${testId}"]:not([aria-busy="true"])`)).waitFor({ timeout });
+}
+
 const visibleAlert = (page: Page) => shown(page.getByRole('alert'));
 
 /** The app's own alert dialog, once it shows `title`: its whole text. */

@@ -23,6 +23,7 @@ export {
   signUpAndSignIn,
   storeDemoSession,
   waitForText,
+  waitUntilReady,
 } from './app';
 export { keepPrintedDocuments, pdfText, printedDocument, printedDocuments } from './print';
 export { MIN_TARGET, smallTargets, type SmallTarget } from './targets';
