@@ -61,7 +61,9 @@ journey('Live tab: the machine picked on Home, reloaded only for another machine
   let live = await frameOf(page, LIVE);
   assert.match(live.url(), new RegExp(`user_id=1&machine_id=${kubota.id}$`));
   await frameText(live, '#machine-name', (t) => t === kubota.name);
-  await frameText(live, '#live-status', (t) => /^Engine (ON|OFF) · .* · last report \d\d:\d\d:\d\d$/.test(t));
+  await frameText(live, '#live-status', (t) =>
+    /^Engine (ON|OFF) · .* · last report \d\d:\d\d:\d\d( · no report for .*)?$/.test(t),
+  );
   await page.waitForTimeout(500);
   await shot(page, 'live-tab.png');
   await checkA11y(page, 'live tab');
@@ -142,7 +144,9 @@ journey(
     await signInDemo(page, url);
     await tab(page, 'Map');
     const measure = await frameOf(page, /freeMap\.php/);
-    await frameText(measure, '#measure-user', (t) => t === 'Saving fields for user 1');
+    // The account line says only that it waits; once the user is known it is gone and no id shows.
+    await measure.locator('#measure-user[hidden]').waitFor({ state: 'attached' });
+    assert.doesNotMatch(await measure.locator('body').innerText(), /user 1/);
     assert.equal(await page.getByText('Location Access Required').count(), 0);
     await page.waitForTimeout(500);
     await shot(page, 'measure-page.png');
@@ -151,7 +155,18 @@ journey(
     // Walk the edge: each corner is a new position of the phone.
     await measure.getByRole('button', { name: 'Start walking' }).click();
     for (const [i, corner] of RECTANGLE.entries()) {
-      await context.setGeolocation(corner);
+      if (i === 3) {
+        // One coarse fix 66 m off the field: left out, and the page says why.
+        await context.setGeolocation({
+          latitude: corner.latitude + 0.0006,
+          longitude: corner.longitude,
+          accuracy: 90,
+        });
+        await frameText(measure, '#measure-note', (t) => t === 'Waiting for a better GPS fix (±90 m)');
+        assert.equal(await measure.locator('#corners').textContent(), '3 points');
+        await shot(page, 'measure-poor-fix.png');
+      }
+      await context.setGeolocation({ ...corner, accuracy: 5 });
       await frameText(measure, '#corners', (t) => t === `${i + 1} ${i === 0 ? 'point' : 'points'}`);
     }
     await measure.getByRole('button', { name: 'Finish' }).click();

@@ -43,6 +43,49 @@ export function outlinePerimeterMetres(points: readonly LatLng[]): number {
   return length(lineString(path), { units: 'kilometers' }) * 1000;
 }
 
+type Point = readonly [number, number];
+
+/** Which side of the line a→b the point c lies on: positive left, negative right, 0 on it. */
+const turn = (a: Point, b: Point, c: Point) => (b[0] - a[0]) * (c[1] - a[1]) - (b[1] - a[1]) * (c[0] - a[0]);
+
+const within = (a: number, b: number, x: number) => Math.min(a, b) <= x && x <= Math.max(a, b);
+
+/** Whether the segments p1–p2 and q1–q2 share a point (crossing, touching or overlapping). */
+function segmentsMeet(p1: Point, p2: Point, q1: Point, q2: Point): boolean {
+  const d1 = turn(q1, q2, p1);
+  const d2 = turn(q1, q2, p2);
+  const d3 = turn(p1, p2, q1);
+  const d4 = turn(p1, p2, q2);
+  if (((d1 > 0 && d2 < 0) || (d1 < 0 && d2 > 0)) && ((d3 > 0 && d4 < 0) || (d3 < 0 && d4 > 0))) return true;
+  const onSegment = (a: Point, b: Point, c: Point) => within(a[0], b[0], c[0]) && within(a[1], b[1], c[1]);
+  return (
+    (d1 === 0 && onSegment(q1, q2, p1)) ||
+    (d2 === 0 && onSegment(q1, q2, p2)) ||
+    (d3 === 0 && onSegment(p1, p2, q1)) ||
+    (d4 === 0 && onSegment(p1, p2, q2))
+  );
+}
+
+/**
+ * Whether two edges of the closed outline that are not neighbours meet: a crossing outline encloses
+ * no field, and its computed area would be a wrong mix of its loops. Lat/lng are treated as a plane,
+ * which is exact enough over a field.
+ */
+export function outlineCrosses(points: readonly LatLng[]): boolean {
+  const ring = openRing(points);
+  const n = ring.length;
+  if (n < 4) return false;
+  for (let i = 0; i < n; i++) {
+    const a1 = ring[i];
+    const a2 = ring[(i + 1) % n];
+    // Edge i's neighbours are i - 1 and i + 1; the last edge neighbours the first.
+    for (let j = i + 2; j < n - (i === 0 ? 1 : 0); j++) {
+      if (segmentsMeet(a1, a2, ring[j], ring[(j + 1) % n])) return true;
+    }
+  }
+  return false;
+}
+
 /**
  * The outline of the ground a track covered: the convex hull of its positions, as an open ring.
  * Null when the positions do not span an area (fewer than three distinct ones, or all in a line).

@@ -2,7 +2,7 @@ import { ApiError } from '../http/envelope';
 import type { LatLng } from './geometry';
 
 /** A field outline as the app and the map pages carry it: [latitude, longitude] pairs. */
-export { type LatLng, outlineAcres } from './geometry';
+export { type LatLng, outlineAcres, outlineCrosses } from './geometry';
 
 /** At most this many points are kept: with coordinates in range the JSON text stays under 256 KB. */
 export const MAX_OUTLINE_POINTS = 5_000;

@@ -1,3 +1,4 @@
+import { sriLankaTime } from '../clock';
 import { withOwners } from '../../test/harness';
 import { insertMachine } from '../data/machines';
 import { offset } from '../sim/positions';
@@ -105,6 +106,9 @@ describe('live track', () => {
     ctx.server.clock.advance(10 * MINUTE);
     const stillResting = await live();
     expect(stillResting.engine).toBe('OFF');
+    // The server's own Sri Lanka clock comes along, so the page can tell how old the report is.
+    expect(stillResting.now).toBe(sriLankaTime(ctx.server.clock.now()));
+    expect(stillResting.now >= stillResting.position.recorded_at).toBe(true);
     expect(stillResting.position).toMatchObject({ lat: resting.position.lat, lng: resting.position.lng });
     // The last run's track stays on show while the machine rests.
     expect(stillResting.track.length).toBeGreaterThan(10);

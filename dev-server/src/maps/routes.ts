@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { sriLankaTime } from '../clock';
 import { ownedMachine } from '../data/machines';
 import { successReply } from '../http/envelope';
 import { ownerQuery, userIdSchema } from '../schemas';
@@ -188,6 +189,7 @@ export async function mapRoutes(app: FastifyInstance) {
       return successReply.ok({
         machine: { id: machine.id, name: machine.name },
         ...liveTrack(db, machine.id),
+        now: sriLankaTime(clock.now()),
       });
     },
   );

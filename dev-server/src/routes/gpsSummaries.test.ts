@@ -98,6 +98,11 @@ describe('save_gps_summary.php', () => {
       },
       'The outline encloses no area',
     ],
+    [
+      'edges that cross',
+      { points: [FIELD[0], FIELD[1], FIELD[3], FIELD[2]] },
+      'The outline’s edges cross each other',
+    ],
     ['too many points', { points: many(MAX_OUTLINE_POINTS + 1) }, `at most ${MAX_OUTLINE_POINTS} are kept`],
     ['a lone point given as text', { points: '[[7.94, 81]]' }, 'Field "points" must be array'],
     ['acres 0', { acres: 0 }, 'Acres must be a number above 0'],

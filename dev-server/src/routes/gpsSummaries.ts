@@ -5,7 +5,7 @@ import { insertSummary } from '../data/gpsSummaries';
 import { ownedMachine } from '../data/machines';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
-import { acresAgree, checkedOutline, outlineAcres } from '../gps/outline';
+import { acresAgree, checkedOutline, outlineAcres, outlineCrosses } from '../gps/outline';
 import { ownerQuery, userIdSchema } from '../schemas';
 
 interface SummaryRow {
@@ -86,6 +86,7 @@ export async function gpsSummaryRoutes(app: FastifyInstance) {
         throw new ApiError('Machine not found');
       }
       const points = checkedOutline(request.body.points);
+      if (outlineCrosses(points)) throw new ApiError('The outline’s edges cross each other');
       const measured = outlineAcres(points);
       if (!(measured > 0)) throw new ApiError('The outline encloses no area');
       if (!Number.isFinite(acres) || acres <= 0) throw new ApiError('Acres must be a number above 0');

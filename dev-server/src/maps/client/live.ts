@@ -2,7 +2,8 @@
 import * as L from 'leaflet';
 
 import type { LiveTrack } from '../data';
-import { button, byId, createMap, pageConfig, requestJson, type TileConfig } from './common';
+import { button, byId, createMap, pageConfig, requestJson, textElement, type TileConfig } from './common';
+import { reportAge } from './liveStatus';
 
 interface LiveConfig {
   userId: number;
@@ -11,7 +12,8 @@ interface LiveConfig {
   tiles: TileConfig | null;
 }
 
-type LiveReply = Partial<LiveTrack> & { success?: boolean; message?: string };
+/** `now` is the server's Sri Lanka clock time, against which the report's age is told. */
+type LiveReply = Partial<LiveTrack> & { success?: boolean; message?: string; now?: string };
 
 const config = pageConfig<LiveConfig>();
 const map = createMap(config.tiles);
@@ -45,9 +47,6 @@ map.on('dragstart', () => {
   follow.hidden = false;
 });
 
-/** "2026-12-24 14:05:09" → "14:05:09" */
-const clockTime = (text: string) => text.split(' ')[1] ?? text;
-
 function draw(reply: LiveReply): void {
   if (!reply.success) {
     status.textContent = reply.message || 'The machine cannot be shown.';
@@ -65,7 +64,9 @@ function draw(reply: LiveReply): void {
   else if (following) map.panTo([position.lat, position.lng]);
   located = true;
   const engine = reply.engine === 'ON' ? 'Engine ON · working' : 'Engine OFF · standing';
-  status.textContent = `${engine} · last report ${clockTime(position.recorded_at)}`;
+  const age = reportAge(position.recorded_at, reply.now);
+  status.textContent = `${engine} · ${age.last}`;
+  if (age.silent) status.append(' · ', textElement('strong', age.silent, 'caution'));
 }
 
 /** Out of sight: the app is in the background, or the page is not drawn (another tab is up). */

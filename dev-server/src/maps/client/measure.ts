@@ -13,11 +13,13 @@ import {
   type TileConfig,
 } from './common';
 import {
+  finishProblem,
   initialMeasure,
   type MeasureAction,
   measureFigures,
   measureReducer,
   type MeasureState,
+  poorFixText,
   restoreDraft,
 } from './measureState';
 
@@ -113,7 +115,7 @@ function syncWatch(): void {
       (position) => {
         const at = positionFound(position);
         map.panTo(at);
-        dispatch({ type: 'position', at });
+        dispatch({ type: 'position', at, accuracyMetres: position.coords.accuracy });
       },
       positionFailed,
       { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 },
@@ -158,12 +160,23 @@ function showWhole(): void {
   map.fitBounds(L.latLngBounds(state.points), { paddingTopLeft: [60, 130], paddingBottomRight: [70, 200] });
 }
 
+const CROSSING_TEXT = {
+  tap: 'Two edges of this outline cross each other. Undo the corners back to where they cross, or clear and tap again.',
+  walk: 'Two edges of this walk cross each other, so it encloses no single field. Clear and walk the edge again.',
+} as const;
+
 function actions(): HTMLButtonElement[] {
   const { mode, status, points } = state;
   const finish = button('Finish', () => {
+    const problem = finishProblem(state.points);
     dispatch({ type: 'finish' });
     if (state.status === 'done') showWhole();
-    else say('A field needs at least three corners around some ground.');
+    else
+      say(
+        problem === 'crossing'
+          ? CROSSING_TEXT[state.mode]
+          : 'A field needs at least three corners around some ground.',
+      );
   });
   const clear = button('Clear', () => dispatch({ type: 'clear' }), 'secondary');
   if (status === 'done') {
@@ -182,6 +195,7 @@ function actions(): HTMLButtonElement[] {
 }
 
 function hint(): string {
+  if (state.status === 'walking' && state.poorFix !== null) return poorFixText(state.poorFix);
   if (note) return note;
   if (state.status === 'done') return userId ? '' : 'Waiting for your account before saving…';
   if (state.mode === 'tap') return 'Tap the map at each corner of the field.';
@@ -197,9 +211,10 @@ function render(): void {
   byId('corners').textContent = `${state.points.length} ${state.points.length === 1 ? 'point' : 'points'}`;
   byId('measure-note').textContent = hint();
   byId('measure-actions').replaceChildren(...actions());
-  byId('measure-user').textContent = userId
-    ? `Saving fields for user ${userId}`
-    : 'Waiting for your account…';
+  // Only the wait is worth a line: once the account is known there is nothing to say.
+  const account = byId('measure-user');
+  account.hidden = userId !== null;
+  account.textContent = userId ? '' : 'Waiting for your account…';
   for (const mode of ['walk', 'tap'] as const) {
     const toggle = byId<HTMLButtonElement>(`mode-${mode}`);
     toggle.setAttribute('aria-pressed', String(state.mode === mode));
