@@ -17,6 +17,7 @@ import { loggerOptions } from './logging';
 import { endpointModules } from './routes';
 import { type AppOrigins, registerSecurityHeaders } from './http/securityHeaders';
 import { registerCompression, registerWebBuild } from './http/static';
+import { applyRequestIds } from './http/requestIds';
 import { registerStrictInput } from './http/strictInput';
 import { registerTestRoutes } from './testing/testRoutes';
 import type { AppContext } from './types';
@@ -98,6 +99,7 @@ async function assemble(
   routesByServer.set(app, routes);
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/') || route.method === 'OPTIONS') return;
+    applyRequestIds(route, db, clock);
     const methods = ([] as string[]).concat(route.method);
     const envelope = route.config?.envelope;
     if (!envelope) throw new Error(`${methods.join(',')} ${route.url} must set config.envelope`);

@@ -16,5 +16,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The reply envelope of this endpoint; required for every /api/ route. */
     envelope?: Envelope;
+    /** Takes an optional `request_id`: a repeat gets the first reply (requestIds.ts). */
+    requestId?: boolean;
   }
 }

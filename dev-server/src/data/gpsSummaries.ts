@@ -34,27 +34,53 @@ export function insertSummary(db: Db, summary: NewSummary): number {
 /** The notes older app versions wrote on a job billed from a summary, naming it. */
 const BILLED_NOTES = /^Auto-generated from GPS summary ID (\d+)$/;
 
-/** What names the summary a new job bills: its id as sent, or (from older apps) the notes. */
-export interface BilledFrom {
-  summaryId?: number;
-  notes: string;
+/** The summary that older apps named in a bill's notes, or null. */
+export function summaryInNotes(notes: string): number | null {
+  const id = Number(BILLED_NOTES.exec(notes)?.[1] ?? NaN);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+export interface SummaryState {
+  billed_measurement_id: number | null;
+  billed_at: string | null;
+  deleted_at: string | null;
+}
+
+/** Whether the owner's summary is pending, billed (and as which job) or deleted; null when unknown. */
+export function summaryState(db: Db, userId: number, id: number): SummaryState | null {
+  const row = db
+    .prepare(
+      'SELECT billed_measurement_id, billed_at, deleted_at FROM gps_summaries WHERE id = ? AND user_id = ?',
+    )
+    .get(id, userId);
+  return (row as SummaryState | undefined) ?? null;
+}
+
+/** The outline of the owner's summary as stored (JSON text), or null. */
+export function summaryOutline(db: Db, userId: number, id: number): string | null {
+  const row = db
+    .prepare('SELECT points_json FROM gps_summaries WHERE id = ? AND user_id = ?')
+    .get(id, userId);
+  return (row as { points_json: string } | undefined)?.points_json ?? null;
 }
 
 /**
- * Marks the owner's summary that a new job bills as billed, so it leaves the pending list even
- * when the app's delete that follows never arrives.
+ * Claims the owner's pending summary for a new job, so it leaves the pending list even when the
+ * app's delete that follows never arrives: true when exactly this call marked it billed, false
+ * when it was billed or deleted first (or is not the owner's).
  */
-export function markBilled(
+export function claimSummary(
   db: Db,
   userId: number,
-  from: BilledFrom,
+  id: number,
   measurementId: number,
   now: number,
-): void {
-  const summaryId = from.summaryId ?? Number(BILLED_NOTES.exec(from.notes)?.[1] ?? NaN);
-  if (!Number.isInteger(summaryId)) return;
-  db.prepare(
-    `UPDATE gps_summaries SET billed_measurement_id = ?, billed_at = ?
-     WHERE id = ? AND user_id = ? AND billed_at IS NULL`,
-  ).run(measurementId, sriLankaTime(now), summaryId, userId);
+): boolean {
+  const result = db
+    .prepare(
+      `UPDATE gps_summaries SET billed_measurement_id = ?, billed_at = ?
+       WHERE id = ? AND user_id = ? AND billed_at IS NULL AND deleted_at IS NULL`,
+    )
+    .run(measurementId, sriLankaTime(now), id, userId);
+  return result.changes === 1;
 }

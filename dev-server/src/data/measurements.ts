@@ -80,3 +80,33 @@ export function insertMeasurement(db: Db, job: NewMeasurement): { id: number; in
     })
     .immediate();
 }
+
+export interface MeasurementEdit {
+  customer_name: string;
+  phone_number: string;
+  area: number;
+  amount_pay_cents: number;
+  notes: string;
+  /** Changed only when named: null clears. */
+  driver_id?: number | null;
+  broker_id?: number | null;
+}
+
+const EDIT_COLUMNS = [
+  'customer_name',
+  'phone_number',
+  'area',
+  'amount_pay_cents',
+  'notes',
+  'driver_id',
+  'broker_id',
+] as const;
+
+/** Changes the owner's job; false when it is not the owner's. */
+export function updateMeasurement(db: Db, userId: number, id: number, edit: MeasurementEdit): boolean {
+  const columns = EDIT_COLUMNS.filter((column) => column in edit).map((column) => `${column} = @${column}`);
+  const result = db
+    .prepare(`UPDATE measurements SET ${columns.join(', ')} WHERE id = @id AND user_id = @user_id`)
+    .run({ ...edit, id, user_id: userId });
+  return result.changes > 0;
+}

@@ -67,8 +67,8 @@ export async function employeeRoutes(app: FastifyInstance) {
 
   app.post<{ Body: ManageBody }>(
     '/api/manageEmployee.php',
-    { schema: { body: manageBody }, config: { envelope: 'status' } },
-    async (request) => {
+    { schema: { body: manageBody }, config: { envelope: 'status', requestId: true } },
+    (request) => {
       const body = request.body;
       const userId = body.users_id;
       switch (body.action) {

@@ -77,8 +77,8 @@ export async function financeRoutes(app: FastifyInstance) {
 
   app.post<{ Body: SaveBody }>(
     '/api/saveFinanceSettings.php',
-    { schema: { body: saveBody }, config: { envelope: 'status' } },
-    async (request) => {
+    { schema: { body: saveBody }, config: { envelope: 'status', requestId: true } },
+    (request) => {
       const body = request.body;
       let acreCents: number | null = null;
       if (!isBlank(body.acre_price)) {

@@ -151,7 +151,7 @@ describe('delete_gps_summary.php', () => {
 });
 
 describe('billing a summary through insertMeasurement.php', () => {
-  const bill = (id: number, userId = ctx.owner) =>
+  const bill = (id: number, userId = ctx.owner, extra: object = {}) =>
     post('/api/insertMeasurement.php', {
       user_id: userId,
       customer_name: 'Sunil Perera',
@@ -162,15 +162,24 @@ describe('billing a summary through insertMeasurement.php', () => {
       datetime: '2026-03-01 14:05:09',
       points: FIELD,
       amount_pay: 3750,
+      gps_summary_id: id,
+      ...extra,
     });
+  const jobs = async (userId = ctx.owner) =>
+    (await call({ method: 'GET', url: `/api/measurements_api.php?user_id=${userId}` })).data as {
+      id: number;
+    }[];
 
-  it('marks the owner’s summary billed, so it is no longer pending without the delete', async () => {
+  it('claims the owner’s summary, so it is no longer pending without the delete', async () => {
     const id = await saved();
     const keep = await saved();
-    expect(await bill(id)).toMatchObject({ status: 'success' });
+    const reply = await bill(id);
+    expect(reply).toMatchObject({ status: 'success' });
     expect((await pending(ctx.owner)).map((s: { id: number }) => s.id)).toEqual([keep]);
-    const jobs = await call({ method: 'GET', url: `/api/measurements_api.php?user_id=${ctx.owner}` });
-    expect(jobs.data[0]).toMatchObject({ points: JSON.stringify(FIELD), datetime: '2026-03-01 14:05:09' });
+    const [job] = await jobs();
+    expect(job).toMatchObject({ id: reply.id, datetime: '2026-03-01 14:05:09' });
+    const stored = ctx.server.db.prepare('SELECT points FROM measurements WHERE id = ?').get(reply.id);
+    expect(stored).toEqual({ points: JSON.stringify(FIELD) });
   });
 
   it('marks the summary named by gps_summary_id billed, whatever the notes say', async () => {
@@ -188,9 +197,46 @@ describe('billing a summary through insertMeasurement.php', () => {
     expect(await pending(ctx.owner)).toEqual([]);
   });
 
-  it('leaves another owner’s summary pending when their id is named in the notes', async () => {
+  it('keeps the measured outline when the bill sends none', async () => {
     const id = await saved();
-    expect(await bill(id, ctx.other)).toMatchObject({ status: 'success' });
+    const reply = await bill(id, ctx.owner, { points: null });
+    const stored = ctx.server.db.prepare('SELECT points FROM measurements WHERE id = ?').get(reply.id);
+    expect(stored).toEqual({ points: JSON.stringify(FIELD) });
+  });
+
+  it('bills a field once when ten bills arrive at once, answering the others with the first job', async () => {
+    const id = await saved();
+    const replies = await Promise.all(Array.from({ length: 10 }, () => bill(id)));
+    const made = replies.filter((reply) => reply.status === 'success');
+    expect(made).toHaveLength(1);
+    expect(replies.filter((reply) => reply.status === 'error')).toEqual(
+      Array(9).fill({ status: 'error', message: 'This measured field was already billed', id: made[0].id }),
+    );
+    expect(await jobs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a deleted summary', async () => bill(await deletedSummary())],
+    ['a made-up summary id', () => bill(999_999)],
+    ['another owner’s summary', async () => bill(await saved(), ctx.other)],
+  ])('creates no job for %s', async (_, attempt) => {
+    expect(await attempt()).toEqual({ status: 'error', message: 'GPS summary not found' });
+    expect(await jobs(ctx.owner)).toEqual([]);
+    expect(await jobs(ctx.other)).toEqual([]);
+  });
+
+  async function deletedSummary(): Promise<number> {
+    const id = await saved();
+    await remove(id, ctx.owner);
+    return id;
+  }
+
+  it('marks a summary that an older app named only in the notes, once and only the owner’s', async () => {
+    const id = await saved();
+    const older = { gps_summary_id: undefined };
+    expect(await bill(id, ctx.other, older)).toMatchObject({ status: 'success' });
     expect(await pending(ctx.owner)).toHaveLength(1);
+    expect(await bill(id, ctx.owner, older)).toMatchObject({ status: 'success' });
+    expect(await pending(ctx.owner)).toEqual([]);
   });
 });

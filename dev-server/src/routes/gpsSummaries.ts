@@ -63,8 +63,8 @@ export async function gpsSummaryRoutes(app: FastifyInstance) {
   // Only the owner's summary; deleting one that is already deleted succeeds again.
   app.post<{ Body: { id: number; user_id: number } }>(
     '/api/delete_gps_summary.php',
-    { schema: { body: deleteBody }, config: { envelope: 'status' } },
-    async (request) => {
+    { schema: { body: deleteBody }, config: { envelope: 'status', requestId: true } },
+    (request) => {
       const { id, user_id: userId } = request.body;
       const owned = db.prepare('SELECT 1 FROM gps_summaries WHERE id = ? AND user_id = ?').get(id, userId);
       if (!owned) throw new ApiError('GPS summary not found');
@@ -78,8 +78,8 @@ export async function gpsSummaryRoutes(app: FastifyInstance) {
   // The measuring map page saves a field the owner walked or drew.
   app.post<{ Body: SaveBody }>(
     '/api/save_gps_summary.php',
-    { schema: { body: saveBody }, config: { envelope: 'status' } },
-    async (request) => {
+    { schema: { body: saveBody }, config: { envelope: 'status', requestId: true } },
+    (request) => {
       const { user_id: userId, acres, machine_id: machineId } = request.body;
       requireUser(db, userId);
       if (machineId !== undefined && !ownedMachine(db, userId, machineId)) {

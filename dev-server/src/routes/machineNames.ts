@@ -51,8 +51,8 @@ export async function machineNameRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { users_id: number; name: string } }>(
     '/api/addMachine.php',
-    { schema: { body: addBody }, config: { envelope: 'status' } },
-    async (request) => {
+    { schema: { body: addBody }, config: { envelope: 'status', requestId: true } },
+    (request) => {
       const { users_id: owner } = request.body;
       const name = checkedName(request.body.name);
       requireUser(db, owner);
@@ -71,8 +71,8 @@ export async function machineNameRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { users_id: number; name: string; id: number } }>(
     '/api/updateMachine.php',
-    { schema: { body: updateBody }, config: { envelope: 'status' } },
-    async (request) => {
+    { schema: { body: updateBody }, config: { envelope: 'status', requestId: true } },
+    (request) => {
       const { users_id: owner, id } = request.body;
       const name = checkedName(request.body.name);
       const result = db

@@ -58,8 +58,8 @@ export async function machinesRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { user_id: number; name: string; model: string } }>(
     '/api/add_machine.php',
-    { schema: { body: addBody }, config: { envelope: 'success' } },
-    async (request) => {
+    { schema: { body: addBody }, config: { envelope: 'success', requestId: true } },
+    (request) => {
       const name = request.body.name.trim();
       const model = (request.body.model ?? '').trim();
       if (name === '') throw new ApiError('Machine name is required.');

@@ -12,7 +12,9 @@ beforeAll(async () => {
   other = addTestOwner(server.db, 'stranger@example.test');
 });
 afterAll(() => server.close());
-beforeEach(() => server.db.exec('DELETE FROM payments; DELETE FROM measurements'));
+beforeEach(() =>
+  server.db.exec('DELETE FROM payments; DELETE FROM measurements; DELETE FROM write_requests'),
+);
 
 async function call(opts: InjectOptions) {
   return (await server.app.inject(opts)).json() as {
@@ -119,7 +121,7 @@ describe('addPayment.php', () => {
       await pay(id, 300, owner, ID);
       expect(await retry(id)).toEqual({
         status: 'error',
-        message: 'This payment request was already used for another payment',
+        message: 'This request_id was already used for another request',
       });
       expect(await paidList()).toHaveLength(1);
     });

@@ -25,8 +25,6 @@ const paymentBody = {
     user_id: userIdSchema,
     // A number or decimal text, read exactly by toCents.
     amount_paid: {},
-    // Names one payment; a retry under the same id is answered without recording it again.
-    request_id: { type: 'string', minLength: 1, maxLength: 64 },
   },
 } as const;
 
@@ -54,41 +52,27 @@ export async function paymentsRoutes(app: FastifyInstance) {
 
   // The balance is read and the payment written in one write transaction, so two payments sent
   // at once cannot both pass the limit.
-  const addPayment = db.transaction(
-    (userId: number, measurementId: number, cents: number, requestId?: string) => {
-      if (requestId !== undefined) {
-        const first = db
-          .prepare(
-            'SELECT measurement_id, amount_paid_cents FROM payments WHERE user_id = ? AND request_id = ?',
-          )
-          .get(userId, requestId) as { measurement_id: number; amount_paid_cents: number } | undefined;
-        // The same payment again: it was recorded the first time.
-        if (first && first.measurement_id === measurementId && first.amount_paid_cents === cents) return;
-        if (first) throw new ApiError('This payment request was already used for another payment');
-      }
-      const job = ownedMeasurement(db, userId, measurementId);
-      if (!job) throw new ApiError('Measurement not found');
-      const { paid } = db
-        .prepare('SELECT COALESCE(SUM(amount_paid_cents), 0) AS paid FROM payments WHERE measurement_id = ?')
-        .get(measurementId) as { paid: number };
-      if (cents > job.amount_pay_cents - paid + TOLERANCE_CENTS) {
-        throw new ApiError('Amount exceeds remaining balance');
-      }
-      db.prepare(
-        'INSERT INTO payments (measurement_id, user_id, amount_paid_cents, created_at, request_id) VALUES (?, ?, ?, ?, ?)',
-      ).run(measurementId, userId, cents, sriLankaTime(clock.now()), requestId ?? null);
-    },
-  );
+  const addPayment = db.transaction((userId: number, measurementId: number, cents: number) => {
+    const job = ownedMeasurement(db, userId, measurementId);
+    if (!job) throw new ApiError('Measurement not found');
+    const { paid } = db
+      .prepare('SELECT COALESCE(SUM(amount_paid_cents), 0) AS paid FROM payments WHERE measurement_id = ?')
+      .get(measurementId) as { paid: number };
+    if (cents > job.amount_pay_cents - paid + TOLERANCE_CENTS) {
+      throw new ApiError('Amount exceeds remaining balance');
+    }
+    db.prepare(
+      'INSERT INTO payments (measurement_id, user_id, amount_paid_cents, created_at) VALUES (?, ?, ?, ?)',
+    ).run(measurementId, userId, cents, sriLankaTime(clock.now()));
+  });
 
-  app.post<{
-    Body: { measurement_id: number; user_id: number; amount_paid: number | string; request_id?: string };
-  }>(
+  app.post<{ Body: { measurement_id: number; user_id: number; amount_paid: number | string } }>(
     '/api/addPayment.php',
-    { schema: { body: paymentBody }, config: { envelope: 'status' } },
-    async (request) => {
+    { schema: { body: paymentBody }, config: { envelope: 'status', requestId: true } },
+    (request) => {
       const { measurement_id: measurementId, user_id: userId, amount_paid: amount } = request.body;
       const cents = positiveCents(amount, 'Amount');
-      addPayment.immediate(userId, measurementId, cents, request.body.request_id);
+      addPayment.immediate(userId, measurementId, cents);
       return statusReply.ok({ message: 'Payment recorded' });
     },
   );

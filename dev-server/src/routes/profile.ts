@@ -78,8 +78,8 @@ export async function profileRoutes(app: FastifyInstance) {
 
   app.post<{ Body: ProfileFields }>(
     '/api/createProfile.php',
-    { schema: { body: createBody }, config: { envelope: 'status' } },
-    async (request) => {
+    { schema: { body: createBody }, config: { envelope: 'status', requestId: true } },
+    (request) => {
       const p = request.body;
       requireUser(db, p.user_id);
       checkPhone(p.phonenumber);
@@ -100,8 +100,8 @@ export async function profileRoutes(app: FastifyInstance) {
 
   app.post<{ Body: ProfileFields & { id: number } }>(
     '/api/updateProfile.php',
-    { schema: { body: updateBody }, config: { envelope: 'status' } },
-    async (request) => {
+    { schema: { body: updateBody }, config: { envelope: 'status', requestId: true } },
+    (request) => {
       const p = request.body;
       checkPhone(p.phonenumber);
       const result = db

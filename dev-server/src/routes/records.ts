@@ -2,8 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { sriLankaTime } from '../clock';
 import { ownedEmployee } from '../data/employees';
-import { markBilled } from '../data/gpsSummaries';
-import { insertMeasurement, type MeasurementRow, ownedMeasurement } from '../data/measurements';
+import { claimSummary, summaryInNotes, summaryOutline, summaryState } from '../data/gpsSummaries';
+import {
+  insertMeasurement,
+  type MeasurementRow,
+  ownedMeasurement,
+  updateMeasurement,
+} from '../data/measurements';
 import { requireUser } from '../data/users';
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
@@ -28,7 +33,7 @@ interface MeasurementBody {
   /** Who ran the job and who brought it; null clears, absent keeps (on an update). */
   driver_id?: number | null;
   broker_id?: number | null;
-  /** The GPS summary this job bills, which then leaves the pending list. */
+  /** The measured field this job bills: claimed with the insert, once. */
   gps_summary_id?: number;
 }
 
@@ -162,7 +167,7 @@ export async function recordsRoutes(app: FastifyInstance) {
     '/api/measurements_api.php',
     {
       schema: { querystring: deleteQuery },
-      config: { envelope: 'status' },
+      config: { envelope: 'status', requestId: true },
       // The app names JSON as its content type but sends no body; there is nothing to parse.
       onRequest: async (request) => {
         const { headers } = request;
@@ -171,59 +176,79 @@ export async function recordsRoutes(app: FastifyInstance) {
         if (empty) delete headers['content-type'];
       },
     },
-    async (request) => {
+    (request) => {
       const { user_id: userId, id } = request.query;
       if (!deleteJob.immediate(userId, id)) throw new ApiError('Measurement not found');
       return statusReply.ok({ message: 'Measurement deleted successfully' });
     },
   );
 
+  /**
+   * A new job. With `gps_summary_id` the job and the summary's claim commit together or not at
+   * all: exactly one bill claims a pending summary. A summary that older apps named only in the
+   * notes is marked billed when it is still pending.
+   */
+  const addJob = db.transaction((body: MeasurementBody, amountCents: number, points: string | null) => {
+    const now = clock.now();
+    const notes = body.notes ?? '';
+    const summaryId = body.gps_summary_id;
+    if (summaryId !== undefined) {
+      const summary = summaryState(db, body.user_id, summaryId);
+      if (!summary || summary.deleted_at !== null) throw new ApiError('GPS summary not found');
+      if (summary.billed_at !== null) {
+        return {
+          ...statusReply.error('This measured field was already billed'),
+          id: summary.billed_measurement_id,
+        };
+      }
+    }
+    const staff = checkedStaff(db, body);
+    const { id, invoiceNo } = insertMeasurement(db, {
+      userId: body.user_id,
+      customerName: body.customer_name,
+      phoneNumber: body.phone_number,
+      area: body.area,
+      amountCents,
+      notes,
+      perimeter: body.perimeter,
+      datetime: body.datetime,
+      // A bill without an outline of its own keeps the one the tracker measured.
+      points: points ?? (summaryId === undefined ? null : summaryOutline(db, body.user_id, summaryId)),
+      createdAt: sriLankaTime(now),
+      driverId: staff.driver_id,
+      brokerId: staff.broker_id,
+    });
+    if (summaryId !== undefined && !claimSummary(db, body.user_id, summaryId, id, now)) {
+      throw new ApiError('This measured field was already billed');
+    }
+    const named = summaryId === undefined ? summaryInNotes(notes) : null;
+    if (named !== null) claimSummary(db, body.user_id, named, id, now);
+    return statusReply.ok({ message: 'Measurement added successfully', id, invoice_no: invoiceNo });
+  });
+
   app.post<{ Body: MeasurementBody }>(
     '/api/insertMeasurement.php',
-    { schema: { body: measurementBody }, config: { envelope: 'status' } },
-    async (request) => {
+    { schema: { body: measurementBody }, config: { envelope: 'status', requestId: true } },
+    (request) => {
       const body = request.body;
       const { amountCents, points } = checkedFields(body);
-      const notes = body.notes ?? '';
-      const staff = checkedStaff(db, body);
-      if (body.measurement_id !== undefined) {
-        // The driver and broker change only when the body names them.
-        const staffSet = Object.keys(staff).map((column) => `, ${column} = ?`);
-        const result = db
-          .prepare(
-            `UPDATE measurements SET customer_name = ?, phone_number = ?, area = ?, amount_pay_cents = ?, notes = ?${staffSet.join('')}
-             WHERE id = ? AND user_id = ?`,
-          )
-          .run(
-            body.customer_name,
-            body.phone_number,
-            body.area,
-            amountCents,
-            notes,
-            ...Object.values(staff),
-            body.measurement_id,
-            body.user_id,
-          );
-        if (result.changes === 0) throw new ApiError('Measurement not found');
-        return statusReply.ok({ message: 'Measurement updated' });
+      if (body.measurement_id === undefined) {
+        requireUser(db, body.user_id);
+        return addJob.immediate(body, amountCents, points);
       }
-      requireUser(db, body.user_id);
-      const { id, invoiceNo } = insertMeasurement(db, {
-        userId: body.user_id,
-        customerName: body.customer_name,
-        phoneNumber: body.phone_number,
+      // The driver and broker change only when the body names them.
+      const edit = {
+        customer_name: body.customer_name,
+        phone_number: body.phone_number,
         area: body.area,
-        amountCents,
-        notes,
-        perimeter: body.perimeter,
-        datetime: body.datetime,
-        points,
-        createdAt: sriLankaTime(clock.now()),
-        driverId: staff.driver_id,
-        brokerId: staff.broker_id,
-      });
-      markBilled(db, body.user_id, { summaryId: body.gps_summary_id, notes }, id, clock.now());
-      return statusReply.ok({ message: 'Measurement added successfully', id, invoice_no: invoiceNo });
+        amount_pay_cents: amountCents,
+        notes: body.notes ?? '',
+        ...checkedStaff(db, body),
+      };
+      if (!updateMeasurement(db, body.user_id, body.measurement_id, edit)) {
+        throw new ApiError('Measurement not found');
+      }
+      return statusReply.ok({ message: 'Measurement updated' });
     },
   );
 }

@@ -162,7 +162,7 @@ export async function telemetryRoutes(app: FastifyInstance) {
     '/api/GPSLIVEV2savefuelcalibration.php',
     {
       schema: { body: calibrationBody },
-      config: { envelope: 'success' },
+      config: { envelope: 'success', requestId: true },
       // Schema coercion would read null or "" as 0, a count the sender never gave.
       preValidation: async (request) => {
         const body = request.body;
@@ -174,7 +174,7 @@ export async function telemetryRoutes(app: FastifyInstance) {
         }
       },
     },
-    async (request) => {
+    (request) => {
       const { user_id: userId, machine_id: machineId, adc_min: adcMin, adc_max: adcMax } = request.body;
       if (!ownedMachine(db, userId, machineId)) throw new ApiError(NOT_YOURS);
       // A sensor reports counts from 0 up; a negative bound would pin the gauge at one end.
