@@ -3,7 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 /** The feature folders under src/: each stands on the ground folders and on none of the others. */
-const FEATURES = ['account', 'device', 'home', 'records', 'telemetry'];
+const FEATURES = [
+  'account',
+  'billing',
+  'device',
+  'engine',
+  'finance',
+  'fuel',
+  'home',
+  'jobs',
+  'maps',
+  'reports',
+  'team',
+];
 
 /** Import patterns that reach a folder of src/, by the alias or by a relative path. */
 const folderImports = (folder) => [
@@ -18,7 +30,7 @@ const folderImports = (folder) => [
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testKit.ts', '**/testKit.tsx', '**/fakes.ts'];
 
 /** The folders under src/ that features stand on (platform has its own rule). */
-const GROUND = ['shell', 'session', 'backend', 'shared', 'machines', 'notices'];
+const GROUND = ['shell', 'session', 'backend', 'shared', 'machines', 'notices', 'ledger'];
 
 const ROUTE_MESSAGE = 'Link by the route table: Routes.x from @/src/shell/routes, not a literal path.';
 const ROUTE_LINKS = [
@@ -38,8 +50,8 @@ const COLOUR_FILES = [
   'src/**/*Look.ts',
   'src/**/*Colours.ts',
   'src/platform/**',
-  'src/records/invoice.ts',
-  'src/records/reportDocument.ts',
+  'src/jobs/invoice.ts',
+  'src/reports/reportDocument.ts',
 ];
 
 /** The CSS colour names a hand is likely to type (light/dark variants included). */

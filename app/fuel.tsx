@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/src/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/src/telemetry/screens'), 'FuelDetailScreen');
+export default lazyScreen(() => import('@/src/screens/telemetry'), 'FuelDetailScreen');

@@ -1,5 +1,5 @@
 /** Seeded inputs for the benchmarks: a machine's telemetry history and a book of jobs and payments. */
-import type { Measurement, Payment } from '@/src/records/types';
+import type { Measurement, Payment } from '@/src/ledger/types';
 import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import { localTimeText } from '@/src/testing';
 

@@ -3,9 +3,9 @@
  * newest-first order, the "pending" filter with a search, and the summary of what is shown,
  * against one pass that sums every payment. Used by run.ts.
  */
-import { newestFirstOrder, recordsView } from '@/src/records/list';
-import { jobPaymentStates } from '@/src/records/paymentState';
-import type { Measurement } from '@/src/records/types';
+import { newestFirstOrder, recordsView } from '@/src/jobs/list';
+import { jobPaymentStates } from '@/src/ledger/paymentState';
+import type { Measurement } from '@/src/ledger/types';
 import { leadingNumber } from '@/src/shared/numbers';
 
 import { asReceived, paymentBook, seededRandom } from './inputs';

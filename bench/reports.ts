@@ -11,7 +11,7 @@ import {
   type ReportJob,
   type ReportPayment,
 } from '@/dev-server/src/reports/reportData';
-import { buildReportHtml } from '@/src/records/reportDocument';
+import { buildReportHtml } from '@/src/reports/reportDocument';
 
 import { seededRandom } from './inputs';
 

@@ -5,12 +5,12 @@
  * Usage: npm run bench [-- --runs N]
  */
 import { leadingNumber } from '@/src/shared/numbers';
-import { paymentStatesById } from '@/src/records/paymentState';
-import type { Measurement, Payment } from '@/src/records/types';
-import { buildEngineSessions } from '@/src/telemetry/engineSessions';
+import { paymentStatesById } from '@/src/ledger/paymentState';
+import type { Measurement, Payment } from '@/src/ledger/types';
+import { buildEngineSessions } from '@/src/engine/engineSessions';
 import { getFuelLevelEvents } from '@/src/machines/fuelEvents';
 import { cleanReading, getCleanFuelPercent, readingTimeText } from '@/src/machines/fuelLevel';
-import { fuelPeriodSummary } from '@/src/telemetry/fuelPeriodSummary';
+import { fuelPeriodSummary } from '@/src/fuel/fuelPeriodSummary';
 import { parseLocalDateTime } from '@/src/shared/time';
 import type { EngineRecord, FuelReading } from '@/src/machines/types';
 

@@ -4,10 +4,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildInvoiceHtml } from '@/src/records/invoice';
-import { DEFAULT_LAND_UNITS } from '@/src/records/landUnits';
-import { calculateStatus, getStatusText } from '@/src/records/paymentState';
-import type { Measurement, Payment } from '@/src/records/types';
+import { buildInvoiceHtml } from '@/src/jobs/invoice';
+import { DEFAULT_LAND_UNITS } from '@/src/ledger/landUnits';
+import { calculateStatus, getStatusText } from '@/src/ledger/paymentState';
+import type { Measurement, Payment } from '@/src/ledger/types';
 
 import { e2eEnv, journey } from './support';
 

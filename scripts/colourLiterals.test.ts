@@ -23,14 +23,14 @@ const LITERALS = [
 
 describe('colour literals', () => {
   it.each([
-    ['a screen', 'src/records/FuturesScreen.tsx', 4],
+    ['a screen', 'src/jobs/FuturesScreen.tsx', 4],
     ['a pure module', 'src/device/connectionTypes.ts', 4],
     ['the theme', 'src/shell/theme/colors.ts', 0],
     ["a feature's look module", 'src/home/look.ts', 0],
-    ['a named look module', 'src/telemetry/engineLook.ts', 0],
+    ['a named look module', 'src/engine/engineLook.ts', 0],
     ['a platform port', 'src/platform/plainAlert/index.web.tsx', 0],
-    ['a printed document', 'src/records/invoice.ts', 0],
-    ['a test', 'src/records/FuturesScreen.test.tsx', 0],
+    ['a printed document', 'src/jobs/invoice.ts', 0],
+    ['a test', 'src/jobs/FuturesScreen.test.tsx', 0],
   ])('in %s (%s): %d refused', async (_name, file, refused) => {
     expect(await colourErrors(file, LITERALS)).toBe(refused);
   });
@@ -40,6 +40,6 @@ describe('colour literals', () => {
       "export const a = { color: 'primaryBlue', backgroundColor: 'transparent' };",
       'export const b = (id: string) => `Card #${id}`;',
     ].join('\n');
-    expect(await colourErrors('src/records/FuturesScreen.tsx', code)).toBe(0);
+    expect(await colourErrors('src/jobs/FuturesScreen.tsx', code)).toBe(0);
   });
 });

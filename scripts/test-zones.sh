@@ -7,6 +7,6 @@ cd "$(dirname "$0")/.."
 status=0
 for zone in Asia/Colombo UTC America/New_York; do
   echo "== TZ=$zone"
-  TZ="$zone" npx jest --selectProjects node --silent src/telemetry src/machines src/shared "$@" || status=1
+  TZ="$zone" npx jest --selectProjects node --silent src/engine src/fuel src/machines src/shared "$@" || status=1
 done
 exit "$status"

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/src/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/src/telemetry/mapScreens'), 'ExploreScreen');
+export default lazyScreen(() => import('@/src/maps/screens'), 'ExploreScreen');

@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeBackend, json, memoryStore, offline, type Reply, text } from '@/src/testing';
+
+import { createMarketsApi } from '@/src/ledger/billingApi';
+import { MarketsScreen } from './MarketsScreen';
+
+const FIELD = '[[7.94,81],[7.94,81.0009],[7.9409,81.0009]]';
+const north = { id: 41, acres: '2.5', points_json: FIELD, datetime: '2026-03-01 14:05:09' };
+const south = { id: 42, acres: 1.25, points_json: FIELD, created_at: null };
+
+const replies = (over: Record<string, Reply> = {}): Record<string, Reply> => ({
+  'GET get_gps_summaries.php': json([north, south]),
+  'POST getFinanceSettings.php': json({ status: 'success', finance_settings: { acre_price: 1500 } }),
+  'POST insertMeasurement.php': json({ status: 'success', message: 'Measurement added successfully' }),
+  'POST delete_gps_summary.php': json({ status: 'success' }),
+  ...over,
+});
+
+async function open(over: Record<string, Reply> = {}, stored: Record<string, string> = { user_id: '7' }) {
+  const backend = fakeBackend(replies(over));
+  const notices: string[][] = [];
+  const store = memoryStore(stored);
+  render(
+    <MarketsScreen
+      deps={{
+        api: createMarketsApi(backend.client),
+        store,
+        notify: (...notice) => void notices.push(notice.map(String)),
+        now: () => new Date(Date.UTC(2025, 2, 1, 14, 5, 9)),
+      }}
+    />,
+  );
+  await waitFor(() => expect(screen.queryByTestId('markets-loading')).toBeNull());
+  const sent = (path: string) => backend.calls.filter((call) => call.path === path);
+  return { backend, notices, sent };
+}
+
+function type(id: number, name: string, phone: string) {
+  fireEvent.changeText(screen.getByTestId(`summary-${id}-name`), name);
+  fireEvent.changeText(screen.getByTestId(`summary-${id}-phone`), phone);
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+const closeAlert = () =>
+  act(async () => {
+    fireEvent.press(screen.getByText('OK'));
+  });
+
+describe('Pending Billing list', () => {
+  it('shows each summary with its acres and time, "Pending Sync" without one', async () => {
+    const { sent } = await open();
+    expect(sent('get_gps_summaries.php')[0].query).toEqual({ user_id: '7' });
+    const card = within(screen.getByTestId('summary-41'));
+    expect(card.getByText('2.50 Ac')).toBeTruthy();
+    expect(card.getByText(new Date('2026-03-01T14:05:09').toLocaleString())).toBeTruthy();
+    expect(within(screen.getByTestId('summary-42')).getByText('Pending Sync')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an envelope instead of a list',
+      json({ status: 'error', message: 'No data' }),
+      'No Pending Measurements',
+    ],
+    ['an empty list', json([]), 'No Pending Measurements'],
+  ])('shows the empty texts for %s, without an alert', async (_case, reply, title) => {
+    await open({ 'GET get_gps_summaries.php': reply });
+    expect(within(screen.getByTestId('markets-empty')).getByText(title)).toBeTruthy();
+    expect(screen.queryByText('Failed to load GPS summaries')).toBeNull();
+  });
+
+  it.each([
+    ['lost', offline],
+    ['not JSON', text('<b>Fatal</b>')],
+  ])('a first load %s alerts and does not pass for an empty list', async (_case, reply) => {
+    await open({ 'GET get_gps_summaries.php': reply });
+    expect(screen.getByText('Failed to load GPS summaries')).toBeTruthy();
+    expect(screen.getByText('The pending measurements could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No Pending Measurements')).toBeNull();
+  });
+
+  it('a failed reload keeps the cards it showed', async () => {
+    const { backend } = await open();
+    backend.replies['GET get_gps_summaries.php'] = offline;
+    await act(async () => {
+      screen.getByTestId('markets-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('Failed to load GPS summaries')).toBeTruthy();
+    expect(screen.getByTestId('summary-41')).toBeTruthy();
+  });
+
+  it('without a stored user asks for nothing', async () => {
+    const { backend } = await open({}, {});
+    expect(backend.calls).toEqual([]);
+    expect(screen.getByText('No Pending Measurements')).toBeTruthy();
+  });
+});
+
+describe('Generate Bill', () => {
+  it('bills the summary, reports it, posts the notice and drops the card', async () => {
+    const { notices, sent } = await open();
+    type(41, 'Sunil Perera', '0771234567');
+    await press('summary-41-bill');
+    expect(screen.getByText('Bill Generated Successfully')).toBeTruthy();
+    expect(
+      screen.getByText(
+        /Customer: Sunil Perera Phone: 0771234567 Acres: 2\.50 Amount Payable: Rs\. 3750\.00$/,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('summary-41')).toBeNull();
+    expect(notices).toEqual([['Bill Generated', 'New bill for Sunil Perera - Rs. 3750.00', 'insert']]);
+    expect(sent('insertMeasurement.php')).toHaveLength(1);
+    await closeAlert();
+    expect(screen.getByTestId('summary-42')).toBeTruthy();
+  });
+
+  it.each([
+    ['no entry', undefined, undefined],
+    ['no phone', 'Sunil', ''],
+    ['no name', '', '0771234567'],
+  ])('with %s warns and sends nothing', async (_case, name, phone) => {
+    const { sent } = await open();
+    if (name !== undefined) type(41, name, phone!);
+    await press('summary-41-bill');
+    expect(screen.getByText('Missing Information')).toBeTruthy();
+    expect(screen.getByText('Please enter customer name and phone number for this measurement')).toBeTruthy();
+    expect(sent('getFinanceSettings.php')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'refused job',
+      { 'POST insertMeasurement.php': json({ status: 'error', message: 'Phone number is invalid' }) },
+      'Phone number is invalid',
+    ],
+    [
+      'settings refused',
+      { 'POST getFinanceSettings.php': json({ status: 'error' }) },
+      /Financial Management/,
+    ],
+    [
+      'lost connection',
+      { 'POST insertMeasurement.php': offline },
+      'Something went wrong while saving measurement',
+    ],
+  ])('a %s keeps the card with what was typed', async (_case, over, message) => {
+    await open(over);
+    type(41, 'Sunil Perera', '0771234567');
+    await press('summary-41-bill');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('summary-41-name').props.value).toBe('Sunil Perera');
+    expect(screen.getByTestId('summary-41-phone').props.value).toBe('0771234567');
+  });
+
+  it('an outline that is not JSON sends no job', async () => {
+    const { sent } = await open({
+      'GET get_gps_summaries.php': json([{ ...north, points_json: 'not json' }]),
+    });
+    type(41, 'Sunil Perera', '0771234567');
+    await press('summary-41-bill');
+    expect(screen.getByText('Something went wrong while saving measurement')).toBeTruthy();
+    expect(sent('insertMeasurement.php')).toEqual([]);
+  });
+
+  it('after a failed delete the bill is done, and the card only retries the delete', async () => {
+    const { notices, sent, backend } = await open({ 'POST delete_gps_summary.php': offline });
+    type(41, 'Sunil Perera', '0771234567');
+    await press('summary-41-bill');
+    expect(screen.getByText('Bill Generated Successfully')).toBeTruthy();
+    expect(notices).toHaveLength(1);
+    await closeAlert();
+    const card = within(screen.getByTestId('summary-41'));
+    expect(card.getByText('Already billed. It is listed among the records.')).toBeTruthy();
+
+    // A reload that lists it again does not make it billable again.
+    await act(async () => {
+      screen.getByTestId('markets-list').props.refreshControl.props.onRefresh();
+    });
+    await press('summary-41-bill');
+    expect(screen.getByText(/could not be removed from the list/)).toBeTruthy();
+    await closeAlert();
+    backend.replies['POST delete_gps_summary.php'] = json({ status: 'success' });
+    await press('summary-41-bill');
+    expect(screen.queryByTestId('summary-41')).toBeNull();
+    expect(sent('insertMeasurement.php')).toHaveLength(1);
+    expect(sent('delete_gps_summary.php')).toHaveLength(3);
+  });
+
+  it('two bills at once both leave the list', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { sent } = await open({
+      'POST insertMeasurement.php': async () => {
+        await held;
+        return json({ status: 'success' });
+      },
+    });
+    type(41, 'Sunil Perera', '0771234567');
+    type(42, 'Kamal Silva', '0712345678');
+    await press('summary-41-bill');
+    await press('summary-42-bill');
+    expect(screen.getByTestId('summary-41-bill-busy')).toBeTruthy();
+    await press('summary-41-bill');
+    await act(async () => release());
+    expect(screen.queryByTestId('summary-41')).toBeNull();
+    expect(screen.queryByTestId('summary-42')).toBeNull();
+    expect(sent('insertMeasurement.php')).toHaveLength(2);
+  });
+});

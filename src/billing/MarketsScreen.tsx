@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomAlert } from '@/src/shell/alert';
+import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
+import { GlossyBackground, RefreshableList } from '@/src/shell/ui';
+
+import type { MarketsDeps } from '@/src/ledger/billingDeps';
+import { SummaryCard } from './SummaryCard';
+import { MARKETS_TEXTS as T } from './texts';
+import type { GpsSummary } from '@/src/ledger/billingTypes';
+import { useMarkets } from './useMarkets';
+
+/** Pending Billing: fields measured by the trackers or on the map, each turned into a priced job. */
+export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
+  const markets = useMarkets(deps);
+  const { entries, billing, billed, handleInputChange, handleSummaryPress } = markets;
+
+  const renderSummary = useCallback<ListRenderItem<GpsSummary>>(
+    ({ item }) => {
+      const id = String(item.id);
+      return (
+        <SummaryCard
+          summary={item}
+          entry={entries[id]}
+          busy={billing.has(id)}
+          billed={billed.has(id)}
+          onChange={handleInputChange}
+          onPress={handleSummaryPress}
+        />
+      );
+    },
+    [entries, billing, billed, handleInputChange, handleSummaryPress],
+  );
+
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={styles.fill} edges={['bottom']}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {T.title}
+          </Text>
+          <Text style={styles.subtitle}>{T.subtitle}</Text>
+        </View>
+        <RefreshableList
+          loading={markets.loading}
+          loadingTestID="markets-loading"
+          data={markets.summaries}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderSummary}
+          extraData={[entries, billing, billed]}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          refreshing={markets.refreshing}
+          onRefresh={markets.onRefresh}
+          failure={
+            markets.loadFailed
+              ? { message: T.loadFailed, retryLabel: T.retry, testID: 'markets-load-failed' }
+              : null
+          }
+          empty={
+            <View style={styles.empty} testID="markets-empty">
+              <Ionicons name="checkmark-done-circle-outline" size={56} color={Colors.light.tabIconDefault} />
+              <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
+              <Text style={styles.emptyText}>{T.emptyMessage}</Text>
+            </View>
+          }
+          testID="markets-list"
+        />
+      </SafeAreaView>
+      <CustomAlert {...markets.alertProps} />
+    </GlossyBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: Space[5], paddingTop: Space[4], paddingBottom: Space[2] },
+  title: {
+    fontSize: FontSize['5xl'],
+    fontFamily: Fonts.extraBold,
+    fontWeight: '800',
+    color: Colors.light.text,
+  },
+  subtitle: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.regular,
+    color: Colors.light.secondaryText,
+    marginTop: Space[0.5],
+  },
+  list: { paddingHorizontal: Space[5], paddingTop: Space[2], paddingBottom: Space[8], flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: Space[15], gap: Space[2.5] },
+  emptyTitle: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  emptyText: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.regular,
+    color: Colors.light.secondaryText,
+    textAlign: 'center',
+    paddingHorizontal: Space[6],
+  },
+});

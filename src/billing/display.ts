@@ -1,0 +1,28 @@
+/** What a summary card shows of its summary. */
+import { formatDecimals } from '@/src/shared/format';
+import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+
+import { MARKETS_TEXTS as T } from './texts';
+import type { GpsSummary } from '@/src/ledger/billingTypes';
+
+const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The first of the summary's times that is present, in the phone's date-and-time form
+ * ("Pending Sync" with none; a text that reads as no date is shown as it is).
+ */
+export function summaryTimeText(summary: GpsSummary): string {
+  const text = [summary.datetime, summary.created_at, summary.recv_at].find(present);
+  if (text === undefined) return T.pendingSync;
+  const time = new Date(text.replace(' ', 'T'));
+  return Number.isNaN(time.getTime()) ? text : time.toLocaleString();
+}
+
+/**
+ * The acres badge: the acres as measured in two decimals and " Ac" (0 shows as 0.00, although it
+ * cannot be billed), or a dash when they hold no number at all.
+ */
+export function acresBadge(summary: GpsSummary): string {
+  const acres = leadingNumber(summary.acres);
+  return (isFiniteNumber(acres) ? formatDecimals(acres, 2) : T.noAcres) + T.acresSuffix;
+}

@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useKeyedAction } from '@/src/shared/useAction';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import {
+  billedMessage,
+  billedNotice,
+  generateBill,
+  isEntryComplete,
+  removeSummary,
+  type BillOutcome,
+} from './bill';
+import { defaultMarketsDeps, readUserId, type MarketsDeps } from '@/src/ledger/billingDeps';
+import { MARKETS_MESSAGES as M } from './texts';
+import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
+
+const EMPTY_ENTRY: BillingEntry = { customerName: '', phoneNumber: '' };
+
+/** State, loads and actions of Pending Billing. */
+export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
+  const [deps] = useState<MarketsDeps>(() => ({ ...defaultMarketsDeps, ...overrides }));
+  const { api, store, notify } = deps;
+  const mountedRef = useMountedRef();
+  const { showAlert, alertProps } = useAlert();
+
+  const userIdRef = useRef<string | null>(null);
+  const [summaries, setSummaries] = useState<GpsSummary[]>([]);
+  const [entries, setEntries] = useState<Record<string, BillingEntry>>({});
+  // Summaries whose job exists, kept for the screen's life: they are never billed again.
+  const [billed, setBilled] = useState<ReadonlySet<string>>(new Set());
+  const billedIds = useRef(new Set<string>());
+  // One billing (or, once billed, one removal) at a time per summary.
+  const billing = useKeyedAction<string>('GPS summary billing', () =>
+    showAlert('error', M.error, M.somethingWrong),
+  );
+  const [loading, setLoading] = useState(true);
+  // `loadFailed`: no list has ever arrived and the last load failed, so a failure never reads as "none".
+  const { reload, refresh, refreshing, loadFailed } = useLoad(
+    () => api.fetchSummaries(userIdRef.current!),
+    (reading) => {
+      if (reading.ok) setSummaries(Array.isArray(reading.data) ? (reading.data as GpsSummary[]) : []);
+      else showAlert('error', M.error, M.loadFailed);
+    },
+    { onMount: false, name: 'GPS summaries', outcome: (reading) => (reading.ok ? 'loaded' : 'failed') },
+  );
+
+  useEffect(() => {
+    (async () => {
+      let id: string | null = null;
+      try {
+        id = await readUserId(store);
+      } catch (error) {
+        log.warn('Could not read user_id', error);
+      }
+      if (!mountedRef.current) return;
+      if (id === null) return setLoading(false);
+      userIdRef.current = id;
+      await reload();
+      if (mountedRef.current) setLoading(false);
+    })();
+    // Runs once when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    if (userIdRef.current !== null) void refresh();
+  }, [refresh]);
+
+  const handleInputChange = useCallback((id: string, field: keyof BillingEntry, value: string) => {
+    setEntries((current) => ({ ...current, [id]: { ...(current[id] ?? EMPTY_ENTRY), [field]: value } }));
+  }, []);
+
+  const dropSummary = useCallback((id: string) => {
+    setSummaries((current) => current.filter((summary) => String(summary.id) !== id));
+  }, []);
+
+  /** A billed summary still listed: only its delete is sent again. */
+  const removeBilled = useCallback(
+    async (summary: GpsSummary, userId: string) => {
+      const removed = await removeSummary(api, summary, userId);
+      if (!mountedRef.current) return;
+      if (removed) dropSummary(String(summary.id));
+      else showAlert('error', M.error, M.removeFailed);
+    },
+    [api, dropSummary, mountedRef, showAlert],
+  );
+
+  const showOutcome = useCallback(
+    (id: string, entry: BillingEntry, outcome: BillOutcome) => {
+      switch (outcome.kind) {
+        case 'billed':
+          setBilled(new Set(billedIds.current));
+          if (outcome.removed) dropSummary(id);
+          showAlert('success', M.billedTitle, billedMessage(entry, outcome.area, outcome.amount), () =>
+            setEntries(({ [id]: _dropped, ...rest }) => rest),
+          );
+          return;
+        case 'no-settings':
+          return showAlert('error', M.error, M.settingsFailed);
+        case 'refused':
+          return showAlert('error', M.error, outcome.message);
+        case 'failed':
+          return showAlert('error', M.error, M.somethingWrong);
+      }
+    },
+    [dropSummary, showAlert],
+  );
+
+  const handleSummaryPress = useCallback(
+    async (summary: GpsSummary) => {
+      const userId = userIdRef.current;
+      const id = String(summary.id);
+      if (userId === null || billing.isRunning(id)) return;
+      if (billedIds.current.has(id)) return billing.run(id, () => removeBilled(summary, userId));
+      const entry = entries[id];
+      if (!isEntryComplete(entry)) return showAlert('warning', M.missingTitle, M.missingMessage);
+
+      await billing.run(id, async () => {
+        const outcome = await generateBill(api, { userId, summary, entry, now: deps.now() });
+        if (outcome.kind === 'billed') {
+          billedIds.current.add(id);
+          if (!outcome.removed) log.warn(`GPS summary ${id} is billed but its delete failed`);
+        }
+        if (mountedRef.current) showOutcome(id, entry, outcome);
+        // The job exists: the notice goes out even when the screen has closed meanwhile.
+        if (outcome.kind === 'billed') notify(M.noticeTitle, billedNotice(entry, outcome.amount), 'insert');
+      });
+    },
+    [api, billing, deps, entries, mountedRef, notify, removeBilled, showAlert, showOutcome],
+  );
+
+  return {
+    summaries,
+    entries,
+    billing: billing.running,
+    billed,
+    loading,
+    refreshing,
+    loadFailed,
+    onRefresh,
+    handleInputChange,
+    handleSummaryPress,
+    alertProps,
+  };
+}

@@ -1,0 +1,194 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/src/shell/language';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
+
+import { sessionCardTexts } from './engineDisplay';
+import { BADGE_TEXT, OFF_RED, RUNNING_GREEN, RUNNING_TEXT } from './engineLook';
+import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
+import type { EngineSession, PeriodReport } from '@/src/machines/sessionTypes';
+
+function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The OFF time of an open session, "🟢 Running". The web draws the green circle itself, so a
+ * browser without a colour emoji font shows no empty box in its place.
+ */
+function RunningNow() {
+  if (Platform.OS !== 'web') {
+    return <Text style={[styles.figureValue, styles.green]}>{E.runningNow}</Text>;
+  }
+  return (
+    <View style={styles.runningRow} testID="running-now">
+      <View style={styles.dot} aria-hidden />
+      <Text style={[styles.figureValue, styles.green]}>{E.runningWord}</Text>
+    </View>
+  );
+}
+
+/** The summed figures of the chosen period, or the empty card. */
+export function ReportCard({ report }: { report: PeriodReport | null }) {
+  const { pick } = useLanguage();
+  if (!report) {
+    return (
+      <View style={[styles.card, styles.empty]} testID="report-empty">
+        <Ionicons name="analytics-outline" size={28} color={Colors.light.secondaryText} />
+        <Text style={styles.emptyText}>{E.noReport}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.card} testID="report">
+      <View style={styles.row}>
+        <Figure label={pick(T.engineOn)} value={report.onTime} testID="report-on" />
+        <View style={styles.figure}>
+          <Text style={styles.figureLabel}>{pick(T.engineOff)}</Text>
+          {report.offTime === E.stillRunning ? (
+            <View style={styles.runningRow}>
+              <View style={styles.dot} />
+              <Text style={[styles.figureValue, styles.green]} testID="report-off">
+                {E.stillRunning}
+              </Text>
+            </View>
+          ) : (
+            <Text style={styles.figureValue} testID="report-off">
+              {report.offTime}
+            </Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.row}>
+        <Figure label={pick(T.runningTime)} value={`${report.totalWorking} ${E.hrs}`} testID="report-hours" />
+        <Figure
+          label={pick(T.startEndFuel)}
+          value={`${report.startFuel} → ${report.endFuel}`}
+          testID="report-fuel"
+        />
+      </View>
+      <Text style={styles.heading}>{pick(T.usedHeading)}</Text>
+      <View style={styles.row}>
+        {(
+          [
+            [T.usedPercent, report.fuelConsumedPercent, 'report-used'],
+            [T.usedLitres, report.fuelConsumedLitres, 'report-litres'],
+            [T.usageRate, report.consumptionRate, 'report-rate'],
+          ] as const
+        ).map(([label, value, testID]) => (
+          <View key={testID} style={styles.box}>
+            <Text style={styles.boxLabel}>{pick(label)}</Text>
+            <Text style={styles.boxValue} testID={testID}>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** One run of the engine: its times, its duration and the fuel it used. */
+export function SessionCard({ session, now }: { session: EngineSession; now: number }) {
+  const texts = sessionCardTexts(session, now);
+  return (
+    <View style={styles.card} testID="session-card">
+      <View style={styles.sessionHead}>
+        <View style={styles.runningRow}>
+          <Ionicons name="calendar-outline" size={16} color={Colors.light.primaryBlue} />
+          <Text style={styles.date}>{texts.date}</Text>
+        </View>
+        <View style={styles.badge}>
+          <Ionicons name="time-outline" size={14} color={Colors.light.badgeEngineIcon} />
+          <Text style={styles.badgeText}>{texts.duration}</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.figure}>
+          <Text style={styles.figureLabel}>{E.onTime}</Text>
+          <Text style={[styles.figureValue, styles.green]}>{texts.onTime}</Text>
+        </View>
+        <Ionicons name="arrow-forward" size={18} color={Colors.light.secondaryText} />
+        <View style={[styles.figure, styles.right]}>
+          <Text style={styles.figureLabel}>{E.offTime}</Text>
+          {texts.offTime === null ? (
+            <RunningNow />
+          ) : (
+            <Text style={[styles.figureValue, styles.red]}>{texts.offTime}</Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.row}>
+        <Figure label={E.startFuel} value={texts.startFuel} />
+        <Figure label={E.endFuel} value={texts.endFuel} />
+        <Figure label={E.used} value={texts.used} />
+        <Figure label={E.usedLitres} value={texts.usedLitres} />
+      </View>
+      {texts.rate !== null && (
+        <View style={styles.rateRow}>
+          <Text style={styles.figureLabel}>{E.usageRate}</Text>
+          <Text style={styles.rate}>{texts.rate}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.light.cardBackground,
+    borderRadius: Radius['3xl'],
+    padding: Space[4],
+    gap: Space[3.5],
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+  },
+  empty: { alignItems: 'center', paddingVertical: Space[7], gap: Space[2] },
+  emptyText: {
+    fontFamily: Fonts.medium,
+    fontSize: FontSize.sm,
+    color: Colors.light.secondaryText,
+    textAlign: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[2.5] },
+  figure: { flex: 1, gap: Space[1] },
+  right: { alignItems: 'flex-end' },
+  figureLabel: { fontFamily: Fonts.medium, fontSize: FontSize['2xs'], color: Colors.light.secondaryText },
+  figureValue: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: Colors.light.text },
+  runningRow: { flexDirection: 'row', alignItems: 'center', gap: Space[1.5] },
+  dot: { width: 8, height: 8, borderRadius: Radius.full, backgroundColor: RUNNING_GREEN },
+  green: { color: RUNNING_TEXT },
+  red: { color: OFF_RED },
+  heading: { fontFamily: Fonts.bold, fontSize: FontSize.sm, color: Colors.light.text },
+  box: {
+    flex: 1,
+    padding: Space[2.5],
+    borderRadius: Radius.lg,
+    gap: Space[1.5],
+    backgroundColor: faintTint(Colors.light.tint, '10'),
+  },
+  boxLabel: { fontFamily: Fonts.medium, fontSize: FontSize['2xs'], color: Colors.light.badgeWorkingTimeIcon },
+  boxValue: { fontFamily: Fonts.extraBold, fontSize: FontSize.md, color: Colors.light.primaryBlue },
+  sessionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  date: { fontFamily: Fonts.bold, fontSize: FontSize.sm, color: Colors.light.text },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[1],
+    paddingHorizontal: Space[2.5],
+    paddingVertical: Space[1],
+    borderRadius: Radius.md,
+    backgroundColor: Colors.light.badgeEngineBg,
+  },
+  badgeText: { fontFamily: Fonts.bold, fontSize: FontSize['2xs'], color: BADGE_TEXT },
+  rateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rate: { fontFamily: Fonts.bold, fontSize: FontSize.sm, color: Colors.light.primaryBlue },
+});

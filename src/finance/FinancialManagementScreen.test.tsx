@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { json, offline, type Reply, text } from '@/src/testing';
+
+import { FinancialManagementScreen } from './FinancialManagementScreen';
+import { fakeDeps } from '@/src/ledger/testKit';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+
+const NO_SETTINGS = json({ status: 'error', message: 'No finance settings found' });
+
+async function open(replies: Record<string, Reply>, stored?: Record<string, string>) {
+  const kit = fakeDeps({ 'POST getFinanceSettings.php': NO_SETTINGS, ...replies }, stored);
+  render(<FinancialManagementScreen deps={kit.deps} />);
+  await waitFor(() => expect(screen.queryByTestId('finance-busy')).toBeNull());
+  return kit;
+}
+
+const values = () =>
+  ['finance-acre', 'finance-driver', 'finance-broker'].map((id) => screen.getByTestId(id).props.value);
+
+describe('FinancialManagementScreen', () => {
+  it.each<[string, Reply, string[]]>([
+    [
+      'stored rates',
+      json({
+        status: 'success',
+        finance_settings: { acre_price: 1750.5, driver_commission: '12', broker_commission: 8 },
+      }),
+      ['1750.5', '12', '8'],
+    ],
+    [
+      'a stored zero, and empty fields',
+      json({
+        status: 'success',
+        finance_settings: { acre_price: 0, driver_commission: null, broker_commission: '' },
+      }),
+      ['0', '15', '10'],
+    ],
+    ['no settings yet', NO_SETTINGS, ['1500', '15', '10']],
+  ])('shows %s', async (_case, reply, expected) => {
+    await open({ 'POST getFinanceSettings.php': reply });
+    expect(values()).toEqual(expected);
+  });
+
+  it.each<[string, Reply]>([
+    ['no connection', offline],
+    ['a reply that is not JSON', text('<b>Warning</b>')],
+  ])(
+    'after a load with %s shows no rates and cannot save, until a retry loads them',
+    async (_case, failure) => {
+      const kit = await open({ 'POST getFinanceSettings.php': failure });
+      expect(screen.getByTestId('finance-load-failed')).toBeTruthy();
+      expect(screen.queryByTestId('finance-acre')).toBeNull();
+      expect(screen.queryByTestId('finance-save')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull();
+      kit.replies['POST getFinanceSettings.php'] = failure;
+      await act(async () => fireEvent.press(screen.getByTestId('finance-load-failed-retry')));
+      expect(screen.getByTestId('finance-load-failed')).toBeTruthy();
+      kit.replies['POST getFinanceSettings.php'] = json({
+        status: 'success',
+        finance_settings: { acre_price: 2100, driver_commission: 12, broker_commission: 7 },
+      });
+      await act(async () => fireEvent.press(screen.getByTestId('finance-load-failed-retry')));
+      expect(values()).toEqual(['2100', '12', '7']);
+      expect(kit.calls.filter((call) => call.path === 'saveFinanceSettings.php')).toEqual([]);
+    },
+  );
+
+  it('sends the texts exactly as typed', async () => {
+    const kit = await open({ 'POST saveFinanceSettings.php': json({ status: 'success' }) });
+    fireEvent.changeText(screen.getByTestId('finance-acre'), ' 1750.50');
+    fireEvent.changeText(screen.getByTestId('finance-driver'), '12.5');
+    fireEvent.changeText(screen.getByTestId('finance-broker'), '0');
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    expect(kit.calls.find((call) => call.path === 'saveFinanceSettings.php')?.body).toEqual({
+      users_id: '7',
+      acre_price: ' 1750.50',
+      driver_commission: '12.5',
+      broker_commission: '0',
+    });
+    expect(screen.getByText('Finance settings saved successfully!')).toBeTruthy();
+  });
+
+  it.each<[string, [string, string, string], string]>([
+    ['all three empty', ['', '', ''], 'Please enter the rate per acre and both commissions.'],
+    ['a blank commission', ['1500', ' ', '10'], 'Please enter the rate per acre and both commissions.'],
+    [
+      'a rate in letters',
+      ['abc', '15', '10'],
+      'Rate per acre must be a number of rupees (at most two decimals)',
+    ],
+    ['a rate with three decimals', ['1500.125', '15', '10'], 'Rate per acre must be a number of rupees'],
+    ['a negative rate', ['-1500', '15', '10'], 'Rate per acre must be a number of rupees'],
+    [
+      'a driver share over 100',
+      ['1500', '101', '10'],
+      'Driver commission must be a percentage from 0 to 100',
+    ],
+    [
+      'a broker share in letters',
+      ['1500', '15', '10%'],
+      'Broker commission must be a percentage from 0 to 100',
+    ],
+  ])('refuses %s before sending, keeping the texts', async (_case, typed, message) => {
+    const kit = await open({ 'POST saveFinanceSettings.php': json({ status: 'success' }) });
+    ['finance-acre', 'finance-driver', 'finance-broker'].forEach((id, index) =>
+      fireEvent.changeText(screen.getByTestId(id), typed[index]),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    expect(screen.getByText(message, { exact: false })).toBeTruthy();
+    expect(kit.calls.filter((call) => call.path === 'saveFinanceSettings.php')).toEqual([]);
+    expect(values()).toEqual(typed);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      "the reply's message",
+      json({ status: 'error', message: 'Rate per acre must be a number' }),
+      'Rate per acre must be a number',
+    ],
+    ['its own text without a message', json({ status: 'error' }), 'Failed to save finance settings'],
+    ['its own text without a connection', offline, 'Failed to save finance settings'],
+  ])('reports a failed save with %s and keeps the texts', async (_case, reply, message) => {
+    await open({ 'POST saveFinanceSettings.php': reply });
+    fireEvent.changeText(screen.getByTestId('finance-acre'), '99');
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(values()[0]).toBe('99');
+  });
+
+  it('asks to sign in again when no user is stored', async () => {
+    const kit = await open({}, {});
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    expect(screen.getByText('User ID not found. Please log in again.')).toBeTruthy();
+    expect(kit.calls).toEqual([]);
+  });
+});

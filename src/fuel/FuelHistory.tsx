@@ -1,0 +1,206 @@
+import type { CleanedFuelReading } from '@/src/machines/types';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDecimals, formatWhole } from '@/src/shared/format';
+import { useClock } from '@/src/shared/useClock';
+import { useLanguage } from '@/src/shell/language';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
+import { MIN_TOUCH } from '@/src/shell/ui';
+
+import { eventText, historyLine } from './fuelDisplay';
+import { fuelCard, FuelField } from './FuelField';
+import { fuelPeriodSummary } from './fuelPeriodSummary';
+import { FUEL_PAIRS as P, FUEL_TEXTS as T, PERIOD_PAIRS, PERIODS } from './fuelTexts';
+import type { FuelLevelEvent, FuelPeriod } from '@/src/machines/sessionTypes';
+
+const C = Colors.light;
+
+/** The history: a period choice, the fuel used in it, its drops and refills, and its readings. */
+export interface FuelHistoryProps {
+  readings: CleanedFuelReading[];
+  capacityText: string;
+}
+
+/** How often "today", "this week"... move on with the clock while no new readings arrive. */
+export const PERIOD_CLOCK_MS = 60_000;
+
+export function FuelHistory({ readings, capacityText }: FuelHistoryProps) {
+  const { pick } = useLanguage();
+  // The periods are measured from now, not from when the last reply came (which may be long ago
+  // when the server stopped answering).
+  const now = useClock(PERIOD_CLOCK_MS);
+  const [period, setPeriod] = useState<FuelPeriod>('all');
+  const [fromText, setFromText] = useState('');
+  const [toText, setToText] = useState('');
+  const summary = useMemo(
+    () => fuelPeriodSummary(readings, period, fromText, toText, capacityText, now),
+    [readings, period, fromText, toText, capacityText, now],
+  );
+  const percent = (value: number | null) => `${formatWhole(value ?? 0)}%`;
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} accessibilityRole="header">
+        {pick(P.history)}
+      </Text>
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {PERIODS.map((value) => {
+          const selected = value === period;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
+              onPress={() => setPeriod(value)}
+              style={[styles.chip, selected && styles.chipSelected]}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                {pick(PERIOD_PAIRS.chip[value])}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {period === 'custom' && (
+        <View style={styles.dates}>
+          <FuelField
+            label={pick(P.startDate)}
+            value={fromText}
+            onChange={setFromText}
+            placeholder={T.datePlaceholder}
+            maxLength={10}
+          />
+          <FuelField
+            label={pick(P.endDate)}
+            value={toText}
+            onChange={setToText}
+            placeholder={T.datePlaceholder}
+            maxLength={10}
+          />
+        </View>
+      )}
+
+      <View style={styles.card} testID="fuel-summary">
+        <View style={styles.cardTitleRow}>
+          <Ionicons name="flame-outline" size={20} color={C.badgeFuelIcon} />
+          <Text style={styles.cardTitle}>{`${pick(PERIOD_PAIRS.title[period])} ${pick(P.fuelUsed)}`}</Text>
+        </View>
+        {summary.enoughData ? (
+          <>
+            <View style={styles.figures}>
+              <Figure value={`${formatDecimals(summary.used ?? 0, 1)}%`} label={pick(P.drop)} />
+              <Figure value={`${summary.usedLitresText ?? ''}L`} label={pick(P.estUsed)} />
+              <Figure value={percent(summary.endPercent)} label={pick(P.now)} />
+            </View>
+            <Text style={styles.faint}>
+              {`${pick(PERIOD_PAIRS.start[period])}: ${percent(summary.startPercent)}  →  ${pick(P.latest)}: ${percent(summary.endPercent)}`}
+            </Text>
+            <Text
+              style={styles.faint}
+            >{`${pick(P.basedOn)} ${summary.chosenReadings.length} ${pick(P.readings)}`}</Text>
+          </>
+        ) : (
+          <Text style={styles.faint}>
+            {pick(summary.chosenReadings.length === 0 ? P.noRecords : P.needTwo)}
+          </Text>
+        )}
+      </View>
+
+      {summary.unexpectedDrops.map((event, index) => (
+        <EventCard key={`drop-${index}`} event={event} now={now} />
+      ))}
+      {summary.refills.map((event, index) => (
+        <EventCard key={`refill-${index}`} event={event} now={now} />
+      ))}
+
+      {summary.shownReadings.length === 0 ? (
+        <View style={styles.card}>
+          <Text style={styles.faint}>{pick(P.noMatching)}</Text>
+        </View>
+      ) : (
+        <View style={styles.card} testID="fuel-history-list">
+          {summary.shownReadings.map((reading, index) => {
+            const line = historyLine(reading);
+            return (
+              <View key={String(reading.id ?? index)} style={[styles.line, index > 0 && styles.lineBorder]}>
+                <View style={styles.lineText}>
+                  <Text style={styles.lineWhen}>{line.when}</Text>
+                  <Text style={styles.faint}>{line.adc}</Text>
+                </View>
+                <Text style={styles.linePercent}>{line.percent}</Text>
+              </View>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.faint}>{label}</Text>
+    </View>
+  );
+}
+
+function EventCard({ event, now }: { event: FuelLevelEvent; now: number }) {
+  const drop = event.type === 'unexpected_drop';
+  const color = drop ? C.primaryRed : C.primaryGreen;
+  return (
+    <View style={[styles.event, { borderColor: color, backgroundColor: faintTint(color, '14') }]} accessible>
+      <Ionicons name={drop ? 'warning' : 'add-circle'} size={22} color={color} />
+      <View style={styles.lineText}>
+        <Text style={[styles.eventTitle, { color }]}>{drop ? T.dropTitle : T.refillTitle}</Text>
+        <Text style={styles.eventText}>{eventText(event, now)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Space[3] },
+  title: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+  chip: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[2],
+    borderRadius: MIN_TOUCH / 2,
+    borderWidth: 1,
+    borderColor: C.accentGray,
+    backgroundColor: C.cardBackground,
+  },
+  chipSelected: { backgroundColor: C.primaryBlue, borderColor: C.primaryBlue },
+  chipText: { fontSize: FontSize.xs, fontFamily: Fonts.semiBold, color: C.text },
+  chipTextSelected: { color: C.cardBackground },
+  dates: { flexDirection: 'row', gap: Space[3] },
+  card: { ...fuelCard, gap: Space[2] },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  cardTitle: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  figures: { flexDirection: 'row', justifyContent: 'space-between' },
+  figure: { alignItems: 'center', flex: 1 },
+  figureValue: { fontSize: FontSize['2xl'], fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+  faint: { fontSize: FontSize.xs, fontFamily: Fonts.regular, color: C.secondaryText },
+  event: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[3],
+    borderWidth: 1,
+    borderRadius: Radius.xl,
+    padding: Space[3],
+  },
+  eventTitle: { fontSize: FontSize.md, fontFamily: Fonts.bold, fontWeight: '700' },
+  eventText: { fontSize: FontSize.xs, fontFamily: Fonts.regular, color: C.text },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[2] },
+  lineBorder: { borderTopWidth: 1, borderTopColor: C.accentGray },
+  lineText: { flex: 1, gap: Space[0.5] },
+  lineWhen: { fontSize: FontSize.sm, fontFamily: Fonts.semiBold, color: C.text },
+  linePercent: { fontSize: FontSize.lg, fontFamily: Fonts.bold, fontWeight: '700', color: C.text },
+});

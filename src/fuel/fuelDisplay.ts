@@ -1,0 +1,209 @@
+/**
+ * What the fuel screen shows, computed from the cleaned readings: the level, the raw count, the
+ * time boxes, the trend points, the history lines and event texts, and how a fuel reply and a
+ * calibration save are read. Times are the backend's Sri Lanka clock times, shown as they stand.
+ */
+import type { FuelReply } from '@/src/machines/api';
+import type { Machine } from '@/src/machines/machines';
+import { MACHINE_MODELS, ownMachineId, type MachineModel } from '@/src/machines/models';
+import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
+import type { ReplyProblem } from '@/src/backend';
+import { formatDecimals, formatWhole } from '@/src/shared/format';
+import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+
+import { FUEL_TEXTS } from './fuelTexts';
+import type { CalibrationBody } from './fuelApi';
+import { cleanReading } from '@/src/machines/fuelLevel';
+import { getDetailedSLTime, SRI_LANKA_TIME_ZONE, timeWithDay, type TimeTexts } from '@/src/shared/time';
+import type { FuelLevelEvent } from '@/src/machines/sessionTypes';
+
+/** The fuel screen reads and shows its times as Sri Lanka times, whatever the phone's zone. */
+export const FUEL_TIME_ZONE = SRI_LANKA_TIME_ZONE;
+
+/** The time texts of a backend time text in Sri Lanka time, or null. */
+export function slTime(text: string | null | undefined): TimeTexts | null {
+  return getDetailedSLTime(text, FUEL_TIME_ZONE);
+}
+
+/** A cleaned percentage as "57%"; "--%" when there is none (not an empty tank). */
+function percentText(percent: number | null | undefined): string {
+  return isFiniteNumber(percent) ? `${formatWhole(percent)}%` : '--%';
+}
+
+/** The level as "57%"; "--%" without a reading or for a reading without a percentage. */
+export function levelText(latest: CleanedFuelReading | null): string {
+  return percentText(latest?.fuel_percent);
+}
+
+/** The raw count as the backend sent it; "--" when absent, empty or 0. */
+export function adcRawText(latest: FuelReading | null): string {
+  const count = latest?.fuel_adc;
+  if (count === undefined || count === null || count === '' || count === 0) return '--';
+  return String(count);
+}
+
+export interface TimeBoxes {
+  time: string;
+  date: string;
+  month: string;
+  day: string;
+}
+
+export function timeBoxes(latest: FuelReading | null): TimeBoxes {
+  const texts = slTime(latest?.created_at_sri_lanka);
+  return {
+    time: texts?.time ?? '--:--',
+    date: texts?.date ?? '--',
+    month: texts?.month ?? '--',
+    day: texts?.dayOfWeek ?? '--',
+  };
+}
+
+export interface TrendPoint {
+  label: string;
+  value: number;
+}
+
+export const TREND_POINTS = 7;
+
+/** The newest seven readings, oldest first, labelled with their clock time ("09:05"). */
+export function trendPoints(readings: readonly CleanedFuelReading[]): TrendPoint[] {
+  if (readings.length === 0) return [{ label: '00:00', value: 0 }];
+  return readings
+    .slice(0, TREND_POINTS)
+    .reverse()
+    .map((reading) => {
+      const text = slTime(reading.created_at_sri_lanka)?.fullString ?? reading.created_at_sri_lanka ?? '';
+      const value = leadingNumber(reading.fuel_percent);
+      return { label: (text.split(' ')[1] ?? '').slice(0, 5), value: isFiniteNumber(value) ? value : 0 };
+    });
+}
+
+export interface HistoryLine {
+  when: string;
+  adc: string;
+  percent: string;
+}
+
+export function historyLine(reading: CleanedFuelReading): HistoryLine {
+  const count = reading.fuel_adc;
+  return {
+    when: slTime(reading.created_at_sri_lanka)?.fullString || reading.created_at_sri_lanka || '--',
+    adc: `ADC: ${count === undefined || count === null ? '' : String(count)}`,
+    percent: percentText(reading.fuel_percent),
+  };
+}
+
+/** "12.5% (16.3 L) at 09:05 PM", with the date before the time when it is not the day of `now`. */
+export function eventText(event: FuelLevelEvent, now: number): string {
+  const at = timeWithDay(event.recordedAt, now, FUEL_TIME_ZONE) ?? event.recordedAt;
+  return `${formatDecimals(event.percent, 1)}% (${formatDecimals(event.litres, 1)} L) at ${at}`;
+}
+
+/** What one fuel reply puts on screen. `calibration` holds the count texts it brings, if any. */
+export type FuelView =
+  | {
+      ok: true;
+      status: string;
+      latest: CleanedFuelReading | null;
+      readings: CleanedFuelReading[];
+      calibration: { min: string; max: string } | null;
+    }
+  | { ok: false; status: string; latest: null; readings: [] };
+
+const countText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export function fuelView(reply: FuelReply): FuelView {
+  if (reply?.success !== true) {
+    const message = typeof reply?.message === 'string' ? reply.message : '';
+    return { ok: false, status: FUEL_TEXTS.apiErrorStatus(message), latest: null, readings: [] };
+  }
+  const calibration = isObject(reply.calibration) ? reply.calibration : null;
+  const data = Array.isArray(reply.data) ? reply.data.filter(isObject) : [];
+  return {
+    ok: true,
+    status: FUEL_TEXTS.successStatus(Array.isArray(reply.data) ? reply.data.length : 0),
+    readings: data.map((reading) => cleanReading(reading, calibration)),
+    latest: isObject(reply.latest) ? cleanReading(reply.latest, calibration) : null,
+    calibration: calibration && { min: countText(calibration.adc_min), max: countText(calibration.adc_max) },
+  };
+}
+
+function isObject<T extends object>(value: T | null | undefined | unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The leading whole number of a stored id ("12", 12, "12abc" give 12), or null. */
+export function leadingWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const match = /^\s*([+-]?\d+)/.exec(value);
+  if (!match) return null;
+  const number = Number(match[1]);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+/**
+ * The two counts of the calibration fields, or null when either holds no finite count of 0 or
+ * more (an "1e999" would be sent as null) or both are the same count (which bounds no range).
+ */
+export function calibrationCounts(
+  minText: string,
+  maxText: string,
+): { adc_min: number; adc_max: number } | null {
+  const min = leadingNumber(minText);
+  const max = leadingNumber(maxText);
+  // Sensor counts run from 0 up.
+  const count = (value: number | null): value is number => isFiniteNumber(value) && value >= 0;
+  return count(min) && count(max) && min !== max ? { adc_min: min, adc_max: max } : null;
+}
+
+export function calibrationBody(
+  counts: { adc_min: number; adc_max: number },
+  userId: string,
+  machineId: unknown,
+): CalibrationBody {
+  return { user_id: leadingWholeNumber(userId), machine_id: leadingWholeNumber(machineId), ...counts };
+}
+
+/** A selection that shows only a model's picture and name: no machine of the owner's behind it. */
+export interface MachineLook {
+  name: string;
+  model?: string;
+  image: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * What a pick in the model picker stores: over one of the owner's machines, that machine (same id
+ * and name) with the model and picture picked; otherwise the look alone, without an id, so that
+ * no screen loads another machine's readings under the picked name.
+ */
+export function pickedSelection(stored: unknown, entry: MachineModel): Machine | MachineLook {
+  if (ownMachineId(stored) !== null && isRecord(stored))
+    return { ...(stored as Machine), model: entry.name, image: entry.image };
+  return { name: entry.name, image: entry.image };
+}
+
+/** The picker's entry for a selection: the one whose picture it shows. */
+export function pickedEntryId(selection: unknown): string | null {
+  if (!isRecord(selection)) return null;
+  return MACHINE_MODELS.find((entry) => entry.image === selection.image)?.id ?? null;
+}
+
+/** A short description of why a fuel request gave no reply, for the status line. */
+export function problemDetail(problem: ReplyProblem): string {
+  switch (problem.kind) {
+    case 'timeout':
+      return 'the request timed out';
+    case 'not-json':
+      return 'the server reply is not JSON';
+    case 'no-backend-url':
+      return 'no backend address is set';
+    case 'network':
+      return `network request failed (${problem.detail})`;
+  }
+}

@@ -1,0 +1,253 @@
+import type { CleanedFuelReading } from '@/src/machines/types';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isSuccessTrue, replyMessage } from '@/src/backend';
+import type { Machine } from '@/src/machines/machines';
+import { ownMachineId, type MachineModel } from '@/src/machines/models';
+import { capacityToSave, TANK_TEXTS } from '@/src/machines/tank';
+import { fuelDropWatch, type FuelDropWatch } from '@/src/notices';
+import { sessionStore, type SessionStore } from '@/src/session';
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useAction } from '@/src/shared/useAction';
+import { useLoad, type LoadOutcome } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import { fuelApi, type FuelApi } from './fuelApi';
+import {
+  calibrationBody,
+  calibrationCounts,
+  fuelView,
+  pickedSelection,
+  problemDetail,
+  type FuelView,
+  type MachineLook,
+} from './fuelDisplay';
+import { FUEL_TEXTS as T } from './fuelTexts';
+
+export const FUEL_REFRESH_MS = 15_000;
+
+export interface FuelDeps {
+  api: FuelApi;
+  store: SessionStore;
+  /** Announces the fuel drops in each reply; not waited for. */
+  fuelDrops?: Pick<FuelDropWatch, 'check'>;
+}
+
+const DEFAULT_DEPS: FuelDeps = { api: fuelApi, store: sessionStore, fuelDrops: fuelDropWatch };
+
+/**
+ * One load's outcome: nothing stored to ask about, a selection that is no machine of the owner's
+ * (a picked look only), a reply, or a failure on the way.
+ */
+type LoadResult =
+  | { kind: 'nothing' }
+  | { kind: 'no-machine' }
+  | { kind: 'reply'; view: FuelView }
+  | { kind: 'failed'; detail: string };
+
+/** Nothing to load (no user or no selection) says neither; a look without a machine counts as loaded. */
+const fuelOutcome = (result: LoadResult): LoadOutcome =>
+  result.kind === 'nothing' ? null : result.kind === 'failed' ? 'failed' : 'loaded';
+
+/** The stored selection, or an Error when the stored text is not an object in JSON. */
+function parseSelection(text: string): Machine | MachineLook {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('the stored machine is not an object');
+  return value as Machine | MachineLook;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The fuel screen's state: its loads every 15 s, the calibration panel and the machine picker. */
+export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
+  const { api, store, fuelDrops } = deps;
+  const mounted = useMountedRef();
+  const { showAlert, alertProps } = useAlert();
+
+  const [loading, setLoading] = useState(true);
+  const [latest, setLatest] = useState<CleanedFuelReading | null>(null);
+  const [readings, setReadings] = useState<CleanedFuelReading[]>([]);
+  const [status, setStatus] = useState('');
+  const [minText, setMinText] = useState('1165');
+  const [maxText, setMaxText] = useState('0');
+  const [capacityText, setCapacityText] = useState('130');
+  const [panelOpen, setPanelOpenState] = useState(false);
+  const [machine, setMachine] = useState<Machine | MachineLook | null>(null);
+  const [pickerShown, setPickerShown] = useState(false);
+  // The selection is a picked look only: no machine's readings are loaded.
+  const [noMachine, setNoMachine] = useState(false);
+
+  // Read when a reply is applied, not when its request was sent.
+  const panelOpenRef = useRef(false);
+  const setPanelOpen = useCallback((open: boolean) => {
+    panelOpenRef.current = open;
+    setPanelOpenState(open);
+  }, []);
+  const save = useAction('calibration save', () => showAlert('error', T.errorTitle, T.networkError));
+
+  const fetchFuel = useCallback(async (): Promise<LoadResult> => {
+    try {
+      const [userId, machineText] = await Promise.all([
+        store.read('user_id'),
+        store.read('selected_machine'),
+      ]);
+      if (!userId || !machineText) return { kind: 'nothing' };
+      const machineId = ownMachineId(parseSelection(machineText));
+      if (machineId === null) return { kind: 'no-machine' };
+      const reply = await api.getFuel(userId, machineId);
+      if (reply.ok) void fuelDrops?.check(machineId, reply.data);
+      return reply.ok
+        ? { kind: 'reply', view: fuelView(reply.data) }
+        : { kind: 'failed', detail: problemDetail(reply.problem) };
+    } catch (error) {
+      return { kind: 'failed', detail: describe(error) };
+    }
+  }, [api, fuelDrops, store]);
+
+  const applyFuel = useCallback((result: LoadResult) => {
+    setLoading(false);
+    if (result.kind === 'nothing') return;
+    if (result.kind === 'failed') {
+      // The readings on screen stay; only the status line tells of the failure.
+      log.warn('fuel load failed', result.detail);
+      setStatus(T.appErrorStatus(result.detail));
+      return;
+    }
+    setNoMachine(result.kind === 'no-machine');
+    if (result.kind === 'no-machine') {
+      setStatus('');
+      setLatest(null);
+      setReadings([]);
+      return;
+    }
+    const { view } = result;
+    setStatus(view.status);
+    setLatest(view.latest);
+    setReadings(view.readings);
+    if (view.ok && view.calibration && !panelOpenRef.current) {
+      setMinText(view.calibration.min);
+      setMaxText(view.calibration.max);
+    }
+  }, []);
+
+  // `loadFailed`: no reply has ever arrived and the last load failed, so the screen says so instead
+  // of empty figures.
+  const { reload, refresh, refreshing, loadFailed } = useLoad(fetchFuel, applyFuel, {
+    intervalMs: FUEL_REFRESH_MS,
+    name: 'fuel',
+    outcome: fuelOutcome,
+  });
+
+  // The stored capacity and machine, once when the screen opens; no machine opens the picker.
+  useEffect(() => {
+    void (async () => {
+      try {
+        const [capacity, machineText] = await Promise.all([
+          store.read('tank_capacity'),
+          store.read('selected_machine'),
+        ]);
+        if (!mounted.current) return;
+        if (capacity !== null) setCapacityText(capacity);
+        if (machineText) setMachine(parseSelection(machineText));
+        else setPickerShown(true);
+      } catch (error) {
+        log.warn('fuel preferences failed', error);
+      }
+    })();
+  }, [mounted, store]);
+
+  const saveCalibration = useCallback(async () => {
+    if (save.isRunning()) return;
+    const counts = calibrationCounts(minText, maxText);
+    if (!counts) {
+      showAlert('error', T.invalidTitle, T.invalidMessage);
+      return;
+    }
+    // The same check as the engine screen's: a capacity that is no plain positive number is not stored.
+    const capacity = capacityToSave(capacityText);
+    if (!capacity.ok) {
+      showAlert('error', TANK_TEXTS.invalidTitle, capacity.message);
+      return;
+    }
+    await save.run(async () => {
+      const userId = await store.read('user_id');
+      const machineText = await store.read('selected_machine');
+      if (!userId || !machineText) return;
+      const body = calibrationBody(counts, userId, ownMachineId(parseSelection(machineText)));
+      if (body.user_id === null || body.machine_id === null) {
+        showAlert('error', T.errorTitle, T.saveFailed);
+        return;
+      }
+      const reply = await api.saveCalibration(body);
+      if (!reply.ok) throw new Error(problemDetail(reply.problem));
+      if (!mounted.current) return;
+      if (isSuccessTrue(reply.data)) {
+        // Stored only once the calibration is saved, so a refused save leaves nothing behind.
+        await store.write('tank_capacity', capacity.text);
+        showAlert('success', T.savedTitle, T.savedMessage);
+        setPanelOpen(false);
+        void reload();
+      } else {
+        showAlert('error', T.errorTitle, replyMessage(reply.data, T.saveFailed));
+      }
+    });
+  }, [api, capacityText, maxText, minText, mounted, reload, save, setPanelOpen, showAlert, store]);
+
+  /** A pick keeps the owner's machine behind the selection and loads its readings at once. */
+  const pickMachine = useCallback(
+    async (entry: MachineModel) => {
+      setPickerShown(false);
+      let stored: unknown = machine;
+      try {
+        const text = await store.read('selected_machine');
+        stored = text ? JSON.parse(text) : null;
+      } catch (error) {
+        log.warn('reading the selected machine failed', error);
+      }
+      const picked = pickedSelection(stored, entry);
+      if (!mounted.current) return;
+      setMachine(picked);
+      try {
+        await store.write('selected_machine', JSON.stringify(picked));
+      } catch (error) {
+        log.warn('storing the picked machine failed', error);
+      }
+      if (mounted.current) void reload();
+    },
+    [machine, mounted, reload, store],
+  );
+
+  const confirmPicker = useCallback(() => {
+    if (machine) setPickerShown(false);
+    else showAlert('warning', T.requiredTitle, T.requiredMessage);
+  }, [machine, showAlert]);
+
+  return {
+    loading,
+    refreshing,
+    latest,
+    readings,
+    status,
+    minText,
+    maxText,
+    capacityText,
+    setMinText,
+    setMaxText,
+    setCapacityText,
+    panelOpen,
+    togglePanel: () => setPanelOpen(!panelOpenRef.current),
+    saving: save.busy,
+    machine,
+    noMachine,
+    loadFailed,
+    pickerShown,
+    openPicker: () => setPickerShown(true),
+    pickMachine,
+    confirmPicker,
+    refresh,
+    saveCalibration,
+    alertProps,
+  };
+}

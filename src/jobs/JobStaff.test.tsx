@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { json, offline, type Reply } from '@/src/testing';
+
+import { FuturesScreen } from './FuturesScreen';
+import { staffFields } from './jobStaff';
+import { fakeDeps } from '@/src/ledger/testKit';
+
+jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock);
+
+const job = {
+  id: 7,
+  customer_name: 'Sunil',
+  phone_number: '0771234567',
+  area: '2',
+  amount_pay: '1000',
+  created_at: '2026-01-02 09:00:00',
+  driver_id: 4,
+  broker_id: null,
+};
+const team = [
+  { id: 3, name: 'Nimal', role: 'driver', status: 'active' },
+  { id: 4, name: 'Amal', role: 'driver', status: 'inactive' },
+  { id: 5, name: 'Kasun', role: 'driver', status: 'inactive' },
+  { id: 6, name: 'Sunil B', role: 'broker', status: 'active' },
+];
+
+function replies(teamReply: Reply = json({ status: 'success', employees: team })): Record<string, Reply> {
+  return {
+    'GET measurements_api.php': json({ status: 'success', data: [job] }),
+    'GET payments_api.php': json({ status: 'success', data: [] }),
+    'POST getFinanceSettings.php': json({ status: 'success', finance_settings: { acre_price: '500' } }),
+    'POST manageEmployee.php': teamReply,
+    'POST insertMeasurement.php': json({ status: 'success' }),
+  };
+}
+
+async function open(given = replies()) {
+  const kit = fakeDeps(given);
+  render(<FuturesScreen deps={kit.deps} />);
+  await waitFor(() => expect(screen.queryByTestId('records-loading')).toBeNull());
+  await act(async () => {});
+  return kit;
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+const labels = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByRole('radio')
+    .map((node) => node.props.accessibilityLabel);
+const sent = (kit: ReturnType<typeof fakeDeps>) =>
+  kit.calls.find((call) => call.path === 'insertMeasurement.php')?.body as Record<string, unknown>;
+
+describe('the driver and broker of a job', () => {
+  it('offers the active team on a new job and sends the chosen ones', async () => {
+    const kit = await open();
+    await press('records-add');
+    expect(labels('add-staff-driver')).toEqual(['None', 'Nimal']);
+    expect(labels('add-staff-broker')).toEqual(['None', 'Sunil B']);
+    for (const [id, value] of [
+      ['add-name', 'Kamal'],
+      ['add-phone', '0771234567'],
+      ['add-area', '1'],
+    ])
+      fireEvent.changeText(screen.getByTestId(id), value);
+    await press('add-staff-driver-3');
+    await press('add-save');
+    expect(sent(kit)).toMatchObject({ customer_name: 'Kamal', driver_id: 3 });
+    expect(sent(kit)).not.toHaveProperty('broker_id');
+  });
+
+  it('shows a job’s former driver on its edit form and clears it on "None"', async () => {
+    const kit = await open();
+    fireEvent.press(screen.getByLabelText('Edit record Sunil'));
+    expect(labels('edit-staff-driver')).toEqual(['None', 'Nimal', 'Amal']);
+    expect(screen.getByTestId('edit-staff-driver-4').props.accessibilityState.selected).toBe(true);
+    await press('edit-staff-driver-none');
+    await press('edit-save');
+    expect(sent(kit)).toMatchObject({ measurement_id: 7, driver_id: null });
+    expect(sent(kit)).not.toHaveProperty('broker_id');
+  });
+
+  it.each([
+    ['the team cannot be loaded', offline],
+    ['the owner has no team', json({ status: 'success', employees: [] })],
+  ])('offers no choice when %s, and sends the job as before', async (_case, reply) => {
+    await open(replies(reply));
+    await press('records-add');
+    expect(screen.queryByTestId('add-staff-driver')).toBeNull();
+    expect(screen.queryByTestId('add-staff-broker')).toBeNull();
+  });
+});
+
+describe('staffFields', () => {
+  it.each<[string, { driverId: string; brokerId: string }, object, object]>([
+    ['nothing chosen or stored', { driverId: '', brokerId: '' }, {}, {}],
+    ['a chosen driver', { driverId: '3', brokerId: '' }, {}, { driver_id: 3 }],
+    ['a stored broker cleared', { driverId: '', brokerId: '' }, { broker_id: 6 }, { broker_id: null }],
+    [
+      'ids that are not numbers',
+      { driverId: 'd-1', brokerId: 'b-2' },
+      {},
+      { driver_id: 'd-1', broker_id: 'b-2' },
+    ],
+  ])('%s', (_case, form, stored, fields) => expect(staffFields(form, stored)).toEqual(fields));
+});

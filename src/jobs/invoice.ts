@@ -1,0 +1,129 @@
+import { formatDecimals } from '@/src/shared/format';
+import { leadingNumber } from '@/src/shared/numbers';
+
+import { formatAmount, paddedId, shortDate } from './display';
+import { documentFontSetup, escapeHtml, type DocumentFontFile } from '@/src/ledger/documentHtml';
+import { convertArea, DISPLAY_UNIT, type LandUnit } from '@/src/ledger/landUnits';
+import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
+
+/** Heading used when no machine name is stored. */
+export const DEFAULT_INVOICE_TITLE = 'FENRO FARMING SERVICES';
+
+export interface InvoiceInput {
+  measurement: Measurement;
+  state: PaymentState;
+  /** The label of the state ("PAID", "PARTIAL", "PENDING"). */
+  statusText: string;
+  /** The stored machine name, or null. */
+  machineName: string | null;
+  /** The stored contact phone, or null. */
+  contactPhone: string | null;
+  landUnits: readonly LandUnit[];
+  /**
+   * Font files the document loads for itself, tried after Helvetica and Arial: in a browser's
+   * print frame the app's own fonts are not available, and Sinhala names would print as boxes.
+   */
+  fonts?: readonly DocumentFontFile[];
+}
+
+const PILL_COLOURS: Record<PaymentStatus, { text: string; background: string }> = {
+  paid: { text: '#28a745', background: '#33FF8A20' },
+  partial: { text: '#d39e00', background: '#FFA50020' },
+  pending: { text: '#d9363e', background: '#ff4d4f20' },
+};
+
+function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function money(value: unknown): string {
+  const number = leadingNumber(value);
+  return `Rs. ${formatAmount(number ?? 0)}`;
+}
+
+/** "12.50 ACRES": the area in the display unit with two decimals. */
+export function invoiceAreaText(area: unknown, units: readonly LandUnit[]): string {
+  const acres = leadingNumber(area) ?? 0;
+  return `${formatDecimals(convertArea(acres, DISPLAY_UNIT, units), 2)} ${DISPLAY_UNIT.toUpperCase()}`;
+}
+
+/**
+ * The invoice of one job as a UTF-8 HTML document. Every text that comes from the customer or
+ * the owner (name, phone, notes, title, contact phone) is escaped, so it prints as text.
+ */
+export function buildInvoiceHtml(input: InvoiceInput): string {
+  const { measurement, state, statusText } = input;
+  const title = input.machineName && input.machineName !== '' ? input.machineName : DEFAULT_INVOICE_TITLE;
+  const phone = input.contactPhone?.trim() ?? '';
+  // Without a phone the sentence that would end in it is left out.
+  const contact = phone !== '' ? ` For any queries, contact us at ${escapeHtml(phone)}` : '';
+  const pill = PILL_COLOURS[state.status] ?? PILL_COLOURS.pending;
+  const notes = textOrEmpty(measurement.notes);
+  const notesBlock = notes !== '' ? `<p class="notes"><b>Notes:</b> ${escapeHtml(notes)}</p>` : '';
+  const { policyMeta, fontFaces, fontStack } = documentFontSetup(['Helvetica', 'Arial'], input.fonts);
+
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+${policyMeta}
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Invoice ${paddedId(measurement.id, 5)}</title>
+<style>
+${fontFaces}  body { font-family: ${fontStack}; font-size: 14px; color: #333; margin: 0; padding: 24px; background: #fff; }
+  .card { max-width: 500px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.08); }
+  .header { text-align: center; border-bottom: 2px solid #33FF8A; padding-bottom: 16px; margin-bottom: 20px; }
+  .header h1 { font-size: 24px; color: #000; margin: 0 0 4px; text-transform: uppercase; }
+  .subtitle { font-size: 12px; margin: 0 0 10px; letter-spacing: 1px; }
+  .pill { display: inline-block; font-size: 10px; font-weight: bold; text-transform: uppercase; padding: 4px 12px; border-radius: 999px; color: ${pill.text}; background: ${pill.background}; }
+  .details { display: flex; justify-content: space-between; margin-bottom: 20px; line-height: 1.6; }
+  .details .right { text-align: right; }
+  table { width: 100%; border-collapse: collapse; }
+  th { background: #f2f2f2; color: #666; font-size: 11px; text-transform: uppercase; text-align: left; padding: 8px; }
+  td { padding: 10px 8px; border-bottom: 1px solid #eee; vertical-align: top; }
+  .amount { text-align: right; white-space: nowrap; }
+  .small { display: block; font-size: 11px; color: #777; margin-top: 2px; }
+  .total td { font-weight: bold; font-size: 16px; border-bottom: none; }
+  .balance { color: #d9363e; }
+  .notes { margin-top: 16px; }
+  .footer { text-align: center; font-size: 12px; color: #888; border-top: 1px dashed #ccc; margin-top: 24px; padding-top: 12px; }
+  .footer .brand { font-size: 10px; color: #aaa; }
+</style>
+</head>
+<body>
+<div class="card">
+  <div class="header">
+    <h1>${escapeHtml(title)}</h1>
+    <p class="subtitle">INVOICE REPORT</p>
+    <span class="pill">${escapeHtml(statusText)}</span>
+  </div>
+  <div class="details">
+    <div class="left">
+      <b>Billed To:</b><br>
+      ${escapeHtml(textOrEmpty(measurement.customer_name))}<br>
+      ${escapeHtml(textOrEmpty(measurement.phone_number))}
+    </div>
+    <div class="right">
+      <b>Invoice #:</b> ${escapeHtml(paddedId(measurement.id, 5))}<br>
+      <b>Date:</b> ${escapeHtml(shortDate(measurement.created_at))}
+    </div>
+  </div>
+  <table>
+    <thead><tr><th>SERVICE DESCRIPTION</th><th class="amount">AMOUNT</th></tr></thead>
+    <tbody>
+      <tr><td>Machine Plowing Service<span class="small">Total Area: ${escapeHtml(invoiceAreaText(measurement.area, input.landUnits))}</span></td><td class="amount">${money(measurement.amount_pay)}</td></tr>
+      <tr><td>Total Amount Payable</td><td class="amount">${money(measurement.amount_pay)}</td></tr>
+      <tr><td>Amount Received</td><td class="amount">- Rs. ${formatAmount(state.totalPaid)}</td></tr>
+      <tr class="total"><td>Outstanding Balance</td><td class="amount balance">Rs. ${formatAmount(state.remaining)}</td></tr>
+    </tbody>
+  </table>
+  ${notesBlock}
+  <div class="footer">
+    <p>Thank you for your business!${contact}</p>
+    <p class="brand">Generated by FENRO Pro System</p>
+  </div>
+</div>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,63 @@
+/** The driver and broker of a job: the choices the job forms offer and what they send. Pure. */
+import type { Choice } from '@/src/ledger/ChoiceChips';
+import type { Employee, EmployeeRole } from '@/src/ledger/teamApi';
+import { JOB_STAFF_TEXTS } from './texts';
+import type { RecordId } from '@/src/ledger/types';
+
+export interface StaffChoices {
+  driver: Choice[];
+  broker: Choice[];
+}
+
+/**
+ * The choices of each role: "None", then the active employees of that role, then the form's
+ * current one when it is no longer active (a job keeps its driver after the driver left).
+ */
+export function staffChoices(
+  employees: readonly Employee[],
+  current: { driverId: string; brokerId: string },
+) {
+  const of = (role: EmployeeRole, currentId: string): Choice[] => {
+    const choices: Choice[] = [{ value: '', label: JOB_STAFF_TEXTS.none }];
+    for (const employee of employees) {
+      if (employee.role !== role) continue;
+      const id = String(employee.id);
+      if (employee.status === 'active' || id === currentId) {
+        choices.push({ value: id, label: String(employee.name ?? '') });
+      }
+    }
+    return choices;
+  };
+  return { driver: of('driver', current.driverId), broker: of('broker', current.brokerId) };
+}
+
+/** True when the owner has anyone to choose. */
+export const hasStaff = (choices: StaffChoices) => choices.driver.length > 1 || choices.broker.length > 1;
+
+/** A chosen id as the backend knows it: a whole number as a JSON number, none as null. */
+function sentId(text: string): RecordId | null {
+  if (text === '') return null;
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
+
+/**
+ * The job's extra body fields, which a backend that does not keep them ignores: a chosen driver or
+ * broker, or null to clear one the stored job had. Nothing is added when neither is chosen nor
+ * stored, so a job without a team is sent exactly as before.
+ */
+export function staffFields(
+  form: { driverId: string; brokerId: string },
+  stored: { driver_id?: unknown; broker_id?: unknown } = {},
+) {
+  const fields: { driver_id?: RecordId | null; broker_id?: RecordId | null } = {};
+  const had = (value: unknown) => value !== undefined && value !== null && value !== '';
+  if (form.driverId !== '' || had(stored.driver_id)) fields.driver_id = sentId(form.driverId);
+  if (form.brokerId !== '' || had(stored.broker_id)) fields.broker_id = sentId(form.brokerId);
+  return fields;
+}
+
+/** The form texts of a stored job's driver and broker. */
+export function staffTexts(job: { driver_id?: unknown; broker_id?: unknown }) {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return { driverId: text(job.driver_id), brokerId: text(job.broker_id) };
+}

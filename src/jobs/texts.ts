@@ -1,0 +1,91 @@
+/** The texts of the Records tab and its dialogs (English only). */
+export const RECORDS_TEXTS = {
+  title: 'Invoices',
+  subtitle: 'Manage work records & payments',
+  addButton: 'New measurement',
+  searchPlaceholder: 'Search by name or phone...',
+  emptyList: 'No records found in this category',
+  totalArea: 'Total Area',
+  acres: ' Acres',
+  balance: 'Balance',
+  edit: 'Edit record',
+  recordPayment: 'Record payment',
+  invoice: 'Share invoice',
+  delete: 'Delete record',
+  summaryRecords: 'Records',
+  summaryOutstanding: 'Outstanding',
+  summaryReceived: 'Received',
+
+  newMeasurement: 'New Measurement',
+  customerName: 'Customer Name',
+  namePlaceholder: 'Name',
+  phoneNumber: 'Phone Number',
+  phonePlaceholder: '07XXXXXXXX',
+  acreage: 'Acreage (Acres)',
+  amount: 'Amount (Rs)',
+  numberPlaceholder: '0.00',
+  notesOptional: 'Notes (Optional)',
+  notesPlaceholder: 'Tractor plow details...',
+  saveMeasurement: 'Save Measurement',
+  close: 'Close',
+
+  editRecord: 'Edit Record',
+  phonePlaceholderShort: 'Phone',
+  areaPlaceholder: 'Area',
+  amountPlaceholder: 'Amount',
+  notesPlaceholderShort: 'Notes',
+  updateRecord: 'Update Record',
+
+  deleteTitle: 'Delete Record?',
+  deleteMessage: 'This will permanently remove this measurement and associated payments.',
+  cancel: 'Cancel',
+  deleteButton: 'Delete',
+
+  /** Names the job a dialog acts on: "Sunil · #0042". */
+  recordFor: (customer: string, number: string) => `${customer} · #${number}`,
+  stillOwed: 'Still owed',
+
+  paymentTitle: 'Record Payment',
+  amountPaid: 'Amount Paid (Rs)',
+  enterAmount: 'Enter amount',
+  add: 'Add',
+} as const;
+
+/** Alert titles and messages, and the notices posted after each change. */
+export const RECORDS_MESSAGES = {
+  error: 'Error',
+  success: 'Success',
+  fetchFailed: 'Failed to fetch dashboard data',
+  added: 'Measurement added successfully',
+  addFailed: 'Failed to add measurement',
+  networkError: 'Network Error',
+  unableToConnect: 'Unable to connect to server',
+  updated: 'Measurement updated',
+  updateFailed: 'Update failed',
+  updateError: 'Failed to update measurement',
+  deleted: 'Measurement deleted successfully',
+  deleteFailed: 'Failed to delete',
+  deleteError: 'Failed to delete measurement',
+  paymentRecorded: 'Payment Recorded',
+  balanceUpdated: 'Balance update successful.',
+  paymentFailed: 'Payment failed',
+  paymentError: 'Failed to process payment',
+  printError: 'Print Error',
+  printFailed: 'Failed to generate invoice PDF',
+  noticeAdded: 'Measurement Added',
+  noticeUpdated: 'Measurement Updated',
+  noticeDeleted: 'Measurement Deleted',
+  noticePayment: 'Payment Received',
+} as const;
+
+/** The optional driver and broker choices of the job forms. */
+export const JOB_STAFF_TEXTS = {
+  driver: 'Driver (Optional)',
+  broker: 'Broker (Optional)',
+  none: 'None',
+} as const;
+
+/** The Records tab's line to Pending Billing. */
+export const PENDING_BILLING_TEXTS = {
+  waitingLine: (count: number) => `${count} measured ${count === 1 ? 'field' : 'fields'} waiting for a bill`,
+} as const;

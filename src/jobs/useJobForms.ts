@@ -1,0 +1,142 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { isStatusSuccess, orThrow } from '@/src/backend';
+import { useLoad } from '@/src/shared/useLoad';
+
+import type { FinanceReply, FinanceSettings } from '@/src/ledger/api';
+import type { RecordsDeps } from '@/src/ledger/deps';
+import {
+  EMPTY_MEASUREMENT_FORM,
+  nextAddFormAmount,
+  proposedAmount,
+  type FieldErrors,
+  type MeasurementFormTexts,
+} from './forms';
+import { staffChoices, staffTexts } from './jobStaff';
+import type { Measurement } from '@/src/ledger/types';
+import { useJobStaff } from './useJobStaff';
+
+/** Which of the tab's four dialogs is open. */
+export type RecordsDialog = 'add' | 'edit' | 'payment' | 'delete' | null;
+
+type FieldSetter = (field: keyof MeasurementFormTexts, value: string) => void;
+
+/**
+ * The add and edit forms, priced from the owner's acre price, with the team's driver and broker
+ * choices. The price is loaded once the user is known (`reloadSettings`) and again whenever the tab
+ * gains focus, so a price changed on the finance screen is the one proposed here; a failed load
+ * keeps the price shown.
+ */
+export function useJobForms(deps: RecordsDeps, userId: number | null, currentUserId: () => number | null) {
+  const { api } = deps;
+  const [settings, setSettings] = useState<FinanceSettings | null>(null);
+  const [addForm, setAddForm] = useState<MeasurementFormTexts>(EMPTY_MEASUREMENT_FORM);
+  const [editForm, setEditForm] = useState<MeasurementFormTexts>(EMPTY_MEASUREMENT_FORM);
+
+  // When the settings arrive, the add form's amount is proposed anew from its acreage. The edit
+  // form keeps the job's own amount: it is re-priced only when the owner changes its acreage.
+  const applySettings = useCallback((reply: FinanceReply | null) => {
+    const loaded = isStatusSuccess(reply) ? reply?.finance_settings : null;
+    if (!loaded) return;
+    setSettings(loaded);
+    const price = loaded.acre_price;
+    if (price === undefined || price === null) return;
+    setAddForm((form) => ({ ...form, amount: nextAddFormAmount(form.area, form.amount, price) }));
+  }, []);
+
+  const { reload: reloadSettings } = useLoad(
+    async () => {
+      const id = currentUserId();
+      return id === null ? null : orThrow(await api.getFinanceSettings(String(id), 'text-then-json'));
+    },
+    applySettings,
+    { onMount: false, name: 'Finance settings' },
+  );
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the start, which loads the settings once the user id is read.
+      if (focusedBefore.current) void reloadSettings();
+      focusedBefore.current = true;
+    }, [reloadSettings]),
+  );
+
+  const acrePrice = settings?.acre_price;
+
+  const setAddField = useCallback<FieldSetter>(
+    (field, value) =>
+      setAddForm((form) =>
+        field === 'area'
+          ? { ...form, area: value, amount: nextAddFormAmount(value, form.amount, acrePrice) }
+          : { ...form, [field]: value },
+      ),
+    [acrePrice],
+  );
+
+  const setEditField = useCallback<FieldSetter>(
+    (field, value) =>
+      setEditForm((form) =>
+        field === 'area'
+          ? { ...form, area: value, amount: proposedAmount(value, acrePrice) ?? form.amount }
+          : { ...form, [field]: value },
+      ),
+    [acrePrice],
+  );
+
+  /**
+   * The edit form filled from a job, with the amount the job holds: an agreed price, or one made
+   * at an earlier acre price, is never replaced unless the owner changes the acreage.
+   */
+  const fillEdit = useCallback(
+    (record: Measurement) =>
+      setEditForm({
+        name: String(record.customer_name ?? ''),
+        phone: String(record.phone_number ?? ''),
+        area: String(record.area ?? ''),
+        amount: String(record.amount_pay ?? ''),
+        notes: String(record.notes ?? ''),
+        ...staffTexts(record),
+      }),
+    [],
+  );
+
+  const clearAdd = useCallback(() => setAddForm(EMPTY_MEASUREMENT_FORM), []);
+
+  const team = useJobStaff(deps.team, userId);
+  const add = useMemo(
+    () => ({ form: addForm, setField: setAddField, staff: staffChoices(team, addForm) }),
+    [addForm, setAddField, team],
+  );
+  const edit = useMemo(
+    () => ({ form: editForm, setField: setEditField, staff: staffChoices(team, editForm) }),
+    [editForm, setEditField, team],
+  );
+
+  return { add, edit, fillEdit, clearAdd, reloadSettings };
+}
+
+export type JobForms = ReturnType<typeof useJobForms>;
+
+/** Which dialog is open, the job it is about, the last check's errors and the typed payment. */
+export function useRecordDialogs() {
+  const [open, setOpen] = useState<RecordsDialog>(null);
+  const [selected, setSelected] = useState<Measurement | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [paymentAmount, setPaymentAmount] = useState('');
+
+  // A dialog opens without the errors of another form's last check.
+  const show = useCallback((next: RecordsDialog, record?: Measurement) => {
+    if (record) setSelected(record);
+    if (next !== null) setErrors({});
+    setOpen(next);
+  }, []);
+  const close = useCallback(() => setOpen(null), []);
+
+  return useMemo(
+    () => ({ open, show, close, selected, errors, setErrors, paymentAmount, setPaymentAmount }),
+    [close, errors, open, paymentAmount, selected, show],
+  );
+}
+
+export type RecordDialogs = ReturnType<typeof useRecordDialogs>;

@@ -1,0 +1,157 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { isStatusSuccess } from '@/src/backend';
+import { readStoredJson } from '@/src/session';
+import type { UseAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import type { ListReply } from '@/src/ledger/api';
+import { storedUserId, type RecordsDeps } from '@/src/ledger/deps';
+import { DEFAULT_LAND_UNITS, isLandUnitList, type LandUnit } from '@/src/ledger/landUnits';
+import { newestFirstOrder, recordsView, type StatusFilter } from './list';
+import { jobPaymentStates } from '@/src/ledger/paymentState';
+import { RECORDS_MESSAGES as M } from './texts';
+import type { Measurement, Payment } from '@/src/ledger/types';
+
+interface ListResult {
+  measurements: ListReply<Measurement> | null;
+  payments: ListReply<Payment> | null;
+  failed: boolean;
+}
+
+/** The land-unit table: the stored one, or the default list (stored for next time). */
+export async function loadLandUnits(store: RecordsDeps['store']): Promise<LandUnit[]> {
+  const stored = await readStoredJson('land_units', isLandUnitList, store);
+  if (stored && stored.length > 0) return stored;
+  const units = [...DEFAULT_LAND_UNITS];
+  await store.write('land_units', JSON.stringify(units));
+  return units;
+}
+
+/**
+ * The Records tab's data: the user, both lists with their pull-to-refresh, and the land units.
+ * `start` reads the user once when the tab is first shown; `onUser` runs once the user is known.
+ */
+export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert']) {
+  const { api, store } = deps;
+  const mounted = useMountedRef();
+  const [userId, setUserId] = useState<number | null>(null);
+  const userIdRef = useRef<number | null>(null);
+  const [measurements, setMeasurements] = useState<Measurement[]>([]);
+  const [payments, setPayments] = useState<Payment[]>([]);
+  const [landUnits, setLandUnits] = useState<LandUnit[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const fetchLists = useCallback(async (): Promise<ListResult> => {
+    const id = userIdRef.current;
+    const result: ListResult = { measurements: null, payments: null, failed: false };
+    if (id === null) return result;
+    try {
+      result.measurements = await api.fetchMeasurements(id);
+      result.payments = await api.fetchPayments(id);
+    } catch (error) {
+      log.warn('Records list load failed', error);
+      result.failed = true;
+    }
+    return result;
+  }, [api]);
+
+  const applyLists = useCallback(
+    (result: ListResult) => {
+      // A served refusal of either list leaves no book to show: the jobs without their payments
+      // would read as unpaid. Both lists clear and the refusal is said, so nothing stale (a balance
+      // before a payment just recorded) stays on screen as if current. No answer keeps them.
+      const refused = [result.measurements, result.payments].find(
+        (reply) => reply !== null && !isStatusSuccess(reply),
+      );
+      if (refused) {
+        setMeasurements([]);
+        setPayments([]);
+        const message = typeof refused.message === 'string' ? refused.message.trim() : '';
+        showAlert('error', M.error, message || M.fetchFailed);
+        return;
+      }
+      if (result.measurements) setMeasurements(result.measurements.data ?? []);
+      if (result.payments) setPayments(result.payments.data ?? []);
+      if (result.failed) showAlert('error', M.error, M.fetchFailed);
+    },
+    [showAlert],
+  );
+
+  const { refresh: refreshLists, refreshing } = useLoad(fetchLists, applyLists, {
+    onMount: false,
+    name: 'Records list',
+  });
+
+  /** The list load: both lists, with the pull-to-refresh indicator while any load runs. */
+  const refresh = useCallback(async () => {
+    if ((await refreshLists()) && mounted.current) setLoading(false);
+  }, [mounted, refreshLists]);
+
+  const onRefresh = useCallback(() => {
+    if (userIdRef.current !== null) void refresh();
+  }, [refresh]);
+
+  const currentUserId = useCallback(() => userIdRef.current, []);
+
+  const start = useCallback(
+    async (onUser: () => void, isCancelled: () => boolean) => {
+      let id: number | null = null;
+      try {
+        id = storedUserId(await store.read('user_id'));
+      } catch (error) {
+        log.warn('Could not read user_id', error);
+      }
+      if (isCancelled()) return;
+      if (id === null) {
+        setLoading(false);
+      } else {
+        userIdRef.current = id;
+        setUserId(id);
+        void refresh();
+        onUser();
+      }
+      try {
+        const units = await loadLandUnits(store);
+        if (!isCancelled()) setLandUnits(units);
+      } catch (error) {
+        log.warn('Could not load land units', error);
+      }
+    },
+    [refresh, store],
+  );
+
+  return {
+    userId,
+    currentUserId,
+    measurements,
+    payments,
+    landUnits,
+    loading,
+    refreshing,
+    refresh,
+    onRefresh,
+    start,
+  };
+}
+
+export type RecordLists = ReturnType<typeof useRecordLists>;
+
+/** What the list shows: the payment states, the chosen filter and search, and the sums. */
+export function useRecordsView(measurements: Measurement[], payments: Payment[]) {
+  const [filter, setFilter] = useState<StatusFilter>('all');
+  const [search, setSearch] = useState('');
+  const states = useMemo(() => jobPaymentStates(measurements, payments), [measurements, payments]);
+  // The order is read once per list; filter and search then only pick from it.
+  const order = useMemo(() => newestFirstOrder(measurements), [measurements]);
+  const { shown, summary } = useMemo(
+    () => recordsView(measurements, order, states.atPosition, filter, search),
+    [measurements, order, states, filter, search],
+  );
+  return useMemo(
+    () => ({ states, shown, summary, filter, setFilter, search, setSearch }),
+    [filter, search, shown, states, summary],
+  );
+}

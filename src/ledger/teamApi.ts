@@ -1,0 +1,67 @@
+/** The backend calls of the team (drivers and brokers) and of the reports. */
+import {
+  backend,
+  isStatusSuccess,
+  readJsonAtOnce,
+  type BackendClient,
+  type Query,
+  type Reading,
+} from '@/src/backend';
+import { getUserByEmail } from '@/src/session/userApi';
+
+import type { StatusReply } from './api';
+import type { RecordId } from './types';
+
+export type EmployeeRole = 'driver' | 'broker';
+
+/** A driver or a broker, as the fetch action delivers it. */
+export interface Employee {
+  id: RecordId;
+  name?: string | null;
+  phone?: string | null;
+  role?: string | null;
+  /** "active"; any other value counts as inactive. */
+  status?: string | null;
+}
+
+export interface EmployeesReply extends StatusReply {
+  employees?: unknown;
+}
+
+/** The list a fetch reply carries: its array when it is a success with one, else nothing. */
+export function employeesOf(reply: EmployeesReply): Employee[] {
+  if (!isStatusSuccess(reply) || !Array.isArray(reply.employees)) return [];
+  return reply.employees.filter(
+    (item): item is Employee => typeof item === 'object' && item !== null && 'id' in item,
+  );
+}
+
+/** One record of a report: its fields and their order are the backend's. */
+export type ReportRecord = Record<string, unknown>;
+
+export interface ReportReply extends StatusReply {
+  data?: unknown;
+}
+
+/** Every reply is parsed as JSON at once; a reply that is not JSON fails like a lost connection. */
+export function createTeamApi(client: BackendClient = backend) {
+  const manage = async (body: object) =>
+    readJsonAtOnce<StatusReply>(await client.postJson('manageEmployee.php', body));
+  return {
+    findUserByEmail: (email: string) => getUserByEmail(email, 'json-at-once', client),
+    fetchEmployees: async (usersId: string): Promise<Reading<EmployeesReply>> =>
+      readJsonAtOnce(await client.postJson('manageEmployee.php', { action: 'fetch', users_id: usersId })),
+    addEmployee: (usersId: string, name: string, phone: string, role: EmployeeRole) =>
+      manage({ action: 'add', users_id: usersId, name, phone, role }),
+    updateEmployeeStatus: (usersId: string, id: RecordId, status: 'active' | 'inactive') =>
+      manage({ action: 'updateStatus', users_id: usersId, id, status }),
+    deleteEmployee: (usersId: string, id: RecordId) => manage({ action: 'delete', users_id: usersId, id }),
+    /** GET generateReportLimit.php with the query fields in the order given. */
+    fetchReport: async (query: Query): Promise<Reading<ReportReply>> =>
+      readJsonAtOnce(await client.getQuery('generateReportLimit.php', query)),
+  };
+}
+
+export type TeamApi = ReturnType<typeof createTeamApi>;
+
+export const teamApi: TeamApi = createTeamApi();

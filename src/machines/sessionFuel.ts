@@ -1,0 +1,124 @@
+/** The fuel burned between two instants, from a machine's fuel readings in time order. */
+import { readingTimeText } from './fuelLevel';
+import type { FuelReading } from './types';
+import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+import { stableAscendingOrder } from '@/src/shared/stableOrder';
+import { parseLocalDateTime } from '@/src/shared/time';
+
+import { detectFuelLevelEvents } from './fuelEvents';
+import type { FuelLevelEvent, SessionFuel } from './sessionTypes';
+
+/** The instant of a time text; 0 when it is missing or unreadable, so such items sort first. */
+export function instantOrZero(text: string | null | undefined): number {
+  return typeof text === 'string' ? (parseLocalDateTime(text) ?? 0) : 0;
+}
+
+/** Fuel readings in time order, for finding those of a span by bisection. */
+export interface ReadingsInTime {
+  readings: readonly FuelReading[];
+  /** Positions in `readings`, earliest first. */
+  order: Uint32Array;
+  /** `times[k]` is the instant of `readings[order[k]]`. */
+  times: Float64Array;
+}
+
+export function readingsInTime(readings: readonly FuelReading[]): ReadingsInTime {
+  const instants = new Float64Array(readings.length);
+  for (let index = 0; index < readings.length; index += 1) {
+    instants[index] = instantOrZero(readingTimeText(readings[index]));
+  }
+  const order = stableAscendingOrder(instants);
+  const times = new Float64Array(order.length);
+  for (let k = 0; k < order.length; k += 1) times[k] = instants[order[k]];
+  return { readings, order, times };
+}
+
+/** The first position whose time is at or after `instant` (the count when there is none). */
+function firstAtOrAfter(times: Float64Array, instant: number): number {
+  let low = 0;
+  let high = times.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (times[middle] < instant) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The first position whose time is after `instant`. */
+function firstAfter(times: Float64Array, instant: number): number {
+  let low = 0;
+  let high = times.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (times[middle] <= instant) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The sorted positions of the readings from `start` to `end`, bounds included; empty when low > high. */
+function span(sorted: ReadingsInTime, start: number, end: number): { low: number; high: number } {
+  return { low: firstAtOrAfter(sorted.times, start), high: firstAfter(sorted.times, end) - 1 };
+}
+
+/** The sum of the refills' sizes, in percentage points. */
+export function refillPoints(events: readonly FuelLevelEvent[]): number {
+  let points = 0;
+  for (const event of events) if (event.type === 'refill') points += event.percent;
+  return points;
+}
+
+/**
+ * The fuel burned from a start level to an end level with refills in between: the net fall plus
+ * what the refills put in, never negative; null when either level is unknown.
+ */
+export function burnedPoints(start: number | null, end: number | null, refilled: number): number | null {
+  return isFiniteNumber(start) && isFiniteNumber(end) ? Math.max(0, start - end + refilled) : null;
+}
+
+/** The refills found among the readings from `start` to `end`, in percentage points. */
+export function refillPointsBetween(sorted: ReadingsInTime, start: number, end: number, capacity: number) {
+  const { low, high } = span(sorted, start, end);
+  if (high - low < 2) return 0;
+  // The event detector takes its readings newest first.
+  const newestFirst: FuelReading[] = [];
+  for (let k = high; k >= low; k -= 1) newestFirst.push(sorted.readings[sorted.order[k]]);
+  return refillPoints(detectFuelLevelEvents(newestFirst, (index) => sorted.times[high - index], capacity));
+}
+
+/**
+ * The fuel used between `start` and `end` (bounds included): the fall of the backend's percentage
+ * from the first to the last reading in that span plus the refills found between them, never
+ * negative, in points and in litres, and per hour of `hours`.
+ */
+export function sessionFuel(
+  sorted: ReadingsInTime,
+  start: number,
+  end: number,
+  hours: number,
+  capacity: number,
+): SessionFuel {
+  const { low, high } = span(sorted, start, end);
+  if (low > high) {
+    return {
+      startFuel: null,
+      endFuel: null,
+      consumedPercent: null,
+      consumedLitres: null,
+      consumptionRate: null,
+    };
+  }
+  const startFuel = leadingNumber(sorted.readings[sorted.order[low]].fuel_percent);
+  const endFuel = leadingNumber(sorted.readings[sorted.order[high]].fuel_percent);
+  const consumedPercent =
+    burnedPoints(startFuel, endFuel, refillPointsBetween(sorted, start, end, capacity)) ?? 0;
+  const consumedLitres = (consumedPercent / 100) * capacity;
+  return {
+    startFuel,
+    endFuel,
+    consumedPercent,
+    consumedLitres,
+    consumptionRate: hours > 0 ? consumedLitres / hours : 0,
+  };
+}

@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isStatusSuccess, replyMessage, type Reading } from '@/src/backend';
+import { useAlert } from '@/src/shell/alert';
+import { log } from '@/src/shared/log';
+import { useAction, useKeyedAction } from '@/src/shared/useAction';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+
+import type { StatusReply } from '@/src/ledger/api';
+import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
+import { employeesOf, type Employee, type EmployeeRole, type EmployeesReply } from '@/src/ledger/teamApi';
+import { EMPLOYEE_MESSAGES as M } from './texts';
+import type { RecordId } from '@/src/ledger/types';
+
+export interface EmployeeForm {
+  name: string;
+  phone: string;
+  role: EmployeeRole;
+}
+
+/** The longest name and phone the backend keeps for an employee. */
+export const EMPLOYEE_NAME_MAX = 100;
+export const EMPLOYEE_PHONE_MAX = 40;
+
+export const EMPTY_EMPLOYEE_FORM: EmployeeForm = { name: '', phone: '', role: 'driver' };
+
+export const isActive = (employee: Pick<Employee, 'status'>) => employee.status === 'active';
+
+type TeamDeps = Pick<RecordsDeps, 'team' | 'store' | 'notify'>;
+
+/** State, loads and actions of the employees screen. */
+export function useEmployees(overrides: Partial<TeamDeps> = {}) {
+  const [{ team, store, notify }] = useState<TeamDeps>(() => ({ ...defaultRecordsDeps, ...overrides }));
+  const mounted = useMountedRef();
+  const { showAlert, alertProps } = useAlert();
+  const [userId, setUserId] = useState<string | null>(null);
+  const userIdRef = useRef<string | null>(null);
+  const [employees, setEmployees] = useState<Employee[]>([]);
+  const employeesRef = useRef<Employee[]>([]);
+  const [form, setForm] = useState<EmployeeForm>(EMPTY_EMPLOYEE_FORM);
+  const [formOpen, setFormOpen] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const add = useAction('Adding an employee');
+  // Each card's toggle and delete send once at a time: a second press while its request runs is
+  // ignored, so a double tap neither flips the status back nor deletes twice.
+  const toggling = useKeyedAction<string>('Changing an employee status', () =>
+    showAlert('error', M.error, M.statusFailed),
+  );
+  const removing = useKeyedAction<string>('Removing an employee', () =>
+    showAlert('error', M.error, M.deleteFailed),
+  );
+  // The user look-up failed and no list has been asked for since: no team was ever shown.
+  const [lookupFailed, setLookupFailed] = useState(false);
+
+  const writeCount = useCallback(
+    (count: number) =>
+      store
+        .write('employee_count', String(count))
+        .catch((error) => log.warn('Could not store employee_count', error)),
+    [store],
+  );
+
+  const applyEmployees = useCallback(
+    (reading: Reading<EmployeesReply>) => {
+      if (!reading.ok) {
+        // A lost connection keeps the list that was shown.
+        showAlert('error', M.error, M.connectFailed);
+        return;
+      }
+      const list = employeesOf(reading.data);
+      employeesRef.current = list;
+      setEmployees(list);
+      void writeCount(list.length);
+    },
+    [showAlert, writeCount],
+  );
+
+  // Every load of the list shows the refreshing flag while it runs. `listFailed`: no list has ever
+  // arrived and the last load failed, so a failure never reads as "no team".
+  const {
+    refresh: fetchEmployees,
+    refreshing,
+    loadFailed: listFailed,
+  } = useLoad(() => team.fetchEmployees(userIdRef.current ?? ''), applyEmployees, {
+    onMount: false,
+    name: 'Employee list',
+    outcome: (reading) => (reading.ok ? 'loaded' : 'failed'),
+  });
+
+  /** The user's id: the stored one, else looked up by e-mail; null for none, or the failure's text. */
+  const findUserId = useCallback(async (): Promise<{ id: string | null } | { failed: string }> => {
+    try {
+      const stored = await store.read('user_id');
+      if (stored) return { id: stored };
+      const email = await store.read('user_email');
+      if (!email) return { id: null };
+      const reading = await team.findUserByEmail(email);
+      if (!reading.ok) return { failed: M.userLoadFailed };
+      const found = reading.data.user?.id;
+      if (!isStatusSuccess(reading.data) || found === undefined || found === null) return { id: null };
+      await store.write('user_id', String(found));
+      return { id: String(found) };
+    } catch (error) {
+      log.warn('Could not read the stored user', error);
+      return { failed: M.userLoadFailed };
+    }
+  }, [store, team]);
+
+  /** Finds the user and loads the list. */
+  const start = useCallback(
+    () =>
+      findUserId()
+        .then(async (found) => {
+          if (!mounted.current) return;
+          if ('failed' in found) {
+            // No team was ever shown: offer a retry rather than an empty team.
+            setLookupFailed(true);
+            showAlert('error', M.error, found.failed);
+          } else if (!found.id) {
+            showAlert('error', M.error, M.noUser);
+          } else {
+            userIdRef.current = found.id;
+            setUserId(found.id);
+            await fetchEmployees();
+            // From here on the list load's own outcome tells.
+            if (mounted.current) setLookupFailed(false);
+          }
+        })
+        .finally(() => {
+          if (mounted.current) setLoading(false);
+        }),
+    [fetchEmployees, findUserId, mounted, showAlert],
+  );
+
+  useEffect(() => {
+    void start();
+    // Runs once when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const nameOf = (id: RecordId) => {
+    const found = employeesRef.current.find((employee) => String(employee.id) === String(id));
+    return found?.name ? String(found.name) : M.someone;
+  };
+
+  /** Sends one change; gives the reply on "success", else reports it and gives null. */
+  const change = async (request: () => Promise<Reading<StatusReply>>, failure: string) => {
+    const reading = await request();
+    if (!mounted.current) return null;
+    if (!reading.ok) {
+      log.warn(`Employee change failed (${failure})`, reading.problem);
+      showAlert('error', M.error, failure);
+      return null;
+    }
+    if (!isStatusSuccess(reading.data)) {
+      showAlert('error', M.error, replyMessage(reading.data, failure));
+      return null;
+    }
+    return reading.data;
+  };
+
+  const addEmployee = async () => {
+    if (form.name === '' || form.phone === '') {
+      showAlert('warning', M.missingTitle, M.missingBody);
+      return;
+    }
+    // The fields hold no more than this; a longer text (pasted past the limit) is not sent.
+    const tooLong =
+      form.name.length > EMPLOYEE_NAME_MAX
+        ? M.nameTooLong(EMPLOYEE_NAME_MAX)
+        : form.phone.length > EMPLOYEE_PHONE_MAX
+          ? M.phoneTooLong(EMPLOYEE_PHONE_MAX)
+          : null;
+    if (tooLong) {
+      showAlert('warning', M.tooLongTitle, tooLong);
+      return;
+    }
+    const id = userIdRef.current;
+    if (id === null || add.isRunning()) return;
+    const sent = form;
+    await add.run(async () => {
+      if (!(await change(() => team.addEmployee(id, sent.name, sent.phone, sent.role), M.addFailed))) return;
+      await fetchEmployees();
+      if (!mounted.current) return;
+      setFormOpen(false);
+      showAlert('success', M.success, M.added);
+      void notify(M.noticeAdded, `${sent.name} added as a ${sent.role}`, 'insert');
+    });
+  };
+
+  const toggleEmployeeStatus = async (employeeId: RecordId, status: unknown) => {
+    const id = userIdRef.current;
+    if (id === null) return;
+    const next = status === 'active' ? 'inactive' : 'active';
+    await toggling.run(String(employeeId), async () => {
+      const name = nameOf(employeeId);
+      if (!(await change(() => team.updateEmployeeStatus(id, employeeId, next), M.statusFailed))) return;
+      await fetchEmployees();
+      void notify(M.noticeStatus, `${name} set to ${next}`, 'update');
+    });
+  };
+
+  const removeEmployee = async (employeeId: RecordId) => {
+    const id = userIdRef.current;
+    if (id === null) return;
+    await removing.run(String(employeeId), async () => {
+      if (!(await change(() => team.deleteEmployee(id, employeeId), M.deleteFailed))) return;
+      const name = nameOf(employeeId);
+      await fetchEmployees();
+      if (mounted.current) showAlert('success', M.success, M.deleted);
+      void notify(M.noticeRemoved, `${name} was removed from the team`, 'delete');
+    });
+  };
+
+  /** Asks first; only "OK" removes. Nothing is asked while that employee's removal runs. */
+  const deleteEmployee = (employeeId: RecordId) => {
+    if (removing.isRunning(String(employeeId))) return;
+    showAlert('warning', M.confirmTitle, M.confirmBody, () => void removeEmployee(employeeId), {
+      confirmation: true,
+    });
+  };
+
+  return {
+    userId,
+    employees,
+    form,
+    setField: <K extends keyof EmployeeForm>(field: K, value: EmployeeForm[K]) =>
+      setForm((current) => ({ ...current, [field]: value })),
+    formOpen,
+    openForm: () => setFormOpen(true),
+    closeForm: () => setFormOpen(false),
+    loading,
+    loadFailed: lookupFailed || listFailed,
+    retry: () => void (userIdRef.current === null ? start() : fetchEmployees()),
+    refreshing,
+    adding: add.busy,
+    /** The ids (as text) of the employees whose status change or removal runs. */
+    toggling: toggling.running,
+    removing: removing.running,
+    alertProps,
+    addEmployee,
+    toggleEmployeeStatus,
+    deleteEmployee,
+    onRefresh: () => {
+      if (userIdRef.current !== null) void fetchEmployees();
+    },
+  };
+}
