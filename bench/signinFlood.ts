@@ -7,12 +7,13 @@
  * Uses DIST_DIR (else dist/) as the web build and builds it when missing. Not part of npm test.
  */
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+import { ROOT, startDevServer } from './lib/devServer';
+
 const HOST = '127.0.0.1';
 
 const argument = (name: string, fallback: string) => {
@@ -104,28 +105,6 @@ function probe(url: string, seconds: number): Promise<Probe> {
   });
 }
 
-function startServer(distDir: string, dbFile: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'dev-server/src/main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', TRACKER_PORT: '0', HOST, DB_FILE: dbFile, DIST_DIR: distDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`the dev server did not start:\n${output}`)), 60_000);
-    child.stdout!.on('data', (chunk) => {
-      output += chunk;
-      const match = /Dev server: (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, url: match[1] });
-      }
-    });
-    child.stderr!.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => reject(new Error(`the dev server exited (${code}):\n${output}`)));
-  });
-}
-
 function runFlood(url: string, mode: FloodMode, email: string, password: string): Promise<FloodCounts> {
   const child = spawn(
     process.execPath,
@@ -164,7 +143,7 @@ const line = (name: string, p: Probe) =>
 async function main(): Promise<void> {
   const distDir = await ensureBuild();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'signin-flood-'));
-  const { child, url } = await startServer(distDir, path.join(work, 'bench.sqlite'));
+  const { child, url } = await startDevServer({ distDir, dbFile: path.join(work, 'bench.sqlite') });
   try {
     const email = process.env.DEMO_EMAIL || 'demo@example.com';
     const password = process.env.DEMO_PASSWORD || 'demo1234';

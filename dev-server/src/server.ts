@@ -7,6 +7,7 @@ import {
   CONNECTION_LIMITS,
   type ConnectionLimits,
   connectionOptions,
+  shareConnections,
 } from './http/connections';
 import { registerCors } from './http/cors';
 import { openDatabase } from './db';
@@ -73,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.server.maxConnections = limits.maxConnections;
+  shareConnections(app.server, limits.maxPerAddress);
 
   const db = openDatabase(options.dbFile);
   app.addHook('onClose', async () => db.close());

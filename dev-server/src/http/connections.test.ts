@@ -15,6 +15,7 @@ const LIMITS: ConnectionLimits = {
   idleTimeoutMs: 5_000,
   checkIntervalMs: 50,
   maxConnections: 5,
+  maxPerAddress: 3,
 };
 
 let app: FastifyInstance;
@@ -38,10 +39,11 @@ interface Client {
   closed: Promise<{ afterMs: number; text: string }>;
 }
 
-function connect(): Promise<Client> {
+/** A connection from one of loopback's addresses (127.0.0.1 unless said). */
+function connect(from = '127.0.0.1'): Promise<Client> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const socket = net.connect(port, '127.0.0.1');
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
     let text = '';
     socket.on('data', (chunk) => (text += chunk.toString()));
     const closed = new Promise<{ afterMs: number; text: string }>((done) =>
@@ -97,13 +99,39 @@ describe('slow and idle clients are dropped', () => {
   });
 
   it('connections past the cap are closed at once, and the others still served', async () => {
-    const held = await Promise.all(Array.from({ length: LIMITS.maxConnections }, connect));
-    const extra = await connect();
+    const held = await Promise.all(
+      Array.from({ length: LIMITS.maxConnections }, (_, i) => connect(`127.0.0.${10 + i}`)),
+    );
+    const extra = await connect('127.0.0.20');
     const { afterMs, text } = await extra.closed;
     expect(text).toBe('');
     expect(afterMs).toBeLessThan(200);
     held[0].socket.write('GET /api/nothing.php HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
     expect((await held[0].closed).text).toMatch(/^HTTP\/1\.1 404/);
+    for (const { socket } of held) socket.destroy();
+  });
+});
+
+describe('each address has its share of the connections', () => {
+  const request = 'GET /api/nothing.php HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+
+  it('refuses an address past its share at once, serves the others, and frees the share on close', async () => {
+    const held = await Promise.all(Array.from({ length: LIMITS.maxPerAddress }, () => connect('127.0.0.2')));
+    const refused = await connect('127.0.0.2');
+    const { afterMs, text } = await refused.closed;
+    expect(afterMs).toBeLessThan(500);
+    expect(text).toMatch(/^HTTP\/1\.1 503/);
+    expect(text).toContain('Too many connections from your address');
+
+    const other = await connect('127.0.0.3');
+    other.socket.write(request);
+    expect((await other.closed).text).toMatch(/^HTTP\/1\.1 404/);
+
+    held[0].socket.destroy();
+    await held[0].closed;
+    const again = await connect('127.0.0.2');
+    again.socket.write(request);
+    expect((await again.closed).text).toMatch(/^HTTP\/1\.1 404/);
     for (const { socket } of held) socket.destroy();
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyHttpOptions } from 'fastify';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 
+import { addressKey } from './addresses';
 import { type EnvelopeIndex, errorBody } from './envelope';
 
 /**
@@ -21,6 +22,8 @@ export interface ConnectionLimits {
   /** How often the header and request time-outs are checked. */
   checkIntervalMs: number;
   maxConnections: number;
+  /** Connections one client address (an IPv6 /64) may hold at once, well under the cap. */
+  maxPerAddress: number;
 }
 
 export const CONNECTION_LIMITS: ConnectionLimits = {
@@ -30,7 +33,41 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   idleTimeoutMs: 60_000,
   checkIntervalMs: 1_000,
   maxConnections: 1_000,
+  maxPerAddress: 50,
 };
+
+const SHARE_REFUSAL = JSON.stringify({
+  status: 'error',
+  message: 'Too many connections from your address. Please close some and try again.',
+});
+
+/**
+ * Gives each client address a share of the connections: one past its share is answered 503 and
+ * closed at once, so one address (reconnecting as fast as it is dropped) cannot take the room
+ * that other clients need.
+ */
+export function shareConnections(server: http.Server, maxPerAddress: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const key = addressKey(socket.remoteAddress ?? '');
+    const count = (open.get(key) ?? 0) + 1;
+    if (count > maxPerAddress) {
+      // Written and closed at once: a refused connection holds no room while the client goes on.
+      socket.write(
+        `HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(SHARE_REFUSAL)}\r\nConnection: close\r\n\r\n${SHARE_REFUSAL}`,
+      );
+      socket.destroy();
+      return;
+    }
+    open.set(key, count);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+    });
+  });
+}
 
 /** The Fastify server options that apply the limits (the cap is set on the server itself). */
 export function connectionOptions(limits: ConnectionLimits): FastifyHttpOptions<http.Server> {
