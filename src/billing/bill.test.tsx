@@ -51,6 +51,7 @@ describe('generateBill', () => {
       'datetime',
       'points',
       'amount_pay',
+      'gps_summary_id',
     ]);
     expect(body).toEqual({
       user_id: '7',
@@ -62,6 +63,7 @@ describe('generateBill', () => {
       datetime: '2025-03-01 14:05:09',
       points: JSON.parse(FIELD),
       amount_pay: 3750,
+      gps_summary_id: 41,
     });
     expect(calls[2].body).toEqual({ id: 41, user_id: '7' });
   });

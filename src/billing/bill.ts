@@ -109,6 +109,7 @@ export async function generateBill(api: MarketsApi, input: BillInput): Promise<B
     datetime: utcDateTime(input.now),
     points: outline.value,
     amount_pay: amount,
+    gps_summary_id: summary.id,
   });
   if (!inserted.ok) return { kind: 'failed' };
   if (!isStatusSuccess(inserted.data)) {

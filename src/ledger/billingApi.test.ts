@@ -28,6 +28,7 @@ describe('Pending Billing requests', () => {
           datetime: '2025-03-01 14:05:09',
           points: [],
           amount_pay: 3750,
+          gps_summary_id: 3,
         }),
       'https://api.test/insertMeasurement.php',
       'application/json; charset=utf-8',

@@ -16,6 +16,8 @@ export interface BilledMeasurement {
   datetime: string;
   points: unknown;
   amount_pay: number;
+  /** The summary billed: the backend claims it with the job, so a field is billed once. */
+  gps_summary_id: RecordId;
 }
 
 export function createMarketsApi(client: BackendClient = backend) {
