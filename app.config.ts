@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Settings come from the environment (EXPO_PUBLIC_*). Nothing host-specific is built in.
 const app: ExpoConfig = {
-  name: 'Fieldbook',
+  name: 'FENRO PRO',
   slug: 'fieldbook',
   version: '0.1.0',
   orientation: 'portrait',
