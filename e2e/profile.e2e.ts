@@ -138,15 +138,16 @@ journey(
     });
     assert.deepEqual(side, [256, 256]);
 
-    // Sign-out: sign-in with empty fields, what the next user keeps stays, and back leads nowhere signed in.
+    // Sign-out: sign-in with the e-mail kept and no password, what the next user keeps stays, and
+    // back leads nowhere signed in.
     const selected = await stored(page, 'selected_machine');
     await shown(page.getByRole('button', { name: 'Log Out' })).click();
     await page.waitForURL((address) => address.pathname === '/signin');
     const email = shown(page.getByLabel('Email Address'));
     await email.waitFor();
-    assert.equal(await email.inputValue(), '');
+    assert.equal(await email.inputValue(), demo.email);
     assert.equal(await shown(page.getByLabel('Password', { exact: true })).inputValue(), '');
-    for (const key of ['user_email', 'user_name', 'user_id', 'is_signed_up', 'machine_name']) {
+    for (const key of ['user_name', 'user_id', 'machine_name', 'notification_history']) {
       assert.equal(await stored(page, key), null, key);
     }
     assert.equal(await stored(page, 'selected_machine'), selected);

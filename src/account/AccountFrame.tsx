@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useContext, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
-import { BackHeader, GlossyBackground, TextField, type TextFieldProps } from '@/src/shell/ui';
+import { BackHeader, GlossyBackground, MIN_TOUCH, TextField, type TextFieldProps } from '@/src/shell/ui';
 
 import { EMAIL_MAX_LENGTH } from './validation';
 
@@ -18,8 +19,9 @@ function Logo() {
 }
 
 /**
- * The frame of the account screens: glossy background, a back control, the logo, title and
- * subtitle, and a form that scrolls clear of the keyboard and takes taps while it is open.
+ * The frame of the account screens: glossy background, a back control when there is a screen to
+ * go back to, the logo, title and subtitle, and a form that scrolls clear of the keyboard and
+ * takes taps while it is open.
  */
 export function AccountFrame({
   title,
@@ -30,11 +32,19 @@ export function AccountFrame({
   subtitle: string;
   children: ReactNode;
 }) {
+  // The first screen shown (the gate's, or one opened by its address) has nothing below it in
+  // its stack; a back control there could only lead to the gate, which comes straight back.
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
   return (
     <GlossyBackground>
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <BackHeader title="" />
+          {canGoBack ? (
+            <BackHeader title="" onBack={() => navigation?.goBack()} />
+          ) : (
+            <View style={styles.noBack} />
+          )}
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.hero}>
               <Logo />
@@ -80,6 +90,8 @@ export const accountStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The height of the back control's row, kept when it is not drawn.
+  noBack: { height: MIN_TOUCH + 2 * Space[3] },
   content: {
     flexGrow: 1,
     paddingHorizontal: Space[6],

@@ -42,6 +42,8 @@ const SIGNED_IN = {
     selected_machine: '{"id":7}',
     profile_image: 'old.jpg',
     app_language: 'en',
+    notification_history: '[{"id":"n1","title":"Payment Received","message":"Rs. 500 received from Sunil"}]',
+    notification_last_read: '2027-01-04T10:00:00.000Z',
   },
   secret: { user_password: 'secret1' },
 };
@@ -53,6 +55,7 @@ function fakeNavigation(): ProfileRouter & { calls: string[] } {
     push: (href) => calls.push(`push ${href}`),
     replace: (href) => calls.push(`replace ${href}`),
     back: () => calls.push('back'),
+    canGoBack: () => true,
     canDismiss: () => true,
     dismissAll: () => calls.push('dismissAll'),
   };
@@ -214,7 +217,13 @@ describe('ProfileScreen sign-out', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     });
-    expect([...values.keys()].sort()).toEqual(['app_language', 'profile_image', 'selected_machine']);
+    expect([...values.keys()].sort()).toEqual([
+      'app_language',
+      'is_signed_up',
+      'profile_image',
+      'selected_machine',
+      'user_email',
+    ]);
     expect(secret.size).toBe(0);
     expect(router.calls).toEqual(['dismissAll', 'replace /signin']);
   });

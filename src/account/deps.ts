@@ -7,6 +7,9 @@ export interface AccountRouter {
   replace(href: string): void;
   push(href: string): void;
   back(): void;
+  canGoBack(): boolean;
+  canDismiss(): boolean;
+  dismissAll(): void;
 }
 
 /** What the account screens talk to; tests pass fakes, the app gets the real ones. */

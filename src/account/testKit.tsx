@@ -10,7 +10,14 @@ import type { AccountDeps, AccountRouter } from './deps';
 // that only records, and a render in a chosen language.
 
 export function fakeRouter() {
-  return { replace: jest.fn(), push: jest.fn(), back: jest.fn() } satisfies AccountRouter;
+  return {
+    replace: jest.fn(),
+    push: jest.fn(),
+    back: jest.fn(),
+    canGoBack: jest.fn(() => false),
+    canDismiss: jest.fn(() => false),
+    dismissAll: jest.fn(),
+  } satisfies AccountRouter;
 }
 
 /** Renders a screen inside the language context, in the given language. */

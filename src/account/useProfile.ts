@@ -25,10 +25,7 @@ import {
 import { PROFILE_ENGLISH as T } from './texts';
 
 /** The router calls sign-out needs: the stack under this screen is dismissed before sign-in. */
-export interface ProfileRouter extends AccountRouter {
-  canDismiss(): boolean;
-  dismissAll(): void;
-}
+export type ProfileRouter = AccountRouter;
 
 export interface ProfileDeps {
   client: BackendClient;

@@ -84,6 +84,9 @@ export function useSignIn(deps: Partial<AccountDeps> = {}) {
       const outcome = readOutcome(reply, T);
       if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
       await storeSession(store, client, outcome.data, email, password);
+      // The account screens opened on the way here leave the stack (and the browser's history),
+      // so that back from Home does not reach a sign-in or sign-up form.
+      if (router.canDismiss()) router.dismissAll();
       router.replace(Routes.tabs);
     });
   }, [client, email, password, router, showAlert, signin, store]);

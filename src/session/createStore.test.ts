@@ -48,15 +48,16 @@ describe('session store', () => {
     for (const key of SESSION_KEYS) if ((await store.read(key)) !== null) left.push(key);
     expect(left.sort()).toEqual(
       [
+        // The phone opens on sign-in again, with the e-mail filled in.
+        'is_signed_up',
+        'user_email',
         'app_language',
         'selected_machine',
         'tank_capacity',
         'land_units',
         'profile_image',
-        'notification_history',
-        'notification_last_read',
         'employee_count',
-        // What this phone announced goes with the notice history, which survives sign-out.
+        // Which fuel drops this phone announced, so the next sign-in does not announce them again.
         'fuel_drop_announced',
         // Whose data the keys above are: the next sign-in compares its user id with it.
         'account_data_user_id',

@@ -27,16 +27,22 @@ export type SessionKey = (typeof SESSION_KEYS)[number];
 /** Keys held in the phone's encrypted credential store instead of the plain store. */
 export const SECRET_KEYS: readonly SessionKey[] = ['user_password'];
 
-/** What "Log Out" removes, in one call; every other key survives sign-out. */
+/**
+ * What "Log Out" removes, in one call; every other key survives sign-out. The e-mail and
+ * `is_signed_up` stay, so the phone opens on sign-in with the e-mail filled in; without the user
+ * id and name the session gate does not pass.
+ */
 export const SIGN_OUT_KEYS: readonly SessionKey[] = [
-  'user_email',
   'user_password',
   'user_name',
   'user_id',
-  'is_signed_up',
   'machine_name',
   // The owner's phone printed on invoices: the next account on the phone must not print it.
   'user_phone',
+  // The notices name the owner's customers and amounts: the next person on the phone must not
+  // read them.
+  'notification_history',
+  'notification_last_read',
 ];
 
 /**

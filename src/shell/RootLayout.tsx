@@ -1,7 +1,7 @@
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { PlainAlertHost } from '@/src/platform/plainAlert';
 import { LanguageModalWrapper, LanguageProvider } from '@/src/shell/language';
@@ -9,6 +9,7 @@ import { Colors } from '@/src/shell/theme';
 import { BackButton, pageColumn } from '@/src/shell/ui';
 
 import { ScreenLoadError } from './ScreenLoadError';
+import { needsSignIn, SignedInOnly } from './SignedInOnly';
 import { useAppFonts } from './useAppFonts';
 
 /** A failure to open the app's own layout: the same notice, outside the language context. */
@@ -56,13 +57,21 @@ const screenOptions = ({ route }: { route: { name: string } }) => ({
   ...(route.name === '(tabs)' ? {} : { contentStyle: pageColumn }),
 });
 
+/** A screen behind sign-in waits for the session gate; the open routes draw at once. */
+const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  needsSignIn(route.name) ? <SignedInOnly>{children}</SignedInOnly> : children;
+
 const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.light.background } };
 
 function RootLayoutContent() {
   return (
     <ThemeProvider value={THEME}>
       {/* Each screen inside the stack, the tabs included, fails on its own with a notice. */}
-      <Stack screenOptions={screenOptions} unstable_screenErrorBoundary={ScreenLoadError}>
+      <Stack
+        screenOptions={screenOptions}
+        screenLayout={screenLayout}
+        unstable_screenErrorBoundary={ScreenLoadError}
+      >
         {STACK_ROUTES.map((name) =>
           name === 'modal' ? (
             <Stack.Screen key={name} name={name} options={{ presentation: 'modal', title: 'Modal' }} />

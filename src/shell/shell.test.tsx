@@ -90,6 +90,29 @@ describe('start-up and session gate', () => {
     expect(screen.getByText('Recovery page')).toBeTruthy();
   });
 
+  it.each([
+    ['signed out (after Log Out)', [['is_signed_up', 'true'], ['user_email', 'a@b.lk']], '/signin'],
+    ['on a phone that never held an account', [], '/signup'],
+  ] as const)(
+    'a screen behind sign-in opened by its address, %s, is never drawn',
+    async (_case, stored, landing) => {
+      await AsyncStorage.multiSet([...stored, ['app_language', 'en']]);
+      for (const route of ['notification', 'fuel', 'profile', 'financial', 'engine-monitoring']) {
+        const app = renderApp(`/${route}`);
+        await waitFor(() => expect(app.getPathname()).toBe(landing));
+        expect(screen.queryByText(`${route} page`)).toBeNull();
+        app.unmount();
+      }
+    },
+  );
+
+  it('a screen behind sign-in opened by its address shows once the gate passes', async () => {
+    await AsyncStorage.multiSet([...SIGNED_IN, ['app_language', 'en']]);
+    const app = renderApp('/notification');
+    expect(await screen.findByText('notification page')).toBeTruthy();
+    expect(app.getPathname()).toBe('/notification');
+  });
+
   it('a store that fails shows the plain alert and goes to sign-in at once', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const broken = {

@@ -1,0 +1,79 @@
+import { router } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { showPlainAlert } from '@/src/platform/plainAlert';
+import { sessionStore, type SessionStore } from '@/src/session';
+import { log } from '@/src/shared/log';
+import { Colors } from '@/src/shell/theme';
+
+import { decideGate, readGate, type GateDecision } from './sessionGate';
+
+/**
+ * Root-stack routes that a signed-out visitor may open: the account screens, the two screens no
+ * control opens, and the tab group, which runs the session gate itself.
+ */
+export const OPEN_ROUTES: ReadonlySet<string> = new Set([
+  '(tabs)',
+  'signin',
+  'signup',
+  'ForgotPasswordScreen',
+  'onboarding',
+  'modal',
+  '+not-found',
+]);
+
+/** Whether a root-stack route shows its screen only after the session gate has passed. */
+export function needsSignIn(routeName: string): boolean {
+  return !OPEN_ROUTES.has(routeName);
+}
+
+/**
+ * Draws its screen only once the session gate passes; otherwise replaces it by sign-up or sign-in,
+ * as the tab group does, so a screen opened by its address never shows a signed-out visitor (or
+ * the next person on the phone) anything of the last account.
+ */
+export function SignedInOnly({
+  children,
+  store = sessionStore,
+}: {
+  children: ReactNode;
+  store?: SessionStore;
+}) {
+  const [decision, setDecision] = useState<GateDecision | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void readGate(store).then((reading) => {
+      if (!alive) return;
+      if (!reading.ok) log.warn('Session check failed', reading.error);
+      const next = decideGate(reading);
+      setDecision(next);
+      if (next.kind === 'store-failed') showPlainAlert(next.title, next.message);
+      if (next.kind !== 'tabs') router.replace(next.route);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [store]);
+
+  if (decision?.kind === 'tabs') return children;
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator
+        size="large"
+        color={Colors.light.primaryBlue}
+        accessibilityLabel="Checking session"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.light.background,
+  },
+});
