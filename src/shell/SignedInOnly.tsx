@@ -6,6 +6,7 @@ import { showPlainAlert } from '@/src/platform/plainAlert';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 import { Colors } from '@/src/shell/theme';
+import { GlossyBackground } from '@/src/shell/ui';
 
 import { decideGate, readGate, type GateDecision } from './sessionGate';
 
@@ -58,22 +59,24 @@ export function SignedInOnly({
   }, [store]);
 
   if (decision?.kind === 'tabs') return children;
+  return <CheckingSession />;
+}
+
+/** What shows while the session gate reads the store: a large spinner on the glossy background. */
+export function CheckingSession() {
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator
-        size="large"
-        color={Colors.light.primaryBlue}
-        accessibilityLabel="Checking session"
-      />
-    </View>
+    <GlossyBackground>
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={Colors.light.primaryBlue}
+          accessibilityLabel="Checking session"
+        />
+      </View>
+    </GlossyBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.light.background,
-  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,16 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { showPlainAlert } from '@/src/platform/plainAlert';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 import { Colors } from '@/src/shell/theme';
-import { GlossyBackground } from '@/src/shell/ui';
 
 import { HapticTab } from './HapticTab';
 import { decideGate, readGate, type GateDecision } from './sessionGate';
+import { CheckingSession } from './SignedInOnly';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -65,19 +65,7 @@ function useSessionGate(store: SessionStore): boolean {
 export function TabLayout({ store = sessionStore }: { store?: SessionStore }) {
   const passed = useSessionGate(store);
 
-  if (!passed) {
-    return (
-      <GlossyBackground>
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={Colors.light.primaryBlue}
-            accessibilityLabel="Checking session"
-          />
-        </View>
-      </GlossyBackground>
-    );
-  }
+  if (!passed) return <CheckingSession />;
 
   return (
     <Tabs
@@ -104,7 +92,6 @@ export function TabLayout({ store = sessionStore }: { store?: SessionStore }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     backgroundColor: TAB_BAR.background,
     borderTopWidth: 1,
