@@ -97,6 +97,18 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      // Node's own modules, then packages, then the repo's own (@/...), then relative paths; each
+      // group apart and in alphabetical order, so an import has one place to go.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { GLYPH_MAP, usedGlyphMap } = require('./scripts/lib/iconNames.cjs');

@@ -4,15 +4,15 @@
  *
  * Usage: npm run bench [-- --runs N]
  */
-import { leadingNumber } from '@/src/shared/numbers';
+import { buildEngineSessions } from '@/src/engine/engineSessions';
+import { fuelPeriodSummary } from '@/src/fuel/fuelPeriodSummary';
 import { paymentStatesById } from '@/src/ledger/paymentState';
 import type { Measurement, Payment } from '@/src/ledger/types';
-import { buildEngineSessions } from '@/src/engine/engineSessions';
 import { getFuelLevelEvents } from '@/src/machines/fuelEvents';
 import { cleanReading, getCleanFuelPercent, readingTimeText } from '@/src/machines/fuelLevel';
-import { fuelPeriodSummary } from '@/src/fuel/fuelPeriodSummary';
-import { parseLocalDateTime } from '@/src/shared/time';
 import type { EngineRecord, FuelReading } from '@/src/machines/types';
+import { leadingNumber } from '@/src/shared/numbers';
+import { parseLocalDateTime } from '@/src/shared/time';
 
 import { engineHistory, fuelHistory, paymentBook, seededRandom } from './inputs';
 import { recordsCases } from './records';

@@ -6,11 +6,12 @@
  * Usage: npx tsx bench/signinFlood.ts [--seconds 10] [--connections 500] [--dist DIR]
  * Uses DIST_DIR (else dist/) as the web build and builds it when missing. Not part of npm test.
  */
-import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import autocannon from 'autocannon';
 
 import { ROOT, startDevServer } from './lib/devServer';
 

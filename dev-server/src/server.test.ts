@@ -1,7 +1,8 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { startTestServer, type TestServer } from '../test/harness';
 import { ApiError, statusReply, successReply } from './http/envelope';

@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { type Clock, TestableClock } from './clock';
+import { openDatabase } from './db';
 import {
   clientErrorHandler,
   CONNECTION_LIMITS,
@@ -10,16 +11,15 @@ import {
   shareConnections,
 } from './http/connections';
 import { registerCors } from './http/cors';
-import { openDatabase } from './db';
 import { EnvelopeIndex, installEnvelopeHandlers } from './http/envelope';
-import { registerFaults } from './testing/faults';
-import { type Leak, registerLeakGuard } from './testing/leakGuard';
-import { loggerOptions } from './logging';
-import { endpointModules } from './routes';
+import { applyRequestIds } from './http/requestIds';
 import { type AppOrigins, registerSecurityHeaders } from './http/securityHeaders';
 import { registerCompression, registerWebBuild } from './http/static';
-import { applyRequestIds } from './http/requestIds';
 import { registerStrictInput } from './http/strictInput';
+import { loggerOptions } from './logging';
+import { endpointModules } from './routes';
+import { registerFaults } from './testing/faults';
+import { type Leak, registerLeakGuard } from './testing/leakGuard';
 import { registerTestRoutes } from './testing/testRoutes';
 import type { AppContext } from './types';
 

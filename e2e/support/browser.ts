@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
+
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { slug } from './a11y';

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import ts from 'typescript';
 
 /** What a source file imports: every specifier, type-only and re-exports included. */

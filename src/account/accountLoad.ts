@@ -1,6 +1,6 @@
-import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 import { isStatusSuccess, replyMessage, type BackendClient, type ReplyProblem } from '@/src/backend';
 import type { SessionStore } from '@/src/session';
+import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 import { log } from '@/src/shared/log';
 
 import { type ProfileFields, saveProfile } from './api';

@@ -1,6 +1,6 @@
-import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 import { isStatusSuccess, type BackendClient } from '@/src/backend';
 import type { SessionKey, SessionStore } from '@/src/session';
+import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 import { initialLetter } from '@/src/shared/initial';
 import { log } from '@/src/shared/log';
 

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { useAlert } from '@/src/shell/alert';
-import { useLanguage } from '@/src/shell/language';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { useAlert } from '@/src/shell/alert';
+import { useLanguage } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 
 import { requestPasswordReset } from './api';

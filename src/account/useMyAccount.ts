@@ -3,14 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { backend, type BackendClient } from '@/src/backend';
 import { imagePicker, type ImagePickerPort } from '@/src/platform/imagePicker';
 import { sessionStore, type SessionStore } from '@/src/session';
-import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { useAlert } from '@/src/shell/alert';
 
-import { requestPasswordReset } from './api';
-import { readOutcome } from './deps';
 import {
   EMPTY_FORM,
   fetchProfile,
@@ -20,9 +18,11 @@ import {
   type AccountForm,
   type AccountLoad,
 } from './accountLoad';
+import { requestPasswordReset } from './api';
+import { readOutcome } from './deps';
 import { keepContactPhone, writeQuietly } from './profileLoad';
-import { isValidAccountPhone } from './validation';
 import { MY_ACCOUNT_ENGLISH as T, RECOVERY_TEXTS as R } from './texts';
+import { isValidAccountPhone } from './validation';
 
 export interface MyAccountDeps {
   client: BackendClient;

@@ -5,11 +5,11 @@ import { backend, isStatusSuccess, replyMessage, type BackendClient } from '@/sr
 import { sendLocalNotification } from '@/src/notices';
 import { urlOpener, type UrlOpener } from '@/src/platform/linking';
 import { sessionStore, SIGN_OUT_KEYS, type SessionStore } from '@/src/session';
-import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { useAlert } from '@/src/shell/alert';
 import { Routes } from '@/src/shell/routes';
 
 import { saveMachineName } from './api';

@@ -1,12 +1,12 @@
-import { getUserByEmail } from '@/src/session/userApi';
 import { useCallback, useEffect, useState } from 'react';
 
 import { isStatusSuccess, type BackendClient } from '@/src/backend';
 import { storeUserId, type SessionStore } from '@/src/session';
-import { useAlert } from '@/src/shell/alert';
+import { getUserByEmail } from '@/src/session/userApi';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { useAlert } from '@/src/shell/alert';
 import { Routes } from '@/src/shell/routes';
 
 import { signIn, type SignInReply, userIdText } from './api';

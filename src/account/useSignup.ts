@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
 import { storeUserId } from '@/src/session';
-import { useAlert } from '@/src/shell/alert';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { useAlert } from '@/src/shell/alert';
 import { Routes } from '@/src/shell/routes';
 
 import { signUp, userIdText } from './api';

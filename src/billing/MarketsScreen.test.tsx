@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { createMarketsApi } from '@/src/ledger/billingApi';
 import { fakeBackend, json, memoryStore, offline, type Reply, text } from '@/src/testing';
 
-import { createMarketsApi } from '@/src/ledger/billingApi';
 import { MarketsScreen } from './MarketsScreen';
 
 const FIELD = '[[7.94,81],[7.94,81.0009],[7.9409,81.0009]]';

@@ -3,14 +3,14 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { MarketsDeps } from '@/src/ledger/billingDeps';
+import type { GpsSummary } from '@/src/ledger/billingTypes';
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 import { GlossyBackground, RefreshableList } from '@/src/shell/ui';
 
-import type { MarketsDeps } from '@/src/ledger/billingDeps';
 import { SummaryCard } from './SummaryCard';
 import { MARKETS_TEXTS as T } from './texts';
-import type { GpsSummary } from '@/src/ledger/billingTypes';
 import { useMarkets } from './useMarkets';
 
 /** Pending Billing: fields measured by the trackers or on the map, each turned into a priced job. */

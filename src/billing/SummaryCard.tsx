@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';
 
 import { acresBadge, summaryTimeText } from './display';
 import { MARKETS_TEXTS as T } from './texts';
-import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
 
 // Badge text in a darker shade of the brand blue so the small label reaches 4.5:1 on its tint.
 const BADGE_TEXT = Colors.light.positiveText;

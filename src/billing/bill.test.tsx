@@ -1,8 +1,8 @@
+import { createMarketsApi } from '@/src/ledger/billingApi';
+import type { GpsSummary } from '@/src/ledger/billingTypes';
 import { fakeBackend, json, offline, type Reply, text } from '@/src/testing';
 
-import { createMarketsApi } from '@/src/ledger/billingApi';
 import { billAmount, billedMessage, generateBill, type BillOutcome } from './bill';
-import type { GpsSummary } from '@/src/ledger/billingTypes';
 
 const FIELD = '[[7.94,81],[7.94,81.0009],[7.9409,81.0009]]';
 const summary: GpsSummary = { id: 41, acres: '2.5', points_json: FIELD, datetime: '2026-03-01 14:05:09' };

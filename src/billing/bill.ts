@@ -4,12 +4,12 @@
  * every outcome can be shown without a screen.
  */
 import { isStatusSuccess, replyMessage } from '@/src/backend';
+import type { MarketsApi } from '@/src/ledger/billingApi';
+import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
-import type { MarketsApi } from '@/src/ledger/billingApi';
 import { MARKETS_MESSAGES as M } from './texts';
-import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
 
 export type BillOutcome =
   /** The finance settings answered another status. */

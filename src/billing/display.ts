@@ -1,9 +1,9 @@
 /** What a summary card shows of its summary. */
+import type { GpsSummary } from '@/src/ledger/billingTypes';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
 import { MARKETS_TEXTS as T } from './texts';
-import type { GpsSummary } from '@/src/ledger/billingTypes';
 
 const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAlert } from '@/src/shell/alert';
+import { defaultMarketsDeps, readUserId, type MarketsDeps } from '@/src/ledger/billingDeps';
+import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
 import { log } from '@/src/shared/log';
 import { useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { useAlert } from '@/src/shell/alert';
 
 import {
   billedMessage,
@@ -14,9 +16,7 @@ import {
   removeSummary,
   type BillOutcome,
 } from './bill';
-import { defaultMarketsDeps, readUserId, type MarketsDeps } from '@/src/ledger/billingDeps';
 import { MARKETS_MESSAGES as M } from './texts';
-import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
 
 const EMPTY_ENTRY: BillingEntry = { customerName: '', phoneNumber: '' };
 

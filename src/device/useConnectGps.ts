@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 
 import { showPlainAlert as defaultAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import { wifiScanner as defaultScanner, type WifiScanner } from '@/src/platform/wifi';
-import { useLanguage } from '@/src/shell/language';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { useLanguage } from '@/src/shell/language';
 
 import { toNetworkEntries, type NetworkEntry } from './networks';
 import { CONNECT_GPS_TEXTS as T } from './texts';

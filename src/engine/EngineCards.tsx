@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import type { EngineSession, PeriodReport } from '@/src/machines/sessionTypes';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { sessionCardTexts } from './engineDisplay';
 import { BADGE_TEXT, OFF_RED, RUNNING_GREEN, RUNNING_TEXT } from './engineLook';
 import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
-import type { EngineSession, PeriodReport } from '@/src/machines/sessionTypes';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (

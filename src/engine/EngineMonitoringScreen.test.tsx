@@ -1,10 +1,10 @@
-import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Reading } from '@/src/backend';
-import { memoryStore } from '@/src/testing';
+import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import type { SessionKey } from '@/src/session';
 import { LanguageProvider } from '@/src/shell/language';
+import { memoryStore } from '@/src/testing';
 
 import type { TelemetryApi } from './api';
 import { EngineMonitoringScreen } from './EngineMonitoringScreen';

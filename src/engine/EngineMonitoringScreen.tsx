@@ -2,6 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { unreadableDate } from '@/src/machines/calendar';
+import type { EnginePeriod } from '@/src/machines/sessionTypes';
+import { capacityShown } from '@/src/machines/tank';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import {
@@ -13,14 +16,11 @@ import {
   MIN_TOUCH,
   RefreshableScroll,
 } from '@/src/shell/ui';
+import { loadFailure } from '@/src/shell/ui/loadFailed';
 
-import { unreadableDate } from '@/src/machines/calendar';
 import { ReportCard, SessionCard } from './EngineCards';
-import { capacityShown } from '@/src/machines/tank';
 import { RUNNING_GREEN, RUNNING_TEXT, STOPPED_RED, STOPPED_TEXT } from './engineLook';
 import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
-import { loadFailure } from '@/src/shell/ui/loadFailed';
-import type { EnginePeriod } from '@/src/machines/sessionTypes';
 import { useEngineMonitoring, type EngineMonitoringDeps } from './useEngineMonitoring';
 
 const PERIODS: readonly { period: EnginePeriod; text: keyof typeof T }[] = [

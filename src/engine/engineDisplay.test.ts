@@ -1,8 +1,8 @@
+import type { EngineSession } from '@/src/machines/sessionTypes';
 import type { EngineRecord } from '@/src/machines/types';
-import { isEngineRunning, sessionCardTexts, totalHoursText } from './engineDisplay';
 import { parseLocalDateTime } from '@/src/shared/time';
 
-import type { EngineSession } from '@/src/machines/sessionTypes';
+import { isEngineRunning, sessionCardTexts, totalHoursText } from './engineDisplay';
 
 describe('totalHoursText', () => {
   it.each<[string, unknown, string]>([

@@ -1,11 +1,11 @@
 /** Display texts of the engine screen: lifetime hours, running state, session cards. */
-import type { EngineRecord } from '@/src/machines/types';
 import { isOn } from '@/src/machines/engine';
-import { formatDecimals } from '@/src/shared/format';
-
-import { timeWithDay } from '@/src/shared/time';
-import { UNKNOWN_DURATION } from './engineSessions';
 import type { EngineSession } from '@/src/machines/sessionTypes';
+import type { EngineRecord } from '@/src/machines/types';
+import { formatDecimals } from '@/src/shared/format';
+import { timeWithDay } from '@/src/shared/time';
+
+import { UNKNOWN_DURATION } from './engineSessions';
 
 /** How many sessions the log shows, newest first. */
 export const SHOWN_SESSIONS = 20;

@@ -1,5 +1,5 @@
-import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import type { Reading } from '@/src/backend';
+import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import { memoryStore } from '@/src/testing';
 
 import type { TelemetryApi } from './api';

@@ -3,15 +3,15 @@
  * fuel readings, requested together. A request that gets no answer keeps what the screen shows
  * for that machine, a served refusal clears it; nothing stored means nothing to show.
  */
-import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import { isSuccessTrue } from '@/src/backend';
 import { engineRecordsOf } from '@/src/machines/engine';
+import { ownMachineId } from '@/src/machines/models';
+import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import type { SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 
 import type { TelemetryApi } from './api';
 import { totalHoursText } from './engineDisplay';
-import { ownMachineId } from '@/src/machines/models';
 
 /**
  * Whether the server has been reached: "never" before the first load, "reached" once a reply was

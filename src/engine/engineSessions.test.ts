@@ -1,10 +1,11 @@
-import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import * as fc from 'fast-check';
 
-import { buildEngineSessions, chooseEngineSessions } from './engineSessions';
+import type { EngineSession } from '@/src/machines/sessionTypes';
+import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import { parseLocalDateTime } from '@/src/shared/time';
 import { localTimeText } from '@/src/testing';
-import type { EngineSession } from '@/src/machines/sessionTypes';
+
+import { buildEngineSessions, chooseEngineSessions } from './engineSessions';
 
 const T = (text: string) => parseLocalDateTime(text)!;
 const NOW = T('2026-01-15 18:00:00');

@@ -1,14 +1,13 @@
 /** Engine sessions from ON/OFF records, the fuel each used, and the sessions of a period. */
+import { dateLimits, daysBefore, inSpan, localDay, localMonth, withinLimits } from '@/src/machines/calendar';
+import { tankCapacity } from '@/src/machines/fuelLevel';
+import { instantOrZero, readingsInTime, sessionFuel } from '@/src/machines/sessionFuel';
+import type { EnginePeriod, EngineSession } from '@/src/machines/sessionTypes';
 import type { EngineRecord, FuelReading } from '@/src/machines/types';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
-
-import { dateLimits, daysBefore, inSpan, localDay, localMonth, withinLimits } from '@/src/machines/calendar';
-import { tankCapacity } from '@/src/machines/fuelLevel';
 import { stableAscendingOrder } from '@/src/shared/stableOrder';
 import { localDateText, parseLocalDateTime } from '@/src/shared/time';
-import { instantOrZero, readingsInTime, sessionFuel } from '@/src/machines/sessionFuel';
-import type { EnginePeriod, EngineSession } from '@/src/machines/sessionTypes';
 
 /** The duration text of a session whose hours are unknown. */
 export const UNKNOWN_DURATION = '—';

@@ -1,8 +1,8 @@
+import type { EngineSession } from '@/src/machines/sessionTypes';
 import type { FuelReading } from '@/src/machines/types';
 import { parseLocalDateTime } from '@/src/shared/time';
 
 import { periodReport } from './periodReport';
-import type { EngineSession } from '@/src/machines/sessionTypes';
 
 const closed = (overrides: Partial<EngineSession>): EngineSession => ({
   id: 1,

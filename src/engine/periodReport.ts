@@ -1,12 +1,11 @@
 /** The summed texts of the engine sessions of a period. */
-import { formatDecimals } from '@/src/shared/format';
 
 import { tankCapacity } from '@/src/machines/fuelLevel';
-import type { FuelReading } from '@/src/machines/types';
-import { timeWithDay } from '@/src/shared/time';
-
 import { burnedPoints, readingsInTime, refillPointsBetween } from '@/src/machines/sessionFuel';
 import type { EngineSession, PeriodReport } from '@/src/machines/sessionTypes';
+import type { FuelReading } from '@/src/machines/types';
+import { formatDecimals } from '@/src/shared/format';
+import { timeWithDay } from '@/src/shared/time';
 
 function percentText(value: number | null): string {
   return value === null ? 'N/A' : `${formatDecimals(value, 1)}%`;

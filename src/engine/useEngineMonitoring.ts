@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import type { EnginePeriod } from '@/src/machines/sessionTypes';
+import { capacityToSave, TANK_TEXTS } from '@/src/machines/tank';
 import { showPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
@@ -7,7 +9,6 @@ import { sriLankaClockInPhoneZone } from '@/src/shared/time';
 import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
-import { capacityToSave, TANK_TEXTS } from '@/src/machines/tank';
 
 import { telemetryApi, type TelemetryApi } from './api';
 import { isEngineRunning, SHOWN_SESSIONS } from './engineDisplay';
@@ -15,7 +16,6 @@ import { fetchEngineLoad, NO_ENGINE_DATA, nextEngineData, type EngineData } from
 import { buildEngineSessions, chooseEngineSessions } from './engineSessions';
 import { periodReport } from './periodReport';
 import { ENGINE_ENGLISH as E } from './texts';
-import type { EnginePeriod } from '@/src/machines/sessionTypes';
 
 export const ENGINE_REFRESH_MS = 30_000;
 const OPENING_CAPACITY = '130';

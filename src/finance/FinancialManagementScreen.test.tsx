@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeDeps } from '@/src/ledger/testKit';
 import { json, offline, type Reply, text } from '@/src/testing';
 
 import { FinancialManagementScreen } from './FinancialManagementScreen';
-import { fakeDeps } from '@/src/ledger/testKit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 

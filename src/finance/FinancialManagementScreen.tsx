@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RecordsDeps } from '@/src/ledger/deps';
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import {
@@ -14,7 +15,6 @@ import {
   type IconName,
 } from '@/src/shell/ui';
 
-import type { RecordsDeps } from '@/src/ledger/deps';
 import { FINANCE_TEXTS as T } from './texts';
 import { useFinanceSettings, type FinanceTexts } from './useFinanceSettings';
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isStatusSuccess, replyMessage } from '@/src/backend';
-import { useAlert } from '@/src/shell/alert';
+import type { FinanceSettings } from '@/src/ledger/api';
+import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { useAlert } from '@/src/shell/alert';
 
-import type { FinanceSettings } from '@/src/ledger/api';
-import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import { FINANCE_TEXTS as T } from './texts';
 
 export interface FinanceTexts {

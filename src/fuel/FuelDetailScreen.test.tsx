@@ -1,9 +1,9 @@
-import type { FuelReply } from '@/src/machines/api';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Reading } from '@/src/backend';
-import { memoryStore, ok, readingsNewestFirst } from '@/src/testing';
+import type { FuelReply } from '@/src/machines/api';
 import { LanguageProvider } from '@/src/shell/language';
+import { memoryStore, ok, readingsNewestFirst } from '@/src/testing';
 
 import type { FuelApi } from './fuelApi';
 import { FuelDetailScreen } from './FuelDetailScreen';

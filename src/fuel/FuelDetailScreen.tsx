@@ -12,20 +12,20 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { machinePictureOf } from '@/src/machines/pictures';
+import { capacityShown } from '@/src/machines/tank';
 import { CustomAlert } from '@/src/shell/alert';
 import { HarvesterPicture } from '@/src/shell/HarvesterPicture';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, BusyButton, RefreshableScroll, touchTarget } from '@/src/shell/ui';
+import { loadFailure } from '@/src/shell/ui/loadFailed';
 
 import { adcRawText, levelText, pickedEntryId, timeBoxes, trendPoints } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
 import { FuelHistory } from './FuelHistory';
-import { capacityShown } from '@/src/machines/tank';
 import { FUEL_PAIRS as P, FUEL_TEXTS as T } from './fuelTexts';
 import { FuelTrendChart } from './FuelTrendChart';
 import { MachineModelPicker } from './MachineModelPicker';
-import { loadFailure } from '@/src/shell/ui/loadFailed';
 import { useFuelDetail, type FuelDeps } from './useFuelDetail';
 
 const C = Colors.light;

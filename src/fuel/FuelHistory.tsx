@@ -1,8 +1,9 @@
-import type { CleanedFuelReading } from '@/src/machines/types';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FuelLevelEvent, FuelPeriod } from '@/src/machines/sessionTypes';
+import type { CleanedFuelReading } from '@/src/machines/types';
 import { formatDecimals, formatWhole } from '@/src/shared/format';
 import { useClock } from '@/src/shared/useClock';
 import { useLanguage } from '@/src/shell/language';
@@ -13,7 +14,6 @@ import { eventText, historyLine } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
 import { fuelPeriodSummary } from './fuelPeriodSummary';
 import { FUEL_PAIRS as P, FUEL_TEXTS as T, PERIOD_PAIRS, PERIODS } from './fuelTexts';
-import type { FuelLevelEvent, FuelPeriod } from '@/src/machines/sessionTypes';
 
 const C = Colors.light;
 

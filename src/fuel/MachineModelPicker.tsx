@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { MACHINE_MODELS, type MachineModel } from '@/src/machines/models';
 import { machinePictureOf } from '@/src/machines/pictures';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, Dialog } from '@/src/shell/ui';
 
-import { MACHINE_MODELS, type MachineModel } from '@/src/machines/models';
 import { FUEL_PAIRS as P, FUEL_TEXTS as T } from './fuelTexts';
 
 const C = Colors.light;

@@ -1,4 +1,6 @@
+import { ownMachineId } from '@/src/machines/models';
 import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
+
 import {
   adcRawText,
   calibrationBody,
@@ -11,7 +13,6 @@ import {
   timeBoxes,
   trendPoints,
 } from './fuelDisplay';
-import { ownMachineId } from '@/src/machines/models';
 
 // The backend's Sri Lanka clock texts; the screen shows their own clock time in every phone zone
 // (the zone run repeats this file in other zones).

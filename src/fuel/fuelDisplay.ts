@@ -3,19 +3,19 @@
  * time boxes, the trend points, the history lines and event texts, and how a fuel reply and a
  * calibration save are read. Times are the backend's Sri Lanka clock times, shown as they stand.
  */
+import type { ReplyProblem } from '@/src/backend';
 import type { FuelReply } from '@/src/machines/api';
+import { cleanReading } from '@/src/machines/fuelLevel';
 import type { Machine } from '@/src/machines/machines';
 import { MACHINE_MODELS, ownMachineId, type MachineModel } from '@/src/machines/models';
+import type { FuelLevelEvent } from '@/src/machines/sessionTypes';
 import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
-import type { ReplyProblem } from '@/src/backend';
 import { formatDecimals, formatWhole } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
-
-import { FUEL_TEXTS } from './fuelTexts';
-import type { CalibrationBody } from './fuelApi';
-import { cleanReading } from '@/src/machines/fuelLevel';
 import { getDetailedSLTime, SRI_LANKA_TIME_ZONE, timeWithDay, type TimeTexts } from '@/src/shared/time';
-import type { FuelLevelEvent } from '@/src/machines/sessionTypes';
+
+import type { CalibrationBody } from './fuelApi';
+import { FUEL_TEXTS } from './fuelTexts';
 
 /** The fuel screen reads and shows its times as Sri Lanka times, whatever the phone's zone. */
 export const FUEL_TIME_ZONE = SRI_LANKA_TIME_ZONE;

@@ -1,11 +1,12 @@
-import type { FuelReading } from '@/src/machines/types';
 import * as fc from 'fast-check';
 
 import { cleanReading } from '@/src/machines/fuelLevel';
-import { fuelPeriodSummary } from './fuelPeriodSummary';
+import type { FuelPeriod } from '@/src/machines/sessionTypes';
+import type { FuelReading } from '@/src/machines/types';
 import { parseSriLankaDateTime } from '@/src/shared/time';
 import { readingsNewestFirst, sriLankaTimeText } from '@/src/testing';
-import type { FuelPeriod } from '@/src/machines/sessionTypes';
+
+import { fuelPeriodSummary } from './fuelPeriodSummary';
 
 // The readings' texts are Sri Lanka clock times and `now` is the real instant, so every period
 // below holds whatever zone the phone is set to (the zone run repeats this file in other zones).

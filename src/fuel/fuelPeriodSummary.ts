@@ -1,8 +1,4 @@
 /** The fuel used in a chosen period, with its refills, unexpected drops and readings. */
-import type { FuelReading } from '@/src/machines/types';
-import { formatDecimals } from '@/src/shared/format';
-import { leadingNumber } from '@/src/shared/numbers';
-
 import {
   dateLimits,
   inSpan,
@@ -14,10 +10,13 @@ import {
   type Span,
 } from '@/src/machines/calendar';
 import { detectFuelLevelEvents } from '@/src/machines/fuelEvents';
-import { burnedPoints, refillPoints } from '@/src/machines/sessionFuel';
 import { tankCapacity } from '@/src/machines/fuelLevel';
-import { parseSriLankaDateTime } from '@/src/shared/time';
+import { burnedPoints, refillPoints } from '@/src/machines/sessionFuel';
 import type { FuelLevelEvent, FuelPeriod, FuelPeriodSummary } from '@/src/machines/sessionTypes';
+import type { FuelReading } from '@/src/machines/types';
+import { formatDecimals } from '@/src/shared/format';
+import { leadingNumber } from '@/src/shared/numbers';
+import { parseSriLankaDateTime } from '@/src/shared/time';
 
 /** Lines of readings listed under the summary. */
 export const SHOWN_READINGS = 100;

@@ -1,4 +1,5 @@
 import { getCleanFuelPercent } from '@/src/machines/fuelLevel';
+
 import { FUEL_PAIRS } from './fuelTexts';
 
 describe('fuel texts', () => {

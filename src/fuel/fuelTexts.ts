@@ -1,7 +1,6 @@
 /** The fuel screen's texts: language pairs, then the English-only texts. */
-import { definePairs } from '@/src/shell/language/texts';
-
 import type { FuelPeriod } from '@/src/machines/sessionTypes';
+import { definePairs } from '@/src/shell/language/texts';
 
 export const FUEL_PAIRS = definePairs({
   title: { en: 'Fuel Monitoring', si: 'ඉන්ධන නිරීක්ෂණය' },

@@ -1,11 +1,11 @@
-import type { FuelReply } from '@/src/machines/api';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Reading, SuccessEnvelope } from '@/src/backend';
+import type { FuelReply } from '@/src/machines/api';
+import { MACHINE_MODELS } from '@/src/machines/models';
 import { lost, memoryStore, ok } from '@/src/testing';
 
 import type { CalibrationBody, FuelApi } from './fuelApi';
-import { MACHINE_MODELS } from '@/src/machines/models';
 import { FUEL_REFRESH_MS, useFuelDetail } from './useFuelDetail';
 
 const machine = { id: 7, name: 'Alpha', image: 'lovol.png' };

@@ -1,17 +1,17 @@
-import type { CleanedFuelReading } from '@/src/machines/types';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isSuccessTrue, replyMessage } from '@/src/backend';
 import type { Machine } from '@/src/machines/machines';
 import { ownMachineId, type MachineModel } from '@/src/machines/models';
 import { capacityToSave, TANK_TEXTS } from '@/src/machines/tank';
+import type { CleanedFuelReading } from '@/src/machines/types';
 import { fuelDropWatch, type FuelDropWatch } from '@/src/notices';
 import { sessionStore, type SessionStore } from '@/src/session';
-import { useAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useLoad, type LoadOutcome } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { useAlert } from '@/src/shell/alert';
 
 import { fuelApi, type FuelApi } from './fuelApi';
 import {

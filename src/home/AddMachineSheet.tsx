@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet, BusyButton, TextField } from '@/src/shell/ui';
 import { Colors, Space } from '@/src/shell/theme';
+import { BottomSheet, BusyButton, TextField } from '@/src/shell/ui';
 
 import { HOME_TEXTS as T } from './texts';
 

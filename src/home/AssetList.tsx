@@ -1,9 +1,9 @@
-import type { EngineRecord } from '@/src/machines/types';
-import { isOn } from '@/src/machines/engine';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isOn } from '@/src/machines/engine';
+import type { EngineRecord } from '@/src/machines/types';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice, MIN_TOUCH } from '@/src/shell/ui';
 

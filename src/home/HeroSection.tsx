@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Machine } from '@/src/machines/machines';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
-import type { Machine } from '@/src/machines/machines';
 import { acresText } from './monthAcres';
 import { HOME_TEXTS as T } from './texts';
 

@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/src/config';
 import { CustomAlert } from '@/src/shell/alert';
-import { GlossyBackground, pageColumn } from '@/src/shell/ui';
-import { Colors, Space } from '@/src/shell/theme';
 import { Routes } from '@/src/shell/routes';
+import { Colors, Space } from '@/src/shell/theme';
+import { GlossyBackground, pageColumn } from '@/src/shell/ui';
 
 import { AddMachineSheet } from './AddMachineSheet';
 import { AssetList } from './AssetList';

@@ -1,9 +1,9 @@
-import { isOn } from '@/src/machines/engine';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isOn } from '@/src/machines/engine';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice } from '@/src/shell/ui';

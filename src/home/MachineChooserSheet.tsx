@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BottomSheet, BusyButton } from '@/src/shell/ui';
-import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
-
 import { machineIdText, machineKeyText, sameMachine, type Machine } from '@/src/machines/machines';
+import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
+import { BottomSheet, BusyButton } from '@/src/shell/ui';
+
 import { SYNC_BUTTON } from './look';
 import { devicePlaceholder } from './sync';
 import { HOME_TEXTS as T } from './texts';

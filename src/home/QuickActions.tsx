@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionStore } from '@/src/session';
+import { useFocusLoad } from '@/src/shared/useFocusLoad';
 import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
-import { useFocusLoad } from '@/src/shared/useFocusLoad';
 
 import { loadPreferences } from './cardLoads';
 import { DEFAULT_TANK_LITRES, tankFigures } from './tank';

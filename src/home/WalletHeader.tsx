@@ -6,10 +6,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasUnreadNotifications, onNoticePosted } from '@/src/notices';
 import { sessionStore } from '@/src/session';
 import { initialLetter } from '@/src/shared/initial';
+import { useFocusLoad } from '@/src/shared/useFocusLoad';
 import { useLanguage } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
-import { useFocusLoad } from '@/src/shared/useFocusLoad';
 
 import { homeApi } from './api';
 import { loadHeader } from './cardLoads';

@@ -3,14 +3,14 @@
  * and the backend. Each hands its results to a sink, and stops touching state or the store as
  * soon as `isActive` turns false (the card lost focus or went away).
  */
-import { machinePictureOf } from '@/src/machines/pictures';
 import { isStatusSuccess } from '@/src/backend';
+import { isMachine, machineIdText } from '@/src/machines/machines';
+import { machinePictureOf } from '@/src/machines/pictures';
 import { readStoredJson, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 
 import type { HomeApi } from './api';
 import { engineSummaryOf, type EngineSummary } from './engine';
-import { isMachine, machineIdText } from '@/src/machines/machines';
 import { acresThisMonth } from './monthAcres';
 import { tankCapacityFrom } from './tank';
 import { HOME_TEXTS as T } from './texts';

@@ -1,6 +1,7 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+
 import type { EngineRecord } from '@/src/machines/types';
 import { lost, memoryStore, ok } from '@/src/testing';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { AssetList } from './AssetList';
 import { scriptedApi } from './fakes';

@@ -2,15 +2,9 @@
  * Home's loads and its add, as plain async steps over the store and the backend (no React), so
  * the screen hook only applies their results.
  */
-import type { EngineRecord } from '@/src/machines/types';
-import { engineRecordsOf } from '@/src/machines/engine';
 import { isSuccessTrue, replyMessage } from '@/src/backend';
-import type { FuelDropWatch } from '@/src/notices';
-import { readStoredJson, type SessionStore } from '@/src/session';
-import { log } from '@/src/shared/log';
+import { engineRecordsOf } from '@/src/machines/engine';
 import { getCleanFuelPercent } from '@/src/machines/fuelLevel';
-
-import type { HomeApi } from './api';
 import {
   decideSelection,
   isMachine,
@@ -19,6 +13,12 @@ import {
   machinesOf,
   type Machine,
 } from '@/src/machines/machines';
+import type { EngineRecord } from '@/src/machines/types';
+import type { FuelDropWatch } from '@/src/notices';
+import { readStoredJson, type SessionStore } from '@/src/session';
+import { log } from '@/src/shared/log';
+
+import type { HomeApi } from './api';
 
 export interface HomeDeps {
   api: HomeApi;

@@ -1,4 +1,5 @@
 import type { EngineRecord } from '@/src/machines/types';
+
 import { engineSummaryOf, filterLog, recordHoursText, recordTimeText } from './engine';
 
 describe('engine card summary', () => {

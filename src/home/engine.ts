@@ -1,7 +1,7 @@
 /** The Home engine card's summary and the activity log's filter, texts and keys. */
-import type { EngineRecord } from '@/src/machines/types';
 import type { EngineStatusReply } from '@/src/machines/api';
 import { engineRecordsOf, isOff, isOn } from '@/src/machines/engine';
+import type { EngineRecord } from '@/src/machines/types';
 import { wholeTextNumber } from '@/src/shared/numbers';
 
 export interface EngineSummary {

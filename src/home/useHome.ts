@@ -1,12 +1,12 @@
-import type { EngineRecord } from '@/src/machines/types';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAlert } from '@/src/shell/alert';
+import type { Machine } from '@/src/machines/machines';
+import type { EngineRecord } from '@/src/machines/types';
 import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
+import { useAlert } from '@/src/shell/alert';
 
 import { fetchDashboard, fetchFuelLevel, type DashboardResult } from './dashboard';
-import type { Machine } from '@/src/machines/machines';
 import { DEFAULT_HOME_DEPS, type HomeHookDeps } from './homeDeps';
 import { HOME_TEXTS as T } from './texts';
 import { useAddMachine, useDeviceSync, useMachineChooser } from './useHomeActions';

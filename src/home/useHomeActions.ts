@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { machineIdText, type Machine } from '@/src/machines/machines';
-import type { UseAlert } from '@/src/shell/alert';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import type { UseAlert } from '@/src/shell/alert';
 
 import { submitMachine } from './dashboard';
+import type { HomeHookDeps } from './homeDeps';
 import { connectionFailedMessage, syncConfirmMessage, syncTarget } from './sync';
 import { HOME_TEXTS as T } from './texts';
-import type { HomeHookDeps } from './homeDeps';
 
 /** The machine chooser: open or closed, and the choice, which is stored and loads its dashboard. */
 export function useMachineChooser(

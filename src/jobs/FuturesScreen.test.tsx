@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeDeps } from '@/src/ledger/testKit';
 import { json, memoryStore, offline, type Reply, text } from '@/src/testing';
+import { focusAgain } from '@/src/testing/routerMock';
 
 import { FuturesScreen } from './FuturesScreen';
-import { focusAgain } from '@/src/testing/routerMock';
-import { fakeDeps } from '@/src/ledger/testKit';
 import { loadLandUnits } from './useRecordLists';
 
 jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock);

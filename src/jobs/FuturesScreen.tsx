@@ -11,19 +11,19 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RecordsDeps } from '@/src/ledger/deps';
+import type { Measurement, PaymentState } from '@/src/ledger/types';
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { GlossyBackground, MIN_TOUCH, pageColumn, RefreshableList } from '@/src/shell/ui';
 
-import type { RecordsDeps } from '@/src/ledger/deps';
 import { formatAmount } from './display';
 import { STATUS_FILTERS } from './list';
-import { PendingBillingLine } from './PendingBillingLine';
 import { MeasurementCard } from './MeasurementCard';
 import { MeasurementSheet } from './MeasurementForms';
+import { PendingBillingLine } from './PendingBillingLine';
 import { DeleteDialog, PaymentDialog } from './RecordDialogs';
 import { RECORDS_TEXTS as T } from './texts';
-import type { Measurement, PaymentState } from '@/src/ledger/types';
 import { useRecords } from './useRecords';
 
 /** The add and edit sheets and the action that saves each one. */

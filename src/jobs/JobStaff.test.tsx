@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeDeps } from '@/src/ledger/testKit';
 import { json, offline, type Reply } from '@/src/testing';
 
 import { FuturesScreen } from './FuturesScreen';
 import { staffFields } from './jobStaff';
-import { fakeDeps } from '@/src/ledger/testKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock);
 

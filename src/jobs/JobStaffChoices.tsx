@@ -1,4 +1,5 @@
 import { ChoiceChips } from '@/src/ledger/ChoiceChips';
+
 import type { StaffChoices } from './jobStaff';
 import { JOB_STAFF_TEXTS as T } from './texts';
 

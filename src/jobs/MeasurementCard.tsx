@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getStatusText } from '@/src/ledger/paymentState';
+import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
 import { type ColorName, Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
@@ -9,9 +11,7 @@ import { MIN_TOUCH, type IconName } from '@/src/shell/ui';
 
 import { formatAmount, paddedId, shortDate } from './display';
 import { PARTIAL_TEXT } from './look';
-import { getStatusText } from '@/src/ledger/paymentState';
 import { RECORDS_TEXTS as T } from './texts';
-import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
 
 // The design's badge hues, with the text drawn in a darker shade of each so the small labels and
 // the balance reach a 4.5:1 contrast on their backgrounds.

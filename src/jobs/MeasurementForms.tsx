@@ -1,13 +1,12 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { formStyles } from '@/src/ledger/formStyles';
 import { Colors, Space } from '@/src/shell/theme';
 import { BottomSheet, BusyButton } from '@/src/shell/ui';
 
-import { formStyles } from '@/src/ledger/formStyles';
-
 import { JOB_TEXT_MAX_LENGTH, type FieldErrors, type MeasurementFormTexts } from './forms';
-import { JobStaffChoices } from './JobStaffChoices';
 import type { StaffChoices } from './jobStaff';
+import { JobStaffChoices } from './JobStaffChoices';
 import { RECORDS_TEXTS as T } from './texts';
 
 /** The typed fields; the driver and broker are chosen. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeBackend, json, memoryStore, offline, type Reply } from '@/src/testing';
-
-import { focusAgain, routerMock } from '@/src/testing/routerMock';
 import { createMarketsApi } from '@/src/ledger/billingApi';
+import { fakeBackend, json, memoryStore, offline, type Reply } from '@/src/testing';
+import { focusAgain, routerMock } from '@/src/testing/routerMock';
+
 import { PendingBillingLine } from './PendingBillingLine';
 
 jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock);

@@ -3,12 +3,12 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Routes } from '@/src/shell/routes';
-import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
+import { defaultMarketsDeps, readUserId, type MarketsDeps } from '@/src/ledger/billingDeps';
 import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
+import { Routes } from '@/src/shell/routes';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
-import { defaultMarketsDeps, readUserId, type MarketsDeps } from '@/src/ledger/billingDeps';
 import { PENDING_BILLING_TEXTS as T } from './texts';
 
 type LineDeps = Pick<MarketsDeps, 'api' | 'store'>;

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { formStyles } from '@/src/ledger/formStyles';
+import type { Measurement } from '@/src/ledger/types';
 import { Colors, faintTint, Fonts, FontSize } from '@/src/shell/theme';
 import { BusyButton, Dialog, DialogButton, IconBadge } from '@/src/shell/ui';
 
 import { formatAmount, paddedId } from './display';
 import type { FieldErrors } from './forms';
-import { formStyles } from '@/src/ledger/formStyles';
 import { RECORDS_TEXTS as T } from './texts';
-import type { Measurement } from '@/src/ledger/types';
 
 /** The job a dialog acts on, by its customer and card number. */
 function RecordLine({ record }: { record: Measurement | null }) {

@@ -1,8 +1,9 @@
 import { escapeHtml } from '@/src/ledger/documentHtml';
-import { buildInvoiceHtml, invoiceAreaText, type InvoiceInput } from './invoice';
 import { DEFAULT_LAND_UNITS } from '@/src/ledger/landUnits';
 import { calculateStatus, getStatusText } from '@/src/ledger/paymentState';
 import type { Measurement, Payment } from '@/src/ledger/types';
+
+import { buildInvoiceHtml, invoiceAreaText, type InvoiceInput } from './invoice';
 
 const HOSTILE = `<script>alert(1)</script> & "Sons"`;
 

@@ -1,10 +1,10 @@
+import { documentFontSetup, escapeHtml, type DocumentFontFile } from '@/src/ledger/documentHtml';
+import { convertArea, DISPLAY_UNIT, type LandUnit } from '@/src/ledger/landUnits';
+import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
 
 import { formatAmount, paddedId, shortDate } from './display';
-import { documentFontSetup, escapeHtml, type DocumentFontFile } from '@/src/ledger/documentHtml';
-import { convertArea, DISPLAY_UNIT, type LandUnit } from '@/src/ledger/landUnits';
-import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
 
 /** Heading used when no machine name is stored. */
 export const DEFAULT_INVOICE_TITLE = 'FENRO FARMING SERVICES';

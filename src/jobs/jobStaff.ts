@@ -1,8 +1,9 @@
 /** The driver and broker of a job: the choices the job forms offer and what they send. Pure. */
 import type { Choice } from '@/src/ledger/ChoiceChips';
 import type { Employee, EmployeeRole } from '@/src/ledger/teamApi';
-import { JOB_STAFF_TEXTS } from './texts';
 import type { RecordId } from '@/src/ledger/types';
+
+import { JOB_STAFF_TEXTS } from './texts';
 
 export interface StaffChoices {
   driver: Choice[];

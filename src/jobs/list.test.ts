@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import { newestFirstOrder, recordsView, stampKey, type StatusFilter } from './list';
 import { calculateStatus, jobPaymentStates } from '@/src/ledger/paymentState';
 import type { Measurement, Payment } from '@/src/ledger/types';
+
+import { newestFirstOrder, recordsView, stampKey, type StatusFilter } from './list';
 
 const measurements: Measurement[] = [
   {

@@ -1,7 +1,6 @@
-import { stableAscendingOrder } from '@/src/shared/stableOrder';
-
 import { PAID_CODE, type PackedStates } from '@/src/ledger/paymentState';
 import type { Measurement } from '@/src/ledger/types';
+import { stableAscendingOrder } from '@/src/shared/stableOrder';
 
 export type StatusFilter = 'all' | 'paid' | 'pending';
 

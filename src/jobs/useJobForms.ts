@@ -2,10 +2,11 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { isStatusSuccess, orThrow } from '@/src/backend';
-import { useLoad } from '@/src/shared/useLoad';
-
 import type { FinanceReply, FinanceSettings } from '@/src/ledger/api';
 import type { RecordsDeps } from '@/src/ledger/deps';
+import type { Measurement } from '@/src/ledger/types';
+import { useLoad } from '@/src/shared/useLoad';
+
 import {
   EMPTY_MEASUREMENT_FORM,
   nextAddFormAmount,
@@ -14,7 +15,6 @@ import {
   type MeasurementFormTexts,
 } from './forms';
 import { staffChoices, staffTexts } from './jobStaff';
-import type { Measurement } from '@/src/ledger/types';
 import { useJobStaff } from './useJobStaff';
 
 /** Which of the tab's four dialogs is open. */

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '@/src/shared/log';
-
 import { employeesOf, type Employee, type TeamApi } from '@/src/ledger/teamApi';
+import { log } from '@/src/shared/log';
 
 /**
  * The owner's team for the job forms' driver and broker choices, loaded once the user is known.

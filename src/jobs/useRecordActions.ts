@@ -1,16 +1,18 @@
 import { useCallback, useRef } from 'react';
 
 import { isStatusSuccess, replyMessage } from '@/src/backend';
-import type { UseAlert } from '@/src/shell/alert';
-import { documentSinhalaFonts } from '@/src/shell/theme';
+import type { StatusReply } from '@/src/ledger/api';
+import type { RecordsDeps } from '@/src/ledger/deps';
+import { calculateStatus, getStatusText } from '@/src/ledger/paymentState';
+import type { Measurement } from '@/src/ledger/types';
 import { formatDecimals } from '@/src/shared/format';
 import { log } from '@/src/shared/log';
 import { newRequestId } from '@/src/shared/requestId';
 import { useAction, type Action } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import type { UseAlert } from '@/src/shell/alert';
+import { documentSinhalaFonts } from '@/src/shell/theme';
 
-import type { StatusReply } from '@/src/ledger/api';
-import type { RecordsDeps } from '@/src/ledger/deps';
 import { formatAmount } from './display';
 import {
   checkPaymentAmount,
@@ -21,9 +23,7 @@ import {
 } from './forms';
 import { buildInvoiceHtml } from './invoice';
 import { staffFields } from './jobStaff';
-import { calculateStatus, getStatusText } from '@/src/ledger/paymentState';
 import { RECORDS_MESSAGES as M } from './texts';
-import type { Measurement } from '@/src/ledger/types';
 import type { JobForms, RecordDialogs } from './useJobForms';
 import type { RecordLists } from './useRecordLists';
 

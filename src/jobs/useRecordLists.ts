@@ -1,19 +1,19 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { isStatusSuccess } from '@/src/backend';
-import { readStoredJson } from '@/src/session';
-import type { UseAlert } from '@/src/shell/alert';
-import { log } from '@/src/shared/log';
-import { useLoad } from '@/src/shared/useLoad';
-import { useMountedRef } from '@/src/shared/useMountedRef';
-
 import type { ListReply } from '@/src/ledger/api';
 import { storedUserId, type RecordsDeps } from '@/src/ledger/deps';
 import { DEFAULT_LAND_UNITS, isLandUnitList, type LandUnit } from '@/src/ledger/landUnits';
-import { newestFirstOrder, recordsView, type StatusFilter } from './list';
 import { jobPaymentStates } from '@/src/ledger/paymentState';
-import { RECORDS_MESSAGES as M } from './texts';
 import type { Measurement, Payment } from '@/src/ledger/types';
+import { readStoredJson } from '@/src/session';
+import { log } from '@/src/shared/log';
+import { useLoad } from '@/src/shared/useLoad';
+import { useMountedRef } from '@/src/shared/useMountedRef';
+import type { UseAlert } from '@/src/shell/alert';
+
+import { newestFirstOrder, recordsView, type StatusFilter } from './list';
+import { RECORDS_MESSAGES as M } from './texts';
 
 interface ListResult {
   measurements: ListReply<Measurement> | null;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useAlert } from '@/src/shell/alert';
-
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import type { Measurement } from '@/src/ledger/types';
+import { useAlert } from '@/src/shell/alert';
+
 import { useJobForms, useRecordDialogs } from './useJobForms';
 import { useRecordActions } from './useRecordActions';
 import { useRecordLists, useRecordsView } from './useRecordLists';

@@ -2,8 +2,8 @@
 import { backend, JSON_UTF8_TYPE, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
 
 import { createRecordsApi, type StatusReply } from './api';
-import type { RecordId } from './types';
 import type { GpsSummary } from './billingTypes';
+import type { RecordId } from './types';
 
 /** A job made from a summary, its fields in the order the backend is sent them. */
 export interface BilledMeasurement {

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { leadingNumber } from '@/src/shared/numbers';
+
 import {
   calculateStatus,
   getStatusText,
@@ -9,8 +11,6 @@ import {
   plainDecimal,
   rupeesOf,
 } from './paymentState';
-import { leadingNumber } from '@/src/shared/numbers';
-
 import type { Measurement, Payment } from './types';
 
 const job = (id: number | string, amount_pay: number | string | null): Measurement => ({ id, amount_pay });

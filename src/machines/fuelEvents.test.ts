@@ -1,7 +1,8 @@
+import * as fc from 'fast-check';
+
 import { readingTime } from '@/src/machines/fuelLevel';
 import type { FuelReading } from '@/src/machines/types';
 import { localTimeText, readingsNewestFirst } from '@/src/testing';
-import * as fc from 'fast-check';
 
 import { getFuelLevelEvents } from './fuelEvents';
 

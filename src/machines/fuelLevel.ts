@@ -1,7 +1,7 @@
 /** Tank percentage and time of a fuel reading, litres and the tank capacity. */
 import { isFiniteNumber, leadingNumber, wholeTextNumber } from '@/src/shared/numbers';
-
 import { parseSriLankaDateTime } from '@/src/shared/time';
+
 import type { CleanedFuelReading, FuelCalibration, FuelReading } from './types';
 
 /** Litres assumed when the capacity text holds no usable capacity. */

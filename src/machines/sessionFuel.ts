@@ -1,12 +1,12 @@
 /** The fuel burned between two instants, from a machine's fuel readings in time order. */
-import { readingTimeText } from './fuelLevel';
-import type { FuelReading } from './types';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 import { stableAscendingOrder } from '@/src/shared/stableOrder';
 import { parseLocalDateTime } from '@/src/shared/time';
 
 import { detectFuelLevelEvents } from './fuelEvents';
+import { readingTimeText } from './fuelLevel';
 import type { FuelLevelEvent, SessionFuel } from './sessionTypes';
+import type { FuelReading } from './types';
 
 /** The instant of a time text; 0 when it is missing or unreadable, so such items sort first. */
 export function instantOrZero(text: string | null | undefined): number {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
 
-import { memoryStore } from '@/src/testing';
 import type { LocationAccess, LocationPermission } from '@/src/platform/location';
 import type { PageViewProps } from '@/src/platform/webview';
+import { memoryStore } from '@/src/testing';
 import { focusAgain } from '@/src/testing/routerMock';
 
 import { ExploreScreen } from './ExploreScreen';

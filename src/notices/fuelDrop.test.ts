@@ -1,5 +1,4 @@
 import type { FuelLevelEvent } from '@/src/machines/types';
-
 import { parseSriLankaDateTime } from '@/src/shared/time';
 
 import { dropsToAnnounce, parseAnnounced, type AnnouncedDrops } from './fuelDrop';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeDeps } from '@/src/ledger/testKit';
 import { json, offline, type Reply } from '@/src/testing';
 
 import { ReportsScreen } from './ReportsScreen';
-import { fakeDeps } from '@/src/ledger/testKit';
 import { useReports } from './useReports';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));

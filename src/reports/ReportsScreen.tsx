@@ -12,15 +12,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
-import { BackHeader, BusyButton, FadeInUp, GlossyBackground } from '@/src/shell/ui';
-
 import { ChoiceChips } from '@/src/ledger/ChoiceChips';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import { formStyles } from '@/src/ledger/formStyles';
+import type { ReportRecord } from '@/src/ledger/teamApi';
+import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
+import { BackHeader, BusyButton, FadeInUp, GlossyBackground } from '@/src/shell/ui';
+
 import { REPORT_KINDS, type ReportFilters, type ReportKind, type ReportKindKey } from './reportKinds';
 import { reportPreview } from './reportPreview';
-import type { ReportRecord } from '@/src/ledger/teamApi';
 import { REPORT_TEXTS as T } from './texts';
 import { useReports, type DriverEntry } from './useReports';
 

@@ -2,12 +2,12 @@
  * The report document: a generic table whose columns are the fields of the records, with cells
  * written by the fields' names (money, dates, text). Pure; every text from the records is escaped.
  */
+import { documentFontSetup, escapeHtml, type DocumentFontFile } from '@/src/ledger/documentHtml';
+import type { ReportRecord } from '@/src/ledger/teamApi';
 import { leadingNumber } from '@/src/shared/numbers';
 import { parseLocalDateTime } from '@/src/shared/time';
 
-import { documentFontSetup, escapeHtml, type DocumentFontFile } from '@/src/ledger/documentHtml';
 import type { ReportKindKey } from './reportKinds';
-import type { ReportRecord } from '@/src/ledger/teamApi';
 
 export const REPORT_HEADING = 'FENRO FARMING SERVICES';
 export const REPORT_FOOTER = 'This is a computer-generated document. No signature required.';

@@ -1,6 +1,5 @@
 /** The four report kinds and the query each sends. Pure. */
 import type { Query } from '@/src/backend';
-
 import type { IconName } from '@/src/shell/ui';
 
 import { REPORT_TILES } from './look';

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isStatusSuccess } from '@/src/backend';
-import { documentSinhalaFonts } from '@/src/shell/theme';
+import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
+import type { ReportRecord } from '@/src/ledger/teamApi';
 import { log } from '@/src/shared/log';
 import { useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { documentSinhalaFonts } from '@/src/shell/theme';
 
-import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import { buildReportHtml } from './reportDocument';
 import {
   driverListQuery,
@@ -18,7 +19,6 @@ import {
   type ReportFilters,
   type ReportKindKey,
 } from './reportKinds';
-import type { ReportRecord } from '@/src/ledger/teamApi';
 import { REPORT_MESSAGES as M } from './texts';
 
 export interface DriverEntry {

@@ -1,7 +1,7 @@
+import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 // The navigation object of the screen a component sits in; absent outside any navigator.
-import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 
 /** In the foreground unless the platform says otherwise (on the web: a hidden tab is 'background'). */
 export const isForeground = (state: AppStateStatus | null | undefined) =>

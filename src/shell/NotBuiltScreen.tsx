@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { Colors, FontSize, Space } from '@/src/shell/theme';
 
 /** Plain page for a route whose screen is not built yet. */

@@ -6,9 +6,9 @@ import { Alert, Modal, Text } from 'react-native';
 import type { SessionStore } from '@/src/session';
 
 import { LanguageProvider, useLanguage } from './language';
+import { LanguageModalWrapper } from './language/LanguageModalWrapper';
 import { ModalScreen } from './ModalScreen';
 import { OnboardingScreen } from './OnboardingScreen';
-import { LanguageModalWrapper } from './language/LanguageModalWrapper';
 import { RootLayout, STACK_ROUTES, unstable_settings } from './RootLayout';
 import { TabLayout } from './TabLayout';
 
@@ -91,7 +91,14 @@ describe('start-up and session gate', () => {
   });
 
   it.each([
-    ['signed out (after Log Out)', [['is_signed_up', 'true'], ['user_email', 'a@b.lk']], '/signin'],
+    [
+      'signed out (after Log Out)',
+      [
+        ['is_signed_up', 'true'],
+        ['user_email', 'a@b.lk'],
+      ],
+      '/signin',
+    ],
     ['on a phone that never held an account', [], '/signup'],
   ] as const)(
     'a screen behind sign-in opened by its address, %s, is never drawn',

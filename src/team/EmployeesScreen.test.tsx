@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeDeps } from '@/src/ledger/testKit';
 import { json, offline, type Reply, text } from '@/src/testing';
 
 import { EmployeesScreen } from './EmployeesScreen';
-import { fakeDeps } from '@/src/ledger/testKit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 

@@ -3,6 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ChoiceChips } from '@/src/ledger/ChoiceChips';
+import type { RecordsDeps } from '@/src/ledger/deps';
+import type { Employee, EmployeeRole } from '@/src/ledger/teamApi';
+import type { RecordId } from '@/src/ledger/types';
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import {
@@ -14,10 +18,7 @@ import {
   TextField,
 } from '@/src/shell/ui';
 
-import { ChoiceChips } from '@/src/ledger/ChoiceChips';
-import type { RecordsDeps } from '@/src/ledger/deps';
 import { BROKER_TEXT } from './look';
-import type { Employee, EmployeeRole } from '@/src/ledger/teamApi';
 import { EMPLOYEE_TEXTS as T } from './texts';
 import {
   EMPLOYEE_NAME_MAX,
@@ -26,7 +27,6 @@ import {
   useEmployees,
   type EmployeeForm,
 } from './useEmployees';
-import type { RecordId } from '@/src/ledger/types';
 
 // The design's hues; the small texts use darker shades of them so they reach a 4.5:1 contrast.
 const DRIVER_TEXT = Colors.light.positiveText;

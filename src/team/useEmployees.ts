@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isStatusSuccess, replyMessage, type Reading } from '@/src/backend';
-import { useAlert } from '@/src/shell/alert';
+import type { StatusReply } from '@/src/ledger/api';
+import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
+import { employeesOf, type Employee, type EmployeeRole, type EmployeesReply } from '@/src/ledger/teamApi';
+import type { RecordId } from '@/src/ledger/types';
 import { log } from '@/src/shared/log';
 import { useAction, useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { useAlert } from '@/src/shell/alert';
 
-import type { StatusReply } from '@/src/ledger/api';
-import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
-import { employeesOf, type Employee, type EmployeeRole, type EmployeesReply } from '@/src/ledger/teamApi';
 import { EMPLOYEE_MESSAGES as M } from './texts';
-import type { RecordId } from '@/src/ledger/types';
 
 export interface EmployeeForm {
   name: string;

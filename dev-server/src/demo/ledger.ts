@@ -1,7 +1,6 @@
 import { sriLankaTime } from '../clock';
-import { insertMeasurement } from '../data/measurements';
-
 import type { SeedStep } from './step';
+import { insertMeasurement } from '../data/measurements';
 
 const DAY = 86_400_000;
 

@@ -1,7 +1,6 @@
+import type { SeedStep } from './step';
 import { insertMachine } from '../data/machines';
 import { HOUR, enrollMachine } from '../sim/telemetry';
-
-import type { SeedStep } from './step';
 
 /** The demo account's machines, each with a picture and a simulated tracker. */
 export const DEMO_MACHINES = [

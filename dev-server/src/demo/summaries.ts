@@ -1,10 +1,9 @@
+import { DEMO_MACHINES } from './machines';
+import type { SeedStep } from './step';
 import { insertSummary } from '../data/gpsSummaries';
 import { type LatLng, outlineAcres, SQUARE_METRES_PER_ACRE } from '../gps/geometry';
 import { reportedAcres } from '../sim/fieldSummaries';
 import { fieldPlan, homeFor, offset, passOutline } from '../sim/positions';
-
-import { DEMO_MACHINES } from './machines';
-import type { SeedStep } from './step';
 
 const HOUR = 3_600_000;
 

@@ -1,5 +1,5 @@
-import { offset } from '../sim/positions';
 import { type LatLng, openRing, outlineAcres, outlinePerimeterMetres, trackOutline } from './geometry';
+import { offset } from '../sim/positions';
 
 const corner: LatLng = [7.94, 81.0];
 /** A rectangle `east` by `north` metres from `corner`, corners anticlockwise. */

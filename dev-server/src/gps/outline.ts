@@ -1,5 +1,5 @@
-import { ApiError } from '../http/envelope';
 import type { LatLng } from './geometry';
+import { ApiError } from '../http/envelope';
 
 /** A field outline as the app and the map pages carry it: [latitude, longitude] pairs. */
 export { type LatLng, outlineAcres, outlineCrosses } from './geometry';

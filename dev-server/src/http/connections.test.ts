@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 
 import type { ConnectionLimits } from './connections';
 import { buildServer } from '../server';

@@ -1,6 +1,7 @@
-import type { FastifyHttpOptions } from 'fastify';
 import http from 'node:http';
 import type { Socket } from 'node:net';
+
+import type { FastifyHttpOptions } from 'fastify';
 
 import { addressKey } from './addresses';
 import { type EnvelopeIndex, errorBody } from './envelope';

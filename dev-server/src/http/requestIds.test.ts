@@ -1,8 +1,8 @@
 import type { InjectOptions } from 'fastify';
 
+import { fingerprint } from './requestIds';
 import { withOwners } from '../../test/harness';
 import { insertMachine } from '../data/machines';
-import { fingerprint } from './requestIds';
 
 const ctx = withOwners({ seed: false });
 

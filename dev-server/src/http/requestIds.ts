@@ -1,5 +1,6 @@
-import type { FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { createHash } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 
 import type { Clock } from '../clock';
 import { writeRequests } from '../data/writeRequests';

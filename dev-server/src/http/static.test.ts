@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { startTestServer, type TestServer } from '../../test/harness';
 import { isHashedAsset } from './static';
+import { startTestServer, type TestServer } from '../../test/harness';
 
 const ENTRY = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const FONT = '/fonts/exo2-400-latin.0123456789abcdef.woff2';

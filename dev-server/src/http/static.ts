@@ -1,9 +1,10 @@
-import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Files whose name carries a content hash never change under that name. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { startTestServer, type TestServer } from '../../test/harness';
 import { statusReply } from './envelope';
 import { MAX_DEPTH, shapeProblem } from './strictInput';
+import { startTestServer, type TestServer } from '../../test/harness';
 
 // A body and a query shaped like the real endpoints' fields; each echoes what the handler got.
 async function echoRoutes(app: FastifyInstance) {

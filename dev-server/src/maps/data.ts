@@ -1,9 +1,8 @@
 /** What the map pages draw, read from the database: a machine's live track and a user's fields. */
 import { sriLankaTime } from '../clock';
 import type { Db } from '../db';
-import { checkedOutline } from '../gps/outline';
-
 import type { LatLng } from '../gps/geometry';
+import { checkedOutline } from '../gps/outline';
 
 /** Most positions one live reply carries (a long run reports four a minute). */
 export const MAX_TRACK_POSITIONS = 1_000;

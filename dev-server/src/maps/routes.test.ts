@@ -1,11 +1,10 @@
-import { sriLankaTime } from '../clock';
 import { withOwners } from '../../test/harness';
+import { sriLankaTime } from '../clock';
+import { readTileSetting } from './tiles';
 import { insertMachine } from '../data/machines';
+import type { LatLng } from '../gps/geometry';
 import { offset } from '../sim/positions';
 import { enrollMachine, HOUR, MINUTE } from '../sim/telemetry';
-
-import type { LatLng } from '../gps/geometry';
-import { readTileSetting } from './tiles';
 
 const ctx = withOwners({ seed: false });
 let machine: number;

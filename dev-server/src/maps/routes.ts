@@ -1,15 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { sriLankaTime } from '../clock';
-import { ownedMachine } from '../data/machines';
-import { successReply } from '../http/envelope';
-import { ownerQuery, userIdSchema } from '../schemas';
-import { catchUp } from '../sim/telemetry';
-
 import { mapBundle, type PageScript } from './bundle';
 import { liveTrack, savedFields } from './data';
 import { escapeHtml, pageHtml, sendPage } from './html';
 import { readTileSetting } from './tiles';
+import { ownedMachine } from '../data/machines';
+import { successReply } from '../http/envelope';
+import { ownerQuery, userIdSchema } from '../schemas';
+import { catchUp } from '../sim/telemetry';
 
 /** How often the live page asks for the machine's position. */
 export const LIVE_REFRESH_MS = 5_000;

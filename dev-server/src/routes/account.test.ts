@@ -1,6 +1,6 @@
-import { startTestServer, type TestServer } from '../../test/harness';
 import { RESET_SENT, RESET_TOKEN_TTL_MS, SIGN_IN_FAILED } from './account';
 import { createSignInThrottle } from './signInThrottle';
+import { startTestServer, type TestServer } from '../../test/harness';
 
 let server: TestServer;
 

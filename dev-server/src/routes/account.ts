@@ -2,12 +2,12 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError, statusReply } from '../http/envelope';
-import { registerOutboxTestRoute, sendMail } from '../mail/outbox';
-import { canonicalEmail, hashPassword, publicUser, verifyPassword, type UserRow } from '../passwords';
-import { createRequestLimits, type Limit } from '../http/requestLimits';
 import { RESET_PAGE_HEADERS, resetDonePage, resetFormPage, resetInvalidPage } from './resetPage';
 import { createSignInThrottle, waitMessage } from './signInThrottle';
+import { ApiError, statusReply } from '../http/envelope';
+import { createRequestLimits, type Limit } from '../http/requestLimits';
+import { registerOutboxTestRoute, sendMail } from '../mail/outbox';
+import { canonicalEmail, hashPassword, publicUser, verifyPassword, type UserRow } from '../passwords';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const RESET_TOKEN_TTL_MS = 60 * 60_000;

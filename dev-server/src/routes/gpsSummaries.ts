@@ -4,8 +4,8 @@ import { sriLankaTime } from '../clock';
 import { insertSummary } from '../data/gpsSummaries';
 import { ownedMachine } from '../data/machines';
 import { requireUser } from '../data/users';
-import { ApiError, statusReply } from '../http/envelope';
 import { acresAgree, checkedOutline, outlineAcres, outlineCrosses } from '../gps/outline';
+import { ApiError, statusReply } from '../http/envelope';
 import { ownerQuery, userIdSchema } from '../schemas';
 
 interface SummaryRow {

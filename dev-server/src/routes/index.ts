@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { mapRoutes } from '../maps/routes';
 import { accountRoutes } from './account';
 import { employeeRoutes } from './employees';
 import { financeRoutes } from './finance';
@@ -12,6 +11,7 @@ import { profileRoutes } from './profile';
 import { recordsRoutes } from './records';
 import { reportRoutes } from './reports';
 import { telemetryRoutes } from './telemetry';
+import { mapRoutes } from '../maps/routes';
 
 /**
  * Every endpoint module, one per group of endpoints. Each registers its routes under /api/ with

@@ -5,7 +5,6 @@ import { insertMachine, type MachineRow } from '../data/machines';
 import { requireUser } from '../data/users';
 import { ApiError, successReply } from '../http/envelope';
 import { userIdSchema } from '../schemas';
-
 import { machinePicture } from './machinePictures';
 
 export const MAX_NAME_LENGTH = 60;

@@ -11,8 +11,8 @@ import {
 } from '../data/measurements';
 import { requireUser } from '../data/users';
 import type { Db } from '../db';
-import { ApiError, statusReply } from '../http/envelope';
 import { MAX_OUTLINE_POINTS } from '../gps/outline';
+import { ApiError, statusReply } from '../http/envelope';
 import { fromCents, positiveCents } from '../money';
 import { ownerQuery, userIdSchema } from '../schemas';
 

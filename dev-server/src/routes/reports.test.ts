@@ -1,5 +1,5 @@
-import { withOwners } from '../../test/harness';
 import { readReport } from './reports';
+import { withOwners } from '../../test/harness';
 
 const ctx = withOwners();
 let driver: number;

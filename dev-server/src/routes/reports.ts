@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ownedEmployee } from '../data/employees';
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
 import {
@@ -11,7 +12,6 @@ import {
   type ReportJob,
   type ReportPayment,
 } from '../reports/reportData';
-import { ownedEmployee } from '../data/employees';
 import { userIdSchema } from '../schemas';
 
 /** The most records one report carries; a larger report is cut and says so (`truncated`). */

@@ -2,7 +2,6 @@ import { sriLankaTime, TestableClock } from '../clock';
 import { openDatabase, type Db } from '../db';
 import { type LatLng, outlineAcres } from '../gps/geometry';
 import { seedIfEmpty } from '../seed';
-
 import { HOUR, MINUTE, catchUp, enrollMachine } from './telemetry';
 
 const START = Date.UTC(2026, 0, 1);

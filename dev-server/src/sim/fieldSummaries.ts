@@ -4,9 +4,8 @@
  */
 import { insertSummary } from '../data/gpsSummaries';
 import type { Db } from '../db';
-import { outlineAcres } from '../gps/geometry';
-
 import { type FieldPlan, passOutline } from './positions';
+import { outlineAcres } from '../gps/geometry';
 
 /** Acres as a tracker reports them: two decimals. */
 export const reportedAcres = (acres: number) => Math.round(acres * 100) / 100;

@@ -5,8 +5,8 @@
  * the machine's seed, the run's start and its starting point, so positions need no random draws
  * of their own and leave the engine and fuel records of a seed unchanged.
  */
-import { type LatLng, trackOutline } from '../gps/geometry';
 import { SeededRandom } from './random';
+import { type LatLng, trackOutline } from '../gps/geometry';
 
 export const FIELD = {
   /** Paddy country around Polonnaruwa, where the demo machines start. */

@@ -1,5 +1,4 @@
 import { openDatabase, type Db } from '../db';
-import { type LatLng, outlineAcres, trackOutline } from '../gps/geometry';
 import { FIELD, fieldPlan, homeFor, passOutline, POSITION_STEP_MS } from './positions';
 import {
   HOUR,
@@ -12,6 +11,7 @@ import {
   calibrationFor,
   totalEngineHours,
 } from './telemetry';
+import { type LatLng, outlineAcres, trackOutline } from '../gps/geometry';
 
 const START = Date.UTC(2026, 0, 1);
 

@@ -13,10 +13,10 @@
  * records however the catch-up is split.
  */
 import type { Db } from '../db';
-import type { LatLng } from '../gps/geometry';
 import { reportFieldPass } from './fieldSummaries';
 import { fieldPlan, homeFor, POSITION_STEP_MS, positionAt } from './positions';
 import { SeededRandom } from './random';
+import type { LatLng } from '../gps/geometry';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;

@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
-import { createWebSecretStore } from './webSecretStore';
 import { decryptText, encryptText, loadOrCreateKey } from './webCrypto';
+import { createWebSecretStore } from './webSecretStore';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const randomBytes = (length: number) => webcrypto.getRandomValues(new Uint8Array(length));

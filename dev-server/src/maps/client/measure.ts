@@ -1,7 +1,6 @@
 /** The field measuring page: walk a field's edge or tap its corners, then save it for the user. */
 import * as L from 'leaflet';
 
-import type { LatLng } from '../../gps/geometry';
 import {
   button,
   byId,
@@ -22,6 +21,7 @@ import {
   poorFixText,
   restoreDraft,
 } from './measureState';
+import type { LatLng } from '../../gps/geometry';
 
 const DRAFT_KEY = 'fieldbook.measure.draft';
 

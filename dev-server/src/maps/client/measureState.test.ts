@@ -1,5 +1,3 @@
-import { offset } from '../../sim/positions';
-import type { LatLng } from '../../gps/geometry';
 import {
   finishProblem,
   initialMeasure,
@@ -10,6 +8,8 @@ import {
   poorFixText,
   restoreDraft,
 } from './measureState';
+import type { LatLng } from '../../gps/geometry';
+import { offset } from '../../sim/positions';
 
 const corner: LatLng = [7.94, 81.0];
 /** The corners of a 100 m × 80.94 m rectangle: 2.00 acres. */
