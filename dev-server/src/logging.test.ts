@@ -28,7 +28,7 @@ describe('request logging', () => {
     stream.on('data', (chunk) => (log += chunk));
     process.env.LOG_REQUESTS = '1';
     process.env.LOG_LEVEL = 'info';
-    const app = await buildServer({ dbFile: path.join(dir, 'test.sqlite'), log: true, logStream: stream });
+    const app = await buildServer({ database: path.join(dir, 'test.sqlite'), log: true, logStream: stream });
     try {
       await app.inject({ method: 'GET', url: '/reset-password?token=s3cr3t-t0ken-value' });
     } finally {

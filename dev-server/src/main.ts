@@ -27,7 +27,7 @@ async function main(): Promise<void> {
     backendUrl: env.EXPO_PUBLIC_BACKEND_URL,
     trackerHost: env.EXPO_PUBLIC_TRACKER_HOST || `${host}:${trackerPort}`,
   };
-  const app = await buildServer({ dbFile, testMode, distDir, clock, log: true, origins });
+  const app = await buildServer({ database: dbFile, testMode, distDir, clock, log: true, origins });
   const seeded = await seedIfEmpty(app.ctx.db, clock);
   const address = await app.listen({ port, host });
 

@@ -5,6 +5,7 @@ import { statusReply } from './http/envelope';
 import { canonicalEmail, hashPassword, publicUser, type UserRow, verifyPassword } from './passwords';
 import { demoAccount } from './seed';
 import { apiRoutes } from './server';
+import { row } from '../test/sql';
 
 describe('passwords', () => {
   it('salts each hash and verifies only the right password', async () => {
@@ -43,13 +44,13 @@ describe('leak guard', () => {
   // Fixtures that leak on purpose, each in a different way.
   async function leakyRoutes(app: FastifyInstance) {
     const body = { schema: { body: { type: 'object' } }, config: { envelope: 'status' as const } };
-    const demoRow = () => app.ctx.db.prepare('SELECT * FROM users LIMIT 1').get() as UserRow;
-    app.post('/api/leak_row.php', body, async () => statusReply.ok({ user: demoRow() }));
+    const demoRow = async () => (await row<UserRow>(app.ctx.db, 'SELECT * FROM users LIMIT 1'))!;
+    app.post('/api/leak_row.php', body, async () => statusReply.ok({ user: await demoRow() }));
     app.post('/api/leak_renamed.php', body, async () =>
-      statusReply.ok({ token: demoRow().password_hash.toUpperCase() }),
+      statusReply.ok({ token: (await demoRow()).password_hash.toUpperCase() }),
     );
     app.post('/api/leak_password.php', body, async () => statusReply.ok({ user: { password: 'x' } }));
-    app.post('/api/clean.php', body, async () => statusReply.ok({ user: publicUser(demoRow()) }));
+    app.post('/api/clean.php', body, async () => statusReply.ok({ user: publicUser(await demoRow()) }));
   }
   beforeAll(async () => {
     server = await startTestServer({ register: leakyRoutes, listen: false });

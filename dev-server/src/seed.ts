@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import { countUsers, insertUser } from './data/users';
 import type { Db } from './db';
 import { demoLedgerStep } from './demo/ledger';
 import { demoMachinesStep } from './demo/machines';
@@ -21,12 +22,8 @@ export const seedSteps: SeedStep[] = [
     name: 'demo account',
     async run(ctx) {
       const { hash, salt } = await hashPassword(ctx.demo.password);
-      const result = ctx.db
-        .prepare(
-          'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(ctx.demo.fullName, ctx.demo.email, hash, salt, ctx.clock.now());
-      ctx.userId = Number(result.lastInsertRowid);
+      const { fullName, email } = ctx.demo;
+      ctx.userId = await insertUser(ctx.db, { fullName, email, hash, salt, createdAt: ctx.clock.now() });
     },
   },
   demoMachinesStep,
@@ -36,8 +33,7 @@ export const seedSteps: SeedStep[] = [
 
 /** Seeds the demo data when there is no user yet. Returns whether it did. */
 export async function seedIfEmpty(db: Db, clock: Clock, demo: DemoAccount = demoAccount()): Promise<boolean> {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (n > 0) return false;
+  if ((await countUsers(db)) > 0) return false;
   const ctx: SeedContext = { db, clock, demo, userId: 0 };
   for (const step of seedSteps) {
     try {

@@ -150,7 +150,7 @@ describe('route registration rules', () => {
     ['no envelope', { schema: { body: { type: 'object' } } }, /must set config\.envelope/],
     ['no body schema', { config: { envelope: 'status' as const } }, /must validate its body/],
   ])('refuses an /api/ route with %s', async (_name, routeOptions, error) => {
-    const app = await buildServer({ dbFile: ':memory:' });
+    const app = await buildServer({ database: ':memory:' });
     expect(() => app.post('/api/x.php', routeOptions, async () => ({}))).toThrow(error);
     await app.close();
   });

@@ -2,7 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { type Clock, TestableClock } from './clock';
-import { openDatabase } from './db';
+import { type Db, openDatabase } from './db';
 import {
   clientErrorHandler,
   CONNECTION_LIMITS,
@@ -26,7 +26,8 @@ import type { AppContext } from './types';
 export type { AppContext } from './types';
 
 export interface ServerOptions {
-  dbFile: string;
+  /** An SQLite file (or ":memory:") or a postgres:// address. */
+  database: string;
   /** Enables /__test/* (faults, clock, reset) and the reply leak guard. */
   testMode?: boolean;
   /** The web build to serve; without one, page requests get a hint to build it. */
@@ -76,13 +77,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.server.maxConnections = limits.maxConnections;
   shareConnections(app.server, limits.maxPerAddress);
 
-  const db = openDatabase(options.dbFile);
-  app.addHook('onClose', async () => db.close());
+  const db = await openDatabase(options.database);
+  app.addHook('onClose', async () => db.destroy());
   try {
     await assemble(app, { db, clock, testMode }, envelopes, options);
   } catch (err) {
-    // A module that fails to register must not leave the database file open.
-    db.close();
+    // A module that fails to register must not leave the database open.
+    await db.destroy();
     throw err;
   }
   return app;
@@ -96,6 +97,10 @@ async function assemble(
 ) {
   const { db, clock, testMode } = ctx;
   app.decorate('ctx', ctx);
+  app.decorateRequest('db', null as unknown as Db);
+  app.addHook('onRequest', async (request) => {
+    request.db = db;
+  });
 
   const routes: ApiRoute[] = [];
   routesByServer.set(app, routes);

@@ -13,6 +13,13 @@ declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
   }
+  interface FastifyRequest {
+    /**
+     * The database for this request's reads and writes: the server's, or the transaction a
+     * write with a request id runs in (requestIds.ts). Handlers use this, not `app.ctx.db`.
+     */
+    db: Db;
+  }
   interface FastifyContextConfig {
     /** The reply envelope of this endpoint; required for every /api/ route. */
     envelope?: Envelope;

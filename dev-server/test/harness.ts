@@ -1,10 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
+import { freshDatabase } from './database';
 import { TestableClock } from '../src/clock';
+import { insertUser } from '../src/data/users';
 import type { Db } from '../src/db';
 import { seedIfEmpty } from '../src/seed';
 import { buildServer } from '../src/server';
@@ -15,7 +13,10 @@ export interface TestServer {
   url: string;
   db: Db;
   clock: TestableClock;
-  dbFile: string;
+  /** The database the server runs on: an SQLite file or a postgres:// address. */
+  database: string;
+  /** A temporary folder of the test's own, removed on close. */
+  dir: string;
   /** Stops the server, deletes the database and fails when any reply carried a secret. */
   close(): Promise<void>;
 }
@@ -31,12 +32,19 @@ export interface TestServerOptions {
   register?: (app: FastifyInstance) => void | Promise<void>;
 }
 
-/** A dev server in test mode on a fresh temporary SQLite file and a free port. */
+/**
+ * A dev server in test mode on a fresh temporary database (SQLite, or PostgreSQL when the tests
+ * run on it) and a free port.
+ */
 export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-'));
-  const dbFile = path.join(dir, 'test.sqlite');
+  const store = await freshDatabase();
   const clock = new TestableClock();
-  const app = await buildServer({ dbFile, testMode: opts.testMode ?? true, distDir: opts.distDir, clock });
+  const app = await buildServer({
+    database: store.location,
+    testMode: opts.testMode ?? true,
+    distDir: opts.distDir,
+    clock,
+  });
   if (opts.register) await app.register(async (scope) => opts.register!(scope));
   if (opts.seed ?? true) await seedIfEmpty(app.ctx.db, clock);
   let url = '';
@@ -47,11 +55,12 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     url,
     db: app.ctx.db,
     clock,
-    dbFile,
+    database: store.location,
+    dir: store.dir,
     async close() {
       const leaks = app.ctx.testMode ? await leaksOf(app) : [];
       await app.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+      await store.drop();
       if (leaks.length > 0) throw new Error(`Replies carried secrets: ${JSON.stringify(leaks)}`);
     },
   };
@@ -63,13 +72,14 @@ async function leaksOf(app: FastifyInstance): Promise<unknown[]> {
 }
 
 /** Adds an account for a test; hash and salt are long enough for the reply leak guard to spot. */
-export function addTestOwner(db: Db, email: string): number {
-  const result = db
-    .prepare(
-      'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, 0)',
-    )
-    .run('Test Owner', email, `hash-${email}-0123456789abcdef`, `salt-${email}-0123456789abcdef`);
-  return Number(result.lastInsertRowid);
+export function addTestOwner(db: Db, email: string): Promise<number> {
+  return insertUser(db, {
+    fullName: 'Test Owner',
+    email,
+    hash: `hash-${email}-0123456789abcdef`,
+    salt: `salt-${email}-0123456789abcdef`,
+    createdAt: 0,
+  });
 }
 
 export interface TwoOwners {
@@ -89,8 +99,8 @@ export function withOwners(opts: TestServerOptions = {}): TwoOwners {
   const ctx = {} as TwoOwners;
   beforeAll(async () => {
     ctx.server = await startTestServer({ listen: false, ...opts });
-    ctx.owner = addTestOwner(ctx.server.db, 'owner@example.test');
-    ctx.other = addTestOwner(ctx.server.db, 'other@example.test');
+    ctx.owner = await addTestOwner(ctx.server.db, 'owner@example.test');
+    ctx.other = await addTestOwner(ctx.server.db, 'other@example.test');
   });
   afterAll(() => ctx.server.close());
   return ctx;

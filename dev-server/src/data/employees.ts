@@ -1,21 +1,85 @@
-import type { Db } from '../db';
+import type { Selectable } from 'kysely';
+
+import type { Db, Tables } from '../db';
 
 export type EmployeeRole = 'driver' | 'broker';
 
-export interface EmployeeRow {
-  id: number;
-  user_id: number;
-  name: string;
-  phone: string;
-  role: EmployeeRole;
-  status: 'active' | 'inactive';
-  created_at: number;
-}
+export type EmployeeRow = Selectable<Tables['employees']>;
 
-/** The owner's employee, or null when the id is unknown or belongs to someone else. */
-export function ownedEmployee(db: Db, userId: number, id: number, role?: EmployeeRole): EmployeeRow | null {
-  const row = db.prepare('SELECT * FROM employees WHERE id = ? AND user_id = ?').get(id, userId) as
-    EmployeeRow | undefined;
+/** The owner's employee, or null when the id is unknown, someone else's or (when given) in another role. */
+export async function ownedEmployee(
+  db: Db,
+  userId: number,
+  id: number,
+  role?: EmployeeRole,
+): Promise<EmployeeRow | null> {
+  const row = await db
+    .selectFrom('employees')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   if (!row || (role !== undefined && row.role !== role)) return null;
   return row;
+}
+
+export function employeesOf(db: Db, userId: number): Promise<EmployeeRow[]> {
+  return db.selectFrom('employees').selectAll().where('user_id', '=', userId).orderBy('id').execute();
+}
+
+/** Ids and names of the owner's employees (of one role when given), by name. */
+export function employeeNames(db: Db, userId: number, role?: EmployeeRole) {
+  return db
+    .selectFrom('employees')
+    .select(['id', 'name'])
+    .where('user_id', '=', userId)
+    .$if(role !== undefined, (q) => q.where('role', '=', role!))
+    .orderBy('name')
+    .orderBy('id')
+    .execute();
+}
+
+export async function insertEmployee(
+  db: Db,
+  employee: { userId: number; name: string; phone: string; role: EmployeeRole; createdAt: number },
+): Promise<number> {
+  const row = await db
+    .insertInto('employees')
+    .values({
+      user_id: employee.userId,
+      name: employee.name,
+      phone: employee.phone,
+      role: employee.role,
+      status: 'active',
+      created_at: employee.createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Changes the owner's employee's status; false when the employee is not theirs. */
+export async function setEmployeeStatus(
+  db: Db,
+  userId: number,
+  id: number,
+  status: 'active' | 'inactive',
+): Promise<boolean> {
+  const result = await db
+    .updateTable('employees')
+    .set({ status })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Deletes the owner's employee; false when the employee is not theirs. */
+export async function deleteEmployee(db: Db, userId: number, id: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('employees')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
 }

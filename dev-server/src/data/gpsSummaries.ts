@@ -13,22 +13,58 @@ export interface NewSummary {
   now: number;
 }
 
+const summaryValues = (summary: NewSummary) => ({
+  user_id: summary.userId,
+  machine_id: summary.machineId ?? null,
+  acres: summary.acres,
+  points_json: JSON.stringify(summary.points),
+  datetime: sriLankaTime(summary.measuredAt),
+  created_at: sriLankaTime(summary.now),
+});
+
 /** Stores a pending summary. */
-export function insertSummary(db: Db, summary: NewSummary): number {
-  const result = db
-    .prepare(
-      `INSERT INTO gps_summaries (user_id, machine_id, acres, points_json, datetime, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      summary.userId,
-      summary.machineId ?? null,
-      summary.acres,
-      JSON.stringify(summary.points),
-      sriLankaTime(summary.measuredAt),
-      sriLankaTime(summary.now),
-    );
-  return Number(result.lastInsertRowid);
+export async function insertSummary(db: Db, summary: NewSummary): Promise<number> {
+  const row = await db
+    .insertInto('gps_summaries')
+    .values(summaryValues(summary))
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Stores several pending summaries in one statement. */
+export async function insertSummaries(db: Db, summaries: readonly NewSummary[]): Promise<void> {
+  if (summaries.length > 0)
+    await db.insertInto('gps_summaries').values(summaries.map(summaryValues)).execute();
+}
+
+/** The owner's pending summaries (neither billed nor deleted), newest first. */
+export function pendingSummaries(db: Db, userId: number, limit?: number) {
+  return db
+    .selectFrom('gps_summaries')
+    .select(['id', 'user_id', 'machine_id', 'acres', 'points_json', 'datetime', 'created_at'])
+    .where('user_id', '=', userId)
+    .where('billed_at', 'is', null)
+    .where('deleted_at', 'is', null)
+    .orderBy('datetime', 'desc')
+    .orderBy('id', 'desc')
+    .$if(limit !== undefined, (q) => q.limit(limit!))
+    .execute();
+}
+
+export async function ownsSummary(db: Db, userId: number, id: number): Promise<boolean> {
+  return (await summaryState(db, userId, id)) !== null;
+}
+
+/** Marks the owner's summary deleted (kept for the record); one already deleted stays as it was. */
+export async function deleteSummary(db: Db, userId: number, id: number, now: number): Promise<void> {
+  await db
+    .updateTable('gps_summaries')
+    .set({ deleted_at: sriLankaTime(now) })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .execute();
 }
 
 /** The notes older app versions wrote on a job billed from a summary, naming it. */
@@ -47,21 +83,25 @@ export interface SummaryState {
 }
 
 /** Whether the owner's summary is pending, billed (and as which job) or deleted; null when unknown. */
-export function summaryState(db: Db, userId: number, id: number): SummaryState | null {
-  const row = db
-    .prepare(
-      'SELECT billed_measurement_id, billed_at, deleted_at FROM gps_summaries WHERE id = ? AND user_id = ?',
-    )
-    .get(id, userId);
-  return (row as SummaryState | undefined) ?? null;
+export async function summaryState(db: Db, userId: number, id: number): Promise<SummaryState | null> {
+  const row = await db
+    .selectFrom('gps_summaries')
+    .select(['billed_measurement_id', 'billed_at', 'deleted_at'])
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row ?? null;
 }
 
 /** The outline of the owner's summary as stored (JSON text), or null. */
-export function summaryOutline(db: Db, userId: number, id: number): string | null {
-  const row = db
-    .prepare('SELECT points_json FROM gps_summaries WHERE id = ? AND user_id = ?')
-    .get(id, userId);
-  return (row as { points_json: string } | undefined)?.points_json ?? null;
+export async function summaryOutline(db: Db, userId: number, id: number): Promise<string | null> {
+  const row = await db
+    .selectFrom('gps_summaries')
+    .select('points_json')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.points_json ?? null;
 }
 
 /**
@@ -69,18 +109,20 @@ export function summaryOutline(db: Db, userId: number, id: number): string | nul
  * app's delete that follows never arrives: true when exactly this call marked it billed, false
  * when it was billed or deleted first (or is not the owner's).
  */
-export function claimSummary(
+export async function claimSummary(
   db: Db,
   userId: number,
   id: number,
   measurementId: number,
   now: number,
-): boolean {
-  const result = db
-    .prepare(
-      `UPDATE gps_summaries SET billed_measurement_id = ?, billed_at = ?
-       WHERE id = ? AND user_id = ? AND billed_at IS NULL AND deleted_at IS NULL`,
-    )
-    .run(measurementId, sriLankaTime(now), id, userId);
-  return result.changes === 1;
+): Promise<boolean> {
+  const result = await db
+    .updateTable('gps_summaries')
+    .set({ billed_measurement_id: measurementId, billed_at: sriLankaTime(now) })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('billed_at', 'is', null)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }

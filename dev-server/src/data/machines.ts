@@ -1,6 +1,8 @@
 import { randomInt } from 'node:crypto';
 
-import type { Db } from '../db';
+import type { Selectable } from 'kysely';
+
+import { type Db, isUniqueViolation, type Tables } from '../db';
 
 /** Letters and digits that cannot be mistaken for each other when typed into a tracker. */
 const CODE_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
@@ -21,43 +23,55 @@ export function newMachineCode(): string {
   return groups.join('-');
 }
 
-export interface MachineRow {
-  id: number;
-  user_id: number;
-  name: string;
-  model: string;
-  unique_id: string;
-  image: string | null;
-  created_at: number;
-}
+export type MachineRow = Selectable<Tables['machines']>;
 
 /** The machine `machineId` when it belongs to `userId`; null otherwise. */
-export function ownedMachine(db: Db, userId: number, machineId: number): MachineRow | null {
-  const row = db.prepare('SELECT * FROM machines WHERE id = ? AND user_id = ?').get(machineId, userId);
-  return (row as MachineRow | undefined) ?? null;
+export async function ownedMachine(db: Db, userId: number, machineId: number): Promise<MachineRow | null> {
+  const row = await db
+    .selectFrom('machines')
+    .selectAll()
+    .where('id', '=', machineId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row ?? null;
+}
+
+/** The owner's machines in the order they were added. */
+export function machinesOf(db: Db, userId: number): Promise<MachineRow[]> {
+  return db.selectFrom('machines').selectAll().where('user_id', '=', userId).orderBy('id').execute();
+}
+
+/** Whose machine this is; undefined for an unknown machine. */
+export async function ownerOfMachine(db: Db, machineId: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('machines')
+    .select('user_id')
+    .where('id', '=', machineId)
+    .executeTakeFirst();
+  return row?.user_id;
 }
 
 /** Stores a machine with a fresh code, drawing again on the (unlikely) clash with an existing one. */
-export function insertMachine(
+export async function insertMachine(
   db: Db,
   machine: { userId: number; name: string; model: string; image?: string | null; createdAt: number },
-): MachineRow {
-  const insert = db.prepare(
-    'INSERT INTO machines (user_id, name, model, unique_id, image, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING *',
-  );
+): Promise<MachineRow> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      return insert.get(
-        machine.userId,
-        machine.name,
-        machine.model,
-        newMachineCode(),
-        machine.image ?? null,
-        machine.createdAt,
-      ) as MachineRow;
+      return await db
+        .insertInto('machines')
+        .values({
+          user_id: machine.userId,
+          name: machine.name,
+          model: machine.model,
+          unique_id: newMachineCode(),
+          image: machine.image ?? null,
+          created_at: machine.createdAt,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
     } catch (error) {
-      const clash = (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-      if (!clash || attempt >= 5) throw error;
+      if (!isUniqueViolation(error) || attempt >= 5) throw error;
     }
   }
 }

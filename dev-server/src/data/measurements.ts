@@ -1,27 +1,40 @@
-import type { Db } from '../db';
+import type { Selectable } from 'kysely';
 
-export interface MeasurementRow {
-  id: number;
-  user_id: number;
-  /** The owner's own number of the job, printed on its invoice: 1, 2, 3 ... per owner. */
-  invoice_no: number;
-  customer_name: string;
-  phone_number: string;
-  area: number;
-  amount_pay_cents: number;
-  notes: string;
-  perimeter: number | null;
-  datetime: string | null;
-  points: string | null;
-  created_at: string;
-  driver_id: number | null;
-  broker_id: number | null;
+import { type Db, engineOf, inTransaction, type Tables } from '../db';
+import { nextInvoiceNo } from './users';
+
+/** A job as stored; `invoice_no` is the owner's own number of the job, printed on its invoice. */
+export type MeasurementRow = Selectable<Tables['measurements']>;
+
+/**
+ * The owner's job, or null when the id is unknown or belongs to someone else. With `lock`, inside
+ * a transaction, the row stays as read until it ends (PostgreSQL; SQLite runs one at a time).
+ */
+export async function ownedMeasurement(
+  db: Db,
+  userId: number,
+  id: number,
+  lock = false,
+): Promise<MeasurementRow | null> {
+  const row = await db
+    .selectFrom('measurements')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .$if(lock && engineOf(db) === 'postgres', (q) => q.forUpdate())
+    .executeTakeFirst();
+  return row ?? null;
 }
 
-/** The owner's job, or null when the id is unknown or belongs to someone else. */
-export function ownedMeasurement(db: Db, userId: number, id: number): MeasurementRow | null {
-  const row = db.prepare('SELECT * FROM measurements WHERE id = ? AND user_id = ?').get(id, userId);
-  return (row as MeasurementRow | undefined) ?? null;
+/** The owner's jobs, newest first. */
+export function measurementsOf(db: Db, userId: number): Promise<MeasurementRow[]> {
+  return db
+    .selectFrom('measurements')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
 }
 
 export interface NewMeasurement {
@@ -45,68 +58,137 @@ export interface NewMeasurement {
  * Adds a job with the owner's next invoice number; the counter and the row change together.
  * Returns the new row's id and number.
  */
-export function insertMeasurement(db: Db, job: NewMeasurement): { id: number; invoiceNo: number } {
-  return db
-    .transaction(() => {
-      const counter = db
-        .prepare(
-          'UPDATE users SET last_invoice_no = last_invoice_no + 1 WHERE id = ? RETURNING last_invoice_no',
-        )
-        .get(job.userId) as { last_invoice_no: number } | undefined;
-      if (!counter) throw new Error(`No user ${job.userId}`);
-      const result = db
-        .prepare(
-          `INSERT INTO measurements
-           (user_id, invoice_no, customer_name, phone_number, area, amount_pay_cents, notes, perimeter, datetime,
-            points, created_at, driver_id, broker_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          job.userId,
-          counter.last_invoice_no,
-          job.customerName,
-          job.phoneNumber,
-          job.area,
-          job.amountCents,
-          job.notes,
-          job.perimeter ?? null,
-          job.datetime ?? null,
-          job.points ?? null,
-          job.createdAt,
-          job.driverId ?? null,
-          job.brokerId ?? null,
-        );
-      return { id: Number(result.lastInsertRowid), invoiceNo: counter.last_invoice_no };
-    })
-    .immediate();
+export function insertMeasurement(db: Db, job: NewMeasurement): Promise<{ id: number; invoiceNo: number }> {
+  return inTransaction(db, async (trx) => {
+    const invoiceNo = await nextInvoiceNo(trx, job.userId);
+    if (invoiceNo === undefined) throw new Error(`No user ${job.userId}`);
+    const row = await trx
+      .insertInto('measurements')
+      .values({
+        user_id: job.userId,
+        invoice_no: invoiceNo,
+        customer_name: job.customerName,
+        phone_number: job.phoneNumber,
+        area: job.area,
+        amount_pay_cents: job.amountCents,
+        notes: job.notes,
+        perimeter: job.perimeter ?? null,
+        datetime: job.datetime ?? null,
+        points: job.points ?? null,
+        created_at: job.createdAt,
+        driver_id: job.driverId ?? null,
+        broker_id: job.brokerId ?? null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { id: row.id, invoiceNo };
+  });
 }
 
-export interface MeasurementEdit {
-  customer_name: string;
-  phone_number: string;
+export interface MeasurementChange {
+  customerName: string;
+  phoneNumber: string;
   area: number;
-  amount_pay_cents: number;
+  amountCents: number;
   notes: string;
-  /** Changed only when named: null clears. */
-  driver_id?: number | null;
-  broker_id?: number | null;
+  /** Changed only when given; null clears. */
+  driverId?: number | null;
+  brokerId?: number | null;
 }
 
-const EDIT_COLUMNS = [
-  'customer_name',
-  'phone_number',
-  'area',
-  'amount_pay_cents',
-  'notes',
-  'driver_id',
-  'broker_id',
-] as const;
+/** Changes the owner's job; false when it is not theirs. */
+export async function updateMeasurement(
+  db: Db,
+  userId: number,
+  id: number,
+  change: MeasurementChange,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('measurements')
+    .set({
+      customer_name: change.customerName,
+      phone_number: change.phoneNumber,
+      area: change.area,
+      amount_pay_cents: change.amountCents,
+      notes: change.notes,
+      ...(change.driverId !== undefined ? { driver_id: change.driverId } : {}),
+      ...(change.brokerId !== undefined ? { broker_id: change.brokerId } : {}),
+    })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
 
-/** Changes the owner's job; false when it is not the owner's. */
-export function updateMeasurement(db: Db, userId: number, id: number, edit: MeasurementEdit): boolean {
-  const columns = EDIT_COLUMNS.filter((column) => column in edit).map((column) => `${column} = @${column}`);
-  const result = db
-    .prepare(`UPDATE measurements SET ${columns.join(', ')} WHERE id = @id AND user_id = @user_id`)
-    .run({ ...edit, id, user_id: userId });
-  return result.changes > 0;
+/** Deletes the owner's job and its payments together; false when it is not theirs. */
+export function deleteMeasurement(db: Db, userId: number, id: number): Promise<boolean> {
+  return inTransaction(db, async (trx) => {
+    if (!(await ownedMeasurement(trx, userId, id, true))) return false;
+    await trx.deleteFrom('payments').where('measurement_id', '=', id).execute();
+    await trx.deleteFrom('measurements').where('id', '=', id).where('user_id', '=', userId).execute();
+    return true;
+  });
+}
+
+/** The owner's jobs that carry an outline, newest first, at most `limit`. */
+export function outlinedJobs(db: Db, userId: number, limit: number) {
+  return db
+    .selectFrom('measurements')
+    .select(['id', 'customer_name', 'area', 'points', 'created_at'])
+    .where('user_id', '=', userId)
+    .where('points', 'is not', null)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** Which of the owner's jobs a report covers; dates are compared on the job's Sri Lanka date. */
+export interface JobFilter {
+  /** "01" to "12". */
+  month?: string;
+  /** Four digits. */
+  year?: string;
+  /** Both "YYYY-MM-DD", inclusive. */
+  dates?: [string, string];
+  /** Only jobs with a driver (or a broker) set. */
+  staffed?: 'driver' | 'broker';
+  driverId?: number;
+}
+
+/** The owner's jobs under the filter, oldest first, at most `limit` of them (all when omitted). */
+export function jobsForReport(db: Db, userId: number, filter: JobFilter, limit?: number) {
+  const { month, year, dates, staffed, driverId } = filter;
+  return db
+    .selectFrom('measurements')
+    .select([
+      'id',
+      'customer_name',
+      'phone_number',
+      'area',
+      'amount_pay_cents',
+      'created_at',
+      'points',
+      'driver_id',
+      'broker_id',
+    ])
+    .where('user_id', '=', userId)
+    .$if(month !== undefined, (q) =>
+      q.where((eb) => eb.fn('substr', ['created_at', eb.val(6), eb.val(2)]), '=', month!),
+    )
+    .$if(year !== undefined, (q) =>
+      q.where((eb) => eb.fn('substr', ['created_at', eb.val(1), eb.val(4)]), '=', year!),
+    )
+    .$if(dates !== undefined, (q) =>
+      q.where((eb) =>
+        eb.between(eb.fn('substr', ['created_at', eb.val(1), eb.val(10)]), dates![0], dates![1]),
+      ),
+    )
+    .$if(staffed === 'driver', (q) => q.where('driver_id', 'is not', null))
+    .$if(staffed === 'broker', (q) => q.where('broker_id', 'is not', null))
+    .$if(driverId !== undefined, (q) => q.where('driver_id', '=', driverId!))
+    .orderBy('created_at')
+    .orderBy('id')
+    .$if(limit !== undefined, (q) => q.limit(limit!))
+    .execute();
 }

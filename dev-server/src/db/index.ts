@@ -2,102 +2,123 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import { Kysely, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import pg from 'pg';
 
-export type Db = Database.Database;
+import { migratePostgres, migrateSqlite } from './migrate';
+import type { Engine, Tables } from './schema';
+
+export { migrateSqlite as migrate, readMigrations, type Migration } from './migrate';
+export type { Engine, Tables } from './schema';
+
+/** The database, or a transaction on it: repositories take either. */
+export type Db = Kysely<Tables>;
 
 export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
-const MIGRATION_FILE = /^(\d{4})_[a-z0-9_]+\.sql$/;
+const POSTGRES_URL = /^postgres(ql)?:\/\//;
 
-/** Opens (creating when needed) the database file with WAL and foreign keys, then migrates it. */
-export function openDatabase(file: string, migrationsDir = MIGRATIONS_DIR): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+/** Which engine a location names: a postgres:// address, else an SQLite file (or ":memory:"). */
+export const engineFor = (location: string): Engine => (POSTGRES_URL.test(location) ? 'postgres' : 'sqlite');
+
+export function engineOf(db: Db): Engine {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+export interface OpenOptions {
+  migrationsDir?: string;
+  /** Connections a PostgreSQL pool may hold (10 unless given). */
+  poolSize?: number;
+}
+
+/**
+ * Opens the database at `location` and brings its schema up to date: a postgres:// address, or an
+ * SQLite file (created when needed, with WAL and foreign keys) or ":memory:".
+ */
+export async function openDatabase(location: string, options: OpenOptions = {}): Promise<Db> {
+  const dir = options.migrationsDir ?? MIGRATIONS_DIR;
+  if (engineFor(location) === 'postgres') {
+    const pool = new pg.Pool({ connectionString: location, max: options.poolSize ?? 10, types: PG_TYPES });
+    try {
+      await migratePostgres(pool, dir);
+    } catch (err) {
+      await pool.end();
+      throw err;
+    }
+    return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  }
+  if (location !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
+  const raw = new Database(location);
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
   try {
-    migrate(db, migrationsDir);
+    migrateSqlite(raw, dir);
   } catch (err) {
-    db.close();
+    raw.close();
     throw err;
   }
-  return db;
+  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }) });
 }
 
-export interface Migration {
-  version: string;
-  name: string;
-  sql: string;
+/**
+ * Whole numbers come back as numbers: BIGINT (epoch milliseconds, counts) and NUMERIC (sums of
+ * BIGINT) stay far below 2^53 here.
+ */
+const PG_TYPES = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC) return Number;
+    return pg.types.getTypeParser(oid, format);
+  },
+} as pg.CustomTypesConfig;
+
+/**
+ * Runs `work` in one transaction, or inside the one `db` already is. On SQLite every statement
+ * shares the one connection, so a transaction also holds off every other statement till it ends;
+ * on PostgreSQL rows it must not see change under it are locked (`forUpdate`) or taken with
+ * `lockFor`.
+ */
+export function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
 }
 
-/** The migration files in filename order; a misnamed file or a duplicate number is an error. */
-export function readMigrations(dir: string): Migration[] {
-  const files = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.sql'))
-    .sort();
-  const seen = new Map<string, string>();
-  return files.map((file) => {
-    const match = MIGRATION_FILE.exec(file);
-    if (!match) throw new Error(`Migration file name must look like 0001_name.sql: ${file}`);
-    const version = match[1];
-    const other = seen.get(version);
-    if (other) throw new Error(`Two migrations share number ${version}: ${other} and ${file}`);
-    seen.set(version, file);
-    return { version, name: file, sql: fs.readFileSync(path.join(dir, file), 'utf8') };
-  });
+/**
+ * Holds a lock named `key` until the transaction ends, so that steps which count before they
+ * write (sign-in failures, rate limits) do not interleave across processes. SQLite needs none:
+ * its one connection runs one transaction at a time.
+ */
+export async function lockFor(trx: Db, key: string): Promise<void> {
+  if (engineOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
 }
 
-/** Applies each migration not yet recorded, each in its own transaction. Returns the names applied. */
-export function migrate(db: Db, dir: string = MIGRATIONS_DIR): string[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at INTEGER NOT NULL
-  )`);
-  const done = new Set(
-    db
-      .prepare('SELECT version FROM schema_migrations')
-      .all()
-      .map((row) => (row as { version: string }).version),
-  );
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
-  const applied: string[] = [];
-  for (const migration of readMigrations(dir)) {
-    if (done.has(migration.version)) continue;
-    const apply = db.transaction(() => {
-      db.exec(migration.sql);
-      record.run(migration.version, migration.name, Date.now());
-    });
-    try {
-      apply();
-    } catch (err) {
-      throw new Error(`Migration ${migration.name} failed: ${(err as Error).message}`);
-    }
-    applied.push(migration.name);
+/** A unique index refused the write (on either engine). */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: string } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
+/** Empties every table but the migration record and restarts ids (test mode: a fresh database). */
+export async function wipe(db: Db): Promise<void> {
+  if (engineOf(db) === 'postgres') {
+    const { rows } = await sql<{ name: string }>`
+      SELECT tablename AS name FROM pg_tables
+      WHERE schemaname = current_schema() AND tablename <> 'schema_migrations'`.execute(db);
+    if (rows.length === 0) return;
+    const names = rows.map((row) => sql.id(row.name));
+    await sql`TRUNCATE ${sql.join(names)} RESTART IDENTITY CASCADE`.execute(db);
+    return;
   }
-  return applied;
-}
-
-/** Empties every table but the migration record (test mode: a fresh database without a restart). */
-export function wipe(db: Db): void {
-  const tables = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
-    )
-    .all() as { name: string }[];
-  db.pragma('foreign_keys = OFF');
+  const { rows } = await sql<{ name: string }>`
+    SELECT name FROM sqlite_master
+    WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'`.execute(db);
+  await sql`PRAGMA foreign_keys = OFF`.execute(db);
   try {
-    db.transaction(() => {
-      for (const { name } of tables) db.exec(`DELETE FROM "${name.replace(/"/g, '""')}"`);
-      if (tables.length > 0 && hasSequenceTable(db)) db.exec('DELETE FROM sqlite_sequence');
-    })();
+    await db.transaction().execute(async (trx) => {
+      for (const { name } of rows) await sql`DELETE FROM ${sql.id(name)}`.execute(trx);
+      const sequences = await sql`SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'`.execute(trx);
+      if (sequences.rows.length > 0) await sql`DELETE FROM sqlite_sequence`.execute(trx);
+    });
   } finally {
-    db.pragma('foreign_keys = ON');
+    await sql`PRAGMA foreign_keys = ON`.execute(db);
   }
-}
-
-function hasSequenceTable(db: Db): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get();
 }

@@ -5,6 +5,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { MIGRATIONS_DIR, migrate, openDatabase, readMigrations, wipe } from '.';
+import { rows } from '../../test/sql';
+
+const INSERT_USER =
+  'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)';
 
 function tempDir(files: Record<string, string> = {}): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'migrations-'));
@@ -55,21 +59,20 @@ describe('migrations', () => {
     expect(() => readMigrations(tempDir(files))).toThrow(error);
   });
 
-  it('keeps a file database between opens and stores e-mails uniquely', () => {
+  it('keeps a file database between opens and stores e-mails uniquely', async () => {
     const file = path.join(tempDir(), 'nested', 'db.sqlite');
-    const first = openDatabase(file);
-    expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(first.pragma('foreign_keys', { simple: true })).toBe(1);
-    const insert = first.prepare(
-      'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    insert.run('A', 'a@example.com', 'h', 's', 1);
-    expect(() => insert.run('B', 'a@example.com', 'h', 's', 2)).toThrow(/UNIQUE/);
-    first.close();
+    const first = await openDatabase(file);
+    expect(await rows(first, 'PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await rows(first, 'PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    const insert = (name: string, at: number) =>
+      rows(first, INSERT_USER, name, 'a@example.com', 'h', 's', at);
+    await insert('A', 1);
+    await expect(insert('B', 2)).rejects.toHaveProperty('message', expect.stringMatching(/UNIQUE/));
+    await first.destroy();
 
-    const second = openDatabase(file);
-    expect(second.prepare('SELECT full_name FROM users').all()).toEqual([{ full_name: 'A' }]);
-    second.close();
+    const second = await openDatabase(file);
+    expect(await rows(second, 'SELECT full_name FROM users')).toEqual([{ full_name: 'A' }]);
+    await second.destroy();
   });
 
   it('numbers the jobs already stored per owner, in the order they were added', () => {
@@ -101,15 +104,14 @@ describe('migrations', () => {
     ]);
   });
 
-  it('wipe empties every table but keeps the schema and restarts ids', () => {
-    const db = openDatabase(':memory:');
-    const insert = db.prepare(
-      'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    insert.run('A', 'a@example.com', 'h', 's', 1);
-    wipe(db);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
-    expect(Number(insert.run('B', 'b@example.com', 'h', 's', 1).lastInsertRowid)).toBe(1);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get()).not.toEqual({ n: 0 });
+  it('wipe empties every table but keeps the schema and restarts ids', async () => {
+    const db = await openDatabase(':memory:');
+    await rows(db, INSERT_USER, 'A', 'a@example.com', 'h', 's', 1);
+    await wipe(db);
+    expect(await rows(db, 'SELECT COUNT(*) AS n FROM users')).toEqual([{ n: 0 }]);
+    await rows(db, INSERT_USER, 'B', 'b@example.com', 'h', 's', 1);
+    expect(await rows(db, 'SELECT id FROM users')).toEqual([{ id: 1 }]);
+    expect(await rows(db, 'SELECT COUNT(*) AS n FROM schema_migrations')).not.toEqual([{ n: 0 }]);
+    await db.destroy();
   });
 });

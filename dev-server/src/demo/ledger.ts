@@ -1,6 +1,8 @@
 import { sriLankaTime } from '../clock';
 import type { SeedStep } from './step';
+import { saveFinance } from '../data/financeSettings';
 import { insertMeasurement } from '../data/measurements';
+import { insertPayment } from '../data/payments';
 
 const DAY = 86_400_000;
 
@@ -37,17 +39,13 @@ const DEMO_JOBS = [
 
 export const demoLedgerStep: SeedStep = {
   name: 'demo job book',
-  run({ db, clock, userId }) {
+  async run({ db, clock, userId }) {
     const now = clock.now();
-    db.prepare(
-      'INSERT INTO finance_settings (user_id, acre_price_cents, driver_commission, broker_commission, updated_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, 150_000, '15', '10', now);
-    const payment = db.prepare(
-      'INSERT INTO payments (measurement_id, user_id, amount_paid_cents, created_at) VALUES (?, ?, ?, ?)',
-    );
+    const rates = { acre_price_cents: 150_000, driver_commission: '15', broker_commission: '10' };
+    await saveFinance(db, userId, rates, now);
     for (const demo of DEMO_JOBS) {
       const created = sriLankaTime(now - demo.daysAgo * DAY);
-      const { id } = insertMeasurement(db, {
+      const { id } = await insertMeasurement(db, {
         userId,
         customerName: demo.customer,
         phoneNumber: demo.phone,
@@ -56,7 +54,8 @@ export const demoLedgerStep: SeedStep = {
         notes: demo.notes,
         createdAt: created,
       });
-      for (const cents of demo.paid) payment.run(id, userId, cents, created);
+      for (const cents of demo.paid)
+        await insertPayment(db, { measurementId: id, userId, cents, createdAt: created });
     }
   },
 };

@@ -19,10 +19,10 @@ export const DEMO_HISTORY_MS = 48 * HOUR;
 
 export const demoMachinesStep: SeedStep = {
   name: 'demo machines',
-  run(ctx) {
+  async run(ctx) {
     const now = ctx.clock.now();
     for (const machine of DEMO_MACHINES) {
-      const row = insertMachine(ctx.db, {
+      const row = await insertMachine(ctx.db, {
         userId: ctx.userId,
         name: machine.name,
         model: machine.model,
@@ -30,7 +30,7 @@ export const demoMachinesStep: SeedStep = {
         createdAt: now - DEMO_HISTORY_MS,
       });
       // The made-up history reports no field summaries; passes from the demo's start on do.
-      enrollMachine(ctx.db, row.id, machine.seed, now - DEMO_HISTORY_MS, now);
+      await enrollMachine(ctx.db, row.id, machine.seed, now - DEMO_HISTORY_MS, now);
     }
   },
 };

@@ -1,6 +1,7 @@
 import { DEMO_MACHINES } from './machines';
 import type { SeedStep } from './step';
 import { insertSummary } from '../data/gpsSummaries';
+import { machinesOf } from '../data/machines';
 import { type LatLng, outlineAcres, SQUARE_METRES_PER_ACRE } from '../gps/geometry';
 import { reportedAcres } from '../sim/fieldSummaries';
 import { fieldPlan, homeFor, offset, passOutline } from '../sim/positions';
@@ -27,18 +28,16 @@ export function rectangleField(corner: LatLng, acres: number): LatLng[] {
  */
 export const demoSummariesStep: SeedStep = {
   name: 'demo GPS summaries',
-  run({ db, clock, userId }) {
+  async run({ db, clock, userId }) {
     const now = clock.now();
     // The demo machines are stored in their list's order, so the owner's first is the first listed.
-    const machine = db
-      .prepare('SELECT id FROM machines WHERE user_id = ? ORDER BY id LIMIT 1')
-      .get(userId) as { id: number } | undefined;
+    const [machine] = await machinesOf(db, userId);
     const { seed } = DEMO_MACHINES[0];
     const ranMs = 45 * 60_000;
     const passEnded = now - 20 * HOUR;
     const pass = passOutline(fieldPlan(seed, passEnded - ranMs, homeFor(seed)), ranMs);
     if (machine && pass) {
-      insertSummary(db, {
+      await insertSummary(db, {
         userId,
         machineId: machine.id,
         acres: reportedAcres(outlineAcres(pass)),
@@ -48,7 +47,7 @@ export const demoSummariesStep: SeedStep = {
       });
     }
     const walked = rectangleField([7.9312, 80.9934], 2.5);
-    insertSummary(db, {
+    await insertSummary(db, {
       userId,
       acres: reportedAcres(outlineAcres(walked)),
       points: walked,

@@ -25,7 +25,7 @@ let dir: string;
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'connections-'));
-  app = await buildServer({ dbFile: path.join(dir, 'test.sqlite'), limits: LIMITS });
+  app = await buildServer({ database: path.join(dir, 'test.sqlite'), limits: LIMITS });
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as net.AddressInfo).port;
 });

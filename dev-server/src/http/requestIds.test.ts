@@ -2,6 +2,7 @@ import type { InjectOptions } from 'fastify';
 
 import { fingerprint } from './requestIds';
 import { withOwners } from '../../test/harness';
+import { exec, row, rows } from '../../test/sql';
 import { insertMachine } from '../data/machines';
 
 const ctx = withOwners({ seed: false });
@@ -15,9 +16,9 @@ async function send(method: 'POST' | 'DELETE', url: string, fields: Record<strin
   return { status: res.statusCode, body: res.json() as Record<string, unknown> };
 }
 
-const count = (table: string) => () =>
-  (ctx.server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-const column = (sql: string) => () => ctx.server.db.prepare(sql).all();
+const count = (table: string) => async () =>
+  (await row<{ n: number }>(ctx.server.db, `SELECT COUNT(*) AS n FROM ${table}`))!.n;
+const column = (sql: string) => () => rows(ctx.server.db, sql);
 
 type Fields = Record<string, unknown>;
 const owner = () => ctx.owner;
@@ -184,8 +185,8 @@ const CASES: [string, Case][] = [
         'SELECT firstname FROM profiles',
       ),
       later: async () => {
-        const row = ctx.server.db.prepare('SELECT id FROM profiles').get() as { id: number };
-        return { user_id: owner(), id: row.id, firstname: 'Sunil' };
+        const profile = (await row<{ id: number }>(ctx.server.db, 'SELECT id FROM profiles'))!;
+        return { user_id: owner(), id: profile.id, firstname: 'Sunil' };
       },
       laterUrl: '/api/updateProfile.php',
     },
@@ -203,8 +204,13 @@ const CASES: [string, Case][] = [
     'a fuel calibration',
     rewrite(
       '/api/GPSLIVEV2savefuelcalibration.php',
-      () => {
-        const machine = insertMachine(ctx.server.db, { userId: owner(), name: 'M', model: '', createdAt: 0 });
+      async () => {
+        const machine = await insertMachine(ctx.server.db, {
+          userId: owner(),
+          name: 'M',
+          model: '',
+          createdAt: 0,
+        });
         return { user_id: owner(), machine_id: machine.id, adc_min: 100, adc_max: 3000 };
       },
       { adc_max: 3500 },
@@ -225,7 +231,7 @@ const TABLES = [
   'machine_names',
   'write_requests',
 ];
-beforeEach(() => ctx.server.db.exec(TABLES.map((table) => `DELETE FROM ${table};`).join('')));
+beforeEach(() => exec(ctx.server.db, TABLES.map((table) => `DELETE FROM ${table};`).join('')));
 
 const succeeded = (body: Fields) => body.status === 'success' || body.success === true;
 
@@ -240,19 +246,19 @@ describe('a write sent again under its request_id', () => {
       request_id: 'later',
     });
     expect(succeeded(later.body)).toBe(true);
-    const after = c.state();
+    const after = await c.state();
     expect(await send(c.method, c.url, first)).toEqual(reply);
-    expect(c.state()).toEqual(after);
+    expect(await c.state()).toEqual(after);
   });
 
   it.each(CASES)('%s: under the same id with other fields is refused', async (_, c) => {
     const first = { ...(await c.first()), request_id: 'first-write' };
     await send(c.method, c.url, first);
-    const before = c.state();
+    const before = await c.state();
     const refused = await send(c.method, c.url, { ...first, ...altered(first) });
     expect(refused.status).toBe(409);
     expect(refused.body.message).toBe('This request_id was already used for another request');
-    expect(c.state()).toEqual(before);
+    expect(await c.state()).toEqual(before);
   });
 });
 
@@ -284,7 +290,7 @@ describe('request ids', () => {
       Array.from({ length: 10 }, () => send('POST', '/api/insertMeasurement.php', body)),
     );
     expect(new Set(replies.map((reply) => JSON.stringify(reply)))).toHaveProperty('size', 1);
-    expect(count('measurements')()).toBe(1);
+    expect(await count('measurements')()).toBe(1);
   });
 
   it('record nothing for a refusal, so the corrected repeat is checked again', async () => {
@@ -304,7 +310,7 @@ describe('request ids', () => {
     expect((await send('POST', '/api/insertMeasurement.php', body(ctx.other))).body).toMatchObject({
       status: 'success',
     });
-    expect(count('measurements')()).toBe(2);
+    expect(await count('measurements')()).toBe(2);
   });
 
   it.each([

@@ -3,14 +3,15 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 
 import type { Clock } from '../clock';
-import { writeRequests } from '../data/writeRequests';
-import type { Db } from '../db';
+import { findWriteRequest, recordWriteRequest } from '../data/writeRequests';
+import { type Db, inTransaction, lockFor } from '../db';
 import { ApiError } from './envelope';
 
 /**
  * Owner writes that opt in with `config: { requestId: true }` take an optional `request_id`
  * (1 to 64 characters; the app makes one when a write is typed and sends it again on every
- * retry). The handler, the look-up and the record run in one immediate transaction:
+ * retry). The handler, the look-up and the record run in one transaction, under a lock on the
+ * owner's request id so that parallel repeats (on any server process) wait for the first:
  * - a request id not seen for this owner runs the write; a success reply is recorded with it;
  * - the same id again with the same method, path and fields gets the recorded reply (same HTTP
  *   status, same body) and writes nothing, however often and however parallel it comes;
@@ -19,7 +20,8 @@ import { ApiError } from './envelope';
  * - a refusal (thrown or answered as an error envelope) records nothing, so a repeat is checked
  *   again; a write that failed, or was answered busy, committed nothing.
  * Ids are kept per owner (`user_id` or `users_id`) for 30 days.
- * Such handlers must answer synchronously, so the write and its record commit together.
+ * Such handlers must read and write through `request.db`, which is that transaction while they
+ * run, so the write and its record commit together.
  */
 export const REQUEST_ID_SCHEMA = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
@@ -91,33 +93,37 @@ export function applyRequestIds(route: RouteOptions, db: Db, clock: Clock): void
     .filter(([, property]) => typeof (property as Schema).type !== 'string')
     .map(([field]) => field);
   const inner = route.handler;
-  const store = writeRequests(db);
   type Self = ThisParameterType<typeof inner>;
-  const once = db.transaction((self: Self, request: FastifyRequest, reply: FastifyReply, fields: Fields) => {
-    const owner = ownerOf(fields);
-    const requestId = fields.request_id as string;
-    const print = fingerprint(request.method, route.url, fields, loose);
-    const first = store.find(owner, requestId);
-    if (first) {
-      if (first.fingerprint !== print) {
-        throw new ApiError('This request_id was already used for another request', 409);
+  const once = (self: Self, request: FastifyRequest, reply: FastifyReply, fields: Fields) =>
+    inTransaction(db, async (trx) => {
+      const owner = ownerOf(fields);
+      const requestId = fields.request_id as string;
+      await lockFor(trx, `request ${owner} ${requestId}`);
+      const print = fingerprint(request.method, route.url, fields, loose);
+      const first = await findWriteRequest(trx, owner, requestId);
+      if (first) {
+        if (first.fingerprint !== print) {
+          throw new ApiError('This request_id was already used for another request', 409);
+        }
+        void reply.code(first.status_code);
+        return JSON.parse(first.reply) as unknown;
       }
-      void reply.code(first.status_code);
-      return JSON.parse(first.reply) as unknown;
-    }
-    const result: unknown = inner.call(self, request, reply);
-    if (typeof (result as { then?: unknown } | null)?.then === 'function') {
-      throw new Error(`${method} ${route.url} must answer synchronously to take a request_id`);
-    }
-    if (isSuccess(result)) {
-      const row = { fingerprint: print, status_code: reply.statusCode, reply: JSON.stringify(result) };
-      store.record(owner, requestId, row, clock.now());
-    }
-    return result;
-  });
+      request.db = trx;
+      let result: unknown;
+      try {
+        result = await inner.call(self, request, reply);
+      } finally {
+        request.db = db;
+      }
+      if (isSuccess(result)) {
+        const row = { fingerprint: print, status_code: reply.statusCode, reply: JSON.stringify(result) };
+        await recordWriteRequest(trx, owner, requestId, row, clock.now());
+      }
+      return result;
+    });
   route.handler = function handler(request, reply) {
     const fields = (part === 'body' ? request.body : request.query) as Fields;
     if (typeof fields?.request_id !== 'string') return inner.call(this, request, reply);
-    return once.immediate(this, request, reply, fields);
+    return once(this, request, reply, fields);
   };
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import { insertHits, pruneHits, recentHits } from '../data/rateLimitHits';
+import { type Db, inTransaction, lockFor } from '../db';
 
 export interface Limit {
   max: number;
@@ -7,32 +8,33 @@ export interface Limit {
 
 /**
  * Counts requests per key (for example a client address or an account) in a table on the
- * server's clock. `take` counts one request and answers 0, or, when the key has had `max` within
- * the window, counts nothing and answers the milliseconds until the oldest of them leaves it.
- * Rows older than `keepMs` (the longest window in use) are pruned as it goes.
+ * server's clock, so every server process counts against the same figures. `take` counts one
+ * request and answers 0, or, when the key has had `max` within the window, counts nothing and
+ * answers the milliseconds until the oldest of them leaves it. Rows older than `keepMs` (the
+ * longest window in use) are pruned as it goes.
  */
 export function createRequestLimits(db: Db, keepMs: number) {
-  const prune = db.prepare('DELETE FROM rate_limit_hits WHERE at <= ?');
-  const recent = db.prepare(
-    'SELECT at FROM rate_limit_hits WHERE key = ? AND at > ? ORDER BY at DESC LIMIT ?',
-  );
-  const insert = db.prepare('INSERT INTO rate_limit_hits (key, at) VALUES (?, ?)');
-
-  const waitOf = (key: string, { max, windowMs }: Limit, now: number) => {
-    const hits = recent.all(key, now - windowMs, max) as { at: number }[];
-    return hits.length < max ? 0 : hits[max - 1].at + windowMs - now;
+  const waitOf = async (trx: Db, key: string, { max, windowMs }: Limit, now: number) => {
+    const hits = await recentHits(trx, key, now - windowMs, max);
+    return hits.length < max ? 0 : hits[max - 1] + windowMs - now;
   };
 
-  /** All limits pass and each is counted, or none is counted and the longest wait is answered. */
-  const take = db.transaction((checks: readonly [string, Limit][], now: number) => {
-    prune.run(now - keepMs);
-    const waitMs = Math.max(0, ...checks.map(([key, limit]) => waitOf(key, limit, now)));
-    if (waitMs > 0) return waitMs;
-    for (const [key] of checks) insert.run(key, now);
-    return 0;
-  });
-
   return {
-    take: (checks: readonly [string, Limit][], now: number): number => take.immediate(checks, now),
+    /** All limits pass and each is counted, or none is counted and the longest wait is answered. */
+    take: (checks: readonly [string, Limit][], now: number): Promise<number> =>
+      inTransaction(db, async (trx) => {
+        await lockFor(trx, 'rate limits');
+        await pruneHits(trx, now - keepMs);
+        const waits = [];
+        for (const [key, limit] of checks) waits.push(await waitOf(trx, key, limit, now));
+        const waitMs = Math.max(0, ...waits);
+        if (waitMs > 0) return waitMs;
+        await insertHits(
+          trx,
+          checks.map(([key]) => key),
+          now,
+        );
+        return 0;
+      }),
   };
 }

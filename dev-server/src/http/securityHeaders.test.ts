@@ -34,7 +34,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dir, 'dist'));
   fs.writeFileSync(path.join(dir, 'dist', 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   app = await buildServer({
-    dbFile: path.join(dir, 'test.sqlite'),
+    database: path.join(dir, 'test.sqlite'),
     distDir: path.join(dir, 'dist'),
     origins: { backendUrl: 'https://api.example.lk/v2/', trackerHost: '192.168.4.1:80' },
   });

@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 
 import { isHashedAsset } from './static';
 import { startTestServer, type TestServer } from '../../test/harness';
+import { row } from '../../test/sql';
 
 const ENTRY = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const FONT = '/fonts/exo2-400-latin.0123456789abcdef.woff2';
@@ -64,10 +65,10 @@ describe('web build on the wire', () => {
   });
 
   it('compresses API replies for clients that accept it', async () => {
-    const machine = web.db.prepare('SELECT id, user_id FROM machines LIMIT 1').get() as {
-      id: number;
-      user_id: number;
-    };
+    const machine = (await row<{ id: number; user_id: number }>(
+      web.db,
+      'SELECT id, user_id FROM machines LIMIT 1',
+    ))!;
     const url = `/api/v3getfuel.php?user_id=${machine.user_id}&machine_id=${machine.id}`;
     const plain = await get(url);
     expect(plain.body.length).toBeGreaterThan(1024);

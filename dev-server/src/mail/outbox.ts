@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { insertMail, mailsTo } from '../data/mailOutbox';
 import type { AppContext } from '../types';
 
 export interface Mail {
@@ -8,22 +9,12 @@ export interface Mail {
   text: string;
 }
 
-export interface OutboxRow {
-  id: number;
-  to_address: string;
-  subject: string;
-  body_text: string;
-  created_at: number;
-}
-
 /**
  * "Sends" a mail on one machine: it is written to the outbox table and, outside test mode, printed
  * in the console so the developer can open its link.
  */
-export function sendMail(ctx: AppContext, mail: Mail): void {
-  ctx.db
-    .prepare('INSERT INTO mail_outbox (to_address, subject, body_text, created_at) VALUES (?, ?, ?, ?)')
-    .run(mail.to, mail.subject, mail.text, ctx.clock.now());
+export async function sendMail(ctx: AppContext, mail: Mail): Promise<void> {
+  await insertMail(ctx.db, { ...mail, createdAt: ctx.clock.now() });
   if (!ctx.testMode) {
     console.log(['', `--- Mail to ${mail.to}: ${mail.subject}`, mail.text, '---', ''].join('\n'));
   }
@@ -44,13 +35,7 @@ export function registerOutboxTestRoute(app: FastifyInstance): void {
     },
     async (request) => {
       const { to } = request.query;
-      const rows = (
-        to === undefined
-          ? app.ctx.db.prepare('SELECT * FROM mail_outbox ORDER BY id DESC').all()
-          : app.ctx.db
-              .prepare('SELECT * FROM mail_outbox WHERE to_address = ? ORDER BY id DESC')
-              .all(to.trim().toLowerCase())
-      ) as OutboxRow[];
+      const rows = await mailsTo(app.ctx.db, to === undefined ? undefined : to.trim().toLowerCase());
       return { ok: true, mails: rows };
     },
   );

@@ -1,5 +1,9 @@
 /** What the map pages draw, read from the database: a machine's live track and a user's fields. */
 import { sriLankaTime } from '../clock';
+import { lastEngineRecord } from '../data/engineStatus';
+import { pendingSummaries } from '../data/gpsSummaries';
+import { outlinedJobs } from '../data/measurements';
+import { positionsSince } from '../data/positions';
 import type { Db } from '../db';
 import type { LatLng } from '../gps/geometry';
 import { checkedOutline } from '../gps/outline';
@@ -16,28 +20,10 @@ export interface LiveTrack {
   track: LatLng[];
 }
 
-interface PositionRow {
-  lat: number;
-  lng: number;
-  recorded_at: number;
-}
-
-export function liveTrack(db: Db, machineId: number): LiveTrack {
-  const engine = db
-    .prepare(
-      'SELECT status FROM engine_status WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT 1',
-    )
-    .get(machineId) as { status: 'ON' | 'OFF' } | undefined;
-  const lastOn = db
-    .prepare(
-      "SELECT recorded_at FROM engine_status WHERE machine_id = ? AND status = 'ON' ORDER BY recorded_at DESC, id DESC LIMIT 1",
-    )
-    .get(machineId) as { recorded_at: number } | undefined;
-  const rows = db
-    .prepare(
-      'SELECT lat, lng, recorded_at FROM positions WHERE machine_id = ? AND recorded_at >= ? ORDER BY recorded_at DESC, id DESC LIMIT ?',
-    )
-    .all(machineId, lastOn?.recorded_at ?? 0, MAX_TRACK_POSITIONS) as PositionRow[];
+export async function liveTrack(db: Db, machineId: number): Promise<LiveTrack> {
+  const engine = await lastEngineRecord(db, machineId);
+  const lastOn = await lastEngineRecord(db, machineId, 'ON');
+  const rows = await positionsSince(db, machineId, lastOn?.recorded_at ?? 0, MAX_TRACK_POSITIONS);
   const latest = rows[0];
   const run = lastOn ? rows : rows.slice(0, 1);
   return {
@@ -77,25 +63,9 @@ export function readOutline(text: string | null): LatLng[] | null {
 }
 
 /** The user's jobs that carry an outline and the user's pending summaries, newest first. */
-export function savedFields(db: Db, userId: number): SavedField[] {
-  const jobs = db
-    .prepare(
-      `SELECT id, customer_name, area, points, created_at FROM measurements
-       WHERE user_id = ? AND points IS NOT NULL ORDER BY created_at DESC, id DESC LIMIT ?`,
-    )
-    .all(userId, MAX_FIELDS) as {
-    id: number;
-    customer_name: string;
-    area: number;
-    points: string;
-    created_at: string;
-  }[];
-  const pending = db
-    .prepare(
-      `SELECT id, acres, points_json, datetime FROM gps_summaries
-       WHERE user_id = ? AND billed_at IS NULL AND deleted_at IS NULL ORDER BY datetime DESC, id DESC LIMIT ?`,
-    )
-    .all(userId, MAX_FIELDS) as { id: number; acres: number; points_json: string; datetime: string }[];
+export async function savedFields(db: Db, userId: number): Promise<SavedField[]> {
+  const jobs = await outlinedJobs(db, userId, MAX_FIELDS);
+  const pending = await pendingSummaries(db, userId, MAX_FIELDS);
 
   const fields: SavedField[] = [];
   for (const job of jobs) {

@@ -1,6 +1,7 @@
-import { withOwners } from '../../test/harness';
-import { sriLankaTime } from '../clock';
 import { readTileSetting } from './tiles';
+import { withOwners } from '../../test/harness';
+import { exec } from '../../test/sql';
+import { sriLankaTime } from '../clock';
 import { insertMachine } from '../data/machines';
 import type { LatLng } from '../gps/geometry';
 import { offset } from '../sim/positions';
@@ -16,13 +17,15 @@ const FIELD: LatLng[] = [corner, offset(corner, 100, 0), offset(corner, 100, 101
 
 beforeAll(async () => {
   ctx.server.clock.set(START);
-  machine = insertMachine(ctx.server.db, {
-    userId: ctx.owner,
-    name: '<img src=x onerror=alert(1)> Kubota',
-    model: '',
-    createdAt: START,
-  }).id;
-  enrollMachine(ctx.server.db, machine, 77, START - 6 * HOUR);
+  machine = (
+    await insertMachine(ctx.server.db, {
+      userId: ctx.owner,
+      name: '<img src=x onerror=alert(1)> Kubota',
+      model: '',
+      createdAt: START,
+    })
+  ).id;
+  await enrollMachine(ctx.server.db, machine, 77, START - 6 * HOUR);
 });
 
 const get = (url: string) => ctx.server.app.inject({ method: 'GET', url });
@@ -123,7 +126,7 @@ describe('live track', () => {
 });
 
 describe('saved fields', () => {
-  beforeEach(() => ctx.server.db.exec('DELETE FROM gps_summaries; DELETE FROM measurements'));
+  beforeEach(() => exec(ctx.server.db, 'DELETE FROM gps_summaries; DELETE FROM measurements'));
 
   const job = (userId: number, name: string, points: unknown) =>
     ctx.server.app.inject({

@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { sriLankaTime } from '../clock';
 import { mapBundle, type PageScript } from './bundle';
-import { liveTrack, savedFields } from './data';
 import { escapeHtml, pageHtml, sendPage } from './html';
-import { readTileSetting } from './tiles';
 import { ownedMachine } from '../data/machines';
+import type { Db } from '../db';
 import { successReply } from '../http/envelope';
 import { ownerQuery, userIdSchema } from '../schemas';
+import { liveTrack, savedFields } from './data';
+import { readTileSetting } from './tiles';
 import { catchUp } from '../sim/telemetry';
 
 /** How often the live page asks for the machine's position. */
@@ -34,7 +35,7 @@ const noQuery = { type: 'object', properties: {} } as const;
  * its own; their bundled scripts and styles under map-assets/; and two data reads for the pages.
  */
 export async function mapRoutes(app: FastifyInstance) {
-  const { db, clock } = app.ctx;
+  const { clock } = app.ctx;
   const tiles = readTileSetting();
   const tileConfig = tiles ? { url: tiles.url, attribution: tiles.attribution } : null;
   // Bundled once the server starts (on first use in test mode, so tests that never ask pay nothing).
@@ -77,9 +78,9 @@ export async function mapRoutes(app: FastifyInstance) {
       code: 404,
     });
 
-  const ownedAndCurrent = (query: MachineQuery) => {
-    const machine = ownedMachine(db, query.user_id, query.machine_id);
-    if (machine) catchUp(db, machine.id, clock.now());
+  const ownedAndCurrent = async (db: Db, query: MachineQuery) => {
+    const machine = await ownedMachine(db, query.user_id, query.machine_id);
+    if (machine) await catchUp(db, machine.id, clock.now());
     return machine;
   };
 
@@ -102,7 +103,8 @@ export async function mapRoutes(app: FastifyInstance) {
     // A malformed query gets the same plain page as another owner's machine, not a JSON error.
     { schema: { querystring: machineQuery }, attachValidation: true, config: { envelope: 'success' } },
     async (request, reply) => {
-      const machine = request.validationError ? null : ownedAndCurrent(request.query);
+      const { db } = request;
+      const machine = request.validationError ? null : await ownedAndCurrent(db, request.query);
       if (!machine) return notFoundPage(reply);
       return mapPage(reply, {
         title: `${machine.name} – live`,
@@ -183,11 +185,12 @@ export async function mapRoutes(app: FastifyInstance) {
     '/api/map_live_track.php',
     { schema: { querystring: machineQuery }, config: { envelope: 'success' } },
     async (request) => {
-      const machine = ownedAndCurrent(request.query);
+      const { db } = request;
+      const machine = await ownedAndCurrent(db, request.query);
       if (!machine) return successReply.error(NOT_FOUND);
       return successReply.ok({
         machine: { id: machine.id, name: machine.name },
-        ...liveTrack(db, machine.id),
+        ...(await liveTrack(db, machine.id)),
         now: sriLankaTime(clock.now()),
       });
     },
@@ -196,6 +199,6 @@ export async function mapRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { user_id: number } }>(
     '/api/map_saved_fields.php',
     { schema: { querystring: ownerQuery }, config: { envelope: 'success' } },
-    async (request) => successReply.ok({ fields: savedFields(db, request.query.user_id) }),
+    async (request) => successReply.ok({ fields: await savedFields(request.db, request.query.user_id) }),
   );
 }

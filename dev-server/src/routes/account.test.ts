@@ -1,6 +1,7 @@
 import { RESET_SENT, RESET_TOKEN_TTL_MS, SIGN_IN_FAILED } from './account';
 import { createSignInThrottle } from './signInThrottle';
 import { startTestServer, type TestServer } from '../../test/harness';
+import { exec, row, rows } from '../../test/sql';
 
 let server: TestServer;
 
@@ -8,9 +9,10 @@ beforeAll(async () => {
   server = await startTestServer({ listen: false });
 });
 afterAll(() => server.close());
-beforeEach(() => {
+beforeEach(async () => {
   server.clock.set(Date.parse('2026-05-01T08:00:00Z'));
-  server.db.exec(
+  await exec(
+    server.db,
     `DELETE FROM password_resets; DELETE FROM mail_outbox; DELETE FROM signin_failures;
      DELETE FROM rate_limit_hits; DELETE FROM users WHERE email <> 'demo@example.com'`,
   );
@@ -38,12 +40,10 @@ describe('sign-up and sign-in', () => {
       message: 'Account created successfully',
       user_id: expect.any(Number),
     });
-    expect(server.db.prepare('SELECT email, full_name FROM users WHERE id = ?').get(created.user_id)).toEqual(
-      {
-        email: 'kamal@farm.lk',
-        full_name: 'Kamal Silva',
-      },
-    );
+    expect(await row(server.db, 'SELECT email, full_name FROM users WHERE id = ?', created.user_id)).toEqual({
+      email: 'kamal@farm.lk',
+      full_name: 'Kamal Silva',
+    });
     expect(await signIn('KAMAL@farm.lk', 'secret1')).toEqual({
       status: 'success',
       message: 'Login successful',
@@ -125,14 +125,9 @@ describe('failed sign-ins slow the guessing address and account, not the owner',
       server.clock.advance(waitMs);
       expect(await signIn(email, 'wrong', A)).toEqual({ status: 'error', message: SIGN_IN_FAILED });
     }
-    server.db
-      .prepare('INSERT INTO signin_failures (client, account, at) VALUES (?, ?, ?)')
-      .run(A, email, server.clock.now());
-    for (let i = 0; i < 12; i += 1) {
-      server.db
-        .prepare('INSERT INTO signin_failures (client, account, at) VALUES (?, ?, ?)')
-        .run('10.9.9.9', email, server.clock.now());
-    }
+    const fail = 'INSERT INTO signin_failures (client, account, at) VALUES (?, ?, ?)';
+    await rows(server.db, fail, A, email, server.clock.now());
+    for (let i = 0; i < 12; i += 1) await rows(server.db, fail, '10.9.9.9', email, server.clock.now());
     expect(await signIn(email, 'secret1', A)).toEqual(wait('15 minutes'));
   });
 
@@ -162,7 +157,8 @@ describe('failed sign-ins slow the guessing address and account, not the owner',
     for (let i = 0; i < 6; i += 1) await signIn(email, 'wrong', A);
     const throttle = createSignInThrottle(server.db);
     const now = server.clock.now();
-    for (let i = 0; i < 10_001; i += 1) throttle.begin(`10.1.${i >> 8}.${i & 255}`, `other${i}@farm.lk`, now);
+    for (let i = 0; i < 10_001; i += 1)
+      await throttle.begin(`10.1.${i >> 8}.${i & 255}`, `other${i}@farm.lk`, now);
     expect(await signIn(email, 'secret1', A)).toMatchObject({ message: expect.stringMatching(/^Too many/) });
   });
 });
@@ -261,13 +257,10 @@ describe('password recovery', () => {
     await signUp(email, 'old-password');
     const token = await requestReset(email.toUpperCase());
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    const stored = server.db
-      .prepare('SELECT token_hash, expires_at, created_at FROM password_resets')
-      .all() as {
-      token_hash: string;
-      expires_at: number;
-      created_at: number;
-    }[];
+    const stored = await rows<{ token_hash: string; expires_at: number; created_at: number }>(
+      server.db,
+      'SELECT token_hash, expires_at, created_at FROM password_resets',
+    );
     expect(stored).toHaveLength(1);
     expect(stored[0].token_hash).not.toContain(token);
     expect(stored[0].expires_at - stored[0].created_at).toBe(RESET_TOKEN_TTL_MS);

@@ -4,10 +4,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { RESET_PAGE_HEADERS, resetDonePage, resetFormPage, resetInvalidPage } from './resetPage';
 import { createSignInThrottle, waitMessage } from './signInThrottle';
+import { insertReset, resetByTokenHash, type ResetRow, useReset } from '../data/passwordResets';
+import { insertUser, userByEmail } from '../data/users';
+import { inTransaction, isUniqueViolation } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
 import { createRequestLimits, type Limit } from '../http/requestLimits';
 import { registerOutboxTestRoute, sendMail } from '../mail/outbox';
-import { canonicalEmail, hashPassword, publicUser, verifyPassword, type UserRow } from '../passwords';
+import { canonicalEmail, hashPassword, publicUser, verifyPassword } from '../passwords';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const RESET_TOKEN_TTL_MS = 60 * 60_000;
@@ -43,14 +46,6 @@ const resetFormBody = {
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-interface ResetRow {
-  id: number;
-  user_id: number;
-  email: string;
-  expires_at: number;
-  used_at: number | null;
-}
-
 /**
  * Sign-in, sign-up, the user look-up by e-mail, and password recovery with its reset page.
  * E-mails are compared in their canonical form; passwords are kept only as scrypt hashes.
@@ -63,30 +58,28 @@ export async function accountRoutes(app: FastifyInstance) {
   // A hash to check against when the e-mail is unknown, so both failures take the same time.
   const decoy = await hashPassword(randomBytes(16).toString('hex'));
 
-  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-
   app.post<{ Body: { email: string; password: string } }>(
     '/api/plowingsignin.php',
     { schema: { body: signInBody }, config: { envelope: 'status' } },
     async (request) => {
       const email = canonicalEmail(request.body.email);
-      const started = throttle.begin(request.ip, email, clock.now());
+      const started = await throttle.begin(request.ip, email, clock.now());
       if ('waitMs' in started) {
         throw new ApiError(waitMessage('Too many failed sign-in attempts.', started.waitMs));
       }
-      const user = userByEmail.get(email) as UserRow | undefined;
+      const user = await userByEmail(db, email);
       const matches = await verifyPassword(
         request.body.password,
         user ? { hash: user.password_hash, salt: user.password_salt } : decoy,
         request.ip,
-      ).catch((err: unknown) => {
+      ).catch(async (err: unknown) => {
         // No password was checked (the server was too busy): the attempt does not count.
-        throttle.cancel(started.attempt);
+        await throttle.cancel(started.attempt);
         throw err;
       });
       // The attempt was counted as a failure before the check; it stays one unless it matched.
       if (!user || !matches) throw new ApiError(SIGN_IN_FAILED);
-      throttle.succeed(started.attempt, request.ip, email);
+      await throttle.succeed(started.attempt, request.ip, email);
       return statusReply.ok({
         message: 'Login successful',
         user_id: user.id,
@@ -108,21 +101,14 @@ export async function accountRoutes(app: FastifyInstance) {
       if (password.length < MIN_PASSWORD_LENGTH)
         throw new ApiError('Password must be at least 6 characters long.');
       const exists = 'An account with this email already exists. Please sign in instead.';
-      if (userByEmail.get(email)) throw new ApiError(exists);
+      if (await userByEmail(db, email)) throw new ApiError(exists);
       const { hash, salt } = await hashPassword(password, request.ip);
       try {
-        const result = db
-          .prepare(
-            'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(fullName, email, hash, salt, clock.now());
-        return statusReply.ok({
-          message: 'Account created successfully',
-          user_id: Number(result.lastInsertRowid),
-        });
+        const userId = await insertUser(db, { fullName, email, hash, salt, createdAt: clock.now() });
+        return statusReply.ok({ message: 'Account created successfully', user_id: userId });
       } catch (err) {
         // Two sign-ups for one e-mail at the same moment: the second meets the unique index.
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(exists);
+        if (isUniqueViolation(err)) throw new ApiError(exists);
         throw err;
       }
     },
@@ -132,9 +118,9 @@ export async function accountRoutes(app: FastifyInstance) {
     '/api/getUserByEmail.php',
     { schema: { body: emailBody }, config: { envelope: 'status' } },
     async (request) => {
-      const wait = limits.take([[`user-lookup client ${request.ip}`, USER_LOOKUP_LIMIT]], clock.now());
+      const wait = await limits.take([[`user-lookup client ${request.ip}`, USER_LOOKUP_LIMIT]], clock.now());
       if (wait > 0) throw new ApiError(waitMessage('Too many look-ups.', wait));
-      const user = userByEmail.get(canonicalEmail(request.body.email)) as UserRow | undefined;
+      const user = await userByEmail(db, canonicalEmail(request.body.email));
       if (!user) throw new ApiError('User not found');
       return statusReply.ok({ user: publicUser(user) });
     },
@@ -147,7 +133,7 @@ export async function accountRoutes(app: FastifyInstance) {
       const email = canonicalEmail(request.body.email);
       if (!EMAIL_PATTERN.test(email)) throw new ApiError('Please enter a valid email address.');
       // Counted for unknown e-mails too, so a refusal does not tell which accounts exist.
-      const wait = limits.take(
+      const wait = await limits.take(
         [
           [`reset client ${request.ip}`, RESET_CLIENT_LIMIT],
           [`reset account ${email}`, RESET_ACCOUNT_LIMIT],
@@ -155,7 +141,7 @@ export async function accountRoutes(app: FastifyInstance) {
         clock.now(),
       );
       if (wait > 0) throw new ApiError(waitMessage('Too many reset requests.', wait));
-      const user = userByEmail.get(email) as UserRow | undefined;
+      const user = await userByEmail(db, email);
       // The same answer for an unknown e-mail, so the reply does not tell which accounts exist.
       if (!user) return statusReply.ok({ message: RESET_SENT });
 
@@ -163,34 +149,35 @@ export async function accountRoutes(app: FastifyInstance) {
       const now = clock.now();
       // Earlier links stay valid until they are used or expire, so a request made by someone else
       // cannot kill the link the owner is about to open; each works once.
-      db.transaction(() => {
-        db.prepare(
-          'INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        ).run(user.id, hashToken(token), now, now + RESET_TOKEN_TTL_MS);
-        sendMail(ctx, {
-          to: user.email,
-          subject: 'Reset your password',
-          text: [
-            `Hello ${user.full_name},`,
-            '',
-            'Someone asked to reset the password of your account. Open this link to choose a new one:',
-            `${publicBaseUrl(app, request)}/reset-password?token=${token}`,
-            '',
-            'The link works once, for one hour. If you did not ask for it, ignore this mail.',
-          ].join('\n'),
+      await inTransaction(db, async (trx) => {
+        await insertReset(trx, {
+          userId: user.id,
+          tokenHash: hashToken(token),
+          createdAt: now,
+          expiresAt: now + RESET_TOKEN_TTL_MS,
         });
-      })();
+        await sendMail(
+          { ...ctx, db: trx },
+          {
+            to: user.email,
+            subject: 'Reset your password',
+            text: [
+              `Hello ${user.full_name},`,
+              '',
+              'Someone asked to reset the password of your account. Open this link to choose a new one:',
+              `${publicBaseUrl(app, request)}/reset-password?token=${token}`,
+              '',
+              'The link works once, for one hour. If you did not ask for it, ignore this mail.',
+            ].join('\n'),
+          },
+        );
+      });
       return statusReply.ok({ message: RESET_SENT });
     },
   );
 
-  const validReset = (token: string): ResetRow | undefined => {
-    const row = db
-      .prepare(
-        `SELECT r.id, r.user_id, r.expires_at, r.used_at, u.email FROM password_resets r
-         JOIN users u ON u.id = r.user_id WHERE r.token_hash = ?`,
-      )
-      .get(hashToken(token)) as ResetRow | undefined;
+  const validReset = async (token: string): Promise<ResetRow | undefined> => {
+    const row = await resetByTokenHash(db, hashToken(token));
     return row && row.used_at === null && clock.now() < row.expires_at ? row : undefined;
   };
 
@@ -206,7 +193,7 @@ export async function accountRoutes(app: FastifyInstance) {
     '/reset-password',
     { schema: { querystring: { type: 'object', properties: { token: text(200) } } } },
     async (request, reply) => {
-      const row = request.query.token ? validReset(request.query.token) : undefined;
+      const row = request.query.token ? await validReset(request.query.token) : undefined;
       reply.headers(RESET_PAGE_HEADERS);
       if (!row) return reply.code(400).send(resetInvalidPage());
       return reply.send(resetFormPage(request.query.token!, row.email));
@@ -219,7 +206,7 @@ export async function accountRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const { token, password = '', confirm = '' } = request.body;
       reply.headers(RESET_PAGE_HEADERS);
-      const row = validReset(token);
+      const row = await validReset(token);
       if (!row) return reply.code(400).send(resetInvalidPage());
       const refuse = (message: string) => reply.code(400).send(resetFormPage(token, row.email, message));
       if (password.length < MIN_PASSWORD_LENGTH)
@@ -227,26 +214,9 @@ export async function accountRoutes(app: FastifyInstance) {
       if (password !== confirm) return refuse('The two passwords do not match.');
 
       const { hash, salt } = await hashPassword(password, request.ip);
-      const changed = db.transaction(() => {
-        // Marking the token used only while it is still unused makes it single-use even under a race.
-        const used = db
-          .prepare('UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL')
-          .run(clock.now(), row.id);
-        if (used.changes !== 1) return false;
-        // The password changed: the account's other links die with the old password.
-        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
-          clock.now(),
-          row.user_id,
-        );
-        db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-          hash,
-          salt,
-          row.user_id,
-        );
-        return true;
-      })();
+      const changed = await useReset(db, row, hash, salt, clock.now());
       if (!changed) return reply.code(400).send(resetInvalidPage());
-      throttle.clearAccount(row.email);
+      await throttle.clearAccount(row.email);
       return reply.send(resetDonePage());
     },
   );

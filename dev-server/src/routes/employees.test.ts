@@ -1,7 +1,8 @@
 import { withOwners } from '../../test/harness';
+import { exec } from '../../test/sql';
 
 const ctx = withOwners();
-beforeEach(() => ctx.server.db.exec('DELETE FROM employees'));
+beforeEach(() => exec(ctx.server.db, 'DELETE FROM employees'));
 
 type Reply = {
   status: string;

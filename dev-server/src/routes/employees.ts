@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { EmployeeRole, EmployeeRow } from '../data/employees';
+import {
+  deleteEmployee,
+  type EmployeeRole,
+  type EmployeeRow,
+  employeesOf,
+  insertEmployee,
+  setEmployeeStatus,
+} from '../data/employees';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
 import { userIdSchema } from '../schemas';
@@ -63,48 +70,43 @@ function checkedContact(body: ManageBody): { name: string; phone: string } {
  * delete is limited to the owner's own rows (`WHERE id = ? AND user_id = ?`).
  */
 export async function employeeRoutes(app: FastifyInstance) {
-  const { db, clock } = app.ctx;
+  const { clock } = app.ctx;
 
   app.post<{ Body: ManageBody }>(
     '/api/manageEmployee.php',
     { schema: { body: manageBody }, config: { envelope: 'status', requestId: true } },
-    (request) => {
+    async (request) => {
+      const { db } = request;
       const body = request.body;
       const userId = body.users_id;
       switch (body.action) {
         case 'fetch': {
-          const rows = db
-            .prepare('SELECT * FROM employees WHERE user_id = ? ORDER BY id')
-            .all(userId) as EmployeeRow[];
+          const rows = await employeesOf(db, userId);
           return statusReply.ok({ employees: rows.map(employeeReply) });
         }
         case 'add': {
           const { name, phone } = checkedContact(body);
           if (body.role === undefined) throw new ApiError('Missing field "role"');
-          requireUser(db, userId);
-          const result = db
-            .prepare(
-              'INSERT INTO employees (user_id, name, phone, role, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-            )
-            .run(userId, name, phone, body.role, 'active', clock.now());
-          return statusReply.ok({
-            message: 'Employee added successfully',
-            id: Number(result.lastInsertRowid),
+          await requireUser(db, userId);
+          const id = await insertEmployee(db, {
+            userId,
+            name,
+            phone,
+            role: body.role,
+            createdAt: clock.now(),
           });
+          return statusReply.ok({ message: 'Employee added successfully', id });
         }
         case 'updateStatus': {
           const id = requiredId(body);
           if (body.status === undefined) throw new ApiError('Missing field "status"');
-          const result = db
-            .prepare('UPDATE employees SET status = ? WHERE id = ? AND user_id = ?')
-            .run(body.status, id, userId);
-          if (result.changes === 0) throw new ApiError('Employee not found');
+          if (!(await setEmployeeStatus(db, userId, id, body.status)))
+            throw new ApiError('Employee not found');
           return statusReply.ok({ message: 'Status updated' });
         }
         case 'delete': {
           const id = requiredId(body);
-          const result = db.prepare('DELETE FROM employees WHERE id = ? AND user_id = ?').run(id, userId);
-          if (result.changes === 0) throw new ApiError('Employee not found');
+          if (!(await deleteEmployee(db, userId, id))) throw new ApiError('Employee not found');
           return statusReply.ok({ message: 'Employee deleted successfully' });
         }
       }

@@ -1,4 +1,5 @@
 import { startTestServer, type TestServer } from '../../test/harness';
+import { exec } from '../../test/sql';
 
 let server: TestServer;
 const userId = 1;
@@ -7,7 +8,7 @@ beforeAll(async () => {
   server = await startTestServer({ listen: false });
 });
 afterAll(() => server.close());
-beforeEach(() => server.db.exec('DELETE FROM finance_settings'));
+beforeEach(() => exec(server.db, 'DELETE FROM finance_settings'));
 
 async function post(url: string, payload: object) {
   return (await server.app.inject({ method: 'POST', url, payload })).json() as Record<string, unknown>;

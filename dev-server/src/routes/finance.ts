@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { financeOf, saveFinance } from '../data/financeSettings';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
 import { fromCents, toCents } from '../money';
 import { userIdSchema } from '../schemas';
-
-interface FinanceRow {
-  acre_price_cents: number | null;
-  driver_commission: string | null;
-  broker_commission: string | null;
-}
 
 interface SaveBody {
   users_id: number;
@@ -53,17 +48,14 @@ function commission(text: string | undefined, label: string): string | null {
 
 /** getFinanceSettings.php and saveFinanceSettings.php: the owner's rates. */
 export async function financeRoutes(app: FastifyInstance) {
-  const { db, clock } = app.ctx;
+  const { clock } = app.ctx;
 
   app.post<{ Body: { users_id: number } }>(
     '/api/getFinanceSettings.php',
     { schema: { body: getBody }, config: { envelope: 'status' } },
     async (request) => {
-      const row = db
-        .prepare(
-          'SELECT acre_price_cents, driver_commission, broker_commission FROM finance_settings WHERE user_id = ?',
-        )
-        .get(request.body.users_id) as FinanceRow | undefined;
+      const { db } = request;
+      const row = await financeOf(db, request.body.users_id);
       if (!row) throw new ApiError('No finance settings found');
       return statusReply.ok({
         finance_settings: {
@@ -78,7 +70,8 @@ export async function financeRoutes(app: FastifyInstance) {
   app.post<{ Body: SaveBody }>(
     '/api/saveFinanceSettings.php',
     { schema: { body: saveBody }, config: { envelope: 'status', requestId: true } },
-    (request) => {
+    async (request) => {
+      const { db } = request;
       const body = request.body;
       let acreCents: number | null = null;
       if (!isBlank(body.acre_price)) {
@@ -90,14 +83,9 @@ export async function financeRoutes(app: FastifyInstance) {
       }
       const driver = commission(body.driver_commission, 'Driver commission');
       const broker = commission(body.broker_commission, 'Broker commission');
-      requireUser(db, body.users_id);
-      db.prepare(
-        `INSERT INTO finance_settings (user_id, acre_price_cents, driver_commission, broker_commission, updated_at)
-         VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET acre_price_cents = excluded.acre_price_cents,
-           driver_commission = excluded.driver_commission, broker_commission = excluded.broker_commission,
-           updated_at = excluded.updated_at`,
-      ).run(body.users_id, acreCents, driver, broker, clock.now());
+      await requireUser(db, body.users_id);
+      const rates = { acre_price_cents: acreCents, driver_commission: driver, broker_commission: broker };
+      await saveFinance(db, body.users_id, rates, clock.now());
       return statusReply.ok({ message: 'Finance settings saved successfully!' });
     },
   );

@@ -1,4 +1,5 @@
 import { addTestOwner, startTestServer, type TestServer } from '../../test/harness';
+import { row } from '../../test/sql';
 
 let server: TestServer;
 let demoId: number;
@@ -7,13 +8,14 @@ let stranger: number;
 
 beforeAll(async () => {
   server = await startTestServer({ listen: false });
-  demoId = (
-    server.db.prepare("SELECT id FROM users WHERE email = 'demo@example.com'").get() as { id: number }
-  ).id;
-  machineId = (
-    server.db.prepare('SELECT id FROM machines WHERE user_id = ? ORDER BY id').get(demoId) as { id: number }
-  ).id;
-  stranger = addTestOwner(server.db, 'calibration-stranger@example.test');
+  demoId = (await row<{ id: number }>(server.db, "SELECT id FROM users WHERE email = 'demo@example.com'"))!
+    .id;
+  machineId = (await row<{ id: number }>(
+    server.db,
+    'SELECT id FROM machines WHERE user_id = ? ORDER BY id',
+    demoId,
+  ))!.id;
+  stranger = await addTestOwner(server.db, 'calibration-stranger@example.test');
 });
 afterAll(() => server.close());
 
@@ -33,7 +35,7 @@ const fuel = async (userId: number, id: number) =>
     })
   ).json();
 const stored = (id: number) =>
-  server.db.prepare('SELECT adc_min, adc_max FROM fuel_calibrations WHERE machine_id = ?').get(id);
+  row(server.db, 'SELECT adc_min, adc_max FROM fuel_calibrations WHERE machine_id = ?', id);
 
 describe('GPSLIVEV2savefuelcalibration.php', () => {
   it('keeps the owner’s calibration and returns it in later fuel replies', async () => {
@@ -47,7 +49,7 @@ describe('GPSLIVEV2savefuelcalibration.php', () => {
     expect(after.calibration).toEqual({ adc_min: 4000, adc_max: 100.5 });
     // Saving again replaces the stored pair rather than adding one.
     await save({ user_id: demoId, machine_id: machineId, adc_min: 1165, adc_max: 0 });
-    expect(stored(machineId)).toEqual({ adc_min: 1165, adc_max: 0 });
+    expect(await stored(machineId)).toEqual({ adc_min: 1165, adc_max: 0 });
   });
 
   it.each([
@@ -93,8 +95,8 @@ describe('GPSLIVEV2savefuelcalibration.php', () => {
       expect.stringContaining('adc_max'),
     ],
   ])('refuses %s in its envelope and stores nothing', async (_, body, message) => {
-    const before = stored(machineId);
+    const before = await stored(machineId);
     expect(await save(body())).toEqual({ success: false, message });
-    expect(stored(machineId)).toEqual(before);
+    expect(await stored(machineId)).toEqual(before);
   });
 });

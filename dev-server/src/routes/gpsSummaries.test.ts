@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
 
 import { withOwners } from '../../test/harness';
+import { exec, row } from '../../test/sql';
 import { insertMachine } from '../data/machines';
 import { MAX_OUTLINE_POINTS, outlineAcres, type LatLng } from '../gps/outline';
 
@@ -13,8 +14,8 @@ const FIELD: LatLng[] = [
   [7.940913, 81.000907],
   [7.940913, 81.0],
 ];
-beforeEach(() => {
-  ctx.server.db.exec('DELETE FROM gps_summaries; DELETE FROM payments; DELETE FROM measurements');
+beforeEach(async () => {
+  await exec(ctx.server.db, 'DELETE FROM gps_summaries; DELETE FROM payments; DELETE FROM measurements');
 });
 
 async function call(opts: InjectOptions) {
@@ -62,7 +63,7 @@ describe('save_gps_summary.php', () => {
   });
 
   it('keeps the machine when it is the owner’s', async () => {
-    const machine = insertMachine(ctx.server.db, {
+    const machine = await insertMachine(ctx.server.db, {
       userId: ctx.owner,
       name: 'M',
       model: '',
@@ -178,7 +179,7 @@ describe('billing a summary through insertMeasurement.php', () => {
     expect((await pending(ctx.owner)).map((s: { id: number }) => s.id)).toEqual([keep]);
     const [job] = await jobs();
     expect(job).toMatchObject({ id: reply.id, datetime: '2026-03-01 14:05:09' });
-    const stored = ctx.server.db.prepare('SELECT points FROM measurements WHERE id = ?').get(reply.id);
+    const stored = await row(ctx.server.db, 'SELECT points FROM measurements WHERE id = ?', reply.id);
     expect(stored).toEqual({ points: JSON.stringify(FIELD) });
   });
 
@@ -200,7 +201,7 @@ describe('billing a summary through insertMeasurement.php', () => {
   it('keeps the measured outline when the bill sends none', async () => {
     const id = await saved();
     const reply = await bill(id, ctx.owner, { points: null });
-    const stored = ctx.server.db.prepare('SELECT points FROM measurements WHERE id = ?').get(reply.id);
+    const stored = await row(ctx.server.db, 'SELECT points FROM measurements WHERE id = ?', reply.id);
     expect(stored).toEqual({ points: JSON.stringify(FIELD) });
   });
 

@@ -1,22 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sriLankaTime } from '../clock';
-import { insertSummary } from '../data/gpsSummaries';
+import { deleteSummary, insertSummary, ownsSummary, pendingSummaries } from '../data/gpsSummaries';
 import { ownedMachine } from '../data/machines';
 import { requireUser } from '../data/users';
 import { acresAgree, checkedOutline, outlineAcres, outlineCrosses } from '../gps/outline';
 import { ApiError, statusReply } from '../http/envelope';
 import { ownerQuery, userIdSchema } from '../schemas';
-
-interface SummaryRow {
-  id: number;
-  user_id: number;
-  machine_id: number | null;
-  acres: number;
-  points_json: string;
-  datetime: string;
-  created_at: string;
-}
 
 interface SaveBody {
   user_id: number;
@@ -44,33 +33,24 @@ const deleteBody = {
 
 /** get_gps_summaries.php, delete_gps_summary.php and save_gps_summary.php. */
 export async function gpsSummaryRoutes(app: FastifyInstance) {
-  const { db, clock } = app.ctx;
+  const { clock } = app.ctx;
 
   // A bare array, newest first: the owner's summaries that are neither billed nor deleted.
   app.get<{ Querystring: { user_id: number } }>(
     '/api/get_gps_summaries.php',
     { schema: { querystring: ownerQuery }, config: { envelope: 'status' } },
-    async (request) =>
-      db
-        .prepare(
-          `SELECT id, user_id, machine_id, acres, points_json, datetime, created_at FROM gps_summaries
-           WHERE user_id = ? AND billed_at IS NULL AND deleted_at IS NULL
-           ORDER BY datetime DESC, id DESC`,
-        )
-        .all(request.query.user_id) as SummaryRow[],
+    async (request) => pendingSummaries(request.db, request.query.user_id),
   );
 
   // Only the owner's summary; deleting one that is already deleted succeeds again.
   app.post<{ Body: { id: number; user_id: number } }>(
     '/api/delete_gps_summary.php',
     { schema: { body: deleteBody }, config: { envelope: 'status', requestId: true } },
-    (request) => {
+    async (request) => {
+      const { db } = request;
       const { id, user_id: userId } = request.body;
-      const owned = db.prepare('SELECT 1 FROM gps_summaries WHERE id = ? AND user_id = ?').get(id, userId);
-      if (!owned) throw new ApiError('GPS summary not found');
-      db.prepare(
-        'UPDATE gps_summaries SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
-      ).run(sriLankaTime(clock.now()), id, userId);
+      if (!(await ownsSummary(db, userId, id))) throw new ApiError('GPS summary not found');
+      await deleteSummary(db, userId, id, clock.now());
       return statusReply.ok({ message: 'GPS summary deleted' });
     },
   );
@@ -79,10 +59,11 @@ export async function gpsSummaryRoutes(app: FastifyInstance) {
   app.post<{ Body: SaveBody }>(
     '/api/save_gps_summary.php',
     { schema: { body: saveBody }, config: { envelope: 'status', requestId: true } },
-    (request) => {
+    async (request) => {
+      const { db } = request;
       const { user_id: userId, acres, machine_id: machineId } = request.body;
-      requireUser(db, userId);
-      if (machineId !== undefined && !ownedMachine(db, userId, machineId)) {
+      await requireUser(db, userId);
+      if (machineId !== undefined && !(await ownedMachine(db, userId, machineId))) {
         throw new ApiError('Machine not found');
       }
       const points = checkedOutline(request.body.points);
@@ -94,7 +75,7 @@ export async function gpsSummaryRoutes(app: FastifyInstance) {
         throw new ApiError(`Acres do not match the outline, which measures ${measured.toFixed(2)} acres`);
       }
       const now = clock.now();
-      const id = insertSummary(db, { userId, machineId, acres, points, measuredAt: now, now });
+      const id = await insertSummary(db, { userId, machineId, acres, points, measuredAt: now, now });
       return statusReply.ok({ message: 'GPS summary saved', id });
     },
   );

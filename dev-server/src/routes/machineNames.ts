@@ -1,16 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { machineNameOf, renameMachineName, upsertMachineName } from '../data/machineNames';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
 import { userIdSchema } from '../schemas';
 
 export const MAX_MACHINE_NAME_LENGTH = 100;
-
-interface MachineNameRow {
-  id: number;
-  users_id: number;
-  name: string;
-}
 
 const nameSchema = { type: 'string', maxLength: MAX_MACHINE_NAME_LENGTH } as const;
 const ownerBody = { type: 'object', required: ['users_id'], properties: { users_id: userIdSchema } } as const;
@@ -36,14 +31,14 @@ function checkedName(name: string): string {
  * (not the machines of get_machines.php). Every statement is scoped to the owner in `users_id`.
  */
 export async function machineNameRoutes(app: FastifyInstance) {
-  const { db, clock } = app.ctx;
-  const byOwner = db.prepare('SELECT id, users_id, name FROM machine_names WHERE users_id = ?');
+  const { clock } = app.ctx;
 
   app.post<{ Body: { users_id: number } }>(
     '/api/getMachineByUserId.php',
     { schema: { body: ownerBody }, config: { envelope: 'status' } },
     async (request) => {
-      const row = byOwner.get(request.body.users_id) as MachineNameRow | undefined;
+      const { db } = request;
+      const row = await machineNameOf(db, request.body.users_id);
       if (!row) throw new ApiError('Machine not found');
       return statusReply.ok({ machine: { id: row.id, name: row.name } });
     },
@@ -52,33 +47,27 @@ export async function machineNameRoutes(app: FastifyInstance) {
   app.post<{ Body: { users_id: number; name: string } }>(
     '/api/addMachine.php',
     { schema: { body: addBody }, config: { envelope: 'status', requestId: true } },
-    (request) => {
+    async (request) => {
+      const { db } = request;
       const { users_id: owner } = request.body;
       const name = checkedName(request.body.name);
-      requireUser(db, owner);
+      await requireUser(db, owner);
       // One name per account: an add for an owner who already has one renames it, so a phone that
       // missed the earlier record never leaves two behind.
-      const row = db
-        .prepare(
-          `INSERT INTO machine_names (users_id, name, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT (users_id) DO UPDATE SET name = excluded.name, updated_at = excluded.updated_at
-           RETURNING id`,
-        )
-        .get(owner, name, clock.now()) as { id: number };
-      return statusReply.ok({ message: 'Machine added', id: row.id });
+      const id = await upsertMachineName(db, owner, name, clock.now());
+      return statusReply.ok({ message: 'Machine added', id });
     },
   );
 
   app.post<{ Body: { users_id: number; name: string; id: number } }>(
     '/api/updateMachine.php',
     { schema: { body: updateBody }, config: { envelope: 'status', requestId: true } },
-    (request) => {
+    async (request) => {
+      const { db } = request;
       const { users_id: owner, id } = request.body;
       const name = checkedName(request.body.name);
-      const result = db
-        .prepare('UPDATE machine_names SET name = ?, updated_at = ? WHERE id = ? AND users_id = ?')
-        .run(name, clock.now(), id, owner);
-      if (result.changes === 0) throw new ApiError('Machine not found');
+      if (!(await renameMachineName(db, owner, id, name, clock.now())))
+        throw new ApiError('Machine not found');
       return statusReply.ok({ message: 'Machine updated', id });
     },
   );

@@ -1,4 +1,5 @@
 import { addTestOwner, startTestServer, type TestServer } from '../../test/harness';
+import { row } from '../../test/sql';
 import { newMachineCode } from '../data/machines';
 import { DEMO_MACHINES } from '../demo/machines';
 
@@ -8,10 +9,9 @@ let demoId: number;
 
 beforeAll(async () => {
   server = await startTestServer({ listen: false });
-  owner = addTestOwner(server.db, 'owner@example.test');
-  demoId = (
-    server.db.prepare("SELECT id FROM users WHERE email = 'demo@example.com'").get() as { id: number }
-  ).id;
+  owner = await addTestOwner(server.db, 'owner@example.test');
+  demoId = (await row<{ id: number }>(server.db, "SELECT id FROM users WHERE email = 'demo@example.com'"))!
+    .id;
 });
 afterAll(() => server.close());
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sriLankaTime } from '../clock';
-import { insertMachine, type MachineRow } from '../data/machines';
+import { insertMachine, machinesOf, type MachineRow } from '../data/machines';
 import { requireUser } from '../data/users';
 import { ApiError, successReply } from '../http/envelope';
 import { userIdSchema } from '../schemas';
@@ -36,7 +36,7 @@ const addBody = {
 
 /** get_machines.php, add_machine.php and the machine pictures. */
 export async function machinesRoutes(app: FastifyInstance) {
-  const { db, clock } = app.ctx;
+  const { clock } = app.ctx;
 
   app.get<{ Querystring: { user_id: number } }>(
     '/api/get_machines.php',
@@ -47,10 +47,9 @@ export async function machinesRoutes(app: FastifyInstance) {
       config: { envelope: 'success' },
     },
     async (request) => {
-      requireUser(db, request.query.user_id);
-      const rows = db
-        .prepare('SELECT * FROM machines WHERE user_id = ? ORDER BY id')
-        .all(request.query.user_id) as MachineRow[];
+      const { db } = request;
+      await requireUser(db, request.query.user_id);
+      const rows = await machinesOf(db, request.query.user_id);
       return successReply.ok({ machines: rows.map(machineRecord) });
     },
   );
@@ -58,7 +57,8 @@ export async function machinesRoutes(app: FastifyInstance) {
   app.post<{ Body: { user_id: number; name: string; model: string } }>(
     '/api/add_machine.php',
     { schema: { body: addBody }, config: { envelope: 'success', requestId: true } },
-    (request) => {
+    async (request) => {
+      const { db } = request;
       const name = request.body.name.trim();
       const model = (request.body.model ?? '').trim();
       if (name === '') throw new ApiError('Machine name is required.');
@@ -66,8 +66,13 @@ export async function machinesRoutes(app: FastifyInstance) {
         throw new ApiError(`Machine name must be at most ${MAX_NAME_LENGTH} characters.`);
       if (length(model) > MAX_MODEL_LENGTH)
         throw new ApiError(`Model must be at most ${MAX_MODEL_LENGTH} characters.`);
-      requireUser(db, request.body.user_id);
-      const row = insertMachine(db, { userId: request.body.user_id, name, model, createdAt: clock.now() });
+      await requireUser(db, request.body.user_id);
+      const row = await insertMachine(db, {
+        userId: request.body.user_id,
+        name,
+        model,
+        createdAt: clock.now(),
+      });
       return successReply.ok({
         message: 'Machine added successfully',
         machine: {

@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
 
 import { addTestOwner, startTestServer, type TestServer } from '../../test/harness';
+import { exec } from '../../test/sql';
 
 let server: TestServer;
 let owner: number;
@@ -8,12 +9,12 @@ let other: number;
 
 beforeAll(async () => {
   server = await startTestServer({ listen: false });
-  owner = addTestOwner(server.db, 'payer@example.test');
-  other = addTestOwner(server.db, 'stranger@example.test');
+  owner = await addTestOwner(server.db, 'payer@example.test');
+  other = await addTestOwner(server.db, 'stranger@example.test');
 });
 afterAll(() => server.close());
 beforeEach(() =>
-  server.db.exec('DELETE FROM payments; DELETE FROM measurements; DELETE FROM write_requests'),
+  exec(server.db, 'DELETE FROM payments; DELETE FROM measurements; DELETE FROM write_requests'),
 );
 
 async function call(opts: InjectOptions) {

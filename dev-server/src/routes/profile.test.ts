@@ -1,4 +1,5 @@
 import { postJson, withOwners } from '../../test/harness';
+import { rows } from '../../test/sql';
 
 const ctx = withOwners();
 
@@ -12,11 +13,14 @@ const fields = {
 
 describe('getProfileByUserId.php', () => {
   it('gives the profile of the user', async () => {
-    ctx.server.db
-      .prepare(
-        'INSERT INTO profiles (user_id, firstname, lastname, profile_image, updated_at) VALUES (?, ?, ?, ?, 0)',
-      )
-      .run(ctx.owner, 'Nimal', 'Perera', 'http://pictures.test/n.jpg');
+    await rows(
+      ctx.server.db,
+      'INSERT INTO profiles (user_id, firstname, lastname, profile_image, updated_at) VALUES (?, ?, ?, ?, 0)',
+      ctx.owner,
+      'Nimal',
+      'Perera',
+      'http://pictures.test/n.jpg',
+    );
     const body = await post('/api/getProfileByUserId.php', { user_id: ctx.owner });
     expect(body).toEqual({
       status: 'success',

@@ -1,21 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { insertProfile, profileOf, type ProfileFields, updateProfile } from '../data/profiles';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
 import { userIdSchema } from '../schemas';
-
-interface ProfileRow {
-  id: number;
-  user_id: number;
-  firstname: string;
-  lastname: string;
-  phonenumber: string;
-  address: string;
-  profile_image: string;
-}
-
-/** A profile as the app sends it: every field of the row but its id. */
-type ProfileFields = Omit<ProfileRow, 'id'>;
 
 export const MAX_PICTURE_ADDRESS = 200_000;
 
@@ -46,6 +34,12 @@ function checkPhone(phone: string): void {
   }
 }
 
+/** The stored fields of a body, and nothing else it may carry. */
+function fieldsOf(p: ProfileFields): ProfileFields {
+  const { user_id, firstname, lastname, phonenumber, address, profile_image } = p;
+  return { user_id, firstname, lastname, phonenumber, address, profile_image };
+}
+
 const createBody = { type: 'object', required: ['user_id'], properties: profileFields } as const;
 const updateBody = {
   type: 'object',
@@ -58,10 +52,7 @@ const updateBody = {
  * An update touches only a profile that belongs to the `user_id` it names.
  */
 export async function profileRoutes(app: FastifyInstance) {
-  const { db, clock } = app.ctx;
-  const byOwner = db.prepare(
-    'SELECT id, user_id, firstname, lastname, phonenumber, address, profile_image FROM profiles WHERE user_id = ?',
-  );
+  const { clock } = app.ctx;
 
   app.post<{ Body: { user_id: number } }>(
     '/api/getProfileByUserId.php',
@@ -70,7 +61,8 @@ export async function profileRoutes(app: FastifyInstance) {
       config: { envelope: 'status' },
     },
     async (request) => {
-      const row = byOwner.get(request.body.user_id) as ProfileRow | undefined;
+      const { db } = request;
+      const row = await profileOf(db, request.body.user_id);
       if (!row) throw new ApiError('Profile not found');
       return statusReply.ok({ profile: row });
     },
@@ -79,47 +71,28 @@ export async function profileRoutes(app: FastifyInstance) {
   app.post<{ Body: ProfileFields }>(
     '/api/createProfile.php',
     { schema: { body: createBody }, config: { envelope: 'status', requestId: true } },
-    (request) => {
+    async (request) => {
+      const { db } = request;
       const p = request.body;
-      requireUser(db, p.user_id);
+      await requireUser(db, p.user_id);
       checkPhone(p.phonenumber);
-      const existing = byOwner.get(p.user_id) as ProfileRow | undefined;
+      const existing = await profileOf(db, p.user_id);
       // The app answers this refusal with an update of the profile it names.
       if (existing) return { ...statusReply.error('Profile already exists'), profile_id: existing.id };
-      const row = db
-        .prepare(
-          `INSERT INTO profiles (user_id, firstname, lastname, phonenumber, address, profile_image, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-        )
-        .get(p.user_id, p.firstname, p.lastname, p.phonenumber, p.address, p.profile_image, clock.now()) as {
-        id: number;
-      };
-      return statusReply.ok({ message: 'Profile created successfully', profile_id: row.id });
+      const id = await insertProfile(db, fieldsOf(p), clock.now());
+      return statusReply.ok({ message: 'Profile created successfully', profile_id: id });
     },
   );
 
   app.post<{ Body: ProfileFields & { id: number } }>(
     '/api/updateProfile.php',
     { schema: { body: updateBody }, config: { envelope: 'status', requestId: true } },
-    (request) => {
+    async (request) => {
+      const { db } = request;
       const p = request.body;
       checkPhone(p.phonenumber);
-      const result = db
-        .prepare(
-          `UPDATE profiles SET firstname = ?, lastname = ?, phonenumber = ?, address = ?, profile_image = ?,
-           updated_at = ? WHERE id = ? AND user_id = ?`,
-        )
-        .run(
-          p.firstname,
-          p.lastname,
-          p.phonenumber,
-          p.address,
-          p.profile_image,
-          clock.now(),
-          p.id,
-          p.user_id,
-        );
-      if (result.changes === 0) throw new ApiError('Profile not found');
+      const updated = await updateProfile(db, p.id, fieldsOf(p), clock.now());
+      if (!updated) throw new ApiError('Profile not found');
       return statusReply.ok({ message: 'Profile updated successfully', profile_id: p.id });
     },
   );

@@ -1,11 +1,12 @@
 import type { InjectOptions } from 'fastify';
 
 import { withOwners } from '../../test/harness';
+import { exec } from '../../test/sql';
 
 const ctx = withOwners();
-beforeEach(() => {
-  ctx.server.db.exec('DELETE FROM payments; DELETE FROM measurements; DELETE FROM finance_settings');
-});
+beforeEach(() =>
+  exec(ctx.server.db, 'DELETE FROM payments; DELETE FROM measurements; DELETE FROM finance_settings'),
+);
 
 async function call(opts: InjectOptions) {
   const res = await ctx.server.app.inject(opts);
@@ -100,7 +101,7 @@ describe('insertMeasurement.php', () => {
   });
 
   it("numbers each owner's jobs from 1 and never gives a deleted job's number again", async () => {
-    ctx.server.db.exec('UPDATE users SET last_invoice_no = 0');
+    await exec(ctx.server.db, 'UPDATE users SET last_invoice_no = 0');
     const first = await addJob();
     const other = await post('/api/insertMeasurement.php', job({ user_id: ctx.other }));
     const second = await post('/api/insertMeasurement.php', job());

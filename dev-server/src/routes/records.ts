@@ -4,13 +4,14 @@ import { sriLankaTime } from '../clock';
 import { ownedEmployee } from '../data/employees';
 import { claimSummary, summaryInNotes, summaryOutline, summaryState } from '../data/gpsSummaries';
 import {
+  deleteMeasurement,
   insertMeasurement,
+  measurementsOf,
   type MeasurementRow,
-  ownedMeasurement,
   updateMeasurement,
 } from '../data/measurements';
 import { requireUser } from '../data/users';
-import type { Db } from '../db';
+import { type Db, inTransaction } from '../db';
 import { MAX_OUTLINE_POINTS } from '../gps/outline';
 import { ApiError, statusReply } from '../http/envelope';
 import { fromCents, positiveCents } from '../money';
@@ -127,12 +128,12 @@ function checkedFields(body: MeasurementBody) {
 }
 
 /** The driver and broker named by the body, each checked to be the owner's, in that role. */
-function checkedStaff(db: Db, body: MeasurementBody) {
+async function checkedStaff(db: Db, body: MeasurementBody) {
   const staff: { driver_id?: number | null; broker_id?: number | null } = {};
   for (const role of ['driver', 'broker'] as const) {
     const id = body[`${role}_id`];
     if (id === undefined) continue;
-    if (id !== null && !ownedEmployee(db, body.user_id, id, role)) {
+    if (id !== null && !(await ownedEmployee(db, body.user_id, id, role))) {
       throw new ApiError(role === 'driver' ? 'Driver not found' : 'Broker not found');
     }
     staff[`${role}_id`] = id;
@@ -140,28 +141,62 @@ function checkedStaff(db: Db, body: MeasurementBody) {
   return staff;
 }
 
+/**
+ * A new job. With `gps_summary_id` the job and the summary's claim commit together or not at
+ * all: exactly one bill claims a pending summary. A summary that older apps named only in the
+ * notes is marked billed when it is still pending.
+ */
+function addJob(db: Db, now: number, body: MeasurementBody, amountCents: number, points: string | null) {
+  return inTransaction(db, async (trx) => {
+    const notes = body.notes ?? '';
+    const summaryId = body.gps_summary_id;
+    if (summaryId !== undefined) {
+      const summary = await summaryState(trx, body.user_id, summaryId);
+      if (!summary || summary.deleted_at !== null) throw new ApiError('GPS summary not found');
+      if (summary.billed_at !== null) {
+        return {
+          ...statusReply.error('This measured field was already billed'),
+          id: summary.billed_measurement_id,
+        };
+      }
+    }
+    const staff = await checkedStaff(trx, body);
+    const { id, invoiceNo } = await insertMeasurement(trx, {
+      userId: body.user_id,
+      customerName: body.customer_name,
+      phoneNumber: body.phone_number,
+      area: body.area,
+      amountCents,
+      notes,
+      perimeter: body.perimeter,
+      datetime: body.datetime,
+      // A bill without an outline of its own keeps the one the tracker measured.
+      points: points ?? (summaryId === undefined ? null : await summaryOutline(trx, body.user_id, summaryId)),
+      createdAt: sriLankaTime(now),
+      driverId: staff.driver_id,
+      brokerId: staff.broker_id,
+    });
+    if (summaryId !== undefined && !(await claimSummary(trx, body.user_id, summaryId, id, now))) {
+      throw new ApiError('This measured field was already billed');
+    }
+    const named = summaryId === undefined ? summaryInNotes(notes) : null;
+    if (named !== null) await claimSummary(trx, body.user_id, named, id, now);
+    return statusReply.ok({ message: 'Measurement added successfully', id, invoice_no: invoiceNo });
+  });
+}
+
 /** measurements_api.php (list, delete) and insertMeasurement.php (insert, update). */
 export async function recordsRoutes(app: FastifyInstance) {
-  const { db, clock } = app.ctx;
+  const { clock } = app.ctx;
 
   app.get<{ Querystring: { user_id: number } }>(
     '/api/measurements_api.php',
     { schema: { querystring: ownerQuery }, config: { envelope: 'status' } },
     async (request) => {
-      const rows = db
-        .prepare('SELECT * FROM measurements WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-        .all(request.query.user_id) as MeasurementRow[];
+      const rows = await measurementsOf(request.db, request.query.user_id);
       return statusReply.ok({ data: rows.map(measurementReply) });
     },
   );
-
-  // The job and its payments go together, or neither does.
-  const deleteJob = db.transaction((userId: number, id: number) => {
-    if (!ownedMeasurement(db, userId, id)) return false;
-    db.prepare('DELETE FROM payments WHERE measurement_id = ?').run(id);
-    db.prepare('DELETE FROM measurements WHERE id = ? AND user_id = ?').run(id, userId);
-    return true;
-  });
 
   app.delete<{ Querystring: { user_id: number; id: number } }>(
     '/api/measurements_api.php',
@@ -176,78 +211,36 @@ export async function recordsRoutes(app: FastifyInstance) {
         if (empty) delete headers['content-type'];
       },
     },
-    (request) => {
+    async (request) => {
       const { user_id: userId, id } = request.query;
-      if (!deleteJob.immediate(userId, id)) throw new ApiError('Measurement not found');
+      // The job and its payments go together, or neither does.
+      if (!(await deleteMeasurement(request.db, userId, id))) throw new ApiError('Measurement not found');
       return statusReply.ok({ message: 'Measurement deleted successfully' });
     },
   );
 
-  /**
-   * A new job. With `gps_summary_id` the job and the summary's claim commit together or not at
-   * all: exactly one bill claims a pending summary. A summary that older apps named only in the
-   * notes is marked billed when it is still pending.
-   */
-  const addJob = db.transaction((body: MeasurementBody, amountCents: number, points: string | null) => {
-    const now = clock.now();
-    const notes = body.notes ?? '';
-    const summaryId = body.gps_summary_id;
-    if (summaryId !== undefined) {
-      const summary = summaryState(db, body.user_id, summaryId);
-      if (!summary || summary.deleted_at !== null) throw new ApiError('GPS summary not found');
-      if (summary.billed_at !== null) {
-        return {
-          ...statusReply.error('This measured field was already billed'),
-          id: summary.billed_measurement_id,
-        };
-      }
-    }
-    const staff = checkedStaff(db, body);
-    const { id, invoiceNo } = insertMeasurement(db, {
-      userId: body.user_id,
-      customerName: body.customer_name,
-      phoneNumber: body.phone_number,
-      area: body.area,
-      amountCents,
-      notes,
-      perimeter: body.perimeter,
-      datetime: body.datetime,
-      // A bill without an outline of its own keeps the one the tracker measured.
-      points: points ?? (summaryId === undefined ? null : summaryOutline(db, body.user_id, summaryId)),
-      createdAt: sriLankaTime(now),
-      driverId: staff.driver_id,
-      brokerId: staff.broker_id,
-    });
-    if (summaryId !== undefined && !claimSummary(db, body.user_id, summaryId, id, now)) {
-      throw new ApiError('This measured field was already billed');
-    }
-    const named = summaryId === undefined ? summaryInNotes(notes) : null;
-    if (named !== null) claimSummary(db, body.user_id, named, id, now);
-    return statusReply.ok({ message: 'Measurement added successfully', id, invoice_no: invoiceNo });
-  });
-
   app.post<{ Body: MeasurementBody }>(
     '/api/insertMeasurement.php',
     { schema: { body: measurementBody }, config: { envelope: 'status', requestId: true } },
-    (request) => {
-      const body = request.body;
+    async (request) => {
+      const { db, body } = request;
       const { amountCents, points } = checkedFields(body);
       if (body.measurement_id === undefined) {
-        requireUser(db, body.user_id);
-        return addJob.immediate(body, amountCents, points);
+        await requireUser(db, body.user_id);
+        return addJob(db, clock.now(), body, amountCents, points);
       }
       // The driver and broker change only when the body names them.
-      const edit = {
-        customer_name: body.customer_name,
-        phone_number: body.phone_number,
+      const staff = await checkedStaff(db, body);
+      const updated = await updateMeasurement(db, body.user_id, body.measurement_id, {
+        customerName: body.customer_name,
+        phoneNumber: body.phone_number,
         area: body.area,
-        amount_pay_cents: amountCents,
+        amountCents,
         notes: body.notes ?? '',
-        ...checkedStaff(db, body),
-      };
-      if (!updateMeasurement(db, body.user_id, body.measurement_id, edit)) {
-        throw new ApiError('Measurement not found');
-      }
+        driverId: staff.driver_id,
+        brokerId: staff.broker_id,
+      });
+      if (!updated) throw new ApiError('Measurement not found');
       return statusReply.ok({ message: 'Measurement updated' });
     },
   );

@@ -240,12 +240,14 @@ describe('generateReportLimit.php', () => {
     }
   });
 
-  it('cuts a report at the row limit and says so, with balances from every payment', () => {
-    const cut = readReport(ctx.server.db, { type: 'payments', user_id: ctx.owner }, 2);
+  it('cuts a report at the row limit and says so, with balances from every payment', async () => {
+    const cut = await readReport(ctx.server.db, { type: 'payments', user_id: ctx.owner }, 2);
     expect(cut.truncated).toBe(true);
     expect(cut.data).toHaveLength(2);
     expect(cut.data[1]).toMatchObject({ measurement_id: march, total_paid: 1234 });
-    expect(readReport(ctx.server.db, { type: 'measurement', user_id: ctx.owner }, 3).truncated).toBe(false);
+    expect((await readReport(ctx.server.db, { type: 'measurement', user_id: ctx.owner }, 3)).truncated).toBe(
+      false,
+    );
   });
 });
 

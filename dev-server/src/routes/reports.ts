@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ownedEmployee } from '../data/employees';
+import { employeeNames, ownedEmployee } from '../data/employees';
+import { financeOf } from '../data/financeSettings';
+import { type JobFilter, jobsForReport } from '../data/measurements';
+import { paymentsOf } from '../data/payments';
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
-import {
-  commissionPercent,
-  measurementReport,
-  paymentReport,
-  staffReport,
-  type ReportEmployee,
-  type ReportJob,
-  type ReportPayment,
-} from '../reports/reportData';
+import { commissionPercent, measurementReport, paymentReport, staffReport } from '../reports/reportData';
 import { userIdSchema } from '../schemas';
 
 /** The most records one report carries; a larger report is cut and says so (`truncated`). */
@@ -56,29 +51,21 @@ export function isRealDate(text: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-/** The job filters of a report: SQL conditions on fixed columns and their bound values. */
-interface JobFilter {
-  where: string[];
-  values: (string | number)[];
-}
-
 /** Checks the period filters and turns them into conditions on the job's Sri Lanka date. */
 export function periodFilter(query: Omit<ReportQuery, 'type' | 'user_id'>): JobFilter {
-  const filter: JobFilter = { where: [], values: [] };
+  const filter: JobFilter = {};
   const given = (text: string | undefined) => text !== undefined && text.trim() !== '';
   if (given(query.month)) {
     const month = query.month!.trim();
     if (!/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) {
       throw new ApiError('Month must be a whole number from 1 to 12');
     }
-    filter.where.push('substr(created_at, 6, 2) = ?');
-    filter.values.push(month.padStart(2, '0'));
+    filter.month = month.padStart(2, '0');
   }
   if (given(query.year)) {
     const year = query.year!.trim();
     if (!/^\d{4}$/.test(year)) throw new ApiError('Year must have four digits, as 2026');
-    filter.where.push('substr(created_at, 1, 4) = ?');
-    filter.values.push(year);
+    filter.year = year;
   }
   const start = query.start_date?.trim() ?? '';
   const end = query.end_date?.trim() ?? '';
@@ -87,42 +74,13 @@ export function periodFilter(query: Omit<ReportQuery, 'type' | 'user_id'>): JobF
     if (!isRealDate(start)) throw new ApiError('Start date must be a real date as YYYY-MM-DD');
     if (!isRealDate(end)) throw new ApiError('End date must be a real date as YYYY-MM-DD');
     if (start > end) throw new ApiError('Start date must not be after end date');
-    filter.where.push('substr(created_at, 1, 10) BETWEEN ? AND ?');
-    filter.values.push(start, end);
+    filter.dates = [start, end];
   }
   return filter;
 }
 
-const JOB_COLUMNS =
-  'id, customer_name, phone_number, area, amount_pay_cents, created_at, points, driver_id, broker_id';
-
-/** The owner's jobs under the filter, oldest first, at most `limit` of them. */
-function jobsOf(db: Db, userId: number, filter: JobFilter, limit: number): ReportJob[] {
-  const where = ['user_id = ?', ...filter.where].join(' AND ');
-  return db
-    .prepare(`SELECT ${JOB_COLUMNS} FROM measurements WHERE ${where} ORDER BY created_at, id LIMIT ?`)
-    .all(userId, ...filter.values, limit) as ReportJob[];
-}
-
-function paymentsOf(db: Db, userId: number): ReportPayment[] {
-  return db
-    .prepare(
-      'SELECT id, measurement_id, amount_paid_cents, created_at FROM payments WHERE user_id = ? ORDER BY id',
-    )
-    .all(userId) as ReportPayment[];
-}
-
-function employeesOf(db: Db, userId: number, role?: 'driver' | 'broker'): ReportEmployee[] {
-  const byRole = role === undefined ? '' : ' AND role = ?';
-  return db
-    .prepare(`SELECT id, name FROM employees WHERE user_id = ?${byRole} ORDER BY name, id`)
-    .all(...(role === undefined ? [userId] : [userId, role])) as ReportEmployee[];
-}
-
-function savedCommissions(db: Db, userId: number) {
-  const row = db
-    .prepare('SELECT driver_commission, broker_commission FROM finance_settings WHERE user_id = ?')
-    .get(userId) as { driver_commission: string | null; broker_commission: string | null } | undefined;
+async function savedCommissions(db: Db, userId: number) {
+  const row = await financeOf(db, userId);
   return {
     driver: commissionPercent(row?.driver_commission, DEFAULT_COMMISSION.driver),
     broker: commissionPercent(row?.broker_commission, DEFAULT_COMMISSION.broker),
@@ -130,29 +88,31 @@ function savedCommissions(db: Db, userId: number) {
 }
 
 /** The records of one report, at most `limit` of them (the payments report may give more). */
-function reportRecords(db: Db, query: ReportQuery, period: JobFilter, limit: number): unknown[] {
+async function reportRecords(
+  db: Db,
+  query: ReportQuery,
+  period: JobFilter,
+  limit: number,
+): Promise<unknown[]> {
   const userId = query.user_id;
   switch (query.type) {
     case 'drivers_list':
-      return employeesOf(db, userId, 'driver').slice(0, limit);
+      return (await employeeNames(db, userId, 'driver')).slice(0, limit);
     case 'payments':
       // Every payment counts towards the balances, even those past the limit.
-      return paymentReport(jobsOf(db, userId, { where: [], values: [] }, -1), paymentsOf(db, userId));
+      return paymentReport(await jobsForReport(db, userId, {}), await paymentsOf(db, userId));
     case 'measurement': {
-      const jobs = jobsOf(db, userId, period, limit);
-      return measurementReport(jobs, paymentsOf(db, userId), employeesOf(db, userId));
+      const jobs = await jobsForReport(db, userId, period, limit);
+      return measurementReport(jobs, await paymentsOf(db, userId), await employeeNames(db, userId));
     }
     case 'driver':
     case 'broker': {
       const role = query.type;
-      const filter = { where: [...period.where], values: [...period.values] };
-      filter.where.push(`${role}_id IS NOT NULL`);
-      if (role === 'driver' && query.driver_id !== undefined) {
-        filter.where.push('driver_id = ?');
-        filter.values.push(query.driver_id);
-      }
-      const jobs = jobsOf(db, userId, filter, limit);
-      return staffReport(role, jobs, employeesOf(db, userId, role), savedCommissions(db, userId)[role]);
+      const filter: JobFilter = { ...period, staffed: role };
+      if (role === 'driver' && query.driver_id !== undefined) filter.driverId = query.driver_id;
+      const jobs = await jobsForReport(db, userId, filter, limit);
+      const percent = (await savedCommissions(db, userId))[role];
+      return staffReport(role, jobs, await employeeNames(db, userId, role), percent);
     }
   }
 }
@@ -165,16 +125,20 @@ export function readReport(db: Db, query: ReportQuery, limit = REPORT_ROW_LIMIT)
   // Filters are checked for every type, also those they do not narrow.
   const period = periodFilter(query);
   return db
-    .transaction(() => {
-      if (query.driver_id !== undefined && !ownedEmployee(db, query.user_id, query.driver_id, 'driver')) {
+    .transaction()
+    .setIsolationLevel('repeatable read')
+    .execute(async (trx) => {
+      if (
+        query.driver_id !== undefined &&
+        !(await ownedEmployee(trx, query.user_id, query.driver_id, 'driver'))
+      ) {
         throw new ApiError('Driver not found');
       }
       // One more than the limit tells whether the report was cut.
-      const records = reportRecords(db, query, period, limit + 1);
+      const records = await reportRecords(trx, query, period, limit + 1);
       const truncated = records.length > limit;
       return { data: truncated ? records.slice(0, limit) : records, truncated };
-    })
-    .deferred();
+    });
 }
 
 /**
@@ -182,10 +146,9 @@ export function readReport(db: Db, query: ReportQuery, limit = REPORT_ROW_LIMIT)
  * fixed list, the filters are checked, and every value goes into the SQL as a bound parameter.
  */
 export async function reportRoutes(app: FastifyInstance) {
-  const { db } = app.ctx;
   app.get<{ Querystring: ReportQuery }>(
     '/api/generateReportLimit.php',
     { schema: { querystring: reportQuery }, config: { envelope: 'status' } },
-    async (request) => statusReply.ok(readReport(db, request.query)),
+    async (request) => statusReply.ok(await readReport(request.db, request.query)),
   );
 }

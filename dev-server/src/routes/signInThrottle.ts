@@ -1,4 +1,13 @@
-import type { Db } from '../db';
+import {
+  failureTally,
+  insertFailure,
+  pairFailed,
+  pruneFailures,
+  removeAccountFailures,
+  removeFailures,
+  type Tally,
+} from '../data/signinFailures';
+import { type Db, inTransaction, lockFor } from '../db';
 
 /**
  * Slows down password guessing with progressive delays instead of a hard lock, so that a flood
@@ -12,20 +21,20 @@ import type { Db } from '../db';
  * The delay starts at `baseDelayMs` and doubles with each failure over the free ones, up to
  * `maxDelayMs`. A refused attempt checks no password and counts nothing.
  *
- * Each attempt is written as a failure before its password is checked, in the same synchronous
- * step as the check, so parallel guesses count against each other; a success removes it and the
- * earlier failures of that address on that account. Kept in a table on the server's clock and
- * pruned by age, so no volume of other failures can erase a delay.
+ * Each attempt is written as a failure before its password is checked, in the same transaction
+ * (under one lock for all server processes) as the check, so parallel guesses count against each
+ * other; a success removes it and the earlier failures of that address on that account. Kept in a
+ * table on the server's clock and pruned by age, so no volume of other failures can erase a delay.
  */
 export interface SignInThrottle {
   /** Either the milliseconds to wait (nothing counted) or the counted attempt. */
-  begin(client: string, account: string, now: number): { waitMs: number } | { attempt: number };
+  begin(client: string, account: string, now: number): Promise<{ waitMs: number } | { attempt: number }>;
   /** The password was right: the attempt and that address's failures on the account go. */
-  succeed(attempt: number, client: string, account: string): void;
+  succeed(attempt: number, client: string, account: string): Promise<void>;
   /** The password could not be checked after all: the attempt does not count. */
-  cancel(attempt: number): void;
+  cancel(attempt: number): Promise<void>;
   /** The owner proved control of the account (a password reset): its failures go. */
-  clearAccount(account: string): void;
+  clearAccount(account: string): Promise<void>;
 }
 
 export interface ThrottleOptions {
@@ -44,28 +53,8 @@ export const THROTTLE_DEFAULTS: Required<ThrottleOptions> = {
   maxDelayMs: 15 * 60_000,
 };
 
-interface Tally {
-  count: number;
-  last: number | null;
-}
-
 export function createSignInThrottle(db: Db, options: ThrottleOptions = {}): SignInThrottle {
   const { clientFree, accountFree, windowMs, baseDelayMs, maxDelayMs } = { ...THROTTLE_DEFAULTS, ...options };
-  const prune = db.prepare('DELETE FROM signin_failures WHERE at <= ?');
-  const byClient = db.prepare(
-    'SELECT COUNT(*) AS count, MAX(at) AS last FROM signin_failures WHERE client = ? AND at > ?',
-  );
-  const byAccount = db.prepare(
-    'SELECT COUNT(*) AS count, MAX(at) AS last FROM signin_failures WHERE account = ? AND at > ?',
-  );
-  const pairFailed = db.prepare(
-    'SELECT 1 FROM signin_failures WHERE client = ? AND account = ? AND at > ? LIMIT 1',
-  );
-  const insert = db.prepare('INSERT INTO signin_failures (client, account, at) VALUES (?, ?, ?)');
-  const removePair = db.prepare('DELETE FROM signin_failures WHERE id = ? OR (client = ? AND account = ?)');
-  const removeAccount = db.prepare('DELETE FROM signin_failures WHERE account = ?');
-  const removeOne = db.prepare('DELETE FROM signin_failures WHERE id = ?');
-
   /** How long past its last failure a key waits once it has `count` failures and `free` are free. */
   const waitFor = ({ count, last }: Tally, free: number, now: number) => {
     if (count < free || last === null) return 0;
@@ -73,29 +62,25 @@ export function createSignInThrottle(db: Db, options: ThrottleOptions = {}): Sig
     return Math.max(0, last + delay - now);
   };
 
-  const begin = db.transaction((client: string, account: string, now: number) => {
-    const since = now - windowMs;
-    prune.run(since);
-    const clientWait = waitFor(byClient.get(client, since) as Tally, clientFree, now);
-    const accountWait = pairFailed.get(client, account, since)
-      ? waitFor(byAccount.get(account, since) as Tally, accountFree, now)
-      : 0;
-    const waitMs = Math.max(clientWait, accountWait);
-    if (waitMs > 0) return { waitMs };
-    return { attempt: Number(insert.run(client, account, now).lastInsertRowid) };
-  });
+  const begin = (client: string, account: string, now: number) =>
+    inTransaction(db, async (trx) => {
+      await lockFor(trx, 'sign-in failures');
+      const since = now - windowMs;
+      await pruneFailures(trx, since);
+      const clientWait = waitFor(await failureTally(trx, { client }, since), clientFree, now);
+      const accountWait = (await pairFailed(trx, client, account, since))
+        ? waitFor(await failureTally(trx, { account }, since), accountFree, now)
+        : 0;
+      const waitMs = Math.max(clientWait, accountWait);
+      if (waitMs > 0) return { waitMs };
+      return { attempt: await insertFailure(trx, client, account, now) };
+    });
 
   return {
-    begin: (client, account, now) => begin.immediate(client, account, now),
-    succeed(attempt, client, account) {
-      removePair.run(attempt, client, account);
-    },
-    cancel(attempt) {
-      removeOne.run(attempt);
-    },
-    clearAccount(account) {
-      removeAccount.run(account);
-    },
+    begin,
+    succeed: (attempt, client, account) => removeFailures(db, attempt, { client, account }),
+    cancel: (attempt) => removeFailures(db, attempt),
+    clearAccount: (account) => removeAccountFailures(db, account),
   };
 }
 

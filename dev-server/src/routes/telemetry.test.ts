@@ -1,4 +1,5 @@
 import { addTestOwner, startTestServer, type TestServer } from '../../test/harness';
+import { row, rows } from '../../test/sql';
 import { seedIfEmpty } from '../seed';
 import { HOUR } from '../sim/telemetry';
 
@@ -12,13 +13,12 @@ beforeAll(async () => {
   server = await startTestServer({ listen: false, seed: false });
   server.clock.set(START);
   await seedIfEmpty(server.db, server.clock);
-  demoId = (
-    server.db.prepare("SELECT id FROM users WHERE email = 'demo@example.com'").get() as { id: number }
-  ).id;
-  machineIds = (server.db.prepare('SELECT id FROM machines ORDER BY id').all() as { id: number }[]).map(
+  demoId = (await row<{ id: number }>(server.db, "SELECT id FROM users WHERE email = 'demo@example.com'"))!
+    .id;
+  machineIds = (await rows<{ id: number }>(server.db, 'SELECT id FROM machines ORDER BY id')).map(
     (r) => r.id,
   );
-  stranger = addTestOwner(server.db, 'stranger@example.test');
+  stranger = await addTestOwner(server.db, 'stranger@example.test');
 });
 afterAll(() => server.close());
 

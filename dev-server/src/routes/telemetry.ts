@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sriLankaTime } from '../clock';
+import { newestEngineRecords, type EngineRow } from '../data/engineStatus';
+import { calibrationOf, saveCalibration } from '../data/fuelCalibrations';
+import { type FuelRow, newestFuelReadings } from '../data/fuelReadings';
 import { ownedMachine } from '../data/machines';
+import type { Db } from '../db';
 import { ApiError, successReply } from '../http/envelope';
 import { userIdSchema } from '../schemas';
 import { catchUp, totalEngineHours } from '../sim/telemetry';
@@ -9,23 +13,6 @@ import { catchUp, totalEngineHours } from '../sim/telemetry';
 /** Most records one reply carries. */
 export const MAX_ENGINE_RECORDS = 500;
 export const MAX_FUEL_READINGS = 3000;
-
-interface EngineRow {
-  id: number;
-  machine_id: number;
-  status: string;
-  recorded_at: number;
-  duration_hrs: number | null;
-  engine_hours: number;
-}
-
-interface FuelRow {
-  id: number;
-  machine_id: number;
-  fuel_adc: number;
-  fuel_percent: number;
-  recorded_at: number;
-}
 
 interface TelemetryQuery {
   user_id: number;
@@ -100,26 +87,25 @@ function fuelReading(row: FuelRow) {
  * other `user_id` gets an empty unsuccessful reply, the same as for a machine that does not exist.
  */
 export async function telemetryRoutes(app: FastifyInstance) {
-  const { db, clock } = app.ctx;
+  const { clock } = app.ctx;
 
   /** The owned machine's id, brought up to "now" by the simulator; null when not the user's. */
-  function machineOf(query: TelemetryQuery): number | null {
+  async function machineOf(db: Db, query: TelemetryQuery): Promise<number | null> {
     const id = /^\d{1,15}$/.test(query.machine_id.trim()) ? Number(query.machine_id.trim()) : NaN;
-    if (!Number.isSafeInteger(id) || !ownedMachine(db, query.user_id, id)) return null;
-    catchUp(db, id, clock.now());
+    if (!Number.isSafeInteger(id) || !(await ownedMachine(db, query.user_id, id))) return null;
+    await catchUp(db, id, clock.now());
     return id;
   }
 
   /** The newest engine records of an owned machine and its lifetime hours. */
-  async function engineLog(request: { query: TelemetryQuery }) {
-    const machineId = machineOf(request.query);
+  async function engineLog(request: { db: Db; query: TelemetryQuery }) {
+    const { db } = request;
+    const machineId = await machineOf(db, request.query);
     if (machineId === null) return { success: false, message: NOT_YOURS, data: [] };
-    const rows = db
-      .prepare('SELECT * FROM engine_status WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT ?')
-      .all(machineId, request.query.limit ?? MAX_ENGINE_RECORDS) as EngineRow[];
+    const rows = await newestEngineRecords(db, machineId, request.query.limit ?? MAX_ENGINE_RECORDS);
     return successReply.ok({
       data: rows.map(engineRecord),
-      total_hours: totalEngineHours(db, machineId, clock.now()),
+      total_hours: await totalEngineHours(db, machineId, clock.now()),
     });
   }
 
@@ -137,16 +123,11 @@ export async function telemetryRoutes(app: FastifyInstance) {
     '/api/v3getfuel.php',
     { schema: { querystring: telemetryQuery }, config: { envelope: 'success' } },
     async (request) => {
-      const machineId = machineOf(request.query);
+      const { db } = request;
+      const machineId = await machineOf(db, request.query);
       if (machineId === null) return { success: false, message: NOT_YOURS, data: [] };
-      const rows = db
-        .prepare(
-          'SELECT * FROM fuel_readings WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT ?',
-        )
-        .all(machineId, request.query.limit ?? MAX_FUEL_READINGS) as FuelRow[];
-      const calibration = db
-        .prepare('SELECT adc_min, adc_max FROM fuel_calibrations WHERE machine_id = ?')
-        .get(machineId) as { adc_min: number; adc_max: number } | undefined;
+      const rows = await newestFuelReadings(db, machineId, request.query.limit ?? MAX_FUEL_READINGS);
+      const calibration = await calibrationOf(db, machineId);
       const data = rows.map(fuelReading);
       return successReply.ok({
         data,
@@ -174,16 +155,14 @@ export async function telemetryRoutes(app: FastifyInstance) {
         }
       },
     },
-    (request) => {
+    async (request) => {
+      const { db } = request;
       const { user_id: userId, machine_id: machineId, adc_min: adcMin, adc_max: adcMax } = request.body;
-      if (!ownedMachine(db, userId, machineId)) throw new ApiError(NOT_YOURS);
+      if (!(await ownedMachine(db, userId, machineId))) throw new ApiError(NOT_YOURS);
       // A sensor reports counts from 0 up; a negative bound would pin the gauge at one end.
       if (adcMin < 0 || adcMax < 0) throw new ApiError('ADC counts cannot be negative.');
       if (adcMin === adcMax) throw new ApiError('ADC Min and ADC Max must be different.');
-      db.prepare(
-        `INSERT INTO fuel_calibrations (machine_id, adc_min, adc_max, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (machine_id) DO UPDATE SET adc_min = excluded.adc_min, adc_max = excluded.adc_max, updated_at = excluded.updated_at`,
-      ).run(machineId, adcMin, adcMax, clock.now());
+      await saveCalibration(db, machineId, { adc_min: adcMin, adc_max: adcMax }, clock.now());
       return successReply.ok({
         message: 'Calibration saved',
         calibration: { adc_min: adcMin, adc_max: adcMax },

@@ -12,10 +12,17 @@
  * clock's "now". The steps lie on a fixed grid from the enrolment, so the same seed gives the same
  * records however the catch-up is split.
  */
-import type { Db } from '../db';
-import { reportFieldPass } from './fieldSummaries';
+import { fieldPassSummary } from './fieldSummaries';
 import { fieldPlan, homeFor, POSITION_STEP_MS, positionAt } from './positions';
 import { SeededRandom } from './random';
+import { lastEngineRecord, insertEngineRecords, type NewEngineRow } from '../data/engineStatus';
+import { type Calibration, calibrationOf, saveCalibration } from '../data/fuelCalibrations';
+import { insertFuelReadings, type NewFuelRow } from '../data/fuelReadings';
+import { insertSummaries, type NewSummary } from '../data/gpsSummaries';
+import { ownerOfMachine } from '../data/machines';
+import { insertPositions, type NewPosition } from '../data/positions';
+import { insertSimMachine, simMachine, type SimRow, updateSimMachine } from '../data/simMachines';
+import { type Db, inTransaction } from '../db';
 import type { LatLng } from '../gps/geometry';
 
 export const MINUTE = 60_000;
@@ -41,27 +48,7 @@ export const SIM = {
   noiseCounts: 4,
 } as const;
 
-export interface Calibration {
-  adc_min: number;
-  adc_max: number;
-}
-
-interface SimRow {
-  machine_id: number;
-  seed: number;
-  rng_state: number;
-  sim_time: number;
-  engine_on: number;
-  phase_started: number;
-  phase_ends: number;
-  engine_hours: number;
-  level: number;
-  /** Where the machine stood when its current run started, or stands at rest. */
-  lat: number | null;
-  lng: number | null;
-  /** Field passes ending from this instant on are reported as GPS summaries. */
-  summaries_from: number;
-}
+export type { Calibration } from '../data/fuelCalibrations';
 
 const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
 
@@ -85,73 +72,99 @@ export function percentFor(count: number, calibration: Calibration): number {
  * calibration is stored. Records from `startAt` to "now" appear at the next catch-up; field passes
  * that end from `summariesFrom` on are also reported as GPS summaries.
  */
-export function enrollMachine(
+export async function enrollMachine(
   db: Db,
   machineId: number,
   seed: number,
   startAt: number,
   summariesFrom = startAt,
-): void {
+): Promise<void> {
   const random = new SeededRandom(seed);
-  const calibration = calibrationFor(seed);
   const restEnds = startAt + Math.round(random.between(SIM.restMinutes[0], SIM.restMinutes[1])) * MINUTE;
-  db.transaction(() => {
-    db.prepare(
-      `INSERT INTO sim_machines (machine_id, seed, rng_state, sim_time, engine_on, phase_started, phase_ends, engine_hours, level, lat, lng, summaries_from)
-       VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      machineId,
-      seed,
-      random.state,
-      startAt,
-      startAt,
-      restEnds,
-      round(random.between(200, 1500), 1),
-      round(random.between(55, 80), 2),
-      ...homeFor(seed),
-      summariesFrom,
-    );
-    db.prepare(
-      `INSERT INTO fuel_calibrations (machine_id, adc_min, adc_max, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (machine_id) DO UPDATE SET adc_min = excluded.adc_min, adc_max = excluded.adc_max, updated_at = excluded.updated_at`,
-    ).run(machineId, calibration.adc_min, calibration.adc_max, startAt);
-  })();
+  const [lat, lng] = homeFor(seed);
+  // The stored state is the one before the hours and level are drawn (records depend on it).
+  const state = {
+    machine_id: machineId,
+    seed,
+    rng_state: random.state,
+    sim_time: startAt,
+    engine_on: 0,
+    phase_started: startAt,
+    phase_ends: restEnds,
+    engine_hours: round(random.between(200, 1500), 1),
+    level: round(random.between(55, 80), 2),
+    lat,
+    lng,
+    summaries_from: summariesFrom,
+  };
+  await inTransaction(db, async (trx) => {
+    await insertSimMachine(trx, state);
+    await saveCalibration(trx, machineId, calibrationFor(seed), startAt);
+  });
 }
 
-export function isSimulated(db: Db, machineId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM sim_machines WHERE machine_id = ?').get(machineId);
+export async function isSimulated(db: Db, machineId: number): Promise<boolean> {
+  return (await simMachine(db, machineId)) !== undefined;
 }
 
 /** Writes everything the machine reported up to `now`. A machine that is not enrolled is left alone. */
-export function catchUp(db: Db, machineId: number, now: number): void {
-  const row = db.prepare('SELECT * FROM sim_machines WHERE machine_id = ?').get(machineId) as
-    SimRow | undefined;
-  if (!row || now <= row.sim_time) return;
-  db.transaction(() => advance(db, row, now))();
+export async function catchUp(db: Db, machineId: number, now: number): Promise<void> {
+  // A cheap look first: most requests find the machine already up to date.
+  const seen = await simMachine(db, machineId);
+  if (!seen || now <= seen.sim_time) return;
+  await inTransaction(db, async (trx) => {
+    // Read again under the lock: another request may have caught up meanwhile.
+    const row = await simMachine(trx, machineId, true);
+    if (!row || now <= row.sim_time) return;
+    const calibration = (await calibrationOf(trx, machineId)) ?? calibrationFor(row.seed);
+    const owner = await ownerOfMachine(trx, machineId);
+    const out = simulate(row, calibration, now, owner);
+    await insertEngineRecords(trx, out.statuses);
+    await insertFuelReadings(trx, out.readings);
+    await insertPositions(trx, out.positions);
+    await insertSummaries(trx, out.summaries);
+    await updateSimMachine(trx, machineId, out.state);
+  });
 }
 
-function advance(db: Db, start: SimRow, now: number): void {
+interface Simulated {
+  state: SimRow;
+  statuses: NewEngineRow[];
+  readings: NewFuelRow[];
+  positions: NewPosition[];
+  summaries: NewSummary[];
+}
+
+/**
+ * What a machine in state `start` reports up to `now`, and its state after: pure, so the same
+ * state and seed give the same records however the catch-up is split.
+ */
+export function simulate(start: SimRow, calibration: Calibration, now: number, owner?: number): Simulated {
+  const out: Simulated = { state: start, statuses: [], readings: [], positions: [], summaries: [] };
   const s = { ...start };
+  const machineId = s.machine_id;
   const random = new SeededRandom(s.rng_state);
-  const calibration =
-    (db.prepare('SELECT adc_min, adc_max FROM fuel_calibrations WHERE machine_id = ?').get(s.machine_id) as
-      Calibration | undefined) ?? calibrationFor(s.seed);
   const burn = new SeededRandom(s.seed).between(SIM.burnPerMinute[0], SIM.burnPerMinute[1]);
-  const insertStatus = db.prepare(
-    'INSERT INTO engine_status (machine_id, status, recorded_at, duration_hrs, engine_hours) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertReading = db.prepare(
-    'INSERT INTO fuel_readings (machine_id, fuel_adc, fuel_percent, recorded_at) VALUES (?, ?, ?, ?)',
-  );
-  const insertPosition = db.prepare(
-    'INSERT INTO positions (machine_id, lat, lng, recorded_at) VALUES (?, ?, ?, ?)',
-  );
+  const status = (status: 'ON' | 'OFF', at: number, durationHrs: number | null) =>
+    out.statuses.push({
+      machine_id: machineId,
+      status,
+      recorded_at: at,
+      duration_hrs: durationHrs,
+      engine_hours: s.engine_hours,
+    });
+  const position = (at: number, [lat, lng]: LatLng) =>
+    out.positions.push({ machine_id: machineId, lat, lng, recorded_at: at });
   const read = (at: number) => {
     const noise = Math.round(random.between(-SIM.noiseCounts, SIM.noiseCounts + 1));
     const count = Math.round(countFor(s.level, calibration)) + noise;
-    insertReading.run(s.machine_id, count, round(percentFor(count, calibration), 1), at);
+    out.readings.push({
+      machine_id: machineId,
+      fuel_adc: count,
+      fuel_percent: round(percentFor(count, calibration), 1),
+      recorded_at: at,
+    });
   };
-
   if (now - s.sim_time > MAX_CATCH_UP_MS) {
     // Skip the gap: move the whole grid forward by whole steps so its phase is kept.
     const skipped = Math.floor((now - MAX_CATCH_UP_MS - s.sim_time) / RESTING_STEP_MS) * RESTING_STEP_MS;
@@ -180,25 +193,28 @@ function advance(db: Db, start: SimRow, now: number): void {
     if (plan) {
       for (let t = from + POSITION_STEP_MS; t < next; t += POSITION_STEP_MS) {
         const [lat, lng] = positionAt(plan, t - s.phase_started);
-        insertPosition.run(s.machine_id, lat, lng, t);
+        position(t, [lat, lng]);
       }
     }
     const at = plan ? positionAt(plan, next - s.phase_started) : standing;
-    insertPosition.run(s.machine_id, at[0], at[1], next);
+    position(next, at);
     if (next === s.phase_ends) {
       if (s.engine_on) {
         const hours = (next - s.phase_started) / HOUR;
         s.engine_hours = round(s.engine_hours + hours, 2);
-        insertStatus.run(s.machine_id, 'OFF', next, round(hours, 2), s.engine_hours);
-        if (plan && next >= s.summaries_from)
-          reportFieldPass(db, s.machine_id, plan, next - s.phase_started, next);
+        status('OFF', next, round(hours, 2));
+        const summary =
+          plan && owner !== undefined && next >= s.summaries_from
+            ? fieldPassSummary(owner, machineId, plan, next - s.phase_started, next)
+            : null;
+        if (summary) out.summaries.push(summary);
         s.engine_on = 0;
         s.phase_ends = next + Math.round(random.between(SIM.restMinutes[0], SIM.restMinutes[1])) * MINUTE;
         standing = at;
         plan = null;
       } else {
         if (s.level < SIM.refillBelow) s.level = random.between(SIM.refillTo[0], SIM.refillTo[1]);
-        insertStatus.run(s.machine_id, 'ON', next, null, s.engine_hours);
+        status('ON', next, null);
         s.engine_on = 1;
         s.phase_ends = next + Math.round(random.between(SIM.runMinutes[0], SIM.runMinutes[1])) * MINUTE;
         plan = fieldPlan(s.seed, next, standing);
@@ -208,49 +224,37 @@ function advance(db: Db, start: SimRow, now: number): void {
     read(next);
   }
 
-  db.prepare(
-    `UPDATE sim_machines SET rng_state = ?, sim_time = ?, engine_on = ?, phase_started = ?, phase_ends = ?,
-       engine_hours = ?, level = ?, lat = ?, lng = ? WHERE machine_id = ?`,
-  ).run(
-    random.state,
-    s.sim_time,
-    s.engine_on,
-    s.phase_started,
-    s.phase_ends,
-    s.engine_hours,
-    s.level,
-    standing[0],
-    standing[1],
-    s.machine_id,
-  );
+  out.state = { ...s, rng_state: random.state, lat: standing[0], lng: standing[1] };
+  return out;
 }
 
 /**
  * Test mode: the tank of a simulated machine loses `points` at once (never below empty), so its
  * next reading shows a sudden drop. Gives the new level, or null for a machine not simulated.
  */
-export function forceFuelDrop(db: Db, machineId: number, points: number, now: number): number | null {
-  if (!isSimulated(db, machineId)) return null;
-  catchUp(db, machineId, now);
-  db.prepare('UPDATE sim_machines SET level = MAX(0, level - ?) WHERE machine_id = ?').run(points, machineId);
-  return (
-    db.prepare('SELECT level FROM sim_machines WHERE machine_id = ?').get(machineId) as { level: number }
-  ).level;
+export async function forceFuelDrop(
+  db: Db,
+  machineId: number,
+  points: number,
+  now: number,
+): Promise<number | null> {
+  if (!(await isSimulated(db, machineId))) return null;
+  await catchUp(db, machineId, now);
+  return inTransaction(db, async (trx) => {
+    const row = await simMachine(trx, machineId, true);
+    const level = Math.max(0, row!.level - points);
+    await updateSimMachine(trx, machineId, { level });
+    return level;
+  });
 }
 
 /** Lifetime engine hours at `now`: the hours of the finished runs plus the run under way. */
-export function totalEngineHours(db: Db, machineId: number, now: number): number {
-  const row = db
-    .prepare('SELECT engine_on, phase_started, engine_hours FROM sim_machines WHERE machine_id = ?')
-    .get(machineId) as Pick<SimRow, 'engine_on' | 'phase_started' | 'engine_hours'> | undefined;
+export async function totalEngineHours(db: Db, machineId: number, now: number): Promise<number> {
+  const row = await simMachine(db, machineId);
   if (row) {
     const running = row.engine_on && now > row.phase_started ? (now - row.phase_started) / HOUR : 0;
     return round(row.engine_hours + running, 1);
   }
-  const last = db
-    .prepare(
-      'SELECT engine_hours FROM engine_status WHERE machine_id = ? ORDER BY recorded_at DESC, id DESC LIMIT 1',
-    )
-    .get(machineId) as { engine_hours: number } | undefined;
+  const last = await lastEngineRecord(db, machineId);
   return round(last?.engine_hours ?? 0, 1);
 }

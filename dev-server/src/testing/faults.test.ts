@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { startTestServer, type TestServer } from '../../test/harness';
+import { rows } from '../../test/sql';
 import { statusReply, successReply } from '../http/envelope';
 import { buildServer } from '../server';
 
@@ -123,7 +124,7 @@ describe('fault switch', () => {
 
 describe('outside test mode', () => {
   it('has no test routes at all', async () => {
-    const app = await buildServer({ dbFile: ':memory:' });
+    const app = await buildServer({ database: ':memory:' });
     for (const url of ['/__test/faults', '/__test/clock', '/__test/reset']) {
       const res = await app.inject({ method: 'POST', url, payload: { path: '/api/x.php', mode: 'slow' } });
       expect(res.statusCode).toBe(404);
@@ -144,12 +145,16 @@ describe('test clock and reset', () => {
   });
 
   it('reset starts over with only the seeded demo data', async () => {
-    server.db
-      .prepare(
-        'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?,?,?,?,?)',
-      )
-      .run('Extra', 'extra@example.com', 'h', 's', 1);
+    await rows(
+      server.db,
+      'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?,?,?,?,?)',
+      'Extra',
+      'extra@example.com',
+      'h',
+      's',
+      1,
+    );
     expect((await server.app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({ ok: true });
-    expect(server.db.prepare('SELECT email FROM users').all()).toEqual([{ email: 'demo@example.com' }]);
+    expect(await rows(server.db, 'SELECT email FROM users')).toEqual([{ email: 'demo@example.com' }]);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { storedSecrets } from '../data/users';
 import type { Db } from '../db';
 import { redactUrl } from '../logging';
 
@@ -21,7 +22,7 @@ export function registerLeakGuard(app: FastifyInstance, db: Db, leaks: Leak[]): 
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const text = payload.toString();
-    const reason = findSecret(db, text);
+    const reason = await findSecret(db, text);
     if (!reason) return payload;
     leaks.push({ method: request.method, url: request.url, reason });
     request.log.error({ url: redactUrl(request.url), reason }, 'reply withheld: it carried a secret');
@@ -30,13 +31,10 @@ export function registerLeakGuard(app: FastifyInstance, db: Db, leaks: Leak[]): 
   });
 }
 
-export function findSecret(db: Db, text: string): string | null {
+export async function findSecret(db: Db, text: string): Promise<string | null> {
   const field = SECRET_KEY.exec(text);
   if (field) return `a "${field[1]}" field`;
-  const rows = db.prepare('SELECT password_hash, password_salt FROM users').all() as {
-    password_hash: string;
-    password_salt: string;
-  }[];
+  const rows = await storedSecrets(db);
   const lower = text.toLowerCase();
   for (const row of rows) {
     if (lower.includes(row.password_hash.toLowerCase())) return 'a stored password hash';

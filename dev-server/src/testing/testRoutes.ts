@@ -54,7 +54,12 @@ export function registerTestRoutes(app: FastifyInstance, clock: Clock, leaks: Le
       },
     },
     async (request, reply) => {
-      const level = forceFuelDrop(app.ctx.db, request.body.machine_id, request.body.points, clock.now());
+      const level = await forceFuelDrop(
+        app.ctx.db,
+        request.body.machine_id,
+        request.body.points,
+        clock.now(),
+      );
       if (level === null)
         return reply.code(404).send({ ok: false, message: 'No simulated machine with that id' });
       return { ok: true, level };
@@ -64,7 +69,7 @@ export function registerTestRoutes(app: FastifyInstance, clock: Clock, leaks: Le
   app.get('/__test/clock', async () => ({ ok: true, now: clock.now() }));
 
   app.post('/__test/reset', async () => {
-    wipe(app.ctx.db);
+    await wipe(app.ctx.db);
     leaks.length = 0;
     if (clock instanceof TestableClock) clock.reset();
     await seedIfEmpty(app.ctx.db, clock);
