@@ -37,9 +37,10 @@ interface Job {
 }
 
 const pending = async (): Promise<Summary[]> => api('get_gps_summaries.php?user_id=1');
-const jobsFor = async (summaryId: number): Promise<Job[]> =>
+/** The jobs billed from measured fields (the demo's own jobs have other notes). */
+const billedJobs = async (): Promise<Job[]> =>
   ((await api('measurements_api.php?user_id=1')).data as Job[]).filter(
-    (job) => job.notes === `Auto-generated from GPS summary ID ${summaryId}`,
+    (job) => job.notes === 'Field measured by GPS',
   );
 
 /** The demo's hand-measured field of 2.5 acres. */
@@ -79,7 +80,7 @@ journey('a measured field becomes a priced job from the Records tab, once', asyn
   await page.getByTestId(`summary-${field.id}-bill`).click();
   assert.match(await alertText(page, 'Missing Information'), /Please enter customer name and phone number/);
   await pressAlertOk(page);
-  assert.deepEqual(await jobsFor(field.id), []);
+  assert.deepEqual(await billedJobs(), []);
 
   await fillEntry(page, field.id, 'Sunil Perera', '0771234567');
   await page.getByTestId(`summary-${field.id}-bill`).click();
@@ -92,7 +93,7 @@ journey('a measured field becomes a priced job from the Records tab, once', asyn
   await pressAlertOk(page);
   await page.getByTestId(`summary-${field.id}`).waitFor({ state: 'detached' });
 
-  const [job] = await jobsFor(field.id);
+  const [job] = await billedJobs();
   assert.deepEqual({ area: job.area, amount_pay: job.amount_pay }, { area: 2.5, amount_pay: 3750 });
   await page.goBack();
   await page.reload();
@@ -123,7 +124,7 @@ journey(
     await clearFaults();
     await page.getByTestId(`summary-${field.id}-bill`).click();
     await card.waitFor({ state: 'detached' });
-    assert.equal((await jobsFor(field.id)).length, 1);
+    assert.equal((await billedJobs()).length, 1);
   },
 );
 
@@ -140,7 +141,7 @@ journey('an outline that is not JSON sends no job', async ({ page, url }) => {
   assert.match(await alertText(page, 'Error'), /Something went wrong while saving measurement/);
   await pressAlertOk(page);
   assert.equal(await page.getByTestId(`summary-${field.id}-name`).inputValue(), 'Nimal Perera');
-  assert.deepEqual(await jobsFor(field.id), []);
+  assert.deepEqual(await billedJobs(), []);
 });
 
 journey('another owner cannot delete the demo owner’s summary', async () => {

@@ -2,7 +2,7 @@ import { createMarketsApi } from '@/src/ledger/billingApi';
 import type { GpsSummary } from '@/src/ledger/billingTypes';
 import { fakeBackend, json, offline, type Reply, text } from '@/src/testing';
 
-import { billAmount, billedMessage, generateBill, type BillOutcome } from './bill';
+import { billedMessage, generateBill, type BillOutcome } from './bill';
 
 const FIELD = '[[7.94,81],[7.94,81.0009],[7.9409,81.0009]]';
 const summary: GpsSummary = { id: 41, acres: '2.5', points_json: FIELD, datetime: '2026-03-01 14:05:09' };
@@ -59,7 +59,7 @@ describe('generateBill', () => {
       phone_number: '0771234567',
       area: 2.5,
       perimeter: 0,
-      notes: 'Auto-generated from GPS summary ID 41',
+      notes: 'Field measured by GPS',
       datetime: '2025-03-01 14:05:09',
       points: JSON.parse(FIELD),
       amount_pay: 3750,
@@ -181,12 +181,17 @@ describe('generateBill', () => {
 
 describe('bill amount and message', () => {
   it.each([
-    [2.5, 1500, 3750],
-    [1.2345678, 1500, 1851.85],
-    [0.005, 1, 0.01],
-    [3, 0, 0],
-  ])('%p acres at Rs. %p make Rs. %p, in whole cents', (area, price, amount) => {
-    expect(billAmount(area, price)).toBe(amount);
+    // acres measured, price, acres billed (as the bill shows them), amount
+    ['2.3457', '6000', 2.35, 14100],
+    ['1.2345678', '1500', 1.23, 1845],
+    ['3', '', 3, 0],
+  ])('%p acres at Rs. %p are billed as %p acres for Rs. %p', async (acres, price, area, amount) => {
+    const { outcome, calls } = await bill(
+      { 'POST getFinanceSettings.php': settings({ acre_price: price }) },
+      { ...summary, acres },
+    );
+    expect(outcome).toMatchObject({ kind: 'billed', area, amount });
+    expect(calls[1].body).toMatchObject({ area, amount_pay: amount });
   });
 
   it('ends with the acres and the amount in two decimals', () => {

@@ -6,6 +6,7 @@
 import { isStatusSuccess, replyMessage } from '@/src/backend';
 import type { MarketsApi } from '@/src/ledger/billingApi';
 import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
+import { acresAmount, billedAcres } from '@/src/ledger/pricing';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
@@ -39,11 +40,6 @@ export function acrePriceOf(price: unknown): number | null {
   return isFiniteNumber(value) ? value : null;
 }
 
-/** Acres × price in whole cents, so the job keeps the amount that the owner is shown. */
-export function billAmount(area: number, price: number): number {
-  return Number(formatDecimals(area * price, 2));
-}
-
 /** An instant in UTC as "YYYY-MM-DD HH:MM:SS". */
 export function utcDateTime(now: Date): string {
   return now.toISOString().slice(0, 19).replace('T', ' ');
@@ -74,6 +70,9 @@ export function billedNotice(entry: BillingEntry, amount: number): string {
   return `New bill for ${entry.customerName} - Rs. ${formatDecimals(amount, 2)}`;
 }
 
+/** The notes of a job billed from a measured field. */
+export const BILLED_NOTES = 'Field measured by GPS';
+
 export interface BillInput {
   userId: string;
   summary: GpsSummary;
@@ -94,10 +93,12 @@ export async function generateBill(api: MarketsApi, input: BillInput): Promise<B
   if (!financeSettings) return { kind: 'failed' };
 
   const price = acrePriceOf(financeSettings.acre_price);
-  const area = summaryAcres(summary);
+  const measured = summaryAcres(summary);
   const outline = parsedOutline(summary.points_json);
-  if (price === null || area === null || !outline.ok) return { kind: 'failed' };
-  const amount = billAmount(area, price);
+  if (price === null || measured === null || !outline.ok) return { kind: 'failed' };
+  // The job keeps the acreage the bill shows, and is priced by it.
+  const area = billedAcres(measured);
+  const amount = acresAmount(area, price);
 
   const inserted = await api.insertMeasurement({
     user_id: userId,
@@ -105,7 +106,8 @@ export async function generateBill(api: MarketsApi, input: BillInput): Promise<B
     phone_number: entry.phoneNumber,
     area,
     perimeter: 0,
-    notes: `Auto-generated from GPS summary ID ${summary.id}`,
+    // Printed on the invoice: words for the customer, no number of ours.
+    notes: BILLED_NOTES,
     datetime: utcDateTime(input.now),
     points: outline.value,
     amount_pay: amount,

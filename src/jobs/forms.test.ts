@@ -13,7 +13,7 @@ describe('validateMeasurementForm', () => {
     ['eight digits', { phone: '07712345' }, { phone: 'Invalid' }],
     ['ten characters counting spaces', { phone: '077 12 345' }, {}],
     ['a phone with + - ( )', { phone: '+94 (77) 123-4567' }, {}],
-    ['an empty acreage', { area: '' }, { area: 'Invalid' }],
+    ['an empty acreage', { area: '' }, { area: 'Required' }],
     ['an acreage of 0', { area: '0' }, { area: 'Invalid' }],
     ['a negative acreage', { area: '-3' }, { area: 'Invalid' }],
     ['an acreage of text', { area: 'abc' }, { area: 'Invalid' }],
@@ -24,11 +24,12 @@ describe('validateMeasurementForm', () => {
     ['an amount followed by a word with an e', { amount: '3750 each' }, {}],
     ['an amount with many decimals', { amount: '1234.56789' }, {}],
     ['an amount of 0', { amount: '0.00' }, { amount: 'Invalid' }],
-    ['an empty amount', { amount: '' }, { amount: 'Invalid' }],
+    ['an empty amount', { amount: '' }, { amount: 'Required' }],
+    ['a blank acreage', { area: '  ' }, { area: 'Required' }],
     [
       'everything empty',
       { name: '', phone: '', area: '', amount: '' },
-      { customer: 'Required', phone: 'Required', area: 'Invalid', amount: 'Invalid' },
+      { customer: 'Required', phone: 'Required', area: 'Required', amount: 'Required' },
     ],
   ])('%s', (_case, change, errors) => {
     expect(validateMeasurementForm({ ...valid, ...change })).toEqual(errors);
@@ -38,7 +39,9 @@ describe('validateMeasurementForm', () => {
 describe('proposed amount', () => {
   it.each([
     ['acreage × price with two decimals', '2.5', 1500, '3750.00'],
-    ['a price sent as text', '1.333', '1000', '1333.00'],
+    ['a price sent as text', '1.5', '1000', '1500.00'],
+    ['the acreage as shown, two decimals, is priced', '2.3457', 6000, '14100.00'],
+    ['an acreage that rounds down', '1.333', '1000', '1330.00'],
     ['a half cent rounds away from zero', '1.005', 1, '1.01'],
     ['a leading number', '2 ac', 100, '200.00'],
     ['no price', '2', undefined, null],

@@ -1,3 +1,4 @@
+import { acresAmount } from '@/src/ledger/pricing';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
@@ -49,9 +50,11 @@ export function readTypedNumber(text: string): number | null {
   return isFiniteNumber(value) ? value : null;
 }
 
-function isPositive(text: string): boolean {
+/** An empty number field is "Required"; one that holds no number above 0, "Invalid". */
+function numberError(text: string): string | null {
+  if (text.trim() === '') return 'Required';
   const value = readTypedNumber(text);
-  return value !== null && value > 0;
+  return value !== null && value > 0 ? null : 'Invalid';
 }
 
 /** The checks of the add and edit forms. */
@@ -62,8 +65,10 @@ export function validateMeasurementForm(
   if (form.name.trim() === '') errors.customer = 'Required';
   if (form.phone.trim() === '') errors.phone = 'Required';
   else if (!PHONE_TEXT.test(form.phone)) errors.phone = 'Invalid';
-  if (!isPositive(form.area)) errors.area = 'Invalid';
-  if (!isPositive(form.amount)) errors.amount = 'Invalid';
+  const area = numberError(form.area);
+  if (area) errors.area = area;
+  const amount = numberError(form.amount);
+  if (amount) errors.amount = amount;
   return errors;
 }
 
@@ -72,15 +77,16 @@ export function hasErrors(errors: FieldErrors): boolean {
 }
 
 /**
- * The amount proposed for an acreage at the owner's acre price, with two decimals; null when
- * there is no price or the acreage holds no number (the caller then keeps or clears the amount).
+ * The amount proposed for an acreage at the owner's acre price, with two decimals, priced by the
+ * acreage as the card and the invoice show it (two decimals); null when there is no price or the
+ * acreage holds no number (the caller then keeps or clears the amount).
  */
 export function proposedAmount(areaText: string, acrePrice: unknown): string | null {
   if (acrePrice === undefined || acrePrice === null || acrePrice === '') return null;
   const price = leadingNumber(acrePrice);
   const area = readTypedNumber(areaText);
   if (!isFiniteNumber(price) || area === null) return null;
-  const amount = area * price;
+  const amount = acresAmount(area, price);
   return Number.isFinite(amount) ? formatDecimals(amount, 2) : null;
 }
 
