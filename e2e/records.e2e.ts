@@ -124,7 +124,7 @@ journey('every form refuses bad input, and failures keep what was typed', async 
     [
       'empty form',
       { name: '', phone: '', area: '', amount: '' },
-      ['Required', 'Required', 'Invalid', 'Invalid'],
+      ['Required', 'Required', 'Required', 'Required'],
     ],
     [
       'blank name, phone with letters',
