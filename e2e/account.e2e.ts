@@ -14,6 +14,7 @@ import {
   setFault,
   shown,
   signUpAndSignIn,
+  storeDemoSession,
 } from './support';
 
 const { shot } = screenshots('account', { fullPage: true });
@@ -24,6 +25,15 @@ async function startIn(page: Page, url: (p?: string) => string, language: 'Engli
   await page.getByText('Select Language', { exact: true }).waitFor({ timeout: 30_000 });
   await shown(page.getByRole('button', { name: language })).click();
   await page.getByText('Select Language', { exact: true }).waitFor({ state: 'hidden' });
+}
+
+/** The notice history belongs to a signed-in owner: the demo session, with Home drawn. */
+async function signedInDemo(page: Page, url: (p?: string) => string) {
+  await storeDemoSession(page);
+  await page.goto(url('/'));
+  await shown(page.getByRole('tab', { name: /Home/ }))
+    .first()
+    .waitFor({ timeout: 30_000 });
 }
 
 /** No value in the plain store holds the password in the clear. */
@@ -206,7 +216,7 @@ journey(
 );
 
 journey('notices: the list with its icons, Clear, and a history that is not JSON', async ({ page, url }) => {
-  await startIn(page, url, 'English');
+  await signedInDemo(page, url);
   const history = [
     {
       id: '2',
@@ -246,7 +256,7 @@ journey('notices: the list with its icons, Clear, and a history that is not JSON
 });
 
 journey('notices: a long list scrolls from the keyboard', async ({ page, url }) => {
-  await startIn(page, url, 'English');
+  await signedInDemo(page, url);
   const history = Array.from({ length: 30 }, (_, index) => ({
     id: String(30 - index),
     title: `Measurement Added ${30 - index}`,
