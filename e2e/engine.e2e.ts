@@ -28,7 +28,7 @@ const sessionTexts = async (page: Page) => shown(page.getByTestId('session-card'
 
 async function choosePeriod(page: Page, period: string) {
   await shown(page.getByTestId(`period-${period}`)).click();
-  await page.waitForTimeout(200);
+  await shown(page.locator(`[data-testid="period-${period}"][aria-checked="true"]`)).waitFor();
 }
 
 async function openEngineScreen(page: Page, url: (p?: string) => string) {
@@ -133,8 +133,8 @@ journey(
     assert.equal(await text(page, 'engine-capacity'), 'Tank Capacity: 130 L');
     await field.fill('45.5');
     await shown(page.getByTestId('capacity-save')).click();
+    await waitForText(page, 'engine-capacity', (t) => t.trim() === 'Tank Capacity: 45.5 L', 15_000);
     await shown(page.getByTestId('capacity-dialog')).waitFor({ state: 'hidden' });
-    assert.equal(await text(page, 'engine-capacity'), 'Tank Capacity: 45.5 L');
     assert.equal(await page.evaluate(() => localStorage.getItem('tank_capacity')), '45.5');
 
     // In Sinhala, after a reload that reads the stored capacity again.

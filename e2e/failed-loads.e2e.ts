@@ -202,10 +202,11 @@ journey(
     await shown(page.getByTestId('engine-hours')).waitFor({ timeout: 20_000 });
 
     // No answer for a while: the card keeps what it showed.
+    // Two failed refreshes: the first has been handled once the second has come back.
     await setFault('/api/GPSLIVEV2ENGINESTATUS.php', 'html-500');
-    await page.waitForResponse((r) => r.url().includes('GPSLIVEV2ENGINESTATUS.php'), { timeout: 15_000 });
-    await page.waitForTimeout(300);
-    await shown(page.getByTestId('engine-hours')).waitFor();
+    for (let answered = 0; answered < 2; answered += 1)
+      await page.waitForResponse((r) => r.url().includes('GPSLIVEV2ENGINESTATUS.php'), { timeout: 15_000 });
+    assert.equal(await shown(page.getByTestId('engine-hours')).count(), 1);
 
     // The server refuses the machine: within a tick the card says so, with no engine state.
     await setFault('/api/GPSLIVEV2ENGINESTATUS.php', 'error-envelope', { message: 'Machine not found' });

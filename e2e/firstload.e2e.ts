@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { journey, shown, signInDemo } from './support';
+import { journey, settle, shown, signInDemo } from './support';
 
 const SIGN_IN_MARK = 'Forgot Password?';
 
@@ -128,6 +128,8 @@ journey('Back on a screen opened by a link goes Home', async ({ page, url }) => 
 journey(
   'Home polls for few readings, and not at all while the tab is hidden',
   async ({ page, url }) => {
+    // A phone clock the journey can move on, so the hidden tab's timers all come due at once.
+    await page.clock.install();
     await signInDemo(page, url);
     await shown(page.getByText('Explore Services')).waitFor({ timeout: 30_000 });
     const asked: string[] = [];
@@ -135,8 +137,10 @@ journey(
       const address = new URL(request.url());
       if (address.pathname.startsWith('/api/')) asked.push(`${address.pathname}${address.search}`);
     });
+    const polled = (name: string) =>
+      page.waitForRequest((request) => request.url().includes(name), { timeout: 60_000 });
     // Both timers (fuel 15 s, engine card 10 s) tick at least once.
-    await page.waitForTimeout(16_000);
+    await Promise.all([polled('/api/v3getfuel.php'), polled('/api/GPSLIVEV2ENGINESTATUS.php')]);
     const fuel = asked.filter((a) => a.startsWith('/api/v3getfuel.php'));
     const card = asked.filter((a) => a.startsWith('/api/GPSLIVEV2ENGINESTATUS.php'));
     assert.ok(fuel.length > 0 && fuel.every((a) => /[?&]limit=\d+(&|$)/.test(a)), fuel.join());
@@ -150,12 +154,16 @@ journey(
         document.dispatchEvent(new Event('visibilitychange'));
       `);
     await visibility('hidden');
+    // What was asked before the tab hid has been reported once the page has drawn a frame since.
+    await settle(page);
     asked.length = 0;
-    await page.waitForTimeout(16_000);
+    await page.clock.runFor(31_000);
+    await settle(page);
     assert.deepEqual(asked, [], 'nothing asked while hidden');
 
+    const returned = Promise.all([polled('/api/v3getfuel.php'), polled('/api/GPSLIVEV2ENGINESTATUS.php')]);
     await visibility('visible');
-    await page.waitForTimeout(1500);
+    await returned;
     const onReturn: string[] = [...asked];
     assert.ok(
       onReturn.some((a) => a.startsWith('/api/v3getfuel.php')),

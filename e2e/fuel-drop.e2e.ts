@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, forceFuelDrop, journey, screenshots, setClock, shown, signInDemo } from './support';
+import {
+  checkA11y,
+  forceFuelDrop,
+  journey,
+  screenshots,
+  setClock,
+  settle,
+  shown,
+  signInDemo,
+} from './support';
 
 const { shot } = screenshots('fuel-drop', { fullPage: true });
 const MINUTE = 60_000;
@@ -52,6 +61,15 @@ async function openNotices(page: Page) {
 async function backHome(page: Page) {
   await page.goBack();
   await page.waitForURL((address) => address.pathname === '/');
+}
+
+/** Waits until `count` more of Home's fuel refreshes (every 15 s) have come back and been drawn. */
+async function fuelRefreshes(page: Page, count: number) {
+  for (let answered = 0; answered < count; answered += 1)
+    await page.waitForResponse((response) => response.url().includes('/api/v3getfuel.php'), {
+      timeout: 40_000,
+    });
+  await settle(page);
 }
 
 const DROP_MESSAGE = /^Harvester Alpha: fuel fell by \d+\.\d% \(\d+\.\d L\) at \d{4}-\d\d-\d\d \d\d:\d\d$/;
@@ -117,7 +135,7 @@ journey(
     await backHome(page);
 
     // Later refreshes bring the same drop again: it is not announced twice.
-    await page.waitForTimeout(16_000);
+    await fuelRefreshes(page, 2);
     assert.equal((await drops(page)).length, after.length);
   },
   { timeout: 150_000 },
@@ -156,7 +174,7 @@ journey(
     await forceFuelDrop(Number(machine.id), 15);
     await setClock({ advanceMs: 20 * MINUTE });
     // Two refreshes: the one that would find the drop and the one after.
-    await page.waitForTimeout(32_000);
+    await fuelRefreshes(page, 2);
     assert.equal((await drops(page)).length, before);
   },
 );

@@ -9,8 +9,10 @@ import {
   e2eEnv,
   journey,
   screenshots,
+  scrollContent,
   setClock,
   setFault,
+  settle,
   shown,
   signInDemo,
   waitForText,
@@ -23,11 +25,9 @@ const HOUR = 3_600_000;
 async function shots(page: Page, name: string) {
   for (let index = 0; index < 4; index += 1) {
     await shot(page, `${name}-${index}.png`);
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 760);
-    await page.waitForTimeout(300);
+    await scrollContent(page, 760);
   }
-  await page.mouse.wheel(0, -20_000);
+  await scrollContent(page, -20_000);
 }
 
 async function api(pathname: string) {
@@ -113,9 +113,11 @@ journey(
     await clearFaults();
     await shot(page, 'fuel-fault.png');
     // A slow reply: the screen keeps showing what it had until the reply lands.
-    await setFault('/api/v3getfuel.php', 'slow', { delayMs: 3_000, times: 1 });
+    await setFault('/api/v3getfuel.php', 'slow', { delayMs: 5_000, times: 1 });
+    const asked = page.waitForRequest((request) => request.url().includes('v3getfuel.php'));
     await shown(page.getByRole('button', { name: 'Refresh' })).click();
-    await page.waitForTimeout(1_000);
+    await asked;
+    await settle(page);
     assert.equal(await text(page, 'fuel-level-value'), before.level);
     await waitForText(page, 'fuel-status', (t) => t.startsWith('Success:'), 10_000);
     await clearFaults();

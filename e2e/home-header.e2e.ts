@@ -4,7 +4,16 @@ import type { Page } from 'playwright-core';
 
 import { acresText, acresThisMonth } from '@/src/home/monthAcres';
 
-import { checkA11y, e2eEnv, journey, screenshots, setFault, shown, storeDemoSession } from './support';
+import {
+  checkA11y,
+  e2eEnv,
+  journey,
+  screenshots,
+  setFault,
+  shown,
+  steadyBoxes,
+  storeDemoSession,
+} from './support';
 
 const { shot } = screenshots('home-header');
 
@@ -99,9 +108,12 @@ journey(
     const expected = acresText(acresThisMonth(await jobs(), Date.now()));
     assert.ok(expected.length >= 8, `the month's total ${expected} is a long one`);
     await acres(page).getByText(expected, { exact: true }).waitFor({ timeout: 30_000 });
-    const figure = await acres(page).boundingBox();
-    const picture = await shown(page.getByLabel('Combine harvester')).boundingBox();
-    const card = await shown(page.getByTestId('hero-card')).boundingBox();
+    // Measured once the text has its font and its final size.
+    const [figure, picture, card] = await steadyBoxes(page, [
+      '[data-testid="hero-acres"]',
+      '[aria-label="Combine harvester"]',
+      '[data-testid="hero-card"]',
+    ]);
     assert.ok(figure && picture && card);
     assert.ok(
       figure.x + figure.width <= picture.x,

@@ -8,7 +8,9 @@ import {
   journey,
   plainDialog,
   screenshots,
+  scrollContent,
   setClock,
+  settle,
   shown,
   signInDemo,
   waitForText,
@@ -42,16 +44,15 @@ journey(
     await waitForText(page, 'tank-percent', (t) => /^\d+%$/.test(t), 20_000);
     await shown(page.getByTestId('engine-card')).waitFor({ timeout: 20_000 });
     await shot(page, 'home-390.png');
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(300);
+    await scrollContent(page, 700);
     await shot(page, 'home-390-middle.png');
-    await page.mouse.wheel(0, -3000);
+    await scrollContent(page, -3000);
     await checkA11y(page, 'home');
 
     // Pick another machine; a reload keeps it.
     await shown(page.getByTestId('hero-card')).click();
     await shown(page.getByText('Select Machine', { exact: true })).waitFor();
-    await page.waitForTimeout(500); // the sheet slides in
+    await settle(page); // the sheet slides in
     await shot(page, 'chooser.png');
     // The rows tell a screen reader which machine is selected.
     await shown(page.getByRole('radio', { name: 'Harvester Alpha', checked: true })).waitFor();
@@ -79,7 +80,7 @@ journey(
     const gamma = listed.find((m) => m.name === 'Harvester Gamma');
     assert.ok(gamma, 'the new machine is listed');
     await alert.getByText(gamma.unique_id, { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await shot(page, 'registered.png');
     await alert.getByRole('button', { name: 'Got it!' }).click();
     await heroName(page).getByText('Harvester Gamma').waitFor({ timeout: 20_000 });
@@ -108,15 +109,12 @@ journey(
       .click();
     await shown(page.getByText('Select Machine', { exact: true })).waitFor({ state: 'hidden' });
 
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
+    await scrollContent(page, 3000);
     await shot(page, 'home-390-bottom.png');
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.mouse.wheel(0, -3000);
-    await page.waitForTimeout(300);
+    await scrollContent(page, -3000);
     await shot(page, 'home-1280.png');
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
+    await scrollContent(page, 3000);
     await shot(page, 'home-1280-bottom.png');
   },
 );

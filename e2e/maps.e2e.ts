@@ -54,6 +54,8 @@ async function pickMachine(page: Page, name: string) {
 const LIVE = /GPSLIVEV2kelmmap\.php/;
 
 journey('Live tab: the machine picked on Home, reloaded only for another machine', async ({ page, url }) => {
+  // A clock the journey can move on, so the hidden page's refresh timers come due at once.
+  await page.clock.install();
   const [, kubota, yanmar] = await machines();
   await signInDemo(page, url);
   await pickMachine(page, kubota.name);
@@ -64,7 +66,7 @@ journey('Live tab: the machine picked on Home, reloaded only for another machine
   await frameText(live, '#live-status', (t) =>
     /^Engine (ON|OFF) · .* · last report \d\d:\d\d:\d\d( · no report for .*)?$/.test(t),
   );
-  await page.waitForTimeout(500);
+  await settle(page);
   await shot(page, 'live-tab.png');
   await checkA11y(page, 'live tab');
 
@@ -74,9 +76,19 @@ journey('Live tab: the machine picked on Home, reloaded only for another machine
     if (request.url().includes('map_live_track.php')) refreshes.push(request.url());
   });
   await tab(page, 'Home');
-  await page.waitForTimeout(1_000);
+  await live.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        new IntersectionObserver((entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) resolve();
+        }).observe(document.body);
+      }),
+  );
+  await settle(page);
   refreshes.length = 0;
-  await page.waitForTimeout(6_000);
+  // Three refreshes come due; none asks.
+  await page.clock.runFor(15_500);
+  await settle(page);
   assert.deepEqual(refreshes, []);
   await tab(page, 'Live');
   await page.waitForRequest((request) => request.url().includes('map_live_track.php'), { timeout: 8_000 });
@@ -84,8 +96,10 @@ journey('Live tab: the machine picked on Home, reloaded only for another machine
   // The same machine again: the page is not loaded anew.
   await live.evaluate(() => Object.assign(window, { keptAcrossVisits: true }));
   await pickMachine(page, kubota.name);
+  const asked = page.waitForRequest((request) => request.url().includes('map_live_track.php'));
   await tab(page, 'Live');
-  await page.waitForTimeout(1000);
+  // Kept or loaded anew, the page in sight asks for the position again.
+  await asked;
   live = await frameOf(page, LIVE);
   assert.equal(await live.evaluate(() => 'keptAcrossVisits' in window), true);
 
@@ -148,7 +162,7 @@ journey(
     await measure.locator('#measure-user[hidden]').waitFor({ state: 'attached' });
     assert.doesNotMatch(await measure.locator('body').innerText(), /user 1/);
     assert.equal(await page.getByText('Location Access Required').count(), 0);
-    await page.waitForTimeout(500);
+    await settle(page);
     await shot(page, 'measure-page.png');
     await checkA11y(page, 'measuring map');
 
@@ -203,8 +217,18 @@ journey(
       document.body.appendChild(stranger);
     });
     const stranger = await frameOf(page, /^about:srcdoc$/);
+    // A listener of the journey's own, after the app's: once it has the question, so has the app.
+    await page.evaluate(() => {
+      const asked = new Promise<void>((resolve) =>
+        window.addEventListener('message', (event) => {
+          if (typeof event.data === 'string' && event.data.includes('GET_USER_ID')) resolve();
+        }),
+      );
+      Object.assign(window, { strangerAsked: asked });
+    });
     await stranger.evaluate(() => window.parent.postMessage('{"type":"GET_USER_ID"}', '*'));
-    await page.waitForTimeout(1000);
+    await page.evaluate(() => (window as unknown as { strangerAsked: Promise<void> }).strangerAsked);
+    await settle(page);
     assert.equal(await answers(), 0);
     await page.evaluate(() =>
       document.querySelectorAll('iframe[sandbox]').forEach((frame) => frame.remove()),
@@ -216,7 +240,7 @@ journey(
     // It loaded with the tab, before the save: its own control loads it again.
     await fields.getByRole('button', { name: 'Refresh' }).click();
     await frameText(fields, '#fields-summary', (t) => /^\d+ fields? · [\d.]+ acres$/.test(t));
-    await page.waitForTimeout(800);
+    await settle(page);
     await shot(page, 'saved-fields-page.png');
     await checkA11y(page, 'saved measurements map');
     await fields.getByRole('button', { name: 'Sync account to measuring' }).click();

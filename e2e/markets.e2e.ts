@@ -52,8 +52,8 @@ async function walkedField(): Promise<Summary> {
 
 async function openMarkets(page: Page, url: (p?: string) => string) {
   await page.goto(url('/markets'));
-  await page.getByText('Convert GPS measurements into bills').waitFor({ timeout: 30_000 });
-  await page.getByTestId('markets-loading').waitFor({ state: 'hidden' });
+  // The list takes the loading mark's place once the summaries have loaded.
+  await shown(page.getByTestId('markets-list')).waitFor({ timeout: 30_000 });
 }
 
 async function fillEntry(page: Page, id: number, name: string, phone: string) {

@@ -11,6 +11,7 @@ import {
   journey,
   screenshots,
   setFault,
+  settle,
   shown,
   waitUntilReady,
 } from './support';
@@ -78,7 +79,7 @@ journey(
     await page.getByRole('button', { name: 'සිංහල (Sinhala)' }).click();
     await shown(page.getByText('මගේ ගිණුම')).waitFor();
     assert.equal(await stored(page, 'app_language'), 'si');
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'profile-si-390.png');
     await shown(page.getByTestId('menu-language')).click();
     await page.getByRole('button', { name: 'English' }).click();
@@ -87,13 +88,13 @@ journey(
     // The help and about dialogs.
     await shown(page.getByTestId('menu-about')).click();
     await page.getByText('Version 1.0.0 (Gold)').waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'about-390.png');
     await page.getByRole('button', { name: 'Back to Profile' }).click();
     await page.getByText('Version 1.0.0 (Gold)').waitFor({ state: 'hidden' });
     await shown(page.getByTestId('menu-help')).click();
     await page.getByText('Contact Our Team').waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, 'help-390.png');
     await checkA11y(page, 'profile help');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -153,10 +154,8 @@ journey(
     assert.equal(await stored(page, 'selected_machine'), selected);
     await shot(page, 'signed-out-390.png');
 
+    // Sign-out left no signed-in page in the history: back leaves the app for the page before it.
     await page.goBack();
-    await page.waitForTimeout(1500);
-    assert.notEqual(new URL(page.url()).pathname, '/profile');
-    assert.equal(await shown(page.getByTestId('hero-name')).count(), 0, 'Home is not shown after sign-out');
-    assert.equal(await shown(page.getByRole('button', { name: 'Log Out' })).count(), 0);
+    assert.equal(page.url(), 'about:blank');
   },
 );

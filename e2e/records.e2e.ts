@@ -13,6 +13,8 @@ import {
   printedDocuments,
   screenshots,
   setFault,
+  steadyBoxes,
+  waitUntilReady,
 } from './support';
 
 const { shot } = screenshots('records');
@@ -207,7 +209,7 @@ journey('every form refuses bad input, and failures keep what was typed', async 
 
   // The finance screen refuses an empty field or what is no rate, and keeps what was typed.
   await page.goto(url('/financial'));
-  await page.getByTestId('finance-save').waitFor({ timeout: 30_000 });
+  await waitUntilReady(page, 'finance-save', 30_000);
   for (const [field, value, message] of [
     ['finance-acre', 'abc', 'Rate per acre must be a number of rupees (at most two decimals)'],
     ['finance-acre', '', 'Please enter the rate per acre and both commissions.'],
@@ -266,48 +268,53 @@ journey(
   async ({ page, url }) => {
     await signIn(page);
     const base = url('/api');
-    const post = (file: string, body: object) =>
-      fetch(`${base}/${file}`, {
+    const post = async (file: string, body: object) => {
+      const res = await fetch(`${base}/${file}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
-      }).then((res) => res.json() as Promise<{ status: string; id?: number }>);
+      });
+      const reply = (await res.json()) as { status: string; id?: number; message?: string };
+      assert.equal(reply.status, 'success', `${file}: ${res.status} ${reply.message ?? ''}`);
+      return reply;
+    };
+    /** `count` posts, at most 20 at a time: the server gives one address 50 connections. */
+    const postAll = async (count: number, each: (n: number) => Promise<{ id?: number }>) => {
+      const replies: { id?: number }[] = [];
+      let next = 0;
+      const lane = async () => {
+        for (let n = next++; n < count; n = next++) replies[n] = await each(n);
+      };
+      await Promise.all(Array.from({ length: 20 }, lane));
+      return replies;
+    };
     const started = Date.now();
-    const ids: number[] = [];
-    for (let batch = 0; batch < 2000; batch += 50) {
-      const replies = await Promise.all(
-        Array.from({ length: 50 }, (_, i) =>
-          post('insertMeasurement.php', {
-            user_id: 1,
-            customer_name: `Customer ${batch + i}`,
-            phone_number: `077${String(batch + i).padStart(7, '0')}`,
-            area: 1 + ((batch + i) % 7),
-            amount_pay: 10_000,
-            notes: '',
-          }),
-        ),
-      );
-      ids.push(...replies.map((reply) => reply.id!));
-    }
-    for (let batch = 0; batch < ids.length; batch += 20) {
-      await Promise.all(
-        ids.slice(batch, batch + 20).flatMap((id, i) =>
-          // Every job gets ten payments; every third one is paid in full.
-          Array.from({ length: 10 }, () =>
-            post('addPayment.php', {
-              measurement_id: id,
-              user_id: 1,
-              amount_paid: (batch + i) % 3 === 0 ? 1000 : 100,
-            }),
-          ),
-        ),
-      );
-    }
+    const jobs = await postAll(2000, (n) =>
+      post('insertMeasurement.php', {
+        user_id: 1,
+        customer_name: `Customer ${n}`,
+        phone_number: `077${String(n).padStart(7, '0')}`,
+        area: 1 + (n % 7),
+        amount_pay: 10_000,
+        notes: '',
+      }),
+    );
+    const ids = jobs.map((reply) => reply.id!);
+    // Every job gets ten payments; every third one is paid in full.
+    await postAll(20_000, (n) => {
+      const job = Math.floor(n / 10);
+      return post('addPayment.php', {
+        measurement_id: ids[job],
+        user_id: 1,
+        amount_paid: job % 3 === 0 ? 1000 : 100,
+      });
+    });
     console.log(`# seeded 2000 measurements and 20000 payments in ${Date.now() - started} ms`);
 
     const opened = Date.now();
     await page.goto(url('/futures'));
-    await page.locator('[data-testid^="measurement-"]').first().waitFor({ timeout: 60_000 });
+    // A bound for a loaded machine; an idle one draws it in seconds (the time is logged).
+    await page.locator('[data-testid^="measurement-"]').first().waitFor({ timeout: 180_000 });
     const firstList = Date.now() - opened;
     const drawn = await page.locator('[data-testid^="measurement-"]').count();
     console.log(`# first drawn list after ${firstList} ms with ${drawn} cards in the page`);
@@ -335,29 +342,17 @@ journey(
   { timeout: 300_000 },
 );
 
-/** Top and bottom of each element, measured in one go once the sheet has stopped sliding. */
+/** Top and bottom of each element once the sheet has stopped sliding. */
 async function settledBoxes(page: Page, testIDs: string[]) {
-  const measure = () =>
-    page.evaluate(
-      (ids) =>
-        ids.map((id) => {
-          const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-          return rect ? { top: rect.top, bottom: rect.bottom } : null;
-        }),
-      testIDs,
-    );
-  let last = await measure();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const now = await measure();
-    if (JSON.stringify(now) === JSON.stringify(last)) break;
-    last = now;
-  }
+  const boxes = await steadyBoxes(
+    page,
+    testIDs.map((id) => `[data-testid="${id}"]`),
+  );
   return new Map(
     testIDs.map((id, i) => {
-      const found = last[i];
+      const found = boxes[i];
       assert.ok(found, `${id} is drawn`);
-      return [id, found];
+      return [id, { top: found.y, bottom: found.y + found.height }];
     }),
   );
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, e2eEnv, journey } from './support';
+import { checkA11y, e2eEnv, journey, settle } from './support';
 
 const CHOOSER_TITLE = 'Select Language';
 const SINHALA = /[\u0D80-\u0DFF]/;
@@ -104,8 +104,12 @@ journey(
 
     await page.reload();
     await firstDraw(page);
-    // The chooser is checked once the stored code is read; give it ample time to (wrongly) appear.
-    await page.waitForTimeout(1500);
+    // The sign-up page in Sinhala: the stored code has been read, and with it the chooser checked.
+    await page.waitForFunction(
+      (pattern) => new RegExp(pattern).test(document.body.innerText.replace('සිංහල (Sinhala)', '')),
+      SINHALA.source,
+    );
+    await settle(page);
     assert.equal(await title.isVisible(), false, 'the chooser opened again after the reload');
     assert.equal(new URL(page.url()).pathname, '/signup');
     assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'si');
@@ -119,7 +123,7 @@ journey(
     const title = page.getByText(CHOOSER_TITLE, { exact: true });
     await title.waitFor({ timeout: 30_000 });
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await settle(page);
     assert.equal(await title.isVisible(), true);
     // Clicks over the sign-up page's controls land on the chooser's backdrop.
     for (const [x, y] of [
@@ -128,7 +132,7 @@ journey(
       [277, 727],
     ])
       await page.mouse.click(x, y);
-    await page.waitForTimeout(300);
+    await settle(page);
     assert.equal(await title.isVisible(), true);
     assert.equal(new URL(page.url()).pathname, '/signup');
     await page.getByRole('button', { name: 'English' }).click();

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, screenshots, shown, type SmallTarget, smallTargets, storeDemoSession } from './support';
+import {
+  journey,
+  screenshots,
+  settle,
+  shown,
+  type SmallTarget,
+  smallTargets,
+  storeDemoSession,
+  waitUntilReady,
+} from './support';
 
 const { shot } = screenshots('targets');
 
@@ -18,20 +27,23 @@ function collector(page: Page) {
   const found: string[] = [];
   return {
     async check(screen: string) {
-      await page.waitForTimeout(400); // a dialog's fade
+      await settle(page); // a dialog's fade
       await shot(page, `${screen.replace(/\W+/g, '-')}.png`);
       const small: SmallTarget[] = await smallTargets(page);
       for (const target of small) found.push(`${screen}: "${target.name}" ${target.width}x${target.height}`);
     },
-    /** Opens `path`, waits for `ready`, then checks; a screen that does not show is named too. */
-    async visit(screen: string, path: string, ready: string) {
+    /**
+     * Opens `path`, waits for `ready` and, for a screen that loads, for its `loaded` control
+     * (there and not busy), then checks; a screen that does not show is named too.
+     */
+    async visit(screen: string, path: string, ready: string, loaded?: string) {
       try {
         await open(page, path, ready);
+        if (loaded) await waitUntilReady(page, loaded);
       } catch {
         found.push(`${screen}: "${ready}" never showed`);
         return;
       }
-      await page.waitForTimeout(1500);
       await this.check(screen);
     },
     done() {
@@ -91,19 +103,19 @@ journey(
     await shown(page.getByText('Delete Record?', { exact: true })).waitFor();
     await targets.check('delete dialog');
 
-    for (const [path, ready, name] of [
-      ['/financial', 'Financial Management', 'finance'],
+    for (const [path, ready, name, loaded] of [
+      ['/financial', 'Financial Management', 'finance', 'finance-save'],
       ['/profile', 'My Account', 'profile'],
-      ['/my-account', 'Save Changes', 'my account'],
+      ['/my-account', 'Save Changes', 'my account', 'account-save'],
       ['/fuel', 'Fuel Monitoring', 'fuel'],
-      ['/engine-monitoring', 'Engine & Fuel Monitoring', 'engine'],
-      ['/notification', 'Notifications', 'notifications'],
+      ['/engine-monitoring', 'Engine & Fuel Monitoring', 'engine', 'engine-refresh'],
+      ['/notification', 'Notifications', 'notifications', 'notices-list'],
       ['/employees', 'Employees', 'employees'],
-      ['/ReportsScreen', 'Reports', 'reports'],
-      ['/markets', 'Pending Billing', 'pending billing'],
+      ['/ReportsScreen', 'Reports', 'reports', 'filters-toggle'],
+      ['/markets', 'Pending Billing', 'pending billing', 'markets-list'],
       ['/connect-gps', 'Connect GPS', 'connect gps'],
     ] as const)
-      await targets.visit(name, url(path), ready);
+      await targets.visit(name, url(path), ready, loaded);
     await open(page, url('/fuel'), 'Fuel Monitoring');
     await shown(page.getByRole('button', { name: 'ADC Calibration' })).click();
     await shown(page.getByLabel('Tank Capacity (L)')).waitFor();

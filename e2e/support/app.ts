@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { settle } from './a11y';
 import { demo } from './server';
 
 /** Screens under the top one stay mounted; only what is visible counts. */
@@ -54,6 +55,53 @@ export async function waitForText(
  */
 export async function waitUntilReady(page: Page, testId: string, timeout = 20_000): Promise<void> {
   await shown(page.locator(`[data-testid="${testId}"]:not([aria-busy="true"])`)).waitFor({ timeout });
+}
+
+/**
+ * Scrolls the scroll box under the middle of the screen by `dy` at once (a wheel's scroll lands
+ * some frames later) and waits until the page has drawn it.
+ */
+export async function scrollContent(page: Page, dy: number): Promise<void> {
+  await page.evaluate((by) => {
+    // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
+    let box = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+    )
+      box = box.parentElement;
+    (box ?? document.scrollingElement)?.scrollBy({ top: by, behavior: 'instant' });
+  }, dy);
+  await settle(page);
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The box of the first visible element of each selector (null for none), measured in one go once
+ * the fonts have loaded and two drawn frames in a row give the same boxes: a sheet has stopped
+ * sliding, a text has taken its font and its final size.
+ */
+export async function steadyBoxes(page: Page, selectors: string[]): Promise<(Box | null)[]> {
+  return page.evaluate(async (all) => {
+    await document.fonts.ready;
+    let before = '';
+    for (;;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = all.map((selector) => {
+        const element = Array.from(document.querySelectorAll(selector)).find((e) => e.checkVisibility());
+        const rect = element?.getBoundingClientRect();
+        return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+      });
+      if (JSON.stringify(now) === before) return now;
+      before = JSON.stringify(now);
+    }
+  }, selectors);
 }
 
 const visibleAlert = (page: Page) => shown(page.getByRole('alert'));

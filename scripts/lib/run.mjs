@@ -164,6 +164,8 @@ function assertBuildPointsAt(outDir, backendUrl) {
   }
 }
 
+const START_LIMIT_MS = 3 * 60_000;
+
 /**
  * Starts the dev server as a child process and resolves once it answers.
  * `testMode` adds the /__test/ controls.
@@ -188,21 +190,30 @@ export async function startDevServer({ port, trackerPort, dbFile, distDir, testM
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout.on('data', (c) => (output += c));
-  child.stderr.on('data', (c) => (output += c));
-  const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
   const url = `http://127.0.0.1:${port}`;
   // Ready when it prints its address: a port taken by another process fails the start
-  // instead of passing a probe answered by that other process.
-  const deadline = Date.now() + 30_000;
-  while (!output.includes(`Dev server: ${url}/`)) {
-    const code = await Promise.race([exited, new Promise((r) => setTimeout(() => r('wait'), 100))]);
-    if (code !== 'wait') throw new Error(`The dev server exited (${code}) before it was ready:\n${output}`);
-    if (Date.now() > deadline) {
+  // instead of passing a probe answered by that other process. A start takes what the machine
+  // gives it (a loaded one is slow); only one that hangs for minutes is given up.
+  const ready = new Promise((resolve, reject) => {
+    const hang = setTimeout(() => {
       child.kill('SIGTERM');
-      throw new Error(`The dev server was not ready within 30 s:\n${output}`);
-    }
-  }
+      reject(new Error(`The dev server was not ready within ${START_LIMIT_MS / 60_000} minutes:\n${output}`));
+    }, START_LIMIT_MS);
+    const take = (chunk) => {
+      output += chunk;
+      if (!output.includes(`Dev server: ${url}/`)) return;
+      clearTimeout(hang);
+      resolve();
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('exit', (code) => {
+      clearTimeout(hang);
+      reject(new Error(`The dev server exited (${code}) before it was ready:\n${output}`));
+    });
+  });
+  const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+  await ready;
   return {
     url,
     child,
