@@ -34,8 +34,11 @@ journey(
       measurement: job,
       state,
       statusText: getStatusText(state.status),
-      machineName: 'Perera Harvesters',
-      contactPhone: '0112 345 678',
+      owner: {
+        businessName: 'Perera Harvesters',
+        phone: '0112 345 678',
+        address: '12 Paddy Lane\nPolonnaruwa',
+      },
       landUnits: DEFAULT_LAND_UNITS,
     });
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'invoice-'));
@@ -53,15 +56,18 @@ journey(
         `no line matches ${pattern}:\n${text}`,
       );
     has(/^PERERA HARVESTERS$/);
+    has(/^0112 345 678$/);
+    has(/^12 Paddy Lane$/);
+    has(/^Polonnaruwa$/);
     has(/^INVOICE REPORT$/);
     has(/^PARTIAL$/);
     has(/^Billed To:\s+Invoice #: 00042$/);
-    const date = new Date(2026, 2, 6).toLocaleDateString().replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-    has(new RegExp(`^<script>alert\\(1\\)</script> & "Sons"\\s+Date: ${date}$`));
+    has(/^<script>alert\(1\)<\/script> & "Sons"\s+Date: 06 Mar 2026$/);
     has(/^077 123 4567$/);
     has(/^SERVICE DESCRIPTION\s+AMOUNT$/);
-    has(/^Machine Plowing Service\s+Rs\. 12,500$/);
+    has(/^Field work\s+Rs\. 12,500$/);
     has(/^Total Area: 2\.50 ACRES$/);
+    has(/^Rate per acre: Rs\. 5,000$/);
     has(/^Total Amount Payable\s+Rs\. 12,500$/);
     has(/^Amount Received\s+- Rs\. 7,500\.50$/);
     has(/^Outstanding Balance\s+Rs\. 4,999\.50$/);

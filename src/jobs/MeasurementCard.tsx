@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getStatusText } from '@/src/ledger/paymentState';
 import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
+import { backendDateText } from '@/src/shared/dates';
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
 import { type ColorName, Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { MIN_TOUCH, type IconName } from '@/src/shell/ui';
 
-import { formatAmount, paddedId, shortDate } from './display';
+import { formatAmount, jobNumber } from './display';
 import { PARTIAL_TEXT } from './look';
 import { RECORDS_TEXTS as T } from './texts';
 
@@ -77,7 +78,7 @@ export const MeasurementCard = memo(function MeasurementCard({
             {name}
           </Text>
           <Text style={styles.meta}>
-            #{paddedId(measurement.id, 4)} • {shortDate(measurement.created_at)}
+            #{jobNumber(measurement, 4)} • {backendDateText(measurement.created_at)}
           </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: badge.background }]}>

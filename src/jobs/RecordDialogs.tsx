@@ -5,7 +5,7 @@ import type { Measurement } from '@/src/ledger/types';
 import { Colors, faintTint, Fonts, FontSize } from '@/src/shell/theme';
 import { BusyButton, Dialog, DialogButton, IconBadge } from '@/src/shell/ui';
 
-import { formatAmount, paddedId } from './display';
+import { formatAmount, jobNumber } from './display';
 import type { FieldErrors } from './forms';
 import { RECORDS_TEXTS as T } from './texts';
 
@@ -14,7 +14,7 @@ function RecordLine({ record }: { record: Measurement | null }) {
   if (record === null) return null;
   return (
     <Text style={styles.record} testID="dialog-record">
-      {T.recordFor(String(record.customer_name ?? ''), paddedId(record.id, 4))}
+      {T.recordFor(String(record.customer_name ?? ''), jobNumber(record, 4))}
     </Text>
   );
 }

@@ -1,6 +1,6 @@
-/** Amounts, dates and numbers as the phone writes them. */
+/** Amounts and numbers as the phone writes them. */
+import type { Measurement } from '@/src/ledger/types';
 import { formatDecimals } from '@/src/shared/format';
-import { parseLocalDateTime } from '@/src/shared/time';
 
 const wholeRupees = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
 const rupeesAndCents = new Intl.NumberFormat(undefined, {
@@ -25,14 +25,11 @@ export function paddedId(id: unknown, width: number): string {
   return String(id ?? '').padStart(width, '0');
 }
 
-/** A backend date-time ("YYYY-MM-DD HH:MM:SS") as an instant in the phone's zone; null when none. */
-function createdAtTime(text: unknown): number | null {
-  return typeof text === 'string' ? parseLocalDateTime(text) : null;
-}
-
-/** The date of a backend date-time in the phone's short date form; the text itself when unreadable. */
-export function shortDate(text: unknown): string {
-  const time = createdAtTime(text);
-  if (time === null) return typeof text === 'string' ? text : '';
-  return new Date(time).toLocaleDateString();
+/**
+ * The job's number as the owner sees it, on its card and its invoice: the owner's own number
+ * (1, 2, 3 ... per owner), or the record's id from a backend that sends none; zero-padded.
+ */
+export function jobNumber(job: Measurement, width: number): string {
+  const own = job.invoice_no;
+  return paddedId(own === undefined || own === null || own === '' ? job.id : own, width);
 }

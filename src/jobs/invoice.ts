@@ -1,23 +1,29 @@
 import { documentFontSetup, escapeHtml, type DocumentFontFile } from '@/src/ledger/documentHtml';
 import { convertArea, DISPLAY_UNIT, type LandUnit } from '@/src/ledger/landUnits';
+import { billedAcres } from '@/src/ledger/pricing';
 import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
+import { backendDateText } from '@/src/shared/dates';
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
 
-import { formatAmount, paddedId, shortDate } from './display';
+import { formatAmount, jobNumber } from './display';
 
 /** Heading used when no machine name is stored. */
 export const DEFAULT_INVOICE_TITLE = 'FENRO FARMING SERVICES';
+
+/** Who the invoice comes from: the owner's business name, phone and address (each may be empty). */
+export interface InvoiceOwner {
+  businessName: string;
+  phone: string;
+  address: string;
+}
 
 export interface InvoiceInput {
   measurement: Measurement;
   state: PaymentState;
   /** The label of the state ("PAID", "PARTIAL", "PENDING"). */
   statusText: string;
-  /** The stored machine name, or null. */
-  machineName: string | null;
-  /** The stored contact phone, or null. */
-  contactPhone: string | null;
+  owner: InvoiceOwner;
   landUnits: readonly LandUnit[];
   /**
    * Font files the document loads for itself, tried after Helvetica and Arial: in a browser's
@@ -47,18 +53,50 @@ export function invoiceAreaText(area: unknown, units: readonly LandUnit[]): stri
   return `${formatDecimals(convertArea(acres, DISPLAY_UNIT, units), 2)} ${DISPLAY_UNIT.toUpperCase()}`;
 }
 
+/** What the service line calls the work: jobs carry no kind, so a word that fits every one. */
+export const SERVICE_DESCRIPTION = 'Field work';
+
+/** The notes older versions wrote on a billed field, naming our own summary id: not for a customer. */
+const LEGACY_BILLED_NOTES = /^Auto-generated from GPS summary ID \d+$/;
+
+/** The notes as printed: none for the legacy note of a billed field. */
+export function invoiceNotes(notes: unknown): string {
+  const text = textOrEmpty(notes);
+  return LEGACY_BILLED_NOTES.test(text.trim()) ? '' : text;
+}
+
+/**
+ * The price per acre the job came to: its amount over the acreage as printed, or null without
+ * an acreage above 0.
+ */
+export function ratePerAcre(measurement: Measurement): number | null {
+  const acres = billedAcres(leadingNumber(measurement.area) ?? 0);
+  const amount = leadingNumber(measurement.amount_pay);
+  if (!(acres > 0) || amount === null || !Number.isFinite(amount)) return null;
+  return Number(formatDecimals(amount / acres, 2));
+}
+
+/** The owner's lines under the heading: phone, then the address as written, line by line. */
+function ownerLines(owner: InvoiceOwner): string {
+  const lines = [owner.phone, ...owner.address.split(/\r?\n/)].map((line) => line.trim()).filter(Boolean);
+  return lines.map((line) => `<p class="owner">${escapeHtml(line)}</p>`).join('\n    ');
+}
+
 /**
  * The invoice of one job as a UTF-8 HTML document. Every text that comes from the customer or
  * the owner (name, phone, notes, title, contact phone) is escaped, so it prints as text.
  */
 export function buildInvoiceHtml(input: InvoiceInput): string {
   const { measurement, state, statusText } = input;
-  const title = input.machineName && input.machineName !== '' ? input.machineName : DEFAULT_INVOICE_TITLE;
-  const phone = input.contactPhone?.trim() ?? '';
+  const { owner } = input;
+  const title = owner.businessName.trim() !== '' ? owner.businessName : DEFAULT_INVOICE_TITLE;
+  const phone = owner.phone.trim();
   // Without a phone the sentence that would end in it is left out.
   const contact = phone !== '' ? ` For any queries, contact us at ${escapeHtml(phone)}` : '';
   const pill = PILL_COLOURS[state.status] ?? PILL_COLOURS.pending;
-  const notes = textOrEmpty(measurement.notes);
+  const notes = invoiceNotes(measurement.notes);
+  const rate = ratePerAcre(measurement);
+  const rateLine = rate === null ? '' : `<span class="small">Rate per acre: Rs. ${formatAmount(rate)}</span>`;
   const notesBlock = notes !== '' ? `<p class="notes"><b>Notes:</b> ${escapeHtml(notes)}</p>` : '';
   const { policyMeta, fontFaces, fontStack } = documentFontSetup(['Helvetica', 'Arial'], input.fonts);
 
@@ -68,13 +106,14 @@ export function buildInvoiceHtml(input: InvoiceInput): string {
 <meta charset="utf-8">
 ${policyMeta}
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Invoice ${paddedId(measurement.id, 5)}</title>
+<title>Invoice ${jobNumber(measurement, 5)}</title>
 <style>
 ${fontFaces}  body { font-family: ${fontStack}; font-size: 14px; color: #333; margin: 0; padding: 24px; background: #fff; }
   .card { max-width: 500px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.08); }
   .header { text-align: center; border-bottom: 2px solid #33FF8A; padding-bottom: 16px; margin-bottom: 20px; }
   .header h1 { font-size: 24px; color: #000; margin: 0 0 4px; text-transform: uppercase; }
-  .subtitle { font-size: 12px; margin: 0 0 10px; letter-spacing: 1px; }
+  .owner { font-size: 12px; margin: 0 0 2px; }
+  .subtitle { font-size: 12px; margin: 10px 0 10px; letter-spacing: 1px; }
   .pill { display: inline-block; font-size: 10px; font-weight: bold; text-transform: uppercase; padding: 4px 12px; border-radius: 999px; color: ${pill.text}; background: ${pill.background}; }
   .details { display: flex; justify-content: space-between; margin-bottom: 20px; line-height: 1.6; }
   .details .right { text-align: right; }
@@ -94,6 +133,7 @@ ${fontFaces}  body { font-family: ${fontStack}; font-size: 14px; color: #333; ma
 <div class="card">
   <div class="header">
     <h1>${escapeHtml(title)}</h1>
+    ${ownerLines(owner)}
     <p class="subtitle">INVOICE REPORT</p>
     <span class="pill">${escapeHtml(statusText)}</span>
   </div>
@@ -104,14 +144,14 @@ ${fontFaces}  body { font-family: ${fontStack}; font-size: 14px; color: #333; ma
       ${escapeHtml(textOrEmpty(measurement.phone_number))}
     </div>
     <div class="right">
-      <b>Invoice #:</b> ${escapeHtml(paddedId(measurement.id, 5))}<br>
-      <b>Date:</b> ${escapeHtml(shortDate(measurement.created_at))}
+      <b>Invoice #:</b> ${escapeHtml(jobNumber(measurement, 5))}<br>
+      <b>Date:</b> ${escapeHtml(backendDateText(measurement.created_at))}
     </div>
   </div>
   <table>
     <thead><tr><th>SERVICE DESCRIPTION</th><th class="amount">AMOUNT</th></tr></thead>
     <tbody>
-      <tr><td>Machine Plowing Service<span class="small">Total Area: ${escapeHtml(invoiceAreaText(measurement.area, input.landUnits))}</span></td><td class="amount">${money(measurement.amount_pay)}</td></tr>
+      <tr><td>${SERVICE_DESCRIPTION}<span class="small">Total Area: ${escapeHtml(invoiceAreaText(measurement.area, input.landUnits))}</span>${rateLine}</td><td class="amount">${money(measurement.amount_pay)}</td></tr>
       <tr><td>Total Amount Payable</td><td class="amount">${money(measurement.amount_pay)}</td></tr>
       <tr><td>Amount Received</td><td class="amount">- Rs. ${formatAmount(state.totalPaid)}</td></tr>
       <tr class="total"><td>Outstanding Balance</td><td class="amount balance">Rs. ${formatAmount(state.remaining)}</td></tr>

@@ -22,6 +22,7 @@ import {
   type MeasurementFormTexts,
 } from './forms';
 import { buildInvoiceHtml } from './invoice';
+import { loadInvoiceOwner } from './invoiceOwner';
 import { staffFields } from './jobStaff';
 import { RECORDS_MESSAGES as M } from './texts';
 import type { JobForms, RecordDialogs } from './useJobForms';
@@ -36,16 +37,6 @@ interface ActionInputs {
     'selected' | 'show' | 'close' | 'setErrors' | 'paymentAmount' | 'setPaymentAmount'
   >;
   showAlert: UseAlert['showAlert'];
-}
-
-/** Reads a stored text; a failed read keeps the default. */
-async function readOr(deps: RecordsDeps, key: 'machine_name' | 'user_phone'): Promise<string | null> {
-  try {
-    return await deps.store.read(key);
-  } catch (error) {
-    log.warn(`Could not read ${key}`, error);
-    return null;
-  }
 }
 
 /**
@@ -247,14 +238,12 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
   const handlePrintInvoice = useCallback(
     async (record: Measurement) => {
       const state = calculateStatus(record, payments);
-      const machineName = await readOr(deps, 'machine_name');
-      const contactPhone = await readOr(deps, 'user_phone');
+      const owner = await loadInvoiceOwner(deps, userId);
       const html = buildInvoiceHtml({
         measurement: record,
         state,
         statusText: getStatusText(state.status),
-        machineName,
-        contactPhone,
+        owner,
         landUnits,
         fonts: documentSinhalaFonts(),
       });
@@ -265,7 +254,7 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
         if (mounted.current) showAlert('error', M.printError, M.printFailed);
       }
     },
-    [deps, landUnits, mounted, payments, showAlert],
+    [deps, landUnits, mounted, payments, showAlert, userId],
   );
 
   return {

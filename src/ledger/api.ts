@@ -9,6 +9,7 @@ import {
   type Reading,
   type ReadingKind,
 } from '@/src/backend';
+import { getProfileByUserId, type ProfileReply } from '@/src/session/userApi';
 
 import type { Measurement, Payment } from './types';
 
@@ -95,6 +96,9 @@ export function createRecordsApi(client: BackendClient = backend) {
       readAs(reading, await client.postJson('getFinanceSettings.php', { users_id: userId }), isFinanceReply),
     saveFinanceSettings: async (body: FinanceSettingsTexts): Promise<Reading<StatusReply>> =>
       readJsonAtOnce<StatusReply>(await client.postJson('saveFinanceSettings.php', body)),
+    /** The owner's profile, for the phone and address an invoice prints. */
+    fetchOwnerProfile: (userId: number): Promise<Reading<ProfileReply>> =>
+      getProfileByUserId(userId, 'json-at-once', client),
   };
 }
 

@@ -6,6 +6,8 @@ export type RecordId = number | string;
 /** One job done for one customer. */
 export interface Measurement {
   id: RecordId;
+  /** The owner's own number of the job (1, 2, 3 ... per owner), printed on its invoice and card. */
+  invoice_no?: RecordId | null;
   customer_name?: string | null;
   phone_number?: string | null;
   /** Acres, number or decimal text. */
