@@ -2,13 +2,16 @@
 // Installs what is missing, using Node built-ins only (it runs before node_modules exists):
 // - refuses a Node older than package.json's engines.node;
 // - dependencies with `npm ci` when node_modules is missing or out of step with package-lock.json;
-// - for tests, when running as root: Debian's chromium (and poppler-utils for PDF checks) via apt.
+// - for tests, when running as root: Debian's chromium (and poppler-utils for PDF checks) and
+//   postgresql via apt.
 // Usage: node scripts/setup.mjs [--for-tests]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { postgresBin } from './lib/postgres.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HASH_FILE = path.join(ROOT, 'node_modules', '.setup-hash');
@@ -132,10 +135,26 @@ export function checkNode(version = process.versions.node, root = ROOT) {
   }
 }
 
+/**
+ * PostgreSQL for the dev server's second test run: Debian's postgresql when missing and root;
+ * otherwise that run is skipped, and this says so.
+ */
+export function ensurePostgres() {
+  if (postgresBin()) return postgresBin();
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!isRoot)
+    return 'missing: the dev server tests on PostgreSQL will be skipped (as root: apt-get install postgresql)';
+  aptInstall(['postgresql']);
+  return postgresBin() ?? 'still missing after apt-get install postgresql';
+}
+
 export function setup({ forTests = false } = {}) {
   checkNode();
   console.log(`setup: dependencies ${ensureDependencies()}`);
-  if (forTests) console.log(`setup: browser ${ensureTestTools()}`);
+  if (forTests) {
+    console.log(`setup: browser ${ensureTestTools()}`);
+    console.log(`setup: PostgreSQL ${ensurePostgres()}`);
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -71,6 +71,19 @@ function steps() {
     { name: 'lint', cmd: [path.join(BIN, 'eslint'), '.'] },
     { name: 'format', cmd: [path.join(BIN, 'prettier'), '--check', '--log-level', 'warn', '.'] },
     { name: 'jest', cmd: [path.join(BIN, 'jest'), '--ci'] },
+    // The dev server's own tests again, on a throw-away PostgreSQL cluster (skipped without one).
+    {
+      name: 'jest-postgres',
+      cmd: [
+        process.execPath,
+        path.join(ROOT, 'scripts/with-postgres.mjs'),
+        path.join(BIN, 'jest'),
+        '--ci',
+        'dev-server/',
+        '--selectProjects',
+        'node',
+      ],
+    },
     {
       name: 'zones',
       cmd: ['bash', 'scripts/test-zones.sh'],
@@ -106,7 +119,7 @@ async function main() {
 
   const setupStarted = Date.now();
   try {
-    setup({ forTests: wanted.length === 0 || wanted.includes('e2e') });
+    setup({ forTests: wanted.length === 0 || wanted.includes('e2e') || wanted.includes('jest-postgres') });
   } catch (err) {
     console.error(err.message);
     failedStep = 'setup';

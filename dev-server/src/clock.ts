@@ -6,6 +6,11 @@ export interface Clock {
   now(): number;
 }
 
+export interface ClockState {
+  frozenAt: number | null;
+  offsetMs: number;
+}
+
 export type ClockListener = (from: number, to: number) => void;
 
 export class TestableClock implements Clock {
@@ -41,6 +46,17 @@ export class TestableClock implements Clock {
     this.frozenAt = null;
     this.offsetMs = 0;
     this.notify(from);
+  }
+
+  /** What set/advance/reset made of the clock, to hand to another process's clock. */
+  snapshot(): ClockState {
+    return { frozenAt: this.frozenAt, offsetMs: this.offsetMs };
+  }
+
+  /** Takes the state another process's clock handed over (listeners are not told). */
+  restore(state: ClockState): void {
+    this.frozenAt = state.frozenAt;
+    this.offsetMs = state.offsetMs;
   }
 
   /** Called after every set/advance/reset, e.g. so a simulator can emit what happened meanwhile. */

@@ -3,13 +3,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { freshDatabase, testEngine } from '../test/database';
+
 // The command-line entry as `npm start` runs it: prints where it listens, stops cleanly on a
 // signal, and keeps its database for the next start.
 const MAIN = path.join(__dirname, 'main.ts');
 
-function start(dbFile: string, extraArgs: string[] = []) {
+function start(dbFile: string, extraArgs: string[] = [], env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...extraArgs], {
-    env: { ...process.env, PORT: '0', TRACKER_PORT: '0', DB_FILE: dbFile, DIST_DIR: path.dirname(dbFile) },
+    env: {
+      ...process.env,
+      PORT: '0',
+      TRACKER_PORT: '0',
+      DB_FILE: dbFile,
+      DIST_DIR: path.dirname(dbFile),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -83,4 +92,62 @@ describe('dev server command', () => {
     expect(Date.now() - asked).toBeLessThan(2000);
     expect(await slow).toBe('cut');
   }, 30_000);
+});
+
+describe('several worker processes', () => {
+  it('are refused on SQLite, saying why', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'main-'));
+    const server = start(path.join(dir, 'dev.sqlite'), [], { WORKERS: '2', DATABASE_URL: '' });
+    await expect(server.ready).rejects.toThrow(/exited early/);
+    expect(server.child.exitCode).toBe(1);
+    expect(server.output()).toMatch(/WORKERS=2 needs PostgreSQL \(DATABASE_URL=postgres:\/\/…\)/);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const onPostgres = testEngine() === 'postgres' ? it : it.skip;
+  onPostgres(
+    'on PostgreSQL throttle, fault and clock as one server',
+    async () => {
+      const store = await freshDatabase();
+      const server = start(path.join(store.dir, 'unused.sqlite'), ['--test-mode'], {
+        DATABASE_URL: store.location,
+        WORKERS: '2',
+      });
+      try {
+        const url = await server.ready;
+        expect(server.output()).toContain('(2 worker processes)');
+        const post = (file: string, body: object) =>
+          fetch(`${url}${file}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          }).then(async (res) => ({ status: res.status, text: await res.text() }));
+        // Frozen for every worker, so no wait runs out during the burst.
+        expect((await post('/__test/clock', { now: Date.parse('2026-05-01T08:00:00Z') })).status).toBe(200);
+        const guesses = await Promise.all(
+          Array.from({ length: 30 }, () =>
+            post('/api/plowingsignin.php', { email: 'demo@example.com', password: 'wrong' }),
+          ),
+        );
+        const counted = guesses.filter((g) => g.text.includes('Incorrect email or password.'));
+        // Five failures on one account hold back the address that made them, on every worker.
+        expect(counted).toHaveLength(5);
+        expect(guesses.filter((g) => g.text.includes('Too many failed sign-in attempts'))).toHaveLength(25);
+
+        await post('/__test/faults', { path: '/api/getUserByEmail.php', mode: 'html-500', times: 3 });
+        const lookups = await Promise.all(
+          Array.from({ length: 8 }, () => post('/api/getUserByEmail.php', { email: 'demo@example.com' })),
+        );
+        expect(lookups.filter((l) => l.status === 500)).toHaveLength(3);
+        const clock = await fetch(`${url}/__test/clock`).then((res) => res.json());
+        expect(clock).toEqual({ ok: true, now: Date.parse('2026-05-01T08:00:00Z') });
+      } finally {
+        const code = exited(server.child);
+        server.child.kill('SIGTERM');
+        expect(await code).toBe(0);
+        await store.drop();
+      }
+    },
+    60_000,
+  );
 });

@@ -18,6 +18,7 @@ import { registerCompression, registerWebBuild } from './http/static';
 import { registerStrictInput } from './http/strictInput';
 import { loggerOptions } from './logging';
 import { endpointModules } from './routes';
+import { cellOf } from './testing/cells';
 import { registerFaults } from './testing/faults';
 import { type Leak, registerLeakGuard } from './testing/leakGuard';
 import { registerTestRoutes } from './testing/testRoutes';
@@ -30,6 +31,11 @@ export interface ServerOptions {
   database: string;
   /** Enables /__test/* (faults, clock, reset) and the reply leak guard. */
   testMode?: boolean;
+  /**
+   * Other server processes run on the same database: test mode keeps its clock, faults and
+   * recorded leaks there rather than in this process.
+   */
+  shared?: boolean;
   /** The web build to serve; without one, page requests get a hint to build it. */
   distDir?: string;
   clock?: Clock;
@@ -93,7 +99,7 @@ async function assemble(
   app: FastifyInstance,
   ctx: AppContext,
   envelopes: EnvelopeIndex,
-  { distDir, origins = {} }: ServerOptions,
+  { distDir, origins = {}, shared = false }: ServerOptions,
 ) {
   const { db, clock, testMode } = ctx;
   app.decorate('ctx', ctx);
@@ -126,10 +132,10 @@ async function assemble(
   registerCors(app);
   registerStrictInput(app);
   if (testMode) {
-    const leaks: Leak[] = [];
+    const leaks = cellOf<Leak[]>(db, 'leaks', shared);
+    registerTestRoutes(app, clock, leaks, shared);
     registerLeakGuard(app, db, leaks);
-    registerFaults(app, envelopes);
-    registerTestRoutes(app, clock, leaks);
+    registerFaults(app, envelopes, shared);
   }
   // After the test-mode reply checks, which read replies before they are compressed.
   await registerCompression(app);

@@ -34,3 +34,9 @@ export function lastEngineRecord(db: Db, machineId: number, status?: 'ON' | 'OFF
 export async function insertEngineRecords(db: Db, rows: readonly NewEngineRow[]): Promise<void> {
   for (const chunk of chunks(rows)) await db.insertInto('engine_status').values(chunk).execute();
 }
+
+/** Deletes the records from before `before` (epoch ms); answers how many went. */
+export async function deleteEngineRecordsBefore(db: Db, before: number): Promise<number> {
+  const result = await db.deleteFrom('engine_status').where('recorded_at', '<', before).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

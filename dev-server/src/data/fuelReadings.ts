@@ -21,3 +21,9 @@ export function newestFuelReadings(db: Db, machineId: number, limit: number): Pr
 export async function insertFuelReadings(db: Db, rows: readonly NewFuelRow[]): Promise<void> {
   for (const chunk of chunks(rows)) await db.insertInto('fuel_readings').values(chunk).execute();
 }
+
+/** Deletes the records from before `before` (epoch ms); answers how many went. */
+export async function deleteFuelReadingsBefore(db: Db, before: number): Promise<number> {
+  const result = await db.deleteFrom('fuel_readings').where('recorded_at', '<', before).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

@@ -1,5 +1,5 @@
 import { sriLankaTime } from '../clock';
-import type { Db } from '../db';
+import { type Db, engineOf } from '../db';
 import type { LatLng } from '../gps/outline';
 
 export interface NewSummary {
@@ -82,13 +82,22 @@ export interface SummaryState {
   deleted_at: string | null;
 }
 
-/** Whether the owner's summary is pending, billed (and as which job) or deleted; null when unknown. */
-export async function summaryState(db: Db, userId: number, id: number): Promise<SummaryState | null> {
+/**
+ * Whether the owner's summary is pending, billed (and as which job) or deleted; null when unknown.
+ * With `lock`, inside a transaction, others billing it wait until the transaction ends.
+ */
+export async function summaryState(
+  db: Db,
+  userId: number,
+  id: number,
+  lock = false,
+): Promise<SummaryState | null> {
   const row = await db
     .selectFrom('gps_summaries')
     .select(['billed_measurement_id', 'billed_at', 'deleted_at'])
     .where('id', '=', id)
     .where('user_id', '=', userId)
+    .$if(lock && engineOf(db) === 'postgres', (q) => q.forUpdate())
     .executeTakeFirst();
   return row ?? null;
 }

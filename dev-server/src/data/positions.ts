@@ -21,3 +21,9 @@ export function positionsSince(db: Db, machineId: number, from: number, limit: n
 export async function insertPositions(db: Db, rows: readonly NewPosition[]): Promise<void> {
   for (const chunk of chunks(rows)) await db.insertInto('positions').values(chunk).execute();
 }
+
+/** Deletes the records from before `before` (epoch ms); answers how many went. */
+export async function deletePositionsBefore(db: Db, before: number): Promise<number> {
+  const result = await db.deleteFrom('positions').where('recorded_at', '<', before).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

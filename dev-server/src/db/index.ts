@@ -39,6 +39,9 @@ export async function openDatabase(location: string, options: OpenOptions = {}):
   const dir = options.migrationsDir ?? MIGRATIONS_DIR;
   if (engineFor(location) === 'postgres') {
     const pool = new pg.Pool({ connectionString: location, max: options.poolSize ?? 10, types: PG_TYPES });
+    // An idle connection the server ends (a restart, a dropped database) is replaced on next use;
+    // unhandled, its error would stop the process.
+    pool.on('error', (err) => console.error(`PostgreSQL connection lost: ${err.message}`));
     try {
       await migratePostgres(pool, dir);
     } catch (err) {

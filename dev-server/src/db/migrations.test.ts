@@ -5,6 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { MIGRATIONS_DIR, migrate, openDatabase, readMigrations, wipe } from '.';
+import { freshDatabase, testEngine } from '../../test/database';
 import { rows } from '../../test/sql';
 
 const INSERT_USER =
@@ -113,5 +114,63 @@ describe('migrations', () => {
     expect(await rows(db, 'SELECT id FROM users')).toEqual([{ id: 1 }]);
     expect(await rows(db, 'SELECT COUNT(*) AS n FROM schema_migrations')).not.toEqual([{ n: 0 }]);
     await db.destroy();
+  });
+});
+
+describe('migrations for each engine', () => {
+  it("take the engine's own file over the shared one and skip the other engine's", () => {
+    const dir = tempDir({
+      '0001_a.sql': 'shared a',
+      '0001_a.postgres.sql': 'postgres a',
+      '0002_b.sqlite.sql': 'sqlite b',
+      '0003_c.sql': 'shared c',
+    });
+    const sqlOf = (engine: 'sqlite' | 'postgres') => readMigrations(dir, engine).map((m) => [m.name, m.sql]);
+    expect(sqlOf('sqlite')).toEqual([
+      ['0001_a.sql', 'shared a'],
+      ['0002_b.sql', 'sqlite b'],
+      ['0003_c.sql', 'shared c'],
+    ]);
+    expect(sqlOf('postgres')).toEqual([
+      ['0001_a.sql', 'postgres a'],
+      ['0003_c.sql', 'shared c'],
+    ]);
+    expect(() => readMigrations(tempDir({ '0001_a.sql': '', '0001_b.postgres.sql': '' }))).toThrow(
+      /Two migrations share number 0001/,
+    );
+  });
+
+  const onPostgres = testEngine() === 'postgres' ? it : it.skip;
+  onPostgres('migrate once when two servers start together on PostgreSQL', async () => {
+    const store = await freshDatabase();
+    const [a, b] = await Promise.all([openDatabase(store.location), openDatabase(store.location)]);
+    const recorded = await rows<{ version: string; n: number }>(
+      a,
+      'SELECT version, COUNT(*) AS n FROM schema_migrations GROUP BY version ORDER BY version',
+    );
+    expect(recorded.map((r) => r.version)).toEqual(
+      readMigrations(MIGRATIONS_DIR, 'postgres').map((m) => m.version),
+    );
+    expect(recorded.every((r) => r.n === 1)).toBe(true);
+    await Promise.all([a.destroy(), b.destroy()]);
+    await store.drop();
+  });
+
+  onPostgres('roll every pending PostgreSQL migration back when one fails', async () => {
+    const store = await freshDatabase();
+    const dir = tempDir({
+      '0001_ok.sql': 'CREATE TABLE ok (id INTEGER);',
+      '0002_bad.sql': 'CREATE TABLE half (id INTEGER); INSERT INTO missing VALUES (1);',
+    });
+    await expect(openDatabase(store.location, { migrationsDir: dir })).rejects.toHaveProperty(
+      'message',
+      expect.stringMatching(/0002_bad\.sql failed: relation "missing" does not exist/),
+    );
+    const db = await openDatabase(store.location, { migrationsDir: tempDir() });
+    expect(await rows(db, "SELECT tablename FROM pg_tables WHERE schemaname = 'public' ORDER BY 1")).toEqual([
+      { tablename: 'schema_migrations' },
+    ]);
+    await db.destroy();
+    await store.drop();
   });
 });

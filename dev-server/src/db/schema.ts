@@ -141,6 +141,7 @@ export interface Tables {
     reply: string;
     created_at: number;
   };
+  test_state: { key: string; value: string };
   machine_names: { id: Generated<number>; users_id: number; name: string; updated_at: number };
 }
 

@@ -151,7 +151,7 @@ function addJob(db: Db, now: number, body: MeasurementBody, amountCents: number,
     const notes = body.notes ?? '';
     const summaryId = body.gps_summary_id;
     if (summaryId !== undefined) {
-      const summary = await summaryState(trx, body.user_id, summaryId);
+      const summary = await summaryState(trx, body.user_id, summaryId, true);
       if (!summary || summary.deleted_at !== null) throw new ApiError('GPS summary not found');
       if (summary.billed_at !== null) {
         return {

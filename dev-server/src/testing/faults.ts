@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { cellOf } from './cells';
 import { type EnvelopeIndex, errorBody, pathOf } from '../http/envelope';
 
 /**
@@ -44,26 +45,47 @@ const faultBodySchema = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function registerFaults(app: FastifyInstance, envelopes: EnvelopeIndex): void {
-  const faults = new Map<string, Fault>();
-  const keyOf = (path: string, method?: string) => `${method ?? '*'} ${path}`;
+type Faults = Record<string, Fault>;
 
-  const take = (path: string, method: string): Fault | undefined => {
-    const key = faults.has(keyOf(path, method)) ? keyOf(path, method) : keyOf(path);
-    const fault = faults.get(key);
-    if (!fault) return undefined;
-    if (fault.times !== undefined) {
-      if (fault.times <= 1) faults.delete(key);
-      else faults.set(key, { ...fault, times: fault.times - 1 });
-    }
-    return fault;
+const keyOf = (path: string, method?: string) => `${method ?? '*'} ${path}`;
+
+/** The fault for a request (its method's first, else any method's) and the faults left after it. */
+export function takeFault(faults: Faults, path: string, method: string): { fault?: Fault; left: Faults } {
+  const key = keyOf(path, method) in faults ? keyOf(path, method) : keyOf(path);
+  const fault = faults[key];
+  if (!fault || fault.times === undefined) return { fault, left: faults };
+  const { [key]: _taken, ...rest } = faults;
+  return { fault, left: fault.times <= 1 ? rest : { ...rest, [key]: { ...fault, times: fault.times - 1 } } };
+}
+
+/**
+ * The fault switch, for requests of this server, and of every server process on the database
+ * when `shared` (the faults then live in the database).
+ */
+export function registerFaults(app: FastifyInstance, envelopes: EnvelopeIndex, shared = false): void {
+  const cell = cellOf<Faults>(app.ctx.db, 'faults', shared);
+  const list = async () => Object.values((await cell.read()) ?? {});
+  const change = (edit: (faults: Faults) => Faults) =>
+    cell.update((faults = {}) => {
+      const value = edit(faults);
+      return { value, result: Object.values(value) };
+    });
+
+  const take = async (path: string, method: string): Promise<Fault | undefined> => {
+    const seen = takeFault((await cell.read()) ?? {}, path, method);
+    // Only a fault that counts down is written back (under the cell's lock, read again there).
+    if (seen.fault?.times === undefined) return seen.fault;
+    return cell.update((faults = {}) => {
+      const { fault, left } = takeFault(faults, path, method);
+      return { value: left, result: fault };
+    });
   };
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     // Preflights stay intact: the fault is meant for the request the app makes after them.
     if (path.startsWith('/__test/') || request.method === 'OPTIONS') return;
-    const fault = take(path, request.method);
+    const fault = await take(path, request.method);
     if (!fault) return;
     switch (fault.mode) {
       case 'slow':
@@ -85,20 +107,24 @@ export function registerFaults(app: FastifyInstance, envelopes: EnvelopeIndex): 
 
   app.post<{ Body: Fault }>('/__test/faults', { schema: { body: faultBodySchema } }, async (request) => {
     const fault = request.body;
-    faults.set(keyOf(fault.path, fault.method), fault);
-    return { ok: true, faults: [...faults.values()] };
+    return {
+      ok: true,
+      faults: await change((faults) => ({ ...faults, [keyOf(fault.path, fault.method)]: fault })),
+    };
   });
 
-  app.get('/__test/faults', async () => ({ ok: true, faults: [...faults.values()] }));
+  app.get('/__test/faults', async () => ({ ok: true, faults: await list() }));
 
   app.delete<{ Querystring: { path?: string } }>(
     '/__test/faults',
     { schema: { querystring: { type: 'object', properties: { path: { type: 'string' } } } } },
     async (request) => {
       const { path } = request.query;
-      if (path === undefined) faults.clear();
-      else for (const [key, fault] of faults) if (fault.path === path) faults.delete(key);
-      return { ok: true, faults: [...faults.values()] };
+      const kept = (faults: Faults) =>
+        path === undefined
+          ? {}
+          : Object.fromEntries(Object.entries(faults).filter(([, f]) => f.path !== path));
+      return { ok: true, faults: await change(kept) };
     },
   );
 }

@@ -1,13 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type Clock, TestableClock } from '../clock';
+import { type Clock, type ClockState, TestableClock } from '../clock';
 import { wipe } from '../db';
-import type { Leak } from './leakGuard';
 import { seedIfEmpty } from '../seed';
+import { type Cell, cellOf } from './cells';
+import type { Leak } from './leakGuard';
 import { forceFuelDrop } from '../sim/telemetry';
 
-/** Test-mode controls: drive the clock, start over with a fresh database, read recorded leaks. */
-export function registerTestRoutes(app: FastifyInstance, clock: Clock, leaks: Leak[]): void {
+/**
+ * Test-mode controls: drive the clock, start over with a fresh database, read recorded leaks.
+ * With `shared`, the clock is kept in the database too and each request first takes it from
+ * there, so every server process on the database runs on the one test clock.
+ */
+export function registerTestRoutes(
+  app: FastifyInstance,
+  clock: Clock,
+  leaks: Cell<Leak[]>,
+  shared = false,
+): void {
+  const clockCell = cellOf<ClockState>(app.ctx.db, 'clock', shared);
+  const REAL: ClockState = { frozenAt: null, offsetMs: 0 };
+  if (shared && clock instanceof TestableClock) {
+    app.addHook('onRequest', async () => clock.restore((await clockCell.read()) ?? REAL));
+  }
+
   app.post<{ Body: { now?: number; advanceMs?: number; real?: boolean } }>(
     '/__test/clock',
     {
@@ -30,9 +46,12 @@ export function registerTestRoutes(app: FastifyInstance, clock: Clock, leaks: Le
         return reply.code(409).send({ ok: false, message: 'This server runs on a clock that cannot be set' });
       }
       const { now, advanceMs } = request.body;
-      if (now !== undefined) clock.set(now);
-      else if (advanceMs !== undefined) clock.advance(advanceMs);
-      else clock.reset();
+      await clockCell.update(() => {
+        if (now !== undefined) clock.set(now);
+        else if (advanceMs !== undefined) clock.advance(advanceMs);
+        else clock.reset();
+        return { value: clock.snapshot(), result: undefined };
+      });
       return { ok: true, now: clock.now() };
     },
   );
@@ -70,11 +89,14 @@ export function registerTestRoutes(app: FastifyInstance, clock: Clock, leaks: Le
 
   app.post('/__test/reset', async () => {
     await wipe(app.ctx.db);
-    leaks.length = 0;
-    if (clock instanceof TestableClock) clock.reset();
+    await leaks.update(() => ({ value: [], result: undefined }));
+    if (clock instanceof TestableClock) {
+      clock.reset();
+      await clockCell.update(() => ({ value: REAL, result: undefined }));
+    }
     await seedIfEmpty(app.ctx.db, clock);
     return { ok: true };
   });
 
-  app.get('/__test/leaks', async () => ({ ok: true, leaks }));
+  app.get('/__test/leaks', async () => ({ ok: true, leaks: (await leaks.read()) ?? [] }));
 }
