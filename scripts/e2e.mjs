@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { postgresBin, startPostgres } from './lib/postgres.mjs';
 import {
   appSettings,
   exportApp,
@@ -36,8 +37,12 @@ function journeyFiles(dir) {
     .sort();
 }
 
-/** One dev server with its own web build. */
-async function startWorker(index, settings, work) {
+/** Journeys under e2e/postgres/ run on a server of their own: PostgreSQL and two worker processes. */
+const POSTGRES_DIR = path.join(ROOT, 'e2e', 'postgres');
+const onPostgres = (file) => path.resolve(file).startsWith(POSTGRES_DIR + path.sep);
+
+/** One dev server with its own web build; `env` adds settings (a database, worker processes). */
+async function startWorker(index, settings, work, env = {}) {
   // Stable ports when free, so each worker's build cache (keyed by the inlined addresses) stays warm.
   const preferred = Number(settings.E2E_PORT || FIRST_PORT) + 2 * index;
   const portHold = await reservePort(preferred);
@@ -69,6 +74,7 @@ async function startWorker(index, settings, work) {
       DEMO_PASSWORD: settings.DEMO_PASSWORD,
       // The same addresses as the build, for the server's content policy.
       ...appSettings(settings, { port, trackerPort }),
+      ...env,
     },
   });
   console.log(`e2e: server ${index} on port ${port} (web build ${seconds(Date.now() - started)})`);
@@ -78,26 +84,44 @@ async function startWorker(index, settings, work) {
 export async function runJourneys(files = []) {
   const chromium = ensureTestTools();
   const settings = loadSettings();
-  const targets = files.length > 0 ? files.map((f) => path.resolve(f)) : journeyFiles(path.join(ROOT, 'e2e'));
-  const count = Math.max(1, Math.min(Number(settings.E2E_WORKERS || 3), targets.length));
+  const all = files.length > 0 ? files.map((f) => path.resolve(f)) : journeyFiles(path.join(ROOT, 'e2e'));
+  let pgFiles = all.filter(onPostgres);
+  const bin = pgFiles.length > 0 ? postgresBin() : undefined;
+  if (pgFiles.length > 0 && !bin) {
+    const names = pgFiles.map((f) => path.relative(ROOT, f)).join(', ');
+    console.log(
+      `e2e: skipped ${names}: no PostgreSQL binaries (initdb, pg_ctl); as root, npm run setup installs them`,
+    );
+    pgFiles = [];
+  }
+  const targets = [...all.filter((f) => !onPostgres(f)), ...pgFiles];
+  const plain = targets.length - pgFiles.length;
+  const count = plain === 0 ? 0 : Math.max(1, Math.min(Number(settings.E2E_WORKERS || 3), plain));
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldbook-e2e-'));
   const artifacts = path.join(ROOT, 'test-results', 'e2e');
   fs.rmSync(artifacts, { recursive: true, force: true });
   fs.mkdirSync(artifacts, { recursive: true });
 
-  const started = await Promise.allSettled(
-    Array.from({ length: count }, (_, i) => startWorker(i, settings, work)),
-  );
+  const cluster = pgFiles.length > 0 ? await startPostgres(bin) : undefined;
+  const starts = Array.from({ length: count }, (_, i) => startWorker(i, settings, work));
+  if (cluster) {
+    const env = { DATABASE_URL: cluster.url, WORKERS: '2' };
+    starts.push(startWorker(count, settings, work, env).then((w) => ({ ...w, queue: [...pgFiles] })));
+  }
+  const started = await Promise.allSettled(starts);
   const workers = started.filter((s) => s.status === 'fulfilled').map((s) => s.value);
   const results = [];
   try {
     const failedStart = started.find((s) => s.status === 'rejected');
     if (failedStart) throw failedStart.reason;
     // Longest files (by size, a fair guess at their running time) first, for an even finish.
-    const queue = [...targets].sort((a, b) => fs.statSync(b).size - fs.statSync(a).size);
+    const queue = targets
+      .filter((f) => !onPostgres(f))
+      .sort((a, b) => fs.statSync(b).size - fs.statSync(a).size);
     await Promise.all(
       workers.map(async (worker) => {
-        for (let file = queue.shift(); file; file = queue.shift()) {
+        const own = worker.queue ?? queue;
+        for (let file = own.shift(); file; file = own.shift()) {
           const args = ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', file];
           const res = await run(process.execPath, args, {
             quiet: true,
@@ -122,6 +146,7 @@ export async function runJourneys(files = []) {
       await server.stop();
       if (failed) fs.writeFileSync(path.join(artifacts, `dev-server-${index}.log`), server.output());
     }
+    cluster?.stop();
     fs.rmSync(work, { recursive: true, force: true });
   }
   const bad = results.filter((r) => r.code !== 0).map((r) => path.relative(ROOT, r.file));
