@@ -16,6 +16,12 @@ async function open(replies: Record<string, Reply>, stored?: Record<string, stri
   return kit;
 }
 
+/** Types the three rates. */
+const fill = (...typed: string[]) =>
+  ['finance-acre', 'finance-driver', 'finance-broker'].forEach((id, index) =>
+    fireEvent.changeText(screen.getByTestId(id), typed[index]),
+  );
+
 const values = () =>
   ['finance-acre', 'finance-driver', 'finance-broker'].map((id) => screen.getByTestId(id).props.value);
 
@@ -35,12 +41,17 @@ describe('FinancialManagementScreen', () => {
         status: 'success',
         finance_settings: { acre_price: 0, driver_commission: null, broker_commission: '' },
       }),
-      ['0', '15', '10'],
+      ['0', '', ''],
     ],
-    ['no settings yet', NO_SETTINGS, ['1500', '15', '10']],
+    ['no settings yet', NO_SETTINGS, ['', '', '']],
   ])('shows %s', async (_case, reply, expected) => {
     await open({ 'POST getFinanceSettings.php': reply });
     expect(values()).toEqual(expected);
+    // A rate not set says so; one save control, at the foot.
+    expect(screen.queryByText('Set your rate per acre') !== null).toBe(expected[0] === '');
+    expect(
+      screen.getAllByRole('button').filter((b) => /Save|Apply/.test(String(b.props.accessibilityLabel))),
+    ).toHaveLength(1);
   });
 
   it.each<[string, Reply]>([
@@ -104,9 +115,7 @@ describe('FinancialManagementScreen', () => {
     ],
   ])('refuses %s before sending, keeping the texts', async (_case, typed, message) => {
     const kit = await open({ 'POST saveFinanceSettings.php': json({ status: 'success' }) });
-    ['finance-acre', 'finance-driver', 'finance-broker'].forEach((id, index) =>
-      fireEvent.changeText(screen.getByTestId(id), typed[index]),
-    );
+    fill(...typed);
     await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
     expect(screen.getByText(message, { exact: false })).toBeTruthy();
     expect(kit.calls.filter((call) => call.path === 'saveFinanceSettings.php')).toEqual([]);
@@ -123,7 +132,7 @@ describe('FinancialManagementScreen', () => {
     ['its own text without a connection', offline, 'Failed to save finance settings'],
   ])('reports a failed save with %s and keeps the texts', async (_case, reply, message) => {
     await open({ 'POST saveFinanceSettings.php': reply });
-    fireEvent.changeText(screen.getByTestId('finance-acre'), '99');
+    fill('99', '15', '10');
     await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
     expect(screen.getByText(message)).toBeTruthy();
     expect(values()[0]).toBe('99');
@@ -131,6 +140,7 @@ describe('FinancialManagementScreen', () => {
 
   it('asks to sign in again when no user is stored', async () => {
     const kit = await open({}, {});
+    fill('1500', '15', '10');
     await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
     expect(screen.getByText('User ID not found. Please log in again.')).toBeTruthy();
     expect(kit.calls).toEqual([]);

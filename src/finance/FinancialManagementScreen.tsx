@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RecordsDeps } from '@/src/ledger/deps';
@@ -11,7 +11,6 @@ import {
   GlossyBackground,
   LoadFailedNotice,
   MIN_TOUCH,
-  touchTarget,
   type IconName,
 } from '@/src/shell/ui';
 
@@ -27,9 +26,11 @@ interface RateCardProps {
   suffix?: string;
   testID: string;
   large?: boolean;
+  /** A line under the value, as for a rate not set yet. */
+  hint?: string;
 }
 
-function RateCard({ icon, label, value, onChange, prefix, suffix, testID, large }: RateCardProps) {
+function RateCard({ icon, label, value, onChange, prefix, suffix, testID, large, hint }: RateCardProps) {
   return (
     <View style={[styles.card, !large && styles.flex]}>
       <View style={styles.cardHead}>
@@ -52,6 +53,11 @@ function RateCard({ icon, label, value, onChange, prefix, suffix, testID, large 
         />
         {suffix !== undefined && <Text style={styles.affix}>{suffix}</Text>}
       </View>
+      {hint !== undefined && (
+        <Text style={styles.hint} testID={`${testID}-hint`}>
+          {hint}
+        </Text>
+      )}
     </View>
   );
 }
@@ -65,24 +71,15 @@ export function FinancialManagementScreen({
   const field = (key: keyof FinanceTexts) => (value: string) => setField(key, value);
 
   const failed = loadState === 'failed';
-  const apply = failed ? undefined : busy ? (
+  // One save control, at the foot of the form; the header only shows that work is under way.
+  const working = busy ? (
     <ActivityIndicator size="small" color={Colors.light.primaryGreen} testID="finance-busy" />
-  ) : (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={T.apply}
-      onPress={saveFinanceSettings}
-      hitSlop={10}
-      style={touchTarget}
-    >
-      <Text style={styles.apply}>{T.apply}</Text>
-    </Pressable>
-  );
+  ) : undefined;
 
   return (
     <GlossyBackground>
       <SafeAreaView style={styles.flex}>
-        <BackHeader title={T.title} backLabel={T.back} right={apply} />
+        <BackHeader title={T.title} backLabel={T.back} right={working} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.introTitle}>{T.introTitle}</Text>
           <Text style={styles.introBody}>{T.introBody}</Text>
@@ -104,6 +101,7 @@ export function FinancialManagementScreen({
                 prefix={T.currency}
                 value={texts.acreRate}
                 onChange={field('acreRate')}
+                hint={texts.acreRate.trim() === '' ? T.setRate : undefined}
                 testID="finance-acre"
               />
               <View style={styles.row}>
@@ -143,11 +141,12 @@ export function FinancialManagementScreen({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { padding: Space[5], gap: Space[4] },
-  apply: {
-    fontSize: FontSize.lg,
-    fontFamily: Fonts.bold,
-    fontWeight: '700',
+  hint: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
     color: Colors.light.accentText,
+    marginTop: Space[1],
   },
   introTitle: {
     fontSize: FontSize['3xl'],

@@ -1,12 +1,12 @@
 /** The texts of the finance screen (English only). */
 export const FINANCE_TEXTS = {
   title: 'Financial Management',
-  apply: 'Apply',
   back: 'Back',
   introTitle: 'Setup Your Rates',
   introBody:
     'Control your machine service pricing and commission percentages below. These will be used for automated calculations.',
   ratePerAcre: 'Rate Per Acre',
+  setRate: 'Set your rate per acre',
   currency: 'Rs.',
   driver: 'Driver (%)',
   broker: 'Broker (%)',

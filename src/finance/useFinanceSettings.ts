@@ -16,11 +16,14 @@ export interface FinanceTexts {
   brokerCommission: string;
 }
 
-/** What the form shows before anything is loaded, and for a field the backend leaves empty. */
+/**
+ * What the form shows before anything is loaded, and for a field the backend leaves empty:
+ * nothing. A rate the owner never set is no rate, and is not shown as one.
+ */
 export const OPENING_FINANCE_TEXTS: FinanceTexts = {
-  acreRate: '1500',
-  driverCommission: '15',
-  brokerCommission: '10',
+  acreRate: '',
+  driverCommission: '',
+  brokerCommission: '',
 };
 
 function fieldText(value: unknown, opening: string): string {
@@ -41,7 +44,7 @@ const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 /**
  * What keeps the texts from being saved, or null: a rate in rupees (at most two decimals) and two
  * percentages from 0 to 100, none of them empty. An empty field would be stored as "not set" and
- * come back as its opening value, so it is refused rather than reported as saved.
+ * come back empty, so it is refused rather than reported as saved.
  */
 export function financeProblem(texts: FinanceTexts): string | null {
   const [rate, driver, broker] = [texts.acreRate, texts.driverCommission, texts.brokerCommission].map(

@@ -69,10 +69,31 @@ describe('Records tab lists', () => {
   it.each([
     ['no connection', offline],
     ['a reply that is not JSON', text('<html>502</html>')],
-  ])('reports %s on the list load and keeps the screen usable', async (_case, reply) => {
-    await open({ ...lists(), 'GET payments_api.php': reply });
+  ])('reports %s on the first load with no figures, and a retry loads the book', async (_case, reply) => {
+    const kit = await open({ ...lists(), 'GET payments_api.php': reply });
     expect(screen.getByText('Failed to fetch dashboard data')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByTestId('records-load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('records-summary')).toBeNull();
+    expect(screen.queryByText(/Rs\. 0/)).toBeNull();
+    expect(screen.queryByText('No records found in this category')).toBeNull();
     expect(screen.getByTestId('records-add')).toBeTruthy();
+
+    kit.replies['GET payments_api.php'] = lists()['GET payments_api.php'];
+    await press('records-load-failed-retry');
+    expect(screen.queryByTestId('records-load-failed')).toBeNull();
+    expect(screen.getByTestId('measurement-7')).toBeTruthy();
+  });
+
+  it('keeps the book it showed when a reload gets no answer', async () => {
+    const kit = await open();
+    kit.replies['GET measurements_api.php'] = offline;
+    await act(async () => {
+      fireEvent(screen.getByTestId('records-list'), 'refresh');
+    });
+    expect(screen.getByText('Failed to fetch dashboard data')).toBeTruthy();
+    expect(screen.getByTestId('measurement-7')).toBeTruthy();
+    expect(screen.queryByTestId('records-load-failed')).toBeNull();
   });
 
   it.each([

@@ -15,7 +15,7 @@ import type { RecordsDeps } from '@/src/ledger/deps';
 import type { Measurement, PaymentState } from '@/src/ledger/types';
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
-import { GlossyBackground, MIN_TOUCH, pageColumn, RefreshableList } from '@/src/shell/ui';
+import { GlossyBackground, LoadFailedNotice, MIN_TOUCH, pageColumn, RefreshableList } from '@/src/shell/ui';
 
 import { formatAmount } from './display';
 import { STATUS_FILTERS } from './list';
@@ -125,42 +125,55 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
           })}
         </View>
 
-        <View style={styles.summary} testID="records-summary">
-          <Text style={styles.summaryText}>
-            {T.summaryRecords}: <Text style={styles.summaryValue}>{list.summary.count}</Text>
-          </Text>
-          <Text style={styles.summaryText}>
-            {T.summaryReceived}:{' '}
-            <Text style={styles.summaryValue}>Rs. {formatAmount(list.summary.received)}</Text>
-          </Text>
-          <Text style={styles.summaryText}>
-            {T.summaryOutstanding}:{' '}
-            <Text style={styles.summaryValue}>Rs. {formatAmount(list.summary.outstanding)}</Text>
-          </Text>
-        </View>
-
-        <PendingBillingLine />
-
-        <RefreshableList
-          data={list.shown}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={renderMeasurement}
-          extraData={states}
-          initialNumToRender={8}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          removeClippedSubviews
-          contentContainerStyle={styles.list}
-          refreshing={list.refreshing}
-          onRefresh={list.onRefresh}
-          empty={
-            <View style={styles.empty}>
-              <Ionicons name="receipt-outline" size={48} color={Colors.light.tabIconDefault} />
-              <Text style={styles.emptyText}>{T.emptyList}</Text>
+        {list.unreachable ? (
+          <LoadFailedNotice
+            message={T.loadFailed}
+            retryLabel={T.retry}
+            onRetry={list.onRefresh}
+            busy={list.refreshing}
+            style={styles.loadFailed}
+            testID="records-load-failed"
+          />
+        ) : (
+          <>
+            <View style={styles.summary} testID="records-summary">
+              <Text style={styles.summaryText}>
+                {T.summaryRecords}: <Text style={styles.summaryValue}>{list.summary.count}</Text>
+              </Text>
+              <Text style={styles.summaryText}>
+                {T.summaryReceived}:{' '}
+                <Text style={styles.summaryValue}>Rs. {formatAmount(list.summary.received)}</Text>
+              </Text>
+              <Text style={styles.summaryText}>
+                {T.summaryOutstanding}:{' '}
+                <Text style={styles.summaryValue}>Rs. {formatAmount(list.summary.outstanding)}</Text>
+              </Text>
             </View>
-          }
-          testID="records-list"
-        />
+
+            <PendingBillingLine />
+
+            <RefreshableList
+              data={list.shown}
+              keyExtractor={(item) => String(item.id)}
+              renderItem={renderMeasurement}
+              extraData={states}
+              initialNumToRender={8}
+              maxToRenderPerBatch={10}
+              windowSize={7}
+              removeClippedSubviews
+              contentContainerStyle={styles.list}
+              refreshing={list.refreshing}
+              onRefresh={list.onRefresh}
+              empty={
+                <View style={styles.empty}>
+                  <Ionicons name="receipt-outline" size={48} color={Colors.light.tabIconDefault} />
+                  <Text style={styles.emptyText}>{T.emptyList}</Text>
+                </View>
+              }
+              testID="records-list"
+            />
+          </>
+        )}
       </SafeAreaView>
 
       {FORMS.map(({ variant, onSave }) => (
@@ -201,6 +214,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
 }
 
 const styles = StyleSheet.create({
+  loadFailed: { marginHorizontal: Space[5], marginTop: Space[4] },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: {

@@ -15,6 +15,8 @@ export const RECORDS_TEXTS = {
   summaryRecords: 'Records',
   summaryOutstanding: 'Outstanding',
   summaryReceived: 'Received',
+  loadFailed: 'Could not load your records. Nothing is shown until they are loaded.',
+  retry: 'Retry',
 
   newMeasurement: 'New Measurement',
   customerName: 'Customer Name',

@@ -43,6 +43,10 @@ export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert
   const [payments, setPayments] = useState<Payment[]>([]);
   const [landUnits, setLandUnits] = useState<LandUnit[]>([]);
   const [loading, setLoading] = useState(true);
+  // No list has loaded and the last load got no answer: the screen says so, with a retry, rather
+  // than showing an empty book with zero sums as if it were the owner's.
+  const [unreachable, setUnreachable] = useState(false);
+  const loaded = useRef(false);
 
   const fetchLists = useCallback(async (): Promise<ListResult> => {
     const id = userIdRef.current;
@@ -67,6 +71,8 @@ export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert
         (reply) => reply !== null && !isStatusSuccess(reply),
       );
       if (refused) {
+        loaded.current = true;
+        setUnreachable(false);
         setMeasurements([]);
         setPayments([]);
         const message = typeof refused.message === 'string' ? refused.message.trim() : '';
@@ -75,6 +81,9 @@ export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert
       }
       if (result.measurements) setMeasurements(result.measurements.data ?? []);
       if (result.payments) setPayments(result.payments.data ?? []);
+      // Both lists answered: the book shown is the owner's. One answer without the other is no book.
+      if (result.measurements && result.payments) loaded.current = true;
+      setUnreachable(!loaded.current && result.failed);
       if (result.failed) showAlert('error', M.error, M.fetchFailed);
     },
     [showAlert],
@@ -130,6 +139,7 @@ export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert
     payments,
     landUnits,
     loading,
+    unreachable,
     refreshing,
     refresh,
     onRefresh,

@@ -48,10 +48,10 @@ export function useRecords(deps?: Partial<RecordsDeps>) {
     [fillEdit, show],
   );
 
-  const { loading, refreshing, onRefresh } = lists;
+  const { loading, unreachable, refreshing, onRefresh } = lists;
   const list = useMemo(
-    () => ({ ...view, loading, refreshing, onRefresh }),
-    [loading, onRefresh, refreshing, view],
+    () => ({ ...view, loading, unreachable, refreshing, onRefresh }),
+    [loading, onRefresh, refreshing, unreachable, view],
   );
 
   return {
