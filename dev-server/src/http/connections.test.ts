@@ -135,6 +135,27 @@ describe('each address has its share of the connections', () => {
     expect((await again.closed).text).toMatch(/^HTTP\/1\.1 404/);
     for (const { socket } of held) socket.destroy();
   });
+  it('gives up an idle kept-alive connection of the same address before refusing a new one', async () => {
+    const keptAlive = 'GET /api/nothing.php HTTP/1.1\r\nHost: x\r\n\r\n';
+    const pooled = await Promise.all(
+      Array.from({ length: LIMITS.maxPerAddress }, () => connect('127.0.0.4')),
+    );
+    // Each pooled connection has been answered and now sits idle, as a client's pool does.
+    await Promise.all(
+      pooled.map(
+        ({ socket }) =>
+          new Promise<void>((answered) => {
+            socket.once('data', () => answered());
+            socket.write(keptAlive);
+          }),
+      ),
+    );
+    const fresh = await connect('127.0.0.4');
+    fresh.socket.write(request);
+    expect((await fresh.closed).text).toMatch(/^HTTP\/1\.1 404/);
+    expect((await Promise.race(pooled.map((client) => client.closed))).text).toMatch(/^HTTP\/1\.1 404/);
+    for (const { socket } of pooled) socket.destroy();
+  });
 });
 
 describe('requests refused by the HTTP parser', () => {

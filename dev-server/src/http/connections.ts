@@ -45,14 +45,23 @@ const SHARE_REFUSAL = JSON.stringify({
 /**
  * Gives each client address a share of the connections: one past its share is answered 503 and
  * closed at once, so one address (reconnecting as fast as it is dropped) cannot take the room
- * that other clients need.
+ * that other clients need. A client's own kept-alive connections that sit idle after a reply are
+ * given up first: a client that pooled many of them (a script, a test) is not locked out by its
+ * own idle pool, while connections still sending a request keep their place.
  */
 export function shareConnections(server: http.Server, maxPerAddress: number): void {
-  const open = new Map<string, number>();
+  const open = new Map<string, Set<Socket>>();
+  /** Connections that have answered a request and carry none now. */
+  const resting = new WeakSet<Socket>();
+  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const socket = req.socket;
+    resting.delete(socket);
+    res.once('finish', () => resting.add(socket));
+  });
   server.on('connection', (socket: Socket) => {
     const key = addressKey(socket.remoteAddress ?? '');
-    const count = (open.get(key) ?? 0) + 1;
-    if (count > maxPerAddress) {
+    const sockets = open.get(key) ?? new Set<Socket>();
+    if (sockets.size >= maxPerAddress && !giveUpOneResting(sockets, resting)) {
       // Written and closed at once: a refused connection holds no room while the client goes on.
       socket.write(
         `HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\n` +
@@ -61,13 +70,24 @@ export function shareConnections(server: http.Server, maxPerAddress: number): vo
       socket.destroy();
       return;
     }
-    open.set(key, count);
+    sockets.add(socket);
+    open.set(key, sockets);
     socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left > 0) open.set(key, left);
-      else open.delete(key);
+      sockets.delete(socket);
+      if (sockets.size === 0 && open.get(key) === sockets) open.delete(key);
     });
   });
+}
+
+/** Closes one of the address's idle kept-alive connections, if it has one. */
+function giveUpOneResting(sockets: Set<Socket>, resting: WeakSet<Socket>): boolean {
+  for (const socket of sockets) {
+    if (!resting.has(socket)) continue;
+    sockets.delete(socket);
+    socket.destroy();
+    return true;
+  }
+  return false;
 }
 
 /** The Fastify server options that apply the limits (the cap is set on the server itself). */
