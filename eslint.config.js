@@ -172,6 +172,23 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     rules: { 'no-restricted-imports': ['error', { patterns: [TESTING, HEAD] }] },
   },
+  {
+    // The contract is shared by the app and the dev server, so it stands on neither.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '../*'],
+              message: 'contract/ imports nothing of the app or the dev server: it is what both import.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The dev server in layers: routes stand on the simulator and the data access; the simulator on
   // the data access; the data access on the helpers (db, envelope, clock, money, schemas) only.
   // Demo data (demo/) is written by seed.ts and read by nothing below it.

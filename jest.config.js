@@ -19,6 +19,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/contract/**/*.test.ts',
         '<rootDir>/dev-server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],

@@ -21,6 +21,7 @@ import { endpointModules } from './routes';
 import { cellOf } from './testing/cells';
 import { registerFaults } from './testing/faults';
 import { type Leak, registerLeakGuard } from './testing/leakGuard';
+import { registerReplyContract } from './testing/replyContract';
 import { registerTestRoutes } from './testing/testRoutes';
 import type { AppContext } from './types';
 
@@ -135,6 +136,7 @@ async function assemble(
     const leaks = cellOf<Leak[]>(db, 'leaks', shared);
     registerTestRoutes(app, clock, leaks, shared);
     registerLeakGuard(app, db, leaks);
+    registerReplyContract(app, leaks);
     registerFaults(app, envelopes, shared);
   }
   // After the test-mode reply checks, which read replies before they are compressed.

@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Envelope } from './http/envelope';
+import type { JSONSchema } from '../../contract/schema';
 
 /** What every endpoint module reaches through `app.ctx`. */
 export interface AppContext {
@@ -25,5 +26,7 @@ declare module 'fastify' {
     envelope?: Envelope;
     /** Takes an optional `request_id`: a repeat gets the first reply (requestIds.ts). */
     requestId?: boolean;
+    /** The reply's schema from contract/; test mode checks every JSON reply against it. */
+    reply?: JSONSchema;
   }
 }

@@ -61,7 +61,8 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
       const leaks = app.ctx.testMode ? await leaksOf(app) : [];
       await app.close();
       await store.drop();
-      if (leaks.length > 0) throw new Error(`Replies carried secrets: ${JSON.stringify(leaks)}`);
+      if (leaks.length > 0)
+        throw new Error(`Replies carried secrets or broke their schema: ${JSON.stringify(leaks)}`);
     },
   };
 }

@@ -87,7 +87,8 @@ export function journey(
       await body({ page, newPage, url: (p = '/') => `${e2eEnv.baseUrl}${p.startsWith('/') ? p : `/${p}`}` });
       if (pageErrors.length > 0) throw new Error(`Uncaught errors in the page:\n${pageErrors.join('\n')}`);
       const leaks = await serverLeaks();
-      if (leaks.length > 0) throw new Error(`Replies carried secrets: ${JSON.stringify(leaks)}`);
+      if (leaks.length > 0)
+        throw new Error(`Replies carried secrets or broke their schema: ${JSON.stringify(leaks)}`);
       failed = false;
     } finally {
       if (failed) fs.mkdirSync(dir, { recursive: true });

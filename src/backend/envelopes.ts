@@ -1,3 +1,5 @@
+import { conforms, type JSONSchema } from '@/contract/schema';
+
 /** Replies that carry `status`: "success", or another text with an optional `message`. */
 export interface StatusEnvelope {
   status?: string;
@@ -34,6 +36,14 @@ export function replyCheck<T extends object>(fields: { [K in keyof T]-?: FieldKi
   const entries = Object.entries(fields) as [string, FieldKind][];
   return (value: unknown): value is T =>
     isObject(value) && entries.every(([name, kind]) => FIELD_CHECKS[kind](value[name]));
+}
+
+/**
+ * The check of a reply whose schema is in contract/: a JSON object whose own fields hold the
+ * types the schema names; records and list entries are checked no deeper, like replyCheck.
+ */
+export function schemaCheck<T>(schema: JSONSchema) {
+  return (value: unknown): value is T => conforms(schema, value, 1);
 }
 
 export function isStatusSuccess(reply: unknown): boolean {

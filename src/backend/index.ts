@@ -15,6 +15,7 @@ export {
   isSuccessTrue,
   replyCheck,
   replyMessage,
+  schemaCheck,
 } from './envelopes';
 export type { FieldKind, StatusEnvelope, SuccessEnvelope } from './envelopes';
 export type { RawReply, Reading, ReplyProblem, RequestProblem } from './problem';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { FinanceSettings } from '@/contract/finance';
 import { isStatusSuccess, replyMessage } from '@/src/backend';
-import type { FinanceSettings } from '@/src/ledger/api';
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';

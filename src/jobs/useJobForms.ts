@@ -1,8 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import type { FinanceSettings, GetFinanceSettingsReply } from '@/contract/finance';
 import { isStatusSuccess, orThrow } from '@/src/backend';
-import type { FinanceReply, FinanceSettings } from '@/src/ledger/api';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import type { Measurement } from '@/src/ledger/types';
 import { useLoad } from '@/src/shared/useLoad';
@@ -36,7 +36,7 @@ export function useJobForms(deps: RecordsDeps, userId: number | null, currentUse
 
   // When the settings arrive, the add form's amount is proposed anew from its acreage. The edit
   // form keeps the job's own amount: it is re-priced only when the owner changes its acreage.
-  const applySettings = useCallback((reply: FinanceReply | null) => {
+  const applySettings = useCallback((reply: GetFinanceSettingsReply | null) => {
     const loaded = isStatusSuccess(reply) ? reply?.finance_settings : null;
     if (!loaded) return;
     setSettings(loaded);

@@ -1,10 +1,16 @@
 /** The backend calls of the job book, the payments and the finance settings. */
+import type { Sent } from '@/contract/common';
+import {
+  getFinanceSettingsReply,
+  type GetFinanceSettingsReply,
+  type SaveFinanceSettingsRequest,
+} from '@/contract/finance';
 import {
   backend,
   readAs,
   readJsonAtOnce,
   readWithSafeJson,
-  replyCheck,
+  schemaCheck,
   type BackendClient,
   type Reading,
   type ReadingKind,
@@ -22,22 +28,7 @@ export interface ListReply<T> extends StatusReply {
   data?: T[];
 }
 
-/** Finance settings as the backend keeps them; numbers or decimal texts, or nothing. */
-export interface FinanceSettings {
-  acre_price?: number | string | null;
-  driver_commission?: number | string | null;
-  broker_commission?: number | string | null;
-}
-
-export interface FinanceReply extends StatusReply {
-  finance_settings?: FinanceSettings | null;
-}
-
-const isFinanceReply = replyCheck<FinanceReply>({
-  status: 'text',
-  message: 'text',
-  finance_settings: 'record',
-});
+const isFinanceReply = schemaCheck<GetFinanceSettingsReply>(getFinanceSettingsReply);
 
 export interface NewMeasurement {
   user_id: number;
@@ -63,12 +54,8 @@ export interface NewPayment {
   request_id: string;
 }
 
-export interface FinanceSettingsTexts {
-  users_id: string;
-  acre_price: string;
-  driver_commission: string;
-  broker_commission: string;
-}
+/** The finance settings as the screen sends them: every field as its text. */
+export type FinanceSettingsTexts = Required<Sent<SaveFinanceSettingsRequest>>;
 
 /**
  * The job book's calls. Those of the Records tab read their replies with safeJsonParse and throw
@@ -92,7 +79,10 @@ export function createRecordsApi(client: BackendClient = backend) {
     addPayment: async (body: NewPayment) =>
       readWithSafeJson<StatusReply>(await client.postJson('addPayment.php', body)),
     /** Read as text then JSON by the Records tab, at once by the finance screen. */
-    getFinanceSettings: async (userId: string, reading: ReadingKind): Promise<Reading<FinanceReply>> =>
+    getFinanceSettings: async (
+      userId: string,
+      reading: ReadingKind,
+    ): Promise<Reading<GetFinanceSettingsReply>> =>
       readAs(reading, await client.postJson('getFinanceSettings.php', { users_id: userId }), isFinanceReply),
     saveFinanceSettings: async (body: FinanceSettingsTexts): Promise<Reading<StatusReply>> =>
       readJsonAtOnce<StatusReply>(await client.postJson('saveFinanceSettings.php', body)),

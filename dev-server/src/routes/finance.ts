@@ -1,34 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  getFinanceSettingsReply,
+  getFinanceSettingsRequest,
+  saveFinanceSettingsReply,
+  saveFinanceSettingsRequest,
+  type GetFinanceSettingsRequest,
+  type SaveFinanceSettingsRequest,
+} from '../../../contract/finance';
 import { financeOf, saveFinance } from '../data/financeSettings';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
 import { fromCents, toCents } from '../money';
-import { userIdSchema } from '../schemas';
-
-interface SaveBody {
-  users_id: number;
-  acre_price?: string;
-  driver_commission?: string;
-  broker_commission?: string;
-}
-
-const getBody = {
-  type: 'object',
-  required: ['users_id'],
-  properties: { users_id: userIdSchema },
-} as const;
-
-const saveBody = {
-  type: 'object',
-  required: ['users_id'],
-  properties: {
-    users_id: userIdSchema,
-    acre_price: { type: 'string', maxLength: 40 },
-    driver_commission: { type: 'string', maxLength: 40 },
-    broker_commission: { type: 'string', maxLength: 40 },
-  },
-} as const;
 
 const WHOLE_DECIMAL = /^\d+(?:\.\d*)?$|^\.\d+$/;
 
@@ -50,9 +33,12 @@ function commission(text: string | undefined, label: string): string | null {
 export async function financeRoutes(app: FastifyInstance) {
   const { clock } = app.ctx;
 
-  app.post<{ Body: { users_id: number } }>(
+  app.post<{ Body: GetFinanceSettingsRequest }>(
     '/api/getFinanceSettings.php',
-    { schema: { body: getBody }, config: { envelope: 'status' } },
+    {
+      schema: { body: getFinanceSettingsRequest },
+      config: { envelope: 'status', reply: getFinanceSettingsReply },
+    },
     async (request) => {
       const { db } = request;
       const row = await financeOf(db, request.body.users_id);
@@ -67,9 +53,12 @@ export async function financeRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: SaveBody }>(
+  app.post<{ Body: SaveFinanceSettingsRequest }>(
     '/api/saveFinanceSettings.php',
-    { schema: { body: saveBody }, config: { envelope: 'status', requestId: true } },
+    {
+      schema: { body: saveFinanceSettingsRequest },
+      config: { envelope: 'status', requestId: true, reply: saveFinanceSettingsReply },
+    },
     async (request) => {
       const { db } = request;
       const body = request.body;

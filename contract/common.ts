@@ -1,0 +1,33 @@
+/** What several endpoints share: the user id field, the two reply envelopes, and the sent form. */
+
+/** A user id: a whole number from 1, sent as a number or as its decimal text. */
+export const userIdField = { type: 'integer', minimum: 1 } as const;
+
+/** The fields of a "status" reply: "success", or another text with the reason in `message`. */
+export const statusFields = {
+  status: { type: 'string' },
+  message: { type: 'string' },
+} as const;
+
+/** The fields of a "success" reply: `success` true, or false with the reason in `message`. */
+export const successFields = {
+  success: { type: 'boolean' },
+  message: { type: 'string' },
+} as const;
+
+/** A reply that carries only the status envelope. */
+export const statusReply = { type: 'object', properties: statusFields } as const;
+
+/**
+ * A request as a caller may send it: the server reads a number field's decimal text as the
+ * number and a text field's number as its text, so either form is the same request.
+ */
+export type Sent<T> = T extends number
+  ? number | string
+  : T extends string
+    ? string | number
+    : T extends readonly (infer I)[]
+      ? Sent<I>[]
+      : T extends object
+        ? { [K in keyof T]: Sent<T[K]> }
+        : T;
