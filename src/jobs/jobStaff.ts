@@ -1,6 +1,6 @@
 /** The driver and broker of a job: the choices the job forms offer and what they send. Pure. */
+import type { Employee, EmployeeRole } from '@/contract/team';
 import type { Choice } from '@/src/ledger/ChoiceChips';
-import type { Employee, EmployeeRole } from '@/src/ledger/teamApi';
 import type { RecordId } from '@/src/ledger/types';
 
 import { JOB_STAFF_TEXTS } from './texts';

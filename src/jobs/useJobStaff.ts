@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { employeesOf, type Employee, type TeamApi } from '@/src/ledger/teamApi';
+import type { Employee } from '@/contract/team';
+import { employeesOf, type TeamApi } from '@/src/ledger/teamApi';
 import { log } from '@/src/shared/log';
 
 /**

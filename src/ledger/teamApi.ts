@@ -1,4 +1,5 @@
 /** The backend calls of the team (drivers and brokers) and of the reports. */
+import type { Employee, EmployeeRole, EmployeeStatus, ManageEmployeeReply } from '@/contract/team';
 import {
   backend,
   isStatusSuccess,
@@ -12,24 +13,8 @@ import { getUserByEmail } from '@/src/session/userApi';
 import type { StatusReply } from './api';
 import type { RecordId } from './types';
 
-export type EmployeeRole = 'driver' | 'broker';
-
-/** A driver or a broker, as the fetch action delivers it. */
-export interface Employee {
-  id: RecordId;
-  name?: string | null;
-  phone?: string | null;
-  role?: string | null;
-  /** "active"; any other value counts as inactive. */
-  status?: string | null;
-}
-
-export interface EmployeesReply extends StatusReply {
-  employees?: unknown;
-}
-
 /** The list a fetch reply carries: its array when it is a success with one, else nothing. */
-export function employeesOf(reply: EmployeesReply): Employee[] {
+export function employeesOf(reply: ManageEmployeeReply): Employee[] {
   if (!isStatusSuccess(reply) || !Array.isArray(reply.employees)) return [];
   return reply.employees.filter(
     (item): item is Employee => typeof item === 'object' && item !== null && 'id' in item,
@@ -49,11 +34,11 @@ export function createTeamApi(client: BackendClient = backend) {
     readJsonAtOnce<StatusReply>(await client.postJson('manageEmployee.php', body));
   return {
     findUserByEmail: (email: string) => getUserByEmail(email, 'json-at-once', client),
-    fetchEmployees: async (usersId: string): Promise<Reading<EmployeesReply>> =>
+    fetchEmployees: async (usersId: string): Promise<Reading<ManageEmployeeReply>> =>
       readJsonAtOnce(await client.postJson('manageEmployee.php', { action: 'fetch', users_id: usersId })),
     addEmployee: (usersId: string, name: string, phone: string, role: EmployeeRole) =>
       manage({ action: 'add', users_id: usersId, name, phone, role }),
-    updateEmployeeStatus: (usersId: string, id: RecordId, status: 'active' | 'inactive') =>
+    updateEmployeeStatus: (usersId: string, id: RecordId, status: EmployeeStatus) =>
       manage({ action: 'updateStatus', users_id: usersId, id, status }),
     deleteEmployee: (usersId: string, id: RecordId) => manage({ action: 'delete', users_id: usersId, id }),
     /** GET generateReportLimit.php with the query fields in the order given. */

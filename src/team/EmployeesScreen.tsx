@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { EMPLOYEE_NAME_MAX, EMPLOYEE_PHONE_MAX, type Employee, type EmployeeRole } from '@/contract/team';
 import { ChoiceChips } from '@/src/ledger/ChoiceChips';
 import type { RecordsDeps } from '@/src/ledger/deps';
-import type { Employee, EmployeeRole } from '@/src/ledger/teamApi';
 import type { RecordId } from '@/src/ledger/types';
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
@@ -20,13 +20,7 @@ import {
 
 import { BROKER_TEXT } from './look';
 import { EMPLOYEE_TEXTS as T } from './texts';
-import {
-  EMPLOYEE_NAME_MAX,
-  EMPLOYEE_PHONE_MAX,
-  isActive,
-  useEmployees,
-  type EmployeeForm,
-} from './useEmployees';
+import { isActive, useEmployees, type EmployeeForm } from './useEmployees';
 
 // The design's hues; the small texts use darker shades of them so they reach a 4.5:1 contrast.
 const DRIVER_TEXT = Colors.light.positiveText;

@@ -1,9 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import {
+  EMPLOYEE_NAME_MAX,
+  EMPLOYEE_PHONE_MAX,
+  type Employee,
+  type EmployeeRole,
+  type ManageEmployeeReply,
+} from '@/contract/team';
 import { isStatusSuccess, replyMessage, type Reading } from '@/src/backend';
 import type { StatusReply } from '@/src/ledger/api';
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
-import { employeesOf, type Employee, type EmployeeRole, type EmployeesReply } from '@/src/ledger/teamApi';
+import { employeesOf } from '@/src/ledger/teamApi';
 import type { RecordId } from '@/src/ledger/types';
 import { log } from '@/src/shared/log';
 import { useAction, useKeyedAction } from '@/src/shared/useAction';
@@ -18,10 +25,6 @@ export interface EmployeeForm {
   phone: string;
   role: EmployeeRole;
 }
-
-/** The longest name and phone the backend keeps for an employee. */
-export const EMPLOYEE_NAME_MAX = 100;
-export const EMPLOYEE_PHONE_MAX = 40;
 
 export const EMPTY_EMPLOYEE_FORM: EmployeeForm = { name: '', phone: '', role: 'driver' };
 
@@ -62,7 +65,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   );
 
   const applyEmployees = useCallback(
-    (reading: Reading<EmployeesReply>) => {
+    (reading: Reading<ManageEmployeeReply>) => {
       if (!reading.ok) {
         // A lost connection keeps the list that was shown.
         showAlert('error', M.error, M.connectFailed);

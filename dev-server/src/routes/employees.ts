@@ -1,8 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  EMPLOYEE_PHONE_DIGITS,
+  EMPLOYEE_PHONE_TEXT,
+  manageEmployeeReply,
+  manageEmployeeRequest,
+  type ManageEmployeeRequest,
+} from '../../../contract/team';
+import {
   deleteEmployee,
-  type EmployeeRole,
   type EmployeeRow,
   employeesOf,
   insertEmployee,
@@ -10,54 +16,24 @@ import {
 } from '../data/employees';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
-import { userIdSchema } from '../schemas';
-
-interface ManageBody {
-  action: 'fetch' | 'add' | 'updateStatus' | 'delete';
-  users_id: number;
-  id?: number;
-  name?: string;
-  phone?: string;
-  role?: EmployeeRole;
-  status?: 'active' | 'inactive';
-}
-
-export const NAME_MAX = 100;
-export const PHONE_MAX = 40;
-/** Digits, "+", "-", "(", ")" and spaces, with at least seven digits. */
-const PHONE_TEXT = /^[\d+\-()\s]+$/;
-
-const manageBody = {
-  type: 'object',
-  required: ['action', 'users_id'],
-  properties: {
-    action: { type: 'string', enum: ['fetch', 'add', 'updateStatus', 'delete'] },
-    users_id: userIdSchema,
-    id: { type: 'integer', minimum: 1 },
-    name: { type: 'string', maxLength: NAME_MAX },
-    phone: { type: 'string', maxLength: PHONE_MAX },
-    role: { type: 'string', enum: ['driver', 'broker'] },
-    status: { type: 'string', enum: ['active', 'inactive'] },
-  },
-} as const;
 
 /** An employee as the app reads it. */
 function employeeReply(row: EmployeeRow) {
   return { id: row.id, name: row.name, phone: row.phone, role: row.role, status: row.status };
 }
 
-function requiredId(body: ManageBody): number {
+function requiredId(body: ManageEmployeeRequest): number {
   if (body.id === undefined) throw new ApiError('Missing field "id"');
   return body.id;
 }
 
 /** Name and phone of a new employee, trimmed; both required, the phone in phone characters. */
-function checkedContact(body: ManageBody): { name: string; phone: string } {
+function checkedContact(body: ManageEmployeeRequest): { name: string; phone: string } {
   const name = (body.name ?? '').trim();
   const phone = (body.phone ?? '').trim();
   if (name === '') throw new ApiError('Name is required');
   if (phone === '') throw new ApiError('Phone number is required');
-  if (!PHONE_TEXT.test(phone) || (phone.match(/\d/g)?.length ?? 0) < 7) {
+  if (!EMPLOYEE_PHONE_TEXT.test(phone) || (phone.match(/\d/g)?.length ?? 0) < EMPLOYEE_PHONE_DIGITS) {
     throw new ApiError(
       'Phone number must have at least 7 digits (only digits, spaces, +, -, ( and ) allowed)',
     );
@@ -72,9 +48,12 @@ function checkedContact(body: ManageBody): { name: string; phone: string } {
 export async function employeeRoutes(app: FastifyInstance) {
   const { clock } = app.ctx;
 
-  app.post<{ Body: ManageBody }>(
+  app.post<{ Body: ManageEmployeeRequest }>(
     '/api/manageEmployee.php',
-    { schema: { body: manageBody }, config: { envelope: 'status', requestId: true } },
+    {
+      schema: { body: manageEmployeeRequest },
+      config: { envelope: 'status', requestId: true, reply: manageEmployeeReply },
+    },
     async (request) => {
       const { db } = request;
       const body = request.body;
