@@ -186,6 +186,9 @@ export async function startDevServer({ port, trackerPort, dbFile, distDir, testM
       HOST: '127.0.0.1',
       DB_FILE: dbFile,
       DIST_DIR: distDir,
+      // The SQLite file unless the caller names a database: never a DATABASE_URL of the shell's.
+      DATABASE_URL: env.DATABASE_URL ?? '',
+      WORKERS: env.WORKERS ?? '',
     }),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
