@@ -23,6 +23,7 @@ function reportRows() {
   const employees = Array.from({ length: 20 }, (_, index) => ({
     id: index + 1,
     name: `Driver ${index + 1}`,
+    removed_at: index === 0 ? 1 : null,
   }));
   const jobs: ReportJob[] = Array.from({ length: JOBS }, (_, index) => ({
     id: index + 1,
@@ -34,6 +35,8 @@ function reportRows() {
     points: null,
     driver_id: random() < 0.8 ? 1 + Math.floor(random() * 20) : null,
     broker_id: null,
+    driver_commission: index % 10 === 0 ? null : '15',
+    broker_commission: null,
   }));
   const payments: ReportPayment[] = Array.from({ length: PAYMENTS }, (_, index) => ({
     id: index + 1,
@@ -70,7 +73,7 @@ export const reportsCases = [
           const generatedAt = '1/1/2026, 10:00:00 AM';
           const measurement = measurementReport(jobs, payments, employees);
           const payment = paymentReport(jobs, payments);
-          const driver = staffReport('driver', jobs, employees, 15);
+          const driver = staffReport('driver', jobs, employees);
           return [
             buildReportHtml({ kind: 'Measurement', records: measurement, generatedAt }),
             buildReportHtml({ kind: 'Payment', records: payment, generatedAt }),

@@ -35,7 +35,7 @@ export const employeeSchema = {
     name: { type: ['string', 'null'] },
     phone: { type: ['string', 'null'] },
     role: { type: ['string', 'null'] },
-    /** "active"; any other value counts as inactive. */
+    /** "active"; "removed" once taken off the team (still named on their jobs); any other value counts as inactive. */
     status: { type: ['string', 'null'] },
   },
   additionalProperties: false,

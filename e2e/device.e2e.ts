@@ -4,32 +4,20 @@ import type { Page } from 'playwright-core';
 
 import { CONNECT_GPS_TEXTS as T } from '@/src/device/texts';
 
-import { checkA11y, journey, plainDialog, screenshots, settle, shown, signInDemo } from './support';
+import { checkA11y, journey, screenshots, settle, shown, signInDemo } from './support';
 
 const { shot } = screenshots('device', { fullPage: true });
 
-/** The button's label (its icon glyph aside). */
-const label = async (page: Page) =>
-  (await shown(page.getByTestId('scan-button')).innerText()).replace(/[^\p{L}\p{M}\p{P}\s]/gu, '').trim();
-
-/** Presses the scan button and checks the scan error, then the button's return, in one language. */
-async function scanRefused(page: Page, language: 'en' | 'si') {
-  const scan = shown(page.getByTestId('scan-button'));
-  await scan.waitFor({ timeout: 20_000 });
-  assert.equal(await label(page), T.scan[language]);
-  assert.ok(await shown(page.getByText(T.empty[language])).isVisible());
-  await scan.click();
-  await page.getByRole('dialog', { name: T.scanErrorTitle[language] }).waitFor({ timeout: 15_000 });
-  await shot(page, `scan-error-${language}.png`);
-  const dialog = await plainDialog(page, T.scanErrorTitle[language], 'OK');
-  assert.ok(dialog.includes(T.scanErrorMessage[language]), dialog);
-  assert.notEqual(await scan.getAttribute('aria-disabled'), 'true');
-  assert.equal(await label(page), T.scan[language]);
-  assert.ok(await shown(page.getByText(T.empty[language])).isVisible());
+/** The web has no WiFi scan: the screen says where scanning works and offers no scan. */
+async function noScanOffered(page: Page, language: 'en' | 'si') {
+  await shown(page.getByText(T.scanUnsupported[language])).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('scan-button').count(), 0);
+  assert.equal(await shown(page.getByText(T.empty[language])).count(), 0);
+  assert.equal(await shown(page.getByText(T.scanErrorMessage[language])).count(), 0);
 }
 
 journey(
-  'Connect GPS on the web: a scan is refused with the scan error, in English and Sinhala',
+  'Connect GPS on the web: no scan is offered, and the screen says scanning works in the Android app, in English and Sinhala',
   async ({ page, url }) => {
     // The browser has no WiFi scan: no location prompt may be asked for it.
     const prompts: string[] = [];
@@ -63,13 +51,13 @@ journey(
     await settle(page);
     await checkA11y(page, 'connect-gps');
     await shot(page, 'connect-gps-en.png');
-    await scanRefused(page, 'en');
+    await noScanOffered(page, 'en');
 
     await page.evaluate(() => localStorage.setItem('app_language', 'si'));
     await page.reload();
     await shown(page.getByText(T.title.si)).first().waitFor({ timeout: 20_000 });
     await shot(page, 'connect-gps-si.png');
-    await scanRefused(page, 'si');
+    await noScanOffered(page, 'si');
     assert.deepEqual(prompts, []);
 
     // Back to Home.

@@ -223,3 +223,49 @@ journey(
     await shown(page.getByTestId('engine-hours')).waitFor({ timeout: 20_000 });
   },
 );
+
+journey(
+  'Employees, Pending Billing and Reports: a served refusal shows its message with a retry, never "nothing here"',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    const refusal = { message: 'Account locked for maintenance' };
+
+    await setFault('/api/manageEmployee.php', 'error-envelope', refusal);
+    await page.goto(url('/employees'));
+    await shown(page.getByText(refusal.message)).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page.getByText('No Employees Yet')).count(), 0);
+    assert.equal(await shown(page.getByText('Add First Employee')).count(), 0);
+    assert.equal(
+      await page.evaluate(() => window.localStorage.getItem('employee_count')),
+      null,
+      'no team size is stored from a refusal',
+    );
+    await shot(page, 'employees-refused-390.png');
+    await clearFaults();
+    await shown(page.getByTestId('employees-load-failed-retry')).click();
+    await shown(page.getByText('No Employees Yet')).waitFor({ timeout: 20_000 });
+
+    await setFault('/api/get_gps_summaries.php', 'error-envelope', refusal);
+    await page.goto(url('/markets'));
+    await shown(page.getByText(refusal.message)).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page.getByText('No Pending Measurements')).count(), 0);
+    await shot(page, 'markets-refused-390.png');
+    await clearFaults();
+    await shown(page.getByTestId('markets-load-failed-retry')).click();
+    await shown(page.getByTestId('markets-list')).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page.getByText(refusal.message)).count(), 0);
+
+    await setFault('/api/generateReportLimit.php', 'error-envelope', refusal);
+    await page.goto(url('/ReportsScreen'));
+    await shown(page.getByTestId('report-Payment-refused')).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page.getByText(/^0 records$/)).count(), 0);
+    await shot(page, 'reports-refused-390.png');
+    await clearFaults();
+    await shown(
+      page.getByTestId('report-Payment-refused').getByRole('button', { name: 'Try again' }),
+    ).click();
+    await shown(page.getByTestId('report-Payment-count'))
+      .getByText(/^\d+ records$/)
+      .waitFor({ timeout: 20_000 });
+  },
+);

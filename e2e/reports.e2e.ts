@@ -13,6 +13,7 @@ import {
   printedDocument,
   screenshots,
   setFault,
+  settle,
   shown,
   signInDemo,
 } from './support';
@@ -84,7 +85,7 @@ journey(
     const confirm = page
       .getByRole('alert')
       .filter({ hasText: 'Are you sure you want to remove this employee?' });
-    await confirm.getByRole('button', { name: 'OK' }).click();
+    await confirm.getByRole('button', { name: 'Remove' }).click();
     await closeAlert(page, 'Success', 'Employee deleted successfully');
     await employeeCard(page, 'Temp Driver').waitFor({ state: 'detached' });
 
@@ -166,4 +167,51 @@ journey(
     assert.equal(scriptDialogs, 0);
   },
   { timeout: 180_000 },
+);
+
+journey(
+  'a driver removed from the team keeps his name, marked removed, on his past jobs and in the Driver report',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await fromProfile(page, url, 'Employees');
+    await shown(page.getByText('No Employees Yet')).waitFor({ timeout: 30_000 });
+    await shown(page.getByTestId('employees-add-first')).click();
+    await page.getByTestId('employee-name').fill('Nimal Driver');
+    await page.getByTestId('employee-phone').fill('0771234567');
+    await page.getByTestId('employee-add').click();
+    await closeAlert(page, 'Success', 'Employee added successfully');
+
+    await page.goto(url('/futures'));
+    await shown(page.getByRole('button', { name: 'Edit record Kamal Perera' })).click();
+    await page.getByTestId('edit-staff-driver').getByRole('radio', { name: 'Nimal Driver' }).click();
+    await page.getByTestId('edit-save').click();
+    await closeAlert(page, 'Success', 'Measurement updated');
+
+    // The question says what removal keeps, and offers to deactivate instead.
+    await fromProfile(page, url, 'Employees');
+    await shown(page.getByRole('button', { name: 'Remove employee Nimal Driver' })).click();
+    const question = page.getByRole('alert').filter({ hasText: 'keep their name, marked removed' });
+    await shown(question.getByRole('button', { name: 'Deactivate' })).waitFor();
+    await settle(page);
+    await shot(page, 'remove-employee-question.png');
+    await checkA11y(page, 'remove employee question');
+    await question.getByRole('button', { name: 'Remove' }).click();
+    await closeAlert(page, 'Success', 'Employee deleted successfully');
+    await employeeCard(page, 'Nimal Driver').waitFor({ state: 'detached' });
+
+    // Kamal's job still names him, and the Driver report keeps his earnings.
+    await page.goto(url('/futures'));
+    await shown(page.getByRole('button', { name: 'Edit record Kamal Perera' })).click();
+    await shown(
+      page.getByTestId('edit-staff-driver').getByRole('radio', { name: 'Nimal Driver (removed)' }),
+    ).waitFor();
+    await page.goto(url('/ReportsScreen'));
+    const driverCard = page.getByRole('button', { name: /^Driver Report, \d+ records$/ });
+    await shown(driverCard).waitFor({ timeout: 30_000 });
+    assert.match((await driverCard.getAttribute('aria-label')) ?? '', /Driver Report, 1 records/);
+    await driverCard.click();
+    await shown(page.getByText('Nimal Driver (removed)')).waitFor();
+    await cardsShown(page);
+    await shot(page, 'driver-report-removed.png');
+  },
 );

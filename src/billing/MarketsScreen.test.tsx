@@ -5,6 +5,9 @@ import { fakeBackend, json, memoryStore, offline, type Reply, text } from '@/src
 
 import { MarketsScreen } from './MarketsScreen';
 
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
 const FIELD = '[[7.94,81],[7.94,81.0009],[7.9409,81.0009]]';
 const north = { id: 41, acres: '2.5', points_json: FIELD, datetime: '2026-03-01 14:05:09' };
 const south = { id: 42, acres: 1.25, points_json: FIELD, created_at: null };
@@ -62,17 +65,25 @@ describe('Pending Billing list', () => {
     expect(within(screen.getByTestId('summary-42')).getByText('Pending Sync')).toBeTruthy();
   });
 
-  it.each([
-    [
-      'an envelope instead of a list',
-      json({ status: 'error', message: 'No data' }),
-      'No Pending Measurements',
-    ],
-    ['an empty list', json([]), 'No Pending Measurements'],
-  ])('shows the empty texts for %s, without an alert', async (_case, reply, title) => {
-    await open({ 'GET get_gps_summaries.php': reply });
-    expect(within(screen.getByTestId('markets-empty')).getByText(title)).toBeTruthy();
+  it('shows the empty texts for an empty list, without an alert', async () => {
+    await open({ 'GET get_gps_summaries.php': json([]) });
+    expect(within(screen.getByTestId('markets-empty')).getByText('No Pending Measurements')).toBeTruthy();
     expect(screen.queryByText('Failed to load GPS summaries')).toBeNull();
+  });
+
+  it('shows a refusal’s message with a retry instead of the empty texts, and clears the list', async () => {
+    const { backend } = await open();
+    expect(screen.getByTestId('summary-41')).toBeTruthy();
+    backend.replies['GET get_gps_summaries.php'] = json({ status: 'error', message: 'Account locked' });
+    await act(async () => {
+      fireEvent(screen.getByTestId('markets-list'), 'refresh');
+    });
+    expect(screen.getByText('Account locked')).toBeTruthy();
+    expect(screen.queryByTestId('summary-41')).toBeNull();
+    expect(screen.queryByTestId('markets-empty')).toBeNull();
+    backend.replies['GET get_gps_summaries.php'] = json([north]);
+    await press('markets-load-failed-retry');
+    expect(screen.getByTestId('summary-41')).toBeTruthy();
   });
 
   it.each([
@@ -156,6 +167,23 @@ describe('Generate Bill', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('summary-41-name').props.value).toBe('Sunil Perera');
     expect(screen.getByTestId('summary-41-phone').props.value).toBe('0771234567');
+  });
+
+  it('without a price per acre sends no job and offers the finance screen', async () => {
+    const { sent } = await open({
+      'POST getFinanceSettings.php': json({ status: 'success', finance_settings: { acre_price: null } }),
+    });
+    type(41, 'Sunil Perera', '0771234567');
+    await press('summary-41-bill');
+    expect(screen.getByText('No Price per Acre')).toBeTruthy();
+    expect(screen.getByText('Set your price per acre in Profile › Financial Management')).toBeTruthy();
+    expect(screen.queryByText(/Amount must be/)).toBeNull();
+    expect(sent('insertMeasurement.php')).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Open Financial Management'));
+    });
+    expect(mockPush).toHaveBeenCalledWith('/financial');
+    expect(screen.getByTestId('summary-41-name').props.value).toBe('Sunil Perera');
   });
 
   it('an outline that is not JSON sends no job', async () => {

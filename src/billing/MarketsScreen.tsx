@@ -7,7 +7,7 @@ import type { MarketsDeps } from '@/src/ledger/billingDeps';
 import type { GpsSummary } from '@/src/ledger/billingTypes';
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
-import { GlossyBackground, RefreshableList } from '@/src/shell/ui';
+import { BackButton, GlossyBackground, RefreshableList } from '@/src/shell/ui';
 
 import { SummaryCard } from './SummaryCard';
 import { MARKETS_TEXTS as T } from './texts';
@@ -37,11 +37,15 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
 
   return (
     <GlossyBackground>
-      <SafeAreaView style={styles.fill} edges={['bottom']}>
+      <SafeAreaView style={styles.fill}>
+        {/* The one title: the stack draws no header bar above this screen. */}
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            {T.title}
-          </Text>
+          <View style={styles.titleRow}>
+            <BackButton />
+            <Text style={styles.title} accessibilityRole="header">
+              {T.title}
+            </Text>
+          </View>
           <Text style={styles.subtitle}>{T.subtitle}</Text>
         </View>
         <RefreshableList
@@ -56,8 +60,8 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
           refreshing={markets.refreshing}
           onRefresh={markets.onRefresh}
           failure={
-            markets.loadFailed
-              ? { message: T.loadFailed, retryLabel: T.retry, testID: 'markets-load-failed' }
+            markets.failure !== null
+              ? { message: markets.failure, retryLabel: T.retry, testID: 'markets-load-failed' }
               : null
           }
           empty={
@@ -77,7 +81,8 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingHorizontal: Space[5], paddingTop: Space[4], paddingBottom: Space[2] },
+  header: { paddingHorizontal: Space[5], paddingTop: Space[2], paddingBottom: Space[2] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space[1], marginLeft: -Space[2.5] },
   title: {
     fontSize: FontSize['5xl'],
     fontFamily: Fonts.extraBold,

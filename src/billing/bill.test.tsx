@@ -60,7 +60,8 @@ describe('generateBill', () => {
       area: 2.5,
       perimeter: 0,
       notes: 'Field measured by GPS',
-      datetime: '2025-03-01 14:05:09',
+      // 14:05:09 UTC is 19:35:09 in Sri Lanka.
+      datetime: '2025-03-01 19:35:09',
       points: JSON.parse(FIELD),
       amount_pay: 3750,
       gps_summary_id: 41,
@@ -101,15 +102,22 @@ describe('generateBill', () => {
       'price empty',
       { 'POST getFinanceSettings.php': settings({ acre_price: '' }) },
       {},
-      { kind: 'billed', area: 2.5, amount: 0, removed: true },
-      ALL,
+      { kind: 'no-price' },
+      SETTINGS_ONLY,
     ],
     [
       'price missing',
       { 'POST getFinanceSettings.php': settings({}) },
       {},
-      { kind: 'billed', area: 2.5, amount: 0, removed: true },
-      ALL,
+      { kind: 'no-price' },
+      SETTINGS_ONLY,
+    ],
+    [
+      'price 0',
+      { 'POST getFinanceSettings.php': settings({ acre_price: 0 }) },
+      {},
+      { kind: 'no-price' },
+      SETTINGS_ONLY,
     ],
     [
       'price no number',
@@ -184,7 +192,6 @@ describe('bill amount and message', () => {
     // acres measured, price, acres billed (as the bill shows them), amount
     ['2.3457', '6000', 2.35, 14100],
     ['1.2345678', '1500', 1.23, 1845],
-    ['3', '', 3, 0],
   ])('%p acres at Rs. %p are billed as %p acres for Rs. %p', async (acres, price, area, amount) => {
     const { outcome, calls } = await bill(
       { 'POST getFinanceSettings.php': settings({ acre_price: price }) },
@@ -196,7 +203,7 @@ describe('bill amount and message', () => {
 
   it('ends with the acres and the amount in two decimals', () => {
     expect(billedMessage(entry, 2.5, 3750).split('\n')).toEqual([
-      '✅ Measurement saved!',
+      'Measurement saved!',
       '',
       'Customer: Sunil Perera',
       'Phone: 0771234567',

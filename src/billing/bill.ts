@@ -9,12 +9,15 @@ import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
 import { acresAmount, billedAcres } from '@/src/ledger/pricing';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+import { sriLankaDateTimeText } from '@/src/shared/time';
 
 import { MARKETS_MESSAGES as M } from './texts';
 
 export type BillOutcome =
   /** The finance settings answered another status. */
   | { kind: 'no-settings' }
+  /** No price per acre is saved (or it is 0): a bill would be for nothing. */
+  | { kind: 'no-price' }
   /** The job was refused; `message` is the backend's or the screen's own. */
   | { kind: 'refused'; message: string }
   /** No usable reply, unreadable settings, acres or outline: nothing was billed. */
@@ -40,11 +43,6 @@ export function acrePriceOf(price: unknown): number | null {
   return isFiniteNumber(value) ? value : null;
 }
 
-/** An instant in UTC as "YYYY-MM-DD HH:MM:SS". */
-export function utcDateTime(now: Date): string {
-  return now.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 /** The outline parsed from its JSON text; `ok: false` when it is no JSON text. */
 function parsedOutline(text: unknown): { ok: true; value: unknown } | { ok: false } {
   if (typeof text !== 'string') return { ok: false };
@@ -57,7 +55,9 @@ function parsedOutline(text: unknown): { ok: true; value: unknown } | { ok: fals
 
 export function billedMessage(entry: BillingEntry, area: number, amount: number): string {
   return [
-    '✅ Measurement saved!',
+    // No emoji: the dialog's own badge draws the check, and a browser without an emoji font
+    // would show an empty box.
+    'Measurement saved!',
     '',
     `Customer: ${entry.customerName}`,
     `Phone: ${entry.phoneNumber}`,
@@ -95,6 +95,7 @@ export async function generateBill(api: MarketsApi, input: BillInput): Promise<B
   const price = acrePriceOf(financeSettings.acre_price);
   const measured = summaryAcres(summary);
   const outline = parsedOutline(summary.points_json);
+  if (price === 0) return { kind: 'no-price' };
   if (price === null || measured === null || !outline.ok) return { kind: 'failed' };
   // The job keeps the acreage the bill shows, and is priced by it.
   const area = billedAcres(measured);
@@ -108,7 +109,8 @@ export async function generateBill(api: MarketsApi, input: BillInput): Promise<B
     perimeter: 0,
     // Printed on the invoice: words for the customer, no number of ours.
     notes: BILLED_NOTES,
-    datetime: utcDateTime(input.now),
+    // Sri Lanka clock time, as every other stamp of the job book.
+    datetime: sriLankaDateTimeText(input.now.getTime()),
     points: outline.value,
     amount_pay: amount,
     gps_summary_id: summary.id,

@@ -1,12 +1,15 @@
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { defaultMarketsDeps, readUserId, type MarketsDeps } from '@/src/ledger/billingDeps';
 import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
+import { readListReply } from '@/src/ledger/listReply';
 import { log } from '@/src/shared/log';
 import { useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
+import { Routes } from '@/src/shell/routes';
 
 import {
   billedMessage,
@@ -16,9 +19,13 @@ import {
   removeSummary,
   type BillOutcome,
 } from './bill';
-import { MARKETS_MESSAGES as M } from './texts';
+import { MARKETS_MESSAGES as M, MARKETS_TEXTS as T } from './texts';
 
 const EMPTY_ENTRY: BillingEntry = { customerName: '', phoneNumber: '' };
+
+/** The list reply is a bare array of summaries; anything else carries none. */
+const summariesOf = (data: unknown): GpsSummary[] | null =>
+  Array.isArray(data) ? (data as GpsSummary[]) : null;
 
 /** State, loads and actions of Pending Billing. */
 export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
@@ -26,6 +33,8 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
   const { api, store, notify } = deps;
   const mountedRef = useMountedRef();
   const { showAlert, alertProps } = useAlert();
+  const router = useRouter();
+  const openFinance = useCallback(() => router.push(Routes.financial), [router]);
 
   const userIdRef = useRef<string | null>(null);
   const [summaries, setSummaries] = useState<GpsSummary[]>([]);
@@ -38,14 +47,23 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
     showAlert('error', M.error, M.somethingWrong),
   );
   const [loading, setLoading] = useState(true);
+  // The backend's message when it refused the last list load: shown with a retry, never as "none".
+  const [refusal, setRefusal] = useState<string | null>(null);
   // `loadFailed`: no list has ever arrived and the last load failed, so a failure never reads as "none".
   const { reload, refresh, refreshing, loadFailed } = useLoad(
     () => api.fetchSummaries(userIdRef.current!),
     (reading) => {
-      if (reading.ok) setSummaries(Array.isArray(reading.data) ? (reading.data as GpsSummary[]) : []);
-      else showAlert('error', M.error, M.loadFailed);
+      const reply = readListReply(reading, summariesOf, T.loadFailed);
+      if (reply.kind === 'lost') return showAlert('error', M.error, M.loadFailed);
+      // A refusal clears the list: what it showed can no longer be trusted.
+      setSummaries(reply.kind === 'list' ? reply.items : []);
+      setRefusal(reply.kind === 'refused' ? reply.message : null);
     },
-    { onMount: false, name: 'GPS summaries', outcome: (reading) => (reading.ok ? 'loaded' : 'failed') },
+    {
+      onMount: false,
+      name: 'GPS summaries',
+      outcome: (reading) => (reading.ok && summariesOf(reading.data) !== null ? 'loaded' : 'failed'),
+    },
   );
 
   useEffect(() => {
@@ -101,13 +119,18 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
           return;
         case 'no-settings':
           return showAlert('error', M.error, M.settingsFailed);
+        case 'no-price':
+          return showAlert('warning', M.noPriceTitle, M.noPrice, openFinance, {
+            confirmation: true,
+            buttonText: M.openFinance,
+          });
         case 'refused':
           return showAlert('error', M.error, outcome.message);
         case 'failed':
           return showAlert('error', M.error, M.somethingWrong);
       }
     },
-    [dropSummary, showAlert],
+    [dropSummary, openFinance, showAlert],
   );
 
   const handleSummaryPress = useCallback(
@@ -140,7 +163,8 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
     billed,
     loading,
     refreshing,
-    loadFailed,
+    /** Why no list can be shown, when it cannot: the backend's refusal or a failed first load. */
+    failure: refusal ?? (loadFailed ? T.loadFailed : null),
     onRefresh,
     handleInputChange,
     handleSummaryPress,

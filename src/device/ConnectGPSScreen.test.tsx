@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { PlainAlertButton } from '@/src/platform/plainAlert';
 import { createAndroidScanner, type NativeWifiScan } from '@/src/platform/wifi/androidScanner';
+import { unsupportedScanner } from '@/src/platform/wifi/unsupported';
 import { LanguageProvider } from '@/src/shell/language';
 
 import { ConnectGPSScreen } from './ConnectGPSScreen';
@@ -24,6 +25,8 @@ function open({ granted = true, scan }: { granted?: boolean; scan: NativeWifiSca
   );
   return alerts;
 }
+
+const NO_LOCATION = { requestPermission: async () => true, servicesEnabled: async () => true };
 
 const scanButton = () => screen.getByTestId('scan-button');
 const pressScan = () =>
@@ -48,9 +51,31 @@ describe('Connect GPS screen', () => {
     expect(screen.getByText('Paddy-Office')).toBeTruthy();
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.props.testID)).toContain('scan-button');
-    for (const text of ['2.4 GHz Standard', 'Provisioning Hotspot', 'Paddy-Office', 'Connect'])
+    for (const text of ['2.4 GHz Standard', 'Provisioning Hotspot', 'Paddy-Office'])
       expect(buttons.some((button) => isInside(screen.getAllByText(text)[0], button))).toBe(false);
     expect(screen.UNSAFE_queryAllByProps({ name: 'chevron-forward' })).toHaveLength(0);
+    // No badge promises a connection that nothing makes.
+    expect(screen.queryByText('Connect')).toBeNull();
+  });
+
+  it.each([
+    ['a platform without a scanner (iOS, the web)', unsupportedScanner],
+    [
+      'Android without our scan module (Expo Go)',
+      createAndroidScanner({ nativeModule: null, location: NO_LOCATION }),
+    ],
+  ])('on %s says where scanning works and offers no scan', async (_case, scanner) => {
+    const alerts: unknown[] = [];
+    render(
+      <LanguageProvider>
+        <ConnectGPSScreen deps={{ scanner, showAlert: (...alert) => alerts.push(alert) }} />
+      </LanguageProvider>,
+    );
+    await waitFor(() => expect(screen.getByText('WiFi scanning works in the Android app')).toBeTruthy());
+    expect(screen.queryByTestId('scan-button')).toBeNull();
+    expect(screen.queryByText('No networks found. Tap scan to search.')).toBeNull();
+    expect(screen.getByText('1. Connection Types')).toBeTruthy();
+    expect(alerts).toEqual([]);
   });
 
   it('lists the networks in scanner order with their signal, security and hidden name', async () => {

@@ -16,7 +16,7 @@ const C = Colors.light;
 /** Lists the kinds of WiFi connection a tracker can use and the networks a scan finds. */
 export function ConnectGPSScreen({ deps }: { deps?: Partial<ConnectGpsDeps> } = {}) {
   const { pick } = useLanguage();
-  const { networks, scanning, handleScan } = useConnectGps(deps);
+  const { networks, scanning, handleScan, canScan } = useConnectGps(deps);
 
   return (
     <GlossyBackground>
@@ -34,29 +34,14 @@ export function ConnectGPSScreen({ deps }: { deps?: Partial<ConnectGpsDeps> } = 
           <Text style={[styles.heading, styles.spaced]} accessibilityRole="header">
             {pick(T.networksHeading)}
           </Text>
-          <Text style={styles.explanation}>{pick(T.networksExplanation)}</Text>
-          <Pressable
-            testID="scan-button"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: scanning, busy: scanning }}
-            aria-busy={scanning}
-            disabled={scanning}
-            onPress={handleScan}
-            style={({ pressed }) => [styles.scan, (pressed || scanning) && styles.scanActive]}
-          >
-            <Ionicons name="scan-outline" size={20} color={C.primaryBlue} />
-            <Text style={styles.scanText}>{pick(scanning ? T.scanning : T.scan)}</Text>
-          </Pressable>
-
-          {networks.map((entry) => (
-            <NetworkRow key={entry.id} entry={entry} />
-          ))}
-          {networks.length === 0 && !scanning ? (
-            <View style={styles.empty} testID="networks-empty">
-              <Ionicons name="search-outline" size={32} color={C.secondaryText} />
-              <Text style={styles.emptyText}>{pick(T.empty)}</Text>
+          {canScan ? (
+            <NetworkScan networks={networks} scanning={scanning} onScan={handleScan} />
+          ) : (
+            <View style={styles.card} testID="scan-unsupported">
+              <Ionicons name="phone-portrait-outline" size={22} color={C.primaryBlue} />
+              <Text style={[styles.cardTitle, styles.flex]}>{pick(T.scanUnsupported)}</Text>
             </View>
-          ) : null}
+          )}
 
           <View style={styles.help}>
             <Ionicons name="information-circle-outline" size={22} color={C.primaryBlue} />
@@ -65,6 +50,39 @@ export function ConnectGPSScreen({ deps }: { deps?: Partial<ConnectGpsDeps> } = 
         </ScrollView>
       </SafeAreaView>
     </GlossyBackground>
+  );
+}
+
+/** The scan button and the networks of the last scan, where the platform can scan. */
+function NetworkScan(props: { networks: NetworkEntry[]; scanning: boolean; onScan: () => void }) {
+  const { pick } = useLanguage();
+  const { networks, scanning } = props;
+  return (
+    <>
+      <Text style={styles.explanation}>{pick(T.networksExplanation)}</Text>
+      <Pressable
+        testID="scan-button"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: scanning, busy: scanning }}
+        aria-busy={scanning}
+        disabled={scanning}
+        onPress={props.onScan}
+        style={({ pressed }) => [styles.scan, (pressed || scanning) && styles.scanActive]}
+      >
+        <Ionicons name="scan-outline" size={20} color={C.primaryBlue} />
+        <Text style={styles.scanText}>{pick(scanning ? T.scanning : T.scan)}</Text>
+      </Pressable>
+
+      {networks.map((entry) => (
+        <NetworkRow key={entry.id} entry={entry} />
+      ))}
+      {networks.length === 0 && !scanning ? (
+        <View style={styles.empty} testID="networks-empty">
+          <Ionicons name="search-outline" size={32} color={C.secondaryText} />
+          <Text style={styles.emptyText}>{pick(T.empty)}</Text>
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -108,9 +126,6 @@ function NetworkRow({ entry }: { entry: NetworkEntry }) {
           {entry.secure ? <Ionicons name="lock-closed" size={12} color={C.secondaryText} /> : null}
           <Text style={styles.cardText}>{pick(entry.secure ? T.secure : T.open)}</Text>
         </View>
-      </View>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{pick(T.connect)}</Text>
       </View>
     </View>
   );
@@ -162,18 +177,6 @@ const styles = StyleSheet.create({
   scanActive: { backgroundColor: C.activePillBg },
   scanText: { fontSize: FontSize.lg, fontFamily: Fonts.semiBold, fontWeight: '600', color: C.primaryBlue },
   security: { flexDirection: 'row', alignItems: 'center', gap: Space[1], marginTop: Space[0.5] },
-  badge: {
-    paddingHorizontal: Space[3],
-    paddingVertical: Space[1.5],
-    borderRadius: Radius.lg,
-    backgroundColor: C.activePillBg,
-  },
-  badgeText: {
-    fontSize: FontSize.xs,
-    fontFamily: Fonts.semiBold,
-    fontWeight: '600',
-    color: C.activePillText,
-  },
   empty: { alignItems: 'center', gap: Space[2], paddingVertical: Space[6] },
   emptyText: {
     fontSize: FontSize.sm,

@@ -3,10 +3,11 @@ import { definePairs } from '@/src/shell/language/texts';
 // Texts of the Connect GPS screen; all follow the chosen language.
 export const CONNECT_GPS_TEXTS = definePairs({
   title: { en: 'Connect GPS', si: 'GPS සම්බන්ධ කරන්න' },
-  typeHeading: { en: '1. Select Connection Type', si: '1. සම්බන්ධතා වර්ගය තෝරන්න' },
+  // Information, not a choice: picking a type leads nowhere yet.
+  typeHeading: { en: '1. Connection Types', si: '1. සම්බන්ධතා වර්ග' },
   typeExplanation: {
-    en: 'Select the type of WiFi network you want to use for your GPS tracker.',
-    si: 'ඔබේ GPS ට්රැකර් එක සඳහා භාවිතා කිරීමට අවශ්ය WiFi ජාල වර්ගය තෝරන්න.',
+    en: 'The kinds of WiFi network a GPS tracker can use.',
+    si: 'GPS ට්රැකර් එකකට භාවිතා කළ හැකි WiFi ජාල වර්ග.',
   },
   type24Name: { en: '2.4 GHz Standard', si: '2.4 GHz සම්මත' },
   type24Description: { en: 'Best range, ideal for GPS trackers', si: 'හොඳම පරාසය, GPS ට්රැකර් සඳහා ඉතා සුදුසුයි' },
@@ -26,7 +27,6 @@ export const CONNECT_GPS_TEXTS = definePairs({
   hiddenNetwork: { en: 'Hidden Network', si: 'සැඟවුණු ජාලය' },
   secure: { en: 'Secure', si: 'ආරක්ෂිතයි' },
   open: { en: 'Open', si: 'විවෘතයි' },
-  connect: { en: 'Connect', si: 'සම්බන්ධ වන්න' },
   empty: { en: 'No networks found. Tap scan to search.', si: 'ජාල කිසිවක් හමු නොවීය. සෙවීමට scan තෝරන්න.' },
   help: {
     en: 'Make sure your GPS tracker is in pairing mode before selecting a WiFi type.',
@@ -36,6 +36,10 @@ export const CONNECT_GPS_TEXTS = definePairs({
   permissionMessage: {
     en: 'Location permission is required to scan for WiFi networks.',
     si: 'WiFi ජාල සෙවීමට ස්ථාන අවසරය අවශ්ය වේ.',
+  },
+  scanUnsupported: {
+    en: 'WiFi scanning works in the Android app',
+    si: 'WiFi සෙවීම ක්රියා කරන්නේ Android යෙදුමේ පමණි',
   },
   scanErrorTitle: { en: 'Scan Error', si: 'සෙවීමේ දෝෂයක්' },
   scanErrorMessage: {

@@ -32,6 +32,9 @@ export function useConnectGps(overrides: Partial<ConnectGpsDeps> = {}) {
         setNetworks(toNetworkEntries(outcome.accessPoints));
       } else if (outcome.kind === 'permission-denied') {
         showAlert(pick(T.permissionTitle), pick(T.permissionMessage));
+      } else if (outcome.reason === 'unsupported') {
+        // Advice about WiFi and Location cannot help where there is no scanner.
+        showAlert(pick(T.scanErrorTitle), pick(T.scanUnsupported));
       } else {
         log.warn(`WiFi scan failed (${outcome.reason})`, outcome.detail);
         showAlert(pick(T.scanErrorTitle), pick(T.scanErrorMessage));
@@ -39,5 +42,5 @@ export function useConnectGps(overrides: Partial<ConnectGpsDeps> = {}) {
     });
   }, [mounted, pick, scan, scanner, showAlert]);
 
-  return { networks, scanning: scan.busy, handleScan };
+  return { networks, scanning: scan.busy, handleScan, canScan: scanner.supported };
 }

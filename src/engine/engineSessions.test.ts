@@ -242,6 +242,50 @@ describe('buildEngineSessions: fuel of a session', () => {
   });
 });
 
+describe('buildEngineSessions: refills found on the Sri Lanka clock, in any phone zone', () => {
+  // The readings' texts are Sri Lanka clock times. Found in the phone's zone, New York's change of
+  // clock would make a 5-minute gap 65 minutes long (1 November) or a 65-minute one 5 (8 March),
+  // and the session's fuel would disagree with the fuel screen's refill cards.
+  const session = (day: string, times: [string, number][]) =>
+    buildEngineSessions(
+      [record(1, 'ON', `${day} 01:30:00`), record(2, 'OFF', `${day} 03:30:00`, 2)],
+      times.map(([time, percent]) => reading(percent, `${day} ${time}:00`)).reverse(),
+      '100',
+      NOW,
+    )[0];
+  /** A fall of 5, then a rise of 20 five minutes later by the backend's clock that holds. */
+  const REFILL_FIVE_MINUTES_ON: [string, number][] = [
+    ['01:30', 80],
+    ['01:58', 75],
+    ['02:03', 95],
+    ['02:08', 95],
+    ['03:30', 85],
+  ];
+  it.each<[string, string, [string, number][], number]>([
+    ['a refill of 20 on an ordinary day', '2026-01-15', REFILL_FIVE_MINUTES_ON, 15],
+    [
+      'a refill of 20 five minutes after a reading, on New York’s 1 November',
+      '2026-11-01',
+      REFILL_FIVE_MINUTES_ON,
+      15,
+    ],
+    [
+      'a rise of 20 an hour after a reading, on New York’s 8 March: no refill',
+      '2026-03-08',
+      [
+        ['01:30', 80],
+        ['01:58', 75],
+        ['03:03', 95],
+        ['03:08', 95],
+        ['03:30', 85],
+      ],
+      0,
+    ],
+  ])('%s', (_, day, times, used) => {
+    expect(session(day, times)).toMatchObject({ startFuel: 80, endFuel: 85, consumedPercent: used });
+  });
+});
+
 describe('buildEngineSessions: properties', () => {
   const DAY = T('2026-01-15 00:00:00');
   const history = fc.record({

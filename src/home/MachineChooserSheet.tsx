@@ -59,9 +59,13 @@ export function MachineChooserSheet(props: MachineChooserSheetProps) {
                     {machine.name}
                   </Text>
                   {!!machine.model && <Text style={styles.entryModel}>{machine.model}</Text>}
-                  <Text style={styles.entryKey} selectable>
-                    {machineKeyText(machine)}
-                  </Text>
+                  {/* A drawn key, not the emoji, which shows as a box without an emoji font. */}
+                  <View style={styles.keyRow}>
+                    <Ionicons name="key-outline" size={13} color={C.primaryBlue} />
+                    <Text style={styles.entryKey} selectable>
+                      {machineKeyText(machine)}
+                    </Text>
+                  </View>
                 </View>
                 <Ionicons
                   name={isSelected ? 'checkbox' : 'square-outline'}
@@ -130,6 +134,7 @@ const styles = StyleSheet.create({
   entryText: { flex: 1, minWidth: 0, gap: Space[0.5] },
   entryName: { fontFamily: Fonts.bold, fontSize: FontSize.lg, color: C.text },
   entryModel: { fontFamily: Fonts.regular, fontSize: FontSize.xs, color: C.secondaryText },
+  keyRow: { flexDirection: 'row', alignItems: 'center', gap: Space[1] },
   entryKey: { fontFamily: Fonts.semiBold, fontSize: FontSize.xs, color: C.primaryBlue },
   sync: { gap: Space[2.5] },
   address: {

@@ -327,8 +327,8 @@ describe('hero card and machine chooser', () => {
       { id: 8, name: 'Beta', model: '' },
     ];
     render(<MachineChooserSheet {...props} machines={machines} selected={{ id: '8' }} />);
-    expect(screen.getByText('🔑 FM-AAAAA-BBBBB')).toBeTruthy();
-    expect(screen.getByText('🔑 ID:8')).toBeTruthy();
+    expect(screen.getByText('FM-AAAAA-BBBBB')).toBeTruthy();
+    expect(screen.getByText('ID:8')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Beta' })).toBeSelected();
     expect(screen.getAllByTestId('sync-button')).toHaveLength(1);
     expect(screen.getByPlaceholderText('Device IP (Default: tracker.local)')).toBeTruthy();

@@ -1,6 +1,7 @@
 /** The driver and broker of a job: the choices the job forms offer and what they send. Pure. */
 import type { Employee, EmployeeRole } from '@/contract/team';
 import type { Choice } from '@/src/ledger/ChoiceChips';
+import { isRemoved } from '@/src/ledger/teamApi';
 import type { RecordId } from '@/src/ledger/types';
 
 import { JOB_STAFF_TEXTS } from './texts';
@@ -24,7 +25,8 @@ export function staffChoices(
       if (employee.role !== role) continue;
       const id = String(employee.id);
       if (employee.status === 'active' || id === currentId) {
-        choices.push({ value: id, label: String(employee.name ?? '') });
+        const name = String(employee.name ?? '');
+        choices.push({ value: id, label: isRemoved(employee) ? JOB_STAFF_TEXTS.removed(name) : name });
       }
     }
     return choices;

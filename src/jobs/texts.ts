@@ -85,6 +85,8 @@ export const JOB_STAFF_TEXTS = {
   driver: 'Driver (Optional)',
   broker: 'Broker (Optional)',
   none: 'None',
+  /** A driver or broker the owner took off the team, still named on the jobs they worked. */
+  removed: (name: string) => `${name} (removed)`,
 } as const;
 
 /** The Records tab's line to Pending Billing. */

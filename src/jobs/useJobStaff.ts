@@ -15,7 +15,7 @@ export function useJobStaff(team: TeamApi, userId: number | null): Employee[] {
     let cancelled = false;
     void team.fetchEmployees(String(userId)).then((reading) => {
       if (!reading.ok) log.warn('Team load for the job forms failed', reading.problem);
-      else if (!cancelled) setEmployees(employeesOf(reading.data));
+      else if (!cancelled) setEmployees(employeesOf(reading.data) ?? []);
     });
     return () => {
       cancelled = true;

@@ -1,25 +1,22 @@
 /** The backend calls of the team (drivers and brokers) and of the reports. */
 import type { Employee, EmployeeRole, EmployeeStatus, ManageEmployeeReply } from '@/contract/team';
-import {
-  backend,
-  isStatusSuccess,
-  readJsonAtOnce,
-  type BackendClient,
-  type Query,
-  type Reading,
-} from '@/src/backend';
+import { backend, readJsonAtOnce, type BackendClient, type Query, type Reading } from '@/src/backend';
 import { getUserByEmail } from '@/src/session/userApi';
 
 import type { StatusReply } from './api';
+import { statusList } from './listReply';
 import type { RecordId } from './types';
 
-/** The list a fetch reply carries: its array when it is a success with one, else nothing. */
-export function employeesOf(reply: ManageEmployeeReply): Employee[] {
-  if (!isStatusSuccess(reply) || !Array.isArray(reply.employees)) return [];
-  return reply.employees.filter(
-    (item): item is Employee => typeof item === 'object' && item !== null && 'id' in item,
-  );
+const isEmployee = (item: unknown): item is Employee =>
+  typeof item === 'object' && item !== null && 'id' in item;
+
+/** The list a fetch reply carries: its array when it is a success with one, else null. */
+export function employeesOf(reply: ManageEmployeeReply): Employee[] | null {
+  return statusList(reply, 'employees')?.filter(isEmployee) ?? null;
 }
+
+/** Taken off the team: still named on the jobs they worked, no longer on the team list. */
+export const isRemoved = (employee: Pick<Employee, 'status'>) => employee.status === 'removed';
 
 /** One record of a report: its fields and their order are the backend's. */
 export type ReportRecord = Record<string, unknown>;

@@ -38,9 +38,9 @@ describe('decideSelection', () => {
 
 describe('machine records', () => {
   it.each([
-    [{ id: 5, unique_id: 'FM-7Q2K' }, '🔑 FM-7Q2K'],
-    [{ id: 5, unique_id: null }, '🔑 ID:5'],
-    [{ id: '5' }, '🔑 ID:5'],
+    [{ id: 5, unique_id: 'FM-7Q2K' }, 'FM-7Q2K'],
+    [{ id: 5, unique_id: null }, 'ID:5'],
+    [{ id: '5' }, 'ID:5'],
   ])('key line of %j', (machine, text) => {
     expect(machineKeyText(machine)).toBe(text);
   });

@@ -49,10 +49,10 @@ export function decideSelection(stored: Machine | null, list: readonly Machine[]
   return { selection: list[0], write: true };
 }
 
-/** The key line of a chooser entry: the unique code, or the backend id when there is none. */
+/** The key line of a chooser entry (drawn after a key icon): the unique code, else the backend id. */
 export function machineKeyText(machine: Machine): string {
   const code = machine.unique_id;
-  return code === undefined || code === null ? `🔑 ID:${machineIdText(machine)}` : `🔑 ${code}`;
+  return code === undefined || code === null ? `ID:${machineIdText(machine)}` : String(code);
 }
 
 /** The record Home keeps after an add: exactly these fields, the id as text. */

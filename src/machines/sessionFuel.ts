@@ -4,7 +4,7 @@ import { stableAscendingOrder } from '@/src/shared/stableOrder';
 import { parseLocalDateTime } from '@/src/shared/time';
 
 import { detectFuelLevelEvents } from './fuelEvents';
-import { readingTimeText } from './fuelLevel';
+import { readingTime, readingTimeText } from './fuelLevel';
 import type { FuelLevelEvent, SessionFuel } from './sessionTypes';
 import type { FuelReading } from './types';
 
@@ -84,7 +84,11 @@ export function refillPointsBetween(sorted: ReadingsInTime, start: number, end: 
   // The event detector takes its readings newest first.
   const newestFirst: FuelReading[] = [];
   for (let k = high; k >= low; k -= 1) newestFirst.push(sorted.readings[sorted.order[k]]);
-  return refillPoints(detectFuelLevelEvents(newestFirst, (index) => sorted.times[high - index], capacity));
+  // Gaps between readings on the Sri Lanka clock, as the fuel screen's refill cards find them: in
+  // the phone's zone a daylight-saving change would stretch or shrink a gap by an hour.
+  return refillPoints(
+    detectFuelLevelEvents(newestFirst, (index) => readingTime(newestFirst[index]) ?? NaN, capacity),
+  );
 }
 
 /**

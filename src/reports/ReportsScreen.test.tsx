@@ -92,6 +92,11 @@ describe('ReportsScreen loads', () => {
     fireEvent.changeText(screen.getByTestId('filter-startDate'), '2025-01-01');
     await press('filter-driver-5');
     kit.calls.length = 0;
+    // A start date without an end date is refused with a word, not dropped.
+    await press('filters-apply');
+    expect(kit.plainAlerts).toEqual([['Error', 'Enter both dates']]);
+    expect(queries(kit)).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('filter-startDate'), '');
     await press('filters-apply');
     expect(queries(kit)).toEqual([
       { type: 'measurement', user_id: '7', month: '3', year: '2025' },
@@ -136,18 +141,25 @@ describe('ReportsScreen loads', () => {
       [['Error', 'Failed to load Payment data']],
       'Not loaded',
     ],
-    ['another status', backend({ payments: json({ status: 'error' }) }), undefined, [], '0 records'],
-    [
-      'another status with a message',
-      backend({ payments: json({ status: 'error', message: 'No records found' }) }),
-      undefined,
-      [],
-      '0 records',
-    ],
+    ['another status', backend({ payments: json({ status: 'error' }) }), undefined, [], 'Not loaded'],
   ])('reports %s', async (_case, replies, stored, alerts, paymentCount) => {
     const kit = await open(replies, stored);
     expect(kit.plainAlerts).toEqual(alerts);
     expect(count('Payment')).toBe(paymentCount);
+  });
+
+  it('shows a refusal’s message on its card with a retry, never "0 records"', async () => {
+    const kit = await open(backend({ payments: json({ status: 'error', message: 'Account locked' }) }));
+    expect(count('Payment')).toBe('Not loaded');
+    const card = within(screen.getByTestId('report-Payment-refused'));
+    expect(card.getByText('Account locked')).toBeTruthy();
+    expect(kit.plainAlerts).toEqual([]);
+    kit.replies['GET generateReportLimit.php'] = backend()['GET generateReportLimit.php'];
+    await act(async () => {
+      fireEvent.press(card.getByText('Try again'));
+    });
+    await waitFor(() => expect(count('Payment')).toBe('1 records'));
+    expect(screen.queryByTestId('report-Payment-refused')).toBeNull();
   });
 
   it('shows a kind as not loaded when a reload with new filters loses the connection', async () => {
@@ -251,10 +263,10 @@ describe('ReportsScreen documents', () => {
   it.each<[string, Record<string, Reply>, string, [string, string][]]>([
     ['an empty report', backend(), 'Broker', [['No Data', 'No Broker data available for the given filters']]],
     [
-      'a report answered with another status',
-      backend({ payments: json({ status: 'error', message: 'No records found' }) }),
+      'a report refused with a message',
+      backend({ payments: json({ status: 'error', message: 'Account locked' }) }),
       'Payment',
-      [['No Data', 'No Payment data available for the given filters']],
+      [['Error', 'Account locked']],
     ],
     [
       'a fetch that loses the connection',

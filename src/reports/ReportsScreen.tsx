@@ -31,6 +31,9 @@ interface CardProps {
   kind: ReportKind;
   /** null: could not be loaded. */
   records: ReportRecord[] | null;
+  /** The backend's message when it refused this kind's load. */
+  refusal: string | undefined;
+  onRetry: () => void;
   expanded: boolean;
   busy: boolean;
   onToggle: (key: ReportKindKey) => void;
@@ -60,6 +63,8 @@ function Preview({ records }: { records: ReportRecord[] }) {
 const ReportCard = memo(function ReportCard({
   kind,
   records,
+  refusal,
+  onRetry,
   expanded,
   busy,
   onToggle,
@@ -91,6 +96,14 @@ const ReportCard = memo(function ReportCard({
         />
       </Pressable>
       <Text style={styles.description}>{kind.description}</Text>
+      {refusal !== undefined && (
+        <View style={styles.refusal} testID={`report-${kind.key}-refused`}>
+          <Text style={styles.refusalText}>{refusal}</Text>
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+            <Text style={styles.retryText}>{T.retry}</Text>
+          </Pressable>
+        </View>
+      )}
       {expanded && records && <Preview records={records} />}
       <BusyButton
         label={T.generate}
@@ -231,6 +244,8 @@ export function ReportsScreen({
               <ReportCard
                 kind={kind}
                 records={reports.lists[kind.key]}
+                refusal={reports.refusals[kind.key]}
+                onRetry={reports.retry}
                 expanded={reports.expanded === kind.key}
                 busy={reports.generating === kind.key}
                 onToggle={reports.toggleExpand}
@@ -249,6 +264,30 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[3] },
   loadingText: { fontSize: FontSize.md, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
   content: { padding: Space[4], gap: Space[3.5], paddingBottom: Space[10] },
+  refusal: { flexDirection: 'row', alignItems: 'center', gap: Space[3], marginTop: Space[2] },
+  refusalText: {
+    flex: 1,
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: Colors.light.errorText,
+  },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: Space[3.5],
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.light.accentGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.bold,
+    fontWeight: '700',
+    color: Colors.light.primaryBlue,
+  },
   filterToggle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -83,6 +83,8 @@ describe('filter checks', () => {
     ],
     ['a date in words', { startDate: '2026-01-01', endDate: 'yesterday' }, 'End date must be a real date'],
     ['a lone date in another form', { startDate: '01/02/2026' }, 'Start date must be a real date'],
+    ['a start date alone', { startDate: '2026-01-01' }, 'Enter both dates'],
+    ['an end date alone', { endDate: '2026-01-01' }, 'Enter both dates'],
     [
       'a range backwards',
       { startDate: '2026-03-01', endDate: '2026-01-01' },

@@ -106,6 +106,8 @@ export function filterProblem(filters: ReportFilters): string | null {
   if (year !== '' && !/^\d{4}$/.test(year)) return 'Year must have four digits, as 2026';
   if (start !== '' && !isRealDate(start)) return 'Start date must be a real date as YYYY-MM-DD';
   if (end !== '' && !isRealDate(end)) return 'End date must be a real date as YYYY-MM-DD';
+  // One date alone narrows nothing, so it is refused rather than dropped without a word.
+  if ((start === '') !== (end === '')) return 'Enter both dates';
   if (start !== '' && end !== '' && start > end) return 'Start date must not be after end date';
   return null;
 }

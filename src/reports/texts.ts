@@ -17,6 +17,7 @@ export const REPORT_TEXTS = {
   generate: 'Generate Report',
   noData: 'No data available',
   notLoaded: 'Not loaded',
+  retry: 'Try again',
   previewHeading: 'Preview (First 3 records)',
 } as const;
 
@@ -25,4 +26,5 @@ export const REPORT_MESSAGES = {
   noUser: 'User not found',
   noDataTitle: 'No Data',
   pdfFailed: 'Failed to generate PDF',
+  refused: 'The report could not be loaded.',
 } as const;

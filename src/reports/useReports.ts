@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isStatusSuccess } from '@/src/backend';
+import { isStatusSuccess, replyMessage } from '@/src/backend';
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import type { ReportRecord } from '@/src/ledger/teamApi';
 import { log } from '@/src/shared/log';
@@ -28,8 +28,15 @@ export interface DriverEntry {
 
 type Alert = [title: string, message: string];
 
-/** A kind's records, or why there are none to trust (the alert to show, when there is one). */
-type KindResult = { ok: true; records: ReportRecord[] } | { ok: false; alert: Alert | null };
+/**
+ * A kind's records, or why there are none to trust: the alert to show, when there is one, and the
+ * backend's message when it refused the request.
+ */
+type KindResult =
+  { ok: true; records: ReportRecord[] } | { ok: false; alert: Alert | null; refusal?: string };
+
+/** The backend's message per kind whose last load it refused; shown on the card with a retry. */
+export type ReportRefusals = Partial<Record<ReportKindKey, string>>;
 
 /** Each kind's records; null while they could not be loaded, so a failure never reads as none. */
 type ReportLists = Record<ReportKindKey, ReportRecord[] | null>;
@@ -56,12 +63,15 @@ export function driverEntries(data: unknown): DriverEntry[] {
 /** The lists of a load in kind order, and its alerts, each distinct one once. */
 function sortResults(results: KindResult[]) {
   const next = { ...NOT_LOADED };
+  const refusals: ReportRefusals = {};
   const alerts = new Map<string, Alert>();
   results.forEach((result, index) => {
-    if (result.ok) next[REPORT_KINDS[index].key] = result.records;
+    const key = REPORT_KINDS[index].key;
+    if (result.ok) next[key] = result.records;
     else if (result.alert) alerts.set(result.alert.join('\n'), result.alert);
+    else if (result.refusal !== undefined) refusals[key] = result.refusal;
   });
-  return { next, alerts: [...alerts.values()] };
+  return { next, refusals, alerts: [...alerts.values()] };
 }
 
 type ReportDeps = Pick<RecordsDeps, 'team' | 'store' | 'printer' | 'plainAlert'>;
@@ -74,6 +84,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
   }));
   const mounted = useMountedRef();
   const [lists, setLists] = useState(NOT_LOADED);
+  const [refusals, setRefusals] = useState<ReportRefusals>({});
   const [drivers, setDrivers] = useState<DriverEntry[]>([]);
   const [filters, setFilters] = useState<ReportFilters>(EMPTY_FILTERS);
   // Documents use the filters as they are now, applied or not.
@@ -108,8 +119,8 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
         return { ok: false, alert: [M.error, `Failed to load ${kind} data`] };
       }
       const reply = reading.data;
-      // Any other status means nothing was found: an empty list, without an alert.
-      if (!isStatusSuccess(reply)) return { ok: true, records: [] };
+      // A refusal is not "no records": the card says what the backend said, with a retry.
+      if (!isStatusSuccess(reply)) return { ok: false, alert: null, refusal: replyMessage(reply, M.refused) };
       return { ok: true, records: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [] };
     },
     [readUserId, team],
@@ -122,8 +133,9 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
       const current = loadedFilters.current;
       return sortResults(await Promise.all(REPORT_KINDS.map((kind) => fetchKind(kind.key, current))));
     },
-    ({ next, alerts }) => {
+    ({ next, refusals: refused, alerts }) => {
       setLists(next);
+      setRefusals(refused);
       setLoading(false);
       alerts.forEach(([title, message]) => plainAlert(title, message));
     },
@@ -164,6 +176,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
         // A failed fetch is not "no data": only its own alert is shown.
         if (!result.ok) {
           if (result.alert) plainAlert(...result.alert);
+          else if (result.refusal !== undefined) plainAlert(M.error, result.refusal);
           return;
         }
         if (result.records.length === 0) {
@@ -184,6 +197,9 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
 
   return {
     lists,
+    refusals,
+    /** Loads the cards again with the filters they were loaded with. */
+    retry: () => loadReports(loadedFilters.current),
     drivers,
     filters,
     setFilter: (field: keyof ReportFilters, value: string) =>

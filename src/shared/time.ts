@@ -244,3 +244,8 @@ export function localDateText(instant: number): string {
   const day = String(date.getDate()).padStart(2, '0');
   return `${String(date.getFullYear()).padStart(4, '0')}-${month}-${day}`;
 }
+
+/** An instant as Sri Lanka clock time, "YYYY-MM-DD HH:MM:SS": the form of the backend's stamps. */
+export function sriLankaDateTimeText(instant: number): string {
+  return new Date(instant + SRI_LANKA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}

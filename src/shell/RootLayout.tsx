@@ -37,10 +37,11 @@ export const STACK_ROUTES = [
   'fuel',
   'engine-monitoring',
   'ReportsScreen',
+  'markets',
 ] as const;
 
 /** Header titles of the routes that keep the stack's default header (they are not declared). */
-const DEFAULT_HEADER_TITLES: Record<string, string> = { markets: 'Pending Billing', onboarding: 'Welcome' };
+const DEFAULT_HEADER_TITLES: Record<string, string> = { onboarding: 'Welcome' };
 
 /** The stack's own header bar: its title and our back chevron (44 × 44, Home when opened by a link). */
 const stackHeader = (name: string) =>

@@ -79,16 +79,34 @@ describe('EmployeesScreen loads', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
-  it.each<[string, Reply]>([
-    ['another status', json({ status: 'error', message: 'no' })],
-    ['no list', json({ status: 'success' })],
-    ['an empty list', team([])],
-  ])('shows the empty team for %s and stores "0"', async (_case, reply) => {
-    const kit = await open({ 'POST manageEmployee.php': reply });
+  it('shows the empty team for an empty list and stores "0"', async () => {
+    const kit = await open({ 'POST manageEmployee.php': team([]) });
     expect(screen.getByText('No Employees Yet')).toBeTruthy();
     expect(screen.getByText('Add First Employee')).toBeTruthy();
     expect(screen.queryByText('Failed to connect to server')).toBeNull();
     expect(kit.values.get('employee_count')).toBe('0');
+  });
+
+  it('leaves removed employees off the team and out of the count', async () => {
+    const kit = await open({ 'POST manageEmployee.php': team([nimal, { ...sunil, status: 'removed' }]) });
+    expect(screen.getByText('Nimal Silva')).toBeTruthy();
+    expect(screen.queryByText('Sunil')).toBeNull();
+    expect(kit.values.get('employee_count')).toBe('1');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal with its message', json({ status: 'error', message: 'Account locked' }), 'Account locked'],
+    ['a refusal without one', json({ status: 'error' }), 'The team could not be loaded.'],
+    ['a success without a list', json({ status: 'success' }), 'The team could not be loaded.'],
+  ])('shows %s with a retry, never the empty team, and stores no count', async (_case, reply, message) => {
+    const kit = await open({ 'POST manageEmployee.php': reply });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('No Employees Yet')).toBeNull();
+    expect(kit.values.get('employee_count')).toBeUndefined();
+    kit.replies['POST manageEmployee.php'] = team([nimal]);
+    await press('employees-load-failed-retry');
+    expect(screen.getByText('Nimal Silva')).toBeTruthy();
+    expect(kit.values.get('employee_count')).toBe('1');
   });
 
   it.each<[string, Record<string, Reply>, Record<string, string>]>([
@@ -164,7 +182,7 @@ describe('EmployeesScreen changes', () => {
     expect(screen.getByTestId('employee-name').props.value).toBe(name);
   });
 
-  it('adds once per press, reloads, announces it and keeps the form for next time', async () => {
+  it('adds once per press, reloads, announces it and empties the form but for the role', async () => {
     let release: () => void = () => {};
     const kit = await open(
       backend([nimal], () => new Promise((done) => (release = () => done(json({ status: 'success' }))))),
@@ -180,8 +198,20 @@ describe('EmployeesScreen changes', () => {
     expect(screen.getByText('Employee added successfully')).toBeTruthy();
     expect(kit.notices).toEqual([['Employee Added', ' Kasun  added as a broker', 'insert']]);
     await press('employees-open-form');
-    expect(screen.getByTestId('employee-name').props.value).toBe(' Kasun ');
+    expect(screen.getByTestId('employee-name').props.value).toBe('');
+    expect(screen.getByTestId('employee-phone').props.value).toBe('');
     expect(screen.getByTestId('employee-role-broker').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('refuses an exact repeat of a team member’s name and phone, and sends nothing', async () => {
+    const kit = await open(backend([nimal]));
+    await fillForm(' Nimal Silva ', '0771234567', 'broker');
+    await press('employee-add');
+    expect(screen.getByText('Already on Your Team')).toBeTruthy();
+    expect(
+      screen.getByText('Nimal Silva with the phone number 0771234567 is already on your team.'),
+    ).toBeTruthy();
+    expect(bodies(kit, 'add')).toEqual([]);
   });
 
   it.each<[string, Reply, string]>([
@@ -221,18 +251,41 @@ describe('EmployeesScreen changes', () => {
     expect(kit.notices).toEqual([]);
   });
 
-  it('asks before removing: "Cancel" sends nothing, "OK" removes and announces it', async () => {
+  it('asks before removing: "Cancel" sends nothing, "Remove" removes and announces it', async () => {
     const kit = await open(backend([nimal]));
     await press(screen.getByRole('button', { name: 'Remove employee Nimal Silva' }));
-    expect(screen.getByText('Are you sure you want to remove this employee?')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Are you sure you want to remove this employee?\n\nTheir past jobs and earnings keep their name, marked removed. To keep them on the team without new jobs, deactivate them instead.',
+      ),
+    ).toBeTruthy();
     await press(screen.getByText('Cancel'));
     expect(bodies(kit, 'delete')).toEqual([]);
 
     await press(screen.getByRole('button', { name: 'Remove employee Nimal Silva' }));
-    await press(screen.getByText('OK'));
+    await press(screen.getByText('Remove'));
     expect(bodies(kit, 'delete')).toEqual([{ action: 'delete', users_id: '7', id: 3 }]);
     expect(screen.getByText('Employee deleted successfully')).toBeTruthy();
     expect(kit.notices).toEqual([['Employee Removed', 'Nimal Silva was removed from the team', 'delete']]);
+  });
+
+  it('offers to deactivate an active employee from the question instead', async () => {
+    const kit = await open(backend([nimal]));
+    await press(screen.getByRole('button', { name: 'Remove employee Nimal Silva' }));
+    // The card's own toggle comes first; the question's button is the last one.
+    await press(screen.getAllByText('Deactivate').at(-1)!);
+    expect(bodies(kit, 'delete')).toEqual([]);
+    expect(bodies(kit, 'updateStatus')).toEqual([
+      { action: 'updateStatus', users_id: '7', id: 3, status: 'inactive' },
+    ]);
+    expect(screen.queryByText('Are you sure you want to remove this employee?', { exact: false })).toBeNull();
+  });
+
+  it('offers no deactivation for an employee already inactive', async () => {
+    await open(backend([{ ...nimal, status: 'inactive' }]));
+    await press(screen.getByRole('button', { name: 'Remove employee Nimal Silva' }));
+    expect(screen.queryByText('Deactivate')).toBeNull();
+    expect(screen.getByText('Remove')).toBeTruthy();
   });
 
   it.each<[string, 'updateStatus' | 'delete', () => Promise<void>]>([
@@ -254,7 +307,7 @@ describe('EmployeesScreen changes', () => {
       async () => {
         const trash = () => screen.getByRole('button', { name: 'Remove employee Nimal Silva' });
         await press(trash());
-        const ok = screen.getByText('OK');
+        const ok = screen.getByText('Remove');
         act(() => {
           fireEvent.press(ok);
           fireEvent.press(ok);
@@ -281,7 +334,7 @@ describe('EmployeesScreen changes', () => {
   it('reports a failed delete', async () => {
     await open(backend([nimal], offline));
     await press(screen.getByRole('button', { name: 'Remove employee Nimal Silva' }));
-    await press(screen.getByText('OK'));
+    await press(screen.getByText('Remove'));
     expect(screen.getByText('Failed to delete employee')).toBeTruthy();
   });
 });

@@ -185,9 +185,9 @@ export function EmployeesScreen({
           refreshing={team.refreshing}
           onRefresh={team.onRefresh}
           failure={
-            team.loadFailed
+            team.failure !== null
               ? {
-                  message: T.loadFailed,
+                  message: team.failure,
                   retryLabel: T.retry,
                   onRetry: team.retry,
                   testID: 'employees-load-failed',

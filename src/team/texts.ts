@@ -41,6 +41,12 @@ export const EMPLOYEE_MESSAGES = {
   statusFailed: 'Failed to update status',
   confirmTitle: 'Confirm Delete',
   confirmBody: 'Are you sure you want to remove this employee?',
+  confirmKeeps: 'Their past jobs and earnings keep their name, marked removed.',
+  confirmDeactivate: 'To keep them on the team without new jobs, deactivate them instead.',
+  confirmRemove: 'Remove',
+  duplicateTitle: 'Already on Your Team',
+  duplicate: (name: string, phone: string) =>
+    `${name} with the phone number ${phone} is already on your team.`,
   deleted: 'Employee deleted successfully',
   deleteFailed: 'Failed to delete employee',
   noticeAdded: 'Employee Added',

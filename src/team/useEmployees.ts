@@ -10,7 +10,8 @@ import {
 import { isStatusSuccess, replyMessage, type Reading } from '@/src/backend';
 import type { StatusReply } from '@/src/ledger/api';
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
-import { employeesOf } from '@/src/ledger/teamApi';
+import { readListReply } from '@/src/ledger/listReply';
+import { employeesOf, isRemoved } from '@/src/ledger/teamApi';
 import type { RecordId } from '@/src/ledger/types';
 import { log } from '@/src/shared/log';
 import { useAction, useKeyedAction } from '@/src/shared/useAction';
@@ -18,7 +19,7 @@ import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
 
-import { EMPLOYEE_MESSAGES as M } from './texts';
+import { EMPLOYEE_MESSAGES as M, EMPLOYEE_TEXTS } from './texts';
 
 export interface EmployeeForm {
   name: string;
@@ -29,6 +30,18 @@ export interface EmployeeForm {
 export const EMPTY_EMPLOYEE_FORM: EmployeeForm = { name: '', phone: '', role: 'driver' };
 
 export const isActive = (employee: Pick<Employee, 'status'>) => employee.status === 'active';
+
+/** Whether the team already has this exact name and phone (as the backend compares them, trimmed). */
+export function alreadyOnTeam(
+  team: readonly Employee[],
+  form: Pick<EmployeeForm, 'name' | 'phone'>,
+): boolean {
+  const name = form.name.trim();
+  const phone = form.phone.trim();
+  return team.some(
+    (employee) => String(employee.name ?? '') === name && String(employee.phone ?? '') === phone,
+  );
+}
 
 type TeamDeps = Pick<RecordsDeps, 'team' | 'store' | 'notify'>;
 
@@ -55,6 +68,8 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   );
   // The user look-up failed and no list has been asked for since: no team was ever shown.
   const [lookupFailed, setLookupFailed] = useState(false);
+  // The backend's message when it refused the last list load: shown with a retry, never as "no team".
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const writeCount = useCallback(
     (count: number) =>
@@ -66,15 +81,18 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
 
   const applyEmployees = useCallback(
     (reading: Reading<ManageEmployeeReply>) => {
-      if (!reading.ok) {
+      const reply = readListReply(reading, employeesOf, EMPLOYEE_TEXTS.loadFailed);
+      if (reply.kind === 'lost') {
         // A lost connection keeps the list that was shown.
         showAlert('error', M.error, M.connectFailed);
         return;
       }
-      const list = employeesOf(reading.data);
+      // A refusal clears the list, and the count is left as it was: nothing is known of the team.
+      const list = reply.kind === 'list' ? reply.items.filter((employee) => !isRemoved(employee)) : [];
       employeesRef.current = list;
       setEmployees(list);
-      void writeCount(list.length);
+      setRefusal(reply.kind === 'refused' ? reply.message : null);
+      if (reply.kind === 'list') void writeCount(list.length);
     },
     [showAlert, writeCount],
   );
@@ -88,7 +106,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   } = useLoad(() => team.fetchEmployees(userIdRef.current ?? ''), applyEmployees, {
     onMount: false,
     name: 'Employee list',
-    outcome: (reading) => (reading.ok ? 'loaded' : 'failed'),
+    outcome: (reading) => (reading.ok && employeesOf(reading.data) !== null ? 'loaded' : 'failed'),
   });
 
   /** The user's id: the stored one, else looked up by e-mail; null for none, or the failure's text. */
@@ -179,6 +197,10 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
       showAlert('warning', M.tooLongTitle, tooLong);
       return;
     }
+    if (alreadyOnTeam(employeesRef.current, form)) {
+      showAlert('warning', M.duplicateTitle, M.duplicate(form.name.trim(), form.phone.trim()));
+      return;
+    }
     const id = userIdRef.current;
     if (id === null || add.isRunning()) return;
     const sent = form;
@@ -187,6 +209,8 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
       await fetchEmployees();
       if (!mounted.current) return;
       setFormOpen(false);
+      // One more tap must not add the same person again: the next entry starts empty (same role).
+      setForm((current) => ({ ...EMPTY_EMPLOYEE_FORM, role: current.role }));
       showAlert('success', M.success, M.added);
       void notify(M.noticeAdded, `${sent.name} added as a ${sent.role}`, 'insert');
     });
@@ -216,12 +240,32 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     });
   };
 
-  /** Asks first; only "OK" removes. Nothing is asked while that employee's removal runs. */
+  /**
+   * Asks first: "Remove" removes (past jobs keep the name, marked removed); an active employee can
+   * be deactivated from the same question instead. Nothing is asked while their removal runs.
+   */
   const deleteEmployee = (employeeId: RecordId) => {
     if (removing.isRunning(String(employeeId))) return;
-    showAlert('warning', M.confirmTitle, M.confirmBody, () => void removeEmployee(employeeId), {
-      confirmation: true,
-    });
+    const employee = employeesRef.current.find((item) => String(item.id) === String(employeeId));
+    const active = employee !== undefined && isActive(employee);
+    showAlert(
+      'warning',
+      M.confirmTitle,
+      active
+        ? `${M.confirmBody}\n\n${M.confirmKeeps} ${M.confirmDeactivate}`
+        : `${M.confirmBody}\n\n${M.confirmKeeps}`,
+      () => void removeEmployee(employeeId),
+      {
+        confirmation: true,
+        buttonText: M.confirmRemove,
+        alternative: active
+          ? {
+              text: EMPLOYEE_TEXTS.deactivate,
+              onPress: () => void toggleEmployeeStatus(employeeId, 'active'),
+            }
+          : undefined,
+      },
+    );
   };
 
   return {
@@ -234,7 +278,8 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     openForm: () => setFormOpen(true),
     closeForm: () => setFormOpen(false),
     loading,
-    loadFailed: lookupFailed || listFailed,
+    /** Why no team can be shown, when it cannot: the backend's refusal or a failed first load. */
+    failure: refusal ?? (lookupFailed || listFailed ? EMPLOYEE_TEXTS.loadFailed : null),
     retry: () => void (userIdRef.current === null ? start() : fetchEmployees()),
     refreshing,
     adding: add.busy,

@@ -27,11 +27,11 @@ export function employeesOf(db: Db, userId: number): Promise<EmployeeRow[]> {
   return db.selectFrom('employees').selectAll().where('user_id', '=', userId).orderBy('id').execute();
 }
 
-/** Ids and names of the owner's employees (of one role when given), by name. */
+/** Ids and names of the owner's employees (of one role when given), by name; removed ones too. */
 export function employeeNames(db: Db, userId: number, role?: EmployeeRole) {
   return db
     .selectFrom('employees')
-    .select(['id', 'name'])
+    .select(['id', 'name', 'removed_at'])
     .where('user_id', '=', userId)
     .$if(role !== undefined, (q) => q.where('role', '=', role!))
     .orderBy('name')
@@ -70,16 +70,35 @@ export async function setEmployeeStatus(
     .set({ status })
     .where('id', '=', id)
     .where('user_id', '=', userId)
+    .where('removed_at', 'is', null)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
 }
 
-/** Deletes the owner's employee; false when the employee is not theirs. */
-export async function deleteEmployee(db: Db, userId: number, id: number): Promise<boolean> {
+/**
+ * Takes the owner's employee off the team. The row stays, so the jobs they worked keep naming them
+ * and their earnings stay in the reports; false when the employee is not theirs or already removed.
+ */
+export async function removeEmployee(db: Db, userId: number, id: number, now: number): Promise<boolean> {
   const result = await db
-    .deleteFrom('employees')
+    .updateTable('employees')
+    .set({ removed_at: now })
     .where('id', '=', id)
     .where('user_id', '=', userId)
+    .where('removed_at', 'is', null)
     .executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Whether the owner already has this name and phone on the team (exactly, as stored). */
+export async function onTeam(db: Db, userId: number, name: string, phone: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('employees')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('name', '=', name)
+    .where('phone', '=', phone)
+    .where('removed_at', 'is', null)
+    .executeTakeFirst();
+  return row !== undefined;
 }

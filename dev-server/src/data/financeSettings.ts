@@ -22,3 +22,12 @@ export async function saveFinance(db: Db, userId: number, rates: FinanceRow, now
     .onConflict((oc) => oc.column('user_id').doUpdateSet({ ...rates, updated_at: now }))
     .execute();
 }
+
+/** The commission percentages the owner has saved, as saved; null where none is. */
+export async function savedRates(
+  db: Db,
+  userId: number,
+): Promise<Record<'driver' | 'broker', string | null>> {
+  const row = await financeOf(db, userId);
+  return { driver: row?.driver_commission ?? null, broker: row?.broker_commission ?? null };
+}

@@ -52,6 +52,9 @@ export interface NewMeasurement {
   createdAt: string;
   driverId?: number | null;
   brokerId?: number | null;
+  /** The commission percentages the job keeps for its driver and broker. */
+  driverCommission?: string | null;
+  brokerCommission?: string | null;
 }
 
 /**
@@ -78,6 +81,8 @@ export function insertMeasurement(db: Db, job: NewMeasurement): Promise<{ id: nu
         created_at: job.createdAt,
         driver_id: job.driverId ?? null,
         broker_id: job.brokerId ?? null,
+        driver_commission: job.driverCommission ?? null,
+        broker_commission: job.brokerCommission ?? null,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -94,6 +99,8 @@ export interface MeasurementChange {
   /** Changed only when given; null clears. */
   driverId?: number | null;
   brokerId?: number | null;
+  driverCommission?: string | null;
+  brokerCommission?: string | null;
 }
 
 /** Changes the owner's job; false when it is not theirs. */
@@ -113,11 +120,35 @@ export async function updateMeasurement(
       notes: change.notes,
       ...(change.driverId !== undefined ? { driver_id: change.driverId } : {}),
       ...(change.brokerId !== undefined ? { broker_id: change.brokerId } : {}),
+      ...(change.driverCommission !== undefined ? { driver_commission: change.driverCommission } : {}),
+      ...(change.brokerCommission !== undefined ? { broker_commission: change.brokerCommission } : {}),
     })
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
+}
+
+/**
+ * After the owner saves rates: the jobs whose driver or broker was set while no rate was saved take
+ * the new one. Jobs that kept a rate keep it.
+ */
+export async function fillMissingRates(
+  db: Db,
+  userId: number,
+  saved: Record<'driver' | 'broker', string | null>,
+): Promise<void> {
+  for (const role of ['driver', 'broker'] as const) {
+    const rate = saved[role];
+    if (rate === null) continue;
+    await db
+      .updateTable('measurements')
+      .set(role === 'driver' ? { driver_commission: rate } : { broker_commission: rate })
+      .where('user_id', '=', userId)
+      .where(`${role}_id`, 'is not', null)
+      .where(`${role}_commission`, 'is', null)
+      .execute();
+  }
 }
 
 /** Deletes the owner's job and its payments together; false when it is not theirs. */
@@ -171,6 +202,8 @@ export function jobsForReport(db: Db, userId: number, filter: JobFilter, limit?:
       'points',
       'driver_id',
       'broker_id',
+      'driver_commission',
+      'broker_commission',
     ])
     .where('user_id', '=', userId)
     .$if(month !== undefined, (q) =>

@@ -105,6 +105,45 @@ describe('migrations', () => {
     ]);
   });
 
+  it('gives the jobs already stored with a driver or broker the rates their owner has saved', () => {
+    const dir = tempDir();
+    const all = readMigrations(MIGRATIONS_DIR);
+    for (const m of all.filter((m) => m.version < '0027')) fs.writeFileSync(path.join(dir, m.name), m.sql);
+    const db = new Database(':memory:');
+    migrate(db, dir);
+    const user = db.prepare(
+      "INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES ('U', ?, 'h', 's', 1)",
+    );
+    const [rated, unrated] = ['a@example.com', 'b@example.com'].map((email) =>
+      Number(user.run(email).lastInsertRowid),
+    );
+    db.prepare(
+      "INSERT INTO finance_settings (user_id, driver_commission, broker_commission, updated_at) VALUES (?, '12.5', NULL, 1)",
+    ).run(rated);
+    const employee = db.prepare(
+      "INSERT INTO employees (user_id, name, phone, role, created_at) VALUES (?, 'E', '0771234567', ?, 1)",
+    );
+    const staffOf = (owner: number) =>
+      ['driver', 'broker'].map((role) => Number(employee.run(owner, role).lastInsertRowid));
+    const job = db.prepare(
+      "INSERT INTO measurements (user_id, customer_name, phone_number, area, amount_pay_cents, created_at, driver_id, broker_id) VALUES (?, 'C', '0771234567', 1, 100, 'x', ?, ?)",
+    );
+    const [driver, broker] = staffOf(rated);
+    job.run(rated, driver, broker);
+    job.run(rated, null, null);
+    job.run(unrated, ...staffOf(unrated));
+    for (const m of all.filter((m) => m.version >= '0027')) fs.writeFileSync(path.join(dir, m.name), m.sql);
+    migrate(db, dir);
+    expect(
+      db.prepare('SELECT driver_commission, broker_commission FROM measurements ORDER BY id').all(),
+    ).toEqual([
+      { driver_commission: '12.5', broker_commission: null },
+      { driver_commission: null, broker_commission: null },
+      { driver_commission: null, broker_commission: null },
+    ]);
+    expect(db.prepare('SELECT removed_at FROM employees').all()).toEqual(Array(4).fill({ removed_at: null }));
+  });
+
   it('wipe empties every table but keeps the schema and restarts ids', async () => {
     const db = await openDatabase(':memory:');
     await rows(db, INSERT_USER, 'A', 'a@example.com', 'h', 's', 1);

@@ -96,6 +96,9 @@ export interface Tables {
     created_at: string;
     driver_id: number | null;
     broker_id: number | null;
+    /** The commission percentages in force when the driver and broker were set; null: none saved. */
+    driver_commission: Generated<string | null>;
+    broker_commission: Generated<string | null>;
   };
   payments: {
     id: Generated<number>;
@@ -132,6 +135,8 @@ export interface Tables {
     role: 'driver' | 'broker';
     status: Generated<'active' | 'inactive'>;
     created_at: number;
+    /** When the owner took the employee off the team; null while on it. */
+    removed_at: Generated<number | null>;
   };
   write_requests: {
     user_id: number;

@@ -16,6 +16,9 @@ export interface ReportJob {
   points: string | null;
   driver_id: number | null;
   broker_id: number | null;
+  /** The commission percentages kept on the job when its driver and broker were set. */
+  driver_commission: string | null;
+  broker_commission: string | null;
 }
 
 export interface ReportPayment {
@@ -28,7 +31,16 @@ export interface ReportPayment {
 export interface ReportEmployee {
   id: number;
   name: string;
+  /** Set when the owner removed the employee from the team; their jobs still name them. */
+  removed_at: number | null;
 }
+
+/** An employee's name as reports write it: "Nimal", or "Nimal (removed)" once off the team. */
+export const staffName = (employee: ReportEmployee) =>
+  employee.removed_at === null ? employee.name : `${employee.name} (removed)`;
+
+/** Written in place of a commission and its earnings when the job kept no rate. */
+export const RATE_NOT_SET = 'rate not set';
 
 /** One cent: a shortfall this small still counts as paid (as the app counts it). */
 const TOLERANCE_CENTS = 1;
@@ -52,7 +64,7 @@ export function paidByJob(payments: readonly ReportPayment[]): Map<number, numbe
 }
 
 function namesById(employees: readonly ReportEmployee[]): Map<number, string> {
-  return new Map(employees.map((employee) => [employee.id, employee.name]));
+  return new Map(employees.map((employee) => [employee.id, staffName(employee)]));
 }
 
 /** One record per job with what was paid, what is left and its payment state. */
@@ -106,22 +118,22 @@ export function paymentReport(jobs: readonly ReportJob[], payments: readonly Rep
   return records;
 }
 
-/** A commission percentage as saved in the finance settings, or the fallback when none is set. */
-export function commissionPercent(saved: string | null | undefined, fallback: number): number {
-  if (saved === null || saved === undefined || saved.trim() === '') return fallback;
+/** A commission percentage as kept (the finance settings' text), or null when none is set. */
+export function commissionPercent(saved: string | null | undefined): number | null {
+  if (saved === null || saved === undefined || saved.trim() === '') return null;
   const value = Number(saved);
-  return Number.isFinite(value) && value >= 0 ? value : fallback;
+  return Number.isFinite(value) && value >= 0 ? value : null;
 }
 
 /**
  * One record per job that the driver ran (or the broker brought in), with the acres, the amount
- * and the earnings: the amount times the commission percentage, to the cent.
+ * and the earnings: the amount times the commission percentage kept on the job, to the cent. A job
+ * that kept no rate says "rate not set" and has no earnings; no rate is made up for it.
  */
 export function staffReport(
   role: 'driver' | 'broker',
   jobs: readonly ReportJob[],
   employees: readonly ReportEmployee[],
-  percent: number,
 ) {
   const names = namesById(employees);
   const records = [];
@@ -130,14 +142,15 @@ export function staffReport(
     if (staffId === null) continue;
     const name = names.get(staffId);
     if (name === undefined) continue;
+    const percent = commissionPercent(role === 'driver' ? job.driver_commission : job.broker_commission);
     const common = {
       job_id: job.id,
       customer_name: job.customer_name,
       job_date: job.created_at,
       acres: job.area,
       amount: rupees(job.amount_pay_cents),
-      commission_percent: percent,
-      earnings: rupees(Math.round((job.amount_pay_cents * percent) / 100)),
+      commission_percent: percent ?? RATE_NOT_SET,
+      earnings: percent === null ? null : rupees(Math.round((job.amount_pay_cents * percent) / 100)),
     };
     records.push(role === 'driver' ? { driver_name: name, ...common } : { broker_name: name, ...common });
   }

@@ -41,7 +41,38 @@ describe('manageEmployee.php', () => {
       status: 'success',
       message: 'Employee deleted successfully',
     });
-    expect((await fetchTeam(ctx.owner)).employees).toEqual([expect.objectContaining({ status: 'inactive' })]);
+    // The removed one is still listed, marked, so the jobs they worked can name them.
+    expect((await fetchTeam(ctx.owner)).employees).toEqual([
+      expect.objectContaining({ id: driver, status: 'inactive' }),
+      expect.objectContaining({ id: broker, name: 'Sunil', status: 'removed' }),
+    ]);
+    // Once removed, nothing changes them any more.
+    for (const payload of [
+      { action: 'updateStatus', users_id: ctx.owner, id: broker, status: 'active' },
+      { action: 'delete', users_id: ctx.owner, id: broker },
+    ]) {
+      expect(await manage(payload)).toEqual({ status: 'error', message: 'Employee not found' });
+    }
+  });
+
+  it('refuses an exact repeat of a team member’s name and phone, but not of a removed one', async () => {
+    const first = await add(ctx.owner, 'Nimal Silva');
+    expect(
+      await manage({
+        action: 'add',
+        users_id: ctx.owner,
+        name: ' Nimal Silva ',
+        phone: '0771234567',
+        role: 'broker',
+      }),
+    ).toEqual({
+      status: 'error',
+      message: 'Nimal Silva with the phone number 0771234567 is already on your team',
+    });
+    await add(ctx.owner, 'Nimal Silva', 'driver', '0779999999');
+    await manage({ action: 'delete', users_id: ctx.owner, id: first });
+    await add(ctx.owner, 'Nimal Silva');
+    expect((await fetchTeam(ctx.owner)).employees).toHaveLength(3);
   });
 
   it('answers an empty list for an owner without employees', async () => {

@@ -8,18 +8,23 @@ import {
   type ManageEmployeeRequest,
 } from '../../../contract/team';
 import {
-  deleteEmployee,
   type EmployeeRow,
   employeesOf,
   insertEmployee,
+  onTeam,
+  removeEmployee,
   setEmployeeStatus,
 } from '../data/employees';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
 
-/** An employee as the app reads it. */
+/**
+ * An employee as the app reads it. One taken off the team has the status "removed": the team list
+ * leaves them out, and a job they worked still shows their name.
+ */
 function employeeReply(row: EmployeeRow) {
-  return { id: row.id, name: row.name, phone: row.phone, role: row.role, status: row.status };
+  const status = row.removed_at === null ? row.status : 'removed';
+  return { id: row.id, name: row.name, phone: row.phone, role: row.role, status };
 }
 
 function requiredId(body: ManageEmployeeRequest): number {
@@ -67,6 +72,9 @@ export async function employeeRoutes(app: FastifyInstance) {
           const { name, phone } = checkedContact(body);
           if (body.role === undefined) throw new ApiError('Missing field "role"');
           await requireUser(db, userId);
+          if (await onTeam(db, userId, name, phone)) {
+            throw new ApiError(`${name} with the phone number ${phone} is already on your team`);
+          }
           const id = await insertEmployee(db, {
             userId,
             name,
@@ -85,7 +93,8 @@ export async function employeeRoutes(app: FastifyInstance) {
         }
         case 'delete': {
           const id = requiredId(body);
-          if (!(await deleteEmployee(db, userId, id))) throw new ApiError('Employee not found');
+          // The row stays so the jobs they worked keep their name and earnings.
+          if (!(await removeEmployee(db, userId, id, clock.now()))) throw new ApiError('Employee not found');
           return statusReply.ok({ message: 'Employee deleted successfully' });
         }
       }

@@ -9,7 +9,9 @@ import {
   type SaveFinanceSettingsRequest,
 } from '../../../contract/finance';
 import { financeOf, saveFinance } from '../data/financeSettings';
+import { fillMissingRates } from '../data/measurements';
 import { requireUser } from '../data/users';
+import { inTransaction } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
 import { fromCents, toCents } from '../money';
 
@@ -74,7 +76,11 @@ export async function financeRoutes(app: FastifyInstance) {
       const broker = commission(body.broker_commission, 'Broker commission');
       await requireUser(db, body.users_id);
       const rates = { acre_price_cents: acreCents, driver_commission: driver, broker_commission: broker };
-      await saveFinance(db, body.users_id, rates, clock.now());
+      // The rates and the jobs that waited for one change together.
+      await inTransaction(db, async (trx) => {
+        await saveFinance(trx, body.users_id, rates, clock.now());
+        await fillMissingRates(trx, body.users_id, { driver, broker });
+      });
       return statusReply.ok({ message: 'Finance settings saved successfully!' });
     },
   );

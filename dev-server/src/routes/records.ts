@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { sriLankaTime } from '../clock';
 import { ownedEmployee } from '../data/employees';
+import { savedRates } from '../data/financeSettings';
 import { claimSummary, summaryInNotes, summaryOutline, summaryState } from '../data/gpsSummaries';
 import {
   deleteMeasurement,
   insertMeasurement,
   measurementsOf,
   type MeasurementRow,
+  ownedMeasurement,
   updateMeasurement,
 } from '../data/measurements';
 import { requireUser } from '../data/users';
@@ -127,18 +129,53 @@ function checkedFields(body: MeasurementBody) {
   return { amountCents, points };
 }
 
-/** The driver and broker named by the body, each checked to be the owner's, in that role. */
-async function checkedStaff(db: Db, body: MeasurementBody) {
-  const staff: { driver_id?: number | null; broker_id?: number | null } = {};
-  for (const role of ['driver', 'broker'] as const) {
+type StaffIds = Partial<Record<'driver_id' | 'broker_id', number | null>>;
+type StaffRates = Partial<Record<'driver_commission' | 'broker_commission', string | null>>;
+
+const STAFF_ROLES = ['driver', 'broker'] as const;
+
+/**
+ * The rates a job keeps once its staff is set: a newly named employee takes the owner's rate of
+ * today, a cleared one clears it, and the same employee named again keeps the rate the job had.
+ * Roles the change does not name are left out.
+ */
+export function ratesFor(
+  change: StaffIds,
+  stored: Pick<MeasurementRow, 'driver_id' | 'broker_id'> | null,
+  saved: Record<'driver' | 'broker', string | null>,
+): StaffRates {
+  const rates: StaffRates = {};
+  for (const role of STAFF_ROLES) {
+    const id = change[`${role}_id`];
+    if (id === undefined || (stored !== null && stored[`${role}_id`] === id)) continue;
+    rates[`${role}_commission`] = id === null ? null : saved[role];
+  }
+  return rates;
+}
+
+/**
+ * The driver and broker named by the body, each checked to be the owner's, in that role and on
+ * the team (one since removed only as the one the job already has), with the rates the job keeps.
+ */
+async function checkedStaff(db: Db, body: MeasurementBody, stored: MeasurementRow | null) {
+  const staff: StaffIds = {};
+  for (const role of STAFF_ROLES) {
     const id = body[`${role}_id`];
     if (id === undefined) continue;
-    if (id !== null && !(await ownedEmployee(db, body.user_id, id, role))) {
+    const employee = id === null ? null : await ownedEmployee(db, body.user_id, id, role);
+    const kept = stored !== null && stored[`${role}_id`] === id;
+    if (id !== null && (!employee || (employee.removed_at !== null && !kept))) {
       throw new ApiError(role === 'driver' ? 'Driver not found' : 'Broker not found');
     }
     staff[`${role}_id`] = id;
   }
-  return staff;
+  const rates = ratesFor(staff, stored, await savedRates(db, body.user_id));
+  return {
+    driverId: staff.driver_id,
+    brokerId: staff.broker_id,
+    driverCommission: rates.driver_commission,
+    brokerCommission: rates.broker_commission,
+  };
 }
 
 /**
@@ -160,7 +197,7 @@ function addJob(db: Db, now: number, body: MeasurementBody, amountCents: number,
         };
       }
     }
-    const staff = await checkedStaff(trx, body);
+    const staff = await checkedStaff(trx, body, null);
     const { id, invoiceNo } = await insertMeasurement(trx, {
       userId: body.user_id,
       customerName: body.customer_name,
@@ -173,8 +210,7 @@ function addJob(db: Db, now: number, body: MeasurementBody, amountCents: number,
       // A bill without an outline of its own keeps the one the tracker measured.
       points: points ?? (summaryId === undefined ? null : await summaryOutline(trx, body.user_id, summaryId)),
       createdAt: sriLankaTime(now),
-      driverId: staff.driver_id,
-      brokerId: staff.broker_id,
+      ...staff,
     });
     if (summaryId !== undefined && !(await claimSummary(trx, body.user_id, summaryId, id, now))) {
       throw new ApiError('This measured field was already billed');
@@ -229,19 +265,22 @@ export async function recordsRoutes(app: FastifyInstance) {
         await requireUser(db, body.user_id);
         return addJob(db, clock.now(), body, amountCents, points);
       }
-      // The driver and broker change only when the body names them.
-      const staff = await checkedStaff(db, body);
-      const updated = await updateMeasurement(db, body.user_id, body.measurement_id, {
-        customerName: body.customer_name,
-        phoneNumber: body.phone_number,
-        area: body.area,
-        amountCents,
-        notes: body.notes ?? '',
-        driverId: staff.driver_id,
-        brokerId: staff.broker_id,
+      return inTransaction(db, async (trx) => {
+        const stored = await ownedMeasurement(trx, body.user_id, body.measurement_id!, true);
+        if (!stored) throw new ApiError('Measurement not found');
+        // The driver and broker (and the rates kept for them) change only when the body names them.
+        const staff = await checkedStaff(trx, body, stored);
+        const updated = await updateMeasurement(trx, body.user_id, stored.id, {
+          customerName: body.customer_name,
+          phoneNumber: body.phone_number,
+          area: body.area,
+          amountCents,
+          notes: body.notes ?? '',
+          ...staff,
+        });
+        if (!updated) throw new ApiError('Measurement not found');
+        return statusReply.ok({ message: 'Measurement updated' });
       });
-      if (!updated) throw new ApiError('Measurement not found');
-      return statusReply.ok({ message: 'Measurement updated' });
     },
   );
 }

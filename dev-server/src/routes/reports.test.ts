@@ -153,13 +153,13 @@ describe('generateReportLimit.php', () => {
     expect(ids(await report({ type: 'driver', user_id: ctx.owner, month: '3' }), 'job_id')).toEqual([march]);
   });
 
-  it('gives the broker report at the default commission when none is saved', async () => {
+  it('gives the broker report with "rate not set" where no rate was saved when the broker was set', async () => {
     expect((await report({ type: 'broker', user_id: ctx.owner })).data).toEqual([
       expect.objectContaining({
         broker_name: 'Sunil',
         job_id: march,
-        commission_percent: 10,
-        earnings: 123.4,
+        commission_percent: 'rate not set',
+        earnings: null,
       }),
     ]);
   });
@@ -305,10 +305,98 @@ describe('the driver and broker of a job', () => {
     expect((await report({ type: 'measurement', user_id: ctx.owner })).data!.length).toBe(before);
   });
 
-  it('forgets the link when the employee is removed, and keeps the job', async () => {
+  it('keeps the link when the employee is removed, and the reports name them as removed', async () => {
     const gone = await employee(ctx.owner, 'Leaving', 'driver');
-    const id = await job({ driver_id: gone }, '2025-06-01');
+    const id = await job({ driver_id: gone, amount_pay: 1000 }, '2025-06-01');
     await post('/api/manageEmployee.php', { action: 'delete', users_id: ctx.owner, id: gone });
-    expect(await staffOf(id)).toEqual([null, null]);
+    expect(await staffOf(id)).toEqual([gone, null]);
+    expect((await report({ type: 'driver', user_id: ctx.owner, driver_id: gone })).data).toEqual([
+      expect.objectContaining({ driver_name: 'Leaving (removed)', job_id: id, earnings: 125 }),
+    ]);
+    const list = (await report({ type: 'drivers_list', user_id: ctx.owner })).data;
+    expect(list).toContainEqual({ id: gone, name: 'Leaving (removed)' });
+    const measured = (await report({ type: 'measurement', user_id: ctx.owner })).data!;
+    expect(measured.find((record) => record.id === id)).toMatchObject({ driver_name: 'Leaving (removed)' });
+
+    // The job can still be edited with them; no other job can take them on.
+    expect((await update(id, { driver_id: gone })).status).toBe('success');
+    const other = await job({}, '2025-06-02');
+    expect(await update(other, { driver_id: gone })).toEqual({
+      status: 'error',
+      message: 'Driver not found',
+    });
+  });
+});
+
+describe('the commission rate a job keeps', () => {
+  let first: number;
+  let second: number;
+  beforeAll(async () => {
+    first = await employee(ctx.other, 'First', 'driver');
+    second = await employee(ctx.other, 'Second', 'driver');
+  });
+  const saveRate = (rate: string) =>
+    post('/api/saveFinanceSettings.php', { users_id: ctx.other, driver_commission: rate });
+  const sendJob = (fields: object) =>
+    post('/api/insertMeasurement.php', {
+      user_id: ctx.other,
+      customer_name: 'Rate case',
+      phone_number: '0771234567',
+      area: 2,
+      amount_pay: 1000,
+      ...fields,
+    });
+
+  type Step = ['rate', string] | ['driver', 'first' | 'second' | null];
+  it.each<[string, string, Step[], number | string, number | null]>([
+    ['set at 12.5 %, then the rate changes to 20 %', '12.5', [['rate', '20']], 12.5, 125],
+    ['set while no rate was saved', '', [], 'rate not set', null],
+    ['set while no rate was saved, which is then saved', '', [['rate', '20']], 20, 200],
+    [
+      'edited with the same driver after the change',
+      '12.5',
+      [
+        ['rate', '20'],
+        ['driver', 'first'],
+      ],
+      12.5,
+      125,
+    ],
+    [
+      'given another driver after the change',
+      '12.5',
+      [
+        ['rate', '20'],
+        ['driver', 'second'],
+      ],
+      20,
+      200,
+    ],
+    [
+      'cleared and set again after the change',
+      '12.5',
+      [
+        ['rate', '20'],
+        ['driver', null],
+        ['driver', 'first'],
+      ],
+      20,
+      200,
+    ],
+    ['set at 12.5 %, then the rate is emptied', '12.5', [['rate', '']], 12.5, 125],
+  ])('a job whose driver was %s', async (_case, rate, steps, percent, earnings) => {
+    expect((await saveRate(rate)).status).toBe('success');
+    const id = (await sendJob({ driver_id: first })).id!;
+    for (const [kind, value] of steps) {
+      const driverId = value === 'first' ? first : value === 'second' ? second : null;
+      const reply =
+        kind === 'rate' ? await saveRate(value!) : await sendJob({ measurement_id: id, driver_id: driverId });
+      expect(reply.status).toBe('success');
+    }
+    const records = (await report({ type: 'driver', user_id: ctx.other })).data!;
+    expect(records.find((record) => record.job_id === id)).toMatchObject({
+      commission_percent: percent,
+      earnings,
+    });
   });
 });

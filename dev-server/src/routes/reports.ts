@@ -1,19 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import { employeeNames, ownedEmployee } from '../data/employees';
-import { financeOf } from '../data/financeSettings';
 import { type JobFilter, jobsForReport } from '../data/measurements';
 import { paymentsOf } from '../data/payments';
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
-import { commissionPercent, measurementReport, paymentReport, staffReport } from '../reports/reportData';
+import { measurementReport, paymentReport, staffName, staffReport } from '../reports/reportData';
 import { userIdSchema } from '../schemas';
 
 /** The most records one report carries; a larger report is cut and says so (`truncated`). */
 export const REPORT_ROW_LIMIT = 20_000;
-
-/** Commissions used while the owner has saved none (the finance screen's opening values). */
-const DEFAULT_COMMISSION = { driver: 15, broker: 10 };
 
 const REPORT_TYPES = ['drivers_list', 'measurement', 'payments', 'driver', 'broker'] as const;
 type ReportType = (typeof REPORT_TYPES)[number];
@@ -79,14 +75,6 @@ export function periodFilter(query: Omit<ReportQuery, 'type' | 'user_id'>): JobF
   return filter;
 }
 
-async function savedCommissions(db: Db, userId: number) {
-  const row = await financeOf(db, userId);
-  return {
-    driver: commissionPercent(row?.driver_commission, DEFAULT_COMMISSION.driver),
-    broker: commissionPercent(row?.broker_commission, DEFAULT_COMMISSION.broker),
-  };
-}
-
 /** The records of one report, at most `limit` of them (the payments report may give more). */
 async function reportRecords(
   db: Db,
@@ -97,7 +85,10 @@ async function reportRecords(
   const userId = query.user_id;
   switch (query.type) {
     case 'drivers_list':
-      return (await employeeNames(db, userId, 'driver')).slice(0, limit);
+      // Removed drivers stay choosable, marked, so their past earnings can still be reported.
+      return (await employeeNames(db, userId, 'driver'))
+        .slice(0, limit)
+        .map((employee) => ({ id: employee.id, name: staffName(employee) }));
     case 'payments':
       // Every payment counts towards the balances, even those past the limit.
       return paymentReport(await jobsForReport(db, userId, {}), await paymentsOf(db, userId));
@@ -111,8 +102,7 @@ async function reportRecords(
       const filter: JobFilter = { ...period, staffed: role };
       if (role === 'driver' && query.driver_id !== undefined) filter.driverId = query.driver_id;
       const jobs = await jobsForReport(db, userId, filter, limit);
-      const percent = (await savedCommissions(db, userId))[role];
-      return staffReport(role, jobs, await employeeNames(db, userId, role), percent);
+      return staffReport(role, jobs, await employeeNames(db, userId, role));
     }
   }
 }

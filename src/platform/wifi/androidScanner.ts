@@ -54,6 +54,8 @@ export function createAndroidScanner({
   timeoutMs = SCAN_TIMEOUT_MS,
 }: AndroidScannerDeps): WifiScanner {
   return {
+    // Expo Go lacks our module: no scan is offered there either.
+    supported: nativeModule !== null && nativeModule !== undefined,
     async scan(): Promise<WifiScanOutcome> {
       if (!nativeModule) return { kind: 'failed', reason: 'unsupported' };
       try {

@@ -28,5 +28,7 @@ export type WifiScanOutcome =
  * the phone answers at once when it was granted before), then for a fresh scan. Never rejects.
  */
 export interface WifiScanner {
+  /** Whether this platform can scan at all: false on iOS and the web, whose apps get no scan API. */
+  readonly supported: boolean;
   scan(): Promise<WifiScanOutcome>;
 }

@@ -16,6 +16,8 @@ export interface CustomAlertProps {
   highlightLabel?: string;
   buttonText?: string;
   confirmation?: boolean;
+  /** A second action beside the main one (see `AlertOptions.alternative`); the dialog closes first. */
+  alternative?: { text: string; onPress: () => void };
   onClose: () => void;
   /** Hides the dialog without running anything ("Cancel" and back on a confirmation). */
   onCancel?: () => void;
@@ -31,11 +33,14 @@ export function CustomAlert({
   highlightLabel = 'UNIQUE ID',
   buttonText = 'OK',
   confirmation = false,
+  alternative,
   onClose,
   onCancel,
 }: CustomAlertProps) {
   const look = ALERT_LOOK[type];
   const cancel = onCancel ?? onClose;
+  // Stacked buttons take their own height rather than sharing a row's width.
+  const button = [styles.button, alternative && styles.stackedButton];
   return (
     <Overlay visible={visible} label={title} onDismiss={confirmation ? cancel : onClose}>
       <View style={styles.card} accessibilityRole="alert">
@@ -61,15 +66,25 @@ export function CustomAlert({
             </Text>
           </View>
         )}
-        <View style={styles.buttons}>
+        {/* Three choices are stacked: side by side they would not fit a phone's width. */}
+        <View style={[styles.buttons, alternative && styles.stacked]}>
           {confirmation && (
-            <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={cancel}>
+            <Pressable accessibilityRole="button" style={[button, styles.cancel]} onPress={cancel}>
               <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+          )}
+          {alternative && (
+            <Pressable
+              accessibilityRole="button"
+              style={[button, styles.alternative]}
+              onPress={alternative.onPress}
+            >
+              <Text style={[styles.buttonText, styles.alternativeText]}>{alternative.text}</Text>
             </Pressable>
           )}
           <Pressable
             accessibilityRole="button"
-            style={[styles.button, { backgroundColor: look.color }]}
+            style={[button, { backgroundColor: look.color }]}
             onPress={onClose}
           >
             <Text style={styles.buttonText}>{buttonText}</Text>
@@ -131,7 +146,15 @@ const styles = StyleSheet.create({
   hintBold: { fontFamily: Fonts.bold, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: Space[3], marginTop: Space[5], width: '100%' },
   button: { flex: 1, borderRadius: Radius.xl, paddingVertical: Space[3.5], alignItems: 'center' },
+  stacked: { flexDirection: 'column-reverse' },
+  stackedButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   cancel: { backgroundColor: Colors.light.accentGray },
+  alternative: {
+    borderWidth: 2,
+    borderColor: Colors.light.primaryBlue,
+    backgroundColor: Colors.light.cardBackground,
+  },
+  alternativeText: { color: Colors.light.primaryBlue },
   buttonText: {
     color: Colors.light.onBright,
     fontFamily: Fonts.bold,

@@ -7,6 +7,11 @@ export interface AlertOptions {
   highlight?: string;
   highlightLabel?: string;
   buttonText?: string;
+  /**
+   * A second way forward on a confirmation, drawn between "Cancel" and the main button; it closes
+   * the dialog and runs instead of the follow-up.
+   */
+  alternative?: { text: string; onPress: () => void };
 }
 
 export interface AlertState extends AlertOptions {

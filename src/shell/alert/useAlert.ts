@@ -41,6 +41,19 @@ export function useAlert(): UseAlert {
     followUp?.();
   }, []);
 
+  const alternative = alert.alternative;
+  const onAlternative = useMemo(
+    () =>
+      alternative && {
+        text: alternative.text,
+        onPress: () => {
+          hideAlert();
+          alternative.onPress();
+        },
+      },
+    [alternative, hideAlert],
+  );
+
   const alertProps = useMemo<CustomAlertProps>(
     () => ({
       visible: alert.visible,
@@ -51,10 +64,11 @@ export function useAlert(): UseAlert {
       highlightLabel: alert.highlightLabel,
       buttonText: alert.buttonText,
       confirmation: alert.confirmation,
+      alternative: onAlternative,
       onClose: close,
       onCancel: hideAlert,
     }),
-    [alert, close, hideAlert],
+    [alert, close, hideAlert, onAlternative],
   );
 
   return { showAlert, hideAlert, alertProps, alert };
