@@ -57,7 +57,9 @@ journey(
       password: 'paddy-2026',
     });
 
-    assert.equal(await heroName(page), 'Combine Harvester V2', 'no machine of the demo owner');
+    // No machine of the demo owner: Home says the new owner has none.
+    await shown(page.getByTestId('home-no-machine')).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page.getByTestId('hero-name')).count(), 0);
     assert.equal(await stored(page, 'selected_machine'), null);
     for (const key of ['profile_image', 'machine_name', 'user_phone'])
       assert.equal(await stored(page, key), null, key);

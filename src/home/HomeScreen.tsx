@@ -13,6 +13,7 @@ import { AssetList } from './AssetList';
 import { HeroSection } from './HeroSection';
 import { InvestmentCard } from './InvestmentCard';
 import { MachineChooserSheet } from './MachineChooserSheet';
+import { NoMachineCard } from './NoMachineCard';
 import { QuickActions } from './QuickActions';
 import { useHome } from './useHome';
 import { useMonthAcres } from './useMonthAcres';
@@ -43,19 +44,25 @@ export function HomeScreen() {
         >
           <View style={styles.column}>
             <WalletHeader />
-            <QuickActions fuelLevel={home.fuelLevel} />
-            <HeroSection
-              selected={home.selected}
-              unknown={home.machineUnknown}
-              acres={acres}
-              onPress={home.chooser.openChooser}
-            />
-            <InvestmentCard />
-            <AssetList
-              engineLog={home.engineLog}
-              unreachable={home.engineLogUnreachable}
-              onRetry={home.onRefresh}
-            />
+            <QuickActions fuelLevel={home.fuelLevel} showTank={!home.noMachine} />
+            {home.noMachine ? (
+              <NoMachineCard onAdd={home.addForm.openAdd} />
+            ) : (
+              <>
+                <HeroSection
+                  selected={home.selected}
+                  unknown={home.machineUnknown}
+                  acres={acres}
+                  onPress={home.chooser.openChooser}
+                />
+                <InvestmentCard />
+                <AssetList
+                  engineLog={home.engineLog}
+                  unreachable={home.engineLogUnreachable}
+                  onRetry={home.onRefresh}
+                />
+              </>
+            )}
           </View>
         </ScrollView>
       </SafeAreaView>

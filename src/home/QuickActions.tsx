@@ -50,12 +50,20 @@ const ACTIONS: { label: string; icon: IconName; route: Href; color: string; back
 
 export interface QuickActionsViewProps {
   fuelLevel: number | null;
+  /** False without a machine: there is no tank to show. */
+  showTank?: boolean;
   capacity: number;
   picture: string | null;
   onOpen: (route: Href) => void;
 }
 
-export function QuickActionsView({ fuelLevel, capacity, picture, onOpen }: QuickActionsViewProps) {
+export function QuickActionsView({
+  fuelLevel,
+  showTank = true,
+  capacity,
+  picture,
+  onOpen,
+}: QuickActionsViewProps) {
   const tank = tankFigures(fuelLevel, capacity);
   return (
     <View style={styles.wrap}>
@@ -83,62 +91,71 @@ export function QuickActionsView({ fuelLevel, capacity, picture, onOpen }: Quick
           </Pressable>
         ))}
       </View>
-      <View style={styles.tank}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fuel details"
-          onPress={() => onOpen(Routes.fuel)}
-          style={styles.tankPicture}
-        >
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={styles.tankImage}
-              resizeMode="cover"
-              testID="machine-picture"
-            />
-          ) : (
-            <Image
-              source={harvester}
-              style={styles.tankFallback}
-              resizeMode="contain"
-              accessibilityLabel="Combine harvester"
-            />
-          )}
-        </Pressable>
-        <View style={styles.tankFigures}>
-          <View style={styles.tankHead}>
-            <Ionicons name="funnel-outline" size={16} color={C.badgeFuelIcon} />
-            <Text style={styles.tankLabel}>{T.dieselTank}</Text>
-          </View>
-          <Text style={styles.percent} testID="tank-percent">
-            {tank.percentText}
-          </Text>
-          <Text style={styles.litres} testID="tank-litres">
-            {tank.litresText}
-          </Text>
-          <View
-            style={styles.bar}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Fuel level"
-            accessibilityValue={{ min: 0, max: 100, now: tank.level ?? 0 }}
+      {showTank && (
+        <View style={styles.tank}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fuel details"
+            onPress={() => onOpen(Routes.fuel)}
+            style={styles.tankPicture}
           >
-            <View style={[styles.barFill, { width: `${tank.level ?? 0}%` }]} testID="tank-bar" />
+            {picture ? (
+              <Image
+                source={{ uri: picture }}
+                style={styles.tankImage}
+                resizeMode="cover"
+                testID="machine-picture"
+              />
+            ) : (
+              <Image
+                source={harvester}
+                style={styles.tankFallback}
+                resizeMode="contain"
+                accessibilityLabel="Combine harvester"
+              />
+            )}
+          </Pressable>
+          <View style={styles.tankFigures}>
+            <View style={styles.tankHead}>
+              <Ionicons name="funnel-outline" size={16} color={C.badgeFuelIcon} />
+              <Text style={styles.tankLabel}>{T.dieselTank}</Text>
+            </View>
+            <Text style={styles.percent} testID="tank-percent">
+              {tank.percentText}
+            </Text>
+            <Text style={styles.litres} testID="tank-litres">
+              {tank.litresText}
+            </Text>
+            <View
+              style={styles.bar}
+              accessibilityRole="progressbar"
+              accessibilityLabel="Fuel level"
+              accessibilityValue={{ min: 0, max: 100, now: tank.level ?? 0 }}
+            >
+              <View style={[styles.barFill, { width: `${tank.level ?? 0}%` }]} testID="tank-bar" />
+            </View>
           </View>
         </View>
-      </View>
+      )}
     </View>
   );
 }
 
 /** The four quick actions and the tank card; the capacity and picture reload on focus. */
-export function QuickActions({ fuelLevel }: { fuelLevel: number | null }) {
+export function QuickActions({
+  fuelLevel,
+  showTank = true,
+}: {
+  fuelLevel: number | null;
+  showTank?: boolean;
+}) {
   const [capacity, setCapacity] = useState(DEFAULT_TANK_LITRES);
   const [picture, setPicture] = useState<string | null>(null);
   useFocusLoad((isActive) => loadPreferences(sessionStore, { setCapacity, setPicture }, isActive));
   return (
     <QuickActionsView
       fuelLevel={fuelLevel}
+      showTank={showTank}
       capacity={capacity}
       picture={picture}
       onOpen={(route) => router.push(route)}

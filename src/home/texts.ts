@@ -8,6 +8,9 @@ export const HOME_TEXTS = {
   defaultMachineModel: 'Quiet & High Efficiency',
   machineNotLoaded: 'Machine not loaded',
   machineNotLoadedHint: 'The machines could not be loaded. Pull down to try again.',
+  noMachineTitle: 'No machine yet',
+  noMachineBody: 'Add your machine to see its engine, fuel tank and activity here.',
+  addYourMachine: 'Add your machine',
 
   chooserTitle: 'Select Machine',
   noMachines: 'No harvesting machines registered yet.',

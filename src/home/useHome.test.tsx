@@ -116,6 +116,22 @@ describe('Home screen state', () => {
     },
   );
 
+  it.each([
+    ['an empty list and nothing stored', async () => ok({ success: true, machines: [] }), {}, true],
+    [
+      'an empty list and a stored machine',
+      async () => ok({ success: true, machines: [] }),
+      { selected_machine: JSON.stringify(beta) },
+      false,
+    ],
+    ['a machine in the list', async () => ok({ success: true, machines: [alpha] }), {}, false],
+    ['a list that never loaded', async () => lost, {}, false],
+  ])('with %s says whether the owner has no machine', async (_, getMachines, stored, noMachine) => {
+    const { hook } = setup({ getMachines }, { user_id: '4', ...stored });
+    await settle();
+    expect(hook.result.current.noMachine).toBe(noMachine);
+  });
+
   it('keeps a list that did load when a later reload fails', async () => {
     const replies = [ok({ success: true, machines: [] }), lost];
     const { hook } = setup({ getMachines: async () => replies.shift() ?? lost });

@@ -35,6 +35,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
   // the hero card says so instead of showing the fixed texts as if no machine was registered.
   const [machinesUnreachable, setMachinesUnreachable] = useState(false);
   const machinesLoaded = useRef(false);
+  const [machinesKnown, setMachinesKnown] = useState(false);
 
   // The argument of the next fuel refresh or reload; the load that starts consumes it.
   const fuelArg = useRef<string | undefined>(undefined);
@@ -76,6 +77,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
     (result) => {
       if (result.machines) {
         machinesLoaded.current = true;
+        setMachinesKnown(true);
         setMachines(result.machines);
       }
       setMachinesUnreachable(result.machinesFailed === true && !machinesLoaded.current);
@@ -124,6 +126,9 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       engineLog,
       engineLogUnreachable,
       machineUnknown: machinesUnreachable && selected === null,
+      // The owner's list loaded and holds no machine, and none is selected: Home says so instead
+      // of figures of a machine the owner does not have.
+      noMachine: machinesKnown && machines.length === 0 && selected === null,
       alertProps,
       onRefresh,
       loadDashboard,
@@ -140,6 +145,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       engineLog,
       engineLogUnreachable,
       machinesUnreachable,
+      machinesKnown,
       alertProps,
       onRefresh,
       loadDashboard,
