@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  chooseEnglish,
+  api,
   clearFaults,
   closeAlert,
-  e2eEnv,
   journey,
   keepPrintedDocuments,
   pdfText,
@@ -24,23 +25,10 @@ const { dir, shot } = screenshots('first-hour', { fullPage: true });
 
 const OWNER = { fullName: 'Nimal Silva', email: 'nimal.silva@farm.lk', password: 'paddy-2027' };
 
-async function api(pathname: string, body?: object) {
-  const reply = await fetch(`${e2eEnv.baseUrl}/api/${pathname}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return reply.json();
-}
-
 /** A fresh phone: English chosen, sign-up, then signed in on Home. Gives the new owner's id. */
 async function newOwner(page: Page, url: (p?: string) => string): Promise<number> {
   await keepPrintedDocuments(page);
-  await page.addInitScript(() => {
-    try {
-      if (!localStorage.getItem('app_language')) localStorage.setItem('app_language', 'en');
-    } catch {}
-  });
+  await chooseEnglish(page);
   await page.goto(url('/'));
   await page.waitForURL((address) => address.pathname === '/signup', { timeout: 30_000 });
   await signUpAndSignIn(page, OWNER);

@@ -3,10 +3,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import {
+  api,
   alertText,
   checkA11y,
   clearFaults,
-  e2eEnv,
   journey,
   pressAlertOk,
   screenshots,
@@ -16,15 +16,6 @@ import {
 } from './support';
 
 const { shot } = screenshots('markets');
-
-async function api(pathname: string, body?: object) {
-  const reply = await fetch(`${e2eEnv.baseUrl}/api/${pathname}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return reply.json();
-}
 
 interface Summary {
   id: number;

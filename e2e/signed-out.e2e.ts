@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { demo, journey, screenshots, shown, signInDemo } from './support';
+import { chooseEnglish, demo, journey, screenshots, shown, signInDemo } from './support';
 
 // Signed out means signed out: no screen behind sign-in shows anything of the last owner, and
 // the phone opens on sign-in with the e-mail kept.
@@ -52,12 +52,7 @@ journey('after Log Out every screen behind sign-in sends the visitor to sign-in'
 });
 
 journey('Back from Home after signing up never reaches an account form', async ({ page, url }) => {
-  // Runs in every page, the one before the app too (Back leaves it), which has no storage.
-  await page.addInitScript(() => {
-    try {
-      if (!localStorage.getItem('app_language')) localStorage.setItem('app_language', 'en');
-    } catch {}
-  });
+  await chooseEnglish(page);
   await page.goto(url('/'));
   await page.waitForURL((address) => address.pathname === '/signup', { timeout: 30_000 });
   // Sign-in, then back to sign-up by the links, as an owner looking around would.

@@ -7,14 +7,20 @@ import { demo } from './server';
 export const shown = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
   locator.filter({ visible: true });
 
-/** Signs in with the demo account in English and waits for Home. */
-export async function signInDemo(page: Page, url: (p?: string) => string): Promise<void> {
-  // Runs in every frame; a sandboxed one has no storage to set.
+/** Chooses English before the app starts, as on a phone where it was chosen once. */
+export async function chooseEnglish(page: Page): Promise<void> {
+  // Runs in every frame and page, those without storage too (a sandboxed frame, the page before
+  // the app that Back leads to).
   await page.addInitScript(() => {
     try {
       if (!localStorage.getItem('app_language')) localStorage.setItem('app_language', 'en');
     } catch {}
   });
+}
+
+/** Signs in with the demo account in English and waits for Home. */
+export async function signInDemo(page: Page, url: (p?: string) => string): Promise<void> {
+  await chooseEnglish(page);
   await page.goto(url('/signin'));
   await shown(page.getByLabel('Email Address')).fill(demo.email);
   await shown(page.getByLabel('Password', { exact: true })).fill(demo.password);

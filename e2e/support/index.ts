@@ -3,6 +3,7 @@ export { journey, type Journey } from './browser';
 export { e2eEnv } from './env';
 export { screenshots } from './shots';
 export {
+  api,
   clearFaults,
   demo,
   forceFuelDrop,
@@ -14,6 +15,7 @@ export {
 } from './server';
 export {
   alertText,
+  chooseEnglish,
   closeAlert,
   closeAlertSaying,
   plainDialog,

@@ -20,6 +20,16 @@ async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: o
   return JSON.parse(text);
 }
 
+/** Calls the backend contract as the app would: a POST with a JSON body, else a GET. */
+export async function api(pathname: string, body?: object): Promise<any> {
+  const reply = await fetch(`${e2eEnv.baseUrl}/api/${pathname}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return reply.json();
+}
+
 /** Makes one endpoint misbehave, e.g. setFault('/api/get_machines.php', 'html-500'). */
 export async function setFault(path: string, mode: FaultMode, options: FaultOptions = {}): Promise<void> {
   await control('POST', '/__test/faults', { path, mode, ...options });
