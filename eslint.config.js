@@ -40,15 +40,13 @@ const ROUTE_LINKS = [
 ].map((selector) => ({ selector, message: ROUTE_MESSAGE }));
 
 /**
- * Where a colour may be written out: the theme, a feature's look module (look.ts, *Look.ts,
- * *Colours.ts) that names its own shades, the platform ports (which import nothing from the shell),
- * and the printed documents, whose HTML the print frame renders without the app's styles.
+ * Where a colour may be written out: the theme, a folder's look module (look.ts) that names its
+ * own shades, the platform ports (which import nothing from the shell), and the printed documents,
+ * whose HTML the print frame renders without the app's styles.
  */
 const COLOUR_FILES = [
   'src/shell/theme/**',
   'src/**/look.ts',
-  'src/**/*Look.ts',
-  'src/**/*Colours.ts',
   'src/platform/**',
   'src/jobs/invoice.ts',
   'src/reports/reportDocument.ts',

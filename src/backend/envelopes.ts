@@ -61,6 +61,4 @@ export function replyMessage(reply: unknown, fallback: string): string {
     : fallback;
 }
 
-export const isStatusEnvelope = replyCheck<StatusEnvelope>({ status: 'text', message: 'text' });
-
 export const isSuccessEnvelope = replyCheck<SuccessEnvelope>({ success: 'flag', message: 'text' });

@@ -9,7 +9,6 @@ export {
 export type { BackendClient, ClientOptions, Query } from './client';
 export {
   isObject,
-  isStatusEnvelope,
   isStatusSuccess,
   isSuccessEnvelope,
   isSuccessTrue,

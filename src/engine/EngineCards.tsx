@@ -6,7 +6,7 @@ import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { sessionCardTexts } from './engineDisplay';
-import { BADGE_TEXT, OFF_RED, RUNNING_GREEN, RUNNING_TEXT } from './engineLook';
+import { BADGE_TEXT, OFF_RED, RUNNING_GREEN, RUNNING_TEXT } from './look';
 import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {

@@ -19,7 +19,7 @@ import {
 import { loadFailure } from '@/src/shell/ui/loadFailed';
 
 import { ReportCard, SessionCard } from './EngineCards';
-import { RUNNING_GREEN, RUNNING_TEXT, STOPPED_RED, STOPPED_TEXT } from './engineLook';
+import { RUNNING_GREEN, RUNNING_TEXT, STOPPED_RED, STOPPED_TEXT } from './look';
 import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
 import { useEngineMonitoring, type EngineMonitoringDeps } from './useEngineMonitoring';
 

@@ -1,6 +1,7 @@
 /**
- * The engine screen's backend calls. It reads both replies as JSON at once (a body that is not
- * JSON fails like a lost connection); `t` is the same cache-busting time for both.
+ * The engine screen's backend calls; `t` is the same cache-busting time for both. The engine log
+ * is read as JSON at once; the screen treats every failed reply, a body that is not JSON included,
+ * as one that did not come.
  */
 import { backend, type BackendClient, type Reading } from '@/src/backend';
 import { getEngineLog, getFuel, type EngineStatusReply, type FuelReply } from '@/src/machines/api';
@@ -14,8 +15,7 @@ export function createTelemetryApi(client: BackendClient = backend): TelemetryAp
   return {
     getEngineLog: (userId, machineId, t) =>
       getEngineLog(userId, machineId, { reading: 'json-at-once', t }, client),
-    getFuelReadings: (userId, machineId, t) =>
-      getFuel(userId, machineId, { reading: 'json-at-once', t }, client),
+    getFuelReadings: (userId, machineId, t) => getFuel(userId, machineId, { t }, client),
   };
 }
 

@@ -28,8 +28,7 @@ export interface FuelApi {
 
 export function createFuelApi(client: BackendClient = backend): FuelApi {
   return {
-    getFuel: (userId, machineId) =>
-      getFuel(userId, machineId, { reading: 'text-then-json', t: 'now' }, client),
+    getFuel: (userId, machineId) => getFuel(userId, machineId, { t: 'now' }, client),
     saveCalibration: async (body) =>
       readTextThenJson(
         await client.postJson('GPSLIVEV2savefuelcalibration.php', { ...body }),

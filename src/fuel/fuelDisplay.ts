@@ -5,7 +5,7 @@
  */
 import type { ReplyProblem } from '@/src/backend';
 import type { FuelReply } from '@/src/machines/api';
-import { cleanReading } from '@/src/machines/fuelLevel';
+import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import type { Machine } from '@/src/machines/machines';
 import { MACHINE_MODELS, ownMachineId, type MachineModel } from '@/src/machines/models';
 import type { FuelLevelEvent } from '@/src/machines/sessionTypes';
@@ -114,23 +114,19 @@ export type FuelView =
 const countText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function fuelView(reply: FuelReply): FuelView {
-  if (reply?.success !== true) {
+  const cleaned = cleanFuelReply(reply);
+  if (!cleaned) {
     const message = typeof reply?.message === 'string' ? reply.message : '';
     return { ok: false, status: FUEL_TEXTS.apiErrorStatus(message), latest: null, readings: [] };
   }
-  const calibration = isObject(reply.calibration) ? reply.calibration : null;
-  const data = Array.isArray(reply.data) ? reply.data.filter(isObject) : [];
+  const { calibration } = cleaned;
   return {
     ok: true,
-    status: FUEL_TEXTS.successStatus(Array.isArray(reply.data) ? reply.data.length : 0),
-    readings: data.map((reading) => cleanReading(reading, calibration)),
-    latest: isObject(reply.latest) ? cleanReading(reply.latest, calibration) : null,
+    status: FUEL_TEXTS.successStatus(cleaned.count),
+    readings: cleaned.readings,
+    latest: cleaned.latest,
     calibration: calibration && { min: countText(calibration.adc_min), max: countText(calibration.adc_max) },
   };
-}
-
-function isObject<T extends object>(value: T | null | undefined | unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The leading whole number of a stored id ("12", 12, "12abc" give 12), or null. */

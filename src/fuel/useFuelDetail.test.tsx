@@ -291,11 +291,12 @@ describe('fuel drops', () => {
     const backend = fakeApi([reply(250), lost]);
     const checked: unknown[] = [];
     const fuelDrops = { check: async (...args: unknown[]) => (checked.push(args), 0) };
-    renderHook(() => useFuelDetail({ api: backend.api, store, fuelDrops }));
+    const hook = renderHook(() => useFuelDetail({ api: backend.api, store, fuelDrops }));
     await settle();
     await act(async () => {
       jest.advanceTimersByTime(15_000);
     });
-    expect(checked).toEqual([[String(machine.id), (reply(250) as { data: FuelReply }).data]]);
+    // The readings the screen shows, cleaned once for both.
+    expect(checked).toEqual([[String(machine.id), hook.result.current.readings]]);
   });
 });

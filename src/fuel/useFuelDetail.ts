@@ -97,10 +97,10 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
       const machineId = ownMachineId(parseSelection(machineText));
       if (machineId === null) return { kind: 'no-machine' };
       const reply = await api.getFuel(userId, machineId);
-      if (reply.ok) void fuelDrops?.check(machineId, reply.data);
-      return reply.ok
-        ? { kind: 'reply', view: fuelView(reply.data) }
-        : { kind: 'failed', detail: problemDetail(reply.problem) };
+      if (!reply.ok) return { kind: 'failed', detail: problemDetail(reply.problem) };
+      const view = fuelView(reply.data);
+      if (view.ok) void fuelDrops?.check(machineId, view.readings);
+      return { kind: 'reply', view };
     } catch (error) {
       return { kind: 'failed', detail: describe(error) };
     }

@@ -51,8 +51,7 @@ export function createHomeApi(client: BackendClient = backend): HomeApi {
     addMachine: async (userId, name, model) =>
       readJsonAtOnce(await client.postJson('add_machine.php', { user_id: userId, name, model })),
     // Home shows only the newest reading; more are asked for only to look for fuel drops.
-    getFuel: (userId, machineId, limit) =>
-      getFuel(userId, machineId, { reading: 'text-then-json', limit }, client),
+    getFuel: (userId, machineId, limit) => getFuel(userId, machineId, { limit }, client),
     getEngineStatus: (userId, machineId, limit) =>
       getEngineStatus(userId, machineId, { reading: 'json-at-once', limit }, client),
     getMeasurements: async (userId) =>

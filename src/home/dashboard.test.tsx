@@ -170,9 +170,13 @@ describe('fuel refresh', () => {
 
 describe('fuel drops', () => {
   it.each([
-    ['a served reply', ok({ success: true, data: [] }), [['7', { success: true, data: [] }]]],
-    ['a refused reply', ok({ success: false, message: 'x' }), [['7', { success: false, message: 'x' }]]],
-    ['no reply', lost, []],
+    [
+      'the cleaned readings of a served reply',
+      ok({ success: true, data: [{ fuel_percent: '40', created_at_sri_lanka: '2026-12-24 10:00:00' }] }),
+      [['7', [expect.objectContaining({ fuel_percent: 40, instant: expect.any(Number) })]]],
+    ],
+    ['nothing of a refused reply', ok({ success: false, message: 'x' }), []],
+    ['nothing of no reply', lost, []],
   ])('hands %s of the fuel refresh to the drop watch', async (_, reply, checked) => {
     const api = scriptedApi({ getFuel: async () => reply as never });
     const seen: unknown[] = [];

@@ -4,7 +4,7 @@
  */
 import { isSuccessTrue, replyMessage } from '@/src/backend';
 import { engineRecordsOf } from '@/src/machines/engine';
-import { getCleanFuelPercent } from '@/src/machines/fuelLevel';
+import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import {
   decideSelection,
   isMachine,
@@ -142,12 +142,9 @@ export async function fetchFuelLevel(deps: HomeDeps, machineId?: string): Promis
     log.warn('Home: fuel refresh failed', reply.problem);
     return { kind: 'keep' };
   }
-  const { data } = reply;
-  void fuelDrops?.check(target, data);
-  if (isSuccessTrue(data) && data.latest) {
-    return { kind: 'level', level: getCleanFuelPercent(data.latest, data.calibration ?? undefined) };
-  }
-  return { kind: 'level', level: null };
+  const cleaned = cleanFuelReply(reply.data);
+  if (cleaned) void fuelDrops?.check(target, cleaned.readings);
+  return { kind: 'level', level: cleaned?.latest?.fuel_percent ?? null };
 }
 
 export type AddOutcome =

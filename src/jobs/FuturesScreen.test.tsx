@@ -120,6 +120,16 @@ describe('Records tab lists', () => {
     },
   );
 
+  it('asks for the jobs and their payments together', async () => {
+    let answer!: (reply: ReturnType<typeof json>) => void;
+    const late = new Promise<ReturnType<typeof json>>((resolve) => (answer = resolve));
+    const kit = fakeDeps({ ...lists(), 'GET measurements_api.php': late });
+    render(<FuturesScreen deps={kit.deps} />);
+    await waitFor(() => expect(kit.calls.map((call) => call.path)).toContain('payments_api.php'));
+    await act(async () => answer(json({ status: 'success', data: [sunil] })));
+    await waitFor(() => expect(screen.getByTestId('measurement-7')).toBeTruthy());
+  });
+
   it('loads nothing without a stored user and stays empty', async () => {
     const kit = await open(lists(), {});
     expect(kit.calls).toEqual([]);
@@ -159,7 +169,7 @@ describe('adding a job', () => {
       notes: 'wet',
     });
     expect(screen.getByText('Measurement added successfully')).toBeTruthy();
-    expect(kit.notices).toEqual([['Measurement Added', 'Recorded 2.0 acres for  Nimal ', 'insert']]);
+    expect(kit.notices).toEqual([['Measurement Added', 'Recorded 2.0 acres for Nimal', 'insert']]);
     expect(kit.calls.filter((call) => call.path === 'measurements_api.php').length).toBe(loadsBefore + 1);
     await press('records-add');
     expect(screen.getByTestId('add-name').props.value).toBe('');
@@ -228,19 +238,23 @@ describe('adding a job', () => {
 });
 
 describe('editing and deleting', () => {
-  it("sends the edit texts as typed, with the job's own amount when its acreage is not changed", async () => {
+  it("sends the edit texts trimmed, as an add does, with the job's own amount when its acreage is not changed", async () => {
     const kit = await open({ ...lists(), 'POST insertMeasurement.php': json({ status: 'success' }) });
     fireEvent.press(screen.getByLabelText('Edit record Sunil'));
     // 2 acres at 1500 would be 3000; the job was agreed at 1000.
     expect(screen.getByTestId('edit-amount').props.value).toBe('1000');
     fireEvent.changeText(screen.getByTestId('edit-name'), ' Sunil P ');
+    fireEvent.changeText(screen.getByTestId('edit-phone'), ' 0771234567 ');
+    fireEvent.changeText(screen.getByTestId('edit-notes'), ' dry field ');
     await press('edit-save');
     expect(kit.calls.find((call) => call.path === 'insertMeasurement.php')?.body).toMatchObject({
       measurement_id: 7,
-      customer_name: ' Sunil P ',
+      customer_name: 'Sunil P',
+      phone_number: '0771234567',
+      notes: 'dry field',
       amount_pay: 1000,
     });
-    expect(kit.notices).toEqual([['Measurement Updated', 'Updated entry for  Sunil P ', 'update']]);
+    expect(kit.notices).toEqual([['Measurement Updated', 'Updated entry for Sunil P', 'update']]);
   });
 
   it('re-prices the edited job only when its acreage changes, not when the settings come again', async () => {

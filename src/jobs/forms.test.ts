@@ -12,6 +12,7 @@ describe('validateMeasurementForm', () => {
     ['a phone with letters', { phone: '07712abc45' }, { phone: 'Invalid' }],
     ['eight digits', { phone: '07712345' }, { phone: 'Invalid' }],
     ['ten characters counting spaces', { phone: '077 12 345' }, {}],
+    ['ten characters only with the blank the save trims', { phone: ' 077 12 34' }, { phone: 'Invalid' }],
     ['a phone with + - ( )', { phone: '+94 (77) 123-4567' }, {}],
     ['an empty acreage', { area: '' }, { area: 'Required' }],
     ['an acreage of 0', { area: '0' }, { area: 'Invalid' }],

@@ -1,6 +1,9 @@
+import type { NewMeasurement } from '@/src/ledger/api';
 import { acresAmount } from '@/src/ledger/pricing';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+
+import { staffFields } from './jobStaff';
 
 /** Field key → error text; replaced whole by each validation. Empty means the form passes. */
 export type FieldErrors = Partial<Record<'customer' | 'phone' | 'area' | 'amount' | 'paymentAmount', string>>;
@@ -64,12 +67,31 @@ export function validateMeasurementForm(
   const errors: FieldErrors = {};
   if (form.name.trim() === '') errors.customer = 'Required';
   if (form.phone.trim() === '') errors.phone = 'Required';
-  else if (!PHONE_TEXT.test(form.phone)) errors.phone = 'Invalid';
+  else if (!PHONE_TEXT.test(form.phone.trim())) errors.phone = 'Invalid';
   const area = numberError(form.area);
   if (area) errors.area = area;
   const amount = numberError(form.amount);
   if (amount) errors.amount = amount;
   return errors;
+}
+
+/**
+ * The job a checked form sends, the same for a new job and an edit: the texts trimmed (the
+ * backend stores what it gets), the numbers read, and the driver and broker as `staffFields`
+ * gives them against the job as stored (none for a new one).
+ */
+export function jobBody(
+  form: MeasurementFormTexts,
+  stored?: { driver_id?: unknown; broker_id?: unknown },
+): Omit<NewMeasurement, 'user_id'> {
+  return {
+    customer_name: form.name.trim(),
+    phone_number: form.phone.trim(),
+    area: readTypedNumber(form.area)!,
+    amount_pay: readTypedNumber(form.amount)!,
+    notes: form.notes.trim(),
+    ...staffFields(form, stored),
+  };
 }
 
 export function hasErrors(errors: FieldErrors): boolean {

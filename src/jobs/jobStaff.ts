@@ -34,9 +34,6 @@ export function staffChoices(
   return { driver: of('driver', current.driverId), broker: of('broker', current.brokerId) };
 }
 
-/** True when the owner has anyone to choose. */
-export const hasStaff = (choices: StaffChoices) => choices.driver.length > 1 || choices.broker.length > 1;
-
 /** A chosen id as the backend knows it: a whole number as a JSON number, none as null. */
 function sentId(text: string): RecordId | null {
   if (text === '') return null;

@@ -17,13 +17,12 @@ import { formatAmount } from './display';
 import {
   checkPaymentAmount,
   hasErrors,
-  readTypedNumber,
+  jobBody,
   validateMeasurementForm,
   type MeasurementFormTexts,
 } from './forms';
 import { buildInvoiceHtml } from './invoice';
 import { loadInvoiceOwner } from './invoiceOwner';
-import { staffFields } from './jobStaff';
 import { RECORDS_MESSAGES as M } from './texts';
 import type { JobForms, RecordDialogs } from './useJobForms';
 import type { RecordLists } from './useRecordLists';
@@ -96,19 +95,10 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
   const handleAddMeasurement = useCallback(async () => {
     if (userId === null || saving.isRunning()) return;
     if (!validate(addForm)) return;
-    const form = addForm;
+    const job = jobBody(addForm);
     await submit(
       saving,
-      () =>
-        api.addMeasurement({
-          user_id: userId,
-          customer_name: form.name.trim(),
-          phone_number: form.phone.trim(),
-          area: readTypedNumber(form.area)!,
-          amount_pay: readTypedNumber(form.amount)!,
-          notes: form.notes.trim(),
-          ...staffFields(form),
-        }),
+      () => api.addMeasurement({ user_id: userId, ...job }),
       { failure: [M.networkError, M.unableToConnect], otherStatus: M.addFailed },
       () => {
         showAlert('success', M.success, M.added);
@@ -117,7 +107,7 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
         void refresh();
         void notify(
           M.noticeAdded,
-          `Recorded ${formatDecimals(readTypedNumber(form.area)!, 1)} acres for ${form.name}`,
+          `Recorded ${formatDecimals(job.area, 1)} acres for ${job.customer_name}`,
           'insert',
         );
       },
@@ -127,26 +117,16 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
   const handleEditMeasurement = useCallback(async () => {
     if (selected === null || userId === null || saving.isRunning()) return;
     if (!validate(editForm)) return;
-    const form = editForm;
+    const job = jobBody(editForm, selected);
     await submit(
       saving,
-      () =>
-        api.updateMeasurement({
-          measurement_id: selected.id,
-          user_id: userId,
-          customer_name: form.name,
-          phone_number: form.phone,
-          area: readTypedNumber(form.area)!,
-          amount_pay: readTypedNumber(form.amount)!,
-          notes: form.notes,
-          ...staffFields(form, selected),
-        }),
+      () => api.updateMeasurement({ measurement_id: selected.id, user_id: userId, ...job }),
       { failure: [M.error, M.updateError], otherStatus: M.updateFailed },
       () => {
         showAlert('success', M.success, M.updated);
         close();
         void refresh();
-        void notify(M.noticeUpdated, `Updated entry for ${form.name}`, 'update');
+        void notify(M.noticeUpdated, `Updated entry for ${job.customer_name}`, 'update');
       },
     );
   }, [api, editForm, notify, refresh, saving, close, selected, showAlert, submit, userId, validate]);

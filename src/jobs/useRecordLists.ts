@@ -50,16 +50,21 @@ export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert
 
   const fetchLists = useCallback(async (): Promise<ListResult> => {
     const id = userIdRef.current;
-    const result: ListResult = { measurements: null, payments: null, failed: false };
-    if (id === null) return result;
-    try {
-      result.measurements = await api.fetchMeasurements(id);
-      result.payments = await api.fetchPayments(id);
-    } catch (error) {
-      log.warn('Records list load failed', error);
-      result.failed = true;
-    }
-    return result;
+    if (id === null) return { measurements: null, payments: null, failed: false };
+    // Both lists at once. Payments show only beside the jobs they belong to; jobs without an
+    // answer for their payments show with the payments as they were.
+    const [measurements, payments] = await Promise.allSettled([
+      api.fetchMeasurements(id),
+      api.fetchPayments(id),
+    ]);
+    for (const settled of [measurements, payments])
+      if (settled.status === 'rejected') log.warn('Records list load failed', settled.reason);
+    return {
+      measurements: measurements.status === 'fulfilled' ? measurements.value : null,
+      payments:
+        measurements.status === 'fulfilled' && payments.status === 'fulfilled' ? payments.value : null,
+      failed: measurements.status === 'rejected' || payments.status === 'rejected',
+    };
   }, [api]);
 
   const applyLists = useCallback(

@@ -1,4 +1,4 @@
-import { createBackendClient, type ReadingKind } from '@/src/backend';
+import { createBackendClient } from '@/src/backend';
 
 import { getEngineLog, getEngineStatus, getFuel, type FuelRequest } from './api';
 
@@ -18,35 +18,20 @@ function answering(body: string) {
 describe('fuel readings request', () => {
   // The three screens that read v3getfuel.php: Home, the engine screen and the fuel screen.
   it.each<[string, FuelRequest, string]>([
-    ['without a cache time', { reading: 'text-then-json' }, 'v3getfuel.php?user_id=3&machine_id=7'],
-    [
-      'with a given cache time',
-      { reading: 'json-at-once', t: 42 },
-      'v3getfuel.php?user_id=3&machine_id=7&_t=42',
-    ],
-    [
-      'for the newest reading only',
-      { reading: 'text-then-json', limit: 1 },
-      'v3getfuel.php?user_id=3&machine_id=7&limit=1',
-    ],
-    [
-      "with the client's clock",
-      { reading: 'text-then-json', t: 'now' },
-      `v3getfuel.php?user_id=3&machine_id=7&_t=${NOW}`,
-    ],
+    ['without a cache time', {}, 'v3getfuel.php?user_id=3&machine_id=7'],
+    ['with a given cache time', { t: 42 }, 'v3getfuel.php?user_id=3&machine_id=7&_t=42'],
+    ['for the newest reading only', { limit: 1 }, 'v3getfuel.php?user_id=3&machine_id=7&limit=1'],
+    ["with the client's clock", { t: 'now' }, `v3getfuel.php?user_id=3&machine_id=7&_t=${NOW}`],
   ])('%s', async (_name, request, path) => {
     const { urls, client } = answering('{"success":true,"data":[]}');
     expect(await getFuel('3', '7', request, client)).toEqual({ ok: true, data: { success: true, data: [] } });
     expect(urls).toEqual([BASE + path]);
   });
 
-  it.each<[ReadingKind, string]>([
-    ['json-at-once', 'network'],
-    ['text-then-json', 'not-json'],
-  ])('a reply that is not a fuel reply, read %s, fails as %s', async (reading, kind) => {
+  it('a reply that is not a fuel reply fails as not JSON', async () => {
     for (const body of ['[]', '{"data":{"fuel":1}}', '{"calibration":"1165"}', 'Connection failed']) {
       const { client } = answering(body);
-      expect(await getFuel('3', '7', { reading }, client)).toMatchObject({ ok: false, problem: { kind } });
+      expect(await getFuel('3', '7', {}, client)).toMatchObject({ ok: false, problem: { kind: 'not-json' } });
     }
   });
 });

@@ -1,11 +1,12 @@
 /**
  * The machine telemetry endpoints that more than one screen reads: the fuel readings and the two
- * engine logs. Each caller names the reading its behaviour asks for; every reply is checked to be
- * the endpoint's reply before a screen sees it.
+ * engine logs. Each engine-log caller names the reading its behaviour asks for; the fuel reply is
+ * always read one way. Every reply is checked to be the endpoint's reply before a screen sees it.
  */
 import {
   backend,
   readAs,
+  readTextThenJson,
   replyCheck,
   type BackendClient,
   type Reading,
@@ -46,23 +47,25 @@ export const isFuelReply = replyCheck<FuelReply>({
 });
 
 export interface FuelRequest {
-  reading: ReadingKind;
   /** Sent as `_t` against caches: this time, or the client's clock with 'now'; none when absent. */
   t?: number | 'now';
   /** Only this many of the newest readings, for a caller that shows no more (`latest` is the same). */
   limit?: number;
 }
 
-/** The fuel readings of a machine (v3getfuel.php). */
+/**
+ * The fuel readings of a machine (v3getfuel.php), the one request every fuel load makes. The body
+ * is read as text and then parsed, so a body that is not JSON is its own problem ('not-json');
+ * `cleanFuelReply` then cleans the readings once for all who read them.
+ */
 export async function getFuel(
   userId: string,
   machineId: string,
-  { reading, t, limit }: FuelRequest,
+  { t, limit }: FuelRequest = {},
   client: BackendClient = backend,
 ): Promise<Reading<FuelReply>> {
   const query = { user_id: userId, machine_id: machineId, limit, _t: typeof t === 'number' ? t : undefined };
-  return readAs(
-    reading,
+  return readTextThenJson(
     await client.getQuery('v3getfuel.php', query, { telemetry: t === 'now' }),
     isFuelReply,
   );

@@ -2,6 +2,7 @@
 import { isFiniteNumber, leadingNumber, wholeTextNumber } from '@/src/shared/numbers';
 import { parseSriLankaDateTime } from '@/src/shared/time';
 
+import type { FuelReply } from './api';
 import type { CleanedFuelReading, FuelCalibration, FuelReading } from './types';
 
 /** Litres assumed when the capacity text holds no usable capacity. */
@@ -75,4 +76,32 @@ export function cleanReading<R extends FuelReading>(
   copy.fuel_percent = getCleanFuelPercent(reading, calibration);
   copy.instant = instant;
   return copy;
+}
+
+/** A successful fuel reply with its readings cleaned: what the screens and the drop watch read. */
+export interface CleanedFuelReply {
+  /** The readings the reply listed, entries that are not objects included. */
+  count: number;
+  readings: CleanedFuelReading[];
+  latest: CleanedFuelReading | null;
+  calibration: FuelCalibration | null;
+}
+
+const isRecord = <T extends object>(value: T | null | undefined | unknown): value is T =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Cleans each reading of a fuel reply once, for every reader of that load (screen, drop watch);
+ * null for a reply that is no success. Entries that are not objects are passed over.
+ */
+export function cleanFuelReply(reply: FuelReply): CleanedFuelReply | null {
+  if (reply?.success !== true) return null;
+  const calibration = isRecord(reply.calibration) ? reply.calibration : null;
+  const data = Array.isArray(reply.data) ? reply.data : [];
+  return {
+    count: data.length,
+    readings: data.filter(isRecord).map((reading) => cleanReading(reading as FuelReading, calibration)),
+    latest: isRecord(reply.latest) ? cleanReading(reply.latest, calibration) : null,
+    calibration,
+  };
 }

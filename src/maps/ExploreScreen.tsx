@@ -8,7 +8,7 @@ import type { SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 import { Fonts, FontSize, Space } from '@/src/shell/theme';
 
-import { MAP_COLOURS as C } from './mapColours';
+import { MAP_COLOURS as C } from './look';
 import { MAP_TEXTS as T } from './mapTexts';
 import { useLiveMap } from './useLiveMap';
 

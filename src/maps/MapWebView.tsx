@@ -18,7 +18,7 @@ import { log } from '@/src/shared/log';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, GlossyBackground } from '@/src/shell/ui';
 
-import { MAP_COLOURS } from './mapColours';
+import { MAP_COLOURS } from './look';
 import { measurePageAddress, savedFieldsPageAddress } from './mapPages';
 import { MAP_TEXTS as T } from './mapTexts';
 import { ProminentDisclosure } from './ProminentDisclosure';

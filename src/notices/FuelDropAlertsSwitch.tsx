@@ -6,7 +6,7 @@ import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { fuelDropTask } from './backgroundCheck';
-import { ALERT_COLOR } from './noticeLook';
+import { ALERT_COLOR } from './look';
 import { FUEL_DROP_TEXTS as T } from './texts';
 import { useFuelDropAlerts, type FuelDropAlertsDeps } from './useFuelDropAlerts';
 

@@ -7,7 +7,7 @@ import { BackHeader, RefreshableList, touchTarget } from '@/src/shell/ui';
 
 import type { NoticeRecord } from './history';
 import { noticeService } from './index';
-import { CLEAR_TEXT_COLOR, noticeLook, noticeTime } from './noticeLook';
+import { CLEAR_TEXT_COLOR, noticeLook, noticeTime } from './look';
 import { useNotifications, type NoticeHistoryService } from './useNotifications';
 
 /**

@@ -9,7 +9,7 @@ import { fuelDropWatch } from './index';
 /** The app's background fuel-drop check on the session store, the backend and the system's tasks. */
 export const fuelDropTask = createFuelDropTask({
   store: sessionStore,
-  loadFuel: (userId, machineId) => getFuel(userId, machineId, { reading: 'text-then-json', t: 'now' }),
+  loadFuel: (userId, machineId) => getFuel(userId, machineId, { t: 'now' }),
   watch: fuelDropWatch,
   port: backgroundTaskPort,
   warn: log.warn,

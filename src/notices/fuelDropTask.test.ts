@@ -4,7 +4,11 @@ import type { BackgroundTaskPort } from '@/src/platform/backgroundTask/types';
 
 import { createFuelDropTask, FUEL_DROP_TASK } from './fuelDropTask';
 
-const SERVED: Reading<FuelReply> = { ok: true, data: { success: true, data: [] } };
+const SERVED: Reading<FuelReply> = {
+  ok: true,
+  data: { success: true, data: [{ fuel_percent: 50, created_at_sri_lanka: '2026-12-24 10:00:00' }, null] },
+};
+const REFUSED: Reading<FuelReply> = { ok: true, data: { success: false, message: 'No such machine' } };
 const LOST: Reading<FuelReply> = { ok: false, problem: { kind: 'network', detail: 'offline' } };
 
 function setup(stored: Record<string, string>, fuel: Reading<FuelReply> = SERVED) {
@@ -22,7 +26,7 @@ function setup(stored: Record<string, string>, fuel: Reading<FuelReply> = SERVED
   const task = createFuelDropTask({
     store: { read: async (key) => stored[key] ?? null },
     loadFuel: async (userId, machineId) => (calls.push(`load ${userId} ${machineId}`), fuel),
-    watch: { check: async (machineId, reply) => (calls.push(`check ${machineId} ${reply.success}`), 1) },
+    watch: { check: async (machineId, readings) => (calls.push(`check ${machineId} ${readings.length}`), 1) },
     port,
     warn: (message) => warnings.push(message),
   });
@@ -34,7 +38,8 @@ const SIGNED_IN = { user_id: '4', selected_machine: '{"id":7,"name":"Alpha"}' };
 
 describe('background fuel check', () => {
   it.each<[string, Record<string, string>, Reading<FuelReply>, boolean, string[]]>([
-    ['the selected machine', SIGNED_IN, SERVED, true, ['load 4 7', 'check 7 true']],
+    ['the selected machine', SIGNED_IN, SERVED, true, ['load 4 7', 'check 7 1']],
+    ['a refusal, with no readings to check', SIGNED_IN, REFUSED, true, ['load 4 7']],
     ['a lost connection, as a failure', SIGNED_IN, LOST, false, ['load 4 7']],
     ['nothing when signed out', { selected_machine: SIGNED_IN.selected_machine }, SERVED, true, []],
     ['nothing without a machine', { user_id: '4', selected_machine: '{"name":"no id"}' }, SERVED, true, []],

@@ -5,6 +5,7 @@
  */
 import type { Reading } from '@/src/backend/problem';
 import type { FuelReply } from '@/src/machines/api';
+import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import { isMachine, machineIdText } from '@/src/machines/machines';
 import type { BackgroundTaskPort } from '@/src/platform/backgroundTask/types';
 import { parseStoredJson, type SessionStore } from '@/src/session/createStore';
@@ -40,7 +41,8 @@ export async function checkSelectedMachine({ store, loadFuel, watch }: FuelDropT
   const machineId = machineIdText(machine);
   const reply = await loadFuel(userId, machineId);
   if (!reply.ok) return false;
-  await watch.check(machineId, reply.data);
+  const cleaned = cleanFuelReply(reply.data);
+  if (cleaned) await watch.check(machineId, cleaned.readings);
   return true;
 }
 

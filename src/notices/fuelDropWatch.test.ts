@@ -1,4 +1,5 @@
 import type { FuelReply } from '@/src/machines/api';
+import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import { parseSriLankaDateTime } from '@/src/shared/time';
 
 import { createFuelDropWatch } from './fuelDropWatch';
@@ -12,6 +13,9 @@ function reply(percents: number[], extra: Partial<FuelReply> = {}, fromMinute = 
   }));
   return { success: true, data: data.reverse(), ...extra };
 }
+
+/** What a fuel load hands the watch: the reply's readings, cleaned. */
+const cleaned = (given: FuelReply) => cleanFuelReply(given)?.readings ?? [];
 
 /** A fall of 15 points at 10:02 that holds at 10:03. */
 const ONE_DROP = reply([60, 60, 45, 45]);
@@ -45,8 +49,8 @@ function setup(initial: Record<string, string> = {}) {
 describe('fuel drop watch', () => {
   it('announces a drop once, with the machine, the fall in % and litres and its local time', async () => {
     const { watch, data, posted } = setup();
-    expect(await watch.check('7', ONE_DROP)).toBe(1);
-    expect(await watch.check('7', reply([60, 60, 45, 45, 45]))).toBe(0);
+    expect(await watch.check('7', cleaned(ONE_DROP))).toBe(1);
+    expect(await watch.check('7', cleaned(reply([60, 60, 45, 45, 45])))).toBe(0);
     expect(posted).toEqual([
       {
         title: 'Fuel drop',
@@ -78,13 +82,13 @@ describe('fuel drop watch', () => {
     ],
   ])('writes the notice with %s', async (_, stored, title, body) => {
     const { watch, posted } = setup(stored);
-    await watch.check('7', ONE_DROP);
+    await watch.check('7', cleaned(ONE_DROP));
     expect(posted).toEqual([{ title, body, type: 'alert' }]);
   });
 
   it('announces nothing while the alerts are switched off, and marks nothing', async () => {
     const { watch, data, posted } = setup({ fuel_drop_alerts: 'off' });
-    expect(await watch.check('7', ONE_DROP)).toBe(0);
+    expect(await watch.check('7', cleaned(ONE_DROP))).toBe(0);
     expect(posted).toEqual([]);
     expect(data.has('fuel_drop_announced')).toBe(false);
   });
@@ -95,7 +99,7 @@ describe('fuel drop watch', () => {
     ['readings that are not records', { success: true, data: [null, 3, 'x'] }],
   ])('announces nothing for %s', async (_, given) => {
     const { watch, posted } = setup();
-    expect(await watch.check('7', given)).toBe(0);
+    expect(await watch.check('7', cleaned(given))).toBe(0);
     expect(posted).toEqual([]);
   });
 
@@ -104,7 +108,7 @@ describe('fuel drop watch', () => {
     // A falling sensor: 1000 counts empty, 0 full; 400 -> 550 is 60 % -> 45 %.
     const counts = reply([0, 0, 0, 0], { calibration: { adc_min: 1000, adc_max: 0 } });
     counts.data = (counts.data as object[]).map((r, i) => ({ ...r, fuel_adc: i < 2 ? 550 : 400 }));
-    await watch.check('7', counts);
+    await watch.check('7', cleaned(counts));
     expect(posted.map((p) => p.body)).toEqual([
       `Harvester Alpha: fuel fell by 15.0% (19.5 L) at ${DROP_TIME}`,
     ]);
@@ -112,7 +116,10 @@ describe('fuel drop watch', () => {
 
   it('announces a drop once when two loads bring it at the same time', async () => {
     const { watch, posted } = setup();
-    const counts = await Promise.all([watch.check('7', ONE_DROP), watch.check('7', ONE_DROP)]);
+    const counts = await Promise.all([
+      watch.check('7', cleaned(ONE_DROP)),
+      watch.check('7', cleaned(ONE_DROP)),
+    ]);
     expect(counts).toEqual([1, 0]);
     expect(posted).toHaveLength(1);
   });
@@ -120,7 +127,7 @@ describe('fuel drop watch', () => {
   it('logs a store failure and announces nothing', async () => {
     const { watch, store, posted, warnings } = setup();
     store.failReads = true;
-    expect(await watch.check('7', ONE_DROP)).toBe(0);
+    expect(await watch.check('7', cleaned(ONE_DROP))).toBe(0);
     expect(posted).toEqual([]);
     expect(warnings).toEqual(['Fuel drop check failed']);
   });
@@ -130,7 +137,7 @@ describe('how many readings a fuel load asks for', () => {
   it('asks for all until a check saw the machine, then a few while checks follow closely', async () => {
     const { watch, clock } = setup();
     expect(await watch.readingsToAsk('7', 1)).toBeUndefined();
-    await watch.check('7', reply([60, 60, 60]));
+    await watch.check('7', cleaned(reply([60, 60, 60])));
     expect(await watch.readingsToAsk('7', 1)).toBe(10);
     expect(await watch.readingsToAsk('7', 50)).toBe(50);
     expect(await watch.readingsToAsk('8', 1)).toBeUndefined();
@@ -140,16 +147,16 @@ describe('how many readings a fuel load asks for', () => {
 
   it('finds a drop whose window starts in the readings seen before', async () => {
     const { watch, posted } = setup();
-    await watch.check('7', reply([60, 60, 60]));
+    await watch.check('7', cleaned(reply([60, 60, 60])));
     // 10:01 and 10:02 were seen; the fall comes at 10:03 and holds at 10:04.
-    expect(await watch.check('7', reply([60, 60, 45, 45], {}, 1))).toBe(1);
+    expect(await watch.check('7', cleaned(reply([60, 60, 45, 45], {}, 1)))).toBe(1);
     expect(posted).toHaveLength(1);
   });
 
   it('asks for all again when a reply did not reach back to what was seen', async () => {
     const { watch } = setup();
-    await watch.check('7', reply([60, 60, 60]));
-    await watch.check('7', reply([50, 50, 50], {}, 20));
+    await watch.check('7', cleaned(reply([60, 60, 60])));
+    await watch.check('7', cleaned(reply([50, 50, 50], {}, 20)));
     expect(await watch.readingsToAsk('7', 1)).toBeUndefined();
   });
 

@@ -3,12 +3,10 @@
  * fuel load hands its reply here (Home's refresh, the fuel screen, the background check); checks
  * run one after another, so two loads that arrive together never announce the same drop twice.
  */
-import { isSuccessTrue } from '@/src/backend/envelopes';
-import type { FuelReply } from '@/src/machines/api';
 import { getFuelLevelEvents } from '@/src/machines/fuelEvents';
-import { cleanReading, tankCapacity } from '@/src/machines/fuelLevel';
+import { tankCapacity } from '@/src/machines/fuelLevel';
 import { isMachine, machineIdText } from '@/src/machines/machines';
-import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
+import type { CleanedFuelReading } from '@/src/machines/types';
 import { parseStoredJson, type SessionStore } from '@/src/session/createStore';
 
 import { dropsToAnnounce, parseAnnounced } from './fuelDrop';
@@ -32,8 +30,11 @@ export const FOLLOW_UP_READINGS = 10;
 export const FOLLOW_UP_WITHIN_MS = 60_000;
 
 export interface FuelDropWatch {
-  /** Announces the drops in `reply` (the fuel reply of `machineId`) not announced yet; gives how many. */
-  check(machineId: string, reply: FuelReply): Promise<number>;
+  /**
+   * Announces the drops in `readings` (a fuel load of `machineId`, cleaned by `cleanFuelReply`)
+   * not announced yet; gives how many.
+   */
+  check(machineId: string, readings: readonly CleanedFuelReading[]): Promise<number>;
   /**
    * How many readings a fuel load of `machineId` should ask for, when the load itself needs only
    * `atLeast`: the whole list (undefined) unless a check of the machine saw it a moment ago, then
@@ -41,9 +42,6 @@ export interface FuelDropWatch {
    */
   readingsToAsk(machineId: string, atLeast: number): Promise<number | undefined>;
 }
-
-const isReading = (value: unknown): value is FuelReading =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function createFuelDropWatch({
   store,
@@ -73,10 +71,8 @@ export function createFuelDropWatch({
     return typeof name === 'string' && name.trim() !== '' ? name : machineId;
   }
 
-  async function announce(machineId: string, reply: FuelReply): Promise<number> {
-    if (!isSuccessTrue(reply) || !Array.isArray(reply.data)) return 0;
+  async function announce(machineId: string, readings: readonly CleanedFuelReading[]): Promise<number> {
     if ((await store.read('fuel_drop_alerts')) === FUEL_DROP_ALERTS_OFF) return 0;
-    const readings = reply.data.filter(isReading).map((r) => cleanReading(r, reply.calibration));
     noteSeen(machineId, readings);
     const events = getFuelLevelEvents(readings, tankCapacity(await store.read('tank_capacity')));
     const announced = parseAnnounced(await store.read('fuel_drop_announced'));
@@ -104,9 +100,9 @@ export function createFuelDropWatch({
       return Math.max(atLeast, FOLLOW_UP_READINGS);
     },
 
-    check(machineId, reply) {
+    check(machineId, readings) {
       return serially(() =>
-        announce(machineId, reply).catch((error: unknown) => {
+        announce(machineId, readings).catch((error: unknown) => {
           warn('Fuel drop check failed', error);
           return 0;
         }),

@@ -5,9 +5,8 @@ import { log } from '@/src/shared/log';
 import { createFuelDropWatch } from './fuelDropWatch';
 import { createNoticeService } from './noticeService';
 
-export type { NoticeRecord } from './history';
-export { FUEL_DROP_ALERTS_OFF, type FuelDropWatch } from './fuelDropWatch';
-export { createNoticeService, NOTICE_CHANNEL, type NoticeService, type NoticeType } from './noticeService';
+export type { FuelDropWatch } from './fuelDropWatch';
+export type { NoticeType } from './noticeService';
 
 /** The app's notice service on the session store and the platform's notices. */
 export const noticeService = createNoticeService({
@@ -19,10 +18,7 @@ export const noticeService = createNoticeService({
 export const {
   registerForPushNotificationsAsync,
   sendLocalNotification,
-  getNotificationHistory,
-  clearNotificationHistory,
   hasUnreadNotifications,
-  markNotificationsAsRead,
   onNoticePosted,
 } = noticeService;
 

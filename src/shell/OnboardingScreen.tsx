@@ -10,7 +10,7 @@ import { touchTarget } from '@/src/shell/ui';
 
 import { BrandMark } from './BrandMark';
 import { HarvesterPicture } from './HarvesterPicture';
-import { ONBOARDING_LOOK as LOOK } from './onboardingLook';
+import { ONBOARDING_LOOK as LOOK } from './look';
 
 /** A one-page welcome; both actions hand over to the tab group, whose gate decides what follows. */
 export function OnboardingScreen() {

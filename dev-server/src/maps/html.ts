@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import { escapeHtml } from './escape';
+import { escapeHtml } from '../escapeHtml';
 import type { TileSetting } from './tiles';
 
 export { escapeHtml };

@@ -369,6 +369,6 @@ describe('password recovery', () => {
     const token = await requestReset(email);
     const page = await openPage(token);
     expect(page.body).not.toContain('<script>');
-    expect(page.body).toContain('&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;@farm.lk');
+    expect(page.body).toContain('&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;@farm.lk');
   });
 });

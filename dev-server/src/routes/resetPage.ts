@@ -1,7 +1,4 @@
-/** Escapes text for HTML element content and quoted attribute values. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"'`]/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { escapeHtml } from '../escapeHtml';
 
 /** Headers of the reset pages: nothing loaded from elsewhere, the token never sent on as a referrer. */
 export const RESET_PAGE_HEADERS = {

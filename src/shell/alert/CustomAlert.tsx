@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { Overlay } from '@/src/shell/ui';
 
-import { ALERT_LOOK, MESSAGE_COLOR, TITLE_COLOR } from './alertLook';
 import type { AlertType } from './alertState';
+import { ALERT_LOOK, MESSAGE_COLOR, TITLE_COLOR } from './look';
 
 export interface CustomAlertProps {
   visible: boolean;

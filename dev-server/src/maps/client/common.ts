@@ -1,8 +1,8 @@
 /** What every map page's script shares: its settings, the host bridge, the map, DOM helpers. */
 import * as L from 'leaflet';
 
-import { escapeHtml } from '../escape';
 import { fromHost, type PageMessage, readUserId } from './hostMessages';
+import { escapeHtml } from '../../escapeHtml';
 
 export interface TileConfig {
   url: string;

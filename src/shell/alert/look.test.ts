@@ -1,6 +1,6 @@
 import { contrastRatio, MIN_TEXT_CONTRAST } from '@/src/shell/theme/contrast';
 
-import { ALERT_LOOK, MESSAGE_COLOR } from './alertLook';
+import { ALERT_LOOK, MESSAGE_COLOR } from './look';
 
 describe('contrastRatio', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { noticeTime } from './noticeLook';
+import { noticeTime } from './look';
 
 describe('noticeTime', () => {
   it.each([
