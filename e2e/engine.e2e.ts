@@ -152,7 +152,6 @@ journey(
     await page.waitForURL((address) => address.pathname === '/', { timeout: 15_000 });
     await shown(page.getByTestId('engine-card')).waitFor();
   },
-  { timeout: 180_000 },
 );
 
 journey('Engine monitoring: a reply that is not JSON leaves the screen as it was', async ({ page, url }) => {

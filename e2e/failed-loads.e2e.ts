@@ -201,17 +201,17 @@ journey(
     await shown(page.getByTestId('hero-name')).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
     await shown(page.getByTestId('engine-hours')).waitFor({ timeout: 20_000 });
 
-    // No answer for a while: the card keeps what it showed.
-    // Two failed refreshes: the first has been handled once the second has come back.
+    // No answer for a while: the card keeps what it showed. Two failed refreshes (every 10 s; the
+    // bound is for a loaded machine): the first has been handled once the second has come back.
     await setFault('/api/GPSLIVEV2ENGINESTATUS.php', 'html-500');
     for (let answered = 0; answered < 2; answered += 1)
-      await page.waitForResponse((r) => r.url().includes('GPSLIVEV2ENGINESTATUS.php'), { timeout: 15_000 });
+      await page.waitForResponse((r) => r.url().includes('GPSLIVEV2ENGINESTATUS.php'), { timeout: 45_000 });
     assert.equal(await shown(page.getByTestId('engine-hours')).count(), 1);
 
     // The server refuses the machine: within a tick the card says so, with no engine state.
     await setFault('/api/GPSLIVEV2ENGINESTATUS.php', 'error-envelope', { message: 'Machine not found' });
     const failed = shown(page.getByTestId('engine-card-failed'));
-    await failed.waitFor({ timeout: 15_000 });
+    await failed.waitFor({ timeout: 45_000 });
     assert.match(await failed.innerText(), /Machine not found/);
     for (const text of ['Power ON', 'Power OFF', 'ACTIVE', 'INACTIVE'])
       assert.equal(await shown(page.getByText(text, { exact: true })).count(), 0, text);

@@ -125,54 +125,50 @@ journey('Back on a screen opened by a link goes Home', async ({ page, url }) => 
   await shown(page.getByText('Explore Services')).waitFor({ timeout: 30_000 });
 });
 
-journey(
-  'Home polls for few readings, and not at all while the tab is hidden',
-  async ({ page, url }) => {
-    // A phone clock the journey can move on, so the hidden tab's timers all come due at once.
-    await page.clock.install();
-    await signInDemo(page, url);
-    await shown(page.getByText('Explore Services')).waitFor({ timeout: 30_000 });
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const address = new URL(request.url());
-      if (address.pathname.startsWith('/api/')) asked.push(`${address.pathname}${address.search}`);
-    });
-    const polled = (name: string) =>
-      page.waitForRequest((request) => request.url().includes(name), { timeout: 60_000 });
-    // Both timers (fuel 15 s, engine card 10 s) tick at least once.
-    await Promise.all([polled('/api/v3getfuel.php'), polled('/api/GPSLIVEV2ENGINESTATUS.php')]);
-    const fuel = asked.filter((a) => a.startsWith('/api/v3getfuel.php'));
-    const card = asked.filter((a) => a.startsWith('/api/GPSLIVEV2ENGINESTATUS.php'));
-    assert.ok(fuel.length > 0 && fuel.every((a) => /[?&]limit=\d+(&|$)/.test(a)), fuel.join());
-    assert.ok(card.length > 0 && card.every((a) => /[?&]limit=1(&|$)/.test(a)), card.join());
+journey('Home polls for few readings, and not at all while the tab is hidden', async ({ page, url }) => {
+  // A phone clock the journey can move on, so the hidden tab's timers all come due at once.
+  await page.clock.install();
+  await signInDemo(page, url);
+  await shown(page.getByText('Explore Services')).waitFor({ timeout: 30_000 });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const address = new URL(request.url());
+    if (address.pathname.startsWith('/api/')) asked.push(`${address.pathname}${address.search}`);
+  });
+  const polled = (name: string) =>
+    page.waitForRequest((request) => request.url().includes(name), { timeout: 60_000 });
+  // Both timers (fuel 15 s, engine card 10 s) tick at least once.
+  await Promise.all([polled('/api/v3getfuel.php'), polled('/api/GPSLIVEV2ENGINESTATUS.php')]);
+  const fuel = asked.filter((a) => a.startsWith('/api/v3getfuel.php'));
+  const card = asked.filter((a) => a.startsWith('/api/GPSLIVEV2ENGINESTATUS.php'));
+  assert.ok(fuel.length > 0 && fuel.every((a) => /[?&]limit=\d+(&|$)/.test(a)), fuel.join());
+  assert.ok(card.length > 0 && card.every((a) => /[?&]limit=1(&|$)/.test(a)), card.join());
 
-    // What the browser reports when the user switches to another tab or app.
-    const visibility = (state: 'hidden' | 'visible') =>
-      page.evaluate(`
+  // What the browser reports when the user switches to another tab or app.
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate(`
         Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });
         Object.defineProperty(document, 'hidden', { configurable: true, get() { return ${state === 'hidden'}; } });
         document.dispatchEvent(new Event('visibilitychange'));
       `);
-    await visibility('hidden');
-    // What was asked before the tab hid has been reported once the page has drawn a frame since.
-    await settle(page);
-    asked.length = 0;
-    await page.clock.runFor(31_000);
-    await settle(page);
-    assert.deepEqual(asked, [], 'nothing asked while hidden');
+  await visibility('hidden');
+  // What was asked before the tab hid has been reported once the page has drawn a frame since.
+  await settle(page);
+  asked.length = 0;
+  await page.clock.runFor(31_000);
+  await settle(page);
+  assert.deepEqual(asked, [], 'nothing asked while hidden');
 
-    const returned = Promise.all([polled('/api/v3getfuel.php'), polled('/api/GPSLIVEV2ENGINESTATUS.php')]);
-    await visibility('visible');
-    await returned;
-    const onReturn: string[] = [...asked];
-    assert.ok(
-      onReturn.some((a) => a.startsWith('/api/v3getfuel.php')),
-      `on return: ${onReturn.join()}`,
-    );
-    assert.ok(
-      onReturn.some((a) => a.startsWith('/api/GPSLIVEV2ENGINESTATUS.php')),
-      `on return: ${onReturn.join()}`,
-    );
-  },
-  { timeout: 120_000 },
-);
+  const returned = Promise.all([polled('/api/v3getfuel.php'), polled('/api/GPSLIVEV2ENGINESTATUS.php')]);
+  await visibility('visible');
+  await returned;
+  const onReturn: string[] = [...asked];
+  assert.ok(
+    onReturn.some((a) => a.startsWith('/api/v3getfuel.php')),
+    `on return: ${onReturn.join()}`,
+  );
+  assert.ok(
+    onReturn.some((a) => a.startsWith('/api/GPSLIVEV2ENGINESTATUS.php')),
+    `on return: ${onReturn.join()}`,
+  );
+});

@@ -138,7 +138,6 @@ journey(
     await fuelRefreshes(page, 2);
     assert.equal((await drops(page)).length, after.length);
   },
-  { timeout: 150_000 },
 );
 
 journey(

@@ -263,84 +263,78 @@ journey('an invoice for a hostile customer name prints the name as text', async 
   assert.equal(dialogs, 0);
 });
 
-journey(
-  '2,000 jobs and 20,000 payments: the list draws, searches and filters',
-  async ({ page, url }) => {
-    await signIn(page);
-    const base = url('/api');
-    const post = async (file: string, body: object) => {
-      const res = await fetch(`${base}/${file}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      const reply = (await res.json()) as { status: string; id?: number; message?: string };
-      assert.equal(reply.status, 'success', `${file}: ${res.status} ${reply.message ?? ''}`);
-      return reply;
-    };
-    /** `count` posts, at most 20 at a time: the server gives one address 50 connections. */
-    const postAll = async (count: number, each: (n: number) => Promise<{ id?: number }>) => {
-      const replies: { id?: number }[] = [];
-      let next = 0;
-      const lane = async () => {
-        for (let n = next++; n < count; n = next++) replies[n] = await each(n);
-      };
-      await Promise.all(Array.from({ length: 20 }, lane));
-      return replies;
-    };
-    const started = Date.now();
-    const jobs = await postAll(2000, (n) =>
-      post('insertMeasurement.php', {
-        user_id: 1,
-        customer_name: `Customer ${n}`,
-        phone_number: `077${String(n).padStart(7, '0')}`,
-        area: 1 + (n % 7),
-        amount_pay: 10_000,
-        notes: '',
-      }),
-    );
-    const ids = jobs.map((reply) => reply.id!);
-    // Every job gets ten payments; every third one is paid in full.
-    await postAll(20_000, (n) => {
-      const job = Math.floor(n / 10);
-      return post('addPayment.php', {
-        measurement_id: ids[job],
-        user_id: 1,
-        amount_paid: job % 3 === 0 ? 1000 : 100,
-      });
+journey('2,000 jobs and 20,000 payments: the list draws, searches and filters', async ({ page, url }) => {
+  await signIn(page);
+  const base = url('/api');
+  const post = async (file: string, body: object) => {
+    const res = await fetch(`${base}/${file}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
     });
-    console.log(`# seeded 2000 measurements and 20000 payments in ${Date.now() - started} ms`);
+    const reply = (await res.json()) as { status: string; id?: number; message?: string };
+    assert.equal(reply.status, 'success', `${file}: ${res.status} ${reply.message ?? ''}`);
+    return reply;
+  };
+  /** `count` posts, at most 20 at a time: the server gives one address 50 connections. */
+  const postAll = async (count: number, each: (n: number) => Promise<{ id?: number }>) => {
+    const replies: { id?: number }[] = [];
+    let next = 0;
+    const lane = async () => {
+      for (let n = next++; n < count; n = next++) replies[n] = await each(n);
+    };
+    await Promise.all(Array.from({ length: 20 }, lane));
+    return replies;
+  };
+  const started = Date.now();
+  const jobs = await postAll(2000, (n) =>
+    post('insertMeasurement.php', {
+      user_id: 1,
+      customer_name: `Customer ${n}`,
+      phone_number: `077${String(n).padStart(7, '0')}`,
+      area: 1 + (n % 7),
+      amount_pay: 10_000,
+      notes: '',
+    }),
+  );
+  const ids = jobs.map((reply) => reply.id!);
+  // Every job gets ten payments; every third one is paid in full.
+  await postAll(20_000, (n) => {
+    const job = Math.floor(n / 10);
+    return post('addPayment.php', {
+      measurement_id: ids[job],
+      user_id: 1,
+      amount_paid: job % 3 === 0 ? 1000 : 100,
+    });
+  });
+  console.log(`# seeded 2000 measurements and 20000 payments in ${Date.now() - started} ms`);
 
-    const opened = Date.now();
-    await page.goto(url('/futures'));
-    // A bound for a loaded machine; an idle one draws it in seconds (the time is logged).
-    await page.locator('[data-testid^="measurement-"]').first().waitFor({ timeout: 180_000 });
-    const firstList = Date.now() - opened;
-    const drawn = await page.locator('[data-testid^="measurement-"]').count();
-    console.log(`# first drawn list after ${firstList} ms with ${drawn} cards in the page`);
-    assert.ok(drawn < 200, `the list is virtualised (${drawn} cards drawn)`);
+  const opened = Date.now();
+  await page.goto(url('/futures'));
+  // A bound for a loaded machine; an idle one draws it in seconds (the time is logged).
+  await page.locator('[data-testid^="measurement-"]').first().waitFor({ timeout: 180_000 });
+  const firstList = Date.now() - opened;
+  const drawn = await page.locator('[data-testid^="measurement-"]').count();
+  console.log(`# first drawn list after ${firstList} ms with ${drawn} cards in the page`);
+  assert.ok(drawn < 200, `the list is virtualised (${drawn} cards drawn)`);
 
-    const search = Date.now();
-    await page.getByTestId('records-search').fill('Customer 1999');
-    await card(page, 'Customer 1999').waitFor();
-    console.log(`# search shown after ${Date.now() - search} ms`);
-    // The seeded customers are named "Customer n"; the demo owner's own jobs stay out of the count.
-    await page.getByTestId('records-search').fill('customer ');
-    const filter = Date.now();
-    await page.getByTestId('filter-paid').click();
-    await page.getByTestId('records-summary').getByText('667', { exact: true }).waitFor();
-    console.log(`# paid filter shown after ${Date.now() - filter} ms`);
-    // A screen reader hears which filter is chosen.
-    const chosen = await Promise.all(
-      ['all', 'paid', 'pending'].map((key) =>
-        page.getByTestId(`filter-${key}`).getAttribute('aria-selected'),
-      ),
-    );
-    assert.deepEqual(chosen, ['false', 'true', 'false']);
-    await shot(page, 'large-list.png');
-  },
-  { timeout: 300_000 },
-);
+  const search = Date.now();
+  await page.getByTestId('records-search').fill('Customer 1999');
+  await card(page, 'Customer 1999').waitFor();
+  console.log(`# search shown after ${Date.now() - search} ms`);
+  // The seeded customers are named "Customer n"; the demo owner's own jobs stay out of the count.
+  await page.getByTestId('records-search').fill('customer ');
+  const filter = Date.now();
+  await page.getByTestId('filter-paid').click();
+  await page.getByTestId('records-summary').getByText('667', { exact: true }).waitFor();
+  console.log(`# paid filter shown after ${Date.now() - filter} ms`);
+  // A screen reader hears which filter is chosen.
+  const chosen = await Promise.all(
+    ['all', 'paid', 'pending'].map((key) => page.getByTestId(`filter-${key}`).getAttribute('aria-selected')),
+  );
+  assert.deepEqual(chosen, ['false', 'true', 'false']);
+  await shot(page, 'large-list.png');
+});
 
 /** Top and bottom of each element once the sheet has stopped sliding. */
 async function settledBoxes(page: Page, testIDs: string[]) {

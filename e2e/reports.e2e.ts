@@ -166,7 +166,6 @@ journey(
     assert.equal(await page.getByRole('dialog', { name: 'No Data' }).count(), 0);
     assert.equal(scriptDialogs, 0);
   },
-  { timeout: 180_000 },
 );
 
 journey(

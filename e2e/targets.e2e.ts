@@ -64,73 +64,69 @@ journey('every control offers at least a 44 x 44 target, signed out', async ({ p
   targets.done();
 });
 
-journey(
-  'every control offers at least a 44 x 44 target, signed in',
-  async ({ page, url }) => {
-    await storeDemoSession(page);
-    const targets = collector(page);
+journey('every control offers at least a 44 x 44 target, signed in', async ({ page, url }) => {
+  await storeDemoSession(page);
+  const targets = collector(page);
 
-    await open(page, url('/'), 'Explore Services');
-    await shown(page.getByTestId('engine-card')).waitFor({ timeout: 20_000 });
-    await targets.check('home');
-    await shown(page.getByTestId('hero-card')).click();
-    await shown(page.getByText('Select Machine', { exact: true })).waitFor();
-    await targets.check('machine chooser');
+  await open(page, url('/'), 'Explore Services');
+  await shown(page.getByTestId('engine-card')).waitFor({ timeout: 20_000 });
+  await targets.check('home');
+  await shown(page.getByTestId('hero-card')).click();
+  await shown(page.getByText('Select Machine', { exact: true })).waitFor();
+  await targets.check('machine chooser');
 
-    await open(page, url('/futures'), 'Invoices');
-    await shown(page.locator('[data-testid^="measurement-"]')).first().waitFor({ timeout: 20_000 });
-    await targets.check('records');
-    await shown(page.getByTestId('records-add')).click();
-    await shown(page.getByText('New Measurement', { exact: true })).waitFor();
-    await targets.check('records add sheet');
-    await page.keyboard.press('Escape');
-    await page.goto(url('/futures'));
-    await shown(page.getByRole('button', { name: /^Edit record/ }))
-      .first()
-      .click();
-    await shown(page.getByText('Edit Record', { exact: true })).waitFor();
-    await targets.check('records edit sheet');
-    await page.goto(url('/futures'));
-    await shown(page.getByRole('button', { name: /^Record payment/ }))
-      .first()
-      .click();
-    await shown(page.getByText('Record Payment', { exact: true })).waitFor();
-    await targets.check('payment dialog');
-    await page.goto(url('/futures'));
-    await shown(page.getByRole('button', { name: /^Delete record/ }))
-      .first()
-      .click();
-    await shown(page.getByText('Delete Record?', { exact: true })).waitFor();
-    await targets.check('delete dialog');
+  await open(page, url('/futures'), 'Invoices');
+  await shown(page.locator('[data-testid^="measurement-"]')).first().waitFor({ timeout: 20_000 });
+  await targets.check('records');
+  await shown(page.getByTestId('records-add')).click();
+  await shown(page.getByText('New Measurement', { exact: true })).waitFor();
+  await targets.check('records add sheet');
+  await page.keyboard.press('Escape');
+  await page.goto(url('/futures'));
+  await shown(page.getByRole('button', { name: /^Edit record/ }))
+    .first()
+    .click();
+  await shown(page.getByText('Edit Record', { exact: true })).waitFor();
+  await targets.check('records edit sheet');
+  await page.goto(url('/futures'));
+  await shown(page.getByRole('button', { name: /^Record payment/ }))
+    .first()
+    .click();
+  await shown(page.getByText('Record Payment', { exact: true })).waitFor();
+  await targets.check('payment dialog');
+  await page.goto(url('/futures'));
+  await shown(page.getByRole('button', { name: /^Delete record/ }))
+    .first()
+    .click();
+  await shown(page.getByText('Delete Record?', { exact: true })).waitFor();
+  await targets.check('delete dialog');
 
-    for (const [path, ready, name, loaded] of [
-      ['/financial', 'Financial Management', 'finance', 'finance-save'],
-      ['/profile', 'My Account', 'profile'],
-      ['/my-account', 'Save Changes', 'my account', 'account-save'],
-      ['/fuel', 'Fuel Monitoring', 'fuel'],
-      ['/engine-monitoring', 'Engine & Fuel Monitoring', 'engine', 'engine-refresh'],
-      ['/notification', 'Notifications', 'notifications', 'notices-list'],
-      ['/employees', 'Employees', 'employees'],
-      ['/ReportsScreen', 'Reports', 'reports', 'filters-toggle'],
-      ['/markets', 'Pending Billing', 'pending billing', 'markets-list'],
-      ['/connect-gps', 'Connect GPS', 'connect gps'],
-    ] as const)
-      await targets.visit(name, url(path), ready, loaded);
-    await open(page, url('/fuel'), 'Fuel Monitoring');
-    await shown(page.getByRole('button', { name: 'ADC Calibration' })).click();
-    await shown(page.getByLabel('Tank Capacity (L)')).waitFor();
-    await targets.check('fuel calibration panel');
-    // Pending Billing as Records opens it, under the stack's own header bar.
-    await open(page, url('/futures'), 'Invoices');
-    await shown(page.getByText(/measured fields? waiting for a bill/)).click({ timeout: 20_000 });
-    await page.waitForURL((address) => address.pathname === '/markets');
-    await shown(page.getByText('Pending Billing')).first().waitFor();
-    await targets.check('pending billing from records');
-    await open(page, url('/profile'), 'Help & Support');
-    await shown(page.getByText('Help & Support', { exact: true })).click();
-    await shown(page.getByText('Contact Our Team', { exact: true })).waitFor();
-    await targets.check('help dialog');
-    targets.done();
-  },
-  { timeout: 240_000 },
-);
+  for (const [path, ready, name, loaded] of [
+    ['/financial', 'Financial Management', 'finance', 'finance-save'],
+    ['/profile', 'My Account', 'profile'],
+    ['/my-account', 'Save Changes', 'my account', 'account-save'],
+    ['/fuel', 'Fuel Monitoring', 'fuel'],
+    ['/engine-monitoring', 'Engine & Fuel Monitoring', 'engine', 'engine-refresh'],
+    ['/notification', 'Notifications', 'notifications', 'notices-list'],
+    ['/employees', 'Employees', 'employees'],
+    ['/ReportsScreen', 'Reports', 'reports', 'filters-toggle'],
+    ['/markets', 'Pending Billing', 'pending billing', 'markets-list'],
+    ['/connect-gps', 'Connect GPS', 'connect gps'],
+  ] as const)
+    await targets.visit(name, url(path), ready, loaded);
+  await open(page, url('/fuel'), 'Fuel Monitoring');
+  await shown(page.getByRole('button', { name: 'ADC Calibration' })).click();
+  await shown(page.getByLabel('Tank Capacity (L)')).waitFor();
+  await targets.check('fuel calibration panel');
+  // Pending Billing as Records opens it, under the stack's own header bar.
+  await open(page, url('/futures'), 'Invoices');
+  await shown(page.getByText(/measured fields? waiting for a bill/)).click({ timeout: 20_000 });
+  await page.waitForURL((address) => address.pathname === '/markets');
+  await shown(page.getByText('Pending Billing')).first().waitFor();
+  await targets.check('pending billing from records');
+  await open(page, url('/profile'), 'Help & Support');
+  await shown(page.getByText('Help & Support', { exact: true })).click();
+  await shown(page.getByText('Contact Our Team', { exact: true })).waitFor();
+  await targets.check('help dialog');
+  targets.done();
+});

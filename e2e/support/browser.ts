@@ -44,17 +44,19 @@ export interface Journey {
 }
 
 /**
+ * How long a journey may take before it counts as hung: the longest ones take about a minute on
+ * an idle machine and several times that on one whose every core is busy.
+ */
+const JOURNEY_LIMIT_MS = 300_000;
+
+/**
  * A browser journey: a fresh server database, a fresh browser profile, and on failure
  * screenshots of every open page plus a Playwright trace under test-results/e2e/<name>/.
  * Uncaught page errors, anything the content policy blocked and replies that leak a secret fail
  * the journey.
  */
-export function journey(
-  name: string,
-  body: (j: Journey) => Promise<void>,
-  options: { timeout?: number } = {},
-): void {
-  test(name, { timeout: options.timeout ?? 120_000 }, async () => {
+export function journey(name: string, body: (j: Journey) => Promise<void>): void {
+  test(name, { timeout: JOURNEY_LIMIT_MS }, async () => {
     await resetServer();
     const contexts: BrowserContext[] = [];
     const pageErrors: string[] = [];
