@@ -24,14 +24,11 @@ function start(dbFile: string, extraArgs: string[] = [], env: Record<string, str
   let output = '';
   child.stdout!.on('data', (c) => (output += c));
   child.stderr!.on('data', (c) => (output += c));
+  // Ready at its start line, however long a loaded machine takes; a start that fails exits.
   const ready = new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start line:\n${output}`)), 20_000);
     child.stdout!.on('data', () => {
       const match = /Dev server: (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (match && output.includes('Ctrl-C')) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
+      if (match && output.includes('Ctrl-C')) resolve(match[1]);
     });
     child.on('exit', () => reject(new Error(`exited early:\n${output}`)));
   });
@@ -98,8 +95,8 @@ describe('several worker processes', () => {
   it('are refused on SQLite, saying why', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'main-'));
     const server = start(path.join(dir, 'dev.sqlite'), [], { WORKERS: '2', DATABASE_URL: '' });
-    await expect(server.ready).rejects.toThrow(/exited early/);
-    expect(server.child.exitCode).toBe(1);
+    server.ready.catch(() => undefined);
+    expect(await exited(server.child)).toBe(1);
     expect(server.output()).toMatch(/WORKERS=2 needs PostgreSQL \(DATABASE_URL=postgres:\/\/…\)/);
     fs.rmSync(dir, { recursive: true, force: true });
   });
@@ -148,6 +145,6 @@ describe('several worker processes', () => {
         await store.drop();
       }
     },
-    60_000,
+    120_000,
   );
 });

@@ -2,6 +2,7 @@ import { RESET_SENT, RESET_TOKEN_TTL_MS, SIGN_IN_FAILED } from './account';
 import { createSignInThrottle } from './signInThrottle';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { exec, row, rows } from '../../test/sql';
+import { chunks } from '../data/batch';
 
 let server: TestServer;
 
@@ -155,10 +156,15 @@ describe('failed sign-ins slow the guessing address and account, not the owner',
     const email = freshEmail();
     await signUp(email);
     for (let i = 0; i < 6; i += 1) await signIn(email, 'wrong', A);
-    const throttle = createSignInThrottle(server.db);
+    // Ten thousand failures of other addresses on other accounts, then one more counted as usual.
     const now = server.clock.now();
-    for (let i = 0; i < 10_001; i += 1)
-      await throttle.begin(`10.1.${i >> 8}.${i & 255}`, `other${i}@farm.lk`, now);
+    const others = Array.from({ length: 10_000 }, (_, i) => ({
+      client: `10.1.${i >> 8}.${i & 255}`,
+      account: `other${i}@farm.lk`,
+      at: now,
+    }));
+    for (const chunk of chunks(others)) await server.db.insertInto('signin_failures').values(chunk).execute();
+    await createSignInThrottle(server.db).begin('10.2.0.1', 'last@farm.lk', now);
     expect(await signIn(email, 'secret1', A)).toMatchObject({ message: expect.stringMatching(/^Too many/) });
   });
 });
