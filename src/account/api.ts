@@ -1,4 +1,10 @@
-import { backend, readJsonAtOnce, readTextThenJson, type BackendClient, type Reading } from '@/src/backend';
+import {
+  backend,
+  readJsonAtOnce,
+  readTextThenJson,
+  type BackendClient,
+  type ParsedReply,
+} from '@/src/backend';
 
 /** Fields of the sign-in reply the app reads. */
 export interface SignInReply {
@@ -24,7 +30,7 @@ export interface StatusReply {
 export async function signIn(
   form: { email: string; password: string },
   client: BackendClient = backend,
-): Promise<Reading<SignInReply>> {
+): Promise<ParsedReply<SignInReply>> {
   return readTextThenJson(
     await client.postJson('plowingsignin.php', { email: form.email, password: form.password }),
   );
@@ -33,7 +39,7 @@ export async function signIn(
 export async function signUp(
   form: { fullName: string; email: string; password: string },
   client: BackendClient = backend,
-): Promise<Reading<SignUpReply>> {
+): Promise<ParsedReply<SignUpReply>> {
   return readTextThenJson(
     await client.postJson('plowingsignup.php', {
       full_name: form.fullName,
@@ -46,7 +52,7 @@ export async function signUp(
 export async function requestPasswordReset(
   email: string,
   client: BackendClient = backend,
-): Promise<Reading<StatusReply>> {
+): Promise<ParsedReply<StatusReply>> {
   return readTextThenJson(await client.postJson('forgot_password.php', { email }));
 }
 
@@ -94,7 +100,7 @@ export async function saveProfile(
   fields: ProfileFields,
   profileId: unknown,
   client: BackendClient = backend,
-): Promise<Reading<ProfileSaveReply>> {
+): Promise<ParsedReply<ProfileSaveReply>> {
   const body = { user_id: userId, ...fields };
   return readTextThenJson(
     profileId === null || profileId === undefined
@@ -106,7 +112,7 @@ export async function saveProfile(
 export async function getMachineByUserId(
   userId: unknown,
   client: BackendClient = backend,
-): Promise<Reading<MachineNameReply>> {
+): Promise<ParsedReply<MachineNameReply>> {
   return readJsonAtOnce(await client.postJson('getMachineByUserId.php', { users_id: userId }));
 }
 
@@ -116,7 +122,7 @@ export async function saveMachineName(
   name: string,
   recordId: unknown,
   client: BackendClient = backend,
-): Promise<Reading<MachineNameSaveReply>> {
+): Promise<ParsedReply<MachineNameSaveReply>> {
   return readJsonAtOnce(
     recordId === null || recordId === undefined
       ? await client.postJson('addMachine.php', { users_id: userId, name })

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { backend, isStatusSuccess, replyMessage, type BackendClient, type Reading } from '@/src/backend';
+import { backend, isStatusSuccess, replyMessage, type BackendClient, type ParsedReply } from '@/src/backend';
 import { sessionStore, type SessionStore } from '@/src/session';
 
 export interface AccountRouter {
@@ -44,7 +44,7 @@ export type Outcome<T> = { ok: true; data: T } | { ok: false; title: string; mes
  * A body that is not JSON is a server error, no reply at all a connection error, and a refusal
  * shows the reply's own `message` when it has one.
  */
-export function readOutcome<T>(reply: Reading<T>, texts: FailureTexts): Outcome<T> {
+export function readOutcome<T>(reply: ParsedReply<T>, texts: FailureTexts): Outcome<T> {
   if (!reply.ok) {
     return reply.problem.kind === 'not-json'
       ? { ok: false, title: texts.serverTitle, message: texts.serverMessage }

@@ -17,7 +17,7 @@ export {
   schemaCheck,
 } from './envelopes';
 export type { FieldKind, StatusEnvelope, SuccessEnvelope } from './envelopes';
-export type { RawReply, Reading, ReplyProblem, RequestProblem } from './problem';
+export type { RawReply, ParsedReply, ReplyProblem, RequestProblem } from './problem';
 export {
   INVALID_JSON_MESSAGE,
   orThrow,

@@ -7,5 +7,5 @@ export type ReplyProblem = RequestProblem | { kind: 'not-json'; text: string };
 /** What the client hands to the readings: the body text, or why there is none. */
 export type RawReply = { ok: true; text: string } | { ok: false; problem: RequestProblem };
 
-/** A reading's result: the parsed body, or the problem. */
-export type Reading<T> = { ok: true; data: T } | { ok: false; problem: ReplyProblem };
+/** A parsed reply: the body as the endpoint's reply, or the problem. */
+export type ParsedReply<T> = { ok: true; data: T } | { ok: false; problem: ReplyProblem };

@@ -1,4 +1,4 @@
-import type { RawReply, Reading } from './problem';
+import type { RawReply, ParsedReply } from './problem';
 
 export const INVALID_JSON_MESSAGE = 'Server returned invalid JSON';
 
@@ -24,7 +24,7 @@ function parse<T>(text: string, check?: ReplyCheck<T>): { ok: true; data: T } | 
  * Reading 1: the body must be JSON at once. A body that is not JSON counts as no answer at all,
  * so callers show their connection message for every failure.
  */
-export function readJsonAtOnce<T>(reply: RawReply, check?: ReplyCheck<T>): Reading<T> {
+export function readJsonAtOnce<T>(reply: RawReply, check?: ReplyCheck<T>): ParsedReply<T> {
   if (!reply.ok) return reply;
   const parsed = parse(reply.text, check);
   return parsed.ok ? parsed : { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
@@ -34,7 +34,7 @@ export function readJsonAtOnce<T>(reply: RawReply, check?: ReplyCheck<T>): Readi
  * Reading 2: read the text, then parse. A body that is not JSON is its own case ('not-json'),
  * which callers report as a server error rather than a lost connection.
  */
-export function readTextThenJson<T>(reply: RawReply, check?: ReplyCheck<T>): Reading<T> {
+export function readTextThenJson<T>(reply: RawReply, check?: ReplyCheck<T>): ParsedReply<T> {
   if (!reply.ok) return reply;
   const parsed = parse(reply.text, check);
   return parsed.ok ? parsed : { ok: false, problem: { kind: 'not-json', text: reply.text } };
@@ -59,16 +59,16 @@ export function readWithSafeJson<T>(reply: RawReply, check?: ReplyCheck<T>): T {
  * A reading's reply, or the throw of reading 3 for its problem: "Request timed out", "Server
  * returned invalid JSON", otherwise "Network request failed".
  */
-export function orThrow<T>(reading: Reading<T>): T {
+export function orThrow<T>(reading: ParsedReply<T>): T {
   if (reading.ok) return reading.data;
   const { kind } = reading.problem;
   if (kind === 'not-json') throw new Error(INVALID_JSON_MESSAGE);
   throw new Error(kind === 'timeout' ? 'Request timed out' : 'Network request failed');
 }
 
-/** The two readings that give a Reading, for an endpoint shared by callers that read differently. */
+/** The two readings that give a ParsedReply, for an endpoint shared by callers that read differently. */
 export type ReadingKind = 'json-at-once' | 'text-then-json';
 
-export function readAs<T>(kind: ReadingKind, reply: RawReply, check: ReplyCheck<T>): Reading<T> {
+export function readAs<T>(kind: ReadingKind, reply: RawReply, check: ReplyCheck<T>): ParsedReply<T> {
   return kind === 'json-at-once' ? readJsonAtOnce(reply, check) : readTextThenJson(reply, check);
 }

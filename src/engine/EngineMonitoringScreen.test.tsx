@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { Reading } from '@/src/backend';
+import type { ParsedReply } from '@/src/backend';
 import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import type { SessionKey } from '@/src/session';
 import { LanguageProvider } from '@/src/shell/language';
@@ -11,8 +11,8 @@ import { EngineMonitoringScreen } from './EngineMonitoringScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
-const lost: Reading<never> = { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
-const ok = <T,>(data: T): Reading<T> => ({ ok: true, data });
+const lost: ParsedReply<never> = { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
+const ok = <T,>(data: T): ParsedReply<T> => ({ ok: true, data });
 // Noon on 6 March 2026 in Sri Lanka (+05:30); the records below, Sri Lanka clock texts, lie on
 // that day whatever the zone the tests run in.
 const NOW = Date.UTC(2026, 2, 6, 6, 30);
@@ -33,7 +33,7 @@ const FUEL = ok<FuelReply>({
 });
 
 function setUp(stored: Partial<Record<SessionKey, string>> = {}) {
-  const replies = { engine: ENGINE as Reading<EngineStatusReply>, fuel: FUEL as Reading<FuelReply> };
+  const replies = { engine: ENGINE as ParsedReply<EngineStatusReply>, fuel: FUEL as ParsedReply<FuelReply> };
   const api: TelemetryApi = {
     getEngineLog: async () => replies.engine,
     getFuelReadings: async () => replies.fuel,

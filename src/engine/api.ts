@@ -3,12 +3,12 @@
  * is read as JSON at once; the screen treats every failed reply, a body that is not JSON included,
  * as one that did not come.
  */
-import { backend, type BackendClient, type Reading } from '@/src/backend';
+import { backend, type BackendClient, type ParsedReply } from '@/src/backend';
 import { getEngineLog, getFuel, type EngineStatusReply, type FuelReply } from '@/src/machines/api';
 
 export interface TelemetryApi {
-  getEngineLog(userId: string, machineId: string, t: number): Promise<Reading<EngineStatusReply>>;
-  getFuelReadings(userId: string, machineId: string, t: number): Promise<Reading<FuelReply>>;
+  getEngineLog(userId: string, machineId: string, t: number): Promise<ParsedReply<EngineStatusReply>>;
+  getFuelReadings(userId: string, machineId: string, t: number): Promise<ParsedReply<FuelReply>>;
 }
 
 export function createTelemetryApi(client: BackendClient = backend): TelemetryApi {

@@ -1,4 +1,4 @@
-import type { Reading } from '@/src/backend';
+import type { ParsedReply } from '@/src/backend';
 import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import { memoryStore } from '@/src/testing';
 
@@ -11,13 +11,13 @@ import {
   type EngineLoad,
 } from './engineLoad';
 
-const lost: Reading<never> = { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
-const ok = <T>(data: T): Reading<T> => ({ ok: true, data });
+const lost: ParsedReply<never> = { ok: false, problem: { kind: 'network', detail: 'reply is not JSON' } };
+const ok = <T>(data: T): ParsedReply<T> => ({ ok: true, data });
 const ON = { id: 5, status: 'ON', recorded_at: '2026-03-06 08:00:00' };
 const READING = { fuel_percent: 70, created_at_sri_lanka: '2026-03-06 08:01:00' };
 const STORED = { user_id: '7', selected_machine: JSON.stringify({ id: 12, name: 'Alpha' }) };
 
-function fakeApi(engine: Reading<EngineStatusReply>, fuel: Reading<FuelReply>) {
+function fakeApi(engine: ParsedReply<EngineStatusReply>, fuel: ParsedReply<FuelReply>) {
   const calls: unknown[][] = [];
   const api: TelemetryApi = {
     getEngineLog: async (...args) => (calls.push(['engine', ...args]), engine),
@@ -46,7 +46,7 @@ describe('fetchEngineLoad', () => {
     });
   });
 
-  it.each<[string, Reading<EngineStatusReply>, Reading<FuelReply>, unknown, unknown]>([
+  it.each<[string, ParsedReply<EngineStatusReply>, ParsedReply<FuelReply>, unknown, unknown]>([
     ['a lost engine request', lost, ok({ success: true, data: [READING] }), null, [READING]],
     ['a refused engine request', ok({ success: false, data: [] }), ok({ success: true }), 'refused', []],
     [

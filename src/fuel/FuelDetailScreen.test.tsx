@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { Reading } from '@/src/backend';
+import type { ParsedReply } from '@/src/backend';
 import type { FuelReply } from '@/src/machines/api';
 import { LanguageProvider } from '@/src/shell/language';
 import { memoryStore, ok, readingsNewestFirst } from '@/src/testing';
@@ -14,7 +14,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 // refill burns 30.
 const history = readingsNewestFirst([55, 55, 70, 70, 58, 58, 40, 40], Date.UTC(2026, 2, 6, 3, 0));
 
-async function open(reply: Reading<FuelReply>) {
+async function open(reply: ParsedReply<FuelReply>) {
   const api: FuelApi = { getFuel: async () => reply, saveCalibration: async () => ok({ success: true }) };
   const store = memoryStore({ user_id: '4', selected_machine: JSON.stringify({ id: 7, name: 'Alpha' }) });
   render(

@@ -8,7 +8,7 @@ import {
   isSuccessEnvelope,
   readTextThenJson,
   type BackendClient,
-  type Reading,
+  type ParsedReply,
   type SuccessEnvelope,
 } from '@/src/backend';
 import { getFuel, type FuelReply } from '@/src/machines/api';
@@ -22,8 +22,8 @@ export interface CalibrationBody {
 }
 
 export interface FuelApi {
-  getFuel(userId: string, machineId: string): Promise<Reading<FuelReply>>;
-  saveCalibration(body: CalibrationBody): Promise<Reading<SuccessEnvelope>>;
+  getFuel(userId: string, machineId: string): Promise<ParsedReply<FuelReply>>;
+  saveCalibration(body: CalibrationBody): Promise<ParsedReply<SuccessEnvelope>>;
 }
 
 export function createFuelApi(client: BackendClient = backend): FuelApi {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Reading, SuccessEnvelope } from '@/src/backend';
+import type { ParsedReply, SuccessEnvelope } from '@/src/backend';
 import type { FuelReply } from '@/src/machines/api';
 import { MACHINE_MODELS } from '@/src/machines/models';
 import { lost, memoryStore, ok } from '@/src/testing';
@@ -14,11 +14,11 @@ const reading = (id: number, fuel_adc: number) => ({
   fuel_adc,
   created_at_sri_lanka: '2026-03-06 10:00:00',
 });
-const reply = (count: number, calibration = { adc_min: 1000, adc_max: 0 }): Reading<FuelReply> =>
+const reply = (count: number, calibration = { adc_min: 1000, adc_max: 0 }): ParsedReply<FuelReply> =>
   ok({ success: true, data: [reading(1, count)], latest: reading(1, count), calibration });
 
 /** A backend answering from queues: a default reading once the fuel queue is empty, a lost connection for saves. */
-function fakeApi(fuel: Reading<FuelReply>[], saves: Reading<SuccessEnvelope>[] = []) {
+function fakeApi(fuel: ParsedReply<FuelReply>[], saves: ParsedReply<SuccessEnvelope>[] = []) {
   const sent: CalibrationBody[] = [];
   let fuelCalls = 0;
   const api: FuelApi = {
@@ -35,8 +35,8 @@ function fakeApi(fuel: Reading<FuelReply>[], saves: Reading<SuccessEnvelope>[] =
 }
 
 function setup(
-  fuel: Reading<FuelReply>[],
-  saves: Reading<SuccessEnvelope>[] = [],
+  fuel: ParsedReply<FuelReply>[],
+  saves: ParsedReply<SuccessEnvelope>[] = [],
   stored: Record<string, string> = {},
 ) {
   const store = memoryStore({ user_id: '4', selected_machine: JSON.stringify(machine), ...stored });

@@ -3,7 +3,7 @@
  * add, the engine log, the jobs and the user's records are JSON at once (a non-JSON body fails like a lost
  * connection); the fuel reply is read as text and then parsed.
  */
-import { backend, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
+import { backend, readJsonAtOnce, type BackendClient, type ParsedReply } from '@/src/backend';
 import { getEngineStatus, getFuel, type EngineStatusReply, type FuelReply } from '@/src/machines/api';
 import {
   getProfileByUserId,
@@ -31,17 +31,17 @@ export interface MeasurementsReply {
 }
 
 export interface HomeApi {
-  getMachines(userId: string): Promise<Reading<MachinesReply>>;
-  addMachine(userId: number, name: string, model: string): Promise<Reading<AddMachineReply>>;
+  getMachines(userId: string): Promise<ParsedReply<MachinesReply>>;
+  addMachine(userId: number, name: string, model: string): Promise<ParsedReply<AddMachineReply>>;
   /** The newest `limit` readings; all of them without a limit. */
-  getFuel(userId: string, machineId: string, limit?: number): Promise<Reading<FuelReply>>;
+  getFuel(userId: string, machineId: string, limit?: number): Promise<ParsedReply<FuelReply>>;
   /** With `limit` 10 for the activity log and 1 for the engine card (its total hours cover all). */
-  getEngineStatus(userId: string, machineId: string, limit?: number): Promise<Reading<EngineStatusReply>>;
+  getEngineStatus(userId: string, machineId: string, limit?: number): Promise<ParsedReply<EngineStatusReply>>;
   /** The owner's jobs, for the acres of this month. */
-  getMeasurements(userId: string): Promise<Reading<MeasurementsReply>>;
-  getUserByEmail(email: string): Promise<Reading<UserByEmailReply>>;
+  getMeasurements(userId: string): Promise<ParsedReply<MeasurementsReply>>;
+  getUserByEmail(email: string): Promise<ParsedReply<UserByEmailReply>>;
   /** `userId` goes into the body unchanged, in the JSON type the user record carried. */
-  getProfileByUserId(userId: unknown): Promise<Reading<ProfileReply>>;
+  getProfileByUserId(userId: unknown): Promise<ParsedReply<ProfileReply>>;
 }
 
 export function createHomeApi(client: BackendClient = backend): HomeApi {

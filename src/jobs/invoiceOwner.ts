@@ -1,5 +1,5 @@
 /** Who an invoice comes from: the owner's business name, phone and address. */
-import { isStatusSuccess, type Reading } from '@/src/backend';
+import { isStatusSuccess, type ParsedReply } from '@/src/backend';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import type { ProfileRecord, ProfileReply } from '@/src/session/userApi';
 import { log } from '@/src/shared/log';
@@ -38,7 +38,7 @@ async function readKey(deps: RecordsDeps, key: 'machine_name' | 'user_name' | 'u
   }
 }
 
-function profileOf(reading: Reading<ProfileReply>): ProfileRecord | null {
+function profileOf(reading: ParsedReply<ProfileReply>): ProfileRecord | null {
   if (reading.ok && isStatusSuccess(reading.data)) return reading.data.profile ?? null;
   if (!reading.ok) log.warn('Invoice: the owner profile could not be read', reading.problem);
   return null;

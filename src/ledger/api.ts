@@ -12,7 +12,7 @@ import {
   readWithSafeJson,
   schemaCheck,
   type BackendClient,
-  type Reading,
+  type ParsedReply,
   type ReadingKind,
 } from '@/src/backend';
 import { getProfileByUserId, type ProfileReply } from '@/src/session/userApi';
@@ -59,7 +59,7 @@ export type FinanceSettingsTexts = Required<Sent<SaveFinanceSettingsRequest>>;
 
 /**
  * The job book's calls. Those of the Records tab read their replies with safeJsonParse and throw
- * on any failure; those of the finance screen parse at once and report failures as a Reading. The
+ * on any failure; those of the finance screen parse at once and report failures as a ParsedReply. The
  * finance settings, read by both, take the reading as a parameter.
  */
 export function createRecordsApi(client: BackendClient = backend) {
@@ -82,12 +82,12 @@ export function createRecordsApi(client: BackendClient = backend) {
     getFinanceSettings: async (
       userId: string,
       reading: ReadingKind,
-    ): Promise<Reading<GetFinanceSettingsReply>> =>
+    ): Promise<ParsedReply<GetFinanceSettingsReply>> =>
       readAs(reading, await client.postJson('getFinanceSettings.php', { users_id: userId }), isFinanceReply),
-    saveFinanceSettings: async (body: FinanceSettingsTexts): Promise<Reading<StatusReply>> =>
+    saveFinanceSettings: async (body: FinanceSettingsTexts): Promise<ParsedReply<StatusReply>> =>
       readJsonAtOnce<StatusReply>(await client.postJson('saveFinanceSettings.php', body)),
     /** The owner's profile, for the phone and address an invoice prints. */
-    fetchOwnerProfile: (userId: number): Promise<Reading<ProfileReply>> =>
+    fetchOwnerProfile: (userId: number): Promise<ParsedReply<ProfileReply>> =>
       getProfileByUserId(userId, 'json-at-once', client),
   };
 }

@@ -1,5 +1,5 @@
 /** The backend calls of Pending Billing; every reply is parsed as JSON at once. */
-import { backend, JSON_UTF8_TYPE, readJsonAtOnce, type BackendClient, type Reading } from '@/src/backend';
+import { backend, JSON_UTF8_TYPE, readJsonAtOnce, type BackendClient, type ParsedReply } from '@/src/backend';
 
 import { createRecordsApi, type StatusReply } from './api';
 import type { GpsSummary } from './billingTypes';
@@ -24,14 +24,14 @@ export function createMarketsApi(client: BackendClient = backend) {
   const records = createRecordsApi(client);
   return {
     /** A bare JSON array of the owner's pending summaries (any other JSON means none). */
-    fetchSummaries: async (userId: string): Promise<Reading<GpsSummary[] | unknown>> =>
+    fetchSummaries: async (userId: string): Promise<ParsedReply<GpsSummary[] | unknown>> =>
       readJsonAtOnce(await client.getQuery('get_gps_summaries.php', { user_id: userId })),
     fetchFinanceSettings: (userId: string) => records.getFinanceSettings(userId, 'json-at-once'),
     /** The job goes with a Content-Type that names UTF-8. */
-    insertMeasurement: async (body: BilledMeasurement): Promise<Reading<StatusReply>> =>
+    insertMeasurement: async (body: BilledMeasurement): Promise<ParsedReply<StatusReply>> =>
       readJsonAtOnce(await client.postJson('insertMeasurement.php', body, { contentType: JSON_UTF8_TYPE })),
     /** Names the owner too, so the backend removes only the owner's own summary. */
-    deleteSummary: async (id: RecordId, userId: string): Promise<Reading<StatusReply>> =>
+    deleteSummary: async (id: RecordId, userId: string): Promise<ParsedReply<StatusReply>> =>
       readJsonAtOnce(await client.postJson('delete_gps_summary.php', { id, user_id: userId })),
   };
 }

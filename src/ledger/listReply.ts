@@ -2,7 +2,7 @@
  * What a list load's reply says: the list, a refusal the backend served (its message), or no
  * usable answer. A refusal is never an empty list: the screen shows its message with a retry.
  */
-import { isStatusSuccess, replyMessage, type Reading } from '@/src/backend';
+import { isStatusSuccess, replyMessage, type ParsedReply } from '@/src/backend';
 
 export type ListReply<T> =
   | { kind: 'list'; items: T[] }
@@ -15,7 +15,7 @@ export type ListReply<T> =
  * refusal with its `message`, or `fallback` when it has none.
  */
 export function readListReply<R, T>(
-  reading: Reading<R>,
+  reading: ParsedReply<R>,
   items: (data: R) => T[] | null,
   fallback: string,
 ): ListReply<T> {

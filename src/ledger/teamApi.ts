@@ -1,6 +1,6 @@
 /** The backend calls of the team (drivers and brokers) and of the reports. */
 import type { Employee, EmployeeRole, EmployeeStatus, ManageEmployeeReply } from '@/contract/team';
-import { backend, readJsonAtOnce, type BackendClient, type Query, type Reading } from '@/src/backend';
+import { backend, readJsonAtOnce, type BackendClient, type Query, type ParsedReply } from '@/src/backend';
 import { getUserByEmail } from '@/src/session/userApi';
 
 import type { StatusReply } from './api';
@@ -31,7 +31,7 @@ export function createTeamApi(client: BackendClient = backend) {
     readJsonAtOnce<StatusReply>(await client.postJson('manageEmployee.php', body));
   return {
     findUserByEmail: (email: string) => getUserByEmail(email, 'json-at-once', client),
-    fetchEmployees: async (usersId: string): Promise<Reading<ManageEmployeeReply>> =>
+    fetchEmployees: async (usersId: string): Promise<ParsedReply<ManageEmployeeReply>> =>
       readJsonAtOnce(await client.postJson('manageEmployee.php', { action: 'fetch', users_id: usersId })),
     addEmployee: (usersId: string, name: string, phone: string, role: EmployeeRole) =>
       manage({ action: 'add', users_id: usersId, name, phone, role }),
@@ -39,7 +39,7 @@ export function createTeamApi(client: BackendClient = backend) {
       manage({ action: 'updateStatus', users_id: usersId, id, status }),
     deleteEmployee: (usersId: string, id: RecordId) => manage({ action: 'delete', users_id: usersId, id }),
     /** GET generateReportLimit.php with the query fields in the order given. */
-    fetchReport: async (query: Query): Promise<Reading<ReportReply>> =>
+    fetchReport: async (query: Query): Promise<ParsedReply<ReportReply>> =>
       readJsonAtOnce(await client.getQuery('generateReportLimit.php', query)),
   };
 }

@@ -9,7 +9,7 @@ import {
   readTextThenJson,
   replyCheck,
   type BackendClient,
-  type Reading,
+  type ParsedReply,
   type ReadingKind,
   type SuccessEnvelope,
 } from '@/src/backend';
@@ -63,7 +63,7 @@ export async function getFuel(
   machineId: string,
   { t, limit }: FuelRequest = {},
   client: BackendClient = backend,
-): Promise<Reading<FuelReply>> {
+): Promise<ParsedReply<FuelReply>> {
   const query = { user_id: userId, machine_id: machineId, limit, _t: typeof t === 'number' ? t : undefined };
   return readTextThenJson(
     await client.getQuery('v3getfuel.php', query, { telemetry: t === 'now' }),
@@ -77,7 +77,7 @@ export async function getEngineStatus(
   machineId: string,
   { reading, limit }: { reading: ReadingKind; limit?: number },
   client: BackendClient = backend,
-): Promise<Reading<EngineStatusReply>> {
+): Promise<ParsedReply<EngineStatusReply>> {
   const query = { user_id: userId, machine_id: machineId, limit };
   return readAs(reading, await client.getQuery('GPSLIVEV2ENGINESTATUS.php', query), isEngineStatusReply);
 }
@@ -88,7 +88,7 @@ export async function getEngineLog(
   machineId: string,
   { reading, t }: { reading: ReadingKind; t: number },
   client: BackendClient = backend,
-): Promise<Reading<EngineStatusReply>> {
+): Promise<ParsedReply<EngineStatusReply>> {
   const query = { user_id: userId, machine_id: machineId, _t: t };
   return readAs(reading, await client.getQuery('v3enginestatus.php', query), isEngineStatusReply);
 }

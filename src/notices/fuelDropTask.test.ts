@@ -1,17 +1,17 @@
-import type { Reading } from '@/src/backend/problem';
+import type { ParsedReply } from '@/src/backend/problem';
 import type { FuelReply } from '@/src/machines/api';
 import type { BackgroundTaskPort } from '@/src/platform/backgroundTask/types';
 
 import { createFuelDropTask, FUEL_DROP_TASK } from './fuelDropTask';
 
-const SERVED: Reading<FuelReply> = {
+const SERVED: ParsedReply<FuelReply> = {
   ok: true,
   data: { success: true, data: [{ fuel_percent: 50, created_at_sri_lanka: '2026-12-24 10:00:00' }, null] },
 };
-const REFUSED: Reading<FuelReply> = { ok: true, data: { success: false, message: 'No such machine' } };
-const LOST: Reading<FuelReply> = { ok: false, problem: { kind: 'network', detail: 'offline' } };
+const REFUSED: ParsedReply<FuelReply> = { ok: true, data: { success: false, message: 'No such machine' } };
+const LOST: ParsedReply<FuelReply> = { ok: false, problem: { kind: 'network', detail: 'offline' } };
 
-function setup(stored: Record<string, string>, fuel: Reading<FuelReply> = SERVED) {
+function setup(stored: Record<string, string>, fuel: ParsedReply<FuelReply> = SERVED) {
   const calls: string[] = [];
   let body: (() => Promise<boolean>) | undefined;
   const port: BackgroundTaskPort = {
@@ -37,7 +37,7 @@ function setup(stored: Record<string, string>, fuel: Reading<FuelReply> = SERVED
 const SIGNED_IN = { user_id: '4', selected_machine: '{"id":7,"name":"Alpha"}' };
 
 describe('background fuel check', () => {
-  it.each<[string, Record<string, string>, Reading<FuelReply>, boolean, string[]]>([
+  it.each<[string, Record<string, string>, ParsedReply<FuelReply>, boolean, string[]]>([
     ['the selected machine', SIGNED_IN, SERVED, true, ['load 4 7', 'check 7 1']],
     ['a refusal, with no readings to check', SIGNED_IN, REFUSED, true, ['load 4 7']],
     ['a lost connection, as a failure', SIGNED_IN, LOST, false, ['load 4 7']],

@@ -3,7 +3,7 @@
  * and then while the app is in the background or closed; it hands the readings to the same drop
  * watch as the app's own loads, so a drop is announced once whoever finds it first.
  */
-import type { Reading } from '@/src/backend/problem';
+import type { ParsedReply } from '@/src/backend/problem';
 import type { FuelReply } from '@/src/machines/api';
 import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import { isMachine, machineIdText } from '@/src/machines/machines';
@@ -19,7 +19,7 @@ export const FUEL_DROP_TASK_MINUTES = 15;
 export interface FuelDropTaskDeps {
   store: Pick<SessionStore, 'read'>;
   /** The whole reading list of a machine. */
-  loadFuel: (userId: string, machineId: string) => Promise<Reading<FuelReply>>;
+  loadFuel: (userId: string, machineId: string) => Promise<ParsedReply<FuelReply>>;
   watch: Pick<FuelDropWatch, 'check'>;
   port: BackgroundTaskPort;
   warn?: (message: string, detail?: unknown) => void;

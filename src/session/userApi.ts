@@ -8,7 +8,7 @@ import {
   readAs,
   replyCheck,
   type BackendClient,
-  type Reading,
+  type ParsedReply,
   type ReadingKind,
   type StatusEnvelope,
 } from '@/src/backend';
@@ -55,7 +55,7 @@ export async function getUserByEmail(
   email: string,
   reading: ReadingKind,
   client: BackendClient = backend,
-): Promise<Reading<UserByEmailReply>> {
+): Promise<ParsedReply<UserByEmailReply>> {
   return readAs(reading, await client.postJson('getUserByEmail.php', { email }), isUserByEmailReply);
 }
 
@@ -64,7 +64,7 @@ export async function getProfileByUserId(
   userId: unknown,
   reading: ReadingKind,
   client: BackendClient = backend,
-): Promise<Reading<ProfileReply>> {
+): Promise<ParsedReply<ProfileReply>> {
   return readAs(
     reading,
     await client.postJson('getProfileByUserId.php', { user_id: userId }),

@@ -7,7 +7,7 @@ import {
   type EmployeeRole,
   type ManageEmployeeReply,
 } from '@/contract/team';
-import { isStatusSuccess, replyMessage, type Reading } from '@/src/backend';
+import { isStatusSuccess, replyMessage, type ParsedReply } from '@/src/backend';
 import type { StatusReply } from '@/src/ledger/api';
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import { readListReply } from '@/src/ledger/listReply';
@@ -80,7 +80,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   );
 
   const applyEmployees = useCallback(
-    (reading: Reading<ManageEmployeeReply>) => {
+    (reading: ParsedReply<ManageEmployeeReply>) => {
       const reply = readListReply(reading, employeesOf, EMPLOYEE_TEXTS.loadFailed);
       if (reply.kind === 'lost') {
         // A lost connection keeps the list that was shown.
@@ -166,7 +166,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   };
 
   /** Sends one change; gives the reply on "success", else reports it and gives null. */
-  const change = async (request: () => Promise<Reading<StatusReply>>, failure: string) => {
+  const change = async (request: () => Promise<ParsedReply<StatusReply>>, failure: string) => {
     const reading = await request();
     if (!mounted.current) return null;
     if (!reading.ok) {

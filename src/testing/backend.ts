@@ -1,4 +1,4 @@
-import type { BackendClient, RawReply, Reading } from '@/src/backend';
+import type { BackendClient, RawReply, ParsedReply } from '@/src/backend';
 
 /** Raw replies as the client hands them to a reading. */
 export const json = (body: unknown): RawReply => ({ ok: true, text: JSON.stringify(body) });
@@ -10,8 +10,8 @@ export const offline: RawReply = {
 export const timedOut: RawReply = { ok: false, problem: { kind: 'timeout' } };
 
 /** Readings as an api function returns them. */
-export const ok = <T>(data: T): Reading<T> => ({ ok: true, data });
-export const lost: Reading<never> = { ok: false, problem: { kind: 'network', detail: 'offline' } };
+export const ok = <T>(data: T): ParsedReply<T> => ({ ok: true, data });
+export const lost: ParsedReply<never> = { ok: false, problem: { kind: 'network', detail: 'offline' } };
 
 /** A canned reply, a promise of one (to hold it open), or one made from the request's body or query. */
 export type Reply = RawReply | Promise<RawReply> | ((body: unknown) => RawReply | Promise<RawReply>);
