@@ -1,4 +1,5 @@
 /** The backend calls of the team (drivers and brokers) and of the reports. */
+import type { ReportReply } from '@/contract/reports';
 import type { Employee, EmployeeRole, EmployeeStatus, ManageEmployeeReply } from '@/contract/team';
 import { backend, readJsonAtOnce, type BackendClient, type Query, type ParsedReply } from '@/src/backend';
 import { getUserByEmail } from '@/src/session/userApi';
@@ -20,10 +21,6 @@ export const isRemoved = (employee: Pick<Employee, 'status'>) => employee.status
 
 /** One record of a report: its fields and their order are the backend's. */
 export type ReportRecord = Record<string, unknown>;
-
-export interface ReportReply extends StatusReply {
-  data?: unknown;
-}
 
 /** Every reply is parsed as JSON at once; a reply that is not JSON fails like a lost connection. */
 export function createTeamApi(client: BackendClient = backend) {

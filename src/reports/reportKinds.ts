@@ -1,4 +1,5 @@
 /** The four report kinds and the query each sends. Pure. */
+import { isRealDate, type ReportType } from '@/contract/reports';
 import type { Query } from '@/src/backend';
 import type { IconName } from '@/src/shell/ui';
 
@@ -14,7 +15,7 @@ export interface ReportKind {
   /** The icon tile's colour. */
   tile: string;
   /** The `type` the backend knows it by. */
-  type: string;
+  type: ReportType;
 }
 
 export const REPORT_KINDS: readonly ReportKind[] = [
@@ -83,13 +84,6 @@ export function reportQuery(kind: ReportKindKey, userId: string, filters: Report
 
 /** The driver list's query. */
 export const driverListQuery = (userId: string): Query => ({ type: 'drivers_list', user_id: userId });
-
-/** A calendar date written "YYYY-MM-DD" that exists (no 2026-02-30): it reads back unchanged. */
-export function isRealDate(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const time = Date.parse(`${text}T00:00:00Z`);
-  return !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === text;
-}
 
 /**
  * What is wrong with the typed period filters, or null when they can be sent: a month 1-12, a

@@ -1,54 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isRealDate, reportReply, reportRequest, type ReportRequest } from '../../../contract/reports';
 import { employeeNames, ownedEmployee } from '../data/employees';
 import { type JobFilter, jobsForReport } from '../data/measurements';
 import { paymentsOf } from '../data/payments';
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
 import { measurementReport, paymentReport, staffName, staffReport } from '../reports/reportData';
-import { userIdSchema } from '../schemas';
 
 /** The most records one report carries; a larger report is cut and says so (`truncated`). */
 export const REPORT_ROW_LIMIT = 20_000;
 
-const REPORT_TYPES = ['drivers_list', 'measurement', 'payments', 'driver', 'broker'] as const;
-type ReportType = (typeof REPORT_TYPES)[number];
-
-interface ReportQuery {
-  type: ReportType;
-  user_id: number;
-  driver_id?: number;
-  month?: string;
-  year?: string;
-  start_date?: string;
-  end_date?: string;
-}
-
-const reportQuery = {
-  type: 'object',
-  required: ['type', 'user_id'],
-  properties: {
-    type: { type: 'string', enum: REPORT_TYPES },
-    user_id: userIdSchema,
-    driver_id: { type: 'integer', minimum: 1 },
-    month: { type: 'string', maxLength: 10 },
-    year: { type: 'string', maxLength: 10 },
-    start_date: { type: 'string', maxLength: 20 },
-    end_date: { type: 'string', maxLength: 20 },
-  },
-} as const;
-
-/** A calendar date "YYYY-MM-DD" that exists (no 2025-02-30). */
-export function isRealDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
+/** Commissions used while the owner has saved none (the finance screen's opening values). */
+const DEFAULT_COMMISSION = { driver: 15, broker: 10 };
 
 /** Checks the period filters and turns them into conditions on the job's Sri Lanka date. */
-export function periodFilter(query: Omit<ReportQuery, 'type' | 'user_id'>): JobFilter {
+export function periodFilter(
+  query: Pick<ReportRequest, 'month' | 'year' | 'start_date' | 'end_date'>,
+): JobFilter {
   const filter: JobFilter = {};
   const given = (text: string | undefined) => text !== undefined && text.trim() !== '';
   if (given(query.month)) {
@@ -78,7 +47,7 @@ export function periodFilter(query: Omit<ReportQuery, 'type' | 'user_id'>): JobF
 /** The records of one report, at most `limit` of them (the payments report may give more). */
 async function reportRecords(
   db: Db,
-  query: ReportQuery,
+  query: ReportRequest,
   period: JobFilter,
   limit: number,
 ): Promise<unknown[]> {
@@ -111,7 +80,7 @@ async function reportRecords(
  * One report read in one transaction, so that its jobs, payments and names agree with each other.
  * At most `limit` records; `truncated` says when there were more.
  */
-export function readReport(db: Db, query: ReportQuery, limit = REPORT_ROW_LIMIT) {
+export function readReport(db: Db, query: ReportRequest, limit = REPORT_ROW_LIMIT) {
   // Filters are checked for every type, also those they do not narrow.
   const period = periodFilter(query);
   return db
@@ -136,9 +105,9 @@ export function readReport(db: Db, query: ReportQuery, limit = REPORT_ROW_LIMIT)
  * fixed list, the filters are checked, and every value goes into the SQL as a bound parameter.
  */
 export async function reportRoutes(app: FastifyInstance) {
-  app.get<{ Querystring: ReportQuery }>(
+  app.get<{ Querystring: ReportRequest }>(
     '/api/generateReportLimit.php',
-    { schema: { querystring: reportQuery }, config: { envelope: 'status' } },
+    { schema: { querystring: reportRequest }, config: { envelope: 'status', reply: reportReply } },
     async (request) => statusReply.ok(await readReport(request.db, request.query)),
   );
 }
