@@ -3,6 +3,18 @@
 /** A user id: a whole number from 1, sent as a number or as its decimal text. */
 export const userIdField = { type: 'integer', minimum: 1 } as const;
 
+/** The query of a list read: the owner whose records are wanted. */
+export const ownerRequest = {
+  type: 'object',
+  required: ['user_id'],
+  properties: { user_id: userIdField },
+} as const;
+
+/** The owner of a list read, as the server reads it. */
+export interface OwnerRequest {
+  user_id: number;
+}
+
 /** The fields of a "status" reply: "success", or another text with the reason in `message`. */
 export const statusFields = {
   status: { type: 'string' },
@@ -16,7 +28,7 @@ export const successFields = {
 } as const;
 
 /** A reply that carries only the status envelope. */
-export const statusReply = { type: 'object', properties: statusFields } as const;
+export const statusOnlyReply = { type: 'object', properties: statusFields } as const;
 
 /**
  * A request as a caller may send it: the server reads a number field's decimal text as the

@@ -1,5 +1,5 @@
 /** getFinanceSettings.php and saveFinanceSettings.php: the owner's rate per acre and commissions. */
-import { statusFields, statusReply, userIdField } from './common';
+import { statusFields, statusOnlyReply, userIdField } from './common';
 import type { Static } from './schema';
 
 /** The longest rate text the server takes. */
@@ -41,7 +41,7 @@ export const saveFinanceSettingsRequest = {
   },
 } as const;
 
-export const saveFinanceSettingsReply = statusReply;
+export const saveFinanceSettingsReply = statusOnlyReply;
 
 export type GetFinanceSettingsRequest = Static<typeof getFinanceSettingsRequest>;
 export type FinanceSettings = Static<typeof financeSettingsSchema>;

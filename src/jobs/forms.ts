@@ -1,3 +1,4 @@
+import { JOB_NAME_MAX, JOB_NOTES_MAX, JOB_PHONE_MAX, JOB_PHONE_TEXT } from '@/contract/jobBook';
 import type { NewMeasurement } from '@/src/ledger/api';
 import { acresAmount } from '@/src/ledger/pricing';
 import { formatDecimals } from '@/src/shared/format';
@@ -31,13 +32,10 @@ export const EMPTY_MEASUREMENT_FORM: MeasurementFormTexts = {
 
 /** The longest texts the backend keeps for a job; the form's fields take no more. */
 export const JOB_TEXT_MAX_LENGTH: Partial<Record<keyof MeasurementFormTexts, number>> = {
-  name: 200,
-  phone: 40,
-  notes: 2000,
+  name: JOB_NAME_MAX,
+  phone: JOB_PHONE_MAX,
+  notes: JOB_NOTES_MAX,
 };
-
-/** At least ten characters, each a digit, "+", "-", "(", ")" or white space. */
-const PHONE_TEXT = /^[\d+\-()\s]{10,}$/;
 
 /** A number written with an exponent ("1e3", "2.5E2 ac"): no owner types rupees or acres so. */
 const EXPONENT_FORM = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)[eE][+-]?\d/;
@@ -67,7 +65,7 @@ export function validateMeasurementForm(
   const errors: FieldErrors = {};
   if (form.name.trim() === '') errors.customer = 'Required';
   if (form.phone.trim() === '') errors.phone = 'Required';
-  else if (!PHONE_TEXT.test(form.phone.trim())) errors.phone = 'Invalid';
+  else if (!JOB_PHONE_TEXT.test(form.phone.trim())) errors.phone = 'Invalid';
   const area = numberError(form.area);
   if (area) errors.area = area;
   const amount = numberError(form.amount);

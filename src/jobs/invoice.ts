@@ -1,3 +1,4 @@
+import { BILLED_NOTE } from '@/contract/jobBook';
 import { documentFontSetup, escapeHtml, type DocumentFontFile } from '@/src/ledger/documentHtml';
 import { convertArea, DISPLAY_UNIT, type LandUnit } from '@/src/ledger/landUnits';
 import { billedAcres } from '@/src/ledger/pricing';
@@ -56,13 +57,10 @@ export function invoiceAreaText(area: unknown, units: readonly LandUnit[]): stri
 /** What the service line calls the work: jobs carry no kind, so a word that fits every one. */
 export const SERVICE_DESCRIPTION = 'Field work';
 
-/** The notes older versions wrote on a billed field, naming our own summary id: not for a customer. */
-const LEGACY_BILLED_NOTES = /^Auto-generated from GPS summary ID \d+$/;
-
-/** The notes as printed: none for the legacy note of a billed field. */
+/** The notes as printed: none for the note older versions wrote on a billed field (our own summary id). */
 export function invoiceNotes(notes: unknown): string {
   const text = textOrEmpty(notes);
-  return LEGACY_BILLED_NOTES.test(text.trim()) ? '' : text;
+  return BILLED_NOTE.test(text.trim()) ? '' : text;
 }
 
 /**

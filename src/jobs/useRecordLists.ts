@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import type { MeasurementsReply, PaymentsReply } from '@/contract/jobBook';
 import { isStatusSuccess } from '@/src/backend';
-import type { ListReply } from '@/src/ledger/api';
 import { storedUserId, type RecordsDeps } from '@/src/ledger/deps';
 import { DEFAULT_LAND_UNITS, isLandUnitList, type LandUnit } from '@/src/ledger/landUnits';
 import { jobPaymentStates } from '@/src/ledger/paymentState';
@@ -16,8 +16,8 @@ import { newestFirstOrder, recordsView, type StatusFilter } from './list';
 import { RECORDS_MESSAGES as M } from './texts';
 
 interface ListResult {
-  measurements: ListReply<Measurement> | null;
-  payments: ListReply<Payment> | null;
+  measurements: MeasurementsReply | null;
+  payments: PaymentsReply | null;
   failed: boolean;
 }
 

@@ -5,6 +5,12 @@ import {
   type GetFinanceSettingsReply,
   type SaveFinanceSettingsRequest,
 } from '@/contract/finance';
+import type {
+  AddPaymentRequest,
+  InsertMeasurementRequest,
+  MeasurementsReply,
+  PaymentsReply,
+} from '@/contract/jobBook';
 import {
   backend,
   readAs,
@@ -17,42 +23,29 @@ import {
 } from '@/src/backend';
 import { getProfileByUserId, type ProfileReply } from '@/src/session/userApi';
 
-import type { Measurement, Payment } from './types';
+import type { Measurement } from './types';
 
 export interface StatusReply {
   status?: string;
   message?: string;
 }
 
-export interface ListReply<T> extends StatusReply {
-  data?: T[];
-}
-
 const isFinanceReply = schemaCheck<GetFinanceSettingsReply>(getFinanceSettingsReply);
 
-export interface NewMeasurement {
-  user_id: number;
-  customer_name: string;
-  phone_number: string;
-  area: number;
-  amount_pay: number;
-  notes: string;
-  /** Extra fields for the job's driver and broker; a backend without them ignores them. */
-  driver_id?: Measurement['id'] | null;
-  broker_id?: Measurement['id'] | null;
-}
+/** A new job as the Records tab sends it; the driver and broker ids may be numbers or their text. */
+export type NewMeasurement = Required<
+  Pick<InsertMeasurementRequest, 'user_id' | 'customer_name' | 'phone_number' | 'area' | 'notes'>
+> &
+  Sent<Pick<InsertMeasurementRequest, 'driver_id' | 'broker_id'>> & { amount_pay: number };
 
-export interface MeasurementUpdate extends NewMeasurement {
-  measurement_id: Measurement['id'];
-}
+export type MeasurementUpdate = NewMeasurement &
+  Sent<Required<Pick<InsertMeasurementRequest, 'measurement_id'>>>;
 
-export interface NewPayment {
-  measurement_id: Measurement['id'];
-  user_id: number;
+export type NewPayment = Sent<Required<Pick<AddPaymentRequest, 'measurement_id' | 'user_id'>>> & {
   amount_paid: number;
   /** Names this payment, so a retry is recorded once (a backend may ignore it). */
   request_id: string;
-}
+};
 
 /** The finance settings as the screen sends them: every field as its text. */
 export type FinanceSettingsTexts = Required<Sent<SaveFinanceSettingsRequest>>;
@@ -65,11 +58,9 @@ export type FinanceSettingsTexts = Required<Sent<SaveFinanceSettingsRequest>>;
 export function createRecordsApi(client: BackendClient = backend) {
   return {
     fetchMeasurements: async (userId: number) =>
-      readWithSafeJson<ListReply<Measurement>>(
-        await client.getQuery('measurements_api.php', { user_id: userId }),
-      ),
+      readWithSafeJson<MeasurementsReply>(await client.getQuery('measurements_api.php', { user_id: userId })),
     fetchPayments: async (userId: number) =>
-      readWithSafeJson<ListReply<Payment>>(await client.getQuery('payments_api.php', { user_id: userId })),
+      readWithSafeJson<PaymentsReply>(await client.getQuery('payments_api.php', { user_id: userId })),
     addMeasurement: async (body: NewMeasurement) =>
       readWithSafeJson<StatusReply>(await client.postJson('insertMeasurement.php', body)),
     updateMeasurement: async (body: MeasurementUpdate) =>

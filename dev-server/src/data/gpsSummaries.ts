@@ -1,3 +1,4 @@
+import { BILLED_NOTE } from '../../../contract/jobBook';
 import { sriLankaTime } from '../clock';
 import { type Db, engineOf } from '../db';
 import type { LatLng } from '../gps/outline';
@@ -67,12 +68,9 @@ export async function deleteSummary(db: Db, userId: number, id: number, now: num
     .execute();
 }
 
-/** The notes older app versions wrote on a job billed from a summary, naming it. */
-const BILLED_NOTES = /^Auto-generated from GPS summary ID (\d+)$/;
-
 /** The summary that older apps named in a bill's notes, or null. */
 export function summaryInNotes(notes: string): number | null {
-  const id = Number(BILLED_NOTES.exec(notes)?.[1] ?? NaN);
+  const id = Number(BILLED_NOTE.exec(notes)?.[1] ?? NaN);
   return Number.isSafeInteger(id) ? id : null;
 }
 

@@ -1,26 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ownerRequest, statusOnlyReply, type OwnerRequest } from '../../../contract/common';
+import { addPaymentRequest, paymentsReply, type AddPaymentRequest } from '../../../contract/jobBook';
 import { sriLankaTime } from '../clock';
 import { ownedMeasurement } from '../data/measurements';
 import { insertPayment, paidOn, paymentsOf } from '../data/payments';
 import { type Db, inTransaction } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
 import { fromCents, positiveCents } from '../money';
-import { ownerQuery, userIdSchema } from '../schemas';
 
 /** A payment may exceed the balance by this much (one cent), as the app allows. */
 const TOLERANCE_CENTS = 1;
-
-const paymentBody = {
-  type: 'object',
-  required: ['measurement_id', 'user_id', 'amount_paid'],
-  properties: {
-    measurement_id: { type: 'integer', minimum: 1 },
-    user_id: userIdSchema,
-    // A number or decimal text, read exactly by toCents.
-    amount_paid: {},
-  },
-} as const;
 
 /**
  * Records a payment unless it would pay more than the balance. The job's row is locked while the
@@ -42,9 +32,9 @@ function addPayment(db: Db, now: number, userId: number, measurementId: number, 
 export async function paymentsRoutes(app: FastifyInstance) {
   const { clock } = app.ctx;
 
-  app.get<{ Querystring: { user_id: number } }>(
+  app.get<{ Querystring: OwnerRequest }>(
     '/api/payments_api.php',
-    { schema: { querystring: ownerQuery }, config: { envelope: 'status' } },
+    { schema: { querystring: ownerRequest }, config: { envelope: 'status', reply: paymentsReply } },
     async (request) => {
       const rows = await paymentsOf(request.db, request.query.user_id);
       return statusReply.ok({
@@ -58,9 +48,12 @@ export async function paymentsRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { measurement_id: number; user_id: number; amount_paid: number | string } }>(
+  app.post<{ Body: AddPaymentRequest }>(
     '/api/addPayment.php',
-    { schema: { body: paymentBody }, config: { envelope: 'status', requestId: true } },
+    {
+      schema: { body: addPaymentRequest },
+      config: { envelope: 'status', requestId: true, reply: statusOnlyReply },
+    },
     async (request) => {
       const { measurement_id: measurementId, user_id: userId, amount_paid: amount } = request.body;
       const cents = positiveCents(amount, 'Amount');

@@ -1,5 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ownerRequest, statusOnlyReply, type OwnerRequest } from '../../../contract/common';
+import {
+  deleteMeasurementRequest,
+  insertMeasurementReply,
+  insertMeasurementRequest,
+  JOB_PHONE_TEXT,
+  measurementsReply,
+  type DeleteMeasurementRequest,
+  type InsertMeasurementRequest,
+} from '../../../contract/jobBook';
 import { sriLankaTime } from '../clock';
 import { ownedEmployee } from '../data/employees';
 import { savedRates } from '../data/financeSettings';
@@ -17,55 +27,6 @@ import { type Db, inTransaction } from '../db';
 import { MAX_OUTLINE_POINTS } from '../gps/outline';
 import { ApiError, statusReply } from '../http/envelope';
 import { fromCents, positiveCents } from '../money';
-import { ownerQuery, userIdSchema } from '../schemas';
-
-/** At least ten characters, each a digit, "+", "-", "(", ")" or white space (as the app checks). */
-const PHONE_TEXT = /^[\d+\-()\s]{10,}$/;
-
-interface MeasurementBody {
-  measurement_id?: number;
-  user_id: number;
-  customer_name: string;
-  phone_number: string;
-  area: number;
-  amount_pay: number | string;
-  notes?: string;
-  perimeter?: number;
-  datetime?: string;
-  points?: unknown;
-  /** Who ran the job and who brought it; null clears, absent keeps (on an update). */
-  driver_id?: number | null;
-  broker_id?: number | null;
-  /** The measured field this job bills: claimed with the insert, once. */
-  gps_summary_id?: number;
-}
-
-const measurementBody = {
-  type: 'object',
-  required: ['user_id', 'customer_name', 'phone_number', 'area', 'amount_pay'],
-  properties: {
-    measurement_id: { type: 'integer', minimum: 1 },
-    user_id: userIdSchema,
-    customer_name: { type: 'string', maxLength: 200 },
-    phone_number: { type: 'string', maxLength: 40 },
-    area: { type: 'number' },
-    // A number or decimal text, read exactly by toCents.
-    amount_pay: {},
-    notes: { type: 'string', maxLength: 2000 },
-    perimeter: { type: 'number' },
-    datetime: { type: 'string', maxLength: 40 },
-    points: {},
-    driver_id: { type: ['integer', 'null'], minimum: 1 },
-    broker_id: { type: ['integer', 'null'], minimum: 1 },
-    gps_summary_id: { type: 'integer', minimum: 1 },
-  },
-} as const;
-
-const deleteQuery = {
-  type: 'object',
-  required: ['user_id', 'id'],
-  properties: { user_id: userIdSchema, id: { type: 'integer', minimum: 1 } },
-} as const;
 
 /** A measurement as the app reads it: money back in rupees. */
 export function measurementReply(row: MeasurementRow) {
@@ -115,10 +76,10 @@ function checkedPoints(points: unknown): string {
 }
 
 /** The checks the app makes before it sends a job, made again for any caller. */
-function checkedFields(body: MeasurementBody) {
+function checkedFields(body: InsertMeasurementRequest) {
   if (body.customer_name.trim() === '') throw new ApiError('Customer name is required');
   if (body.phone_number.trim() === '') throw new ApiError('Phone number is required');
-  if (!PHONE_TEXT.test(body.phone_number)) {
+  if (!JOB_PHONE_TEXT.test(body.phone_number)) {
     throw new ApiError(
       'Phone number must have at least 10 digits (only digits, spaces, +, -, ( and ) allowed)',
     );
@@ -157,7 +118,7 @@ export function ratesFor(
  * The driver and broker named by the body, each checked to be the owner's, in that role and on
  * the team (one since removed only as the one the job already has), with the rates the job keeps.
  */
-async function checkedStaff(db: Db, body: MeasurementBody, stored: MeasurementRow | null) {
+async function checkedStaff(db: Db, body: InsertMeasurementRequest, stored: MeasurementRow | null) {
   const staff: StaffIds = {};
   for (const role of STAFF_ROLES) {
     const id = body[`${role}_id`];
@@ -183,7 +144,13 @@ async function checkedStaff(db: Db, body: MeasurementBody, stored: MeasurementRo
  * all: exactly one bill claims a pending summary. A summary that older apps named only in the
  * notes is marked billed when it is still pending.
  */
-function addJob(db: Db, now: number, body: MeasurementBody, amountCents: number, points: string | null) {
+function addJob(
+  db: Db,
+  now: number,
+  body: InsertMeasurementRequest,
+  amountCents: number,
+  points: string | null,
+) {
   return inTransaction(db, async (trx) => {
     const notes = body.notes ?? '';
     const summaryId = body.gps_summary_id;
@@ -225,20 +192,20 @@ function addJob(db: Db, now: number, body: MeasurementBody, amountCents: number,
 export async function recordsRoutes(app: FastifyInstance) {
   const { clock } = app.ctx;
 
-  app.get<{ Querystring: { user_id: number } }>(
+  app.get<{ Querystring: OwnerRequest }>(
     '/api/measurements_api.php',
-    { schema: { querystring: ownerQuery }, config: { envelope: 'status' } },
+    { schema: { querystring: ownerRequest }, config: { envelope: 'status', reply: measurementsReply } },
     async (request) => {
       const rows = await measurementsOf(request.db, request.query.user_id);
       return statusReply.ok({ data: rows.map(measurementReply) });
     },
   );
 
-  app.delete<{ Querystring: { user_id: number; id: number } }>(
+  app.delete<{ Querystring: DeleteMeasurementRequest }>(
     '/api/measurements_api.php',
     {
-      schema: { querystring: deleteQuery },
-      config: { envelope: 'status', requestId: true },
+      schema: { querystring: deleteMeasurementRequest },
+      config: { envelope: 'status', requestId: true, reply: statusOnlyReply },
       // The app names JSON as its content type but sends no body; there is nothing to parse.
       onRequest: async (request) => {
         const { headers } = request;
@@ -255,9 +222,12 @@ export async function recordsRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: MeasurementBody }>(
+  app.post<{ Body: InsertMeasurementRequest }>(
     '/api/insertMeasurement.php',
-    { schema: { body: measurementBody }, config: { envelope: 'status', requestId: true } },
+    {
+      schema: { body: insertMeasurementRequest },
+      config: { envelope: 'status', requestId: true, reply: insertMeasurementReply },
+    },
     async (request) => {
       const { db, body } = request;
       const { amountCents, points } = checkedFields(body);

@@ -11,9 +11,6 @@ import { measurementReport, paymentReport, staffName, staffReport } from '../rep
 /** The most records one report carries; a larger report is cut and says so (`truncated`). */
 export const REPORT_ROW_LIMIT = 20_000;
 
-/** Commissions used while the owner has saved none (the finance screen's opening values). */
-const DEFAULT_COMMISSION = { driver: 15, broker: 10 };
-
 /** Checks the period filters and turns them into conditions on the job's Sri Lanka date. */
 export function periodFilter(
   query: Pick<ReportRequest, 'month' | 'year' | 'start_date' | 'end_date'>,

@@ -1,0 +1,130 @@
+/**
+ * The job book: measurements_api.php (list, delete), insertMeasurement.php (add, update, bill),
+ * payments_api.php (list) and addPayment.php.
+ */
+import { statusFields, userIdField } from './common';
+import type { Static } from './schema';
+
+/** The longest texts the server keeps for a job. */
+export const JOB_NAME_MAX = 200;
+export const JOB_PHONE_MAX = 40;
+export const JOB_NOTES_MAX = 2000;
+/** A job's phone: at least ten characters, each a digit, "+", "-", "(", ")" or white space. */
+export const JOB_PHONE_TEXT = /^[\d+\-()\s]{10,}$/;
+/** The notes older app versions wrote on a job billed from a GPS summary, naming the summary. */
+export const BILLED_NOTE = /^Auto-generated from GPS summary ID (\d+)$/;
+
+/** An id another backend may send as text. */
+const recordId = { type: ['integer', 'string'] } as const;
+const optionalId = { type: ['integer', 'string', 'null'] } as const;
+const text = { type: ['string', 'null'] } as const;
+/** A number, or decimal text from another backend. */
+const amount = { type: ['number', 'string', 'null'] } as const;
+
+/** One job done for one customer. */
+export const measurementSchema = {
+  type: 'object',
+  required: ['id'],
+  properties: {
+    id: recordId,
+    invoice_no: { type: ['integer', 'string', 'null'] },
+    user_id: optionalId,
+    customer_name: text,
+    phone_number: text,
+    /** Acres. */
+    area: amount,
+    /** Rupees payable. */
+    amount_pay: amount,
+    notes: text,
+    perimeter: amount,
+    datetime: text,
+    /** The field outline as JSON text. */
+    points: {},
+    created_at: text,
+    /** Who ran the job and who brought it, where the backend keeps them. */
+    driver_id: optionalId,
+    broker_id: optionalId,
+  },
+  additionalProperties: false,
+} as const;
+
+/** A payment received against a job. */
+export const paymentSchema = {
+  type: 'object',
+  required: ['measurement_id'],
+  properties: {
+    id: recordId,
+    /** The `id` of the job paid for. */
+    measurement_id: recordId,
+    /** Rupees. */
+    amount_paid: amount,
+    created_at: text,
+  },
+  additionalProperties: false,
+} as const;
+
+export const measurementsReply = {
+  type: 'object',
+  properties: { ...statusFields, data: { type: 'array', items: measurementSchema } },
+} as const;
+
+export const paymentsReply = {
+  type: 'object',
+  properties: { ...statusFields, data: { type: 'array', items: paymentSchema } },
+} as const;
+
+export const deleteMeasurementRequest = {
+  type: 'object',
+  required: ['user_id', 'id'],
+  properties: { user_id: userIdField, id: { type: 'integer', minimum: 1 } },
+} as const;
+
+/** A new job (no `measurement_id`) or the change of one. */
+export const insertMeasurementRequest = {
+  type: 'object',
+  required: ['user_id', 'customer_name', 'phone_number', 'area', 'amount_pay'],
+  properties: {
+    measurement_id: { type: 'integer', minimum: 1 },
+    user_id: userIdField,
+    customer_name: { type: 'string', maxLength: JOB_NAME_MAX },
+    phone_number: { type: 'string', maxLength: JOB_PHONE_MAX },
+    area: { type: 'number' },
+    // A number or decimal text, read exactly by the server's cents reader.
+    amount_pay: {},
+    notes: { type: 'string', maxLength: JOB_NOTES_MAX },
+    perimeter: { type: 'number' },
+    datetime: { type: 'string', maxLength: 40 },
+    points: {},
+    /** Who ran the job and who brought it; null clears, absent keeps (on an update). */
+    driver_id: { type: ['integer', 'null'], minimum: 1 },
+    broker_id: { type: ['integer', 'null'], minimum: 1 },
+    /** The measured field this job bills: claimed with the insert, once. */
+    gps_summary_id: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+/** The new job's id and invoice number on an add; the billing job's id when already billed. */
+export const insertMeasurementReply = {
+  type: 'object',
+  properties: { ...statusFields, id: { type: 'integer' }, invoice_no: { type: ['integer', 'string'] } },
+} as const;
+
+export const addPaymentRequest = {
+  type: 'object',
+  required: ['measurement_id', 'user_id', 'amount_paid'],
+  properties: {
+    measurement_id: { type: 'integer', minimum: 1 },
+    user_id: userIdField,
+    // A number or decimal text, read exactly by the server's cents reader.
+    amount_paid: {},
+  },
+} as const;
+
+export type Measurement = Static<typeof measurementSchema>;
+export type Payment = Static<typeof paymentSchema>;
+export type MeasurementsReply = Static<typeof measurementsReply>;
+export type PaymentsReply = Static<typeof paymentsReply>;
+export type DeleteMeasurementRequest = Static<typeof deleteMeasurementRequest>;
+export type InsertMeasurementRequest = Static<typeof insertMeasurementRequest>;
+export type InsertMeasurementReply = Static<typeof insertMeasurementReply>;
+export type AddPaymentRequest = Static<typeof addPaymentRequest>;
