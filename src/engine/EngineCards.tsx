@@ -138,6 +138,12 @@ export function SessionCard({ session, now }: { session: EngineSession; now: num
           <Text style={styles.rate}>{texts.rate}</Text>
         </View>
       )}
+      {texts.dropped !== null && (
+        <View style={styles.rateRow} testID="session-drop">
+          <Text style={styles.figureLabel}>{E.drop}</Text>
+          <Text style={[styles.rate, styles.red]}>{texts.dropped}</Text>
+        </View>
+      )}
     </View>
   );
 }

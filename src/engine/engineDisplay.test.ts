@@ -52,6 +52,7 @@ describe('sessionCardTexts', () => {
     consumedPercent: 17.55,
     consumedLitres: 22.815,
     consumptionRate: 15.21,
+    droppedLitres: 0,
   };
 
   it('writes a closed session with its times, one decimal of fuel and two of the rate', () => {
@@ -65,7 +66,9 @@ describe('sessionCardTexts', () => {
       used: '17.6%',
       usedLitres: '22.8 L',
       rate: '15.21 L/h',
+      dropped: null,
     });
+    expect(sessionCardTexts({ ...closed, droppedLitres: 23.4 }, SAME_DAY).dropped).toBe('23.4 L');
   });
 
   it.each<[string, Partial<EngineSession>, Partial<ReturnType<typeof sessionCardTexts>>]>([

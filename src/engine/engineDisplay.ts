@@ -34,6 +34,8 @@ export interface SessionCardTexts {
   usedLitres: string;
   /** "15.17 L/h", or null when there is no positive rate. */
   rate: string | null;
+  /** "23.4 L" lost in sudden drops (not counted as used), or null when there were none. */
+  dropped: string | null;
 }
 
 const NO_TIME = '--:--';
@@ -61,5 +63,6 @@ export function sessionCardTexts(session: EngineSession, now: number): SessionCa
     used: withOneDecimal(session.consumedPercent, '%'),
     usedLitres: withOneDecimal(session.consumedLitres, ' L'),
     rate: rate !== null && rate > 0 ? `${formatDecimals(rate, 2)} L/h` : null,
+    dropped: session.droppedLitres > 0 ? `${formatDecimals(session.droppedLitres, 1)} L` : null,
   };
 }

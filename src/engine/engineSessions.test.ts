@@ -143,6 +143,24 @@ describe('buildEngineSessions: fuel of a session', () => {
     expect(fuel.consumptionRate).toBeCloseTo(15.1667, 4);
   });
 
+  it('keeps a sudden drop inside the session apart from the fuel the engine used', () => {
+    const [session] = buildEngineSessions(
+      [on, off(1.5)],
+      [
+        reading(40, '2026-01-15 09:30:00'),
+        reading(41, '2026-01-15 08:32:00'),
+        reading(42, '2026-01-15 08:31:00'),
+        reading(78, '2026-01-15 08:30:00'),
+        reading(80, '2026-01-15 08:00:00'),
+      ],
+      '100',
+      NOW,
+    );
+    // 80 → 40 is a fall of 40 points; 36 of them went in one minute and held: a drop, not use.
+    expect(session).toMatchObject({ consumedPercent: 4, consumedLitres: 4, droppedLitres: 36 });
+    expect(session.consumptionRate).toBeCloseTo(4 / 1.5, 10);
+  });
+
   it.each<[string, FuelReading[], string, number, object]>([
     ['no reading in the session', [reading(50, '2026-01-15 10:00:00')], '130', 1.5, none],
     [
@@ -388,6 +406,7 @@ describe('chooseEngineSessions', () => {
     consumedPercent: null,
     consumedLitres: null,
     consumptionRate: null,
+    droppedLitres: 0,
   });
   const sessions = [
     session(1, '2026-03-06 00:10:00'),

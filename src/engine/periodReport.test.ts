@@ -19,6 +19,7 @@ const closed = (overrides: Partial<EngineSession>): EngineSession => ({
   consumedPercent: 17.5,
   consumedLitres: 22.75,
   consumptionRate: 15.17,
+  droppedLitres: 0,
   ...overrides,
 });
 const running = (overrides: Partial<EngineSession>) =>

@@ -1,7 +1,7 @@
 /** The summed texts of the engine sessions of a period. */
 
 import { tankCapacity } from '@/src/machines/fuelLevel';
-import { burnedPoints, readingsInTime, refillPointsBetween } from '@/src/machines/sessionFuel';
+import { burnedPoints, eventPointsBetween, readingsInTime } from '@/src/machines/sessionFuel';
 import type { EngineSession, PeriodReport } from '@/src/machines/sessionTypes';
 import type { FuelReading } from '@/src/machines/types';
 import { formatDecimals } from '@/src/shared/format';
@@ -36,11 +36,12 @@ export function periodReport(
   const start = first.startFuel;
   const end = last.endFuel;
   const capacity = tankCapacity(capacityText);
-  const refilled =
+  const { refilled, dropped } =
     start !== null && end !== null
-      ? refillPointsBetween(readingsInTime(readings), first.fuelFrom, last.fuelUntil, capacity)
-      : 0;
-  const used = burnedPoints(start, end, refilled) ?? 0;
+      ? eventPointsBetween(readingsInTime(readings), first.fuelFrom, last.fuelUntil, capacity)
+      : { refilled: 0, dropped: 0 };
+  // Sudden drops are fuel lost or taken, not burned by the engine.
+  const used = burnedPoints(start, end, refilled, dropped) ?? 0;
   const litres = (used / 100) * capacity;
   const rate = hours > 0 ? litres / hours : 0;
 

@@ -56,6 +56,8 @@ export const ENGINE_ENGLISH = {
   used: 'Used',
   usedLitres: 'Used (L)',
   usageRate: 'Usage Rate:',
+  /** Fuel lost in a sudden drop during the session, shown apart from what the engine used. */
+  drop: 'Sudden drop:',
   capacityPlaceholder: 'e.g. 130 or 40',
   cancel: 'Cancel',
   save: 'Save',

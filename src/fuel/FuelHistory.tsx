@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FuelLevelEvent, FuelPeriod } from '@/src/machines/sessionTypes';
 import type { CleanedFuelReading } from '@/src/machines/types';
-import { formatDecimals, formatWhole } from '@/src/shared/format';
+import { formatWhole } from '@/src/shared/format';
 import { useClock } from '@/src/shared/useClock';
 import { useLanguage } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { MIN_TOUCH } from '@/src/shell/ui';
 
-import { eventText, historyLine } from './fuelDisplay';
+import { eventText, historyLine, usedFigures } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
 import { fuelPeriodSummary } from './fuelPeriodSummary';
 import { FUEL_PAIRS as P, FUEL_TEXTS as T, PERIOD_PAIRS, PERIODS } from './fuelTexts';
@@ -38,6 +38,7 @@ export function FuelHistory({ readings, capacityText }: FuelHistoryProps) {
     () => fuelPeriodSummary(readings, period, fromText, toText, capacityText, now),
     [readings, period, fromText, toText, capacityText, now],
   );
+  const figures = usedFigures(summary);
   const percent = (value: number | null) => `${formatWhole(value ?? 0)}%`;
 
   return (
@@ -91,10 +92,16 @@ export function FuelHistory({ readings, capacityText }: FuelHistoryProps) {
         {summary.enoughData ? (
           <>
             <View style={styles.figures}>
-              <Figure value={`${formatDecimals(summary.used ?? 0, 1)}%`} label={pick(P.drop)} />
-              <Figure value={`${summary.usedLitresText ?? ''}L`} label={pick(P.estUsed)} />
+              {figures.percent !== null && <Figure value={figures.percent} label={pick(P.drop)} />}
+              <Figure value={figures.litres} label={pick(P.estUsed)} />
               <Figure value={percent(summary.endPercent)} label={pick(P.now)} />
             </View>
+            {figures.dropped !== null && (
+              <Text
+                style={styles.faint}
+                testID="fuel-dropped"
+              >{`${pick(P.droppedApart)}: ${figures.dropped}`}</Text>
+            )}
             <Text style={styles.faint}>
               {`${pick(PERIOD_PAIRS.start[period])}: ${percent(summary.startPercent)}  →  ${pick(P.latest)}: ${percent(summary.endPercent)}`}
             </Text>
@@ -109,11 +116,9 @@ export function FuelHistory({ readings, capacityText }: FuelHistoryProps) {
         )}
       </View>
 
-      {summary.unexpectedDrops.map((event, index) => (
-        <EventCard key={`drop-${index}`} event={event} now={now} />
-      ))}
-      {summary.refills.map((event, index) => (
-        <EventCard key={`refill-${index}`} event={event} now={now} />
+      {/* Drops and refills in one list, newest first, as they happened. */}
+      {summary.events.map((event, index) => (
+        <EventCard key={`${event.type}-${index}`} event={event} now={now} />
       ))}
 
       {summary.shownReadings.length === 0 ? (

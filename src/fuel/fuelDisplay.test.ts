@@ -12,6 +12,7 @@ import {
   levelText,
   timeBoxes,
   trendPoints,
+  usedFigures,
 } from './fuelDisplay';
 
 // The backend's Sri Lanka clock texts; the screen shows their own clock time in every phone zone
@@ -228,5 +229,22 @@ describe('calibration save', () => {
     ['99999999999999999999', null],
   ])('leading whole number of %j is %j', (text, number) => {
     expect(leadingWholeNumber(text)).toBe(number);
+  });
+});
+
+describe('usedFigures', () => {
+  it.each([
+    [
+      'up to one tank: the share and the litres',
+      30,
+      '39.0',
+      0,
+      { percent: '30.0%', litres: '39.0L', dropped: null },
+    ],
+    ['exactly one tank', 100, '130.0', 0, { percent: '100.0%', litres: '130.0L', dropped: null }],
+    ['more than a tank: litres only', 272.4, '354.1', 0, { percent: null, litres: '354.1L', dropped: null }],
+    ['sudden drops, apart in litres', 4, '5.2', 39, { percent: '4.0%', litres: '5.2L', dropped: '39.0 L' }],
+  ])('%s', (_case, used, usedLitresText, droppedLitres, expected) => {
+    expect(usedFigures({ used, usedLitresText, droppedLitres })).toEqual(expected);
   });
 });

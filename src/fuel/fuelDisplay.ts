@@ -8,7 +8,7 @@ import type { FuelReply } from '@/src/machines/api';
 import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import type { Machine } from '@/src/machines/machines';
 import { MACHINE_MODELS, ownMachineId, type MachineModel } from '@/src/machines/models';
-import type { FuelLevelEvent } from '@/src/machines/sessionTypes';
+import type { FuelLevelEvent, FuelPeriodSummary } from '@/src/machines/sessionTypes';
 import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
 import { formatDecimals, formatWhole } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
@@ -91,6 +91,24 @@ export function historyLine(reading: CleanedFuelReading): HistoryLine {
     when: slTime(reading.created_at_sri_lanka)?.fullString || reading.created_at_sri_lanka || '--',
     adc: `ADC: ${count === undefined || count === null ? '' : String(count)}`,
     percent: percentText(reading.fuel_percent),
+  };
+}
+
+/**
+ * The summary's used fuel as figures: the litres always, the percentage of a tank only up to one
+ * tank (a share of a tank above 100% means nothing to read); the sudden drops in litres, apart,
+ * or null when there were none.
+ */
+export function usedFigures(summary: Pick<FuelPeriodSummary, 'used' | 'usedLitresText' | 'droppedLitres'>): {
+  percent: string | null;
+  litres: string;
+  dropped: string | null;
+} {
+  const used = summary.used ?? 0;
+  return {
+    percent: used <= 100 ? `${formatDecimals(used, 1)}%` : null,
+    litres: `${summary.usedLitresText ?? formatDecimals(0, 1)}L`,
+    dropped: summary.droppedLitres > 0 ? `${formatDecimals(summary.droppedLitres, 1)} L` : null,
   };
 }
 

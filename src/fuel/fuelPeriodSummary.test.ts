@@ -52,6 +52,24 @@ describe('fuelPeriodSummary: figures', () => {
       '130',
       { used: 25, usedLitresText: '32.5' },
     ],
+    [
+      'a sudden drop is kept apart, not counted as used',
+      [60, 58, 40, 40, 38],
+      '100',
+      { used: 4, usedLitresText: '4.0', dropped: 18, droppedLitres: 18 },
+    ],
+    [
+      'a drop and a refill of the same size use only what was burned',
+      [80, 78, 58, 58, 78, 78, 75],
+      '130',
+      { used: 5, usedLitresText: '6.5', dropped: 20 },
+    ],
+    [
+      'refills over a tank and more burned: litres, and a share above 100 points',
+      [90, 10, 90, 90, 10, 90, 90, 20],
+      '130',
+      { used: 70 + 80 + 80, usedLitresText: '299.0', dropped: 0 },
+    ],
     ['capacity text 0 counts as 130 litres', [60, 50], '0', { usedLitresText: '13.0' }],
     ['an empty capacity text counts as 130 litres', [60, 50], '', { usedLitresText: '13.0' }],
     ['capacity text abc counts as 130 litres', [60, 50], 'abc', { usedLitresText: '13.0' }],
@@ -87,9 +105,15 @@ describe('fuelPeriodSummary: figures', () => {
     expect(summary.shownReadings).toEqual(readings.slice(0, 100));
   });
 
-  it('splits the events of the chosen readings into drops and refills, each newest first', () => {
+  it('gives the events of the chosen readings by time, and split into drops and refills, newest first', () => {
     const readings = sriLankaReadings([80, 60, 60, 70, 70, 50, 50, 60, 60], T('2026-03-06 09:00:00'));
     const summary = summaryOf(readings, 'all', '', '', '100');
+    expect(summary.events.map((event) => [event.type, event.recordedAt])).toEqual([
+      ['refill', '2026-03-06 09:07:00'],
+      ['unexpected_drop', '2026-03-06 09:05:00'],
+      ['refill', '2026-03-06 09:03:00'],
+      ['unexpected_drop', '2026-03-06 09:01:00'],
+    ]);
     expect(summary.unexpectedDrops.map((event) => [event.percent, event.litres, event.recordedAt])).toEqual([
       [20, 20, '2026-03-06 09:05:00'],
       [20, 20, '2026-03-06 09:01:00'],

@@ -11,7 +11,7 @@ import {
 } from '@/src/machines/calendar';
 import { detectFuelLevelEvents } from '@/src/machines/fuelEvents';
 import { tankCapacity } from '@/src/machines/fuelLevel';
-import { burnedPoints, refillPoints } from '@/src/machines/sessionFuel';
+import { burnedPoints, eventPoints } from '@/src/machines/sessionFuel';
 import type { FuelLevelEvent, FuelPeriod, FuelPeriodSummary } from '@/src/machines/sessionTypes';
 import type { FuelReading } from '@/src/machines/types';
 import { formatDecimals } from '@/src/shared/format';
@@ -68,8 +68,8 @@ function periodTest(
  * The summary of `cleanedReadings` (newest first, `fuel_percent` cleaned) for a period. Only
  * readings with a `created_at_sri_lanka` are chosen; outside "all" only those with a readable,
  * non-zero instant in the period. Used is the net fall from the oldest to the newest chosen
- * reading plus the refills found among them, never negative; events are found among the chosen
- * readings only.
+ * reading plus the refills found among them, less the sudden drops, never negative; events are
+ * found among the chosen readings only.
  */
 export function fuelPeriodSummary<R extends FuelReading>(
   cleanedReadings: readonly R[],
@@ -98,11 +98,13 @@ export function fuelPeriodSummary<R extends FuelReading>(
   const endPercent = count > 0 ? leadingNumber(chosenReadings[0].fuel_percent) : null;
   const unexpectedDrops: FuelLevelEvent[] = [];
   const refills: FuelLevelEvent[] = [];
-  for (const event of detectFuelLevelEvents(chosenReadings, (index) => chosenTimes[index], capacity)) {
-    (event.type === 'refill' ? refills : unexpectedDrops).push(event);
-  }
-  // What was burned: the net fall plus what the refills of the period put in.
-  const used = count >= 2 ? burnedPoints(startPercent, endPercent, refillPoints(refills)) : null;
+  const events = detectFuelLevelEvents(chosenReadings, (index) => chosenTimes[index], capacity);
+  for (const event of events) (event.type === 'refill' ? refills : unexpectedDrops).push(event);
+  // What was burned: the net fall plus what the refills of the period put in, less the sudden
+  // drops, which are fuel lost or taken and are shown apart.
+  const dropped = eventPoints(events, 'unexpected_drop');
+  const used =
+    count >= 2 ? burnedPoints(startPercent, endPercent, eventPoints(events, 'refill'), dropped) : null;
 
   return {
     chosenReadings,
@@ -111,8 +113,11 @@ export function fuelPeriodSummary<R extends FuelReading>(
     endPercent,
     used,
     usedLitresText: used === null ? null : formatDecimals((used / 100) * capacity, 1),
+    dropped,
+    droppedLitres: (dropped / 100) * capacity,
     enoughData: used !== null,
     unexpectedDrops,
     refills,
+    events,
   };
 }

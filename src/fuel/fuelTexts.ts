@@ -40,6 +40,7 @@ export const FUEL_PAIRS = definePairs({
   endDate: { en: 'End Date:', si: 'අවසාන දිනය:' },
   fuelUsed: { en: 'Fuel Used', si: 'භාවිත වූ ඉන්ධන' },
   drop: { en: 'Drop', si: 'අඩුවීම' },
+  droppedApart: { en: 'Sudden drops, not counted as used', si: 'හදිසි අඩුවීම්, භාවිතයට ගණන් නොගැනේ' },
   estUsed: { en: 'Est. Used', si: 'ඇස්තමේන්තු' },
   now: { en: 'Now', si: 'දැන්' },
   latest: { en: 'Latest', si: 'නවතම' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isOn } from '@/src/machines/engine';
 import type { EngineRecord } from '@/src/machines/types';
+import { backendDateText } from '@/src/shared/dates';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice, MIN_TOUCH } from '@/src/shell/ui';
 
@@ -67,11 +68,11 @@ export function AssetList({ engineLog, unreachable = false, onRetry = () => {} }
                 <Ionicons name={on ? 'power' : 'power-outline'} size={20} color={color} />
               </View>
               <View style={styles.rowText}>
-                <Text style={styles.rowTitle}>{on ? T.loggedIn : T.loggedOut}</Text>
-                <Text style={styles.rowTime}>{recordTimeText(record)}</Text>
+                <Text style={styles.rowTitle}>{on ? T.engineOn : T.engineOff}</Text>
+                <Text style={styles.rowTime}>{backendDateText(recordTimeText(record), 'en', true)}</Text>
               </View>
               <View style={styles.rowEnd}>
-                <Text style={styles.rowHours}>{recordHoursText(record)}</Text>
+                <Text style={styles.rowHours}>{`${recordHoursText(record)} ${T.hoursUnit}`}</Text>
                 <Text style={[styles.rowState, { color: on ? color : STOPPED_TEXT }]}>
                   {on ? T.running : T.stopped}
                 </Text>

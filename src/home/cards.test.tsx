@@ -173,13 +173,13 @@ describe('activity log', () => {
   it('filters by tab and says when nothing is left', () => {
     render(<AssetList engineLog={log} />);
     expect(screen.getAllByTestId('activity-row')).toHaveLength(3);
-    expect(screen.getAllByText('System Logged Out')).toHaveLength(2);
+    expect(screen.getAllByText('Engine off')).toHaveLength(2);
     fireEvent.press(screen.getByRole('tab', { name: 'Running' }));
     expect(screen.getAllByTestId('activity-row')).toHaveLength(1);
-    expect(screen.getByText('System Logged In')).toBeTruthy();
+    expect(screen.getByText('Engine on')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Stopped' }));
     expect(screen.getAllByTestId('activity-row')).toHaveLength(1);
-    expect(screen.getByText('2026-03-06 07:00:00')).toBeTruthy();
+    expect(screen.getByText('06 Mar 2026, 07:00 AM')).toBeTruthy();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Stopped');
   });
 

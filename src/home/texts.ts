@@ -74,8 +74,10 @@ export const HOME_TEXTS = {
   cumulative: 'Cumulative running time',
   hrs: 'HRS',
   allLogs: 'All logs',
-  loggedIn: 'System Logged In',
-  loggedOut: 'System Logged Out',
+  // The log's lines say what the engine did, and its hours carry their unit.
+  engineOn: 'Engine on',
+  engineOff: 'Engine off',
+  hoursUnit: 'h',
   noLogs: 'No activity logs found',
   unreachable: 'Could not reach the server',
   engineRefused: 'The server reported no engine status for this machine.',

@@ -62,39 +62,54 @@ function span(sorted: ReadingsInTime, start: number, end: number): { low: number
   return { low: firstAtOrAfter(sorted.times, start), high: firstAfter(sorted.times, end) - 1 };
 }
 
-/** The sum of the refills' sizes, in percentage points. */
-export function refillPoints(events: readonly FuelLevelEvent[]): number {
+/** The sum of the sizes of the events of one type, in percentage points. */
+export function eventPoints(events: readonly FuelLevelEvent[], type: FuelLevelEvent['type']): number {
   let points = 0;
-  for (const event of events) if (event.type === 'refill') points += event.percent;
+  for (const event of events) if (event.type === type) points += event.percent;
   return points;
 }
 
 /**
- * The fuel burned from a start level to an end level with refills in between: the net fall plus
- * what the refills put in, never negative; null when either level is unknown.
+ * The fuel burned from a start level to an end level: the net fall plus what the refills put in,
+ * less the sudden drops (fuel lost or taken, not used by the engine), never negative; null when
+ * either level is unknown.
  */
-export function burnedPoints(start: number | null, end: number | null, refilled: number): number | null {
-  return isFiniteNumber(start) && isFiniteNumber(end) ? Math.max(0, start - end + refilled) : null;
+export function burnedPoints(
+  start: number | null,
+  end: number | null,
+  refilled: number,
+  dropped = 0,
+): number | null {
+  return isFiniteNumber(start) && isFiniteNumber(end) ? Math.max(0, start - end + refilled - dropped) : null;
 }
 
-/** The refills found among the readings from `start` to `end`, in percentage points. */
-export function refillPointsBetween(sorted: ReadingsInTime, start: number, end: number, capacity: number) {
+/** The refills and the sudden drops found among the readings from `start` to `end`, in points. */
+export function eventPointsBetween(
+  sorted: ReadingsInTime,
+  start: number,
+  end: number,
+  capacity: number,
+): { refilled: number; dropped: number } {
   const { low, high } = span(sorted, start, end);
-  if (high - low < 2) return 0;
+  if (high - low < 2) return { refilled: 0, dropped: 0 };
   // The event detector takes its readings newest first.
   const newestFirst: FuelReading[] = [];
   for (let k = high; k >= low; k -= 1) newestFirst.push(sorted.readings[sorted.order[k]]);
   // Gaps between readings on the Sri Lanka clock, as the fuel screen's refill cards find them: in
   // the phone's zone a daylight-saving change would stretch or shrink a gap by an hour.
-  return refillPoints(
-    detectFuelLevelEvents(newestFirst, (index) => readingTime(newestFirst[index]) ?? NaN, capacity),
+  const events = detectFuelLevelEvents(
+    newestFirst,
+    (index) => readingTime(newestFirst[index]) ?? NaN,
+    capacity,
   );
+  return { refilled: eventPoints(events, 'refill'), dropped: eventPoints(events, 'unexpected_drop') };
 }
 
 /**
  * The fuel used between `start` and `end` (bounds included): the fall of the backend's percentage
- * from the first to the last reading in that span plus the refills found between them, never
- * negative, in points and in litres, and per hour of `hours`.
+ * from the first to the last reading in that span plus the refills found between them, less the
+ * sudden drops (kept apart, in litres), never negative; in points and in litres, and per hour of
+ * `hours`.
  */
 export function sessionFuel(
   sorted: ReadingsInTime,
@@ -111,12 +126,13 @@ export function sessionFuel(
       consumedPercent: null,
       consumedLitres: null,
       consumptionRate: null,
+      droppedLitres: 0,
     };
   }
   const startFuel = leadingNumber(sorted.readings[sorted.order[low]].fuel_percent);
   const endFuel = leadingNumber(sorted.readings[sorted.order[high]].fuel_percent);
-  const consumedPercent =
-    burnedPoints(startFuel, endFuel, refillPointsBetween(sorted, start, end, capacity)) ?? 0;
+  const { refilled, dropped } = eventPointsBetween(sorted, start, end, capacity);
+  const consumedPercent = burnedPoints(startFuel, endFuel, refilled, dropped) ?? 0;
   const consumedLitres = (consumedPercent / 100) * capacity;
   return {
     startFuel,
@@ -124,5 +140,6 @@ export function sessionFuel(
     consumedPercent,
     consumedLitres,
     consumptionRate: hours > 0 ? consumedLitres / hours : 0,
+    droppedLitres: (dropped / 100) * capacity,
   };
 }

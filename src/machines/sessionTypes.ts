@@ -11,6 +11,8 @@ export interface SessionFuel {
   consumedLitres: number | null;
   /** Litres per hour. */
   consumptionRate: number | null;
+  /** Litres lost in sudden drops during the span: shown apart, not counted as used. */
+  droppedLitres: number;
 }
 
 /** One run of the engine, closed by an OFF or still open. */
@@ -62,6 +64,11 @@ export interface FuelPeriodSummary<R extends FuelReading = FuelReading> {
   used: number | null;
   /** `used` in litres with one decimal. */
   usedLitresText: string | null;
+  /** Points lost in the period's sudden drops (not counted in `used`), and in litres. */
+  dropped: number;
+  droppedLitres: number;
+  /** The drops and refills together, newest first. */
+  events: FuelLevelEvent[];
   enoughData: boolean;
   unexpectedDrops: FuelLevelEvent[];
   refills: FuelLevelEvent[];
