@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { GpsSummary } from '@/contract/billing';
 import type { MarketsDeps } from '@/src/ledger/billingDeps';
-import type { GpsSummary } from '@/src/ledger/billingTypes';
 import { CustomAlert } from '@/src/shell/alert';
 import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 import { BackButton, GlossyBackground, RefreshableList } from '@/src/shell/ui';

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
+import type { GpsSummary } from '@/contract/billing';
+import type { BillingEntry } from '@/src/ledger/billingTypes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';
 

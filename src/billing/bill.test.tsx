@@ -1,5 +1,5 @@
+import type { GpsSummary } from '@/contract/billing';
 import { createMarketsApi } from '@/src/ledger/billingApi';
-import type { GpsSummary } from '@/src/ledger/billingTypes';
 import { fakeBackend, json, offline, type Reply, text } from '@/src/testing';
 
 import { billedMessage, generateBill, type BillOutcome } from './bill';

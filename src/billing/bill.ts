@@ -3,9 +3,10 @@
  * remove the summary from the pending list. The steps take the backend calls as an argument so
  * every outcome can be shown without a screen.
  */
+import type { GpsSummary } from '@/contract/billing';
 import { isStatusSuccess, replyMessage } from '@/src/backend';
 import type { MarketsApi } from '@/src/ledger/billingApi';
-import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
+import type { BillingEntry } from '@/src/ledger/billingTypes';
 import { acresAmount, billedAcres } from '@/src/ledger/pricing';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';

@@ -1,5 +1,5 @@
 /** What a summary card shows of its summary. */
-import type { GpsSummary } from '@/src/ledger/billingTypes';
+import type { GpsSummary } from '@/contract/billing';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { GpsSummary } from '@/contract/billing';
 import { defaultMarketsDeps, readUserId, type MarketsDeps } from '@/src/ledger/billingDeps';
-import type { BillingEntry, GpsSummary } from '@/src/ledger/billingTypes';
+import type { BillingEntry } from '@/src/ledger/billingTypes';
 import { readListReply } from '@/src/ledger/listReply';
 import { log } from '@/src/shared/log';
 import { useKeyedAction } from '@/src/shared/useAction';

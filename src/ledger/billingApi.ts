@@ -1,24 +1,21 @@
 /** The backend calls of Pending Billing; every reply is parsed as JSON at once. */
+import type { GpsSummary } from '@/contract/billing';
+import type { Sent } from '@/contract/common';
+import type { InsertMeasurementRequest } from '@/contract/jobBook';
 import { backend, JSON_UTF8_TYPE, readJsonAtOnce, type BackendClient, type ParsedReply } from '@/src/backend';
 
 import { createRecordsApi, type StatusReply } from './api';
-import type { GpsSummary } from './billingTypes';
 import type { RecordId } from './types';
 
 /** A job made from a summary, its fields in the order the backend is sent them. */
-export interface BilledMeasurement {
-  user_id: string;
-  customer_name: string;
-  phone_number: string;
-  area: number;
-  perimeter: 0;
-  notes: string;
-  datetime: string;
-  points: unknown;
-  amount_pay: number;
-  /** The summary billed: the backend claims it with the job, so a field is billed once. */
-  gps_summary_id: RecordId;
-}
+export type BilledMeasurement = Sent<
+  Required<
+    Pick<
+      InsertMeasurementRequest,
+      'user_id' | 'customer_name' | 'phone_number' | 'area' | 'notes' | 'datetime' | 'gps_summary_id'
+    >
+  >
+> & { perimeter: 0; points: unknown; amount_pay: number };
 
 export function createMarketsApi(client: BackendClient = backend) {
   const records = createRecordsApi(client);

@@ -1,51 +1,38 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  deleteGpsSummaryRequest,
+  gpsSummariesReply,
+  saveGpsSummaryReply,
+  saveGpsSummaryRequest,
+  type DeleteGpsSummaryRequest,
+  type SaveGpsSummaryRequest,
+} from '../../../contract/billing';
+import { ownerRequest, statusOnlyReply, type OwnerRequest } from '../../../contract/common';
 import { deleteSummary, insertSummary, ownsSummary, pendingSummaries } from '../data/gpsSummaries';
 import { ownedMachine } from '../data/machines';
 import { requireUser } from '../data/users';
 import { acresAgree, checkedOutline, outlineAcres, outlineCrosses } from '../gps/outline';
 import { ApiError, statusReply } from '../http/envelope';
-import { ownerQuery, userIdSchema } from '../schemas';
-
-interface SaveBody {
-  user_id: number;
-  acres: number;
-  points: unknown;
-  machine_id?: number;
-}
-
-const saveBody = {
-  type: 'object',
-  required: ['user_id', 'acres', 'points'],
-  properties: {
-    user_id: userIdSchema,
-    acres: { type: 'number' },
-    points: { type: 'array' },
-    machine_id: { type: 'integer', minimum: 1 },
-  },
-} as const;
-
-const deleteBody = {
-  type: 'object',
-  required: ['id', 'user_id'],
-  properties: { id: { type: 'integer', minimum: 1 }, user_id: userIdSchema },
-} as const;
 
 /** get_gps_summaries.php, delete_gps_summary.php and save_gps_summary.php. */
 export async function gpsSummaryRoutes(app: FastifyInstance) {
   const { clock } = app.ctx;
 
   // A bare array, newest first: the owner's summaries that are neither billed nor deleted.
-  app.get<{ Querystring: { user_id: number } }>(
+  app.get<{ Querystring: OwnerRequest }>(
     '/api/get_gps_summaries.php',
-    { schema: { querystring: ownerQuery }, config: { envelope: 'status' } },
+    { schema: { querystring: ownerRequest }, config: { envelope: 'status', reply: gpsSummariesReply } },
     async (request) => pendingSummaries(request.db, request.query.user_id),
   );
 
   // Only the owner's summary; deleting one that is already deleted succeeds again.
-  app.post<{ Body: { id: number; user_id: number } }>(
+  app.post<{ Body: DeleteGpsSummaryRequest }>(
     '/api/delete_gps_summary.php',
-    { schema: { body: deleteBody }, config: { envelope: 'status', requestId: true } },
+    {
+      schema: { body: deleteGpsSummaryRequest },
+      config: { envelope: 'status', requestId: true, reply: statusOnlyReply },
+    },
     async (request) => {
       const { db } = request;
       const { id, user_id: userId } = request.body;
@@ -56,9 +43,12 @@ export async function gpsSummaryRoutes(app: FastifyInstance) {
   );
 
   // The measuring map page saves a field the owner walked or drew.
-  app.post<{ Body: SaveBody }>(
+  app.post<{ Body: SaveGpsSummaryRequest }>(
     '/api/save_gps_summary.php',
-    { schema: { body: saveBody }, config: { envelope: 'status', requestId: true } },
+    {
+      schema: { body: saveGpsSummaryRequest },
+      config: { envelope: 'status', requestId: true, reply: saveGpsSummaryReply },
+    },
     async (request) => {
       const { db } = request;
       const { user_id: userId, acres, machine_id: machineId } = request.body;
