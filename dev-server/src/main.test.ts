@@ -57,6 +57,9 @@ describe('dev server command', () => {
       expect(await reply.json()).toMatchObject({ status: 'error' });
       // Test routes exist only in test mode.
       expect((await fetch(`${url}/__test/leaks`)).status).toBe(404);
+      // Trackers report on a port of their own too; an unknown device is told so.
+      const reports = /Reports: {4}(http:\/\/127\.0\.0\.1:\d+\/)/.exec(server.output())![1];
+      expect((await fetch(`${reports}?id=NOSUCHKEY&lat=7&lon=80`)).status).toBe(404);
       const code = exited(server.child);
       server.child.kill(signal);
       expect(await code).toBe(0);

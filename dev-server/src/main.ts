@@ -1,11 +1,13 @@
 import cluster from 'node:cluster';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { TestableClock } from './clock';
 import { engineFor, openDatabase } from './db';
 import { keepDaysSetting, startRetention } from './retention';
 import { demoAccount, seedIfEmpty } from './seed';
-import { buildServer, type ServerOptions } from './server';
+import { buildIngestServer, buildServer, type ServerOptions } from './server';
 import { startTrackerSimulator } from './tracker/trackerSim';
 
 /**
@@ -13,7 +15,8 @@ import { startTrackerSimulator } from './tracker/trackerSim';
  * Settings: PORT (8080), HOST (127.0.0.1), DATABASE_URL (postgres://…; unset: the SQLite file
  * DB_FILE, .data/dev.sqlite), WORKERS (1; more need PostgreSQL), READINGS_KEEP_DAYS (unset keeps
  * all), DIST_DIR (dist), DEV_SERVER_TEST_MODE=1, DEMO_EMAIL / DEMO_PASSWORD, TRACKER_PORT
- * (PORT + 1), and EXPO_PUBLIC_BACKEND_URL / EXPO_PUBLIC_TRACKER_HOST for the web app's content
+ * (PORT + 1), INGEST_PORT (PORT + 2; 0 takes a free port) and INGEST_URL (the address owners are told
+ * to give their trackers; unset, http://HOST:INGEST_PORT/), and EXPO_PUBLIC_BACKEND_URL / EXPO_PUBLIC_TRACKER_HOST for the web app's content
  * policy.
  */
 interface Settings {
@@ -23,6 +26,8 @@ interface Settings {
   workers: number;
   keepDays?: number;
   trackerPort: number;
+  ingestPort: number;
+  ingestUrl?: string;
   testMode: boolean;
   server: Omit<ServerOptions, 'clock'>;
 }
@@ -39,6 +44,7 @@ function readSettings(env: NodeJS.ProcessEnv): Settings {
   }
   const testMode = process.argv.includes('--test-mode') || env.DEV_SERVER_TEST_MODE === '1';
   const trackerPort = parsePort(env.TRACKER_PORT, port === 0 ? 0 : port + 1, 'TRACKER_PORT');
+  const ingestPort = parsePort(env.INGEST_PORT, port === 0 ? 0 : port + 2, 'INGEST_PORT');
   // The content policy names the backend and tracker the web build was given (npm start and the
   // journeys pass them), else this server's own tracker simulator.
   const origins = {
@@ -52,6 +58,8 @@ function readSettings(env: NodeJS.ProcessEnv): Settings {
     workers,
     keepDays: keepDaysSetting(env.READINGS_KEEP_DAYS),
     trackerPort,
+    ingestPort,
+    ingestUrl: env.INGEST_URL?.trim() || undefined,
     testMode,
     server: {
       database,
@@ -84,6 +92,8 @@ async function main(): Promise<void> {
   if (single) {
     address = await single.listen({ port: settings.port, host: settings.host });
     stops.unshift(() => closeServer(single));
+    const ingest = await listenForReports(single, settings);
+    stops.unshift(() => closeServer(ingest));
   } else {
     const workers = await startWorkers(settings.workers);
     address = workers.address;
@@ -106,6 +116,7 @@ async function main(): Promise<void> {
     [
       `Dev server: ${address}/  (API at ${address}/api/)${settings.testMode ? '  [test mode]' : ''}`,
       `Tracker:    ${tracker.url}/set_machine  (tracker simulator)`,
+      `Reports:    ${single?.ctx.ingest.address ?? `port ${settings.ingestPort}`}  (trackers, OsmAnd protocol; also ${address}/osmand)`,
       `Database:   ${describeDatabase(settings.database)}${seeded ? ' (new, demo data seeded)' : ''}${processes}`,
       `Sign in:    ${demo.email} / ${demo.password}`,
       'Ctrl-C stops the server.',
@@ -120,8 +131,20 @@ async function main(): Promise<void> {
 async function runWorker(settings: Settings): Promise<void> {
   const app = await buildServer({ ...settings.server, clock: new TestableClock() });
   const address = await app.listen({ port: settings.port, host: settings.host });
+  const ingest = await listenForReports(app, settings);
   process.send?.({ listening: address });
-  onStopSignal(() => closeServer(app));
+  onStopSignal(async () => {
+    await closeServer(ingest);
+    await closeServer(app);
+  });
+}
+
+/** The port trackers report to; the server's tracker key replies name its address from then on. */
+async function listenForReports(app: FastifyInstance, settings: Settings): Promise<FastifyInstance> {
+  const ingest = await buildIngestServer(app);
+  const address = await ingest.listen({ port: settings.ingestPort, host: settings.host });
+  app.ctx.ingest.address = settings.ingestUrl ?? `${address}/`;
+  return ingest;
 }
 
 /** Forks the workers and waits until each listens; a worker that dies is replaced. */
@@ -173,7 +196,7 @@ const STOP_GRACE_MS = 1000;
  * Replies still being written get a moment, then their connections are cut, so a slow request or
  * a held connection cannot keep the server (and its database) open.
  */
-async function closeServer(app: Awaited<ReturnType<typeof buildServer>>): Promise<void> {
+async function closeServer(app: FastifyInstance): Promise<void> {
   const cut = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
   await app.close();
   clearTimeout(cut);

@@ -2,6 +2,7 @@ import type { Clock } from './clock';
 import { deleteEngineRecordsBefore } from './data/engineStatus';
 import { deleteFuelReadingsBefore } from './data/fuelReadings';
 import { deletePositionsBefore } from './data/positions';
+import { deleteReportMarksBefore } from './data/trackers';
 import type { Db } from './db';
 
 const DAY_MS = 24 * 3600_000;
@@ -24,6 +25,8 @@ export async function pruneReadings(db: Db, now: number, days: number): Promise<
   for (const prune of [deleteFuelReadingsBefore, deleteEngineRecordsBefore, deletePositionsBefore]) {
     removed += await prune(db, before);
   }
+  // The marks that keep a tracker's report once go with the reports (not counted as readings).
+  await deleteReportMarksBefore(db, before);
   return removed;
 }
 

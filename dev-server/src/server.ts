@@ -16,6 +16,8 @@ import { applyRequestIds } from './http/requestIds';
 import { type AppOrigins, registerSecurityHeaders } from './http/securityHeaders';
 import { registerCompression, registerWebBuild } from './http/static';
 import { registerStrictInput } from './http/strictInput';
+import { IngestQueue } from './ingest/queue';
+import { DeviceRate, registerOsmand } from './ingest/routes';
 import { loggerOptions } from './logging';
 import { endpointModules } from './routes';
 import { cellOf } from './testing/cells';
@@ -85,9 +87,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   shareConnections(app.server, limits.maxPerAddress);
 
   const db = await openDatabase(options.database);
-  app.addHook('onClose', async () => db.destroy());
+  const ingest = { queue: new IngestQueue(db), rate: new DeviceRate(clock) };
+  // Reports already acknowledged-to-be are written before the database closes.
+  app.addHook('onClose', async () => {
+    await ingest.queue.drain();
+    await db.destroy();
+  });
   try {
-    await assemble(app, { db, clock, testMode }, envelopes, options);
+    await assemble(app, { db, clock, testMode, ingest }, envelopes, options);
   } catch (err) {
     // A module that fails to register must not leave the database open.
     await db.destroy();
@@ -146,4 +153,21 @@ async function assemble(
   installEnvelopeHandlers(app, envelopes, notFoundOutsideApi);
 
   for (const endpoints of endpointModules) await app.register(endpoints);
+  registerOsmand(app, '/osmand', { ...ctx.ingest, clock });
+}
+
+/**
+ * The port of its own for trackers that can be given only a host and a port: the same reports
+ * as `/osmand` of `app`, at `/`, into the same batches.
+ */
+export async function buildIngestServer(
+  app: FastifyInstance,
+  limits = CONNECTION_LIMITS,
+): Promise<FastifyInstance> {
+  const ingest = Fastify({ ...connectionOptions(limits), logger: false });
+  ingest.server.maxConnections = limits.maxConnections;
+  shareConnections(ingest.server, limits.maxPerAddress);
+  registerOsmand(ingest, '/', { ...app.ctx.ingest, clock: app.ctx.clock });
+  await ingest.ready();
+  return ingest;
 }

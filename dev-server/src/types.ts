@@ -1,6 +1,8 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Envelope } from './http/envelope';
+import type { IngestQueue } from './ingest/queue';
+import type { DeviceRate } from './ingest/routes';
 import type { JSONSchema } from '../../contract/schema';
 
 /** What every endpoint module reaches through `app.ctx`. */
@@ -8,6 +10,15 @@ export interface AppContext {
   db: Db;
   clock: Clock;
   testMode: boolean;
+  /** Tracker reports: the batching writer, and the address trackers are told to report to. */
+  ingest: IngestContext;
+}
+
+export interface IngestContext {
+  queue: IngestQueue;
+  rate: DeviceRate;
+  /** Set once the report port listens; unset, trackers report to /osmand on this server. */
+  address?: string;
 }
 
 declare module 'fastify' {

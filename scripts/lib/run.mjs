@@ -183,6 +183,9 @@ export async function startDevServer({ port, trackerPort, dbFile, distDir, testM
       ...env,
       PORT: String(port),
       TRACKER_PORT: String(trackerPort),
+      // A free port for tracker reports unless the caller names one: PORT + 2 is the next
+      // journey worker's PORT. Journeys report to /osmand on PORT.
+      INGEST_PORT: env.INGEST_PORT ?? '0',
       HOST: '127.0.0.1',
       DB_FILE: dbFile,
       DIST_DIR: distDir,

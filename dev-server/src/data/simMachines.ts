@@ -24,3 +24,8 @@ export function simMachine(db: Db, machineId: number, lock = false): Promise<Sim
 export async function updateSimMachine(db: Db, machineId: number, state: Partial<SimRow>): Promise<void> {
   await db.updateTable('sim_machines').set(state).where('machine_id', '=', machineId).execute();
 }
+
+/** Ends the simulation of a machine: its records so far stay, no new ones are made. */
+export async function deleteSimMachine(db: Db, machineId: number): Promise<void> {
+  await db.deleteFrom('sim_machines').where('machine_id', '=', machineId).execute();
+}

@@ -80,7 +80,29 @@ export interface Tables {
     profile_image: string;
     updated_at: number;
   };
-  positions: { id: Generated<number>; machine_id: number; lat: number; lng: number; recorded_at: number };
+  positions: {
+    id: Generated<number>;
+    machine_id: number;
+    lat: number;
+    lng: number;
+    recorded_at: number;
+    /** What a tracker adds: km/h, degrees, metres, metres, battery percent; null when not sent. */
+    speed: Generated<number | null>;
+    heading: Generated<number | null>;
+    altitude: Generated<number | null>;
+    accuracy: Generated<number | null>;
+    battery: Generated<number | null>;
+  };
+  trackers: {
+    machine_id: number;
+    key_hash: string;
+    issued_at: number;
+    newest_at: number | null;
+    engine_on: number;
+    on_since: number | null;
+    engine_hours: number;
+  };
+  tracker_reports: { machine_id: number; recorded_at: number };
   measurements: {
     id: Generated<number>;
     user_id: number;

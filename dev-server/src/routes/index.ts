@@ -11,6 +11,7 @@ import { profileRoutes } from './profile';
 import { recordsRoutes } from './records';
 import { reportRoutes } from './reports';
 import { telemetryRoutes } from './telemetry';
+import { trackerRoutes } from './trackers';
 import { mapRoutes } from '../maps/routes';
 
 /**
@@ -34,4 +35,5 @@ export const endpointModules: EndpointModule[] = [
   employeeRoutes,
   reportRoutes,
   mapRoutes,
+  trackerRoutes,
 ];

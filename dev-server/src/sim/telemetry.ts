@@ -24,6 +24,7 @@ import { insertPositions, type NewPosition } from '../data/positions';
 import { insertSimMachine, simMachine, type SimRow, updateSimMachine } from '../data/simMachines';
 import { type Db, inTransaction } from '../db';
 import type { LatLng } from '../gps/geometry';
+import { percentFor } from '../ingest/records';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -49,6 +50,7 @@ export const SIM = {
 } as const;
 
 export type { Calibration } from '../data/fuelCalibrations';
+export { percentFor };
 
 const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
 
@@ -60,11 +62,6 @@ export function calibrationFor(seed: number): Calibration {
 
 export function countFor(level: number, calibration: Calibration): number {
   return calibration.adc_min + ((calibration.adc_max - calibration.adc_min) * level) / 100;
-}
-
-export function percentFor(count: number, calibration: Calibration): number {
-  const percent = ((count - calibration.adc_min) / (calibration.adc_max - calibration.adc_min)) * 100;
-  return Math.min(Math.max(percent, 0), 100);
 }
 
 /**
