@@ -75,7 +75,7 @@ journey('every control offers at least a 44 x 44 target, signed in', async ({ pa
   await shown(page.getByText('Select Machine', { exact: true })).waitFor();
   await targets.check('machine chooser');
 
-  await open(page, url('/futures'), 'Invoices');
+  await open(page, url('/futures'), 'Manage work records & payments');
   await shown(page.locator('[data-testid^="measurement-"]')).first().waitFor({ timeout: 20_000 });
   await targets.check('records');
   await shown(page.getByTestId('records-add')).click();
@@ -119,7 +119,7 @@ journey('every control offers at least a 44 x 44 target, signed in', async ({ pa
   await shown(page.getByLabel('Tank Capacity (L)')).waitFor();
   await targets.check('fuel calibration panel');
   // Pending Billing as Records opens it, under the stack's own header bar.
-  await open(page, url('/futures'), 'Invoices');
+  await open(page, url('/futures'), 'Manage work records & payments');
   await shown(page.getByText(/measured fields? waiting for a bill/)).click({ timeout: 20_000 });
   await page.waitForURL((address) => address.pathname === '/markets');
   await shown(page.getByText('Pending Billing')).first().waitFor();

@@ -81,9 +81,16 @@ async function startWorker(index, settings, work, env = {}) {
   return { index, server, trackerPort };
 }
 
+/** Help contacts for the journeys' builds, where the settings set none (reserved example values). */
+const TEST_CONTACTS = {
+  EXPO_PUBLIC_SUPPORT_PHONE: '+94700000000',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'support@example.com',
+  EXPO_PUBLIC_WEBSITE_URL: 'https://example.com/',
+};
+
 export async function runJourneys(files = []) {
   const chromium = ensureTestTools();
-  const settings = loadSettings();
+  const settings = { ...TEST_CONTACTS, ...loadSettings() };
   const all = files.length > 0 ? files.map((f) => path.resolve(f)) : journeyFiles(path.join(ROOT, 'e2e'));
   let pgFiles = all.filter(onPostgres);
   const bin = pgFiles.length > 0 ? postgresBin() : undefined;

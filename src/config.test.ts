@@ -11,15 +11,12 @@ const none = {
 };
 
 describe('parseConfig', () => {
-  it('names every missing setting and leaves it empty', () => {
+  it('names every missing setting but the optional contacts, and leaves them empty', () => {
     const { config, missing } = parseConfig({ ...none, trackerHost: '  ' });
     expect(config.backendUrl).toBe('');
     expect(missing).toEqual([
       'EXPO_PUBLIC_BACKEND_URL',
       'EXPO_PUBLIC_TRACKER_HOST',
-      'EXPO_PUBLIC_SUPPORT_PHONE',
-      'EXPO_PUBLIC_SUPPORT_EMAIL',
-      'EXPO_PUBLIC_WEBSITE_URL',
       'EXPO_PUBLIC_FRAMEWORK_NAME',
     ]);
   });

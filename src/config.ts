@@ -41,9 +41,9 @@ export function parseProviders(raw: string | undefined): SignInProvider[] {
 /** Turns raw settings into the config; names the missing ones so the console says what to set. */
 export function parseConfig(raw: RawSettings): { config: AppConfig; missing: string[] } {
   const missing: string[] = [];
-  const pick = (key: keyof AppConfig) => {
+  const pick = (key: keyof AppConfig, optional = false) => {
     const value = raw[key]?.trim() ?? '';
-    if (!value) missing.push(SETTING_NAMES[key]);
+    if (!value && !optional) missing.push(SETTING_NAMES[key]);
     return value;
   };
   let backendUrl = pick('backendUrl');
@@ -52,9 +52,10 @@ export function parseConfig(raw: RawSettings): { config: AppConfig; missing: str
     config: {
       backendUrl,
       trackerHost: pick('trackerHost'),
-      supportPhone: pick('supportPhone'),
-      supportEmail: pick('supportEmail'),
-      websiteUrl: pick('websiteUrl'),
+      // The help screen's contacts are optional: one that is not set is not offered.
+      supportPhone: pick('supportPhone', true),
+      supportEmail: pick('supportEmail', true),
+      websiteUrl: pick('websiteUrl', true),
       frameworkName: pick('frameworkName'),
       signInProviders: parseProviders(raw.signInProviders),
     },

@@ -28,6 +28,8 @@ export function HelpDialog({
   onOpen: (url: string) => void;
 }) {
   const addresses = contactAddresses(config);
+  // A contact whose setting is missing or not valid is left out, not shown as if it could be reached.
+  const offered = CONTACTS.filter((contact) => addresses[contact.kind] !== '');
   return (
     <Dialog
       visible={visible}
@@ -38,7 +40,8 @@ export function HelpDialog({
       dismissOnBackdrop
       actions={[<BusyButton key="close" label={T.close} onPress={onClose} />]}
     >
-      {CONTACTS.map((contact) => (
+      {offered.length === 0 && <Text style={styles.none}>{T.noContacts}</Text>}
+      {offered.map((contact) => (
         <Pressable
           key={contact.kind}
           accessibilityRole="button"
@@ -86,6 +89,7 @@ export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: (
 }
 
 const styles = StyleSheet.create({
+  none: { fontFamily: Fonts.regular, fontSize: FontSize.md, color: C.secondaryText, textAlign: 'center' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -154,6 +154,7 @@ export const PROFILE_ENGLISH = {
   sendMail: 'Send a mail',
   website: 'Website',
   visitSite: 'Visit site',
+  noContacts: 'No contact is set up for this app yet.',
   close: 'Close',
   aboutName: 'FENRO PRO',
   aboutVersion: 'Version 1.0.0 (Gold)',

@@ -183,6 +183,14 @@ describe('adding a job', () => {
     expect(screen.getByText('Required')).toBeTruthy();
     expect(screen.getAllByText('Invalid')).toHaveLength(3);
     expect(kit.calls.some((call) => call.path === 'insertMeasurement.php')).toBe(false);
+    // Typing in a field takes its mark away at once; the others stay until the next save.
+    fillAdd({ phone: '0771234567' });
+    expect(screen.getAllByText('Invalid')).toHaveLength(2);
+    fillAdd({ area: '2' });
+    expect(screen.queryByText('Invalid')).toBeNull();
+    expect(screen.getByText('Required')).toBeTruthy();
+    fillAdd({ phone: '07712abc45', area: '0' });
+    await press('add-save');
     // Another form opens without these errors; the add form keeps its texts.
     fireEvent.press(screen.getByLabelText('Edit record Sunil'));
     expect(screen.queryByText('Required')).toBeNull();

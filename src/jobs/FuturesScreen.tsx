@@ -168,6 +168,9 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
                 <View style={styles.empty}>
                   <Ionicons name="receipt-outline" size={48} color={Colors.light.tabIconDefault} />
                   <Text style={styles.emptyText}>{T.emptyList}</Text>
+                  {list.filter === 'all' && list.search === '' && (
+                    <Text style={styles.emptyText}>{T.emptyHint}</Text>
+                  )}
                 </View>
               }
               testID="records-list"
@@ -184,7 +187,10 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
           form={forms[variant].form}
           errors={dialog.errors}
           saving={actions.saving}
-          onChange={forms[variant].setField}
+          onChange={(field, value) => {
+            forms[variant].setField(field, value);
+            dialog.fieldTyped(field);
+          }}
           staff={forms[variant].staff}
           onClose={dialog.close}
           onSave={actions[onSave]}

@@ -1,10 +1,13 @@
 /** The texts of the Records tab and its dialogs (English only). */
 export const RECORDS_TEXTS = {
-  title: 'Invoices',
+  // The tab's name, so the screen and the tab that opens it say the same.
+  title: 'Records',
   subtitle: 'Manage work records & payments',
-  addButton: 'New measurement',
+  // The name of the form it opens.
+  addButton: 'New Measurement',
   searchPlaceholder: 'Search by name or phone...',
   emptyList: 'No records found in this category',
+  emptyHint: 'Tap + at the top to add your first job.',
   totalArea: 'Total Area',
   acres: ' Acres',
   balance: 'Balance',

@@ -118,12 +118,41 @@ export function useJobForms(deps: RecordsDeps, userId: number | null, currentUse
 
 export type JobForms = ReturnType<typeof useJobForms>;
 
+/** The marks a field's typing clears: the acreage also clears the amount, which follows it. */
+const FIELD_ERRORS: Partial<Record<keyof MeasurementFormTexts, (keyof FieldErrors)[]>> = {
+  name: ['customer'],
+  phone: ['phone'],
+  area: ['area', 'amount'],
+  amount: ['amount'],
+};
+
 /** Which dialog is open, the job it is about, the last check's errors and the typed payment. */
 export function useRecordDialogs() {
   const [open, setOpen] = useState<RecordsDialog>(null);
   const [selected, setSelected] = useState<Measurement | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [paymentAmount, setPaymentAmount] = useState('');
+  const [paymentAmount, setTypedPayment] = useState('');
+
+  // A mark goes as soon as its field is typed in again; the next save checks anew.
+  const clearErrors = useCallback((keys: readonly (keyof FieldErrors)[]) => {
+    setErrors((current) => {
+      if (!keys.some((key) => key in current)) return current;
+      const next = { ...current };
+      for (const key of keys) delete next[key];
+      return next;
+    });
+  }, []);
+  const setPaymentAmount = useCallback(
+    (text: string) => {
+      setTypedPayment(text);
+      clearErrors(['paymentAmount']);
+    },
+    [clearErrors],
+  );
+  const fieldTyped = useCallback(
+    (field: keyof MeasurementFormTexts) => clearErrors(FIELD_ERRORS[field] ?? []),
+    [clearErrors],
+  );
 
   // A dialog opens without the errors of another form's last check.
   const show = useCallback((next: RecordsDialog, record?: Measurement) => {
@@ -134,8 +163,18 @@ export function useRecordDialogs() {
   const close = useCallback(() => setOpen(null), []);
 
   return useMemo(
-    () => ({ open, show, close, selected, errors, setErrors, paymentAmount, setPaymentAmount }),
-    [close, errors, open, paymentAmount, selected, show],
+    () => ({
+      open,
+      show,
+      close,
+      selected,
+      errors,
+      setErrors,
+      fieldTyped,
+      paymentAmount,
+      setPaymentAmount,
+    }),
+    [close, errors, fieldTyped, open, paymentAmount, selected, setPaymentAmount, show],
   );
 }
 

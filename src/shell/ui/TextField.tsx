@@ -17,6 +17,8 @@ import { MIN_TOUCH, touchTarget } from './layout';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 
+const TRANSPARENT = 'transparent';
+
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   label: string;
   icon: IconName;
@@ -54,6 +56,10 @@ export function TextField({
   const hidden = shown === undefined ? ownHidden : !shown;
   const toggle = onToggleShown ?? (() => setOwnHidden((value) => !value));
   const [focused, setFocused] = useState(false);
+  // The placeholder is drawn as text that wraps (a long one, as in Sinhala, would be cut in the
+  // one-line input); the input's own stays, unseen, for screen readers.
+  const placeholder = typeof input.placeholder === 'string' ? input.placeholder : '';
+  const wrapped = input.value !== undefined && input.value === '' && placeholder !== '';
   return (
     <View style={style}>
       <View style={styles.labelRow}>
@@ -62,24 +68,33 @@ export function TextField({
       </View>
       <View style={[styles.box, focused && styles.focused, !editable && styles.readOnly]}>
         <Ionicons name={icon} size={20} color={Colors.light.secondaryText} />
-        <TextInput
-          accessibilityLabel={label}
-          placeholderTextColor={Colors.light.tabIconDefault}
-          {...input}
-          editable={editable}
-          secureTextEntry={secure && hidden}
-          autoCapitalize={secure ? 'none' : input.autoCapitalize}
-          autoCorrect={secure ? false : input.autoCorrect}
-          onFocus={(event) => {
-            setFocused(true);
-            input.onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            input.onBlur?.(event);
-          }}
-          style={styles.input}
-        />
+        <View style={styles.inputArea}>
+          {wrapped && (
+            <Text style={styles.placeholder} pointerEvents="none" aria-hidden testID="field-placeholder">
+              {placeholder}
+            </Text>
+          )}
+          <TextInput
+            accessibilityLabel={label}
+            {...input}
+            placeholderTextColor={
+              wrapped ? TRANSPARENT : (input.placeholderTextColor ?? Colors.light.tabIconDefault)
+            }
+            editable={editable}
+            secureTextEntry={secure && hidden}
+            autoCapitalize={secure ? 'none' : input.autoCapitalize}
+            autoCorrect={secure ? false : input.autoCorrect}
+            onFocus={(event) => {
+              setFocused(true);
+              input.onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              input.onBlur?.(event);
+            }}
+            style={[styles.input, wrapped && StyleSheet.absoluteFill]}
+          />
+        </View>
         {secure && eye && (
           <Pressable
             accessibilityRole="button"
@@ -121,6 +136,13 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: Colors.light.tint },
   readOnly: { backgroundColor: Colors.light.badgeWorkingTimeBg },
+  inputArea: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  placeholder: {
+    fontSize: FontSize.lg,
+    fontFamily: Fonts.regular,
+    color: Colors.light.tabIconDefault,
+    paddingVertical: Space[3],
+  },
   input: {
     flex: 1,
     minHeight: MIN_TOUCH,
