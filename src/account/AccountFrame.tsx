@@ -3,10 +3,9 @@ import { useContext, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { EMAIL_MAX_LENGTH } from '@/contract/account';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, GlossyBackground, MIN_TOUCH, TextField, type TextFieldProps } from '@/src/shell/ui';
-
-import { EMAIL_MAX_LENGTH } from './validation';
 
 // Drawn at 88 pt; the file is twice that for sharp screens.
 const LOGO = require('@/assets/images/logo.png');

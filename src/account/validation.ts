@@ -5,7 +5,6 @@ export const MIN_PASSWORD_LENGTH = 6;
 
 /** The longest full name and e-mail address the backend keeps; the fields take no more. */
 export const FULL_NAME_MAX_LENGTH = 200;
-export const EMAIL_MAX_LENGTH = 254;
 
 export type FormIssue = 'missing' | 'invalid-email' | 'weak-password' | 'mismatch';
 

@@ -3,14 +3,10 @@
  * add, the engine log, the jobs and the user's records are JSON at once (a non-JSON body fails like a lost
  * connection); the fuel reply is read as text and then parsed.
  */
+import type { ProfileReply, UserByEmailReply } from '@/contract/account';
 import { backend, readJsonAtOnce, type BackendClient, type ParsedReply } from '@/src/backend';
 import { getEngineStatus, getFuel, type EngineStatusReply, type FuelReply } from '@/src/machines/api';
-import {
-  getProfileByUserId,
-  getUserByEmail,
-  type ProfileReply,
-  type UserByEmailReply,
-} from '@/src/session/userApi';
+import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 
 export interface MachinesReply {
   success?: boolean;

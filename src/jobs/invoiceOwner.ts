@@ -1,7 +1,7 @@
 /** Who an invoice comes from: the owner's business name, phone and address. */
+import type { ProfileRecord, ProfileReply } from '@/contract/account';
 import { isStatusSuccess, type ParsedReply } from '@/src/backend';
 import type { RecordsDeps } from '@/src/ledger/deps';
-import type { ProfileRecord, ProfileReply } from '@/src/session/userApi';
 import { log } from '@/src/shared/log';
 
 import type { InvoiceOwner } from './invoice';

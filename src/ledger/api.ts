@@ -1,4 +1,5 @@
 /** The backend calls of the job book, the payments and the finance settings. */
+import type { ProfileReply } from '@/contract/account';
 import type { Sent } from '@/contract/common';
 import {
   getFinanceSettingsReply,
@@ -21,7 +22,7 @@ import {
   type ParsedReply,
   type ReadingKind,
 } from '@/src/backend';
-import { getProfileByUserId, type ProfileReply } from '@/src/session/userApi';
+import { getProfileByUserId } from '@/src/session/userApi';
 
 import type { Measurement } from './types';
 

@@ -4,51 +4,23 @@
  * endpoint's reply before a screen sees them.
  */
 import {
+  getProfileReply,
+  getUserByEmailReply,
+  type ProfileReply,
+  type UserByEmailReply,
+} from '@/contract/account';
+import {
   backend,
   readAs,
-  replyCheck,
+  schemaCheck,
   type BackendClient,
   type ParsedReply,
   type ReadingKind,
-  type StatusEnvelope,
 } from '@/src/backend';
 
-/** The User record: `id` keeps the JSON type the server sends. */
-export interface UserRecord {
-  id?: unknown;
-  full_name?: unknown;
-  email?: unknown;
-}
+export const isUserByEmailReply = schemaCheck<UserByEmailReply>(getUserByEmailReply);
 
-export interface UserByEmailReply extends StatusEnvelope {
-  user?: UserRecord | null;
-}
-
-/** The Profile record: one per user at most; `id` is needed to update it. */
-export interface ProfileRecord {
-  id?: unknown;
-  firstname?: unknown;
-  lastname?: unknown;
-  phonenumber?: unknown;
-  address?: unknown;
-  profile_image?: unknown;
-}
-
-export interface ProfileReply extends StatusEnvelope {
-  profile?: ProfileRecord | null;
-}
-
-export const isUserByEmailReply = replyCheck<UserByEmailReply>({
-  status: 'text',
-  message: 'text',
-  user: 'record',
-});
-
-export const isProfileReply = replyCheck<ProfileReply>({
-  status: 'text',
-  message: 'text',
-  profile: 'record',
-});
+export const isProfileReply = schemaCheck<ProfileReply>(getProfileReply);
 
 /** getUserByEmail.php: the e-mail is sent exactly as given. */
 export async function getUserByEmail(

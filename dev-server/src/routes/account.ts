@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { RESET_PAGE_HEADERS, resetDonePage, resetFormPage, resetInvalidPage } from './resetPage';
 import { createSignInThrottle, waitMessage } from './signInThrottle';
+import { getUserByEmailReply, getUserByEmailRequest } from '../../../contract/account';
 import { insertReset, resetByTokenHash, type ResetRow, useReset } from '../data/passwordResets';
 import { insertUser, userByEmail } from '../data/users';
 import { inTransaction, isUniqueViolation } from '../db';
@@ -116,7 +117,7 @@ export async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { email: string } }>(
     '/api/getUserByEmail.php',
-    { schema: { body: emailBody }, config: { envelope: 'status' } },
+    { schema: { body: getUserByEmailRequest }, config: { envelope: 'status', reply: getUserByEmailReply } },
     async (request) => {
       const wait = await limits.take([[`user-lookup client ${request.ip}`, USER_LOOKUP_LIMIT]], clock.now());
       if (wait > 0) throw new ApiError(waitMessage('Too many look-ups.', wait));

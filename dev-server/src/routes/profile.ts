@@ -1,25 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  createProfileRequest,
+  getProfileReply,
+  getProfileRequest,
+  profileWriteReply,
+  updateProfileRequest,
+} from '../../../contract/account';
 import { insertProfile, profileOf, type ProfileFields, updateProfile } from '../data/profiles';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
-import { userIdSchema } from '../schemas';
-
-export const MAX_PICTURE_ADDRESS = 200_000;
-
-const text = (maxLength: number) => ({ type: 'string', maxLength, default: '' }) as const;
-
-/** The fields of a profile as sent; a field left out is stored empty. Values are kept as typed. */
-const profileFields = {
-  user_id: userIdSchema,
-  firstname: text(100),
-  lastname: text(100),
-  phonenumber: text(40),
-  address: text(500),
-  // The address of the picture, used unchanged to show it: a web or file address, or on the web a
-  // small data: address of the picture (about 30 kB at most), so it survives a reload.
-  profile_image: text(MAX_PICTURE_ADDRESS),
-} as const;
 
 /**
  * A profile phone: empty (none), or digits with an optional leading "+", spaces allowed, 7 to 15
@@ -40,13 +30,6 @@ function fieldsOf(p: ProfileFields): ProfileFields {
   return { user_id, firstname, lastname, phonenumber, address, profile_image };
 }
 
-const createBody = { type: 'object', required: ['user_id'], properties: profileFields } as const;
-const updateBody = {
-  type: 'object',
-  required: ['user_id', 'id'],
-  properties: { ...profileFields, id: { type: 'integer', minimum: 1 } },
-} as const;
-
 /**
  * getProfileByUserId.php, createProfile.php, updateProfile.php: the user's profile, one at most.
  * An update touches only a profile that belongs to the `user_id` it names.
@@ -57,8 +40,8 @@ export async function profileRoutes(app: FastifyInstance) {
   app.post<{ Body: { user_id: number } }>(
     '/api/getProfileByUserId.php',
     {
-      schema: { body: { type: 'object', required: ['user_id'], properties: { user_id: userIdSchema } } },
-      config: { envelope: 'status' },
+      schema: { body: getProfileRequest },
+      config: { envelope: 'status', reply: getProfileReply },
     },
     async (request) => {
       const { db } = request;
@@ -70,7 +53,10 @@ export async function profileRoutes(app: FastifyInstance) {
 
   app.post<{ Body: ProfileFields }>(
     '/api/createProfile.php',
-    { schema: { body: createBody }, config: { envelope: 'status', requestId: true } },
+    {
+      schema: { body: createProfileRequest },
+      config: { envelope: 'status', requestId: true, reply: profileWriteReply },
+    },
     async (request) => {
       const { db } = request;
       const p = request.body;
@@ -86,7 +72,10 @@ export async function profileRoutes(app: FastifyInstance) {
 
   app.post<{ Body: ProfileFields & { id: number } }>(
     '/api/updateProfile.php',
-    { schema: { body: updateBody }, config: { envelope: 'status', requestId: true } },
+    {
+      schema: { body: updateProfileRequest },
+      config: { envelope: 'status', requestId: true, reply: profileWriteReply },
+    },
     async (request) => {
       const { db } = request;
       const p = request.body;
