@@ -124,7 +124,7 @@ journey(
     }
     for (const type of ['payments', 'broker'])
       assert.deepEqual([...byType.get(type)!.keys()], ['type', 'user_id']);
-    const measurementCard = page.getByRole('button', { name: /^Measurement Report, \d+ records$/ });
+    const measurementCard = page.getByRole('button', { name: /^Measurement Report, \d+ records?$/ });
     assert.equal(await measurementCard.getAttribute('aria-expanded'), 'false');
     await measurementCard.click();
     await cardsShown(page);
@@ -205,9 +205,9 @@ journey(
       page.getByTestId('edit-staff-driver').getByRole('radio', { name: 'Nimal Driver (removed)' }),
     ).waitFor();
     await page.goto(url('/ReportsScreen'));
-    const driverCard = page.getByRole('button', { name: /^Driver Report, \d+ records$/ });
+    const driverCard = page.getByRole('button', { name: /^Driver Report, \d+ records?$/ });
     await shown(driverCard).waitFor({ timeout: 30_000 });
-    assert.match((await driverCard.getAttribute('aria-label')) ?? '', /Driver Report, 1 records/);
+    assert.match((await driverCard.getAttribute('aria-label')) ?? '', /Driver Report, 1 record$/);
     await driverCard.click();
     await shown(page.getByText('Nimal Driver (removed)')).waitFor();
     await cardsShown(page);

@@ -61,7 +61,7 @@ describe('Pending Billing list', () => {
     expect(sent('get_gps_summaries.php')[0].query).toEqual({ user_id: '7' });
     const card = within(screen.getByTestId('summary-41'));
     expect(card.getByText('2.50 Ac')).toBeTruthy();
-    expect(card.getByText(new Date('2026-03-01T14:05:09').toLocaleString())).toBeTruthy();
+    expect(card.getByText('01 Mar 2026, 02:05 PM')).toBeTruthy();
     expect(within(screen.getByTestId('summary-42')).getByText('Pending Sync')).toBeTruthy();
   });
 

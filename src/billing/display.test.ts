@@ -20,7 +20,7 @@ describe('summary card texts', () => {
     [
       'the first time present',
       { created_at: '2025-03-01 14:05:09', recv_at: '2025-01-01 00:00:00' },
-      new Date('2025-03-01T14:05:09').toLocaleString(),
+      '01 Mar 2025, 02:05 PM',
     ],
   ])('the time text of %s', (_case, times, text) => {
     expect(summaryTimeText({ id: 1, ...times })).toBe(text);

@@ -1,5 +1,6 @@
 /** What a summary card shows of its summary. */
 import type { GpsSummary } from '@/contract/billing';
+import { backendDateText } from '@/src/shared/dates';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 
@@ -8,14 +9,13 @@ import { MARKETS_TEXTS as T } from './texts';
 const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
- * The first of the summary's times that is present, in the phone's date-and-time form
+ * The first of the summary's times that is present, in the app's date style with its clock time
  * ("Pending Sync" with none; a text that reads as no date is shown as it is).
  */
 export function summaryTimeText(summary: GpsSummary): string {
   const text = [summary.datetime, summary.created_at, summary.recv_at].find(present);
   if (text === undefined) return T.pendingSync;
-  const time = new Date(text.replace(' ', 'T'));
-  return Number.isNaN(time.getTime()) ? text : time.toLocaleString();
+  return backendDateText(text, 'en', true);
 }
 
 /**

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { instantDateTimeText } from '@/src/shared/dates';
+
 import type { NoticeRecord } from './history';
 import { NotificationScreen } from './NotificationScreen';
 import type { NoticeHistoryService } from './useNotifications';
@@ -48,7 +50,8 @@ describe('NotificationScreen', () => {
       ['Payment Received', 'Employee Removed'],
     );
     expect(screen.getByText('Payment Received body')).toBeTruthy();
-    expect(screen.getByText(new Date(3000).toLocaleString())).toBeTruthy();
+    // Both notices fall in the same minute.
+    expect(screen.getAllByText(instantDateTimeText(3000))).toHaveLength(2);
     expect(state.marks).toBe(1);
   });
 

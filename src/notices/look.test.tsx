@@ -1,3 +1,5 @@
+import { instantDateTimeText } from '@/src/shared/dates';
+
 import { noticeTime } from './look';
 
 describe('noticeTime', () => {
@@ -11,7 +13,7 @@ describe('noticeTime', () => {
 
   it('shows a valid time in the local format', () => {
     expect(noticeTime('2026-03-01T10:00:00.000Z')).toBe(
-      new Date('2026-03-01T10:00:00.000Z').toLocaleString(),
+      instantDateTimeText(Date.parse('2026-03-01T10:00:00.000Z')),
     );
   });
 });

@@ -1,5 +1,6 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
+import { instantDateTimeText } from '@/src/shared/dates';
 import { Colors } from '@/src/shell/theme';
 
 export const UPDATE_COLOR = Colors.light.caution;
@@ -30,9 +31,9 @@ export function noticeLook(type: unknown): NoticeLook {
   }
 }
 
-/** The record's time in the phone's own date and time format; nothing for an unreadable time. */
+/** The record's time in the app's date style, in the phone's zone; nothing for an unreadable time. */
 export function noticeTime(timestamp: unknown): string {
   if (typeof timestamp !== 'string') return '';
   const time = new Date(timestamp);
-  return Number.isNaN(time.getTime()) ? '' : time.toLocaleString();
+  return instantDateTimeText(time.getTime());
 }

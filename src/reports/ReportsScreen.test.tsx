@@ -61,8 +61,8 @@ describe('ReportsScreen loads', () => {
     const kit = await open();
     expect(['Measurement', 'Payment', 'Driver', 'Broker'].map(count)).toEqual([
       '4 records',
-      '1 records',
-      '1 records',
+      '1 record',
+      '1 record',
       '0 records',
     ]);
     expect(queries(kit)).toEqual(
@@ -120,7 +120,7 @@ describe('ReportsScreen loads', () => {
     expect(screen.getAllByText('customer_name')).toHaveLength(3);
     expect(screen.queryByText('Nimali')).toBeNull();
     expect(screen.queryByText('points')).toBeNull();
-    expect(screen.getByText('+1 more records')).toBeTruthy();
+    expect(screen.getByText('+1 more record')).toBeTruthy();
     // Ruwan's area of 0 and Saman's empty phone show "N/A".
     expect(screen.getAllByText(/N\/A/)).toHaveLength(2);
 
@@ -158,7 +158,7 @@ describe('ReportsScreen loads', () => {
     await act(async () => {
       fireEvent.press(card.getByText('Try again'));
     });
-    await waitFor(() => expect(count('Payment')).toBe('1 records'));
+    await waitFor(() => expect(count('Payment')).toBe('1 record'));
     expect(screen.queryByTestId('report-Payment-refused')).toBeNull();
   });
 
@@ -175,7 +175,7 @@ describe('ReportsScreen loads', () => {
     expect(kit.plainAlerts).toEqual([['Error', 'Failed to load Measurement data']]);
     expect(count('Measurement')).toBe('Not loaded');
     expect(screen.getByRole('button', { name: 'Measurement Report, not loaded' })).toBeTruthy();
-    expect(count('Payment')).toBe('1 records');
+    expect(count('Payment')).toBe('1 record');
   });
 
   it.each<[string, string, string]>([

@@ -55,7 +55,11 @@ function Preview({ records }: { records: ReportRecord[] }) {
           ))}
         </View>
       ))}
-      {preview.more > 0 && <Text style={styles.previewMore}>+{preview.more} more records</Text>}
+      {preview.more > 0 && (
+        <Text style={styles.previewMore}>
+          +{preview.more} more {preview.more === 1 ? 'record' : 'records'}
+        </Text>
+      )}
     </View>
   );
 }
@@ -74,7 +78,7 @@ const ReportCard = memo(function ReportCard({
     <View style={styles.card} testID={`report-${kind.key}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${kind.title}, ${records ? `${records.length} records` : T.notLoaded.toLowerCase()}`}
+        accessibilityLabel={`${kind.title}, ${records ? T.records(records.length) : T.notLoaded.toLowerCase()}`}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={() => onToggle(kind.key)}
@@ -86,7 +90,7 @@ const ReportCard = memo(function ReportCard({
         <View style={styles.flex}>
           <Text style={styles.cardTitle}>{kind.title}</Text>
           <Text style={styles.count} testID={`report-${kind.key}-count`}>
-            {records ? `${records.length} records` : T.notLoaded}
+            {records ? T.records(records.length) : T.notLoaded}
           </Text>
         </View>
         <Ionicons
@@ -176,7 +180,7 @@ function FilterCard({ filters, drivers, onChange, onApply, onClear }: FilterCard
         />
         <FilterInput
           field="year"
-          placeholder={T.year}
+          placeholder={T.year()}
           filters={filters}
           onChange={onChange}
           keyboardType="number-pad"

@@ -9,7 +9,10 @@ export const REPORT_TEXTS = {
   driver: 'Driver',
   allDrivers: 'All Drivers',
   month: 'Month (1-12)',
-  year: 'Year (2026)',
+  /** The year field's hint, with this year as its example. */
+  year: (now: Date = new Date()) => `Year (${now.getFullYear()})`,
+  /** "1 record", "4 records". */
+  records: (count: number) => `${count} ${count === 1 ? 'record' : 'records'}`,
   startDate: 'Start Date (YYYY-MM-DD)',
   endDate: 'End Date (YYYY-MM-DD)',
   apply: 'Apply Filters',

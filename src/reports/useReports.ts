@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isStatusSuccess, replyMessage } from '@/src/backend';
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import type { ReportRecord } from '@/src/ledger/teamApi';
+import { instantDateTimeText } from '@/src/shared/dates';
 import { log } from '@/src/shared/log';
 import { useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
@@ -186,7 +187,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
         const html = buildReportHtml({
           kind,
           records: result.records,
-          generatedAt: new Date().toLocaleString(),
+          generatedAt: instantDateTimeText(Date.now()),
           fonts: documentSinhalaFonts(),
         });
         await printer.printAndShare(html);
