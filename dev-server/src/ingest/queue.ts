@@ -4,7 +4,7 @@
  * acknowledged report is stored. One batch is written at a time.
  */
 import { insertEngineRecords } from '../data/engineStatus';
-import { type Calibration, calibrationOf } from '../data/fuelCalibrations';
+import { calibrationsOf } from '../data/fuelCalibrations';
 import { insertFuelReadings } from '../data/fuelReadings';
 import { insertPositions } from '../data/positions';
 import {
@@ -37,7 +37,7 @@ export interface IngestQueueOptions {
 
 export class IngestQueue {
   private waiting: Waiting[] = [];
-  private timer: NodeJS.Timeout | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private writing: Promise<void> | null = null;
   private readonly tickMs: number;
   private readonly maxBatch: number;
@@ -46,7 +46,7 @@ export class IngestQueue {
     private readonly db: Db,
     options: IngestQueueOptions = {},
   ) {
-    this.tickMs = options.tickMs ?? 5;
+    this.tickMs = options.tickMs ?? 2;
     this.maxBatch = options.maxBatch ?? 2000;
   }
 
@@ -84,7 +84,8 @@ export class IngestQueue {
     );
     await this.writing;
     this.writing = null;
-    if (this.waiting.length > 0) this.flushSoon(this.waiting.length >= this.maxBatch ? 0 : this.tickMs);
+    // Reports that came in meanwhile have waited a batch already.
+    if (this.waiting.length > 0) this.flushSoon(0);
   }
 }
 
@@ -116,10 +117,11 @@ async function writeBatch(db: Db, batch: readonly Waiting[]): Promise<Outcome[]>
       byMachine.set(tracker.machine_id, list);
     }
     const rows: ReturnType<typeof recordsOf>[] = [];
+    const calibrations = await calibrationsOf(trx, [...byMachine.keys()]);
     for (const tracker of trackers.values()) {
       const reports = byMachine.get(tracker.machine_id);
       if (!reports) continue;
-      const calibration: Calibration = (await calibrationOf(trx, tracker.machine_id)) ?? UNCALIBRATED;
+      const calibration = calibrations.get(tracker.machine_id) ?? UNCALIBRATED;
       const { newest_at, engine_on, on_since, engine_hours } = tracker;
       const state = { newest_at, engine_on, on_since, engine_hours };
       const records = recordsOf(tracker.machine_id, state, reports, calibration);
