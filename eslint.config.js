@@ -30,7 +30,7 @@ const folderImports = (folder) => [
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testKit.ts', '**/testKit.tsx', '**/fakes.ts'];
 
 /** The folders under src/ that features stand on (platform has its own rule). */
-const GROUND = ['shell', 'session', 'backend', 'shared', 'machines', 'notices', 'ledger'];
+const GROUND = ['shell', 'session', 'backend', 'shared', 'machines', 'notices', 'ledger', 'data'];
 
 const ROUTE_MESSAGE = 'Link by the route table: Routes.x from @/src/shell/routes, not a literal path.';
 const ROUTE_LINKS = [

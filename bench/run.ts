@@ -4,6 +4,7 @@
  *
  * Usage: npm run bench [-- --runs N]
  */
+import { outboxReplayCase } from '@/dev-server/bench/outboxReplay';
 import { buildEngineSessions } from '@/src/engine/engineSessions';
 import { fuelPeriodSummary } from '@/src/fuel/fuelPeriodSummary';
 import { paymentStatesById } from '@/src/ledger/paymentState';
@@ -176,7 +177,7 @@ const CASES: Case[] = [
   ...reportsCases,
 ];
 
-function main(): void {
+async function main(): Promise<void> {
   console.log(
     `runs per figure: ${RUNS}, ${SHORT_RUNS} for figures under ${SHORT_MS} ms (medians)${(globalThis as { gc?: unknown }).gc ? '' : '; no --expose-gc'}`,
   );
@@ -199,7 +200,9 @@ function main(): void {
     );
   }
   if (sink < 0) console.log(sink);
+  // The outbox replayed against a local dev server: a count, not a ratio.
+  if (!(await outboxReplayCase())) failed = true;
   process.exitCode = failed ? 1 : 0;
 }
 
-main();
+void main();

@@ -169,13 +169,25 @@ journey('every form refuses bad input, and failures keep what was typed', async 
   await page.getByTestId('add-save').click();
   await closeAlertSaying(page, 'Amount can have at most two decimals');
 
+  // An answer that is not the server's keeps the job on the phone: it is listed as waiting and
+  // sent again (with its request id) until the server records it, once.
   await setFault('/api/insertMeasurement.php', 'non-json', { times: 1 });
   await page.getByTestId('add-amount').fill('100');
   await page.getByTestId('add-save').click();
-  await closeAlertSaying(page, 'Unable to connect to server');
-  assert.equal(await page.getByTestId('add-name').inputValue(), 'Sunil');
+  await closeAlertSaying(page, 'It is sent when the connection is back.');
+  await page.getByTestId('sync-line').getByText('All saved').waitFor({ timeout: 30_000 });
+  await card(page, 'Sunil').waitFor();
 
   await setFault('/api/insertMeasurement.php', 'slow', { delayMs: 1500, times: 1 });
+  await page.getByTestId('records-add').click();
+  for (const [field, value] of Object.entries({
+    name: 'Kamala',
+    phone: '0771234567',
+    area: '1',
+    amount: '100',
+  })) {
+    await page.getByTestId(`add-${field}`).fill(value);
+  }
   await page.getByTestId('add-save').click();
   await page.getByTestId('add-save-busy').waitFor();
   await closeAlertSaying(page, 'Measurement added successfully');
@@ -193,9 +205,13 @@ journey('every form refuses bad input, and failures keep what was typed', async 
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
   await page.getByRole('button', { name: 'Delete record Sunil' }).click();
-  await setFault('/api/measurements_api.php', 'html-500', { method: 'DELETE', times: 1 });
+  await setFault('/api/measurements_api.php', 'error-envelope', {
+    method: 'DELETE',
+    message: 'Ledger locked',
+    times: 1,
+  });
   await page.getByTestId('delete-confirm').click();
-  await closeAlertSaying(page, 'Failed to delete measurement');
+  await closeAlertSaying(page, 'Ledger locked');
   await page.getByTestId('delete-confirm').click();
   await closeAlertSaying(page, 'Measurement deleted successfully');
   await card(page, 'Sunil').waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { backend, isStatusSuccess, replyMessage, type BackendClient } from '@/src/backend';
+import { useForgetOwner } from '@/src/data/SessionProvider';
 import { sendLocalNotification } from '@/src/notices';
 import { urlOpener, type UrlOpener } from '@/src/platform/linking';
 import { sessionStore, SIGN_OUT_KEYS, type SessionStore } from '@/src/session';
@@ -60,6 +61,7 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
   const [machineId, setMachineId] = useState<unknown>(null);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const save = useAction('Machine name save');
+  const forgetOwner = useForgetOwner();
   const signOut = useAction('Sign-out', () => showAlert('error', T.error, T.logOutFailed));
   // Set once the keys are gone: the screen is on its way to sign-in and signs out no more.
   const signedOut = useRef(false);
@@ -129,13 +131,14 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
     await signOut.run(async () => {
       await deps.store.removeMany(SIGN_OUT_KEYS);
       signedOut.current = true;
+      await forgetOwner();
     });
     if (!signedOut.current) return;
     // The tab group stays mounted under this screen: take the whole stack away first, so that
     // back from sign-in cannot reach a signed-out Home.
     if (deps.router.canDismiss()) deps.router.dismissAll();
     deps.router.replace(Routes.signIn);
-  }, [deps, signOut]);
+  }, [deps, forgetOwner, signOut]);
 
   const openAddress = useCallback(
     async (url: string) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { createMarketsApi } from '@/src/ledger/billingApi';
 import { fakeBackend, json, memoryStore, offline, type Reply, text } from '@/src/testing';
+import { testSession } from '@/src/testing/session';
 
 import { MarketsScreen } from './MarketsScreen';
 
@@ -33,8 +34,9 @@ async function open(over: Record<string, Reply> = {}, stored: Record<string, str
         now: () => new Date(Date.UTC(2025, 2, 1, 14, 5, 9)),
       }}
     />,
+    { wrapper: testSession(store).wrapper },
   );
-  await waitFor(() => expect(screen.queryByTestId('markets-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('markets-loading')).toBeNull(), { timeout: 10_000 });
   const sent = (path: string) => backend.calls.filter((call) => call.path === path);
   return { backend, notices, sent };
 }

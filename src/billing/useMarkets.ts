@@ -1,7 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { GpsSummary } from '@/contract/billing';
+import { queryKeys } from '@/src/data/queryKeys';
 import { defaultMarketsDeps, readUserId, type MarketsDeps } from '@/src/ledger/billingDeps';
 import type { BillingEntry } from '@/src/ledger/billingTypes';
 import { readListReply } from '@/src/ledger/listReply';
@@ -36,6 +38,8 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
   const { showAlert, alertProps } = useAlert();
   const router = useRouter();
   const openFinance = useCallback(() => router.push(Routes.financial), [router]);
+
+  const client = useQueryClient();
 
   const userIdRef = useRef<string | null>(null);
   const [summaries, setSummaries] = useState<GpsSummary[]>([]);
@@ -147,6 +151,8 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
         const outcome = await generateBill(api, { userId, summary, entry, now: deps.now() });
         if (outcome.kind === 'billed') {
           billedIds.current.add(id);
+          // The new job is listed on Records at once, without a reload.
+          void client.invalidateQueries({ queryKey: queryKeys.jobs(userId) });
           if (!outcome.removed) log.warn(`GPS summary ${id} is billed but its delete failed`);
         }
         if (mountedRef.current) showOutcome(id, entry, outcome);
@@ -154,7 +160,7 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
         if (outcome.kind === 'billed') notify(M.noticeTitle, billedNotice(entry, outcome.amount), 'insert');
       });
     },
-    [api, billing, deps, entries, mountedRef, notify, removeBilled, showAlert, showOutcome],
+    [api, billing, client, deps, entries, mountedRef, notify, removeBilled, showAlert, showOutcome],
   );
 
   return {

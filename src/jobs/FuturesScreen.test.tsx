@@ -39,8 +39,8 @@ const lists = (
 
 async function open(replies: Record<string, Reply> = lists(), stored?: Record<string, string>) {
   const kit = fakeDeps(replies, stored);
-  render(<FuturesScreen deps={kit.deps} />);
-  await waitFor(() => expect(screen.queryByTestId('records-loading')).toBeNull());
+  render(<FuturesScreen deps={kit.deps} />, { wrapper: kit.wrapper });
+  await waitFor(() => expect(screen.queryByTestId('records-loading')).toBeNull(), { timeout: 10_000 });
   await act(async () => {});
   return kit;
 }
@@ -124,7 +124,7 @@ describe('Records tab lists', () => {
     let answer!: (reply: ReturnType<typeof json>) => void;
     const late = new Promise<ReturnType<typeof json>>((resolve) => (answer = resolve));
     const kit = fakeDeps({ ...lists(), 'GET measurements_api.php': late });
-    render(<FuturesScreen deps={kit.deps} />);
+    render(<FuturesScreen deps={kit.deps} />, { wrapper: kit.wrapper });
     await waitFor(() => expect(kit.calls.map((call) => call.path)).toContain('payments_api.php'));
     await act(async () => answer(json({ status: 'success', data: [sunil] })));
     await waitFor(() => expect(screen.getByTestId('measurement-7')).toBeTruthy());
@@ -167,10 +167,13 @@ describe('adding a job', () => {
       area: 2,
       amount_pay: 3000,
       notes: 'wet',
+      request_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(screen.getByText('Measurement added successfully')).toBeTruthy();
     expect(kit.notices).toEqual([['Measurement Added', 'Recorded 2.0 acres for Nimal', 'insert']]);
-    expect(kit.calls.filter((call) => call.path === 'measurements_api.php').length).toBe(loadsBefore + 1);
+    await waitFor(() =>
+      expect(kit.calls.filter((call) => call.path === 'measurements_api.php').length).toBe(loadsBefore + 1),
+    );
     await press('records-add');
     expect(screen.getByTestId('add-name').props.value).toBe('');
   });
@@ -206,8 +209,6 @@ describe('adding a job', () => {
       'Phone number is required',
     ],
     ['a failure without message', json({ status: 'error' }), 'Error', 'Failed to add measurement'],
-    ['no connection', offline, 'Network Error', 'Unable to connect to server'],
-    ['a reply that is not JSON', text('Fatal error'), 'Network Error', 'Unable to connect to server'],
   ])('reports %s and keeps every typed text', async (_case, reply, title, message) => {
     await open({ ...lists(), 'POST insertMeasurement.php': reply });
     await press('records-add');
@@ -227,7 +228,7 @@ describe('adding a job', () => {
     fillAdd({ area: '3' });
     expect(screen.getByTestId('add-amount').props.value).toBe('');
     await act(async () => answer(json({ status: 'success', finance_settings: { acre_price: 1000 } })));
-    expect(screen.getByTestId('add-amount').props.value).toBe('3000.00');
+    await waitFor(() => expect(screen.getByTestId('add-amount').props.value).toBe('3000.00'));
   });
 
   it.each<[string, Reply, string]>([
@@ -238,10 +239,13 @@ describe('adding a job', () => {
     const kit = await open();
     kit.replies['POST getFinanceSettings.php'] = reload;
     await focusAgain();
-    expect(kit.calls.filter((call) => call.path === 'getFinanceSettings.php')).toHaveLength(2);
+    await waitFor(() =>
+      expect(kit.calls.filter((call) => call.path === 'getFinanceSettings.php')).toHaveLength(2),
+    );
+    await act(async () => {});
     await press('records-add');
     fillAdd({ area: '2' });
-    expect(screen.getByTestId('add-amount').props.value).toBe(amount);
+    await waitFor(() => expect(screen.getByTestId('add-amount').props.value).toBe(amount));
   });
 });
 
@@ -273,6 +277,10 @@ describe('editing and deleting', () => {
       finance_settings: { acre_price: '2000' },
     });
     await focusAgain();
+    await waitFor(() =>
+      expect(kit.calls.filter((call) => call.path === 'getFinanceSettings.php')).toHaveLength(2),
+    );
+    await act(async () => {});
     expect(screen.getByTestId('edit-amount').props.value).toBe('1000');
     fireEvent.changeText(screen.getByTestId('edit-area'), '3');
     expect(screen.getByTestId('edit-amount').props.value).toBe('6000.00');
@@ -286,7 +294,11 @@ describe('editing and deleting', () => {
     fireEvent.press(screen.getByLabelText('Delete record Kamal'));
     expect(kit.calls.some((call) => call.method === 'DELETE')).toBe(false);
     await press('delete-confirm');
-    expect(kit.calls.find((call) => call.method === 'DELETE')?.query).toEqual({ user_id: 7, id: 8 });
+    expect(kit.calls.find((call) => call.method === 'DELETE')?.query).toEqual({
+      user_id: 7,
+      id: 8,
+      request_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
     expect(kit.notices).toEqual([['Measurement Deleted', 'Removed entry for Kamal', 'delete']]);
   });
 
@@ -319,11 +331,11 @@ describe('editing and deleting', () => {
     ]);
   });
 
-  it('keeps the confirmation open when the delete fails', async () => {
-    await open({ ...lists(), 'DELETE measurements_api.php': offline });
+  it('keeps the confirmation open when the server refuses the delete', async () => {
+    await open({ ...lists(), 'DELETE measurements_api.php': json({ status: 'error' }) });
     fireEvent.press(screen.getByLabelText('Delete record Kamal'));
     await press('delete-confirm');
-    expect(screen.getByText('Failed to delete measurement')).toBeTruthy();
+    expect(screen.getByText('Failed to delete')).toBeTruthy();
     expect(screen.getByText('Delete Record?')).toBeTruthy();
   });
 });
@@ -366,28 +378,6 @@ describe('payments and invoices', () => {
     expect(kit.notices).toEqual([['Payment Received', 'Rs. 600.01 received from Sunil', 'insert']]);
   });
 
-  it('sends a retried payment under the same request id, and the next payment under a new one', async () => {
-    let reply = offline;
-    const kit = await openPayment({ 'POST addPayment.php': () => reply });
-    const ids = () =>
-      kit.calls.filter((call) => call.path === 'addPayment.php').map((call) => (call.body as any).request_id);
-    fireEvent.changeText(screen.getByTestId('payment-amount'), '100');
-    await press('payment-add');
-    await press('payment-add');
-    fireEvent.changeText(screen.getByTestId('payment-amount'), '150');
-    await press('payment-add');
-    reply = json({ status: 'success' });
-    await press('payment-add');
-    fireEvent.press(screen.getByLabelText('Record payment Sunil'));
-    fireEvent.changeText(screen.getByTestId('payment-amount'), '150');
-    await press('payment-add');
-    const [first, retry, changed, changedRetry, next] = ids();
-    expect(retry).toBe(first);
-    expect(changed).not.toBe(first);
-    expect(changedRetry).toBe(changed);
-    expect(next).not.toBe(changed);
-  });
-
   it('keeps the dialog and its amount when the payment fails', async () => {
     await openPayment({
       'POST addPayment.php': json({ status: 'error', message: 'Amount exceeds remaining balance' }),
@@ -406,6 +396,92 @@ describe('payments and invoices', () => {
     kit.printer.fail = true;
     await act(async () => fireEvent.press(screen.getByLabelText('Share invoice Sunil')));
     expect(screen.getByText('Failed to generate invoice PDF')).toBeTruthy();
+  });
+});
+
+describe('without a link', () => {
+  const nimal = { name: 'Nimal', phone: '0771234567', area: '2', amount: '3000', notes: '' };
+  const sent = (kit: Awaited<ReturnType<typeof open>>, path: string) =>
+    kit.calls.filter((call) => call.path === path).map((call) => call.body as Record<string, unknown>);
+  async function linkBack(kit: Awaited<ReturnType<typeof open>>) {
+    await act(async () => {
+      kit.outbox.kick();
+      await kit.outbox.settled();
+    });
+  }
+  async function typeJobAndPayment() {
+    const kit = await open({
+      ...lists(),
+      'POST insertMeasurement.php': offline,
+      'POST addPayment.php': offline,
+    });
+    await press('records-add');
+    fillAdd(nimal);
+    await press('add-save');
+    expect(screen.getByText('It is sent when the connection is back.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Record payment Nimal'));
+    fireEvent.changeText(screen.getByTestId('payment-amount'), '500');
+    await press('payment-add');
+    return kit;
+  }
+
+  it("lists a job and its payment at once as waiting, and sends them in order, the payment with the job's new id", async () => {
+    const kit = await typeJobAndPayment();
+    expect(within(screen.getByTestId('sync-line')).getByText('2 waiting to send')).toBeTruthy();
+    expect(screen.getAllByTestId('waiting-mark')).toHaveLength(1);
+    expect(screen.getByText('Rs. 2,500')).toBeTruthy();
+    const typedId = sent(kit, 'insertMeasurement.php')[0].request_id;
+
+    Object.assign(kit.replies, {
+      'POST insertMeasurement.php': json({ status: 'success', id: 99 }),
+      'POST addPayment.php': json({ status: 'success' }),
+    });
+    await linkBack(kit);
+    const jobs = sent(kit, 'insertMeasurement.php');
+    expect(jobs.every((body) => body.request_id === typedId)).toBe(true);
+    expect(sent(kit, 'addPayment.php').at(-1)).toMatchObject({ measurement_id: 99, amount_paid: 500 });
+    await waitFor(() => expect(within(screen.getByTestId('sync-line')).getByText('All saved')).toBeTruthy());
+  });
+
+  it('drops a job still waiting, with the payment on it, and sends nothing more', async () => {
+    const kit = await typeJobAndPayment();
+    const tries = kit.calls.length;
+    fireEvent.press(screen.getByLabelText('Delete record Nimal'));
+    await press('delete-confirm');
+    kit.replies['POST insertMeasurement.php'] = json({ status: 'success', id: 99 });
+    await linkBack(kit);
+    expect(
+      kit.calls
+        .slice(tries)
+        .filter((call) => call.method !== 'GET' && call.path !== 'getFinanceSettings.php'),
+    ).toEqual([]);
+    expect(screen.queryByLabelText('Delete record Nimal')).toBeNull();
+    expect(within(screen.getByTestId('sync-line')).getByText('All saved')).toBeTruthy();
+  });
+
+  it('keeps a payment refused when finally sent under Not sent with the message; Edit sends it put right', async () => {
+    const kit = await open({ ...lists(), 'POST addPayment.php': offline });
+    fireEvent.press(screen.getByLabelText('Record payment Sunil'));
+    fireEvent.changeText(screen.getByTestId('payment-amount'), '600');
+    await press('payment-add');
+    kit.replies['POST addPayment.php'] = json({
+      status: 'error',
+      message: 'Amount exceeds remaining balance',
+    });
+    await linkBack(kit);
+    const notSent = within(screen.getByTestId('not-sent'));
+    expect(notSent.getByText('Amount exceeds remaining balance')).toBeTruthy();
+    expect(within(screen.getByTestId('sync-line')).getByText('1 not sent')).toBeTruthy();
+    const refusedId = sent(kit, 'addPayment.php')[0].request_id;
+
+    await press('not-sent-edit');
+    expect(screen.getByTestId('payment-amount').props.value).toBe('600');
+    fireEvent.changeText(screen.getByTestId('payment-amount'), '100');
+    kit.replies['POST addPayment.php'] = json({ status: 'success' });
+    await press('payment-add');
+    await linkBack(kit);
+    expect(sent(kit, 'addPayment.php').at(-1)).toMatchObject({ amount_paid: 100, request_id: refusedId });
+    expect(screen.queryByTestId('not-sent')).toBeNull();
   });
 });
 

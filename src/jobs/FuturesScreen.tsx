@@ -11,9 +11,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineLine, SyncLine } from '@/src/data/SyncLines';
+import { syncTexts } from '@/src/data/texts';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import type { Measurement, PaymentState } from '@/src/ledger/types';
 import { CustomAlert } from '@/src/shell/alert';
+import { useLanguage } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { GlossyBackground, LoadFailedNotice, MIN_TOUCH, pageColumn, RefreshableList } from '@/src/shell/ui';
 
@@ -21,6 +24,7 @@ import { formatAmount } from './display';
 import { STATUS_FILTERS } from './list';
 import { MeasurementCard } from './MeasurementCard';
 import { MeasurementSheet } from './MeasurementForms';
+import { NotSentList } from './NotSentList';
 import { PendingBillingLine } from './PendingBillingLine';
 import { DeleteDialog, PaymentDialog } from './RecordDialogs';
 import { RECORDS_TEXTS as T } from './texts';
@@ -39,19 +43,22 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
   const { list, forms, dialog, actions, alertProps } = useRecords(deps);
   const { states } = list;
   const { openEdit, openPayment, handlePrintInvoice, confirmDelete } = actions;
+  const { waiting } = list;
+  const waitingMark = syncTexts(useLanguage().language).waitingMark;
 
   const renderMeasurement = useCallback<ListRenderItem<Measurement>>(
     ({ item }) => (
       <MeasurementCard
         measurement={item}
         state={states.of(item.id) ?? NO_STATE}
+        waitingMark={waiting.has(String(item.id)) ? waitingMark : undefined}
         onEdit={openEdit}
         onPay={openPayment}
         onInvoice={handlePrintInvoice}
         onDelete={confirmDelete}
       />
     ),
-    [states, openEdit, openPayment, handlePrintInvoice, confirmDelete],
+    [states, waiting, waitingMark, openEdit, openPayment, handlePrintInvoice, confirmDelete],
   );
 
   if (list.loading && !list.refreshing) {
@@ -125,6 +132,17 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
           })}
         </View>
 
+        <View style={styles.lines}>
+          <SyncLine />
+          <OfflineLine loads={list.loads} />
+        </View>
+        <NotSentList
+          entries={list.notSent}
+          jobs={list.shown}
+          onEdit={actions.editNotSent}
+          onDiscard={actions.discardNotSent}
+        />
+
         {list.unreachable ? (
           <LoadFailedNotice
             message={T.loadFailed}
@@ -156,7 +174,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
               data={list.shown}
               keyExtractor={(item) => String(item.id)}
               renderItem={renderMeasurement}
-              extraData={states}
+              extraData={[states, waiting]}
               initialNumToRender={8}
               maxToRenderPerBatch={10}
               windowSize={7}
@@ -293,6 +311,7 @@ const styles = StyleSheet.create({
   },
   summaryText: { fontSize: FontSize['2xs'], fontFamily: Fonts.medium, color: Colors.light.secondaryText },
   summaryValue: { fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  lines: { marginHorizontal: Space[5], marginTop: Space[1.5] },
   list: { paddingHorizontal: Space[5], paddingTop: Space[3], paddingBottom: Space[8], flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: Space[15], gap: Space[3] },
   emptyText: { fontSize: FontSize.md, fontFamily: Fonts.medium, color: Colors.light.secondaryText },

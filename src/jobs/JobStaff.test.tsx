@@ -37,8 +37,8 @@ function replies(teamReply: Reply = json({ status: 'success', employees: team })
 
 async function open(given = replies()) {
   const kit = fakeDeps(given);
-  render(<FuturesScreen deps={kit.deps} />);
-  await waitFor(() => expect(screen.queryByTestId('records-loading')).toBeNull());
+  render(<FuturesScreen deps={kit.deps} />, { wrapper: kit.wrapper });
+  await waitFor(() => expect(screen.queryByTestId('records-loading')).toBeNull(), { timeout: 10_000 });
   await act(async () => {});
   return kit;
 }

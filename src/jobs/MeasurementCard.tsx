@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isTempId } from '@/src/data/outbox';
 import { getStatusText } from '@/src/ledger/paymentState';
 import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
 import { backendDateText } from '@/src/shared/dates';
@@ -28,6 +29,8 @@ const BADGE: Record<PaymentStatus, { text: string; background: string }> = {
 export interface MeasurementCardProps {
   measurement: Measurement;
   state: PaymentState;
+  /** "Waiting to send" while a write of this job is still on the phone. */
+  waitingMark?: string;
   onEdit: (record: Measurement) => void;
   onPay: (record: Measurement) => void;
   onInvoice: (record: Measurement) => void;
@@ -62,6 +65,7 @@ function CardButton({
 export const MeasurementCard = memo(function MeasurementCard({
   measurement,
   state,
+  waitingMark,
   onEdit,
   onPay,
   onInvoice,
@@ -78,8 +82,15 @@ export const MeasurementCard = memo(function MeasurementCard({
             {name}
           </Text>
           <Text style={styles.meta}>
-            #{jobNumber(measurement, 4)} • {backendDateText(measurement.created_at)}
+            {isTempId(measurement.id) ? '' : `#${jobNumber(measurement, 4)} • `}
+            {backendDateText(measurement.created_at)}
           </Text>
+          {waitingMark && (
+            <View style={styles.waiting} testID="waiting-mark">
+              <Ionicons name="time-outline" size={14} color={Colors.light.secondaryText} />
+              <Text style={styles.waitingText}>{waitingMark}</Text>
+            </View>
+          )}
         </View>
         <View style={[styles.badge, { backgroundColor: badge.background }]}>
           <Text style={[styles.badgeText, { color: badge.text }]}>{getStatusText(state.status)}</Text>
@@ -143,6 +154,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[3] },
   flex: { flex: 1 },
   name: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: Space[1], marginTop: Space[1] },
+  waitingText: { fontSize: FontSize.xs, fontFamily: Fonts.semiBold, color: Colors.light.secondaryText },
   meta: {
     fontSize: FontSize['2xs'],
     fontFamily: Fonts.regular,

@@ -81,6 +81,9 @@ export const RECORDS_MESSAGES = {
   noticeUpdated: 'Measurement Updated',
   noticeDeleted: 'Measurement Deleted',
   noticePayment: 'Payment Received',
+  savedOnPhone: 'Saved on this phone',
+  sentLater: 'It is sent when the connection is back.',
+  notAccepted: 'The server did not accept this change.',
 } as const;
 
 /** The optional driver and broker choices of the job forms. */

@@ -1,11 +1,14 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
-import type { FinanceSettings, GetFinanceSettingsReply } from '@/contract/finance';
+import type { FinanceSettings } from '@/contract/finance';
 import { isStatusSuccess, orThrow } from '@/src/backend';
+import type { OutboxEntry } from '@/src/data/outbox';
+import { KEPT } from '@/src/data/queryClient';
+import { queryKeys } from '@/src/data/queryKeys';
+import { useRefetchOnFocus } from '@/src/data/useRefetchOnFocus';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import type { Measurement } from '@/src/ledger/types';
-import { useLoad } from '@/src/shared/useLoad';
 
 import {
   EMPTY_MEASUREMENT_FORM,
@@ -28,39 +31,38 @@ type FieldSetter = (field: keyof MeasurementFormTexts, value: string) => void;
  * gains focus, so a price changed on the finance screen is the one proposed here; a failed load
  * keeps the price shown.
  */
-export function useJobForms(deps: RecordsDeps, userId: number | null, currentUserId: () => number | null) {
+export function useJobForms(deps: RecordsDeps, userId: number | null) {
   const { api } = deps;
-  const [settings, setSettings] = useState<FinanceSettings | null>(null);
   const [addForm, setAddForm] = useState<MeasurementFormTexts>(EMPTY_MEASUREMENT_FORM);
   const [editForm, setEditForm] = useState<MeasurementFormTexts>(EMPTY_MEASUREMENT_FORM);
 
+  const owner = userId === null ? '' : String(userId);
+  // Only settings that arrived count: a refusal or a failed load keeps the price shown.
+  const loaded = useQuery({
+    queryKey: queryKeys.finance(owner),
+    queryFn: async () => {
+      const reply = orThrow(await api.getFinanceSettings(owner, 'text-then-json'));
+      if (!isStatusSuccess(reply) || !reply.finance_settings) throw new Error('No finance settings');
+      return reply;
+    },
+    enabled: userId !== null,
+    meta: KEPT,
+  });
+  // The price is loaded again whenever the tab gains focus, so a price changed on the finance
+  // screen is the one proposed here.
+  useRefetchOnFocus([queryKeys.finance(owner)], { always: true });
+  const settings: FinanceSettings | null = loaded.data?.finance_settings ?? null;
+
   // When the settings arrive, the add form's amount is proposed anew from its acreage. The edit
   // form keeps the job's own amount: it is re-priced only when the owner changes its acreage.
-  const applySettings = useCallback((reply: GetFinanceSettingsReply | null) => {
-    const loaded = isStatusSuccess(reply) ? reply?.finance_settings : null;
-    if (!loaded) return;
-    setSettings(loaded);
-    const price = loaded.acre_price;
-    if (price === undefined || price === null) return;
-    setAddForm((form) => ({ ...form, amount: nextAddFormAmount(form.area, form.amount, price) }));
-  }, []);
-
-  const { reload: reloadSettings } = useLoad(
-    async () => {
-      const id = currentUserId();
-      return id === null ? null : orThrow(await api.getFinanceSettings(String(id), 'text-then-json'));
-    },
-    applySettings,
-    { onMount: false, name: 'Finance settings' },
-  );
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      // The first focus is the start, which loads the settings once the user id is read.
-      if (focusedBefore.current) void reloadSettings();
-      focusedBefore.current = true;
-    }, [reloadSettings]),
-  );
+  const [pricedWith, setPricedWith] = useState(settings);
+  if (pricedWith !== settings) {
+    setPricedWith(settings);
+    const price = settings?.acre_price;
+    if (price !== undefined && price !== null) {
+      setAddForm((form) => ({ ...form, amount: nextAddFormAmount(form.area, form.amount, price) }));
+    }
+  }
 
   const acrePrice = settings?.acre_price;
 
@@ -113,7 +115,7 @@ export function useJobForms(deps: RecordsDeps, userId: number | null, currentUse
     [editForm, setEditField, team],
   );
 
-  return { add, edit, fillEdit, clearAdd, reloadSettings };
+  return { add, edit, fillEdit, clearAdd };
 }
 
 export type JobForms = ReturnType<typeof useJobForms>;
@@ -126,12 +128,16 @@ const FIELD_ERRORS: Partial<Record<keyof MeasurementFormTexts, (keyof FieldError
   amount: ['amount'],
 };
 
-/** Which dialog is open, the job it is about, the last check's errors and the typed payment. */
+/**
+ * Which dialog is open, the job it is about, the last check's errors and the typed payment; and,
+ * while a refused write is being put right, that write (its form saves into it).
+ */
 export function useRecordDialogs() {
   const [open, setOpen] = useState<RecordsDialog>(null);
   const [selected, setSelected] = useState<Measurement | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [paymentAmount, setTypedPayment] = useState('');
+  const [reviving, setReviving] = useState<OutboxEntry | null>(null);
 
   // A mark goes as soon as its field is typed in again; the next save checks anew.
   const clearErrors = useCallback((keys: readonly (keyof FieldErrors)[]) => {
@@ -155,12 +161,16 @@ export function useRecordDialogs() {
   );
 
   // A dialog opens without the errors of another form's last check.
-  const show = useCallback((next: RecordsDialog, record?: Measurement) => {
+  const show = useCallback((next: RecordsDialog, record?: Measurement, write: OutboxEntry | null = null) => {
     if (record) setSelected(record);
     if (next !== null) setErrors({});
+    setReviving(write);
     setOpen(next);
   }, []);
-  const close = useCallback(() => setOpen(null), []);
+  const close = useCallback(() => {
+    setOpen(null);
+    setReviving(null);
+  }, []);
 
   return useMemo(
     () => ({
@@ -173,8 +183,9 @@ export function useRecordDialogs() {
       fieldTyped,
       paymentAmount,
       setPaymentAmount,
+      reviving,
     }),
-    [close, errors, fieldTyped, open, paymentAmount, selected, setPaymentAmount, show],
+    [close, errors, fieldTyped, open, paymentAmount, reviving, selected, setPaymentAmount, show],
   );
 }
 

@@ -1,25 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import type { Employee } from '@/contract/team';
+import { orThrow } from '@/src/backend';
+import { KEPT } from '@/src/data/queryClient';
+import { queryKeys } from '@/src/data/queryKeys';
+import { useRefetchOnFocus } from '@/src/data/useRefetchOnFocus';
 import { employeesOf, type TeamApi } from '@/src/ledger/teamApi';
-import { log } from '@/src/shared/log';
+
+const NO_ONE: Employee[] = [];
 
 /**
- * The owner's team for the job forms' driver and broker choices, loaded once the user is known.
- * A failed load is only logged: the forms then offer no choice and send none.
+ * The owner's team for the job forms' driver and broker choices: the team query, which the
+ * employees screen's changes load anew, and loaded again whenever the tab regains focus. A failed
+ * load offers no choice and sends none.
  */
 export function useJobStaff(team: TeamApi, userId: number | null): Employee[] {
-  const [employees, setEmployees] = useState<Employee[]>([]);
-  useEffect(() => {
-    if (userId === null) return;
-    let cancelled = false;
-    void team.fetchEmployees(String(userId)).then((reading) => {
-      if (!reading.ok) log.warn('Team load for the job forms failed', reading.problem);
-      else if (!cancelled) setEmployees(employeesOf(reading.data) ?? []);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [team, userId]);
-  return employees;
+  const owner = userId === null ? '' : String(userId);
+  const { data } = useQuery({
+    queryKey: queryKeys.team(owner),
+    queryFn: async () => orThrow(await team.fetchEmployees(owner)),
+    enabled: userId !== null,
+    meta: KEPT,
+  });
+  useRefetchOnFocus([queryKeys.team(owner)], { always: true });
+  return useMemo(() => (data ? (employeesOf(data) ?? NO_ONE) : NO_ONE), [data]);
 }

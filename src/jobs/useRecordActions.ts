@@ -1,8 +1,9 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { isStatusSuccess, replyMessage } from '@/src/backend';
-import type { StatusReply } from '@/src/ledger/api';
+import { tempIdFor } from '@/src/data/outbox';
+import { useOutbox } from '@/src/data/SessionProvider';
 import type { RecordsDeps } from '@/src/ledger/deps';
+import { asJson, JOB_WRITES, type JobWriteKind, type JobWritePayloads } from '@/src/ledger/jobWrites';
 import { calculateStatus, getStatusText } from '@/src/ledger/paymentState';
 import type { Measurement } from '@/src/ledger/types';
 import { formatDecimals } from '@/src/shared/format';
@@ -29,27 +30,31 @@ import type { RecordLists } from './useRecordLists';
 
 interface ActionInputs {
   deps: RecordsDeps;
-  lists: Pick<RecordLists, 'userId' | 'payments' | 'landUnits' | 'refresh'>;
+  lists: Pick<RecordLists, 'userId' | 'landUnits'>;
+  /** The payments as shown: with those still waiting to be sent. */
+  payments: RecordLists['payments'];
   forms: Pick<JobForms, 'add' | 'edit' | 'clearAdd'>;
   dialogs: Pick<
     RecordDialogs,
-    'selected' | 'show' | 'close' | 'setErrors' | 'paymentAmount' | 'setPaymentAmount'
+    'selected' | 'show' | 'close' | 'setErrors' | 'paymentAmount' | 'setPaymentAmount' | 'reviving'
   >;
   showAlert: UseAlert['showAlert'];
 }
 
 /**
- * The Records tab's changes: add, update, delete, payment and invoice. Each runs its request,
- * reports in the alert dialog, reloads the lists and posts its notice once the backend confirmed.
- * A failure changes nothing and leaves the form or dialog open with what was typed.
+ * The Records tab's changes: add, update, delete, payment and invoice. Each change goes through
+ * the outbox (the lists are loaded anew once the server recorded it), reports in the alert dialog
+ * and posts its notice once the backend confirmed. A refusal changes nothing and leaves the form
+ * or dialog open with what was typed; without a link the change waits on the phone.
  */
-export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: ActionInputs) {
-  const { userId, payments, landUnits, refresh } = lists;
-  const { selected, show, close, setErrors, paymentAmount, setPaymentAmount } = dialogs;
+export function useRecordActions({ deps, lists, payments, forms, dialogs, showAlert }: ActionInputs) {
+  const { userId, landUnits } = lists;
+  const { selected, show, close, setErrors, paymentAmount, setPaymentAmount, reviving } = dialogs;
   const { clearAdd } = forms;
   const addForm = forms.add.form;
   const editForm = forms.edit.form;
-  const { api, notify } = deps;
+  const { notify } = deps;
+  const outbox = useOutbox();
   const mounted = useMountedRef();
   const saving = useAction('Saving a measurement');
   const deleting = useAction('Deleting a measurement');
@@ -65,31 +70,34 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
   );
 
   /**
-   * Sends one change under its busy flag and reports the outcome: `onSuccess` after a "success"
-   * reply; the reply's message or `otherStatus` for another status; `failure` when no reply came.
+   * Stores one change in the outbox under its busy flag and sends it: `onDone` once the server
+   * recorded it, or once it is kept on the phone for want of a link (the list shows it waiting); a
+   * refusal answered at once is taken back out and said, with the form left open as typed.
    */
   const submit = useCallback(
-    async (
+    async <K extends JobWriteKind>(
       action: Action,
-      request: () => Promise<StatusReply>,
-      texts: { failure: [title: string, message: string]; otherStatus: string },
-      onSuccess: () => void,
+      write: { kind: K; payload: JobWritePayloads[K]; creates?: boolean },
+      otherStatus: string,
+      onDone: (outcome: 'sent' | 'waiting') => void,
     ) => {
       await action.run(async () => {
-        let reply: StatusReply;
-        try {
-          reply = await request();
-        } catch (error) {
-          log.warn(`Request failed (${texts.otherStatus})`, error);
-          if (mounted.current) showAlert('error', texts.failure[0], texts.failure[1]);
-          return;
-        }
+        const requestId = newRequestId();
+        const outcome = await outbox.submit({
+          requestId,
+          kind: write.kind,
+          payload: asJson(write.payload),
+          tempId: write.creates ? tempIdFor(requestId) : undefined,
+          typedAt: Date.now(),
+        });
+        if (outcome.kind === 'refused') await outbox.discard(requestId);
         if (!mounted.current) return;
-        if (isStatusSuccess(reply)) onSuccess();
-        else showAlert('error', M.error, replyMessage(reply, texts.otherStatus));
+        if (outcome.kind === 'refused') return showAlert('error', M.error, outcome.message || otherStatus);
+        if (outcome.kind === 'waiting') showAlert('info', M.savedOnPhone, M.sentLater);
+        onDone(outcome.kind);
       });
     },
-    [mounted, showAlert],
+    [mounted, outbox, showAlert],
   );
 
   const handleAddMeasurement = useCallback(async () => {
@@ -98,13 +106,13 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
     const job = jobBody(addForm);
     await submit(
       saving,
-      () => api.addMeasurement({ user_id: userId, ...job }),
-      { failure: [M.networkError, M.unableToConnect], otherStatus: M.addFailed },
-      () => {
-        showAlert('success', M.success, M.added);
+      { kind: JOB_WRITES.add, creates: true, payload: { user_id: userId, ...job } },
+      M.addFailed,
+      (outcome) => {
         close();
         clearAdd();
-        void refresh();
+        if (outcome === 'waiting') return;
+        showAlert('success', M.success, M.added);
         void notify(
           M.noticeAdded,
           `Recorded ${formatDecimals(job.area, 1)} acres for ${job.customer_name}`,
@@ -112,24 +120,46 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
         );
       },
     );
-  }, [addForm, api, notify, refresh, saving, clearAdd, close, showAlert, submit, userId, validate]);
+  }, [addForm, notify, saving, clearAdd, close, showAlert, submit, userId, validate]);
 
   const handleEditMeasurement = useCallback(async () => {
     if (selected === null || userId === null || saving.isRunning()) return;
     if (!validate(editForm)) return;
-    const job = jobBody(editForm, selected);
+    const fields = { user_id: userId, ...jobBody(editForm, selected) };
+    // A refused job put right: the same write, as corrected, is sent again.
+    if (reviving) {
+      const corrected =
+        reviving.kind === JOB_WRITES.add ? fields : { measurement_id: selected.id, ...fields };
+      return saving.run(async () => {
+        await outbox.edit(reviving.requestId, asJson(corrected));
+        if (mounted.current) close();
+      });
+    }
     await submit(
       saving,
-      () => api.updateMeasurement({ measurement_id: selected.id, user_id: userId, ...job }),
-      { failure: [M.error, M.updateError], otherStatus: M.updateFailed },
-      () => {
-        showAlert('success', M.success, M.updated);
+      { kind: JOB_WRITES.edit, payload: { measurement_id: selected.id, ...fields } },
+      M.updateFailed,
+      (outcome) => {
         close();
-        void refresh();
-        void notify(M.noticeUpdated, `Updated entry for ${job.customer_name}`, 'update');
+        if (outcome === 'waiting') return;
+        showAlert('success', M.success, M.updated);
+        void notify(M.noticeUpdated, `Updated entry for ${fields.customer_name}`, 'update');
       },
     );
-  }, [api, editForm, notify, refresh, saving, close, selected, showAlert, submit, userId, validate]);
+  }, [
+    editForm,
+    mounted,
+    notify,
+    outbox,
+    reviving,
+    saving,
+    close,
+    selected,
+    showAlert,
+    submit,
+    userId,
+    validate,
+  ]);
 
   const confirmDelete = useCallback(
     (record: Measurement) => {
@@ -141,18 +171,22 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
   const handleDeleteMeasurement = useCallback(async () => {
     if (selected === null || userId === null || deleting.isRunning()) return;
     const record = selected;
+    const done = (outcome: 'sent' | 'waiting') => {
+      close();
+      if (outcome === 'waiting') return;
+      showAlert('success', M.success, M.deleted);
+      void notify(M.noticeDeleted, `Removed entry for ${String(record.customer_name ?? '')}`, 'delete');
+    };
+    // A job whose insert still waits is dropped with every write on it, and nothing is sent.
+    const insert = outbox.getState().entries.find((entry) => entry.tempId === String(record.id));
+    if (insert && (await outbox.discard(insert.requestId))) return done('sent');
     await submit(
       deleting,
-      () => api.deleteMeasurement(userId, record.id),
-      { failure: [M.error, M.deleteError], otherStatus: M.deleteFailed },
-      () => {
-        showAlert('success', M.success, M.deleted);
-        close();
-        void refresh();
-        void notify(M.noticeDeleted, `Removed entry for ${String(record.customer_name ?? '')}`, 'delete');
-      },
+      { kind: JOB_WRITES.remove, payload: { user_id: userId, id: record.id } },
+      M.deleteFailed,
+      done,
     );
-  }, [api, deleting, notify, refresh, close, selected, showAlert, submit, userId]);
+  }, [deleting, notify, outbox, close, selected, showAlert, submit, userId]);
 
   const openPayment = useCallback(
     (record: Measurement) => {
@@ -161,7 +195,6 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
     [show],
   );
 
-  const paymentRequest = useRef<{ key: string; id: string } | null>(null);
   const handleAddPayment = useCallback(async () => {
     if (selected === null || userId === null || paying.isRunning()) return;
     const record = selected;
@@ -171,27 +204,28 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
       return;
     }
     setErrors({});
-    // One id per payment, sent again when the same payment is retried after a failure, so a
-    // backend that recorded the first try late records it once.
-    const key = `${String(record.id)} ${checked.amount}`;
-    if (paymentRequest.current?.key !== key) paymentRequest.current = { key, id: newRequestId() };
-    const requestId = paymentRequest.current.id;
+    if (reviving) {
+      const payload = { measurement_id: record.id, user_id: userId, amount_paid: checked.amount };
+      return paying.run(async () => {
+        await outbox.edit(reviving.requestId, asJson(payload));
+        if (mounted.current) {
+          close();
+          setPaymentAmount('');
+        }
+      });
+    }
     await submit(
       paying,
-      () =>
-        api.addPayment({
-          measurement_id: record.id,
-          user_id: userId,
-          amount_paid: checked.amount,
-          request_id: requestId,
-        }),
-      { failure: [M.error, M.paymentError], otherStatus: M.paymentFailed },
-      () => {
-        paymentRequest.current = null;
-        showAlert('success', M.paymentRecorded, M.balanceUpdated);
+      {
+        kind: JOB_WRITES.payment,
+        payload: { measurement_id: record.id, user_id: userId, amount_paid: checked.amount },
+      },
+      M.paymentFailed,
+      (outcome) => {
         close();
         setPaymentAmount('');
-        void refresh();
+        if (outcome === 'waiting') return;
+        showAlert('success', M.paymentRecorded, M.balanceUpdated);
         void notify(
           M.noticePayment,
           `Rs. ${formatAmount(checked.amount)} received from ${String(record.customer_name ?? '')}`,
@@ -200,12 +234,13 @@ export function useRecordActions({ deps, lists, forms, dialogs, showAlert }: Act
       },
     );
   }, [
-    api,
+    mounted,
     notify,
+    outbox,
     paying,
+    reviving,
     paymentAmount,
     payments,
-    refresh,
     selected,
     close,
     setErrors,

@@ -1,25 +1,22 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { onlineManager, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { MeasurementsReply, PaymentsReply } from '@/contract/jobBook';
 import { isStatusSuccess } from '@/src/backend';
+import { KEPT } from '@/src/data/queryClient';
+import { queryKeys } from '@/src/data/queryKeys';
+import { useSession } from '@/src/data/SessionProvider';
+import { useRefetchOnFocus } from '@/src/data/useRefetchOnFocus';
 import { storedUserId, type RecordsDeps } from '@/src/ledger/deps';
 import { DEFAULT_LAND_UNITS, isLandUnitList, type LandUnit } from '@/src/ledger/landUnits';
 import { jobPaymentStates } from '@/src/ledger/paymentState';
 import type { Measurement, Payment } from '@/src/ledger/types';
 import { readStoredJson } from '@/src/session';
 import { log } from '@/src/shared/log';
-import { useLoad } from '@/src/shared/useLoad';
-import { useMountedRef } from '@/src/shared/useMountedRef';
 import type { UseAlert } from '@/src/shell/alert';
 
 import { newestFirstOrder, recordsView, type StatusFilter } from './list';
 import { RECORDS_MESSAGES as M } from './texts';
-
-interface ListResult {
-  measurements: MeasurementsReply | null;
-  payments: PaymentsReply | null;
-  failed: boolean;
-}
 
 /** The land-unit table: the stored one, or the default list (stored for next time). */
 export async function loadLandUnits(store: RecordsDeps['store']): Promise<LandUnit[]> {
@@ -30,125 +27,116 @@ export async function loadLandUnits(store: RecordsDeps['store']): Promise<LandUn
   return units;
 }
 
+/** A list reply: kept as it came, a served refusal included, so the screen can say it. */
+const listQuery = <R extends MeasurementsReply | PaymentsReply>(
+  key: readonly unknown[],
+  fetch: () => Promise<R>,
+  enabled: boolean,
+) => ({
+  queryKey: key,
+  queryFn: fetch,
+  enabled,
+  meta: KEPT,
+});
+
 /**
- * The Records tab's data: the user, both lists with their pull-to-refresh, and the land units.
- * `start` reads the user once when the tab is first shown; `onUser` runs once the user is known.
+ * The Records tab's data: the owner, both lists (one query each, kept on the phone) with their
+ * pull-to-refresh, and the land units. A served refusal of either list clears both and is said;
+ * a load without an answer keeps what was shown (the offline line says since when), and only a
+ * tab that never loaded says it failed.
  */
 export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert']) {
   const { api, store } = deps;
-  const mounted = useMountedRef();
-  const [userId, setUserId] = useState<number | null>(null);
-  const userIdRef = useRef<number | null>(null);
-  const [measurements, setMeasurements] = useState<Measurement[]>([]);
-  const [payments, setPayments] = useState<Payment[]>([]);
-  const [landUnits, setLandUnits] = useState<LandUnit[]>([]);
-  const [loading, setLoading] = useState(true);
-  // No list has loaded and the last load got no answer: the screen says so, with a retry, rather
-  // than showing an empty book with zero sums as if it were the owner's.
-  const [unreachable, setUnreachable] = useState(false);
-  const loaded = useRef(false);
-
-  const fetchLists = useCallback(async (): Promise<ListResult> => {
-    const id = userIdRef.current;
-    if (id === null) return { measurements: null, payments: null, failed: false };
-    // Both lists at once. Payments show only beside the jobs they belong to; jobs without an
-    // answer for their payments show with the payments as they were.
-    const [measurements, payments] = await Promise.allSettled([
-      api.fetchMeasurements(id),
-      api.fetchPayments(id),
-    ]);
-    for (const settled of [measurements, payments])
-      if (settled.status === 'rejected') log.warn('Records list load failed', settled.reason);
-    return {
-      measurements: measurements.status === 'fulfilled' ? measurements.value : null,
-      payments:
-        measurements.status === 'fulfilled' && payments.status === 'fulfilled' ? payments.value : null,
-      failed: measurements.status === 'rejected' || payments.status === 'rejected',
-    };
-  }, [api]);
-
-  const applyLists = useCallback(
-    (result: ListResult) => {
-      // A served refusal of either list leaves no book to show: the jobs without their payments
-      // would read as unpaid. Both lists clear and the refusal is said, so nothing stale (a balance
-      // before a payment just recorded) stays on screen as if current. No answer keeps them.
-      const refused = [result.measurements, result.payments].find(
-        (reply) => reply !== null && !isStatusSuccess(reply),
-      );
-      if (refused) {
-        loaded.current = true;
-        setUnreachable(false);
-        setMeasurements([]);
-        setPayments([]);
-        const message = typeof refused.message === 'string' ? refused.message.trim() : '';
-        showAlert('error', M.error, message || M.fetchFailed);
-        return;
-      }
-      if (result.measurements) setMeasurements(result.measurements.data ?? []);
-      if (result.payments) setPayments(result.payments.data ?? []);
-      // Both lists answered: the book shown is the owner's. One answer without the other is no book.
-      if (result.measurements && result.payments) loaded.current = true;
-      setUnreachable(!loaded.current && result.failed);
-      if (result.failed) showAlert('error', M.error, M.fetchFailed);
-    },
-    [showAlert],
+  const session = useSession();
+  const owner = session.userId ?? '';
+  const userId = storedUserId(session.userId);
+  const jobs = useQuery(
+    listQuery(queryKeys.jobs(owner), () => api.fetchMeasurements(userId!), userId !== null),
   );
+  const paid = useQuery(
+    listQuery(queryKeys.payments(owner), () => api.fetchPayments(userId!), userId !== null),
+  );
+  useRefetchOnFocus([queryKeys.jobs(owner), queryKeys.payments(owner)]);
+  const [landUnits, setLandUnits] = useState<LandUnit[]>([]);
+  const [pulling, setPulling] = useState(0);
 
-  const { refresh: refreshLists, refreshing } = useLoad(fetchLists, applyLists, {
-    onMount: false,
-    name: 'Records list',
-  });
+  // A served refusal of either list leaves no book to show: the jobs without their payments would
+  // read as unpaid. Both lists clear, so nothing stale (a balance before a payment just recorded)
+  // stays on screen as if current.
+  const refused = [jobs.data, paid.data].find((reply) => reply !== undefined && !isStatusSuccess(reply));
+  const measurements = useMemo(() => (refused ? [] : (jobs.data?.data ?? [])), [jobs.data, refused]);
+  const payments = useMemo(() => (refused ? [] : (paid.data?.data ?? [])), [paid.data, refused]);
+  const neverLoaded = jobs.data === undefined || paid.data === undefined;
+  const failed = (jobs.isError || paid.isError) && neverLoaded;
 
-  /** The list load: both lists, with the pull-to-refresh indicator while any load runs. */
+  const refusedAt = refused ? Math.max(jobs.dataUpdatedAt, paid.dataUpdatedAt) : 0;
+  useEffect(() => {
+    if (!refusedAt || !refused) return;
+    const message = typeof refused.message === 'string' ? refused.message.trim() : '';
+    showAlert('error', M.error, message || M.fetchFailed);
+    // Said once per refusal that arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refusedAt]);
+
+  // A load the owner waits for (the tab's first, a pull) that gets no answer is said; a
+  // background one (focus, reconnect) over a book still shown only moves the offline line.
+  const loud = useRef(true);
+  const settled = userId !== null && !jobs.isFetching && !paid.isFetching;
+  const noAnswer = jobs.isError || paid.isError;
+  useEffect(() => {
+    if (!settled) return;
+    // Without a link at all the offline line says it; an unreadable answer is said.
+    const said = failed || (loud.current && onlineManager.isOnline());
+    if (noAnswer && said) showAlert('error', M.error, M.fetchFailed);
+    loud.current = false;
+    // Looked at each time the loads settle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settled]);
+
+  const { refetch: refetchJobs } = jobs;
+  const { refetch: refetchPayments } = paid;
+  /** The list load: both lists, with the pull-to-refresh indicator while any pull runs. */
   const refresh = useCallback(async () => {
-    if ((await refreshLists()) && mounted.current) setLoading(false);
-  }, [mounted, refreshLists]);
+    loud.current = true;
+    setPulling((count) => count + 1);
+    try {
+      await Promise.all([refetchJobs(), refetchPayments()]);
+    } finally {
+      setPulling((count) => count - 1);
+    }
+  }, [refetchJobs, refetchPayments]);
 
   const onRefresh = useCallback(() => {
-    if (userIdRef.current !== null) void refresh();
-  }, [refresh]);
+    if (userId !== null) void refresh();
+  }, [refresh, userId]);
 
-  const currentUserId = useCallback(() => userIdRef.current, []);
+  useEffect(() => {
+    let cancelled = false;
+    loadLandUnits(store)
+      .then((units) => {
+        if (!cancelled) setLandUnits(units);
+      })
+      .catch((error: unknown) => log.warn('Could not load land units', error));
+    return () => {
+      cancelled = true;
+    };
+  }, [store]);
 
-  const start = useCallback(
-    async (onUser: () => void, isCancelled: () => boolean) => {
-      let id: number | null = null;
-      try {
-        id = storedUserId(await store.read('user_id'));
-      } catch (error) {
-        log.warn('Could not read user_id', error);
-      }
-      if (isCancelled()) return;
-      if (id === null) {
-        setLoading(false);
-      } else {
-        userIdRef.current = id;
-        setUserId(id);
-        void refresh();
-        onUser();
-      }
-      try {
-        const units = await loadLandUnits(store);
-        if (!isCancelled()) setLandUnits(units);
-      } catch (error) {
-        log.warn('Could not load land units', error);
-      }
-    },
-    [refresh, store],
-  );
-
+  const fetching = jobs.isFetching || paid.isFetching;
   return {
     userId,
-    currentUserId,
     measurements,
     payments,
     landUnits,
-    loading,
-    unreachable,
-    refreshing,
+    loading: !session.ready || (userId !== null && neverLoaded && !failed && fetching),
+    // No book has loaded and the last load got no answer: the screen says so, with a retry,
+    // rather than showing an empty book with zero sums as if it were the owner's.
+    unreachable: failed,
+    refreshing: pulling > 0,
+    /** What the offline line reads: both loads. */
+    loads: [jobs, paid],
     refresh,
     onRefresh,
-    start,
   };
 }
 

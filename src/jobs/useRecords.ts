@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
+import type { OutboxEntry } from '@/src/data/outbox';
+import { useOutbox, useOutboxState } from '@/src/data/SessionProvider';
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import type { Measurement } from '@/src/ledger/types';
 import { useAlert } from '@/src/shell/alert';
 
+import { bookWithOutbox, revivedForm } from './bookView';
 import { useJobForms, useRecordDialogs } from './useJobForms';
 import { useRecordActions } from './useRecordActions';
 import { useRecordLists, useRecordsView } from './useRecordLists';
@@ -18,25 +21,23 @@ export function useRecords(deps?: Partial<RecordsDeps>) {
   const { showAlert, alertProps } = useAlert();
 
   const lists = useRecordLists(resolved, showAlert);
-  const forms = useJobForms(resolved, lists.userId, lists.currentUserId);
+  const forms = useJobForms(resolved, lists.userId);
   const dialog = useRecordDialogs();
-  const view = useRecordsView(lists.measurements, lists.payments);
-  const actions = useRecordActions({ deps: resolved, lists, forms, dialogs: dialog, showAlert });
-
-  const { start } = lists;
-  const { reloadSettings } = forms;
-  useEffect(() => {
-    let cancelled = false;
-    void start(
-      () => void reloadSettings(),
-      () => cancelled,
-    );
-    return () => {
-      cancelled = true;
-    };
-    // Runs once when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The server's book with the owner's writes still in the outbox laid over it.
+  const { entries } = useOutboxState();
+  const book = useMemo(
+    () => bookWithOutbox(lists.measurements, lists.payments, entries),
+    [entries, lists.measurements, lists.payments],
+  );
+  const view = useRecordsView(book.measurements, book.payments);
+  const actions = useRecordActions({
+    deps: resolved,
+    lists,
+    payments: book.payments,
+    forms,
+    dialogs: dialog,
+    showAlert,
+  });
 
   const { fillEdit } = forms;
   const { show } = dialog;
@@ -48,17 +49,34 @@ export function useRecords(deps?: Partial<RecordsDeps>) {
     [fillEdit, show],
   );
 
-  const { loading, unreachable, refreshing, onRefresh } = lists;
+  // A refused write put right: its form opens with what it holds, and saves into the same write.
+  const outbox = useOutbox();
+  const { setPaymentAmount } = dialog;
+  const jobs = book.measurements;
+  const editNotSent = useCallback(
+    (entry: OutboxEntry) => {
+      const revived = revivedForm(entry, jobs);
+      if (!revived) return;
+      if (revived.dialog === 'payment') setPaymentAmount(revived.amount);
+      else fillEdit(revived.job);
+      show(revived.dialog, revived.job, entry);
+    },
+    [fillEdit, jobs, setPaymentAmount, show],
+  );
+  const discardNotSent = useCallback((entry: OutboxEntry) => void outbox.discard(entry.requestId), [outbox]);
+
+  const { loading, unreachable, refreshing, onRefresh, loads } = lists;
+  const { waiting, notSent } = book;
   const list = useMemo(
-    () => ({ ...view, loading, unreachable, refreshing, onRefresh }),
-    [loading, onRefresh, refreshing, unreachable, view],
+    () => ({ ...view, loading, unreachable, refreshing, onRefresh, loads, waiting, notSent }),
+    [loading, loads, notSent, onRefresh, refreshing, unreachable, view, waiting],
   );
 
   return {
     list,
     forms: { add: forms.add, edit: forms.edit },
     dialog,
-    actions: { ...actions, openEdit },
+    actions: { ...actions, openEdit, editNotSent, discardNotSent },
     alertProps,
   };
 }

@@ -37,7 +37,11 @@ const isFinanceReply = schemaCheck<GetFinanceSettingsReply>(getFinanceSettingsRe
 export type NewMeasurement = Required<
   Pick<InsertMeasurementRequest, 'user_id' | 'customer_name' | 'phone_number' | 'area' | 'notes'>
 > &
-  Sent<Pick<InsertMeasurementRequest, 'driver_id' | 'broker_id'>> & { amount_pay: number };
+  Sent<Pick<InsertMeasurementRequest, 'driver_id' | 'broker_id'>> & {
+    amount_pay: number;
+    /** Names this write, so a repeat is recorded once (a backend may ignore it). */
+    request_id?: string;
+  };
 
 export type MeasurementUpdate = NewMeasurement &
   Sent<Required<Pick<InsertMeasurementRequest, 'measurement_id'>>>;
@@ -66,8 +70,10 @@ export function createRecordsApi(client: BackendClient = backend) {
       readWithSafeJson<StatusReply>(await client.postJson('insertMeasurement.php', body)),
     updateMeasurement: async (body: MeasurementUpdate) =>
       readWithSafeJson<StatusReply>(await client.postJson('insertMeasurement.php', body)),
-    deleteMeasurement: async (userId: number, id: Measurement['id']) =>
-      readWithSafeJson<StatusReply>(await client.del('measurements_api.php', { user_id: userId, id })),
+    deleteMeasurement: async (userId: number, id: Measurement['id'], requestId?: string) =>
+      readWithSafeJson<StatusReply>(
+        await client.del('measurements_api.php', { user_id: userId, id, request_id: requestId }),
+      ),
     addPayment: async (body: NewPayment) =>
       readWithSafeJson<StatusReply>(await client.postJson('addPayment.php', body)),
     /** Read as text then JSON by the Records tab, at once by the finance screen. */

@@ -1,8 +1,10 @@
 import type { DocumentPrinter } from '@/src/platform/print';
 import { fakeBackend, memoryStore, type Reply } from '@/src/testing';
+import { testSession } from '@/src/testing/session';
 
 import { createRecordsApi } from './api';
 import type { RecordsDeps } from './deps';
+import { jobSenders } from './jobWrites';
 import { createTeamApi } from './teamApi';
 
 // The Records tab's and the finance screen's deps over the shared stand-ins (src/testing), with a
@@ -31,8 +33,12 @@ export function fakeDeps(replies: Record<string, Reply>, stored: Record<string, 
     team: createTeamApi(backend.client),
     plainAlert: (title, message) => void plainAlerts.push([title, message]),
   };
+  // The app's data providers, whose outbox sends the job book's writes to the same backend.
+  const session = testSession(store, jobSenders(deps.api));
   return {
     deps,
+    wrapper: session.wrapper,
+    outbox: session.outbox,
     calls: backend.calls,
     replies: backend.replies,
     values,

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -92,12 +93,27 @@ function MapPages({ Page, baseUrl, userId, measureView, onMessage, onMeasureLoad
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const [savedLoading, setSavedLoading] = useState(true);
+  // The saved fields page is loaded anew each time it comes into view (from the measuring page, or
+  // the tab shown again on it), so a field saved a minute ago is on it.
+  const [savedRound, setSavedRound] = useState(0);
   const origin = originOf(baseUrl) ?? '';
 
   const goTo = (next: number) => {
     setPage(next);
+    if (next === 1) setSavedRound((round) => round + 1);
     pager.current?.scrollTo({ x: next * width, animated: true });
   };
+  const shownPage = useRef(page);
+  useEffect(() => {
+    shownPage.current = page;
+  });
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current && shownPage.current === 1) setSavedRound((round) => round + 1);
+      focusedBefore.current = true;
+    }, []),
+  );
   // A new width (a turned phone, a resized window) keeps the page in view.
   useEffect(() => {
     pager.current?.scrollTo({ x: page * width, animated: false });
@@ -138,6 +154,7 @@ function MapPages({ Page, baseUrl, userId, measureView, onMessage, onMeasureLoad
           </View>
         ) : (
           <Page
+            key={savedRound}
             url={savedFieldsPageAddress(baseUrl, userId)}
             origin={origin}
             title={T.savedTitle}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 
 import type { LocationAccess, LocationPermission } from '@/src/platform/location';
 import type { PageViewProps } from '@/src/platform/webview';
@@ -19,8 +19,11 @@ const BASE = 'http://backend.test/api/';
 /** A web view stand-in: it keeps what each page was given and what the app sent to it. */
 function fakePages() {
   const shown = new Map<string, { props: PageViewProps; sent: string[] }>();
+  /** How often each page was loaded (mounted anew). */
+  const loads = new Map<string, number>();
   function FakePage(props: PageViewProps) {
     const key = props.testID ?? props.url;
+    useEffect(() => void loads.set(key, (loads.get(key) ?? 0) + 1), [key]);
     const entry = shown.get(key) ?? { props, sent: [] };
     entry.props = props;
     shown.set(key, entry);
@@ -36,7 +39,7 @@ function fakePages() {
     if (!entry) throw new Error(`${testID} is not shown`);
     return entry;
   };
-  return { FakePage, page, shown };
+  return { FakePage, page, shown, loads };
 }
 
 describe('Live tab', () => {
@@ -164,6 +167,22 @@ function renderMap(options: { location: ReturnType<typeof fakeLocation>; stored?
 
 const CONSENT = 'Location Access Required';
 const REFUSED = 'Location permission is required to use the map.';
+
+describe('saved fields page', () => {
+  it('is loaded anew each time it comes into view, so a field saved meanwhile is on it', async () => {
+    const { loads, page } = renderMap({ location: fakeLocation({ now: 'granted' }) });
+    await waitFor(() => page('saved-fields-map'));
+    const before = loads.get('saved-fields-map') ?? 0;
+    await act(async () => fireEvent.press(screen.getByLabelText('Show saved measurements')));
+    expect(loads.get('saved-fields-map')).toBe(before + 1);
+    await focusAgain();
+    expect(loads.get('saved-fields-map')).toBe(before + 2);
+    // Back on the measuring page, a new focus loads nothing.
+    await act(async () => fireEvent.press(screen.getByLabelText('Back to field measuring')));
+    await focusAgain();
+    expect(loads.get('saved-fields-map')).toBe(before + 2);
+  });
+});
 
 describe('Map tab permission', () => {
   it('shows the pages at once when the permission is granted and location services are on', async () => {

@@ -3,11 +3,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactElement } from 'react';
 
+import { SessionProvider } from '@/src/data/SessionProvider';
 import { PlainAlertHost } from '@/src/platform/plainAlert';
 import { LanguageModalWrapper, LanguageProvider } from '@/src/shell/language';
 import { Colors } from '@/src/shell/theme';
 import { BackButton, pageColumn } from '@/src/shell/ui';
 
+import { cacheStorage, outbox, queryClient } from './appData';
 import { ScreenLoadError } from './ScreenLoadError';
 import { needsSignIn, SignedInOnly } from './SignedInOnly';
 import { useAppFonts } from './useAppFonts';
@@ -99,7 +101,9 @@ export function RootLayout() {
   if (!ready) return null;
   return (
     <LanguageProvider>
-      <RootLayoutContent />
+      <SessionProvider client={queryClient} outbox={outbox} storage={cacheStorage}>
+        <RootLayoutContent />
+      </SessionProvider>
     </LanguageProvider>
   );
 }

@@ -4,6 +4,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useSession } from '@/src/data/SessionProvider';
 import { showPlainAlert } from '@/src/platform/plainAlert';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
@@ -38,18 +39,22 @@ function useSessionGate(store: SessionStore): boolean {
   const focused = useIsFocused();
   const [decision, setDecision] = useState<GateDecision | null>(null);
   const acted = useRef(false);
+  const { refresh } = useSession();
 
   useEffect(() => {
     let alive = true;
-    void readGate(store).then((reading) => {
+    void readGate(store).then(async (reading) => {
       if (!alive) return;
       if (!reading.ok) log.warn('Session check failed', reading.error);
-      setDecision(decideGate(reading));
+      const next = decideGate(reading);
+      // The screens read the owner from the session: it is read anew (after a sign-in) first.
+      if (next.kind === 'tabs') await refresh();
+      if (alive) setDecision(next);
     });
     return () => {
       alive = false;
     };
-  }, [store]);
+  }, [refresh, store]);
 
   useEffect(() => {
     if (!decision || decision.kind === 'tabs' || !focused || acted.current) return;

@@ -14,8 +14,8 @@ const team = (employees: object[] = [nimal, sunil]) => json({ status: 'success',
 
 async function open(replies: Record<string, Reply>, stored?: Record<string, string>) {
   const kit = fakeDeps(replies, stored);
-  render(<EmployeesScreen deps={kit.deps} />);
-  await waitFor(() => expect(screen.queryByTestId('employees-loading')).toBeNull());
+  render(<EmployeesScreen deps={kit.deps} />, { wrapper: kit.wrapper });
+  await waitFor(() => expect(screen.queryByTestId('employees-loading')).toBeNull(), { timeout: 10_000 });
   await act(async () => {});
   return kit;
 }

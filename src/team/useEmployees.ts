@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -8,6 +9,7 @@ import {
   type ManageEmployeeReply,
 } from '@/contract/team';
 import { isStatusSuccess, replyMessage, type ParsedReply } from '@/src/backend';
+import { queryKeys } from '@/src/data/queryKeys';
 import type { StatusReply } from '@/src/ledger/api';
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import { readListReply } from '@/src/ledger/listReply';
@@ -52,6 +54,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   const { showAlert, alertProps } = useAlert();
   const [userId, setUserId] = useState<string | null>(null);
   const userIdRef = useRef<string | null>(null);
+  const client = useQueryClient();
   const [employees, setEmployees] = useState<Employee[]>([]);
   const employeesRef = useRef<Employee[]>([]);
   const [form, setForm] = useState<EmployeeForm>(EMPTY_EMPLOYEE_FORM);
@@ -168,6 +171,11 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   /** Sends one change; gives the reply on "success", else reports it and gives null. */
   const change = async (request: () => Promise<ParsedReply<StatusReply>>, failure: string) => {
     const reading = await request();
+    // Other screens' team lists (the job forms' driver and broker) load the change too.
+    const owner = userIdRef.current;
+    if (reading.ok && isStatusSuccess(reading.data) && owner !== null) {
+      void client.invalidateQueries({ queryKey: queryKeys.team(owner) });
+    }
     if (!mounted.current) return null;
     if (!reading.ok) {
       log.warn(`Employee change failed (${failure})`, reading.problem);

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+
+import { createOutbox, type Outbox, type Sender } from '@/src/data/outboxRunner';
+import { createQueryClient } from '@/src/data/queryClient';
+import { SessionProvider } from '@/src/data/SessionProvider';
+import type { SessionStore } from '@/src/session';
+import { LanguageProvider } from '@/src/shell/language';
+
+import { memoryStorage } from './storage';
+
+export interface TestSession {
+  /** The render wrapper: a fresh cache, this outbox and the session read from `store`. */
+  wrapper: (props: { children: ReactNode }) => ReactNode;
+  outbox: Outbox;
+  storage: ReturnType<typeof memoryStorage>;
+}
+
+/** The app's language and data providers over `store`, with an outbox that sends through `senders`. */
+export function testSession(store: SessionStore, senders: Record<string, Sender> = {}): TestSession {
+  const storage = memoryStorage();
+  // No clean-up timers, which would keep the test run open.
+  const client = createQueryClient({ gcTime: Infinity });
+  const outbox = createOutbox({
+    storage,
+    senders,
+    onAnswered: () => void client.invalidateQueries(),
+    // Retries wait for the test to ask again.
+    schedule: () => () => undefined,
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <LanguageProvider store={store}>
+      <SessionProvider client={client} outbox={outbox} storage={storage} store={store}>
+        {children}
+      </SessionProvider>
+    </LanguageProvider>
+  );
+  return { wrapper, outbox, storage };
+}
