@@ -3,11 +3,12 @@
  * engine logs. Each engine-log caller names the reading its behaviour asks for; the fuel reply is
  * always read one way. Every reply is checked to be the endpoint's reply before a screen sees it.
  */
+import { engineStatusReply, fuelReply } from '@/contract/telemetry';
 import {
   backend,
   readAs,
   readTextThenJson,
-  replyCheck,
+  schemaCheck,
   type BackendClient,
   type ParsedReply,
   type ReadingKind,
@@ -31,20 +32,11 @@ export interface FuelReply extends SuccessEnvelope {
   calibration?: FuelCalibration | null;
 }
 
-export const isEngineStatusReply = replyCheck<EngineStatusReply>({
-  success: 'flag',
-  message: 'text',
-  data: 'list',
-  total_hours: 'any',
-});
+// The checks read the contract's schemas at the top level; the types stay looser than the
+// contract's records, since the screens read every entry defensively.
+export const isEngineStatusReply = schemaCheck<EngineStatusReply>(engineStatusReply);
 
-export const isFuelReply = replyCheck<FuelReply>({
-  success: 'flag',
-  message: 'text',
-  data: 'list',
-  latest: 'record',
-  calibration: 'record',
-});
+export const isFuelReply = schemaCheck<FuelReply>(fuelReply);
 
 export interface FuelRequest {
   /** Sent as `_t` against caches: this time, or the client's clock with 'now'; none when absent. */

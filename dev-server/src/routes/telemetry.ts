@@ -1,5 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  calibrationReply,
+  calibrationRequest,
+  engineStatusReply,
+  fuelReply,
+  MAX_ENGINE_RECORDS,
+  MAX_FUEL_READINGS,
+  telemetryRequest,
+  type CalibrationRequest,
+  type TelemetryRequest,
+} from '../../../contract/telemetry';
 import { sriLankaTime } from '../clock';
 import { newestEngineRecords, type EngineRow } from '../data/engineStatus';
 import { calibrationOf, saveCalibration } from '../data/fuelCalibrations';
@@ -7,55 +18,9 @@ import { type FuelRow, newestFuelReadings } from '../data/fuelReadings';
 import { ownedMachine } from '../data/machines';
 import type { Db } from '../db';
 import { ApiError, successReply } from '../http/envelope';
-import { userIdSchema } from '../schemas';
 import { catchUp, totalEngineHours } from '../sim/telemetry';
 
-/** Most records one reply carries. */
-export const MAX_ENGINE_RECORDS = 500;
-export const MAX_FUEL_READINGS = 3000;
-
-interface TelemetryQuery {
-  user_id: number;
-  machine_id: string;
-  limit?: number;
-}
-
-// `machine_id` is read as text: a machine-model catalogue entry may stand in `selected_machine`.
-const telemetryQuery = {
-  type: 'object',
-  required: ['user_id', 'machine_id'],
-  properties: {
-    user_id: userIdSchema,
-    machine_id: { type: 'string', maxLength: 40 },
-    limit: { type: 'integer', minimum: 1, maximum: MAX_ENGINE_RECORDS },
-    _t: { type: 'string', maxLength: 20 },
-  },
-} as const;
-
 const NOT_YOURS = 'Machine not found';
-
-/** Largest sensor count accepted in a calibration, either sign. */
-export const MAX_ADC_COUNT = 1_000_000;
-
-interface CalibrationBody {
-  user_id: number;
-  machine_id: number;
-  adc_min: number;
-  adc_max: number;
-}
-
-const adcCount = { type: 'number', minimum: -MAX_ADC_COUNT, maximum: MAX_ADC_COUNT } as const;
-
-const calibrationBody = {
-  type: 'object',
-  required: ['user_id', 'machine_id', 'adc_min', 'adc_max'],
-  properties: {
-    user_id: userIdSchema,
-    machine_id: { type: 'integer', minimum: 1 },
-    adc_min: adcCount,
-    adc_max: adcCount,
-  },
-} as const;
 
 function engineRecord(row: EngineRow) {
   const time = sriLankaTime(row.recorded_at);
@@ -90,7 +55,7 @@ export async function telemetryRoutes(app: FastifyInstance) {
   const { clock } = app.ctx;
 
   /** The owned machine's id, brought up to "now" by the simulator; null when not the user's. */
-  async function machineOf(db: Db, query: TelemetryQuery): Promise<number | null> {
+  async function machineOf(db: Db, query: TelemetryRequest): Promise<number | null> {
     const id = /^\d{1,15}$/.test(query.machine_id.trim()) ? Number(query.machine_id.trim()) : NaN;
     if (!Number.isSafeInteger(id) || !(await ownedMachine(db, query.user_id, id))) return null;
     await catchUp(db, id, clock.now());
@@ -98,7 +63,7 @@ export async function telemetryRoutes(app: FastifyInstance) {
   }
 
   /** The newest engine records of an owned machine and its lifetime hours. */
-  async function engineLog(request: { db: Db; query: TelemetryQuery }) {
+  async function engineLog(request: { db: Db; query: TelemetryRequest }) {
     const { db } = request;
     const machineId = await machineOf(db, request.query);
     if (machineId === null) return { success: false, message: NOT_YOURS, data: [] };
@@ -112,16 +77,19 @@ export async function telemetryRoutes(app: FastifyInstance) {
   // Home's card and log ask without `_t` (and with `limit` for the log); the engine screen asks
   // with `_t` against caches. Both get the same records and the same reply.
   for (const path of ['/api/GPSLIVEV2ENGINESTATUS.php', '/api/v3enginestatus.php']) {
-    app.get<{ Querystring: TelemetryQuery }>(
+    app.get<{ Querystring: TelemetryRequest }>(
       path,
-      { schema: { querystring: telemetryQuery }, config: { envelope: 'success' } },
+      {
+        schema: { querystring: telemetryRequest },
+        config: { envelope: 'success', reply: engineStatusReply },
+      },
       engineLog,
     );
   }
 
-  app.get<{ Querystring: TelemetryQuery }>(
+  app.get<{ Querystring: TelemetryRequest }>(
     '/api/v3getfuel.php',
-    { schema: { querystring: telemetryQuery }, config: { envelope: 'success' } },
+    { schema: { querystring: telemetryRequest }, config: { envelope: 'success', reply: fuelReply } },
     async (request) => {
       const { db } = request;
       const machineId = await machineOf(db, request.query);
@@ -139,11 +107,11 @@ export async function telemetryRoutes(app: FastifyInstance) {
 
   // Keeps an owned machine's calibration; later fuel replies return it. Equal counts would leave
   // the percentage undefined, so they are refused rather than stored and silently ignored.
-  app.post<{ Body: CalibrationBody }>(
+  app.post<{ Body: CalibrationRequest }>(
     '/api/GPSLIVEV2savefuelcalibration.php',
     {
-      schema: { body: calibrationBody },
-      config: { envelope: 'success', requestId: true },
+      schema: { body: calibrationRequest },
+      config: { envelope: 'success', requestId: true, reply: calibrationReply },
       // Schema coercion would read null or "" as 0, a count the sender never gave.
       preValidation: async (request) => {
         const body = request.body;
