@@ -33,6 +33,7 @@ journey(
     const machines = (await api(`get_machines.php?user_id=${userId}`)).machines as {
       id: number;
       name: string;
+      unique_id: string;
     }[];
     assert.deepEqual(
       machines.map((m) => m.name),
@@ -100,7 +101,11 @@ journey(
     await shown(page.getByTestId('hero-card')).click();
     await shown(page.getByTestId('sync-button')).click();
     const question = await plainDialog(page, 'Sync to Device', 'Sync Now');
-    assert.match(question, new RegExp(`Ready to sync ID: ${machines[0].id}\\?`));
+    // The machine by the name and code the owner sees, not by our id (which is what is written).
+    assert.match(
+      question,
+      new RegExp(`Set up the tracker for ${machines[0].name} \\(${machines[0].unique_id}\\)\\?`),
+    );
     await plainDialog(page, 'Success', 'OK');
     const tracker = await (await fetch(`${e2eEnv.trackerUrl}/__test/state`)).json();
     assert.equal(tracker.last_id, String(machines[0].id));

@@ -331,7 +331,7 @@ describe('hero card and machine chooser', () => {
     expect(screen.getByText('ID:8')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Beta' })).toBeSelected();
     expect(screen.getAllByTestId('sync-button')).toHaveLength(1);
-    expect(screen.getByPlaceholderText('Device IP (Default: tracker.local)')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Tracker address (empty: tracker.local)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sync-button'));
     expect(props.onSync).toHaveBeenCalledWith(machines[1]);
     expect(screen.getAllByTestId('connect-gps-button')).toHaveLength(1);

@@ -10,12 +10,16 @@ export function syncTarget(typed: string, trackerHost: string): SyncTarget {
   return isDeviceAddress(address) ? { ok: true, address } : { ok: false, reason: 'malformed' };
 }
 
-export function syncConfirmMessage(address: string, machineId: string): string {
+/**
+ * The question before a sync, in the owner's words: the tracker's address and the machine by the
+ * name and code the owner sees on Home (the backend id it writes is ours, not the owner's).
+ */
+export function syncConfirmMessage(address: string, machineName: string, machineCode: string): string {
   return [
     "Ensure you are connected to the 'FENRO-Tracker' WiFi network.",
     '',
-    `Targeting: ${address}`,
-    `Ready to sync ID: ${machineId}?`,
+    `Tracker address: ${address}`,
+    `Set up the tracker for ${machineName} (${machineCode})?`,
   ].join('\n');
 }
 
@@ -28,5 +32,5 @@ export function connectionFailedMessage(address: string): string {
 }
 
 export function devicePlaceholder(trackerHost: string): string {
-  return trackerHost ? `Device IP (Default: ${trackerHost})` : 'Device IP';
+  return trackerHost ? `Tracker address (empty: ${trackerHost})` : 'Tracker address';
 }

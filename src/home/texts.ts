@@ -34,13 +34,14 @@ export const HOME_TEXTS = {
   addNetworkError: 'Network error adding machine.',
   registeredTitle: 'Machine Registered!',
   registeredMessage: 'Your new harvesting machine has been added successfully.',
-  registeredLabel: 'UNIQUE MACHINE ID',
+  // The code the chooser and the tracker set-up name the machine by.
+  registeredLabel: 'MACHINE CODE',
   registeredButton: 'Got it!',
 
   syncTitle: 'Sync to Device',
   syncNow: 'Sync Now',
   syncSuccessTitle: 'Success',
-  syncSuccess: "Device provisioned successfully over Local WiFi! Please check the tracker's serial logs.",
+  syncSuccess: 'The tracker is set up for this machine. Its readings will show here.',
   deviceErrorTitle: 'Device Error',
   deviceErrorDefault: 'Failed to provision device.',
   connectionFailedTitle: 'Connection Failed',

@@ -228,7 +228,7 @@ describe('adding a machine', () => {
         type: 'success',
         title: 'Machine Registered!',
         highlight: 'FM-9KQ2X-7PDAB',
-        highlightLabel: 'UNIQUE MACHINE ID',
+        highlightLabel: 'MACHINE CODE',
         buttonText: 'Got it!',
       }),
     );
@@ -287,7 +287,9 @@ describe('device sync', () => {
   it('asks first, then writes the machine id into the device at the typed address', async () => {
     const { alerts, device } = await syncWith(' 10.0.0.7 ', { kind: 'success' });
     expect(alerts[0].title).toBe('Sync to Device');
-    expect(alerts[0].message).toContain('Targeting: 10.0.0.7\nReady to sync ID: 7?');
+    expect(alerts[0].message).toContain(
+      'Tracker address: 10.0.0.7\nSet up the tracker for Alpha (FM-AAAAA-BBBBB)?',
+    );
     expect(device).not.toHaveBeenCalled();
     await act(async () => alerts[0].buttons!.find((b) => b.text === 'Sync Now')!.onPress!());
     expect(device).toHaveBeenCalledWith('10.0.0.7', '7');
@@ -315,7 +317,7 @@ describe('device sync', () => {
     ],
   ])('reports %s', async (_, result, title, message) => {
     const { alerts } = await syncWith('', result);
-    expect(alerts[0].message).toContain('Targeting: tracker.local');
+    expect(alerts[0].message).toContain('Tracker address: tracker.local');
     await act(async () => alerts[0].buttons!.find((b) => b.text === 'Sync Now')!.onPress!());
     expect(alerts[1].title).toBe(title);
     expect(alerts[1].message).toContain(message);

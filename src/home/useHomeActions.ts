@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { machineIdText, type Machine } from '@/src/machines/machines';
+import { machineIdText, machineKeyText, type Machine } from '@/src/machines/machines';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
@@ -147,7 +147,8 @@ export function useDeviceSync(deps: HomeHookDeps) {
         return;
       }
       const machineId = machineIdText(machine);
-      showPlainAlert(T.syncTitle, syncConfirmMessage(target.address, machineId), [
+      const name = typeof machine.name === 'string' ? machine.name : '';
+      showPlainAlert(T.syncTitle, syncConfirmMessage(target.address, name, machineKeyText(machine)), [
         { text: T.cancel, style: 'cancel' },
         { text: T.syncNow, onPress: () => void sendSync(target.address, machineId) },
       ]);

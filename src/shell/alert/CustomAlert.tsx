@@ -61,8 +61,7 @@ export function CustomAlert({
               {highlight}
             </Text>
             <Text style={styles.hint}>
-              Program this into your ESP32 as the{'\n'}
-              <Text style={styles.hintBold}>user_id</Text> parameter to link telemetry.
+              Keep this code: it names this machine on Home and when its tracker is set up.
             </Text>
           </View>
         )}
@@ -143,7 +142,6 @@ const styles = StyleSheet.create({
     marginVertical: Space[1.5],
   },
   hint: { fontSize: FontSize['2xs'], color: MESSAGE_COLOR, textAlign: 'center', fontFamily: Fonts.regular },
-  hintBold: { fontFamily: Fonts.bold, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: Space[3], marginTop: Space[5], width: '100%' },
   button: { flex: 1, borderRadius: Radius.xl, paddingVertical: Space[3.5], alignItems: 'center' },
   stacked: { flexDirection: 'column-reverse' },

@@ -27,7 +27,7 @@ describe('CustomAlert', () => {
     );
     expect(screen.getByText('UNIQUE ID')).toBeTruthy();
     expect(screen.getByText('1042')).toBeTruthy();
-    expect(screen.getByText(/Program this into your ESP32 as the/)).toBeTruthy();
+    expect(screen.getByText(/Keep this code: it names this machine/)).toBeTruthy();
   });
 
   it('has no highlight box and no Cancel by default, and "OK" as its button', () => {
