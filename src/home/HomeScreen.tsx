@@ -44,7 +44,7 @@ export function HomeScreen() {
         >
           <View style={styles.column}>
             <WalletHeader />
-            <QuickActions fuelLevel={home.fuelLevel} showTank={!home.noMachine} />
+            <QuickActions fuelLevel={home.fuelLevel} readAt={home.fuelReadAt} showTank={!home.noMachine} />
             {home.noMachine ? (
               <NoMachineCard onAdd={home.addForm.openAdd} />
             ) : (

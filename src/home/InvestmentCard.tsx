@@ -4,11 +4,12 @@ import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isOn } from '@/src/machines/engine';
+import { useClock } from '@/src/shared/useClock';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice } from '@/src/shell/ui';
 
-import type { EngineSummary } from './engine';
+import { readAtText, type EngineSummary } from './engine';
 import { ENGINE_CARD } from './look';
 import { HOME_TEXTS as T } from './texts';
 import { useEngineCard } from './useEngineCard';
@@ -45,6 +46,8 @@ export function InvestmentCardView({
   refusal = null,
   onRetry = () => {},
 }: InvestmentCardViewProps) {
+  // "today" in the read-at line moves on with the clock.
+  const now = useClock(60_000);
   const failure = summary ? null : (refusal ?? (unreachable ? T.unreachable : null));
   if (failure !== null) {
     return (
@@ -72,6 +75,8 @@ export function InvestmentCardView({
     );
   }
   const on = summary ? isOn(summary.statusText) : false;
+  // Engine records are read in the phone's zone, as on the engine screen.
+  const readAt = readAtText(summary?.readAt, now);
   return (
     <Pressable
       accessibilityRole="button"
@@ -116,6 +121,11 @@ export function InvestmentCardView({
             {summary?.hoursText ?? '0.0'} <Text style={styles.hoursUnit}>{T.hrs}</Text>
           </Text>
         </View>
+        {readAt !== null && (
+          <Text style={styles.label} testID="engine-read-at">
+            {readAt}
+          </Text>
+        )}
       </LinearGradient>
     </Pressable>
   );

@@ -4,11 +4,14 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionStore } from '@/src/session';
+import { SRI_LANKA_TIME_ZONE } from '@/src/shared/time';
+import { useClock } from '@/src/shared/useClock';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
 import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { loadPreferences } from './cardLoads';
+import { readAtText } from './engine';
 import { DEFAULT_TANK_LITRES, tankFigures } from './tank';
 import { HOME_TEXTS as T } from './texts';
 
@@ -50,6 +53,8 @@ const ACTIONS: { label: string; icon: IconName; route: Href; color: string; back
 
 export interface QuickActionsViewProps {
   fuelLevel: number | null;
+  /** The backend time of the reading the level comes from. */
+  readAt?: string | null;
   /** False without a machine: there is no tank to show. */
   showTank?: boolean;
   capacity: number;
@@ -59,12 +64,16 @@ export interface QuickActionsViewProps {
 
 export function QuickActionsView({
   fuelLevel,
+  readAt = null,
   showTank = true,
   capacity,
   picture,
   onOpen,
 }: QuickActionsViewProps) {
   const tank = tankFigures(fuelLevel, capacity);
+  const now = useClock(60_000);
+  // Fuel readings carry Sri Lanka clock times, shown as the fuel screen shows them.
+  const readAtLine = tank.level === null ? null : readAtText(readAt, now, SRI_LANKA_TIME_ZONE);
   return (
     <View style={styles.wrap}>
       <Text style={styles.title} accessibilityRole="header">
@@ -126,6 +135,11 @@ export function QuickActionsView({
             <Text style={styles.litres} testID="tank-litres">
               {tank.litresText}
             </Text>
+            {readAtLine !== null && (
+              <Text style={styles.litres} testID="tank-read-at">
+                {readAtLine}
+              </Text>
+            )}
             <View
               style={styles.bar}
               accessibilityRole="progressbar"
@@ -144,9 +158,11 @@ export function QuickActionsView({
 /** The four quick actions and the tank card; the capacity and picture reload on focus. */
 export function QuickActions({
   fuelLevel,
+  readAt = null,
   showTank = true,
 }: {
   fuelLevel: number | null;
+  readAt?: string | null;
   showTank?: boolean;
 }) {
   const [capacity, setCapacity] = useState(DEFAULT_TANK_LITRES);
@@ -155,6 +171,7 @@ export function QuickActions({
   return (
     <QuickActionsView
       fuelLevel={fuelLevel}
+      readAt={readAt}
       showTank={showTank}
       capacity={capacity}
       picture={picture}

@@ -88,7 +88,7 @@ describe('engine card load', () => {
     const store = memoryStore({ user_id: '4', selected_machine: '{"id":8}' });
     expect(await fetchEngineSummary({ api, store })).toEqual({
       machineId: '8',
-      outcome: { statusText: 'ON', hoursText: '12' },
+      outcome: { statusText: 'ON', hoursText: '12', readAt: null },
     });
     expect(api.calls).toEqual([{ name: 'getEngineStatus', args: ['4', '8', 1] }]);
   });

@@ -15,8 +15,18 @@ import { WalletHeaderView } from './WalletHeader';
 describe('engine status card', () => {
   it.each([
     [false, null, ['Power OFF', 'INACTIVE', 'Stopped'], '0.0 HRS'],
-    [true, { statusText: 'on', hoursText: '12.5' }, ['Power ON', 'ACTIVE', 'Running'], '12.5 HRS'],
-    [false, { statusText: 'IDLE', hoursText: '3' }, ['Power OFF', 'INACTIVE', 'Stopped'], '3 HRS'],
+    [
+      true,
+      { statusText: 'on', hoursText: '12.5', readAt: null },
+      ['Power ON', 'ACTIVE', 'Running'],
+      '12.5 HRS',
+    ],
+    [
+      false,
+      { statusText: 'IDLE', hoursText: '3', readAt: '2026-03-04 14:05:00' },
+      ['Power OFF', 'INACTIVE', 'Stopped', 'read at 04 Mar 2026, 02:05 PM'],
+      '3 HRS',
+    ],
   ])('loading %p with %j', (loading, summary, texts, hours) => {
     render(<InvestmentCardView loading={loading} summary={summary} onOpen={() => {}} />);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
@@ -44,7 +54,7 @@ describe('engine status card', () => {
       await act(async () => {});
       expect(hook.result.current).toMatchObject({
         loading: false,
-        summary: { statusText: 'ON', hoursText: '5' },
+        summary: { statusText: 'ON', hoursText: '5', readAt: null },
         unreachable: false,
       });
       for (let tick = 0; tick < 2; tick += 1) {
@@ -53,7 +63,7 @@ describe('engine status card', () => {
         });
       }
       expect(api.calls).toHaveLength(3);
-      expect(hook.result.current.summary).toEqual({ statusText: 'ON', hoursText: '5' });
+      expect(hook.result.current.summary).toEqual({ statusText: 'ON', hoursText: '5', readAt: null });
       hook.unmount();
       await act(async () => {
         jest.advanceTimersByTime(ENGINE_CARD_REFRESH_MS * 3);
@@ -86,7 +96,7 @@ describe('engine status card', () => {
     const store = memoryStore({ user_id: '4', selected_machine: '{"id":7}' });
     const hook = renderHook(() => useEngineCard({ api, store }));
     await act(async () => {});
-    expect(hook.result.current.summary).toEqual({ statusText: 'ON', hoursText: '5' });
+    expect(hook.result.current.summary).toEqual({ statusText: 'ON', hoursText: '5', readAt: null });
     await store.write('selected_machine', '{"id":9}');
     await act(() => hook.result.current.retry());
     expect(api.calls.map((call) => call.args[1])).toEqual(['7', '9']);

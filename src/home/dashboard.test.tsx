@@ -124,28 +124,29 @@ describe('full reload', () => {
 });
 
 describe('fuel refresh', () => {
-  const reading = { fuel_adc: 600, fuel_percent: 10 };
+  const READ_AT = '2026-03-06 21:05:00';
+  const reading = { fuel_adc: 600, fuel_percent: 10, created_at_sri_lanka: READ_AT };
   const calibration = { adc_min: 1000, adc_max: 200 };
   it.each([
     [
       'the calibrated level of the newest reading',
       ok({ success: true, latest: reading, calibration }),
-      { kind: 'level', level: 50 },
+      { kind: 'level', level: 50, readAt: READ_AT },
     ],
     [
       "the backend's percent without a calibration",
       ok({ success: true, latest: reading }),
-      { kind: 'level', level: 10 },
+      { kind: 'level', level: 10, readAt: READ_AT },
     ],
     [
       'no level when the reply has no latest reading',
       ok({ success: true, data: [] }),
-      { kind: 'level', level: null },
+      { kind: 'level', level: null, readAt: null },
     ],
     [
       'no level when the reply is not a success',
       ok({ success: false, message: 'x' }),
-      { kind: 'level', level: null },
+      { kind: 'level', level: null, readAt: null },
     ],
     ['the old level when the request fails', lost, { kind: 'keep' }],
   ])('gives %s', async (_, reply, outcome) => {

@@ -119,7 +119,8 @@ export async function fetchDashboard(
 }
 
 /** What a fuel refresh does to the level: set it (a percent or none), or leave it. */
-export type FuelOutcome = { kind: 'level'; level: number | null } | { kind: 'keep' };
+/** The new level, with the backend time of the reading it comes from. */
+export type FuelOutcome = { kind: 'level'; level: number | null; readAt: string | null } | { kind: 'keep' };
 
 /**
  * The fuel refresh for `machineId`; without one (the timer's tick) for the stored selection, else
@@ -144,7 +145,9 @@ export async function fetchFuelLevel(deps: HomeDeps, machineId?: string): Promis
   }
   const cleaned = cleanFuelReply(reply.data);
   if (cleaned) void fuelDrops?.check(target, cleaned.readings);
-  return { kind: 'level', level: cleaned?.latest?.fuel_percent ?? null };
+  const latest = cleaned?.latest;
+  const readAt = latest ? latest.created_at_sri_lanka || latest.created_at || null : null;
+  return { kind: 'level', level: latest?.fuel_percent ?? null, readAt };
 }
 
 export type AddOutcome =

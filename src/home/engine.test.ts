@@ -1,34 +1,39 @@
 import type { EngineRecord } from '@/src/machines/types';
 
-import { engineSummaryOf, filterLog, recordHoursText, recordTimeText } from './engine';
+import { readAtText, engineSummaryOf, filterLog, recordHoursText, recordTimeText } from './engine';
 
 describe('engine card summary', () => {
   const first = { status: 'on', engine_hours: '12.5', hours: '3' };
   it.each<[string, object | null, object | null]>([
     [
+      'keeps the time of the record it reads',
+      { success: true, data: [{ ...first, created_at: '2026-03-06 21:05:00' }] },
+      { statusText: 'on', hoursText: '12.5', readAt: '2026-03-06 21:05:00' },
+    ],
+    [
       'takes total_hours in its shortest form',
       { success: true, data: [first], total_hours: 123.4 },
-      { statusText: 'on', hoursText: '123.4' },
+      { statusText: 'on', hoursText: '123.4', readAt: null },
     ],
     [
       'shows 0 when total_hours is 0',
       { success: true, data: [first], total_hours: 0 },
-      { statusText: 'on', hoursText: '0' },
+      { statusText: 'on', hoursText: '0', readAt: null },
     ],
     [
       "uses the first record's engine_hours without total_hours",
       { success: true, data: [first, { status: 'OFF' }] },
-      { statusText: 'on', hoursText: '12.5' },
+      { statusText: 'on', hoursText: '12.5', readAt: null },
     ],
     [
       'uses the first record when total_hours is null',
       { success: true, data: [{ status: 'OFF', hours: 4 }], total_hours: null },
-      { statusText: 'OFF', hoursText: '4' },
+      { statusText: 'OFF', hoursText: '4', readAt: null },
     ],
     [
       'counts an empty status as OFF and has 0.0 hours',
       { success: true, data: [{ status: '' }] },
-      { statusText: 'OFF', hoursText: '0.0' },
+      { statusText: 'OFF', hoursText: '0.0', readAt: null },
     ],
     ['changes nothing on an empty list', { success: true, data: [], total_hours: 5 }, null],
     ['changes nothing when not a success', { success: false, data: [first] }, null],
@@ -60,5 +65,17 @@ describe('activity log', () => {
   ])('line texts of %j', (record, time, hours) => {
     expect(recordTimeText(record)).toBe(time);
     expect(recordHoursText(record)).toBe(hours);
+  });
+});
+
+describe('readAtText', () => {
+  const now = new Date(2026, 2, 6, 22, 0).getTime();
+  it.each([
+    ['a reading of today', '2026-03-06 21:05:00', 'read at 09:05 PM'],
+    ['a reading of another day', '2026-03-04 14:05:00', 'read at 04 Mar, 02:05 PM'],
+    ['no time', null, null],
+    ['a time that is no time', 'soon', null],
+  ])('%s', (_case, text, expected) => {
+    expect(readAtText(text, now)).toBe(expected);
   });
 });

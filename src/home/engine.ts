@@ -3,10 +3,22 @@ import type { EngineStatusReply } from '@/src/machines/api';
 import { engineRecordsOf, isOff, isOn } from '@/src/machines/engine';
 import type { EngineRecord } from '@/src/machines/types';
 import { wholeTextNumber } from '@/src/shared/numbers';
+import { timeWithDay } from '@/src/shared/time';
 
 export interface EngineSummary {
   statusText: string;
   hoursText: string;
+  /** The backend time of the record the state comes from, or null. */
+  readAt: string | null;
+}
+
+/**
+ * "read at 09:05 PM" (with the day in front when it is not today's) for a backend time text, so
+ * figures kept on screen say how old they are; null without a readable time.
+ */
+export function readAtText(text: string | null | undefined, now: number, timeZone?: string): string | null {
+  const time = timeWithDay(text, now, timeZone);
+  return time === null ? null : `read at ${time}`;
 }
 
 export type LogFilter = 'all' | 'running' | 'stopped';
@@ -38,7 +50,8 @@ export function engineSummaryOf(reply: EngineStatusReply | null | undefined): En
   const status = typeof first.status === 'string' && first.status !== '' ? first.status : 'OFF';
   const total = present(reply.total_hours) ? wholeTextNumber(reply.total_hours) : null;
   const hoursText = total !== null && Number.isFinite(total) ? String(total) : recordHoursText(first);
-  return { statusText: status, hoursText };
+  const time = recordTimeText(first);
+  return { statusText: status, hoursText, readAt: time === 'N/A' ? null : time };
 }
 
 export function filterLog(records: readonly EngineRecord[], filter: LogFilter): EngineRecord[] {

@@ -27,6 +27,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [fuelLevel, setFuelLevel] = useState<number | null>(null);
+  const [fuelReadAt, setFuelReadAt] = useState<string | null>(null);
   const [engineLog, setEngineLog] = useState<EngineRecord[]>([]);
   // The engine log has never loaded and its last request failed: the log says so, not "no logs".
   const [engineLogUnreachable, setEngineLogUnreachable] = useState(false);
@@ -48,7 +49,10 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       return fetchFuelLevel(deps, machineId);
     },
     (outcome) => {
-      if (outcome.kind === 'level') setFuelLevel(outcome.level);
+      if (outcome.kind === 'level') {
+        setFuelLevel(outcome.level);
+        setFuelReadAt(outcome.readAt);
+      }
     },
     { intervalMs: FUEL_REFRESH_MS, onMount: false, name: 'Home fuel refresh' },
   );
@@ -123,6 +127,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       loading,
       refreshing,
       fuelLevel,
+      fuelReadAt,
       engineLog,
       engineLogUnreachable,
       machineUnknown: machinesUnreachable && selected === null,
@@ -142,6 +147,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
       loading,
       refreshing,
       fuelLevel,
+      fuelReadAt,
       engineLog,
       engineLogUnreachable,
       machinesUnreachable,
