@@ -117,6 +117,9 @@ export async function runJourneys(files = []) {
   }
   const started = await Promise.allSettled(starts);
   const workers = started.filter((s) => s.status === 'fulfilled').map((s) => s.value);
+  // A runner stopped by a signal stops its servers too (a server that already ended ignores it).
+  process.once('exit', () => workers.forEach((w) => w.server.child.kill('SIGTERM')));
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
   const results = [];
   try {
     const failedStart = started.find((s) => s.status === 'rejected');

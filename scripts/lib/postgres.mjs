@@ -86,14 +86,15 @@ export async function startPostgres(bin = postgresBin()) {
     fs.rmSync(dir, { recursive: true, force: true });
     throw err;
   }
-  return {
-    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
-    stop() {
-      spawnSync(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop'], {
-        ...user,
-        cwd: dir,
-      });
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    spawnSync(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop'], { ...user, cwd: dir });
+    fs.rmSync(dir, { recursive: true, force: true });
   };
+  // Stopped also when this process ends another way (a signal, an uncaught error).
+  process.once('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
 }

@@ -1,7 +1,7 @@
 import type { Insertable } from 'kysely';
 
 import type { Db, Tables } from '../db';
-import { chunks } from './batch';
+import { deleteReadingsBefore, insertReadings } from './readings';
 
 export type NewPosition = Insertable<Tables['positions']>;
 
@@ -18,12 +18,9 @@ export function positionsSince(db: Db, machineId: number, from: number, limit: n
     .execute();
 }
 
-export async function insertPositions(db: Db, rows: readonly NewPosition[]): Promise<void> {
-  for (const chunk of chunks(rows)) await db.insertInto('positions').values(chunk).execute();
-}
+export const insertPositions = (db: Db, rows: readonly NewPosition[]) =>
+  insertReadings(db, 'positions', rows);
 
-/** Deletes the records from before `before` (epoch ms); answers how many went. */
-export async function deletePositionsBefore(db: Db, before: number): Promise<number> {
-  const result = await db.deleteFrom('positions').where('recorded_at', '<', before).executeTakeFirst();
-  return Number(result.numDeletedRows);
-}
+/** Deletes the positions from before `before` (epoch ms); answers how many went. */
+export const deletePositionsBefore = (db: Db, before: number) =>
+  deleteReadingsBefore(db, 'positions', before);
