@@ -6,6 +6,7 @@ import { fakeDeps } from '@/src/ledger/testKit';
 import { ReportsScreen } from '@/src/reports/ReportsScreen';
 import { EmployeesScreen } from '@/src/team/EmployeesScreen';
 import { fakeBackend, json, memoryStore, type Reply, text } from '@/src/testing';
+import { testSession } from '@/src/testing/session';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
 
@@ -29,22 +30,24 @@ const SCREENS: Record<string, (kind: ReplyKind) => Promise<{ count?: string }>> 
       employees: [{ id: 3, name: 'Nimal Silva', phone: '0771234567', role: 'driver', status: 'active' }],
     });
     const kit = fakeDeps({ 'POST manageEmployee.php': pick(kind, team) });
-    render(<EmployeesScreen deps={kit.deps} />);
+    render(<EmployeesScreen deps={kit.deps} />, { wrapper: kit.wrapper });
     await waitFor(() => expect(screen.queryByTestId('employees-loading')).toBeNull());
     return { count: kit.values.get('employee_count') };
   },
   'Pending Billing': async (kind) => {
     const summaries = json([{ id: 41, acres: '2.5', points_json: '[]', datetime: '2026-03-01 14:05:09' }]);
     const backend = fakeBackend({ 'GET get_gps_summaries.php': pick(kind, summaries) });
+    const store = memoryStore({ user_id: '7' });
     render(
       <MarketsScreen
         deps={{
           api: createMarketsApi(backend.client),
-          store: memoryStore({ user_id: '7' }),
+          store,
           notify: () => {},
           now: () => new Date(),
         }}
       />,
+      { wrapper: testSession(store).wrapper },
     );
     await waitFor(() => expect(screen.queryByTestId('markets-loading')).toBeNull());
     return {};
@@ -52,7 +55,7 @@ const SCREENS: Record<string, (kind: ReplyKind) => Promise<{ count?: string }>> 
   Reports: async (kind) => {
     const records = json({ status: 'success', data: [{ id: 1, customer_name: 'Kamal' }] });
     const kit = fakeDeps({ 'GET generateReportLimit.php': pick(kind, records) });
-    render(<ReportsScreen deps={kit.deps} />);
+    render(<ReportsScreen deps={kit.deps} />, { wrapper: kit.wrapper });
     await waitFor(() => expect(screen.queryByTestId('reports-loading')).toBeNull());
     return {};
   },
@@ -73,7 +76,7 @@ describe('list screens: a refusal or an unreadable answer never reads as an empt
       [/The pending measurements could not be loaded\./, /Try again/],
       undefined,
     ],
-    ['Reports', 'list', [/^1 records$/], undefined],
+    ['Reports', 'list', [/^1 record$/], undefined],
     ['Reports', 'refusal', [/Account locked/, /Try again/, /Not loaded/], undefined],
     ['Reports', 'not JSON', [/Not loaded/], undefined],
   ])('%s given a %s', async (name, kind, shown, count) => {
