@@ -2,7 +2,7 @@
  * The user and profile look-ups several screens make (getUserByEmail.php, getProfileByUserId.php)
  * and the profile's writes (createProfile.php, updateProfile.php).
  */
-import { statusFields, userIdField } from './common';
+import { nameField, statusFields, userIdField } from './common';
 import type { Static } from './schema';
 
 /** The longest e-mail address the server takes. */
@@ -60,8 +60,8 @@ export const getProfileReply = {
 /** The fields of a profile as sent; a field left out is stored empty. Values are kept as typed. */
 const profileFields = {
   user_id: userIdField,
-  firstname: profileText(100),
-  lastname: profileText(100),
+  firstname: { ...nameField(100), default: '' },
+  lastname: { ...nameField(100), default: '' },
   phonenumber: profileText(40),
   address: profileText(500),
   profile_image: profileText(MAX_PICTURE_ADDRESS),

@@ -15,6 +15,16 @@ export interface OwnerRequest {
   user_id: number;
 }
 
+/** A pattern for text without control characters: names refuse them. */
+export const NO_CONTROL_CHARACTERS = '^[^\\u0000-\\u001f\\u007f]*$';
+
+/** A rupee amount as a caller sends it: a JSON number or decimal text; a list or object is refused. */
+export const moneyField = { type: ['number', 'string'], maxLength: 40 } as const;
+
+/** A name of at most `maxLength` characters, without control characters. */
+export const nameField = <N extends number>(maxLength: N) =>
+  ({ type: 'string', maxLength, pattern: NO_CONTROL_CHARACTERS }) as const;
+
 /** The fields of a "status" reply: "success", or another text with the reason in `message`. */
 export const statusFields = {
   status: { type: 'string' },

@@ -2,7 +2,7 @@
  * The job book: measurements_api.php (list, delete), insertMeasurement.php (add, update, bill),
  * payments_api.php (list) and addPayment.php.
  */
-import { statusFields, userIdField } from './common';
+import { moneyField, nameField, statusFields, userIdField } from './common';
 import type { Static } from './schema';
 
 /** The longest texts the server keeps for a job. */
@@ -86,11 +86,11 @@ export const insertMeasurementRequest = {
   properties: {
     measurement_id: { type: 'integer', minimum: 1 },
     user_id: userIdField,
-    customer_name: { type: 'string', maxLength: JOB_NAME_MAX },
+    customer_name: nameField(JOB_NAME_MAX),
     phone_number: { type: 'string', maxLength: JOB_PHONE_MAX },
     area: { type: 'number' },
-    // A number or decimal text, read exactly by the server's cents reader.
-    amount_pay: {},
+    // Read exactly by the server's cents reader.
+    amount_pay: moneyField,
     notes: { type: 'string', maxLength: JOB_NOTES_MAX },
     perimeter: { type: 'number' },
     datetime: { type: 'string', maxLength: 40 },
@@ -115,8 +115,8 @@ export const addPaymentRequest = {
   properties: {
     measurement_id: { type: 'integer', minimum: 1 },
     user_id: userIdField,
-    // A number or decimal text, read exactly by the server's cents reader.
-    amount_paid: {},
+    // Read exactly by the server's cents reader.
+    amount_paid: moneyField,
   },
 } as const;
 

@@ -1,5 +1,5 @@
 /** manageEmployee.php: the owner's drivers and brokers, one action per request. */
-import { statusFields, userIdField } from './common';
+import { nameField, statusFields, userIdField } from './common';
 import type { Static } from './schema';
 
 /** The longest name and phone the server keeps for an employee. */
@@ -19,7 +19,7 @@ export const manageEmployeeRequest = {
     action: { type: 'string', enum: ['fetch', 'add', 'updateStatus', 'delete'] },
     users_id: userIdField,
     id: { type: 'integer', minimum: 1 },
-    name: { type: 'string', maxLength: EMPLOYEE_NAME_MAX },
+    name: nameField(EMPLOYEE_NAME_MAX),
     phone: { type: 'string', maxLength: EMPLOYEE_PHONE_MAX },
     role: { type: 'string', enum: EMPLOYEE_ROLES },
     status: { type: 'string', enum: EMPLOYEE_STATUSES },

@@ -72,6 +72,8 @@ async function startWorker(index, settings, work, env = {}) {
     env: {
       DEMO_EMAIL: settings.DEMO_EMAIL,
       DEMO_PASSWORD: settings.DEMO_PASSWORD,
+      // Journeys seed thousands of jobs and payments for one owner in seconds.
+      OWNER_WRITE_LIMIT: '1000000',
       // The same addresses as the build, for the server's content policy.
       ...appSettings(settings, { port, trackerPort }),
       ...env,

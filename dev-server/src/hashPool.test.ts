@@ -1,7 +1,8 @@
 import { scryptSync } from 'node:crypto';
 import fs from 'node:fs';
 
-import { BUSY_MESSAGE, createHashPool } from './hashPool';
+import { createHashPool } from './hashPool';
+import { BUSY_MESSAGE } from './http/envelope';
 import { hashPassword, verifyPassword } from './passwords';
 
 const FAST = { N: 1024, r: 8, p: 1, maxmem: 32 * 1024 * 1024 };
@@ -24,6 +25,23 @@ describe('the hash pool', () => {
     expect(settled.map((s) => s.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'rejected']);
     expect((settled[3] as PromiseRejectedResult).reason).toMatchObject({ message: BUSY_MESSAGE });
     await expect(pool.scrypt('later', Buffer.from('s'), 16, FAST)).resolves.toHaveLength(16);
+  });
+
+  it('keeps its reserved places for trusted callers when untrusted ones fill the rest', async () => {
+    const pool = createHashPool(1, 4, Infinity, 2);
+    const flood = Array.from({ length: 4 }, (_, i) =>
+      pool.scrypt(`f${i}`, Buffer.from('s'), 16, FAST, `10.0.1.${i}`, false),
+    );
+    const trusted = pool.scrypt('owner', Buffer.from('s'), 16, FAST, '10.0.2.1', true);
+    const settled = await Promise.allSettled([...flood, trusted]);
+    // One runs at once; two wait; the fourth untrusted finds only reserved places left.
+    expect(settled.map((s) => s.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
   });
 
   it('gives one client at most its share of the queue', async () => {

@@ -1,6 +1,6 @@
 import { Worker } from 'node:worker_threads';
 
-import { ApiError } from './http/envelope';
+import { ApiError, BUSY_MESSAGE } from './http/envelope';
 
 /**
  * scrypt on a few worker threads of its own. `crypto.scrypt` runs on libuv's small shared thread
@@ -37,9 +37,11 @@ parentPort.on('message', ({ password, salt, keyLength, options }) => {
   }
 });`;
 
-export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
-
-export function createHashPool(size: number, maxQueued: number, maxPerClient = Infinity) {
+/**
+ * `reserved` of the `maxQueued` places are kept for callers marked trusted (for sign-in, addresses
+ * with no recent failures), so a flood of guesses cannot take every place.
+ */
+export function createHashPool(size: number, maxQueued: number, maxPerClient = Infinity, reserved = 0) {
   const idle: Worker[] = [];
   const queue: Job[] = [];
   const perClient = new Map<string, number>();
@@ -107,9 +109,10 @@ export function createHashPool(size: number, maxQueued: number, maxPerClient = I
       keyLength: number,
       options: ScryptOptions,
       client = '',
+      trusted = true,
     ): Promise<Buffer> {
-      const busy =
-        queue.length >= maxQueued || (client !== '' && (perClient.get(client) ?? 0) >= maxPerClient);
+      const room = trusted ? maxQueued : maxQueued - reserved;
+      const busy = queue.length >= room || (client !== '' && (perClient.get(client) ?? 0) >= maxPerClient);
       if (busy) return Promise.reject(new ApiError(BUSY_MESSAGE, 503));
       if (client !== '') count(client, 1);
       const done = new Promise<Buffer>((resolve, reject) => {

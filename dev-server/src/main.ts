@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { TestableClock } from './clock';
 import { engineFor, openDatabase } from './db';
+import { OWNER_WRITE_LIMIT } from './http/ownerWrites';
+import { mailerFromSettings } from './mail/mailer';
 import { keepDaysSetting, startRetention } from './retention';
 import { demoAccount, seedIfEmpty } from './seed';
 import { buildIngestServer, buildServer, type ServerOptions } from './server';
@@ -15,7 +17,8 @@ import { startTrackerSimulator } from './tracker/trackerSim';
  * Settings: PORT (8080), HOST (127.0.0.1), DATABASE_URL (postgres://…; unset: the SQLite file
  * DB_FILE, .data/dev.sqlite), WORKERS (1; more need PostgreSQL), READINGS_KEEP_DAYS (unset keeps
  * all), DIST_DIR (dist), DEV_SERVER_TEST_MODE=1, DEMO_EMAIL / DEMO_PASSWORD, TRACKER_PORT
- * (PORT + 1), INGEST_PORT (PORT + 2; 0 takes a free port) and INGEST_URL (the address owners are told
+ * (PORT + 1), SMTP_URL and MAIL_FROM (mails through an SMTP server; unset, printed), OWNER_WRITE_LIMIT
+ * (600 writes per owner in 10 minutes), INGEST_PORT (PORT + 2; 0 takes a free port) and INGEST_URL (the address owners are told
  * to give their trackers; unset, http://HOST:INGEST_PORT/), and EXPO_PUBLIC_BACKEND_URL / EXPO_PUBLIC_TRACKER_HOST for the web app's content
  * policy.
  */
@@ -68,6 +71,8 @@ function readSettings(env: NodeJS.ProcessEnv): Settings {
       log: true,
       origins,
       shared: workers > 1,
+      ownerWrites: parseCount(env.OWNER_WRITE_LIMIT, OWNER_WRITE_LIMIT.max, 'OWNER_WRITE_LIMIT'),
+      mailer: mailerFromSettings(env, !testMode, (message) => console.error(message)),
     },
   };
 }
@@ -213,6 +218,14 @@ function onStopSignal(stop: () => Promise<void>): void {
   };
   process.on('SIGINT', () => void handle('SIGINT'));
   process.on('SIGTERM', () => void handle('SIGTERM'));
+}
+
+function parseCount(value: string | undefined, fallback: number, name: string): number {
+  if (!value) return fallback;
+  const count = Number(value);
+  if (!Number.isSafeInteger(count) || count < 1)
+    throw new Error(`${name} must be a whole number above 0: ${value}`);
+  return count;
 }
 
 function parsePort(value: string | undefined, fallback: number, name: string): number {

@@ -11,8 +11,15 @@ const DECIMAL = /^(\d+)(?:\.(\d*))?$/;
  */
 export function toCents(value: unknown, label: string): number {
   if (typeof value === 'number' && Math.abs(value) > MAX_RUPEES) throw new ApiError(`${label} is too large`);
+  // Only a number or text is read; anything else (a list, an object) is no amount.
   const text =
-    typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim();
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim()
+        : '';
   const match = DECIMAL.exec(text);
   if (!match) throw new ApiError(`${label} must be a number above 0`);
   const [, whole, fraction = ''] = match;

@@ -7,12 +7,12 @@ const SALT_BYTES = 16;
 // N=2^14 keeps sign-in fast on the dev machine while still being a real memory-hard hash.
 const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-// Two threads keep a hash at ~50 ms; 64 waiting is a wait of about 2 s at most, and one client
-// address can hold at most 8 of those places.
-const pool = createHashPool(2, 64, 8);
+// Two threads keep a hash at ~50 ms; 64 waiting is a wait of about 2 s at most, one client
+// address can hold at most 8 of those places, and 16 are kept for trusted sign-ins.
+const pool = createHashPool(2, 64, 8, 16);
 
-function derive(password: string, salt: Buffer, client?: string): Promise<Buffer> {
-  return pool.scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_OPTIONS, client);
+function derive(password: string, salt: Buffer, client?: string, trusted = true): Promise<Buffer> {
+  return pool.scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_OPTIONS, client, trusted);
 }
 
 export interface PasswordHash {
@@ -30,14 +30,19 @@ export async function hashPassword(password: string, client?: string): Promise<P
   return { hash: key.toString('hex'), salt: salt.toString('hex') };
 }
 
+/**
+ * `trusted` (an address that signed in to the account before, or has no recent failures) may use
+ * the hashing places kept back from a flood of guesses.
+ */
 export async function verifyPassword(
   password: string,
   stored: PasswordHash,
   client?: string,
+  trusted = true,
 ): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex');
   if (expected.length !== KEY_LENGTH) return false;
-  const actual = await derive(password, Buffer.from(stored.salt, 'hex'), client);
+  const actual = await derive(password, Buffer.from(stored.salt, 'hex'), client, trusted);
   return timingSafeEqual(actual, expected);
 }
 

@@ -38,6 +38,7 @@ export function startRetention(db: Db, clock: Clock, days: number): () => void {
     );
   void run();
   const timer = setInterval(() => void run(), PRUNE_EVERY_MS);
-  timer.unref();
+  // Node's timer (the DOM typings in scope know only a number): it keeps no process alive.
+  (timer as unknown as { unref?: () => void }).unref?.();
   return () => clearInterval(timer);
 }

@@ -1,2 +1,7 @@
-// The user id field and the owner query, as the contract writes them.
-export { ownerRequest as ownerQuery, userIdField as userIdSchema } from '../../contract/common';
+// The user id field, the owner query and the name field, as the contract writes them.
+export {
+  nameField as nameSchema,
+  NO_CONTROL_CHARACTERS,
+  ownerRequest as ownerQuery,
+  userIdField as userIdSchema,
+} from '../../contract/common';

@@ -12,6 +12,8 @@ import {
 } from './http/connections';
 import { registerCors } from './http/cors';
 import { EnvelopeIndex, installEnvelopeHandlers } from './http/envelope';
+import { applyOwnerWriteLimit, OWNER_WRITE_LIMIT } from './http/ownerWrites';
+import { registerReplyBudget } from './http/replyBudget';
 import { applyRequestIds } from './http/requestIds';
 import { type AppOrigins, registerSecurityHeaders } from './http/securityHeaders';
 import { registerCompression, registerWebBuild } from './http/static';
@@ -19,7 +21,9 @@ import { registerStrictInput } from './http/strictInput';
 import { IngestQueue } from './ingest/queue';
 import { DeviceRate, registerOsmand } from './ingest/routes';
 import { loggerOptions } from './logging';
+import { consoleMailer, type Mailer } from './mail/mailer';
 import { endpointModules } from './routes';
+import { startSimulators } from './sim/runner';
 import { cellOf } from './testing/cells';
 import { registerFaults } from './testing/faults';
 import { type Leak, registerLeakGuard } from './testing/leakGuard';
@@ -49,6 +53,10 @@ export interface ServerOptions {
   origins?: AppOrigins;
   /** Time-outs and the connection cap; the defaults suit the app's API. */
   limits?: Partial<ConnectionLimits>;
+  /** Writes one owner may make in 10 minutes (OWNER_WRITE_LIMIT's default unless given). */
+  ownerWrites?: number;
+  /** Where mails go; the console unless given (printed outside test mode). */
+  mailer?: Mailer;
 }
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
@@ -79,7 +87,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 5 * 1024 * 1024,
     // Types are checked strictly; registerStrictInput reads the number texts callers send.
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        useDefaults: true,
+        allErrors: false,
+        // Amounts are a number or decimal text.
+        allowUnionTypes: true,
+      },
     },
   });
 
@@ -88,15 +103,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const db = await openDatabase(options.database);
   const ingest = { queue: new IngestQueue(db), rate: new DeviceRate(clock) };
+  const simulators = startSimulators(db, clock, (err) => app.log.error({ err }, 'simulator failed'));
   // Reports already acknowledged-to-be are written before the database closes.
   app.addHook('onClose', async () => {
+    await simulators.stop();
     await ingest.queue.drain();
     await db.destroy();
   });
   try {
-    await assemble(app, { db, clock, testMode, ingest }, envelopes, options);
+    const mailer = options.mailer ?? consoleMailer(!testMode);
+    app.addHook('onClose', () => mailer.idle());
+    await assemble(app, { db, clock, testMode, ingest, simulators, mailer }, envelopes, options);
   } catch (err) {
     // A module that fails to register must not leave the database open.
+    await simulators.stop();
     await db.destroy();
     throw err;
   }
@@ -107,7 +127,7 @@ async function assemble(
   app: FastifyInstance,
   ctx: AppContext,
   envelopes: EnvelopeIndex,
-  { distDir, origins = {}, shared = false }: ServerOptions,
+  { distDir, origins = {}, shared = false, ownerWrites = OWNER_WRITE_LIMIT.max }: ServerOptions,
 ) {
   const { db, clock, testMode } = ctx;
   app.decorate('ctx', ctx);
@@ -121,6 +141,7 @@ async function assemble(
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/') || route.method === 'OPTIONS') return;
     applyRequestIds(route, db, clock);
+    applyOwnerWriteLimit(route, db, clock, ownerWrites);
     const methods = ([] as string[]).concat(route.method);
     const envelope = route.config?.envelope;
     if (!envelope) throw new Error(`${methods.join(',')} ${route.url} must set config.envelope`);
@@ -146,6 +167,7 @@ async function assemble(
     registerReplyContract(app, leaks);
     registerFaults(app, envelopes, shared);
   }
+  registerReplyBudget(app, envelopes);
   // After the test-mode reply checks, which read replies before they are compressed.
   await registerCompression(app);
 

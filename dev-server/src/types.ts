@@ -3,6 +3,8 @@ import type { Db } from './db';
 import type { Envelope } from './http/envelope';
 import type { IngestQueue } from './ingest/queue';
 import type { DeviceRate } from './ingest/routes';
+import type { Mailer } from './mail/mailer';
+import type { Simulators } from './sim/runner';
 import type { JSONSchema } from '../../contract/schema';
 
 /** What every endpoint module reaches through `app.ctx`. */
@@ -10,6 +12,10 @@ export interface AppContext {
   db: Db;
   clock: Clock;
   testMode: boolean;
+  /** Delivers the mails of the outbox: the console, or SMTP (mail/mailer.ts). */
+  mailer: Mailer;
+  /** The telemetry simulator beside the server (sim/runner.ts). */
+  simulators: Simulators;
   /** Tracker reports: the batching writer, and the address trackers are told to report to. */
   ingest: IngestContext;
 }

@@ -4,6 +4,7 @@ import { freshDatabase } from './database';
 import { TestableClock } from '../src/clock';
 import { insertUser } from '../src/data/users';
 import type { Db } from '../src/db';
+import type { Mailer } from '../src/mail/mailer';
 import { seedIfEmpty } from '../src/seed';
 import { buildServer } from '../src/server';
 
@@ -30,6 +31,8 @@ export interface TestServerOptions {
   testMode?: boolean;
   /** Extra routes for a test, registered before the server starts. */
   register?: (app: FastifyInstance) => void | Promise<void>;
+  /** Where mails go (the console mailer, quiet in test mode, unless given). */
+  mailer?: Mailer;
 }
 
 /**
@@ -44,6 +47,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     testMode: opts.testMode ?? true,
     distDir: opts.distDir,
     clock,
+    mailer: opts.mailer,
   });
   if (opts.register) await app.register(async (scope) => opts.register!(scope));
   if (opts.seed ?? true) await seedIfEmpty(app.ctx.db, clock);

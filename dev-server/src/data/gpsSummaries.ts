@@ -53,6 +53,33 @@ export function pendingSummaries(db: Db, userId: number, limit?: number) {
     .execute();
 }
 
+/** The owner's pending summaries as a list of fields: no outlines. */
+export function pendingSummaryList(db: Db, userId: number, limit: number) {
+  return db
+    .selectFrom('gps_summaries')
+    .select(['id', 'acres', 'datetime'])
+    .where('user_id', '=', userId)
+    .where('billed_at', 'is', null)
+    .where('deleted_at', 'is', null)
+    .orderBy('datetime', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** The outline of the owner's pending summary (JSON text), or null. */
+export async function pendingOutline(db: Db, userId: number, id: number): Promise<string | null> {
+  const row = await db
+    .selectFrom('gps_summaries')
+    .select('points_json')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('billed_at', 'is', null)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  return row?.points_json ?? null;
+}
+
 export async function ownsSummary(db: Db, userId: number, id: number): Promise<boolean> {
   return (await summaryState(db, userId, id)) !== null;
 }

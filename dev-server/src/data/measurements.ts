@@ -26,11 +26,30 @@ export async function ownedMeasurement(
   return row ?? null;
 }
 
-/** The owner's jobs, newest first. */
-export function measurementsOf(db: Db, userId: number): Promise<MeasurementRow[]> {
+/** A job as lists carry it: without its outline, which is read one job at a time. */
+export type ListedMeasurement = Omit<MeasurementRow, 'points'>;
+
+/** The owner's jobs, newest first, without their outlines. */
+export function measurementsOf(db: Db, userId: number): Promise<ListedMeasurement[]> {
   return db
     .selectFrom('measurements')
-    .selectAll()
+    .select([
+      'id',
+      'user_id',
+      'invoice_no',
+      'customer_name',
+      'phone_number',
+      'area',
+      'amount_pay_cents',
+      'notes',
+      'perimeter',
+      'datetime',
+      'created_at',
+      'driver_id',
+      'broker_id',
+      'driver_commission',
+      'broker_commission',
+    ])
     .where('user_id', '=', userId)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
@@ -162,10 +181,21 @@ export function deleteMeasurement(db: Db, userId: number, id: number): Promise<b
 }
 
 /** The owner's jobs that carry an outline, newest first, at most `limit`. */
+/** The outline of the owner's job as stored (JSON text), or null. */
+export async function jobOutline(db: Db, userId: number, id: number): Promise<string | null> {
+  const row = await db
+    .selectFrom('measurements')
+    .select('points')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.points ?? null;
+}
+
 export function outlinedJobs(db: Db, userId: number, limit: number) {
   return db
     .selectFrom('measurements')
-    .select(['id', 'customer_name', 'area', 'points', 'created_at'])
+    .select(['id', 'customer_name', 'area', 'created_at'])
     .where('user_id', '=', userId)
     .where('points', 'is not', null)
     .orderBy('created_at', 'desc')
@@ -199,7 +229,6 @@ export function jobsForReport(db: Db, userId: number, filter: JobFilter, limit?:
       'area',
       'amount_pay_cents',
       'created_at',
-      'points',
       'driver_id',
       'broker_id',
       'driver_commission',

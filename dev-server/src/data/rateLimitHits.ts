@@ -1,7 +1,11 @@
 import type { Db } from '../db';
 
-export async function pruneHits(db: Db, upTo: number): Promise<void> {
-  await db.deleteFrom('rate_limit_hits').where('at', '<=', upTo).execute();
+export async function pruneHits(db: Db, upTo: number, key?: string): Promise<void> {
+  await db
+    .deleteFrom('rate_limit_hits')
+    .where('at', '<=', upTo)
+    .$if(key !== undefined, (q) => q.where('key', '=', key!))
+    .execute();
 }
 
 /** The times of a key's newest `max` hits since `since`, newest first. */

@@ -70,3 +70,36 @@ export async function removeFailures(
 export async function removeAccountFailures(db: Db, account: string): Promise<void> {
   await db.deleteFrom('signin_failures').where('account', '=', account).execute();
 }
+
+/** How long an address that signed in to an account stays known to it. */
+export const KNOWN_FOR_MS = 180 * 24 * 3600_000;
+
+/** Whether this client address signed in to this account since `since`. */
+export async function isKnownAddress(
+  db: Db,
+  account: string,
+  client: string,
+  since: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('signin_known')
+    .select('at')
+    .where('account', '=', account)
+    .where('client', '=', client)
+    .where('at', '>', since)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Remembers that this client address signed in to this account now; forgets long-unused ones. */
+export async function rememberAddress(db: Db, account: string, client: string, now: number): Promise<void> {
+  await db
+    .deleteFrom('signin_known')
+    .where('at', '<=', now - KNOWN_FOR_MS)
+    .execute();
+  await db
+    .insertInto('signin_known')
+    .values({ account, client, at: now })
+    .onConflict((oc) => oc.columns(['account', 'client']).doUpdateSet({ at: now }))
+    .execute();
+}

@@ -29,3 +29,9 @@ export async function updateSimMachine(db: Db, machineId: number, state: Partial
 export async function deleteSimMachine(db: Db, machineId: number): Promise<void> {
   await db.deleteFrom('sim_machines').where('machine_id', '=', machineId).execute();
 }
+
+/** The ids of every machine the simulator reports for. */
+export async function simulatedMachines(db: Db): Promise<number[]> {
+  const rows = await db.selectFrom('sim_machines').select('machine_id').orderBy('machine_id').execute();
+  return rows.map((row) => row.machine_id);
+}

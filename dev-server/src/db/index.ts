@@ -14,6 +14,9 @@ export type { Engine, Tables } from './schema';
 /** The database, or a transaction on it: repositories take either. */
 export type Db = Kysely<Tables>;
 
+/** How long a statement waits for another process's write lock. */
+export const BUSY_WAIT_MS = 200;
+
 export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
 const POSTGRES_URL = /^postgres(ql)?:\/\//;
@@ -54,7 +57,9 @@ export async function openDatabase(location: string, options: OpenOptions = {}):
   const raw = new Database(location);
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  // A short wait for another process's write lock: past it the request is answered busy (503) and
+  // committed nothing, rather than holding every other request while it waits.
+  raw.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
   try {
     migrateSqlite(raw, dir);
   } catch (err) {

@@ -30,6 +30,7 @@ export interface Tables {
     created_at: number;
   };
   signin_failures: { id: Generated<number>; client: string; account: string; at: number };
+  signin_known: { account: string; client: string; at: number };
   rate_limit_hits: { id: Generated<number>; key: string; at: number };
   machines: {
     id: Generated<number>;

@@ -1,6 +1,6 @@
 import type { SeedStep } from './step';
 import { insertMachine } from '../data/machines';
-import { HOUR, enrollMachine } from '../sim/telemetry';
+import { catchUp, HOUR, enrollMachine } from '../sim/telemetry';
 
 /** The demo account's machines, each with a picture and a simulated tracker. */
 export const DEMO_MACHINES = [
@@ -31,6 +31,7 @@ export const demoMachinesStep: SeedStep = {
       });
       // The made-up history reports no field summaries; passes from the demo's start on do.
       await enrollMachine(ctx.db, row.id, machine.seed, now - DEMO_HISTORY_MS, now);
+      await catchUp(ctx.db, row.id, now);
     }
   },
 };

@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { NO_CONTROL_CHARACTERS } from '../schemas';
+
 /**
  * The backend speaks two reply envelopes and the app reads only the body, never the HTTP status:
  * - "status": `{ status: 'success', message?, ...payload }` or `{ status: 'error', message }`
@@ -77,8 +79,24 @@ export function validationMessage(entries: readonly ValidationEntry[], context?:
   if (first.keyword === 'required') return `Missing field "${String(params.missingProperty)}"`;
   if (first.keyword === 'additionalProperties') return `Unknown field "${String(params.additionalProperty)}"`;
   const field = where ? `Field "${where}"` : context === 'body' ? 'The request body' : 'The query';
+  if (first.keyword === 'pattern' && params.pattern === NO_CONTROL_CHARACTERS) {
+    return `${field} must not contain control characters`;
+  }
+  if (first.keyword === 'type' && String(params.type) === 'number,string') {
+    return `${field} must be a number or decimal text`;
+  }
   return `${field} ${first.message ?? 'is invalid'}`;
 }
+
+export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
+export const READ_ONLY_MESSAGE = 'The server cannot save changes right now. Please try again later.';
+
+const errorCode = (error: unknown) => String((error as { code?: unknown } | null)?.code ?? '');
+/** Another connection holds the lock (past the short busy wait); PostgreSQL's lock_not_available too. */
+export const isDatabaseBusy = (error: unknown) => /^(SQLITE_(BUSY|LOCKED)|55P03$)/.test(errorCode(error));
+/** The database cannot be written (a read-only file or folder, a full disk, a read-only server). */
+export const isDatabaseReadOnly = (error: unknown) =>
+  /^(SQLITE_(READONLY|CANTOPEN|IOERR|FULL)|25006$)/.test(errorCode(error));
 
 const MESSAGES_BY_CODE: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
@@ -103,6 +121,13 @@ export function installEnvelopeHandlers(
     if (error instanceof ApiError) {
       status = error.httpStatus;
       message = error.message;
+    } else if (isDatabaseBusy(error)) {
+      // Nothing was committed: the statement or transaction that met the lock was rolled back.
+      status = 503;
+      message = BUSY_MESSAGE;
+    } else if (isDatabaseReadOnly(error)) {
+      status = 503;
+      message = READ_ONLY_MESSAGE;
     } else if (error.validation) {
       status = 400;
       message = validationMessage(error.validation, error.validationContext);

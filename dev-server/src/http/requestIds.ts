@@ -67,7 +67,8 @@ const isSuccess = (body: unknown) =>
   body !== null &&
   ((body as Fields).status === 'success' || (body as Fields).success === true);
 
-function ownerOf(fields: Fields): number {
+/** The owner a write names (`user_id` or `users_id`). */
+export function ownerOf(fields: Fields): number {
   for (const field of OWNER_FIELDS) {
     if (typeof fields[field] === 'number') return fields[field];
   }

@@ -24,6 +24,8 @@ type Container = Record<string, unknown> | unknown[];
 const DECIMAL_TEXT = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/;
 // With the u flag a well-formed pair is one code point, so only a lone surrogate matches.
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+// No text anywhere may hold a NUL: it ends text in C and cannot be stored in PostgreSQL text.
+const NUL = /\u0000/;
 
 const isContainer = (value: unknown): value is Container => typeof value === 'object' && value !== null;
 
@@ -37,6 +39,7 @@ export function shapeProblem(data: unknown): string | null {
     const { value, depth, path } = stack.pop()!;
     if (typeof value === 'string') {
       if (LONE_SURROGATE.test(value)) return `${fieldName(path)} is not well-formed text`;
+      if (NUL.test(value)) return `${fieldName(path)} must not contain control characters`;
     } else if (isContainer(value)) {
       if (depth >= MAX_DEPTH) return `${fieldName(path)} is nested too deeply`;
       for (const [key, inner] of Object.entries(value)) {

@@ -1,23 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Mail } from './mailer';
 import { insertMail, mailsTo } from '../data/mailOutbox';
 import type { AppContext } from '../types';
 
-export interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-}
+export type { Mail } from './mailer';
 
-/**
- * "Sends" a mail on one machine: it is written to the outbox table and, outside test mode, printed
- * in the console so the developer can open its link.
- */
-export async function sendMail(ctx: AppContext, mail: Mail): Promise<void> {
+/** Keeps a mail in the outbox table; `ctx.mailer` delivers it once the write has committed. */
+export async function recordMail(ctx: Pick<AppContext, 'db' | 'clock'>, mail: Mail): Promise<void> {
   await insertMail(ctx.db, { ...mail, createdAt: ctx.clock.now() });
-  if (!ctx.testMode) {
-    console.log(['', `--- Mail to ${mail.to}: ${mail.subject}`, mail.text, '---', ''].join('\n'));
-  }
 }
 
 /** Test mode: GET /__test/outbox?to=… lists the mails sent to an address, newest first. */

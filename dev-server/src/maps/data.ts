@@ -1,8 +1,8 @@
 /** What the map pages draw, read from the database: a machine's live track and a user's fields. */
 import { sriLankaTime } from '../clock';
 import { lastEngineRecord } from '../data/engineStatus';
-import { pendingSummaries } from '../data/gpsSummaries';
-import { outlinedJobs } from '../data/measurements';
+import { pendingOutline, pendingSummaryList } from '../data/gpsSummaries';
+import { jobOutline, outlinedJobs } from '../data/measurements';
 import { positionsSince } from '../data/positions';
 import type { Db } from '../db';
 import type { LatLng } from '../gps/geometry';
@@ -35,13 +35,14 @@ export async function liveTrack(db: Db, machineId: number): Promise<LiveTrack> {
   };
 }
 
+export type FieldKind = 'job' | 'pending';
+
 export interface SavedField {
-  kind: 'job' | 'pending';
+  kind: FieldKind;
   id: number;
   /** The customer of a job; empty for a summary not yet billed. */
   name: string;
   acres: number;
-  points: LatLng[];
   /** Sri Lanka clock time of the job or the measurement. */
   time: string;
 }
@@ -62,37 +63,39 @@ export function readOutline(text: string | null): LatLng[] | null {
   }
 }
 
-/** The user's jobs that carry an outline and the user's pending summaries, newest first. */
+/**
+ * The user's jobs that carry an outline and the user's pending summaries, newest first, without
+ * the outlines: the page asks for each field's outline on its own (`fieldOutline`).
+ */
 export async function savedFields(db: Db, userId: number): Promise<SavedField[]> {
   const jobs = await outlinedJobs(db, userId, MAX_FIELDS);
-  const pending = await pendingSummaries(db, userId, MAX_FIELDS);
-
-  const fields: SavedField[] = [];
-  for (const job of jobs) {
-    const points = readOutline(job.points);
-    if (points) {
-      fields.push({
-        kind: 'job',
-        id: job.id,
-        name: job.customer_name,
-        acres: job.area,
-        points,
-        time: job.created_at,
-      });
-    }
-  }
-  for (const summary of pending) {
-    const points = readOutline(summary.points_json);
-    if (points) {
-      fields.push({
-        kind: 'pending',
-        id: summary.id,
-        name: '',
-        acres: summary.acres,
-        points,
-        time: summary.datetime,
-      });
-    }
-  }
+  const pending = await pendingSummaryList(db, userId, MAX_FIELDS);
+  const fields: SavedField[] = [
+    ...jobs.map((job) => ({
+      kind: 'job' as const,
+      id: job.id,
+      name: job.customer_name,
+      acres: job.area,
+      time: job.created_at,
+    })),
+    ...pending.map((summary) => ({
+      kind: 'pending' as const,
+      id: summary.id,
+      name: '',
+      acres: summary.acres,
+      time: summary.datetime,
+    })),
+  ];
   return fields.sort((a, b) => b.time.localeCompare(a.time)).slice(0, MAX_FIELDS);
+}
+
+/** The outline of one of the user's fields (a job's or a pending summary's); null when none is readable. */
+export async function fieldOutline(
+  db: Db,
+  userId: number,
+  kind: FieldKind,
+  id: number,
+): Promise<LatLng[] | null> {
+  const text = kind === 'job' ? await jobOutline(db, userId, id) : await pendingOutline(db, userId, id);
+  return readOutline(text);
 }

@@ -163,8 +163,20 @@ describe('saved fields', () => {
     const reply = await json(`/api/map_saved_fields.php?user_id=${ctx.owner}`);
     expect(reply.success).toBe(true);
     const shown = reply.fields.map((f: { kind: string; name: string }) => `${f.kind}:${f.name}`).sort();
-    expect(shown).toEqual(['job:Objects', 'job:Perera', 'pending:']);
-    for (const field of reply.fields) expect(field.points).toEqual(FIELD);
+    expect(shown).toEqual(['job:Not an outline', 'job:Objects', 'job:Perera', 'pending:']);
+    // The list carries no outline; each field's outline is a request of its own, for its owner only.
+    for (const field of reply.fields as { kind: string; id: number; name: string; points?: unknown }[]) {
+      expect(field.points).toBeUndefined();
+      const query = `kind=${field.kind}&id=${field.id}`;
+      const readable = field.name !== 'Not an outline';
+      expect(await json(`/api/map_field_outline.php?user_id=${ctx.owner}&${query}`)).toEqual(
+        readable ? { success: true, points: FIELD } : { success: false, message: 'Field not found' },
+      );
+      expect(await json(`/api/map_field_outline.php?user_id=${ctx.other}&${query}`)).toEqual({
+        success: false,
+        message: 'Field not found',
+      });
+    }
   });
 
   it('gives an empty list to a user with no fields', async () => {

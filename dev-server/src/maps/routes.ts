@@ -7,9 +7,8 @@ import { ownedMachine } from '../data/machines';
 import type { Db } from '../db';
 import { successReply } from '../http/envelope';
 import { ownerQuery, userIdSchema } from '../schemas';
-import { liveTrack, savedFields } from './data';
+import { fieldOutline, type FieldKind, liveTrack, savedFields } from './data';
 import { readTileSetting } from './tiles';
-import { catchUp } from '../sim/telemetry';
 
 /** How often the live page asks for the machine's position. */
 export const LIVE_REFRESH_MS = 5_000;
@@ -29,13 +28,23 @@ const machineQuery = {
 
 const noQuery = { type: 'object', properties: {} } as const;
 
+const outlineQuery = {
+  type: 'object',
+  required: ['user_id', 'kind', 'id'],
+  properties: {
+    user_id: userIdSchema,
+    kind: { type: 'string', enum: ['job', 'pending'] },
+    id: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
 /**
  * The backend's three map pages and what their scripts load: the live machine map, the field
  * measuring map and the map of the user's measured fields, each with a strict content policy of
  * its own; their bundled scripts and styles under map-assets/; and two data reads for the pages.
  */
 export async function mapRoutes(app: FastifyInstance) {
-  const { clock } = app.ctx;
+  const { clock, simulators } = app.ctx;
   const tiles = readTileSetting();
   const tileConfig = tiles ? { url: tiles.url, attribution: tiles.attribution } : null;
   // Bundled once the server starts (on first use in test mode, so tests that never ask pay nothing).
@@ -78,10 +87,10 @@ export async function mapRoutes(app: FastifyInstance) {
       code: 404,
     });
 
-  const ownedAndCurrent = async (db: Db, query: MachineQuery) => {
-    const machine = await ownedMachine(db, query.user_id, query.machine_id);
-    if (machine) await catchUp(db, machine.id, clock.now());
-    return machine;
+  // The simulator's tick under way (after a clock change) writes first.
+  const owned = async (db: Db, query: MachineQuery) => {
+    await simulators.settled();
+    return ownedMachine(db, query.user_id, query.machine_id);
   };
 
   app.get<{ Params: { file: string } }>(
@@ -104,7 +113,7 @@ export async function mapRoutes(app: FastifyInstance) {
     { schema: { querystring: machineQuery }, attachValidation: true, config: { envelope: 'success' } },
     async (request, reply) => {
       const { db } = request;
-      const machine = request.validationError ? null : await ownedAndCurrent(db, request.query);
+      const machine = request.validationError ? null : await owned(db, request.query);
       if (!machine) return notFoundPage(reply);
       return mapPage(reply, {
         title: `${machine.name} – live`,
@@ -186,7 +195,7 @@ export async function mapRoutes(app: FastifyInstance) {
     { schema: { querystring: machineQuery }, config: { envelope: 'success' } },
     async (request) => {
       const { db } = request;
-      const machine = await ownedAndCurrent(db, request.query);
+      const machine = await owned(db, request.query);
       if (!machine) return successReply.error(NOT_FOUND);
       return successReply.ok({
         machine: { id: machine.id, name: machine.name },
@@ -200,5 +209,16 @@ export async function mapRoutes(app: FastifyInstance) {
     '/api/map_saved_fields.php',
     { schema: { querystring: ownerQuery }, config: { envelope: 'success' } },
     async (request) => successReply.ok({ fields: await savedFields(request.db, request.query.user_id) }),
+  );
+
+  // One field's outline per request, as the saved measurements page draws each field.
+  app.get<{ Querystring: { user_id: number; kind: FieldKind; id: number } }>(
+    '/api/map_field_outline.php',
+    { schema: { querystring: outlineQuery }, config: { envelope: 'success' } },
+    async (request) => {
+      const { user_id: userId, kind, id } = request.query;
+      const points = await fieldOutline(request.db, userId, kind, id);
+      return points ? successReply.ok({ points }) : successReply.error('Field not found');
+    },
   );
 }

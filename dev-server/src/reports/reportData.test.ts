@@ -34,7 +34,6 @@ describe('report data', () => {
       area: 1,
       amount_pay_cents: cents,
       created_at: '2025-01-01 00:00:00',
-      points: null,
       driver_id: driver,
       broker_id: null,
       driver_commission: rate,

@@ -13,7 +13,6 @@ export interface ReportJob {
   area: number;
   amount_pay_cents: number;
   created_at: string;
-  points: string | null;
   driver_id: number | null;
   broker_id: number | null;
   /** The commission percentages kept on the job when its driver and broker were set. */
@@ -89,7 +88,6 @@ export function measurementReport(
       driver_name: job.driver_id === null ? '' : (names.get(job.driver_id) ?? ''),
       broker_name: job.broker_id === null ? '' : (names.get(job.broker_id) ?? ''),
       created_at: job.created_at,
-      points: job.points,
     };
   });
 }

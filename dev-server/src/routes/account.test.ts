@@ -1,4 +1,4 @@
-import { RESET_SENT, RESET_TOKEN_TTL_MS, SIGN_IN_FAILED } from './account';
+import { ACCOUNT_CLOSED, RESET_SENT, RESET_TOKEN_TTL_MS, SIGN_IN_FAILED } from './account';
 import { createSignInThrottle } from './signInThrottle';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { exec, row, rows } from '../../test/sql';
@@ -14,7 +14,7 @@ beforeEach(async () => {
   server.clock.set(Date.parse('2026-05-01T08:00:00Z'));
   await exec(
     server.db,
-    `DELETE FROM password_resets; DELETE FROM mail_outbox; DELETE FROM signin_failures;
+    `DELETE FROM password_resets; DELETE FROM mail_outbox; DELETE FROM signin_failures; DELETE FROM signin_known;
      DELETE FROM rate_limit_hits; DELETE FROM users WHERE email <> 'demo@example.com'`,
   );
 });
@@ -166,6 +166,69 @@ describe('failed sign-ins slow the guessing address and account, not the owner',
     for (const chunk of chunks(others)) await server.db.insertInto('signin_failures').values(chunk).execute();
     await createSignInThrottle(server.db).begin('10.2.0.1', 'last@farm.lk', now);
     expect(await signIn(email, 'secret1', A)).toMatchObject({ message: expect.stringMatching(/^Too many/) });
+  });
+});
+
+describe('sign-up tells whether an e-mail has an account, so it counts as a look-up', () => {
+  it('answers 30 per client address in 5 minutes, taken or not, then asks it to wait', async () => {
+    const from = '10.0.5.1';
+    const replies = [];
+    for (let i = 0; i < 31; i += 1) {
+      const email = i % 2 === 0 ? 'demo@example.com' : freshEmail();
+      replies.push(
+        await post('/api/plowingsignup.php', { full_name: 'X', email, password: 'secret1' }, from),
+      );
+    }
+    expect(replies.slice(0, 30).every((reply) => !String(reply.message).startsWith('Too many'))).toBe(true);
+    expect(String(replies[30].message)).toMatch(
+      /^Too many look-ups\. Please wait \d+ (second|minute)s? and try again\.$/,
+    );
+    // The look-up shares the budget; another address has its own.
+    expect(
+      String((await post('/api/getUserByEmail.php', { email: 'demo@example.com' }, from)).message),
+    ).toMatch(/^Too many/);
+    expect(
+      await post(
+        '/api/plowingsignup.php',
+        { full_name: 'X', email: 'demo@example.com', password: 'secret1' },
+        '10.0.5.2',
+      ),
+    ).toMatchObject({
+      message: 'An account with this email already exists. Please sign in instead.',
+    });
+  });
+});
+
+describe('guesses spread over many addresses', () => {
+  const messages = (replies: Record<string, unknown>[]) => replies.map((reply) => reply.message);
+
+  it('checks at most 20 against one account in 15 minutes; then only addresses it signed in from', async () => {
+    const email = freshEmail();
+    await signUp(email);
+    const HOME = '198.51.100.7';
+    expect(await signIn(email, 'secret1', HOME)).toMatchObject({ status: 'success' });
+    const replies = [];
+    for (let i = 0; i < 200; i += 1)
+      replies.push(await signIn(email, `guess${i}`, `203.0.${i >> 8}.${i & 255}`));
+    expect(messages(replies).filter((m) => m === SIGN_IN_FAILED)).toHaveLength(20);
+    expect(messages(replies).filter((m) => m === ACCOUNT_CLOSED)).toHaveLength(180);
+    // The owner's own phone still signs in; a new address, even with the password, is sent to the mailed link.
+    expect(await signIn(email, 'secret1', HOME)).toMatchObject({ status: 'success' });
+    expect(await signIn(email, 'secret1', '192.0.2.50')).toEqual({
+      status: 'error',
+      message: ACCOUNT_CLOSED,
+    });
+    server.clock.advance(15 * 60_000);
+    expect(await signIn(email, 'secret1', '192.0.2.50')).toMatchObject({ status: 'success' });
+  });
+
+  it.each([
+    ['counts the addresses of one IPv6 /64 as one client', '2001:db8:1:2::', '2001:db8:1:2:ffff::9', true],
+    ['keeps another /64 apart', '2001:db8:1:2::', '2001:db8:1:3::9', false],
+  ])('%s', async (_, prefix, last, slowed) => {
+    for (let i = 1; i <= 10; i += 1) await signIn(freshEmail(), 'guess', `${prefix}${i.toString(16)}`);
+    const reply = await signIn(freshEmail(), 'guess', last);
+    expect(String(reply.message).startsWith('Too many failed sign-in attempts.')).toBe(slowed);
   });
 });
 

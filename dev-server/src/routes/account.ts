@@ -8,16 +8,23 @@ import { getUserByEmailReply, getUserByEmailRequest } from '../../../contract/ac
 import { insertReset, resetByTokenHash, type ResetRow, useReset } from '../data/passwordResets';
 import { insertUser, userByEmail } from '../data/users';
 import { inTransaction, isUniqueViolation } from '../db';
+import { addressKey } from '../http/addresses';
 import { ApiError, statusReply } from '../http/envelope';
 import { createRequestLimits, type Limit } from '../http/requestLimits';
-import { registerOutboxTestRoute, sendMail } from '../mail/outbox';
+import { recordMail, registerOutboxTestRoute } from '../mail/outbox';
 import { canonicalEmail, hashPassword, publicUser, verifyPassword } from '../passwords';
+import { nameSchema } from '../schemas';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const RESET_TOKEN_TTL_MS = 60 * 60_000;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const SIGN_IN_FAILED = 'Incorrect email or password.';
+/** Said when the database cannot be written: the password was checked, the attempt not stored. */
+export const UNRECORDED_NOTE = 'The server could not record this sign-in attempt.';
+/** Said to a new address once an account has drawn too many failed guesses. */
+export const ACCOUNT_CLOSED =
+  'Too many failed sign-in attempts on this account. Sign in from a device you used before, or use "Forgot Password?" to get a reset link by e-mail.';
 export const RESET_SENT =
   'If an account exists for this email, password reset instructions have been sent to it.';
 
@@ -37,7 +44,7 @@ const signInBody = {
 const signUpBody = {
   type: 'object',
   required: ['full_name', 'email', 'password'],
-  properties: { full_name: text(200), email: text(254), password: text(1024) },
+  properties: { full_name: nameSchema(200), email: text(254), password: text(1024) },
 } as const;
 const resetFormBody = {
   type: 'object',
@@ -56,6 +63,14 @@ export async function accountRoutes(app: FastifyInstance) {
   const { db, clock } = ctx;
   const throttle = createSignInThrottle(db);
   const limits = createRequestLimits(db, Math.max(USER_LOOKUP_LIMIT.windowMs, RESET_ACCOUNT_LIMIT.windowMs));
+  /** Counts a look-up of whether an e-mail has an account against the caller's address. */
+  const takeLookUp = async (ip: string) => {
+    const wait = await limits.take(
+      [[`user-lookup client ${addressKey(ip)}`, USER_LOOKUP_LIMIT]],
+      clock.now(),
+    );
+    if (wait > 0) throw new ApiError(waitMessage('Too many look-ups.', wait));
+  };
   // A hash to check against when the e-mail is unknown, so both failures take the same time.
   const decoy = await hashPassword(randomBytes(16).toString('hex'));
 
@@ -64,25 +79,33 @@ export async function accountRoutes(app: FastifyInstance) {
     { schema: { body: signInBody }, config: { envelope: 'status' } },
     async (request) => {
       const email = canonicalEmail(request.body.email);
-      const started = await throttle.begin(request.ip, email, clock.now());
+      const client = addressKey(request.ip);
+      const started = await throttle.begin(client, email, clock.now());
       if ('waitMs' in started) {
         throw new ApiError(waitMessage('Too many failed sign-in attempts.', started.waitMs));
       }
+      if ('accountClosed' in started) throw new ApiError(ACCOUNT_CLOSED);
       const user = await userByEmail(db, email);
       const matches = await verifyPassword(
         request.body.password,
         user ? { hash: user.password_hash, salt: user.password_salt } : decoy,
-        request.ip,
+        client,
+        started.trusted,
       ).catch(async (err: unknown) => {
         // No password was checked (the server was too busy): the attempt does not count.
         await throttle.cancel(started.attempt);
         throw err;
       });
+      const recorded = started.attempt !== null;
       // The attempt was counted as a failure before the check; it stays one unless it matched.
-      if (!user || !matches) throw new ApiError(SIGN_IN_FAILED);
-      await throttle.succeed(started.attempt, request.ip, email);
+      if (!user || !matches) {
+        if (recorded) throw new ApiError(SIGN_IN_FAILED);
+        throttle.failUnrecorded(client, email, clock.now());
+        throw new ApiError(`${SIGN_IN_FAILED} ${UNRECORDED_NOTE}`);
+      }
+      await throttle.succeed(started.attempt, client, email, clock.now());
       return statusReply.ok({
-        message: 'Login successful',
+        message: recorded ? 'Login successful' : `Login successful. ${UNRECORDED_NOTE}`,
         user_id: user.id,
         full_name: user.full_name,
         email: user.email,
@@ -102,8 +125,10 @@ export async function accountRoutes(app: FastifyInstance) {
       if (password.length < MIN_PASSWORD_LENGTH)
         throw new ApiError('Password must be at least 6 characters long.');
       const exists = 'An account with this email already exists. Please sign in instead.';
+      // Whether an e-mail has an account is the look-up's answer too: the same limit per address.
+      await takeLookUp(request.ip);
       if (await userByEmail(db, email)) throw new ApiError(exists);
-      const { hash, salt } = await hashPassword(password, request.ip);
+      const { hash, salt } = await hashPassword(password, addressKey(request.ip));
       try {
         const userId = await insertUser(db, { fullName, email, hash, salt, createdAt: clock.now() });
         return statusReply.ok({ message: 'Account created successfully', user_id: userId });
@@ -119,8 +144,7 @@ export async function accountRoutes(app: FastifyInstance) {
     '/api/getUserByEmail.php',
     { schema: { body: getUserByEmailRequest }, config: { envelope: 'status', reply: getUserByEmailReply } },
     async (request) => {
-      const wait = await limits.take([[`user-lookup client ${request.ip}`, USER_LOOKUP_LIMIT]], clock.now());
-      if (wait > 0) throw new ApiError(waitMessage('Too many look-ups.', wait));
+      await takeLookUp(request.ip);
       const user = await userByEmail(db, canonicalEmail(request.body.email));
       if (!user) throw new ApiError('User not found');
       return statusReply.ok({ user: publicUser(user) });
@@ -136,7 +160,7 @@ export async function accountRoutes(app: FastifyInstance) {
       // Counted for unknown e-mails too, so a refusal does not tell which accounts exist.
       const wait = await limits.take(
         [
-          [`reset client ${request.ip}`, RESET_CLIENT_LIMIT],
+          [`reset client ${addressKey(request.ip)}`, RESET_CLIENT_LIMIT],
           [`reset account ${email}`, RESET_ACCOUNT_LIMIT],
         ],
         clock.now(),
@@ -150,6 +174,18 @@ export async function accountRoutes(app: FastifyInstance) {
       const now = clock.now();
       // Earlier links stay valid until they are used or expire, so a request made by someone else
       // cannot kill the link the owner is about to open; each works once.
+      const mail = {
+        to: user.email,
+        subject: 'Reset your password',
+        text: [
+          `Hello ${user.full_name},`,
+          '',
+          'Someone asked to reset the password of your account. Open this link to choose a new one:',
+          `${publicBaseUrl(app, request)}/reset-password?token=${token}`,
+          '',
+          'The link works once, for one hour. If you did not ask for it, ignore this mail.',
+        ].join('\n'),
+      };
       await inTransaction(db, async (trx) => {
         await insertReset(trx, {
           userId: user.id,
@@ -157,22 +193,9 @@ export async function accountRoutes(app: FastifyInstance) {
           createdAt: now,
           expiresAt: now + RESET_TOKEN_TTL_MS,
         });
-        await sendMail(
-          { ...ctx, db: trx },
-          {
-            to: user.email,
-            subject: 'Reset your password',
-            text: [
-              `Hello ${user.full_name},`,
-              '',
-              'Someone asked to reset the password of your account. Open this link to choose a new one:',
-              `${publicBaseUrl(app, request)}/reset-password?token=${token}`,
-              '',
-              'The link works once, for one hour. If you did not ask for it, ignore this mail.',
-            ].join('\n'),
-          },
-        );
+        await recordMail({ db: trx, clock }, mail);
       });
+      ctx.mailer.deliver(mail);
       return statusReply.ok({ message: RESET_SENT });
     },
   );
@@ -214,7 +237,7 @@ export async function accountRoutes(app: FastifyInstance) {
         return refuse('The new password needs at least 6 characters.');
       if (password !== confirm) return refuse('The two passwords do not match.');
 
-      const { hash, salt } = await hashPassword(password, request.ip);
+      const { hash, salt } = await hashPassword(password, addressKey(request.ip));
       const changed = await useReset(db, row, hash, salt, clock.now());
       if (!changed) return reply.code(400).send(resetInvalidPage());
       await throttle.clearAccount(row.email);

@@ -15,6 +15,7 @@ import {
   removeEmployee,
   setEmployeeStatus,
 } from '../data/employees';
+import { requireRoom } from '../data/ownerCaps';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
 
@@ -75,6 +76,7 @@ export async function employeeRoutes(app: FastifyInstance) {
           if (await onTeam(db, userId, name, phone)) {
             throw new ApiError(`${name} with the phone number ${phone} is already on your team`);
           }
+          await requireRoom(db, 'employees', userId);
           const id = await insertEmployee(db, {
             userId,
             name,

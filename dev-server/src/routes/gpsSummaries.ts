@@ -11,6 +11,7 @@ import {
 import { ownerRequest, statusOnlyReply, type OwnerRequest } from '../../../contract/common';
 import { deleteSummary, insertSummary, ownsSummary, pendingSummaries } from '../data/gpsSummaries';
 import { ownedMachine } from '../data/machines';
+import { requireRoom } from '../data/ownerCaps';
 import { requireUser } from '../data/users';
 import { acresAgree, checkedOutline, outlineAcres, outlineCrosses } from '../gps/outline';
 import { ApiError, statusReply } from '../http/envelope';
@@ -64,6 +65,7 @@ export async function gpsSummaryRoutes(app: FastifyInstance) {
       if (!acresAgree(acres, measured)) {
         throw new ApiError(`Acres do not match the outline, which measures ${measured.toFixed(2)} acres`);
       }
+      await requireRoom(db, 'pendingFields', userId);
       const now = clock.now();
       const id = await insertSummary(db, { userId, machineId, acres, points, measuredAt: now, now });
       return statusReply.ok({ message: 'GPS summary saved', id });

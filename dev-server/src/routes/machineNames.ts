@@ -3,21 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import { machineNameOf, renameMachineName, upsertMachineName } from '../data/machineNames';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
-import { userIdSchema } from '../schemas';
+import { nameSchema, userIdSchema } from '../schemas';
 
 export const MAX_MACHINE_NAME_LENGTH = 100;
 
-const nameSchema = { type: 'string', maxLength: MAX_MACHINE_NAME_LENGTH } as const;
+const machineName = nameSchema(MAX_MACHINE_NAME_LENGTH);
 const ownerBody = { type: 'object', required: ['users_id'], properties: { users_id: userIdSchema } } as const;
 const addBody = {
   type: 'object',
   required: ['users_id', 'name'],
-  properties: { users_id: userIdSchema, name: nameSchema },
+  properties: { users_id: userIdSchema, name: machineName },
 } as const;
 const updateBody = {
   type: 'object',
   required: ['users_id', 'name', 'id'],
-  properties: { users_id: userIdSchema, name: nameSchema, id: { type: 'integer', minimum: 1 } },
+  properties: { users_id: userIdSchema, name: machineName, id: { type: 'integer', minimum: 1 } },
 } as const;
 
 /** The name is kept as typed; only a name of blanks is refused. */

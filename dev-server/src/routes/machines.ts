@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { sriLankaTime } from '../clock';
 import { insertMachine, machinesOf, type MachineRow } from '../data/machines';
+import { requireRoom } from '../data/ownerCaps';
 import { requireUser } from '../data/users';
 import { ApiError, successReply } from '../http/envelope';
-import { userIdSchema } from '../schemas';
+import { nameSchema, userIdSchema } from '../schemas';
 import { machinePicture } from './machinePictures';
 
 export const MAX_NAME_LENGTH = 60;
@@ -29,7 +30,7 @@ const addBody = {
   required: ['user_id', 'name'],
   properties: {
     user_id: userIdSchema,
-    name: { type: 'string', maxLength: 1000 },
+    name: nameSchema(1000),
     model: { type: 'string', maxLength: 1000, default: '' },
   },
 } as const;
@@ -67,6 +68,7 @@ export async function machinesRoutes(app: FastifyInstance) {
       if (length(model) > MAX_MODEL_LENGTH)
         throw new ApiError(`Model must be at most ${MAX_MODEL_LENGTH} characters.`);
       await requireUser(db, request.body.user_id);
+      await requireRoom(db, 'machines', request.body.user_id);
       const row = await insertMachine(db, {
         userId: request.body.user_id,
         name,

@@ -4,6 +4,7 @@ import { ownerRequest, statusOnlyReply, type OwnerRequest } from '../../../contr
 import { addPaymentRequest, paymentsReply, type AddPaymentRequest } from '../../../contract/jobBook';
 import { sriLankaTime } from '../clock';
 import { ownedMeasurement } from '../data/measurements';
+import { requireRoom } from '../data/ownerCaps';
 import { insertPayment, paidOn, paymentsOf } from '../data/payments';
 import { type Db, inTransaction } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
@@ -20,6 +21,7 @@ function addPayment(db: Db, now: number, userId: number, measurementId: number, 
   return inTransaction(db, async (trx) => {
     const job = await ownedMeasurement(trx, userId, measurementId, true);
     if (!job) throw new ApiError('Measurement not found');
+    await requireRoom(trx, 'payments', userId);
     const paid = await paidOn(trx, measurementId);
     if (cents > job.amount_pay_cents - paid + TOLERANCE_CENTS) {
       throw new ApiError('Amount exceeds remaining balance');

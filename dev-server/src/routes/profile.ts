@@ -24,6 +24,23 @@ function checkPhone(phone: string): void {
   }
 }
 
+/**
+ * Picture addresses the app shows: a web address, the phone's own address of a picked picture
+ * (file:, content:, ph:, assets-library:, and blob: on the web), a picture inline as data:image/…;base64 (the web keeps
+ * it so), or a path on this server (uploads/…). Any other scheme (javascript:, data:text/html, …)
+ * is refused, so a stored address can never run as script where it is shown.
+ */
+const PICTURE_ADDRESS =
+  /^(?:$|https?:\/\/|file:\/\/|content:\/\/|ph:\/\/|assets-library:\/\/|blob:|data:image\/(?:png|jpe?g|gif|webp);base64,|\/?uploads\/)/i;
+
+function checkPicture(address: string): void {
+  if (!PICTURE_ADDRESS.test(address.trim()) || /[\s"'<>\\]/.test(address.trim().slice(0, 2048))) {
+    throw new ApiError(
+      'Profile picture must be a web address (http or https) or a picture chosen on this phone',
+    );
+  }
+}
+
 /** The stored fields of a body, and nothing else it may carry. */
 function fieldsOf(p: ProfileFields): ProfileFields {
   const { user_id, firstname, lastname, phonenumber, address, profile_image } = p;
@@ -62,6 +79,7 @@ export async function profileRoutes(app: FastifyInstance) {
       const p = request.body;
       await requireUser(db, p.user_id);
       checkPhone(p.phonenumber);
+      checkPicture(p.profile_image);
       const existing = await profileOf(db, p.user_id);
       // The app answers this refusal with an update of the profile it names.
       if (existing) return { ...statusReply.error('Profile already exists'), profile_id: existing.id };
@@ -80,6 +98,7 @@ export async function profileRoutes(app: FastifyInstance) {
       const { db } = request;
       const p = request.body;
       checkPhone(p.phonenumber);
+      checkPicture(p.profile_image);
       const updated = await updateProfile(db, p.id, fieldsOf(p), clock.now());
       if (!updated) throw new ApiError('Profile not found');
       return statusReply.ok({ message: 'Profile updated successfully', profile_id: p.id });

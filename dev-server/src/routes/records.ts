@@ -18,18 +18,20 @@ import {
   deleteMeasurement,
   insertMeasurement,
   measurementsOf,
+  type ListedMeasurement,
   type MeasurementRow,
   ownedMeasurement,
   updateMeasurement,
 } from '../data/measurements';
+import { requireRoom } from '../data/ownerCaps';
 import { requireUser } from '../data/users';
 import { type Db, inTransaction } from '../db';
 import { MAX_OUTLINE_POINTS } from '../gps/outline';
 import { ApiError, statusReply } from '../http/envelope';
 import { fromCents, positiveCents } from '../money';
 
-/** A measurement as the app reads it: money back in rupees. */
-export function measurementReply(row: MeasurementRow) {
+/** A measurement as the app reads it: money back in rupees, without the outline. */
+export function measurementReply(row: ListedMeasurement) {
   return {
     id: row.id,
     invoice_no: row.invoice_no,
@@ -41,7 +43,6 @@ export function measurementReply(row: MeasurementRow) {
     notes: row.notes,
     perimeter: row.perimeter,
     datetime: row.datetime,
-    points: row.points,
     created_at: row.created_at,
     driver_id: row.driver_id,
     broker_id: row.broker_id,
@@ -164,6 +165,7 @@ function addJob(
         };
       }
     }
+    await requireRoom(trx, 'jobs', body.user_id);
     const staff = await checkedStaff(trx, body, null);
     const { id, invoiceNo } = await insertMeasurement(trx, {
       userId: body.user_id,

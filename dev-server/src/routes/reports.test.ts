@@ -109,7 +109,6 @@ describe('generateReportLimit.php', () => {
         driver_name: 'Nimal',
         broker_name: 'Sunil',
         created_at: '2025-03-10 10:00:00',
-        points: null,
       },
       expect.objectContaining({ id: april, balance_amount: 1500.5, payment_status: 'Partial Payment' }),
     ]);

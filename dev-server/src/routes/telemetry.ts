@@ -18,7 +18,7 @@ import { type FuelRow, newestFuelReadings } from '../data/fuelReadings';
 import { ownedMachine } from '../data/machines';
 import type { Db } from '../db';
 import { ApiError, successReply } from '../http/envelope';
-import { catchUp, totalEngineHours } from '../sim/telemetry';
+import { totalEngineHours } from '../sim/telemetry';
 
 const NOT_YOURS = 'Machine not found';
 
@@ -52,13 +52,13 @@ function fuelReading(row: FuelRow) {
  * other `user_id` gets an empty unsuccessful reply, the same as for a machine that does not exist.
  */
 export async function telemetryRoutes(app: FastifyInstance) {
-  const { clock } = app.ctx;
+  const { clock, simulators } = app.ctx;
 
-  /** The owned machine's id, brought up to "now" by the simulator; null when not the user's. */
+  /** The owned machine's id, once the simulator's tick under way has written; null when not the user's. */
   async function machineOf(db: Db, query: TelemetryRequest): Promise<number | null> {
+    await simulators.settled();
     const id = /^\d{1,15}$/.test(query.machine_id.trim()) ? Number(query.machine_id.trim()) : NaN;
     if (!Number.isSafeInteger(id) || !(await ownedMachine(db, query.user_id, id))) return null;
-    await catchUp(db, id, clock.now());
     return id;
   }
 

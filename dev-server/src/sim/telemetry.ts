@@ -8,9 +8,9 @@
  * turned into percent by the machine's calibration. Positions go with the readings: in field
  * passes every 15 seconds while the engine runs, standing still at rest (positions.ts).
  *
- * Nothing runs in the background: each telemetry request first brings its machine up to the
- * clock's "now". The steps lie on a fixed grid from the enrolment, so the same seed gives the same
- * records however the catch-up is split.
+ * `catchUp` brings a machine up to the clock's "now"; the runner (runner.ts) calls it beside the
+ * server, never on a read. The steps lie on a fixed grid from the enrolment, so the same seed gives
+ * the same records however the catch-up is split.
  */
 import { fieldPassSummary } from './fieldSummaries';
 import { fieldPlan, homeFor, POSITION_STEP_MS, positionAt } from './positions';
@@ -20,6 +20,7 @@ import { type Calibration, calibrationOf, saveCalibration } from '../data/fuelCa
 import { insertFuelReadings, type NewFuelRow } from '../data/fuelReadings';
 import { insertSummaries, type NewSummary } from '../data/gpsSummaries';
 import { ownerOfMachine } from '../data/machines';
+import { OWNER_CAPS } from '../data/ownerCaps';
 import { insertPositions, type NewPosition } from '../data/positions';
 import { insertSimMachine, simMachine, type SimRow, updateSimMachine } from '../data/simMachines';
 import { type Db, inTransaction } from '../db';
@@ -119,9 +120,16 @@ export async function catchUp(db: Db, machineId: number, now: number): Promise<v
     await insertEngineRecords(trx, out.statuses);
     await insertFuelReadings(trx, out.readings);
     await insertPositions(trx, out.positions);
-    await insertSummaries(trx, out.summaries);
+    await insertSummaries(trx, await withinRoom(trx, out.summaries));
     await updateSimMachine(trx, machineId, out.state);
   });
+}
+
+/** The newest summaries that fit the owners' lists of fields waiting to be billed; a full list takes none. */
+async function withinRoom(db: Db, summaries: readonly NewSummary[]): Promise<NewSummary[]> {
+  if (summaries.length === 0) return [];
+  const room = OWNER_CAPS.pendingFields.max - (await OWNER_CAPS.pendingFields.count(db, summaries[0].userId));
+  return room > 0 ? summaries.slice(-room) : [];
 }
 
 interface Simulated {

@@ -1,6 +1,7 @@
 /** The map of the user's measured fields: billed jobs and fields waiting to be billed. */
 import * as L from 'leaflet';
 
+import type { LatLng } from '../../gps/geometry';
 import type { SavedField } from '../data';
 import {
   button,
@@ -49,42 +50,90 @@ function showLabels(): void {
   }
 }
 
-function draw(fields: SavedField[]): void {
+/** Counts each load, so the outlines of an older load stop drawing when a newer one starts. */
+let loads = 0;
+
+/** Draws one field from its outline. */
+function drawField(field: SavedField, points: LatLng[]): void {
+  const colour = COLOURS[field.kind];
+  const polygon = L.polygon(points, { color: colour, weight: 3, fillOpacity: 0.3 })
+    .bindTooltip(label(field), { direction: 'center', className: 'field-label' })
+    .addTo(layer);
+  labelled.push(polygon);
+  // A dot at the middle keeps a field in sight when the map is zoomed out.
+  L.circleMarker(polygon.getBounds().getCenter(), { radius: 7, color: colour, fillOpacity: 1 })
+    .on('click', () => polygon.openTooltip())
+    .addTo(layer);
+}
+
+/** Outlines asked for at once: each field's outline is a request of its own. */
+const OUTLINE_REQUESTS = 4;
+
+/** Fetches and draws each field's outline, a few at a time; answers how many could not be drawn. */
+async function drawOutlines(fields: SavedField[], run: number): Promise<number> {
+  let next = 0;
+  let missing = 0;
+  const worker = async () => {
+    while (next < fields.length && run === loads) {
+      const field = fields[next++];
+      const query = new URLSearchParams({
+        user_id: String(config.userId),
+        kind: field.kind,
+        id: String(field.id),
+      });
+      try {
+        const reply = await requestJson<{ success?: boolean; points?: LatLng[] }>(
+          `map_field_outline.php?${query.toString()}`,
+        );
+        if (run !== loads) return;
+        if (reply.success && Array.isArray(reply.points)) drawField(field, reply.points);
+        else missing += 1;
+      } catch {
+        missing += 1;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: OUTLINE_REQUESTS }, worker));
+  return missing;
+}
+
+async function draw(fields: SavedField[], run: number): Promise<void> {
   layer.clearLayers();
   labelled.length = 0;
-  for (const field of fields) {
-    const colour = COLOURS[field.kind];
-    const polygon = L.polygon(field.points, { color: colour, weight: 3, fillOpacity: 0.3 })
-      .bindTooltip(label(field), { direction: 'center', className: 'field-label' })
-      .addTo(layer);
-    labelled.push(polygon);
-    // A dot at the middle keeps a field in sight when the map is zoomed out.
-    L.circleMarker(polygon.getBounds().getCenter(), { radius: 7, color: colour, fillOpacity: 1 })
-      .on('click', () => polygon.openTooltip())
-      .addTo(layer);
-  }
   if (fields.length === 0) {
     summary.textContent = 'No measured fields yet. Measure one on the first page.';
     return;
   }
   const acres = fields.reduce((sum, field) => sum + Number(field.acres), 0);
-  summary.textContent = `${fields.length} ${fields.length === 1 ? 'field' : 'fields'} · ${acres.toFixed(2)} acres`;
-  map.fitBounds(layer.getBounds(), { paddingTopLeft: [70, 130], paddingBottomRight: [70, 110], maxZoom: 18 });
+  const total = `${fields.length} ${fields.length === 1 ? 'field' : 'fields'} · ${acres.toFixed(2)} acres`;
+  summary.textContent = `${total} · drawing…`;
+  const missing = await drawOutlines(fields, run);
+  if (run !== loads) return;
+  summary.textContent = missing > 0 ? `${total} · ${missing} could not be drawn` : total;
+  if (layer.getLayers().length > 0) {
+    map.fitBounds(layer.getBounds(), {
+      paddingTopLeft: [70, 130],
+      paddingBottomRight: [70, 110],
+      maxZoom: 18,
+    });
+  }
   showLabels();
 }
 
 map.on('zoomend', showLabels);
 
 async function load(): Promise<void> {
+  const current = ++loads;
   summary.textContent = 'Loading your fields…';
   try {
     const reply = await requestJson<{ success?: boolean; message?: string; fields?: SavedField[] }>(
       `map_saved_fields.php?${new URLSearchParams({ user_id: String(config.userId) }).toString()}`,
     );
-    if (reply.success && Array.isArray(reply.fields)) draw(reply.fields);
+    if (current !== loads) return;
+    if (reply.success && Array.isArray(reply.fields)) await draw(reply.fields, current);
     else summary.textContent = reply.message || 'Your fields could not be loaded.';
   } catch {
-    summary.textContent = 'No connection: your fields could not be loaded.';
+    if (current === loads) summary.textContent = 'No connection: your fields could not be loaded.';
   }
 }
 
