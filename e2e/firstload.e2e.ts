@@ -116,6 +116,37 @@ journey('on a later visit a screen never opened before opens offline', async ({ 
   assert.equal(await page.getByTestId('screen-load-error').count(), 0);
 });
 
+journey(
+  'offline, an app route opens from the kept page; no page the server sent is kept',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // A reset link and a few routes, opened as pages while the worker runs.
+    await page.goto(url('/reset-password?token=a-token-that-must-not-be-kept'));
+    await page.goto(url('/engine-monitoring'));
+    await page.goto(url('/'));
+    await shown(page.getByText('Explore Services')).waitFor({ timeout: 30_000 });
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    assert.deepEqual(
+      kept.filter((p) => !/^\/(_expo|fonts|assets)\//.test(p)),
+      ['/index.html'],
+      `kept: ${kept.join()}`,
+    );
+
+    await page.context().setOffline(true);
+    await page.goto(url('/futures'));
+    await shown(page.getByTestId('records-add')).waitFor({ timeout: 30_000 });
+    await page.context().setOffline(false);
+  },
+);
+
 journey('Back on a screen opened by a link goes Home', async ({ page, url }) => {
   await signInDemo(page, url);
   await page.goto(url('/notification'));

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 
 import { type DevServer, startDevServer } from './devServer';
 import { percentile, request, sleep, slowClients } from './loopback';
+import { client, type Owner, step } from './ownerLoad';
 
 export const argument = (name: string, fallback?: string): string | undefined => {
   const at = process.argv.indexOf(`--${name}`);
@@ -289,4 +290,82 @@ async function addresses(root: string | undefined): Promise<void> {
   }
 }
 
-export const SCENARIOS: Record<string, Scenario> = { connections, lists, bill, locked, addresses };
+/** Signs up `count` owners, each with a machine and a job for the payments to go to. */
+async function loadOwners(url: string, api: ReturnType<typeof client>, count: number): Promise<Owner[]> {
+  const owners: Owner[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const body = { full_name: `Owner ${i}`, email: `owner${i}@load.test`, password: 'load-password' };
+    // Each from an address of its own: sign-ups per address are limited like look-ups.
+    const signedUp = await request(`${url}/api/plowingsignup.php`, {
+      body,
+      from: `127.0.3.${(i % 250) + 1}`,
+    });
+    const userId = Number((JSON.parse(signedUp.body) as { user_id: number }).user_id);
+    const machine = await api.call('POST', '/api/add_machine.php', { user_id: userId, name: `Machine ${i}` });
+    const job = {
+      user_id: userId,
+      customer_name: 'First',
+      phone_number: '0771234567',
+      area: 2,
+      amount_pay: 1_000_000,
+    };
+    const first = await api.call('POST', '/api/insertMeasurement.php', job);
+    owners.push({
+      userId,
+      jobIds: [Number(first.body.id)],
+      machineIds: [Number((machine.body.machine as { id: number }).id)],
+    });
+  }
+  return owners;
+}
+
+/**
+ * The mixed owner load for `--seconds` (40) with `--owners` (50 and 200), 32 requests at a time:
+ * requests per second in each second, and the last second's rate against the first's.
+ */
+async function load(root: string | undefined): Promise<void> {
+  const seconds = Math.min(60, Number(argument('seconds', '40')));
+  for (const count of (argument('owners', '50,200') ?? '50,200').split(',').map(Number)) {
+    const server = await startDevServer({ root });
+    const api = client(server.url, 32);
+    try {
+      const owners = await loadOwners(server.url, api, Math.min(count, 500));
+      const result = {
+        requests: 0,
+        seconds: 0,
+        p50: 0,
+        p99: 0,
+        errors: 0,
+        acknowledged: {
+          jobs: new Map(owners.map((o) => [o.userId, new Set<number>()])),
+          payments: new Map(),
+        },
+      };
+      const perSecond: number[] = Array(seconds).fill(0);
+      const started = performance.now();
+      let next = 0;
+      await Promise.all(
+        Array.from({ length: 32 }, async () => {
+          for (let i = next++; performance.now() - started < seconds * 1000 && i < 2_000_000; i = next++) {
+            const fine = await step(i, owners[i % owners.length], result, api).catch(() => false);
+            const at = Math.floor((performance.now() - started) / 1000);
+            if (at < seconds) perSecond[at] += 1;
+            if (!fine) result.errors += 1;
+          }
+        }),
+      );
+      const first = perSecond[0];
+      const last = perSecond[seconds - 1];
+      console.log(
+        `${owners.length} owners, ${seconds} s: ${perSecond.reduce((a, b) => a + b, 0)} requests, ${result.errors} errors; ` +
+          `first second ${first}/s, last second ${last}/s (last/first ${(last / first).toFixed(2)}); ` +
+          `every 5th second: ${perSecond.filter((_, i) => i % 5 === 0).join(' ')}`,
+      );
+    } finally {
+      api.close();
+      await server.stop();
+    }
+  }
+}
+
+export const SCENARIOS: Record<string, Scenario> = { connections, lists, bill, locked, addresses, load };

@@ -63,7 +63,7 @@ const ok = (reply: Reply) =>
   (reply.body.status === 'success' || reply.body.success === true || Array.isArray(reply.body));
 
 /** The mix an owner's phone makes: mostly reads, a job now and then, payments on jobs. */
-function step(i: number, owner: Owner, result: LoadResult, api: Client): Promise<boolean> {
+export function step(i: number, owner: Owner, result: LoadResult, api: Client): Promise<boolean> {
   const u = owner.userId;
   const kind = i % 10;
   if (kind < 2) return api.call('GET', `/api/measurements_api.php?user_id=${u}`).then(ok);

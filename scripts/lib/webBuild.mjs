@@ -85,25 +85,38 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 /**
  * The service worker: it keeps the scripts, fonts and pictures of the build so the next visit
  * draws from the cache. At install (after the first page has loaded) it fetches the code of every
- * route, the Latin and icon fonts and the app's pictures, so that a screen never opened before
- * still opens offline on a later visit; the first route's files come from the HTTP cache the first
- * visit filled. Other files (the other scripts' fonts) are kept as they are first used. Pages
- * always come from the network while it answers, so a new build shows at once; API replies, map
- * pages and anything else pass through untouched.
+ * route, the Latin and icon fonts, the app's pictures and the page itself (`index.html`, the one
+ * page every app route is), so that a screen never opened before still opens offline on a later
+ * visit; the first route's files come from the HTTP cache the first visit filled. Other files (the
+ * other scripts' fonts) are kept as they are first used. An app route always comes from the
+ * network while it answers, so a new build shows at once, and offline from the kept `index.html`;
+ * no page the server sends is ever kept (so `no-store` pages such as the reset page, with its
+ * token, stay out), and API replies, map pages and the reset page pass through untouched.
  */
 export async function writeServiceWorker(dir) {
   const { generateSW } = await import('workbox-build');
   const isBuildFile = ({ url, sameOrigin }) =>
     sameOrigin && /^\/(_expo\/static|fonts|assets)\//.test(url.pathname);
-  const isPage = ({ request, sameOrigin }) =>
-    sameOrigin && request.mode === 'navigate' && request.destination === 'document';
+  // Paths that are pages of the server, not of the app: never answered from the kept shell.
+  const isAppRoute = ({ request, url, sameOrigin }) =>
+    sameOrigin &&
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
+    !/^\/(api|__test|reset-password)(\/|$)/.test(url.pathname);
+  // Earlier workers kept visited pages in a "pages" cache, the reset page with its token among them.
+  fs.writeFileSync(
+    path.join(dir, 'sw-cleanup.js'),
+    "self.addEventListener('activate', (event) => event.waitUntil(caches.delete('pages')));\n",
+  );
   return generateSW({
+    importScripts: ['sw-cleanup.js'],
     globDirectory: dir,
     globPatterns: [
       '_expo/static/js/web/*.js',
       'fonts/*-latin.*.woff2',
       'fonts/ionicons.*.woff2',
       'assets/assets/images/*.png',
+      'index.html',
     ],
     swDest: path.join(dir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED_NAME,
@@ -113,9 +126,9 @@ export async function writeServiceWorker(dir) {
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
-        urlPattern: isPage,
-        handler: 'NetworkFirst',
-        options: { cacheName: 'pages', networkTimeoutSeconds: 5, expiration: { maxEntries: 4 } },
+        urlPattern: isAppRoute,
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: 'index.html' } },
       },
       {
         urlPattern: isBuildFile,

@@ -285,6 +285,22 @@ describe('ReportsScreen documents', () => {
     expect(kit.printed).toEqual([]);
   });
 
+  it('says on the card and in the document that a cut report was cut, and how to narrow it', async () => {
+    const cut = (type: string) => json({ status: 'success', data: DATA[type], truncated: true });
+    const kit = await open(backend({ measurement: cut('measurement'), payments: cut('payments') }));
+    expect(screen.getByTestId('report-Measurement-cut').props.children).toBe(
+      'This report was cut: only the first 4 records are shown. Narrow it with a month, a year or a start and end date (Show Filters) to see the rest.',
+    );
+    expect(screen.getByTestId('report-Payment-cut').props.children).toContain('It has no filters');
+    expect(screen.queryByTestId('report-Driver-cut')).toBeNull();
+    await press('report-Measurement-generate');
+    expect(kit.printed[0]).toContain(
+      '<p class="cut">This report was cut: only the first 4 records are shown. Narrow it with a month',
+    );
+    await press('report-Driver-generate');
+    expect(kit.printed[1]).not.toContain('class="cut"');
+  });
+
   it('reports a failed print', async () => {
     const kit = await open();
     kit.printer.fail = true;

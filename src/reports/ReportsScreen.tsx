@@ -19,7 +19,13 @@ import type { ReportRecord } from '@/src/ledger/teamApi';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, BusyButton, FadeInUp, GlossyBackground } from '@/src/shell/ui';
 
-import { REPORT_KINDS, type ReportFilters, type ReportKind, type ReportKindKey } from './reportKinds';
+import {
+  cutNote,
+  REPORT_KINDS,
+  type ReportFilters,
+  type ReportKind,
+  type ReportKindKey,
+} from './reportKinds';
 import { reportPreview } from './reportPreview';
 import { REPORT_TEXTS as T } from './texts';
 import { useReports, type DriverEntry } from './useReports';
@@ -33,6 +39,8 @@ interface CardProps {
   records: ReportRecord[] | null;
   /** The backend's message when it refused this kind's load. */
   refusal: string | undefined;
+  /** The backend cut this kind's report at its row limit. */
+  cut: boolean;
   onRetry: () => void;
   expanded: boolean;
   busy: boolean;
@@ -68,6 +76,7 @@ const ReportCard = memo(function ReportCard({
   kind,
   records,
   refusal,
+  cut,
   onRetry,
   expanded,
   busy,
@@ -100,6 +109,11 @@ const ReportCard = memo(function ReportCard({
         />
       </Pressable>
       <Text style={styles.description}>{kind.description}</Text>
+      {cut && records && (
+        <Text style={styles.cut} testID={`report-${kind.key}-cut`}>
+          {cutNote(kind.key, records.length)}
+        </Text>
+      )}
       {refusal !== undefined && (
         <View style={styles.refusal} testID={`report-${kind.key}-refused`}>
           <Text style={styles.refusalText}>{refusal}</Text>
@@ -249,6 +263,7 @@ export function ReportsScreen({
                 kind={kind}
                 records={reports.lists[kind.key]}
                 refusal={reports.refusals[kind.key]}
+                cut={reports.cuts[kind.key] === true}
                 onRetry={reports.retry}
                 expanded={reports.expanded === kind.key}
                 busy={reports.generating === kind.key}
@@ -269,6 +284,16 @@ const styles = StyleSheet.create({
   loadingText: { fontSize: FontSize.md, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
   content: { padding: Space[4], gap: Space[3.5], paddingBottom: Space[10] },
   refusal: { flexDirection: 'row', alignItems: 'center', gap: Space[3], marginTop: Space[2] },
+  cut: {
+    marginTop: Space[2],
+    paddingLeft: Space[2],
+    borderLeftWidth: 3,
+    borderLeftColor: Colors.light.caution,
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: Colors.light.text,
+  },
   refusalText: {
     flex: 1,
     fontSize: FontSize.sm,

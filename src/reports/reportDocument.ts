@@ -83,10 +83,12 @@ export interface ReportDocumentInput {
   generatedAt: string;
   /** Font files the document loads for itself (the browser's print frame lacks the app's fonts). */
   fonts?: readonly DocumentFontFile[];
+  /** Set when the backend cut the report: the note that says so, printed under the meta lines. */
+  cutNote?: string;
 }
 
 /** The report as one UTF-8 HTML document, built in one pass over the records. */
-export function buildReportHtml({ kind, records, generatedAt, fonts }: ReportDocumentInput): string {
+export function buildReportHtml({ kind, records, generatedAt, fonts, cutNote }: ReportDocumentInput): string {
   const columns = reportColumns(kind, records);
   const { policyMeta, fontFaces, fontStack } = documentFontSetup(['Arial'], fonts);
   const heads = columns.map((column) => `<th>${escapeHtml(reportHeading(column))}</th>`).join('');
@@ -117,6 +119,7 @@ ${fontFaces}  body { font-family: ${fontStack}; margin: 40px; color: #222; backg
   .header h1 { font-size: 28px; color: #1A3C40; margin: 0 0 6px; }
   .header h2 { font-size: 22px; color: #2C5F6B; margin: 0; font-weight: normal; }
   .meta { font-size: 12px; color: #666; margin: 0 0 16px; line-height: 1.6; }
+  .cut { font-size: 12px; color: #8a4b00; border: 1px solid #c25e00; padding: 6px 8px; margin: 0 0 16px; }
   table { width: 100%; border-collapse: collapse; }
   th { background: #1A3C40; color: #fff; font-size: 13px; text-align: left; padding: 6px 4px; }
   td { font-size: 12px; border: 1px solid #ddd; padding: 4px; vertical-align: top; overflow-wrap: break-word; }
@@ -133,6 +136,7 @@ ${fontFaces}  body { font-family: ${fontStack}; margin: 40px; color: #222; backg
   <h2>${escapeHtml(kind)} Report</h2>
 </div>
 <p class="meta"><b>Generated:</b> ${escapeHtml(generatedAt)}<br><b>Total Records:</b> ${records.length}</p>
+${cutNote ? `<p class="cut">${escapeHtml(cutNote)}</p>\n` : ''}
 <table>
   <thead><tr>${heads}</tr></thead>
   <tbody>

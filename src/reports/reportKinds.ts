@@ -71,7 +71,7 @@ export const EMPTY_FILTERS: ReportFilters = { driverId: '', month: '', year: '',
 export function reportQuery(kind: ReportKindKey, userId: string, filters: ReportFilters): Query {
   const type = REPORT_KINDS.find((entry) => entry.key === kind)!.type;
   const query: Query = { type, user_id: userId };
-  if (kind !== 'Driver' && kind !== 'Measurement') return query;
+  if (!isFilterable(kind)) return query;
   if (kind === 'Driver' && filters.driverId !== '') query.driver_id = filters.driverId;
   if (filters.month !== '') query.month = filters.month;
   if (filters.year !== '') query.year = filters.year;
@@ -80,6 +80,20 @@ export function reportQuery(kind: ReportKindKey, userId: string, filters: Report
     query.end_date = filters.endDate;
   }
   return query;
+}
+
+/** Whether a kind's report takes the period filters (and the driver, for the driver report). */
+export const isFilterable = (kind: ReportKindKey) => kind === 'Driver' || kind === 'Measurement';
+
+/**
+ * Said on the card and in the document when the backend cut a report (`truncated`): how many
+ * records it holds and how to see the rest.
+ */
+export function cutNote(kind: ReportKindKey, count: number): string {
+  const cut = `This report was cut: only the first ${count.toLocaleString('en-US')} records are shown.`;
+  return isFilterable(kind)
+    ? `${cut} Narrow it with a month, a year or a start and end date (Show Filters) to see the rest.`
+    : `${cut} It has no filters; the Measurement and Driver reports can be narrowed to a period.`;
 }
 
 /** The driver list's query. */

@@ -12,6 +12,7 @@ import { documentSinhalaFonts } from '@/src/shell/theme';
 
 import { buildReportHtml } from './reportDocument';
 import {
+  cutNote,
   driverListQuery,
   EMPTY_FILTERS,
   filterProblem,
@@ -34,7 +35,11 @@ type Alert = [title: string, message: string];
  * backend's message when it refused the request.
  */
 type KindResult =
-  { ok: true; records: ReportRecord[] } | { ok: false; alert: Alert | null; refusal?: string };
+  | { ok: true; records: ReportRecord[]; truncated: boolean }
+  | { ok: false; alert: Alert | null; refusal?: string };
+
+/** The kinds whose last load the backend cut (`truncated`). */
+export type ReportCuts = Partial<Record<ReportKindKey, boolean>>;
 
 /** The backend's message per kind whose last load it refused; shown on the card with a retry. */
 export type ReportRefusals = Partial<Record<ReportKindKey, string>>;
@@ -65,14 +70,17 @@ export function driverEntries(data: unknown): DriverEntry[] {
 function sortResults(results: KindResult[]) {
   const next = { ...NOT_LOADED };
   const refusals: ReportRefusals = {};
+  const cuts: ReportCuts = {};
   const alerts = new Map<string, Alert>();
   results.forEach((result, index) => {
     const key = REPORT_KINDS[index].key;
-    if (result.ok) next[key] = result.records;
-    else if (result.alert) alerts.set(result.alert.join('\n'), result.alert);
+    if (result.ok) {
+      next[key] = result.records;
+      if (result.truncated) cuts[key] = true;
+    } else if (result.alert) alerts.set(result.alert.join('\n'), result.alert);
     else if (result.refusal !== undefined) refusals[key] = result.refusal;
   });
-  return { next, refusals, alerts: [...alerts.values()] };
+  return { next, refusals, cuts, alerts: [...alerts.values()] };
 }
 
 type ReportDeps = Pick<RecordsDeps, 'team' | 'store' | 'printer' | 'plainAlert'>;
@@ -86,6 +94,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
   const mounted = useMountedRef();
   const [lists, setLists] = useState(NOT_LOADED);
   const [refusals, setRefusals] = useState<ReportRefusals>({});
+  const [cuts, setCuts] = useState<ReportCuts>({});
   const [drivers, setDrivers] = useState<DriverEntry[]>([]);
   const [filters, setFilters] = useState<ReportFilters>(EMPTY_FILTERS);
   // Documents use the filters as they are now, applied or not.
@@ -122,7 +131,8 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
       const reply = reading.data;
       // A refusal is not "no records": the card says what the backend said, with a retry.
       if (!isStatusSuccess(reply)) return { ok: false, alert: null, refusal: replyMessage(reply, M.refused) };
-      return { ok: true, records: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [] };
+      const records = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
+      return { ok: true, records, truncated: reply.truncated === true };
     },
     [readUserId, team],
   );
@@ -134,9 +144,10 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
       const current = loadedFilters.current;
       return sortResults(await Promise.all(REPORT_KINDS.map((kind) => fetchKind(kind.key, current))));
     },
-    ({ next, refusals: refused, alerts }) => {
+    ({ next, refusals: refused, cuts: cut, alerts }) => {
       setLists(next);
       setRefusals(refused);
+      setCuts(cut);
       setLoading(false);
       alerts.forEach(([title, message]) => plainAlert(title, message));
     },
@@ -189,6 +200,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
           records: result.records,
           generatedAt: instantDateTimeText(Date.now()),
           fonts: documentSinhalaFonts(),
+          cutNote: result.truncated ? cutNote(kind, result.records.length) : undefined,
         });
         await printer.printAndShare(html);
       });
@@ -199,6 +211,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
   return {
     lists,
     refusals,
+    cuts,
     /** Loads the cards again with the filters they were loaded with. */
     retry: () => loadReports(loadedFilters.current),
     drivers,
