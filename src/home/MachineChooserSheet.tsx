@@ -6,8 +6,10 @@ import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/t
 import { BottomSheet, BusyButton } from '@/src/shell/ui';
 
 import { SYNC_BUTTON } from './look';
+import { outlineButton } from './outlineButton';
 import { devicePlaceholder } from './sync';
 import { HOME_TEXTS as T } from './texts';
+import { ConnectTracker } from './TrackerPanel';
 
 const C = Colors.light;
 
@@ -98,12 +100,13 @@ export function MachineChooserSheet(props: MachineChooserSheetProps) {
                   <Pressable
                     accessibilityRole="button"
                     onPress={props.onConnectGps}
-                    style={({ pressed }) => [styles.connectGps, pressed && styles.pressed]}
+                    style={({ pressed }) => [outlineButton.button, pressed && styles.pressed]}
                     testID="connect-gps-button"
                   >
                     <Ionicons name="wifi-outline" size={18} color={C.primaryBlue} />
-                    <Text style={styles.connectGpsText}>{T.connectGps}</Text>
+                    <Text style={outlineButton.text}>{T.connectGps}</Text>
                   </Pressable>
+                  <ConnectTracker machineId={machine.id} />
                 </View>
               )}
             </View>
@@ -149,17 +152,5 @@ const styles = StyleSheet.create({
     backgroundColor: C.cardBackground,
   },
   syncButton: { minHeight: 46 },
-  connectGps: {
-    minHeight: 46,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Space[2],
-    borderRadius: Radius.lg,
-    borderWidth: 1.5,
-    borderColor: C.primaryBlue,
-    backgroundColor: C.cardBackground,
-  },
-  connectGpsText: { fontFamily: Fonts.semiBold, fontSize: FontSize.md, color: C.primaryBlue },
   pressed: { opacity: 0.7 },
 });

@@ -26,6 +26,9 @@ export function percentFor(count: number, calibration: Calibration): number {
   return Math.min(Math.max(percent, 0), 100);
 }
 
+/** A report as it becomes records: the device's key no longer matters. */
+export type TrackerReading = Omit<Report, 'key'>;
+
 export interface Records {
   state: TrackerState;
   positions: NewPosition[];
@@ -40,7 +43,7 @@ export interface Records {
 export function recordsOf(
   machineId: number,
   start: TrackerState,
-  reports: readonly Report[],
+  reports: readonly TrackerReading[],
   calibration: Calibration,
 ): Records {
   const s = { ...start };

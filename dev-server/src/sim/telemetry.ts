@@ -25,7 +25,7 @@ import { insertPositions, type NewPosition } from '../data/positions';
 import { insertSimMachine, simMachine, type SimRow, updateSimMachine } from '../data/simMachines';
 import { type Db, inTransaction } from '../db';
 import type { LatLng } from '../gps/geometry';
-import { percentFor } from '../ingest/records';
+import { percentFor, recordsOf, type TrackerReading } from '../ingest/records';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -145,30 +145,24 @@ interface Simulated {
  * state and seed give the same records however the catch-up is split.
  */
 export function simulate(start: SimRow, calibration: Calibration, now: number, owner?: number): Simulated {
-  const out: Simulated = { state: start, statuses: [], readings: [], positions: [], summaries: [] };
+  const summaries: NewSummary[] = [];
   const s = { ...start };
   const machineId = s.machine_id;
   const random = new SeededRandom(s.rng_state);
   const burn = new SeededRandom(s.seed).between(SIM.burnPerMinute[0], SIM.burnPerMinute[1]);
-  const status = (status: 'ON' | 'OFF', at: number, durationHrs: number | null) =>
-    out.statuses.push({
-      machine_id: machineId,
-      status,
-      recorded_at: at,
-      duration_hrs: durationHrs,
-      engine_hours: s.engine_hours,
-    });
-  const position = (at: number, [lat, lng]: LatLng) =>
-    out.positions.push({ machine_id: machineId, lat, lng, recorded_at: at });
-  const read = (at: number) => {
+  // What the machine's tracker reports; the tracker reports' own code turns them into records.
+  const reports: TrackerReading[] = [];
+  const tracker = {
+    newest_at: s.sim_time,
+    engine_on: s.engine_on,
+    on_since: s.engine_on ? s.phase_started : null,
+    engine_hours: s.engine_hours,
+  };
+  const position = (at: number, [lat, lng]: LatLng) => reports.push({ at, lat, lng });
+  const report = (at: number, [lat, lng]: LatLng) => {
     const noise = Math.round(random.between(-SIM.noiseCounts, SIM.noiseCounts + 1));
-    const count = Math.round(countFor(s.level, calibration)) + noise;
-    out.readings.push({
-      machine_id: machineId,
-      fuel_adc: count,
-      fuel_percent: round(percentFor(count, calibration), 1),
-      recorded_at: at,
-    });
+    const adc = Math.round(countFor(s.level, calibration)) + noise;
+    reports.push({ at, lat, lng, ignition: s.engine_on === 1, adc });
   };
   if (now - s.sim_time > MAX_CATCH_UP_MS) {
     // Skip the gap: move the whole grid forward by whole steps so its phase is kept.
@@ -202,35 +196,38 @@ export function simulate(start: SimRow, calibration: Calibration, now: number, o
       }
     }
     const at = plan ? positionAt(plan, next - s.phase_started) : standing;
-    position(next, at);
     if (next === s.phase_ends) {
       if (s.engine_on) {
         const hours = (next - s.phase_started) / HOUR;
         s.engine_hours = round(s.engine_hours + hours, 2);
-        status('OFF', next, round(hours, 2));
         const summary =
           plan && owner !== undefined && next >= s.summaries_from
             ? fieldPassSummary(owner, machineId, plan, next - s.phase_started, next)
             : null;
-        if (summary) out.summaries.push(summary);
+        if (summary) summaries.push(summary);
         s.engine_on = 0;
         s.phase_ends = next + Math.round(random.between(SIM.restMinutes[0], SIM.restMinutes[1])) * MINUTE;
         standing = at;
         plan = null;
       } else {
         if (s.level < SIM.refillBelow) s.level = random.between(SIM.refillTo[0], SIM.refillTo[1]);
-        status('ON', next, null);
         s.engine_on = 1;
         s.phase_ends = next + Math.round(random.between(SIM.runMinutes[0], SIM.runMinutes[1])) * MINUTE;
         plan = fieldPlan(s.seed, next, standing);
       }
       s.phase_started = next;
     }
-    read(next);
+    report(next, at);
   }
 
-  out.state = { ...s, rng_state: random.state, lat: standing[0], lng: standing[1] };
-  return out;
+  const records = recordsOf(machineId, tracker, reports, calibration);
+  return {
+    state: { ...s, rng_state: random.state, lat: standing[0], lng: standing[1] },
+    statuses: records.statuses,
+    readings: records.readings,
+    positions: records.positions,
+    summaries,
+  };
 }
 
 /**
