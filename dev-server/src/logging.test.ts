@@ -15,6 +15,8 @@ describe('redactUrl', () => {
     ['/x?%E0%A4%A=1&token', '/x?%E0%A4%A=1&token'],
     ['/api/get_machines.php?user_id=7', '/api/get_machines.php?user_id=7'],
     ['/no-query', '/no-query'],
+    ['/osmand?id=K3Y&lat=7&deviceid=K3Y', '/osmand?id=REDACTED&lat=7&deviceid=REDACTED'],
+    ['/api/x.php?id=7', '/api/x.php?id=7'],
   ])('%s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

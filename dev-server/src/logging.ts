@@ -2,11 +2,14 @@ import type { FastifyRequest } from 'fastify';
 
 /** Query keys whose values never reach a log: reset tokens and anything like a secret. */
 const SECRET_KEY = /token|password|secret|key|salt|hash/i;
+/** A tracker report names its device by its tracker key. */
+const TRACKER_ID = /^(id|deviceid|device_id)$/i;
 
 /** The URL with the values of secret-looking query keys replaced, for logs. */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
   if (q === -1) return url;
+  const report = url.slice(0, q) === '/osmand';
   const query = url
     .slice(q + 1)
     .split('&')
@@ -19,7 +22,8 @@ export function redactUrl(url: string): string {
       } catch {
         // A malformed escape: judge the key as written.
       }
-      return eq !== -1 && SECRET_KEY.test(name) ? `${key}=REDACTED` : pair;
+      const secret = SECRET_KEY.test(name) || (report && TRACKER_ID.test(name));
+      return eq !== -1 && secret ? `${key}=REDACTED` : pair;
     });
   return `${url.slice(0, q)}?${query.join('&')}`;
 }
