@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 
 /** The feature folders under src/: each stands on the ground folders and on none of the others. */
 const FEATURES = [
@@ -74,6 +75,49 @@ const HEAD = {
   message: 'The web bundle has no <Head>: write the page head in public/index.html.',
 };
 
+/**
+ * Components show texts from the catalogues (texts.ts beside them, through useTexts), never a
+ * literal: JSX text and the props that carry words are checked. Names of icons, styles and test ids
+ * pass. The folders whose screens read the catalogues so far.
+ */
+const CATALOGUE_FOLDERS = ['shell'];
+const TEXT_PROPS = [
+  'title',
+  'subtitle',
+  'label',
+  'placeholder',
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+  'message',
+  'retryLabel',
+  'buttonText',
+  'highlightLabel',
+  'closeLabel',
+  'backLabel',
+  'showLabel',
+  'hideLabel',
+  'emptyText',
+  'hint',
+];
+const LITERAL_TEXTS = {
+  files: CATALOGUE_FOLDERS.map((folder) => `src/${folder}/**/*.tsx`),
+  ignores: ['**/*.test.tsx', '**/testKit.tsx'],
+  plugins: { i18next },
+  rules: {
+    'i18next/no-literal-string': [
+      'error',
+      {
+        mode: 'jsx-only',
+        'jsx-attributes': { include: TEXT_PROPS },
+        // Punctuation and digits, all-capital words and acronyms, the brand, field names.
+        words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+', 'FENRO PRO', 'user_id'] },
+        message: 'A text the user sees comes from the catalogue (texts.ts and useTexts), not a literal.',
+      },
+    ],
+  },
+};
+
 const TESTING = {
   group: [...folderImports('testing'), '../../testing'],
   message: 'src/testing holds test stand-ins: only tests import it.',
@@ -109,6 +153,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  LITERAL_TEXTS,
   {
     // Node-side code (dev server, scripts, journeys) reads settings at run time, not at build time.
     files: ['dev-server/**', 'scripts/**', 'e2e/**'],

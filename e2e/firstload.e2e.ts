@@ -37,9 +37,9 @@ journey('the page draws its own loading mark before any script runs', async ({ p
 });
 
 journey(
-  'fonts come as WOFF2 by script, Sinhala only when a page shows it',
+  'fonts come as WOFF2 by script, Sinhala and Tamil only when a page shows them',
   async ({ page, url, newPage }) => {
-    // A first run: the language chooser names Sinhala in Sinhala, which pulls the Sinhala face in.
+    // A first run: the language chooser names Sinhala and Tamil in their scripts, which pulls their faces in.
     const firstRun = requestLog(page);
     await page.goto(url('/signin'));
     await page.getByRole('dialog', { name: 'Select Language' }).waitFor({ timeout: 30_000 });
@@ -48,8 +48,12 @@ journey(
       firstRun.some((p) => /\/fonts\/NotoSansSinhala_400Regular\.[0-9a-f]+\.woff2$/.test(p)),
       firstRun.join(),
     );
+    assert.ok(
+      firstRun.some((p) => /\/fonts\/NotoSansTamil_400Regular\.[0-9a-f]+\.woff2$/.test(p)),
+      firstRun.join(),
+    );
 
-    // English chosen before: nothing on the page is Sinhala, so its face is never fetched.
+    // English chosen before: nothing on the page is Sinhala or Tamil, so their faces are never fetched.
     const english = await newPage();
     await english.addInitScript(() => localStorage.setItem('app_language', 'en'));
     const paths = requestLog(english);
@@ -66,7 +70,7 @@ journey(
       fonts.some((p) => /\/fonts\/Exo2_400Regular-latin\.[0-9a-f]+\.woff2$/.test(p)),
       fonts.join(),
     );
-    assert.ok(!fonts.some((p) => p.includes('Sinhala')), `an English page fetched ${fonts.join()}`);
+    assert.ok(!fonts.some((p) => /Sinhala|Tamil/.test(p)), `an English page fetched ${fonts.join()}`);
     assert.ok(!fonts.some((p) => p.includes('-rest.')), `Latin text fetched ${fonts.join()}`);
     assert.equal(await english.evaluate(() => document.fonts.check('16px Exo2_400Regular')), true);
   },

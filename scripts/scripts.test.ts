@@ -168,10 +168,10 @@ describe('web fonts', () => {
     expect(rest).toEqual([0x100, 0x416, 0x1ea0]);
   });
 
-  it('uses the Sinhala face only for what the text face lacks, joiners included', () => {
+  it('uses a script face only for what the text face lacks, joiners included', () => {
     const sinhala = [0x0, 0x20, 0x41, 0xd85, 0xdca, 0x200c, 0x200d, 0x25cc];
     const text = [0x20, 0x41, 0x200c, 0x200d];
-    expect(call('lib/webFonts.mjs', 'sinhalaRange', sinhala, text)).toEqual([
+    expect(call('lib/webFonts.mjs', 'scriptRange', sinhala, text)).toEqual([
       0xd85, 0xdca, 0x25cc, 0x200c, 0x200d,
     ]);
   });
@@ -208,14 +208,14 @@ describe('web fonts', () => {
     const css: string = call('lib/webFonts.mjs', 'buildWebFonts', dir);
     const url = pathToFileURL(path.join(__dirname, 'lib/webFonts.mjs')).href;
     // Each family's files, read back, against the TTF the phones use.
-    const code = `const { TEXT_FACES, SINHALA_FACES } = await import(${JSON.stringify(url)});
+    const code = `const { TEXT_FACES, SINHALA_FACES, TAMIL_FACES } = await import(${JSON.stringify(url)});
       const { Blob, Face } = await import('harfbuzzjs');
       const fontverter = (await import('fontverter')).default;
       const fs = await import('node:fs');
       const css = fs.readFileSync(0, 'utf8');
       const points = (buf) => [...new Face(new Blob(buf), 0).collectUnicodes()];
       const out = {};
-      for (const { family, file } of [...TEXT_FACES, ...SINHALA_FACES]) {
+      for (const { family, file } of [...TEXT_FACES, ...SINHALA_FACES, ...TAMIL_FACES]) {
         const urls = [...css.matchAll(new RegExp('font-family:"' + family + '";src:url\\\\(([^)]+)\\\\)', 'g'))].map((m) => m[1]);
         const held = new Set();
         for (const u of urls) for (const p of points(await fontverter.convert(fs.readFileSync(${JSON.stringify(dir)} + u), 'truetype'))) held.add(p);
@@ -229,7 +229,7 @@ describe('web fonts', () => {
         cwd: path.join(__dirname, '..'),
       }),
     );
-    expect(Object.keys(result)).toHaveLength(7);
+    expect(Object.keys(result)).toHaveLength(9);
     for (const [family, { files, lost }] of Object.entries(
       result as Record<string, { files: number; lost: number }>,
     )) {

@@ -10,6 +10,7 @@ import { iconNamesInSource, usedGlyphMap } from './iconNames.cjs';
 
 const EXO = '@expo-google-fonts/exo-2';
 const SINHALA = '@expo-google-fonts/noto-sans-sinhala';
+const TAMIL = '@expo-google-fonts/noto-sans-tamil';
 const ICON_FONT = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 
 /** Latin as the text of the app and most user data needs it; the rest of a font is another file. */
@@ -34,7 +35,7 @@ const LATIN = [
   [0xfeff, 0xfeff],
   [0xfffd, 0xfffd],
 ];
-/** Joiners that shape Sinhala conjuncts; the Sinhala face must draw them inside Sinhala text. */
+/** Joiners that shape conjuncts; a script's face must draw them inside that script's text. */
 const JOINERS = [0x200c, 0x200d];
 
 /** The family names the app's `Fonts` table uses, with the files they come from. */
@@ -48,6 +49,10 @@ export const TEXT_FACES = [
 export const SINHALA_FACES = [
   { family: 'NotoSansSinhala_400Regular', file: `${SINHALA}/400Regular/NotoSansSinhala_400Regular.ttf` },
   { family: 'NotoSansSinhala_700Bold', file: `${SINHALA}/700Bold/NotoSansSinhala_700Bold.ttf` },
+];
+export const TAMIL_FACES = [
+  { family: 'NotoSansTamil_400Regular', file: `${TAMIL}/400Regular/NotoSansTamil_400Regular.ttf` },
+  { family: 'NotoSansTamil_700Bold', file: `${TAMIL}/700Bold/NotoSansTamil_700Bold.ttf` },
 ];
 
 const inLatin = (cp) => LATIN.some(([from, to]) => cp >= from && cp <= to);
@@ -78,13 +83,13 @@ export function splitLatin(codePoints) {
 }
 
 /**
- * The characters the Sinhala face is used for: what it holds beyond the text faces, and the
- * joiners inside Sinhala text. A page without Sinhala then never fetches it.
+ * The characters a script's face (Sinhala, Tamil) is used for: what it holds beyond the text
+ * faces, and the joiners inside that script's text. A page without the script never fetches it.
  */
-export function sinhalaRange(sinhalaCodePoints, textCodePoints) {
+export function scriptRange(scriptCodePoints, textCodePoints) {
   const text = new Set(textCodePoints);
-  const held = new Set(sinhalaCodePoints);
-  const drawn = sinhalaCodePoints.filter((cp) => cp >= 0x20 && !text.has(cp));
+  const held = new Set(scriptCodePoints);
+  const drawn = scriptCodePoints.filter((cp) => cp >= 0x20 && !text.has(cp));
   return drawn.concat(JOINERS.filter((cp) => held.has(cp)));
 }
 
@@ -134,7 +139,7 @@ export async function buildWebFonts(dir, { root = ROOT } = {}) {
       rules.push(fontFace({ family, url, range: unicodeRange(subset), display: 'swap' }));
     }
   }
-  for (const { family, file } of SINHALA_FACES) {
+  for (const { family, file } of [...SINHALA_FACES, ...TAMIL_FACES]) {
     const ttf = fs.readFileSync(path.join(modules, file));
     // The whole font, so conjuncts and their shaping rules stay intact.
     const url = write(family, await woff2(ttf));
@@ -142,7 +147,7 @@ export async function buildWebFonts(dir, { root = ROOT } = {}) {
       fontFace({
         family,
         url,
-        range: unicodeRange(sinhalaRange(codePointsOf(ttf), textCodePoints)),
+        range: unicodeRange(scriptRange(codePointsOf(ttf), textCodePoints)),
         display: 'swap',
       }),
     );

@@ -15,18 +15,26 @@ export const SINHALA_FAMILIES = {
   bold: 'NotoSansSinhala_700Bold',
 } as const;
 
+/** Noto Sans Tamil faces, loaded the same way for Tamil text. */
+export const TAMIL_FAMILIES = {
+  regular: 'NotoSansTamil_400Regular',
+  bold: 'NotoSansTamil_700Bold',
+} as const;
+
 type Weight = keyof typeof FONT_FAMILIES;
 
 /**
  * On the web the browser picks glyphs family by family, so each weight is a stack that falls back to
- * Noto Sans Sinhala for Sinhala text. Phones fall back to the system's Sinhala font on their own and
- * want the bare family name.
+ * Noto Sans Sinhala for Sinhala text and Noto Sans Tamil for Tamil (each declared for its script's
+ * characters only, so a page fetches a face only when it shows that script). Phones fall back to
+ * the system's fonts on their own and want the bare family name.
  */
 function family(weight: Weight): string {
   if (Platform.OS !== 'web') return FONT_FAMILIES[weight];
-  const sinhala =
-    weight === 'regular' || weight === 'medium' ? SINHALA_FAMILIES.regular : SINHALA_FAMILIES.bold;
-  return `${FONT_FAMILIES[weight]}, ${sinhala}, sans-serif`;
+  const light = weight === 'regular' || weight === 'medium';
+  const sinhala = light ? SINHALA_FAMILIES.regular : SINHALA_FAMILIES.bold;
+  const tamil = light ? TAMIL_FAMILIES.regular : TAMIL_FAMILIES.bold;
+  return `${FONT_FAMILIES[weight]}, ${sinhala}, ${tamil}, sans-serif`;
 }
 
 export const Fonts: { readonly [W in Weight]: string } = {

@@ -1,19 +1,23 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Space, useColorScheme } from '@/src/shell/theme';
+
+import { SHELL_TEXTS } from './texts';
 
 /** A placeholder page presented as a modal sheet, with a way back to Home. */
 export function ModalScreen() {
   const palette = Colors[useColorScheme()];
+  const t = useTexts(SHELL_TEXTS);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <Text style={[styles.title, { color: palette.text }]} role="heading">
-        This is a modal
+        {t.modalTitle}
       </Text>
       <Link href={Routes.home} dismissTo style={[styles.link, { color: palette.tint }]}>
-        Go to home screen
+        {t.goHome}
       </Link>
     </View>
   );

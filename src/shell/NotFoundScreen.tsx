@@ -1,20 +1,24 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 
+import { SHELL_TEXTS } from './texts';
+
 /** What a link to a route that does not exist shows. */
 export function NotFoundScreen() {
+  const t = useTexts(SHELL_TEXTS);
   return (
     <>
-      <Stack.Screen options={{ title: 'Not found' }} />
+      <Stack.Screen options={{ title: t.notFoundTitle }} />
       <View style={styles.page}>
         <Text style={styles.title} role="heading">
-          This page does not exist.
+          {t.notFoundMessage}
         </Text>
         <Link href={Routes.home} replace style={styles.link}>
-          Go to home screen
+          {t.goHome}
         </Link>
       </View>
     </>

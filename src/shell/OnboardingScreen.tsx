@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { touchTarget } from '@/src/shell/ui';
@@ -11,10 +12,12 @@ import { touchTarget } from '@/src/shell/ui';
 import { BrandMark } from './BrandMark';
 import { HarvesterPicture } from './HarvesterPicture';
 import { ONBOARDING_LOOK as LOOK } from './look';
+import { SHELL_TEXTS } from './texts';
 
 /** A one-page welcome; both actions hand over to the tab group, whose gate decides what follows. */
 export function OnboardingScreen() {
   const router = useRouter();
+  const t = useTexts(SHELL_TEXTS);
   const enter = () => router.replace(Routes.tabs);
   return (
     <LinearGradient colors={LOOK.gradient} style={styles.page}>
@@ -23,16 +26,16 @@ export function OnboardingScreen() {
         <View style={styles.topRow}>
           <BrandMark />
           <Pressable accessibilityRole="button" onPress={enter} hitSlop={10} style={touchTarget}>
-            <Text style={styles.skip}>Skip</Text>
+            <Text style={styles.skip}>{t.skip}</Text>
           </Pressable>
         </View>
         <View style={styles.pictureBand}>
           <HarvesterPicture style={styles.picture} />
         </View>
         <View style={styles.headline}>
-          <Text style={styles.big}>EXPAND YOUR VISION</Text>
-          <Text style={styles.and}>AND</Text>
-          <Text style={[styles.big, styles.outline]}>SOAR HIGH</Text>
+          <Text style={styles.big}>{t.headlineExpand}</Text>
+          <Text style={styles.and}>{t.headlineAnd}</Text>
+          <Text style={[styles.big, styles.outline]}>{t.headlineSoar}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -42,7 +45,7 @@ export function OnboardingScreen() {
           <View style={styles.compass}>
             <Ionicons name="compass" size={26} color={LOOK.accent} />
           </View>
-          <Text style={styles.startText}>Start Tracking</Text>
+          <Text style={styles.startText}>{t.startTracking}</Text>
         </Pressable>
       </ScrollView>
     </LinearGradient>

@@ -1,17 +1,18 @@
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 
 import { SessionProvider } from '@/src/data/SessionProvider';
 import { PlainAlertHost } from '@/src/platform/plainAlert';
-import { LanguageModalWrapper, LanguageProvider } from '@/src/shell/language';
+import { LanguageModalWrapper, LanguageProvider, useTexts, type Shown } from '@/src/shell/language';
 import { Colors } from '@/src/shell/theme';
 import { BackButton, pageColumn } from '@/src/shell/ui';
 
 import { cacheStorage, outbox, queryClient } from './appData';
 import { ScreenLoadError } from './ScreenLoadError';
 import { needsSignIn, SignedInOnly } from './SignedInOnly';
+import { SHELL_TEXTS } from './texts';
 import { useAppFonts } from './useAppFonts';
 
 /** A failure to open the app's own layout: the same notice, outside the language context. */
@@ -42,23 +43,27 @@ export const STACK_ROUTES = [
   'markets',
 ] as const;
 
+type ShellTexts = Shown<typeof SHELL_TEXTS.en>;
+
 /** Header titles of the routes that keep the stack's default header (they are not declared). */
-const DEFAULT_HEADER_TITLES: Record<string, string> = { onboarding: 'Welcome' };
+const DEFAULT_HEADER_TITLES: Record<string, keyof ShellTexts> = { onboarding: 'welcomeTitle' };
 
 /** The stack's own header bar: its title and our back chevron (44 × 44, Home when opened by a link). */
-const stackHeader = (name: string) =>
+const stackHeader = (name: string, t: ShellTexts) =>
   name in DEFAULT_HEADER_TITLES
-    ? { title: DEFAULT_HEADER_TITLES[name], headerLeft: () => <BackButton /> }
+    ? { title: t[DEFAULT_HEADER_TITLES[name]] as string, headerLeft: () => <BackButton /> }
     : { title: undefined };
 
 /**
  * Every screen above the tabs keeps the tabs' centred column on a wide screen (the tabs lay out
  * their own); the page around it is the screens' white.
  */
-const screenOptions = ({ route }: { route: { name: string } }) => ({
-  ...stackHeader(route.name),
-  ...(route.name === '(tabs)' ? {} : { contentStyle: pageColumn }),
-});
+const screenOptionsIn =
+  (t: ShellTexts) =>
+  ({ route }: { route: { name: string } }) => ({
+    ...stackHeader(route.name, t),
+    ...(route.name === '(tabs)' ? {} : { contentStyle: pageColumn }),
+  });
 
 /** A screen behind sign-in waits for the session gate; the open routes draw at once. */
 const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
@@ -67,6 +72,8 @@ const screenLayout = ({ route, children }: { route: { name: string }; children: 
 const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.light.background } };
 
 function RootLayoutContent() {
+  const t = useTexts(SHELL_TEXTS);
+  const screenOptions = useMemo(() => screenOptionsIn(t), [t]);
   return (
     <ThemeProvider value={THEME}>
       {/* Each screen inside the stack, the tabs included, fails on its own with a notice. */}
@@ -77,7 +84,7 @@ function RootLayoutContent() {
       >
         {STACK_ROUTES.map((name) =>
           name === 'modal' ? (
-            <Stack.Screen key={name} name={name} options={{ presentation: 'modal', title: 'Modal' }} />
+            <Stack.Screen key={name} name={name} options={{ presentation: 'modal', title: t.modalHeader }} />
           ) : (
             <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
           ),

@@ -3,26 +3,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/src/shared/log';
-import { definePairs, usePickText } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 import { BusyButton, LoadFailedNotice } from '@/src/shell/ui';
 
 import { retryScreen, type RetryDeps } from './screenRetry';
-
-const T = definePairs({
-  title: { en: 'Could not open this screen.', si: 'මෙම තිරය විවෘත කළ නොහැකි විය.' },
-  message: {
-    en: 'Check your connection and try again.',
-    si: 'ඔබගේ සම්බන්ධතාවය පරීක්ෂා කර නැවත උත්සාහ කරන්න.',
-  },
-  stillOffline: {
-    en: 'Still no connection. Try again when you are online.',
-    si: 'තවමත් සම්බන්ධතාවයක් නැත. ඔබ සම්බන්ධ වූ විට නැවත උත්සාහ කරන්න.',
-  },
-  tryAgain: { en: 'Try again', si: 'නැවත උත්සාහ කරන්න' },
-  home: { en: 'Back to Home', si: 'මුල් පිටුවට' },
-});
+import { SHELL_TEXTS } from './texts';
 
 export type ScreenLoadErrorDeps = Omit<RetryDeps, 'retry'> & { home: () => void };
 
@@ -41,7 +28,7 @@ export function ScreenLoadError({
   retry,
   deps = pageDeps,
 }: ErrorBoundaryProps & { deps?: ScreenLoadErrorDeps }) {
-  const pick = usePickText();
+  const t = useTexts(SHELL_TEXTS);
   const router = useRouter();
   const [busy, setBusy] = useState(false);
   const [offline, setOffline] = useState(false);
@@ -68,17 +55,17 @@ export function ScreenLoadError({
   return (
     <View style={styles.page} testID="screen-load-error">
       <Text style={styles.title} role="heading">
-        {pick(T.title)}
+        {t.loadErrorTitle}
       </Text>
       <LoadFailedNotice
-        message={pick(offline ? T.stillOffline : T.message)}
-        retryLabel={pick(T.tryAgain)}
+        message={offline ? t.stillOffline : t.loadErrorMessage}
+        retryLabel={t.tryAgain}
         onRetry={() => void onRetry()}
         busy={busy}
         testID="screen-load-failed"
       />
       <BusyButton
-        label={pick(T.home)}
+        label={t.backHome}
         onPress={goHome}
         color={Colors.light.cardBackground}
         textColor={Colors.light.primaryBlue}

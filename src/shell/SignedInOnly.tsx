@@ -5,10 +5,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { showPlainAlert } from '@/src/platform/plainAlert';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
+import { shownLanguage, shownTexts } from '@/src/shell/language/catalogue';
+import { useTexts } from '@/src/shell/language/useTexts';
 import { Colors } from '@/src/shell/theme';
 import { GlossyBackground } from '@/src/shell/ui';
 
 import { decideGate, readGate, type GateDecision } from './sessionGate';
+import { SHELL_TEXTS } from './texts';
 
 /**
  * Root-stack routes that a signed-out visitor may open: the account screens, the two screens no
@@ -50,7 +53,10 @@ export function SignedInOnly({
       if (!reading.ok) log.warn('Session check failed', reading.error);
       const next = decideGate(reading);
       setDecision(next);
-      if (next.kind === 'store-failed') showPlainAlert(next.title, next.message);
+      if (next.kind === 'store-failed') {
+        const t = shownTexts(SHELL_TEXTS, shownLanguage());
+        showPlainAlert(t.error, t.sessionCheckFailed, [{ text: t.ok }]);
+      }
       if (next.kind !== 'tabs') router.replace(next.route);
     });
     return () => {
@@ -64,13 +70,14 @@ export function SignedInOnly({
 
 /** What shows while the session gate reads the store: a large spinner on the glossy background. */
 export function CheckingSession() {
+  const t = useTexts(SHELL_TEXTS);
   return (
     <GlossyBackground>
       <View style={styles.centre}>
         <ActivityIndicator
           size="large"
           color={Colors.light.primaryBlue}
-          accessibilityLabel="Checking session"
+          accessibilityLabel={t.checkingSession}
         />
       </View>
     </GlossyBackground>

@@ -8,19 +8,23 @@ import { useSession } from '@/src/data/SessionProvider';
 import { showPlainAlert } from '@/src/platform/plainAlert';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
+import { useTexts } from '@/src/shell/language';
 import { Colors } from '@/src/shell/theme';
 
 import { HapticTab } from './HapticTab';
 import { decideGate, readGate, type GateDecision } from './sessionGate';
 import { CheckingSession } from './SignedInOnly';
+import { SHELL_TEXTS } from './texts';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
-export const TABS: readonly { name: string; title: string; icon: IconName }[] = [
-  { name: 'index', title: 'Home', icon: 'grid-outline' },
-  { name: 'explore', title: 'Live', icon: 'location-outline' },
-  { name: 'futures', title: 'Records', icon: 'clipboard-outline' },
-  { name: 'trade', title: 'Map', icon: 'map-outline' },
+type TabTitle = 'tabHome' | 'tabLive' | 'tabRecords' | 'tabMap';
+
+export const TABS: readonly { name: string; title: TabTitle; icon: IconName }[] = [
+  { name: 'index', title: 'tabHome', icon: 'grid-outline' },
+  { name: 'explore', title: 'tabLive', icon: 'location-outline' },
+  { name: 'futures', title: 'tabRecords', icon: 'clipboard-outline' },
+  { name: 'trade', title: 'tabMap', icon: 'map-outline' },
 ];
 
 const TAB_BAR = {
@@ -38,6 +42,7 @@ function useSessionGate(store: SessionStore): boolean {
   const router = useRouter();
   const focused = useIsFocused();
   const [decision, setDecision] = useState<GateDecision | null>(null);
+  const t = useTexts(SHELL_TEXTS);
   const acted = useRef(false);
   const { refresh } = useSession();
 
@@ -59,9 +64,9 @@ function useSessionGate(store: SessionStore): boolean {
   useEffect(() => {
     if (!decision || decision.kind === 'tabs' || !focused || acted.current) return;
     acted.current = true;
-    if (decision.kind === 'store-failed') showPlainAlert(decision.title, decision.message);
+    if (decision.kind === 'store-failed') showPlainAlert(t.error, t.sessionCheckFailed);
     router.replace(decision.route);
-  }, [decision, focused, router]);
+  }, [decision, focused, router, t]);
 
   return decision?.kind === 'tabs';
 }
@@ -69,6 +74,7 @@ function useSessionGate(store: SessionStore): boolean {
 /** The four main tabs, shown once the session gate has passed. */
 export function TabLayout({ store = sessionStore }: { store?: SessionStore }) {
   const passed = useSessionGate(store);
+  const t = useTexts(SHELL_TEXTS);
 
   if (!passed) return <CheckingSession />;
 
@@ -87,7 +93,7 @@ export function TabLayout({ store = sessionStore }: { store?: SessionStore }) {
           key={tab.name}
           name={tab.name}
           options={{
-            title: tab.title,
+            title: t[tab.title],
             tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={24} color={color} />,
           }}
         />

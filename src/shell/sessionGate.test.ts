@@ -1,12 +1,6 @@
 import type { SessionKey, SessionStore } from '@/src/session';
 
-import {
-  decideGate,
-  readGate,
-  STORE_FAILED_MESSAGE,
-  STORE_FAILED_TITLE,
-  type GateReading,
-} from './sessionGate';
+import { decideGate, readGate, type GateReading } from './sessionGate';
 
 const FULL = { is_signed_up: 'true', user_email: 'a@b.lk', user_name: 'Kamal', user_id: '12' };
 
@@ -32,10 +26,7 @@ describe('decideGate', () => {
     expect(decideGate({ ok: false, error: new Error('disk') })).toEqual({
       kind: 'store-failed',
       route: '/signin',
-      title: STORE_FAILED_TITLE,
-      message: STORE_FAILED_MESSAGE,
     });
-    expect([STORE_FAILED_TITLE, STORE_FAILED_MESSAGE]).toEqual(['Error', 'Could not check login session.']);
   });
 });
 

@@ -20,10 +20,7 @@ export type GateDecision =
   | { kind: 'tabs' }
   | { kind: 'replace'; route: typeof Routes.signUp | typeof Routes.signIn }
   /** The store failed: tell the user and go to sign-in at once. */
-  | { kind: 'store-failed'; route: typeof Routes.signIn; title: string; message: string };
-
-export const STORE_FAILED_TITLE = 'Error';
-export const STORE_FAILED_MESSAGE = 'Could not check login session.';
+  | { kind: 'store-failed'; route: typeof Routes.signIn };
 
 const present = (value: string | null | undefined) => typeof value === 'string' && value !== '';
 
@@ -33,12 +30,7 @@ const present = (value: string | null | undefined) => typeof value === 'string' 
  */
 export function decideGate(reading: GateReading): GateDecision {
   if (!reading.ok) {
-    return {
-      kind: 'store-failed',
-      route: Routes.signIn,
-      title: STORE_FAILED_TITLE,
-      message: STORE_FAILED_MESSAGE,
-    };
+    return { kind: 'store-failed', route: Routes.signIn };
   }
   const { values } = reading;
   if (!present(values.is_signed_up)) return { kind: 'replace', route: Routes.signUp };

@@ -161,8 +161,8 @@ describe('language chooser', () => {
       }),
     } as unknown as SessionStore;
     const Probe = () => {
-      const { getText } = useLanguage();
-      return <Text>{getText('Sign In', 'පිවිසෙන්න')}</Text>;
+      const { language } = useLanguage();
+      return <Text>{`language: ${language}`}</Text>;
     };
     const app = renderRouter(
       {
@@ -180,7 +180,7 @@ describe('language chooser', () => {
     );
     fireEvent.press(await screen.findByText('සිංහල (Sinhala)'));
     await waitFor(() => expect(screen.queryByText('Select Language')).toBeNull());
-    expect(screen.getByText('පිවිසෙන්න')).toBeTruthy();
+    expect(screen.getByText('language: si')).toBeTruthy();
     act(() => router.push('/next'));
     await waitFor(() => expect(app.getPathname()).toBe('/next'));
     expect(await screen.findByText('Select Language')).toBeTruthy();

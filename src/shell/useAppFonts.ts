@@ -6,12 +6,14 @@ import { Exo2_700Bold } from '@expo-google-fonts/exo-2/700Bold';
 import { Exo2_800ExtraBold } from '@expo-google-fonts/exo-2/800ExtraBold';
 import { NotoSansSinhala_400Regular } from '@expo-google-fonts/noto-sans-sinhala/400Regular';
 import { NotoSansSinhala_700Bold } from '@expo-google-fonts/noto-sans-sinhala/700Bold';
+import { NotoSansTamil_400Regular } from '@expo-google-fonts/noto-sans-tamil/400Regular';
+import { NotoSansTamil_700Bold } from '@expo-google-fonts/noto-sans-tamil/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { log } from '@/src/shared/log';
 
-import { FONT_FAMILIES, SINHALA_FAMILIES } from './theme';
+import { FONT_FAMILIES, SINHALA_FAMILIES, TAMIL_FAMILIES } from './theme';
 
 /** Font files bundled with the app, under the family names that `Fonts` uses. */
 const FONT_FILES = {
@@ -22,6 +24,8 @@ const FONT_FILES = {
   [FONT_FAMILIES.extraBold]: Exo2_800ExtraBold,
   [SINHALA_FAMILIES.regular]: NotoSansSinhala_400Regular,
   [SINHALA_FAMILIES.bold]: NotoSansSinhala_700Bold,
+  [TAMIL_FAMILIES.regular]: NotoSansTamil_400Regular,
+  [TAMIL_FAMILIES.bold]: NotoSansTamil_700Bold,
 };
 
 /** Past this the app starts without waiting further, as it does when loading fails. */

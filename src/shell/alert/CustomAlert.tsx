@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/src/shell/language/useTexts';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { Overlay } from '@/src/shell/ui';
 
+import { SHELL_TEXTS } from '../texts';
 import type { AlertType } from './alertState';
 import { ALERT_LOOK, MESSAGE_COLOR, TITLE_COLOR } from './look';
 
@@ -30,13 +32,14 @@ export function CustomAlert({
   title,
   message,
   highlight,
-  highlightLabel = 'UNIQUE ID',
-  buttonText = 'OK',
+  highlightLabel,
+  buttonText,
   confirmation = false,
   alternative,
   onClose,
   onCancel,
 }: CustomAlertProps) {
+  const t = useTexts(SHELL_TEXTS);
   const look = ALERT_LOOK[type];
   const cancel = onCancel ?? onClose;
   // Stacked buttons take their own height rather than sharing a row's width.
@@ -56,12 +59,14 @@ export function CustomAlert({
               { borderColor: `${look.color.slice(0, 7)}50`, backgroundColor: look.background },
             ]}
           >
-            <Text style={[styles.highlightLabel, { color: look.ink }]}>{highlightLabel.toUpperCase()}</Text>
+            <Text style={[styles.highlightLabel, { color: look.ink }]}>
+              {(highlightLabel ?? t.highlightLabel).toUpperCase()}
+            </Text>
             <Text style={[styles.highlightCode, { color: look.ink }]} selectable testID="alert-highlight">
               {highlight}
             </Text>
             <Text style={styles.hint}>
-              Keep this code: it names this machine on Home and when its tracker is set up.
+              {t.codeHint}
             </Text>
           </View>
         )}
@@ -69,7 +74,7 @@ export function CustomAlert({
         <View style={[styles.buttons, alternative && styles.stacked]}>
           {confirmation && (
             <Pressable accessibilityRole="button" style={[button, styles.cancel]} onPress={cancel}>
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={styles.buttonText}>{t.cancel}</Text>
             </Pressable>
           )}
           {alternative && (
@@ -86,7 +91,7 @@ export function CustomAlert({
             style={[button, { backgroundColor: look.color }]}
             onPress={onClose}
           >
-            <Text style={styles.buttonText}>{buttonText}</Text>
+            <Text style={styles.buttonText}>{buttonText ?? t.ok}</Text>
           </Pressable>
         </View>
       </View>

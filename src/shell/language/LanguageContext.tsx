@@ -2,29 +2,36 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import type { SessionStore } from '@/src/session';
 
-import { getSavedLanguage, getText, saveLanguagePreference } from './language';
+import { showLanguage, type LanguageCode } from './catalogue';
+import { getSavedLanguage, saveLanguagePreference } from './language';
 import type { TextPair } from './texts';
 
 export interface LanguageContextValue {
-  language: string;
+  language: LanguageCode;
   isReady: boolean;
-  setLanguage: (code: string) => void;
-  getText: (en: string, si: string) => string;
-  /** getText for a declared pair. */
+  setLanguage: (code: LanguageCode) => void;
+  /** The Sinhala text of a pair when Sinhala is shown, else the English one. */
   pick: (pair: TextPair) => string;
 }
 
 const LanguageContext = createContext<LanguageContextValue | null>(null);
 
+/**
+ * Holds the chosen language: English until the stored code has been read, then the stored one.
+ * The catalogues follow it (`showLanguage`), so every screen's texts re-draw at once.
+ */
 export function LanguageProvider({ children, store }: { children: ReactNode; store?: SessionStore }) {
-  const [language, setCurrent] = useState('en');
+  const [language, setCurrent] = useState<LanguageCode>('en');
   const [isReady, setReady] = useState(false);
 
   useEffect(() => {
     let alive = true;
     getSavedLanguage(store).then((saved) => {
       if (!alive) return;
-      if (saved !== null) setCurrent(saved);
+      if (saved !== null) {
+        showLanguage(saved);
+        setCurrent(saved);
+      }
       setReady(true);
     });
     return () => {
@@ -33,7 +40,8 @@ export function LanguageProvider({ children, store }: { children: ReactNode; sto
   }, [store]);
 
   const setLanguage = useCallback(
-    (code: string) => {
+    (code: LanguageCode) => {
+      showLanguage(code);
       setCurrent(code);
       void saveLanguagePreference(code, store);
     },
@@ -41,13 +49,7 @@ export function LanguageProvider({ children, store }: { children: ReactNode; sto
   );
 
   const value = useMemo<LanguageContextValue>(
-    () => ({
-      language,
-      isReady,
-      setLanguage,
-      getText: (en, si) => getText(language, en, si),
-      pick: (pair) => getText(language, pair.en, pair.si),
-    }),
+    () => ({ language, isReady, setLanguage, pick: (pair) => (language === 'si' ? pair.si : pair.en) }),
     [language, isReady, setLanguage],
   );
 

@@ -6,13 +6,15 @@ import { Dialog, IconBadge } from '@/src/shell/ui';
 
 import type { LanguageCode } from './language';
 
-/** Shown in both languages at once: the chooser comes before any language is known. */
+// Shown in every language at once: the chooser comes before any language is known.
 const TITLE = 'Select Language';
 const SUBTITLE = 'බස තෝරන්න';
+const TAMIL_SUBTITLE = 'மொழியைத் தேர்ந்தெடுக்கவும்';
 
 export const LANGUAGE_OPTIONS: readonly { label: string; code: LanguageCode }[] = [
   { label: 'English', code: 'en' },
   { label: 'සිංහල (Sinhala)', code: 'si' },
+  { label: 'தமிழ் (Tamil)', code: 'ta' },
 ];
 
 export interface LanguageModalProps {
@@ -26,7 +28,7 @@ export function LanguageModal({ visible, onSelect }: LanguageModalProps) {
     <Dialog
       visible={visible}
       title={TITLE}
-      subtitle={SUBTITLE}
+      subtitle={`${SUBTITLE}\n${TAMIL_SUBTITLE}`}
       icon={<IconBadge name="language" color={Colors.light.primaryGreen} />}
       shade="strong"
     >

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SessionStore } from '@/src/session';
 
+import type { LanguageCode } from './catalogue';
 import { getSavedLanguage } from './language';
 import { useLanguage } from './LanguageContext';
 import { LanguageModal } from './LanguageModal';
@@ -34,7 +35,7 @@ export function LanguageModalWrapper({ store }: { store?: SessionStore }) {
   );
 
   const onSelect = useCallback(
-    (code: string) => {
+    (code: LanguageCode) => {
       latest.current += 1;
       setLanguage(code);
       setVisible(false);

@@ -1,5 +1,18 @@
+export {
+  defineTexts,
+  isLanguageCode,
+  LANGUAGE_CODES,
+  shownLanguage,
+  textsIn,
+  translation,
+  type LanguageCode,
+  type Shown,
+  type TextsDef,
+  type TextValues,
+} from './catalogue';
 export { LanguageProvider, useLanguage, usePickText, type LanguageContextValue } from './LanguageContext';
 export { LanguageModal, LANGUAGE_OPTIONS, type LanguageModalProps } from './LanguageModal';
 export { LanguageModalWrapper } from './LanguageModalWrapper';
-export { getSavedLanguage, getText, saveLanguagePreference, type LanguageCode } from './language';
+export { getSavedLanguage, saveLanguagePreference } from './language';
 export { definePairs, joinSinhala, type TextPair } from './texts';
+export { useTexts } from './useTexts';

@@ -3,9 +3,11 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/src/shell/language/useTexts';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 
+import { SHELL_TEXTS } from '../texts';
 import { MIN_TOUCH } from './layout';
 
 type BackRouter = Pick<ReturnType<typeof useRouter>, 'canGoBack' | 'back' | 'replace'>;
@@ -33,12 +35,13 @@ export interface BackHeaderProps {
  * back control of the stack's own header bar, whose default one is smaller and missing on a
  * screen opened by a link.
  */
-export function BackButton({ onBack, label = 'Back' }: { onBack?: () => void; label?: string }) {
+export function BackButton({ onBack, label }: { onBack?: () => void; label?: string }) {
   const router = useRouter();
+  const t = useTexts(SHELL_TEXTS);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t.back}
       hitSlop={10}
       onPress={onBack ?? (() => goBack(router))}
       style={styles.back}
@@ -49,7 +52,7 @@ export function BackButton({ onBack, label = 'Back' }: { onBack?: () => void; la
 }
 
 /** A screen's header row: a back chevron, the title, and an optional action at the right. */
-export function BackHeader({ title, onBack, backLabel = 'Back', right }: BackHeaderProps) {
+export function BackHeader({ title, onBack, backLabel, right }: BackHeaderProps) {
   return (
     <View style={styles.row}>
       <BackButton onBack={onBack} label={backLabel} />

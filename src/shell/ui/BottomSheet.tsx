@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/src/shell/language/useTexts';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
+import { SHELL_TEXTS } from '../texts';
 import { touchTarget } from './layout';
 import { Overlay } from './Overlay';
 
@@ -17,7 +19,9 @@ export interface BottomSheetProps {
 }
 
 /** A sheet that slides up from the bottom over a dimmed backdrop; its content scrolls. */
-export function BottomSheet({ visible, onClose, title, closeLabel = 'Close', children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, title, closeLabel: label, children }: BottomSheetProps) {
+  const t = useTexts(SHELL_TEXTS);
+  const closeLabel = label ?? t.close;
   return (
     <Overlay
       visible={visible}

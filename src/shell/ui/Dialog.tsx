@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/src/shell/language/useTexts';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
+import { SHELL_TEXTS } from '../texts';
 import { MIN_TOUCH } from './layout';
 import { Overlay, type OverlayProps } from './Overlay';
 import type { IconName } from './TextField';
@@ -40,13 +42,14 @@ export function Dialog({
   testID,
   children,
 }: DialogProps) {
+  const t = useTexts(SHELL_TEXTS);
   const centred = icon !== undefined;
   return (
     <Overlay
       visible={visible}
       label={title}
       onDismiss={onDismiss}
-      backdropLabel={dismissOnBackdrop ? `Close ${title}` : undefined}
+      backdropLabel={dismissOnBackdrop ? t.closeNamed({ title }) : undefined}
       shade={shade}
     >
       <View

@@ -11,8 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTexts } from '@/src/shell/language/useTexts';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
+import { SHELL_TEXTS } from '../texts';
 import { MIN_TOUCH, touchTarget } from './layout';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
@@ -42,8 +44,8 @@ export function TextField({
   label,
   icon,
   secure = false,
-  showLabel = 'Show password',
-  hideLabel = 'Hide password',
+  showLabel,
+  hideLabel,
   shown,
   onToggleShown,
   eye = true,
@@ -52,6 +54,7 @@ export function TextField({
   editable = true,
   ...input
 }: TextFieldProps) {
+  const t = useTexts(SHELL_TEXTS);
   const [ownHidden, setOwnHidden] = useState(true);
   const hidden = shown === undefined ? ownHidden : !shown;
   const toggle = onToggleShown ?? (() => setOwnHidden((value) => !value));
@@ -98,7 +101,7 @@ export function TextField({
         {secure && eye && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? showLabel : hideLabel}
+            accessibilityLabel={hidden ? (showLabel ?? t.showPassword) : (hideLabel ?? t.hidePassword)}
             hitSlop={10}
             onPress={toggle}
             style={styles.eye}
