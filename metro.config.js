@@ -12,6 +12,7 @@ const config = getDefaultConfig(__dirname);
 // Metro keys its cache on babel.config.js but not on the plugins it loads: ours count too.
 const pluginHash = createHash('sha256')
   .update(fs.readFileSync(require.resolve('./scripts/lib/babelReactNativeExports')))
+  .update(fs.readFileSync(require.resolve('./scripts/lib/babelCompileTexts')))
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion}-${pluginHash}`;
@@ -40,6 +41,8 @@ const WEB_SUBSTITUTES = new Map(
     'expo-router/build/head/ExpoHead.js': path.join(STAND_INS, 'ExpoHead.web.js'),
     'react-native-web/dist/exports/FlatList/index.js': path.join(STAND_INS, 'FlatList.web.js'),
     'react-native-web/dist/exports/SectionList/index.js': path.join(STAND_INS, 'SectionList.web.js'),
+    '@lingui/message-utils/dist/compileMessage.cjs': path.join(STAND_INS, 'compileMessage.web.js'),
+    '@lingui/message-utils/dist/compileMessage.mjs': path.join(STAND_INS, 'compileMessage.web.js'),
   }).map(([from, to]) => [path.join('node_modules', ...from.split('/')), to]),
 );
 

@@ -4,17 +4,19 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EMAIL_MAX_LENGTH } from '@/contract/account';
+import { useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, GlossyBackground, MIN_TOUCH, TextField, type TextFieldProps } from '@/src/shell/ui';
+
+import { SIGN_IN_TEXTS } from './texts';
 
 // Drawn at 88 pt; the file is twice that for sharp screens.
 const LOGO = require('@/assets/images/logo.png');
 
 /** The app's logo above the account forms. */
 function Logo() {
-  return (
-    <Image source={LOGO} style={styles.logo} accessibilityRole="image" accessibilityLabel="FENRO PRO logo" />
-  );
+  const T = useTexts(SIGN_IN_TEXTS);
+  return <Image source={LOGO} style={styles.logo} accessibilityRole="image" accessibilityLabel={T.logo} />;
 }
 
 /**

@@ -2,32 +2,32 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomAlert } from '@/src/shell/alert';
-import { useLanguage } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Radius, Space } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';
 
 import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
 import type { AccountDeps } from './deps';
-import { RECOVERY_TEXTS as P } from './texts';
+import { RECOVERY_TEXTS } from './texts';
 import { useForgotPassword } from './useForgotPassword';
 
 export function ForgotPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
-  const { pick } = useLanguage();
+  const P = useTexts(RECOVERY_TEXTS);
   const s = useForgotPassword(deps);
   return (
-    <AccountFrame title={pick(P.title)} subtitle={pick(s.step === 1 ? P.subtitleForm : P.subtitleSent)}>
+    <AccountFrame title={P.title} subtitle={s.step === 1 ? P.subtitleForm : P.subtitleSent}>
       {s.step === 1 ? (
         <View style={accountStyles.form}>
           <EmailField
-            label={pick(P.email)}
-            placeholder={pick(P.emailPlaceholder)}
+            label={P.email}
+            placeholder={P.emailPlaceholder}
             autoFocus
             value={s.email}
             onChangeText={s.setEmail}
             onSubmitEditing={s.handleSendInstructions}
           />
           <BusyButton
-            label={pick(P.send)}
+            label={P.send}
             onPress={s.handleSendInstructions}
             busy={s.busy}
             testID="send-instructions"
@@ -38,7 +38,7 @@ export function ForgotPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } =
           <View style={styles.badge} testID="recovery-sent">
             <Ionicons name="checkmark-done-circle" size={72} color={Colors.light.primaryGreen} />
           </View>
-          <BusyButton label={pick(P.backToSignIn)} onPress={s.backToSignIn} style={styles.fullWidth} />
+          <BusyButton label={P.backToSignIn} onPress={s.backToSignIn} style={styles.fullWidth} />
         </View>
       )}
       <CustomAlert {...s.alertProps} />

@@ -3,11 +3,15 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, BusyButton, GlossyBackground, TextField, touchTarget } from '@/src/shell/ui';
 
-import { MY_ACCOUNT_ENGLISH as T } from './texts';
+import { MY_ACCOUNT_TEXTS } from './texts';
 import { useMyAccount, type MyAccountDeps } from './useMyAccount';
+
+/** Stands for the password, which is never shown. */
+const PASSWORD_MASK = '********';
 
 const C = Colors.light;
 
@@ -15,6 +19,7 @@ const C = Colors.light;
 export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}) {
   const { form, setField, busy, handleSave, pickImage, sendingReset, handleChangePassword, alertProps } =
     useMyAccount(deps);
+  const T = useTexts(MY_ACCOUNT_TEXTS);
   const save = () => void handleSave();
 
   const saveText = busy ? (
@@ -104,7 +109,7 @@ export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}
           <TextField
             label={T.password}
             icon="lock-closed-outline"
-            value={T.passwordMask}
+            value={PASSWORD_MASK}
             editable={false}
             labelAccessory={
               <Pressable

@@ -3,15 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/src/config';
 import { BrandMark } from '@/src/shell/BrandMark';
+import { useTexts, type Shown } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, Dialog, IconBadge, type IconName } from '@/src/shell/ui';
 
 import { contactAddresses, type ContactKind } from './contacts';
-import { PROFILE_ENGLISH as T } from './texts';
+import { PROFILE_TEXTS } from './texts';
 
 const C = Colors.light;
 
-const CONTACTS: { kind: ContactKind; icon: IconName; label: string; value: () => string }[] = [
+const contacts = (
+  T: Shown<typeof PROFILE_TEXTS.en>,
+): { kind: ContactKind; icon: IconName; label: string; value: () => string }[] => [
   { kind: 'call', icon: 'call-outline', label: T.callUs, value: () => config.supportPhone },
   { kind: 'whatsapp', icon: 'logo-whatsapp', label: T.whatsApp, value: () => T.messageUs },
   { kind: 'email', icon: 'mail-outline', label: T.email, value: () => T.sendMail },
@@ -27,9 +30,10 @@ export function HelpDialog({
   onClose: () => void;
   onOpen: (url: string) => void;
 }) {
+  const T = useTexts(PROFILE_TEXTS);
   const addresses = contactAddresses(config);
   // A contact whose setting is missing or not valid is left out, not shown as if it could be reached.
-  const offered = CONTACTS.filter((contact) => addresses[contact.kind] !== '');
+  const offered = contacts(T).filter((contact) => addresses[contact.kind] !== '');
   return (
     <Dialog
       visible={visible}
@@ -61,6 +65,7 @@ export function HelpDialog({
 }
 
 export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const T = useTexts(PROFILE_TEXTS);
   const lines: { label: string; value: string; accent?: boolean }[] = [
     { label: T.developer, value: T.developerValue },
     { label: T.status, value: T.statusValue, accent: true },

@@ -265,14 +265,14 @@ describe('ProfileScreen sign-out', () => {
 });
 
 describe('ProfileScreen menu', () => {
-  it('switches the menu to Sinhala from the language entry and keeps the choice', async () => {
+  it('switches the screen to Sinhala from the language entry and keeps the choice', async () => {
     const { values } = await open();
     fireEvent.press(screen.getByTestId('menu-language'));
     await act(async () => {
       fireEvent.press(screen.getByText('සිංහල (Sinhala)'));
     });
-    expect(screen.getByText('මගේ ගිණුම')).toBeTruthy();
-    expect(screen.getByText('Log Out')).toBeTruthy();
+    expect(await screen.findByText('මගේ ගිණුම')).toBeTruthy();
+    expect(screen.getByText('ඉවත් වන්න')).toBeTruthy();
     // The language lives in the app's own store, not the fake session store.
     expect(values.get('app_language')).toBe('en');
   });

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FuelDropAlertsSwitch } from '@/src/notices/FuelDropAlertsSwitch';
 import { CustomAlert } from '@/src/shell/alert';
-import { LanguageModal, useLanguage } from '@/src/shell/language';
+import { LanguageModal, useLanguage, useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import {
@@ -27,13 +27,13 @@ import {
 
 import { AboutDialog, HelpDialog } from './ProfileDialogs';
 import { avatarInitial, displayName } from './profileLoad';
-import { PROFILE_ENGLISH as T, PROFILE_MENU_TEXTS as M } from './texts';
+import { PROFILE_TEXTS } from './texts';
 import { useProfile, type ProfileDeps } from './useProfile';
 
 const C = Colors.light;
 
 interface MenuEntry {
-  key: keyof typeof M;
+  key: 'myAccount' | 'machineName' | 'language' | 'financial' | 'employees' | 'reports' | 'help' | 'about';
   icon: IconName;
   detail?: string;
   onPress: () => void;
@@ -42,7 +42,8 @@ interface MenuEntry {
 /** The account hub: picture, name, the settings menu, and sign-out at the foot. */
 export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
   const hub = useProfile(deps);
-  const { pick, setLanguage } = useLanguage();
+  const { setLanguage } = useLanguage();
+  const T = useTexts(PROFILE_TEXTS);
   const { user, profile, overlay, setOverlay, router } = hub;
   const close = () => setOverlay(null);
 
@@ -79,7 +80,7 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
                     <Image
                       source={{ uri: profile.picture }}
                       style={styles.avatar}
-                      accessibilityLabel="Profile picture"
+                      accessibilityLabel={T.picture}
                       testID="profile-picture"
                     />
                   ) : (
@@ -112,7 +113,7 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
                   <Pressable
                     key={entry.key}
                     accessibilityRole="button"
-                    accessibilityLabel={pick(M[entry.key])}
+                    accessibilityLabel={T[entry.key]}
                     onPress={entry.onPress}
                     style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
                     testID={`menu-${entry.key}`}
@@ -121,7 +122,7 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
                       <Ionicons name={entry.icon} size={20} color={C.primaryBlue} />
                     </View>
                     <View style={styles.entryText}>
-                      <Text style={styles.entryLabel}>{pick(M[entry.key])}</Text>
+                      <Text style={styles.entryLabel}>{T[entry.key]}</Text>
                       {entry.detail ? (
                         <Text
                           style={styles.entryDetail}

@@ -270,16 +270,17 @@ describe('SignInScreen form', () => {
     expect(s.router.push).toHaveBeenCalledWith(route);
   });
 
-  it('shows its language-following texts in Sinhala', async () => {
+  it('shows every text in Sinhala, the given ones as given', async () => {
     await renderInLanguage(
       <SignInScreen deps={{ client: fakeBackend({}).client, store: memoryStore(), router: fakeRouter() }} />,
       'si',
     );
-    for (const si of ['මුරපදය', 'මුරපදය අමතකද?', 'ඇතුළු වන්න']) expect(screen.getByText(si)).toBeTruthy();
+    expect(await screen.findByText('මුරපදය')).toBeTruthy();
+    for (const si of ['මුරපදය අමතකද?', 'ඇතුළු වන්න', 'නැවත සාදරයෙන් පිළිගනිමු']) {
+      expect(screen.getByText(si)).toBeTruthy();
+    }
     expect(screen.getByPlaceholderText('ඔබේ මුරපදය ඇතුළත් කරන්න')).toBeTruthy();
-    // Everything else stays English.
-    expect(screen.getByText('Welcome Back')).toBeTruthy();
-    expect(screen.getByText('Email Address')).toBeTruthy();
+    expect(screen.getByText('විද්\u200Dයුත් තැපැල් ලිපිනය')).toBeTruthy();
   });
 });
 

@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config, type SignInProvider } from '@/src/config';
 import { CustomAlert } from '@/src/shell/alert';
-import { useLanguage } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, inlineTarget, TextField } from '@/src/shell/ui';
 
 import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
 import type { AccountDeps } from './deps';
-import { SIGN_IN_ENGLISH as T, SIGN_IN_TEXTS as P } from './texts';
+import { SIGN_IN_TEXTS } from './texts';
 import { useSignIn } from './useSignIn';
 
 const PROVIDER_LOOK: Record<SignInProvider, { icon: 'logo-google' | 'logo-apple'; name: string }> = {
@@ -23,7 +23,7 @@ export function SignInScreen({
   deps,
   providers = config.signInProviders,
 }: { deps?: Partial<AccountDeps>; providers?: readonly SignInProvider[] } = {}) {
-  const { pick } = useLanguage();
+  const T = useTexts(SIGN_IN_TEXTS);
   const s = useSignIn(deps);
   const router = s.router;
   return (
@@ -36,9 +36,9 @@ export function SignInScreen({
           onChangeText={s.setEmail}
         />
         <TextField
-          label={pick(P.password)}
+          label={T.password}
           icon="lock-closed-outline"
-          placeholder={pick(P.passwordPlaceholder)}
+          placeholder={T.passwordPlaceholder}
           secure
           shown={s.showPassword}
           onToggleShown={s.toggleShowPassword}
@@ -53,11 +53,11 @@ export function SignInScreen({
               onPress={() => router.push(Routes.forgotPassword)}
               style={inlineTarget}
             >
-              <Text style={accountStyles.link}>{pick(P.forgotLink)}</Text>
+              <Text style={accountStyles.link}>{T.forgotLink}</Text>
             </Pressable>
           }
         />
-        <BusyButton label={pick(P.signIn)} onPress={s.handleSignIn} busy={s.busy} testID="sign-in" />
+        <BusyButton label={T.signIn} onPress={s.handleSignIn} busy={s.busy} testID="sign-in" />
       </View>
 
       {providers.length > 0 && (

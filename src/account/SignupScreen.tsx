@@ -1,41 +1,41 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { CustomAlert } from '@/src/shell/alert';
-import { useLanguage } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { BusyButton, inlineTarget, TextField } from '@/src/shell/ui';
 
 import { AccountFrame, accountStyles, EmailField } from './AccountFrame';
 import type { AccountDeps } from './deps';
-import { SIGN_UP_TEXTS as P } from './texts';
+import { SIGN_UP_TEXTS } from './texts';
 import { useSignup } from './useSignup';
 import { FULL_NAME_MAX_LENGTH } from './validation';
 
 export function SignupScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
-  const { pick } = useLanguage();
+  const P = useTexts(SIGN_UP_TEXTS);
   const s = useSignup(deps);
   return (
-    <AccountFrame title={pick(P.title)} subtitle={pick(P.subtitle)}>
+    <AccountFrame title={P.title} subtitle={P.subtitle}>
       <View style={accountStyles.form}>
         <TextField
-          label={pick(P.fullName)}
+          label={P.fullName}
           icon="person-outline"
-          placeholder={pick(P.namePlaceholder)}
+          placeholder={P.namePlaceholder}
           autoComplete="name"
           maxLength={FULL_NAME_MAX_LENGTH}
           value={s.fullName}
           onChangeText={s.setFullName}
         />
         <EmailField
-          label={pick(P.email)}
-          placeholder={pick(P.emailPlaceholder)}
+          label={P.email}
+          placeholder={P.emailPlaceholder}
           value={s.email}
           onChangeText={s.setEmail}
         />
         <TextField
-          label={pick(P.password)}
+          label={P.password}
           icon="lock-closed-outline"
-          placeholder={pick(P.passwordPlaceholder)}
+          placeholder={P.passwordPlaceholder}
           secure
           shown={s.showPassword}
           onToggleShown={s.toggleShowPassword}
@@ -45,9 +45,9 @@ export function SignupScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
         />
         {/* The password's eye serves this field too. */}
         <TextField
-          label={pick(P.confirm)}
+          label={P.confirm}
           icon="lock-closed-outline"
-          placeholder={pick(P.confirmPlaceholder)}
+          placeholder={P.confirmPlaceholder}
           secure
           shown={s.showPassword}
           eye={false}
@@ -56,17 +56,17 @@ export function SignupScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
           onChangeText={s.setConfirm}
           onSubmitEditing={s.handleSignup}
         />
-        <BusyButton label={pick(P.signUp)} onPress={s.handleSignup} busy={s.busy} testID="sign-up" />
+        <BusyButton label={P.signUp} onPress={s.handleSignup} busy={s.busy} testID="sign-up" />
       </View>
       <View style={accountStyles.footer}>
-        <Text style={accountStyles.footerText}>{pick(P.haveAccount)}</Text>
+        <Text style={accountStyles.footerText}>{P.haveAccount}</Text>
         <Pressable
           accessibilityRole="link"
           hitSlop={8}
           onPress={() => s.router.push(Routes.signIn)}
           style={inlineTarget}
         >
-          <Text style={accountStyles.link}>{pick(P.logIn)}</Text>
+          <Text style={accountStyles.link}>{P.logIn}</Text>
         </Pressable>
       </View>
       <CustomAlert {...s.alertProps} />

@@ -2,10 +2,14 @@ import { isStatusSuccess, replyMessage, type BackendClient, type ReplyProblem } 
 import type { SessionStore } from '@/src/session';
 import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 import { log } from '@/src/shared/log';
+import { shownLanguage, textsNow } from '@/src/shell/language';
 
 import { type ProfileFields, saveProfile } from './api';
 import { keepContactPhone, writeQuietly } from './profileLoad';
-import { MY_ACCOUNT_ENGLISH as T } from './texts';
+import { MY_ACCOUNT_TEXTS } from './texts';
+
+/** The server's words for a create refused because the profile exists. */
+const PROFILE_EXISTS = 'Profile already exists';
 
 export interface AccountForm {
   firstName: string;
@@ -59,15 +63,17 @@ export function splitFullName(fullName: string): { firstName: string; lastName: 
 
 /** A reading's failure as one short phrase, for "Failed to save profile: …". */
 export function describeProblem(problem: ReplyProblem): string {
+  const T = textsNow(MY_ACCOUNT_TEXTS);
   switch (problem.kind) {
     case 'not-json':
-      return 'Server returned invalid JSON';
+      return T.invalidJson;
     case 'timeout':
-      return 'Request timed out';
+      return T.timedOut;
     case 'no-backend-url':
-      return 'No backend address is set';
+      return T.noBackend;
     default:
-      return problem.detail || 'Network request failed';
+      // The platform words its failures in English: other languages get the plain phrase.
+      return (shownLanguage() === 'en' && problem.detail) || T.networkFailed;
   }
 }
 
@@ -75,6 +81,7 @@ const fail = (title: string, message: string): AccountLoad => ({ ok: false, fail
 
 /** fetchUser, then fetchProfile with the record's id; the form is filled from both. */
 export async function fetchUser(client: BackendClient, store: SessionStore): Promise<AccountLoad> {
+  const T = textsNow(MY_ACCOUNT_TEXTS);
   let stored: string | null;
   try {
     stored = await store.read('user_email');
@@ -115,6 +122,7 @@ export async function fetchProfile(
   store: SessionStore,
 ): Promise<{ form: AccountForm; profileId: unknown; profileFailure?: Failure }> {
   const reply = await getProfileByUserId(userId, 'text-then-json', client);
+  const T = textsNow(MY_ACCOUNT_TEXTS);
   if (!reply.ok)
     return { form, profileId: null, profileFailure: { title: T.error, message: T.fetchProfileFailed } };
   const profile = reply.data.profile;
@@ -156,6 +164,7 @@ export async function submitProfile(
     address: form.address,
     profile_image: form.picture,
   };
+  const T = textsNow(MY_ACCOUNT_TEXTS);
   let id = profileId;
   for (let attempt = 0; ; attempt += 1) {
     const creating = id === null || id === undefined;
@@ -164,7 +173,7 @@ export async function submitProfile(
       return {
         ok: false,
         profileId: id,
-        failure: { title: T.error, message: T.saveFailedPrefix + describeProblem(reply.problem) },
+        failure: { title: T.error, message: T.saveFailedBecause({ reason: describeProblem(reply.problem) }) },
       };
     }
     const data = reply.data;
@@ -177,7 +186,7 @@ export async function submitProfile(
     if (
       creating &&
       attempt === 0 &&
-      data.message === T.alreadyExists &&
+      data.message === PROFILE_EXISTS &&
       existing !== undefined &&
       existing !== null
     ) {

@@ -8,6 +8,7 @@ import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 
 import {
   EMPTY_FORM,
@@ -21,7 +22,7 @@ import {
 import { requestPasswordReset } from './api';
 import { readOutcome } from './deps';
 import { keepContactPhone, writeQuietly } from './profileLoad';
-import { MY_ACCOUNT_ENGLISH as T, RECOVERY_TEXTS as R } from './texts';
+import { MY_ACCOUNT_TEXTS, RECOVERY_TEXTS } from './texts';
 import { isValidAccountPhone } from './validation';
 
 export interface MyAccountDeps {
@@ -40,6 +41,8 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   }));
   const mounted = useMountedRef();
   const { showAlert, alertProps } = useAlert();
+  const T = useTexts(MY_ACCOUNT_TEXTS);
+  const R = useTexts(RECOVERY_TEXTS);
   const [form, setForm] = useState<AccountForm>(EMPTY_FORM);
   const [userId, setUserId] = useState<unknown>(null);
   const [profileId, setProfileId] = useState<unknown>(null);
@@ -108,7 +111,7 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
       if (fields.picture) await writeQuietly(deps.store, 'profile_image', fields.picture);
       await keepContactPhone(deps.store, fields.phone);
     });
-  }, [deps, form, loading, mounted, profileId, profileKnown, save, showAlert, userId]);
+  }, [deps, form, loading, mounted, profileId, profileKnown, save, showAlert, userId, T]);
 
   const pickImage = useCallback(async () => {
     try {
@@ -120,28 +123,26 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
       log.warn('Image picker failed', error);
       if (mounted.current) showAlert('error', T.error, T.pickFailed);
     }
-  }, [deps, mounted, showAlert]);
+  }, [deps, mounted, showAlert, T]);
 
   // The password itself is changed through the reset mail, as on the recovery screen.
-  const reset = useAction('Password reset request', () =>
-    showAlert('error', R.failedTitle.en, R.failedMessage.en),
-  );
+  const reset = useAction('Password reset request', () => showAlert('error', R.failedTitle, R.failedMessage));
   const sendReset = useCallback(
     (email: string) =>
       reset.run(async () => {
         const outcome = readOutcome(await requestPasswordReset(email, deps.client), {
-          serverTitle: R.serverTitle.en,
-          serverMessage: R.serverMessage.en,
-          connectionTitle: R.connectionTitle.en,
-          connectionMessage: R.connectionMessage.en,
-          failedTitle: R.failedTitle.en,
-          failedMessage: R.failedMessage.en,
+          serverTitle: R.serverTitle,
+          serverMessage: R.serverMessage,
+          connectionTitle: R.connectionTitle,
+          connectionMessage: R.connectionMessage,
+          failedTitle: R.failedTitle,
+          failedMessage: R.failedMessage,
         });
         if (!mounted.current) return;
         if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
-        showAlert('success', R.sentTitle.en, R.sentMessage.en);
+        showAlert('success', R.sentTitle, R.sentMessage);
       }),
-    [deps, mounted, reset, showAlert],
+    [deps, mounted, reset, showAlert, R],
   );
 
   /** "Change": asks first, then mails the account's own address a reset link. */
@@ -149,11 +150,11 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
     if (busy || reset.isRunning()) return;
     const email = form.email;
     if (!email) return showAlert('error', T.error, T.noEmail);
-    showAlert('info', T.changeTitle, T.changeMessage(email), () => void sendReset(email), {
+    showAlert('info', T.changeTitle, T.changeMessage({ email }), () => void sendReset(email), {
       confirmation: true,
       buttonText: T.changeSend,
     });
-  }, [busy, form.email, reset, sendReset, showAlert]);
+  }, [busy, form.email, reset, sendReset, showAlert, T]);
 
   return {
     form,

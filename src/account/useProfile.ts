@@ -11,6 +11,7 @@ import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 
 import { saveMachineName } from './api';
@@ -23,7 +24,7 @@ import {
   type HubProfile,
   type HubUser,
 } from './profileLoad';
-import { PROFILE_ENGLISH as T } from './texts';
+import { PROFILE_TEXTS } from './texts';
 
 /** The router calls sign-out needs: the stack under this screen is dismissed before sign-in. */
 export type ProfileRouter = AccountRouter;
@@ -53,6 +54,7 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
   }));
   const mounted = useMountedRef();
   const { showAlert, alertProps } = useAlert();
+  const T = useTexts(PROFILE_TEXTS);
 
   const [loading, setLoading] = useState(true);
   const [user, setUser] = useState<HubUser>({ name: T.defaultName, email: '', id: null });
@@ -120,11 +122,11 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
       machineUser.current = user.id;
       void reloadMachine();
       setOverlay(null);
-      void Promise.resolve(deps.notify(T.noticeTitle, T.noticeBody + name, 'update')).catch(
+      void Promise.resolve(deps.notify(T.noticeTitle, T.noticeBody({ name }), 'update')).catch(
         (error: unknown) => log.warn('Machine name notice failed', error),
       );
     });
-  }, [deps, machineId, machineName, mounted, reloadMachine, save, showAlert, user.id]);
+  }, [deps, machineId, machineName, mounted, reloadMachine, save, showAlert, user.id, T]);
 
   const handleLogout = useCallback(async () => {
     if (signedOut.current) return;

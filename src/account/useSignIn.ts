@@ -7,11 +7,12 @@ import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 
 import { signIn, type SignInReply, userIdText } from './api';
 import { readOutcome, useAccountDeps, type AccountDeps } from './deps';
-import { SIGN_IN_ENGLISH as T } from './texts';
+import { SIGN_IN_TEXTS } from './texts';
 import { checkSignIn } from './validation';
 
 /** What is stored as the user's name when the reply gives none: the e-mail's part before "@". */
@@ -50,6 +51,7 @@ async function storeSession(
 export function useSignIn(deps: Partial<AccountDeps> = {}) {
   const { client, store, router } = useAccountDeps(deps);
   const { showAlert, alertProps } = useAlert();
+  const T = useTexts(SIGN_IN_TEXTS);
   const mounted = useMountedRef();
   const signin = useAction('Sign-in', () => showAlert('error', T.connectionTitle, T.connectionMessage));
   const [email, setEmail] = useState('');
@@ -89,7 +91,7 @@ export function useSignIn(deps: Partial<AccountDeps> = {}) {
       if (router.canDismiss()) router.dismissAll();
       router.replace(Routes.tabs);
     });
-  }, [client, email, password, router, showAlert, signin, store]);
+  }, [client, email, password, router, showAlert, signin, store, T]);
 
   return {
     email,
@@ -101,7 +103,7 @@ export function useSignIn(deps: Partial<AccountDeps> = {}) {
     busy: signin.busy,
     handleSignIn,
     /** A provider's button: its sign-in is not built yet, which the dialog says. */
-    handleProvider: (name: string) => showAlert('info', name, T.providerUnavailable(name)),
+    handleProvider: (name: string) => showAlert('info', name, T.providerUnavailable({ name })),
     alertProps,
     router,
   };

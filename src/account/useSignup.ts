@@ -4,23 +4,27 @@ import { storeUserId } from '@/src/session';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
+import { useTexts, type Shown } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 
 import { signUp, userIdText } from './api';
 import { readOutcome, useAccountDeps, type AccountDeps } from './deps';
-import { SIGN_UP_ENGLISH as T } from './texts';
+import { SIGN_UP_TEXTS } from './texts';
 import { checkSignUp, type FormIssue } from './validation';
 
-const ISSUE_DIALOGS: Record<FormIssue, ['warning' | 'error', string, string]> = {
+const issueDialogs = (
+  T: Shown<typeof SIGN_UP_TEXTS.en>,
+): Record<FormIssue, ['warning' | 'error', string, string]> => ({
   missing: ['warning', T.missingTitle, T.missingMessage],
   'invalid-email': ['warning', T.invalidTitle, T.invalidMessage],
   'weak-password': ['warning', T.weakTitle, T.weakMessage],
   mismatch: ['error', T.mismatchTitle, T.mismatchMessage],
-};
+});
 
 export function useSignup(deps: Partial<AccountDeps> = {}) {
   const { client, store, router } = useAccountDeps(deps);
   const { showAlert, alertProps } = useAlert();
+  const T = useTexts(SIGN_UP_TEXTS);
   const mounted = useMountedRef();
   const signup = useAction('Sign-up', () => showAlert('error', T.connectionTitle, T.connectionMessage));
   const [fullName, setFullName] = useState('');
@@ -32,7 +36,7 @@ export function useSignup(deps: Partial<AccountDeps> = {}) {
   const handleSignup = useCallback(async () => {
     if (signup.isRunning()) return;
     const issue = checkSignUp({ fullName, email, password, confirm });
-    if (issue) return showAlert(...ISSUE_DIALOGS[issue]);
+    if (issue) return showAlert(...issueDialogs(T)[issue]);
 
     await signup.run(async () => {
       const reply = await signUp({ fullName, email, password }, client);
@@ -47,7 +51,7 @@ export function useSignup(deps: Partial<AccountDeps> = {}) {
       if (mounted.current)
         showAlert('success', T.createdTitle, T.createdMessage, () => router.replace(Routes.signIn));
     });
-  }, [client, confirm, email, fullName, mounted, password, router, showAlert, signup, store]);
+  }, [client, confirm, email, fullName, mounted, password, router, showAlert, signup, store, T]);
 
   return {
     fullName,

@@ -1,3 +1,5 @@
+import { shownLanguage } from '@/src/shell/language/catalogue';
+
 import { conforms, type JSONSchema } from '@/contract/schema';
 
 /** Replies that carry `status`: "success", or another text with an optional `message`. */
@@ -54,8 +56,13 @@ export function isSuccessTrue(reply: unknown): boolean {
   return isObject(reply) && reply.success === true;
 }
 
-/** The reply's `message` when it is a non-empty text, otherwise the screen's own text. */
+/**
+ * The reply's `message` when it is a non-empty text, otherwise the screen's own text. The backend
+ * words its messages in English, so a reader of another language gets the screen's own text in
+ * that language.
+ */
 export function replyMessage(reply: unknown, fallback: string): string {
+  if (shownLanguage() !== 'en') return fallback;
   return isObject(reply) && typeof reply.message === 'string' && reply.message !== ''
     ? reply.message
     : fallback;

@@ -171,6 +171,11 @@ export function shownTexts<E extends Record<string, string>>(def: TextsDef<E>, c
   return shown as Shown<E>;
 }
 
+/** A namespace's texts in the language shown now, for code outside components (alerts, documents). */
+export function textsNow<E extends Record<string, string>>(def: TextsDef<E>): Shown<E> {
+  return shownTexts(def, current);
+}
+
 /** A namespace's texts in a language once they have loaded (English if they cannot load). */
 export async function textsIn<E extends Record<string, string>>(
   def: TextsDef<E>,

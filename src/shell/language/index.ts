@@ -4,6 +4,7 @@ export {
   LANGUAGE_CODES,
   shownLanguage,
   textsIn,
+  textsNow,
   translation,
   type LanguageCode,
   type Shown,

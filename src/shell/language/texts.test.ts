@@ -56,7 +56,7 @@ describe('Sinhala texts', () => {
 
   it('finds the modules with Sinhala text, not only those named texts.ts', () => {
     const names = modules.map((file) => path.relative(SRC, file));
-    expect(names).toEqual(expect.arrayContaining(['account/texts.ts', 'fuel/fuelTexts.ts']));
+    expect(names).toEqual(expect.arrayContaining(['account/texts.si.ts', 'shell/texts.si.ts']));
   });
 
   // A module's texts as the app shows them: its exports (pairs go through definePairs when it
