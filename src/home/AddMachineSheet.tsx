@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/src/shell/language';
 import { Colors, Space } from '@/src/shell/theme';
 import { BottomSheet, BusyButton, TextField } from '@/src/shell/ui';
 
-import { HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
 
 const C = Colors.light;
 
@@ -20,6 +21,7 @@ export interface AddMachineSheetProps {
 }
 
 export function AddMachineSheet(props: AddMachineSheetProps) {
+  const T = useTexts(HOME_TEXTS);
   return (
     <BottomSheet visible={props.visible} onClose={props.onClose} title={T.addTitle}>
       <TextField

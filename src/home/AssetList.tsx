@@ -5,19 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isOn } from '@/src/machines/engine';
 import type { EngineRecord } from '@/src/machines/types';
 import { backendDateText } from '@/src/shared/dates';
+import { useTexts, type PlainKey } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice, MIN_TOUCH } from '@/src/shell/ui';
 
 import { filterLog, type LogFilter, recordHoursText, recordKey, recordTimeText } from './engine';
 import { STOPPED_HUE, STOPPED_TEXT } from './look';
-import { HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
+
+type HomeText = PlainKey<typeof HOME_TEXTS>;
 
 const C = Colors.light;
 
-const FILTERS: { key: LogFilter; label: string }[] = [
-  { key: 'all', label: T.allLogs },
-  { key: 'running', label: T.running },
-  { key: 'stopped', label: T.stopped },
+const FILTERS: { key: LogFilter; label: HomeText }[] = [
+  { key: 'all', label: 'allLogs' },
+  { key: 'running', label: 'running' },
+  { key: 'stopped', label: 'stopped' },
 ];
 
 export interface AssetListProps {
@@ -29,6 +32,7 @@ export interface AssetListProps {
 
 /** The activity log: Home's recent engine records under three filter tabs; it grows with the page. */
 export function AssetList({ engineLog, unreachable = false, onRetry = () => {} }: AssetListProps) {
+  const T = useTexts(HOME_TEXTS);
   const [filter, setFilter] = useState<LogFilter>('all');
   const shown = filterLog(engineLog, filter);
   return (
@@ -44,7 +48,7 @@ export function AssetList({ engineLog, unreachable = false, onRetry = () => {} }
               onPress={() => setFilter(tab.key)}
               style={[styles.tab, chosen && styles.tabChosen]}
             >
-              <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{tab.label}</Text>
+              <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{T[tab.label]}</Text>
             </Pressable>
           );
         })}

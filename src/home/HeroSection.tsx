@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Machine } from '@/src/machines/machines';
+import { useTexts, textsNow } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { acresText } from './monthAcres';
-import { HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
 
 const C = Colors.light;
 const harvester = require('@/assets/images/harvester.png');
@@ -15,6 +16,7 @@ const harvester = require('@/assets/images/harvester.png');
  * notice instead when the machines could not be loaded and none is known.
  */
 export function heroTexts(selected: Machine | null, unknown = false): { name: string; model: string } {
+  const T = textsNow(HOME_TEXTS);
   if (!selected && unknown) return { name: T.machineNotLoaded, model: T.machineNotLoadedHint };
   if (!selected) return { name: T.defaultMachineName, model: T.defaultMachineModel };
   const name = typeof selected.name === 'string' ? selected.name : '';
@@ -49,6 +51,7 @@ export function HeroSection({
   acres: number | null;
   onPress: () => void;
 }) {
+  const T = useTexts(HOME_TEXTS);
   const { name, model } = heroTexts(selected, unknown);
   const figure = acresText(acres);
   return (
@@ -60,7 +63,7 @@ export function HeroSection({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, choose machine`}
+        accessibilityLabel={T.chooseMachine({ name })}
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID="hero-card"
@@ -82,7 +85,7 @@ export function HeroSection({
               source={harvester}
               style={styles.pictureImage}
               resizeMode="contain"
-              accessibilityLabel="Combine harvester"
+              accessibilityLabel={T.harvesterPicture}
             />
           </View>
         </View>

@@ -5,13 +5,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { isOn } from '@/src/machines/engine';
 import { useClock } from '@/src/shared/useClock';
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice } from '@/src/shell/ui';
 
 import { readAtText, type EngineSummary } from './engine';
 import { ENGINE_CARD } from './look';
-import { HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
 import { useEngineCard } from './useEngineCard';
 
 const {
@@ -48,6 +49,7 @@ export function InvestmentCardView({
 }: InvestmentCardViewProps) {
   // "today" in the read-at line moves on with the clock.
   const now = useClock(60_000);
+  const T = useTexts(HOME_TEXTS);
   const failure = summary ? null : (refusal ?? (unreachable ? T.unreachable : null));
   if (failure !== null) {
     return (

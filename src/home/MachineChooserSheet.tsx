@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { machineIdText, machineKeyText, sameMachine, type Machine } from '@/src/machines/machines';
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BottomSheet, BusyButton } from '@/src/shell/ui';
 
 import { SYNC_BUTTON } from './look';
 import { outlineButton } from './outlineButton';
-import { devicePlaceholder } from './sync';
-import { HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
 import { ConnectTracker } from './TrackerPanel';
 
 const C = Colors.light;
@@ -31,6 +31,7 @@ export interface MachineChooserSheetProps {
 
 /** The sheet that lists the machines, with the device sync on the selected one. */
 export function MachineChooserSheet(props: MachineChooserSheetProps) {
+  const T = useTexts(HOME_TEXTS);
   const { machines, selected } = props;
   return (
     <BottomSheet visible={props.visible} onClose={props.onClose} title={T.chooserTitle}>
@@ -78,10 +79,14 @@ export function MachineChooserSheet(props: MachineChooserSheetProps) {
               {isSelected && (
                 <View style={styles.sync}>
                   <TextInput
-                    accessibilityLabel="Device address"
+                    accessibilityLabel={T.deviceAddress}
                     value={props.deviceAddress}
                     onChangeText={props.onDeviceAddress}
-                    placeholder={devicePlaceholder(props.trackerHost)}
+                    placeholder={
+                      props.trackerHost
+                        ? T.devicePlaceholderDefault({ host: props.trackerHost })
+                        : T.devicePlaceholder
+                    }
                     placeholderTextColor={C.tabIconDefault}
                     keyboardType="numbers-and-punctuation"
                     autoCapitalize="none"

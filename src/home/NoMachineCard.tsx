@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';
 
-import { HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
 
 const C = Colors.light;
 
 /** Home of an owner without a machine: what is missing and the way to add one. */
 export function NoMachineCard({ onAdd }: { onAdd: () => void }) {
+  const T = useTexts(HOME_TEXTS);
   return (
     <View style={styles.card} testID="home-no-machine">
       <View style={styles.badge}>

@@ -7,43 +7,46 @@ import { sessionStore } from '@/src/session';
 import { SRI_LANKA_TIME_ZONE } from '@/src/shared/time';
 import { useClock } from '@/src/shared/useClock';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
+import { useTexts, type PlainKey } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { loadPreferences } from './cardLoads';
 import { readAtText } from './engine';
 import { DEFAULT_TANK_LITRES, tankFigures } from './tank';
-import { HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
+
+type HomeText = PlainKey<typeof HOME_TEXTS>;
 
 const C = Colors.light;
 const harvester = require('@/assets/images/harvester.png');
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
-const ACTIONS: { label: string; icon: IconName; route: Href; color: string; background: string }[] = [
+const ACTIONS: { label: HomeText; icon: IconName; route: Href; color: string; background: string }[] = [
   {
-    label: T.liveTrack,
+    label: 'liveTrack',
     icon: 'location-outline',
     route: Routes.live,
     color: C.badgeGpsIcon,
     background: C.badgeGpsBg,
   },
   {
-    label: T.measure,
+    label: 'measure',
     icon: 'map-outline',
     route: Routes.map,
     color: C.badgeHarvestedIcon,
     background: C.badgeHarvestedBg,
   },
   {
-    label: T.fuel,
+    label: 'fuel',
     icon: 'water-outline',
     route: Routes.fuel,
     color: C.badgeFuelIcon,
     background: C.badgeFuelBg,
   },
   {
-    label: T.records,
+    label: 'records',
     icon: 'document-text-outline',
     route: Routes.records,
     color: C.badgeSpeedIcon,
@@ -70,6 +73,7 @@ export function QuickActionsView({
   picture,
   onOpen,
 }: QuickActionsViewProps) {
+  const T = useTexts(HOME_TEXTS);
   const tank = tankFigures(fuelLevel, capacity);
   const now = useClock(60_000);
   // Fuel readings carry Sri Lanka clock times, shown as the fuel screen shows them.
@@ -84,7 +88,7 @@ export function QuickActionsView({
           <Pressable
             key={action.label}
             accessibilityRole="button"
-            accessibilityLabel={action.label}
+            accessibilityLabel={T[action.label]}
             onPress={() => onOpen(action.route)}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
@@ -96,7 +100,7 @@ export function QuickActionsView({
                 <Ionicons name="arrow-forward" size={14} color={C.secondaryText} style={styles.arrowIcon} />
               </View>
             </View>
-            <Text style={styles.actionLabel}>{action.label}</Text>
+            <Text style={styles.actionLabel}>{T[action.label]}</Text>
           </Pressable>
         ))}
       </View>
@@ -104,7 +108,7 @@ export function QuickActionsView({
         <View style={styles.tank}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Fuel details"
+            accessibilityLabel={T.fuelDetails}
             onPress={() => onOpen(Routes.fuel)}
             style={styles.tankPicture}
           >
@@ -120,7 +124,7 @@ export function QuickActionsView({
                 source={harvester}
                 style={styles.tankFallback}
                 resizeMode="contain"
-                accessibilityLabel="Combine harvester"
+                accessibilityLabel={T.harvesterPicture}
               />
             )}
           </Pressable>
@@ -143,7 +147,7 @@ export function QuickActionsView({
             <View
               style={styles.bar}
               accessibilityRole="progressbar"
-              accessibilityLabel="Fuel level"
+              accessibilityLabel={T.fuelLevel}
               accessibilityValue={{ min: 0, max: 100, now: tank.level ?? 0 }}
             >
               <View style={[styles.barFill, { width: `${tank.level ?? 0}%` }]} testID="tank-bar" />

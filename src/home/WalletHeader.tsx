@@ -7,7 +7,7 @@ import { hasUnreadNotifications, onNoticePosted } from '@/src/notices';
 import { sessionStore } from '@/src/session';
 import { initialLetter } from '@/src/shared/initial';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
-import { useLanguage } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
@@ -15,7 +15,7 @@ import { homeApi } from './api';
 import { loadHeader } from './cardLoads';
 import { greetingFor } from './greeting';
 import { UNREAD_DOT } from './look';
-import { HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
 import { useHourOfDay } from './useHourOfDay';
 
 const C = Colors.light;
@@ -38,11 +38,12 @@ export function WalletHeaderView({
   onAvatar,
   onBell,
 }: WalletHeaderViewProps) {
+  const T = useTexts(HOME_TEXTS);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Profile"
+        accessibilityLabel={T.profile}
         onPress={onAvatar}
         style={styles.avatar}
       >
@@ -78,7 +79,7 @@ export function WalletHeaderView({
  * reloads on focus.
  */
 export function WalletHeader() {
-  const { pick } = useLanguage();
+  const T = useTexts(HOME_TEXTS);
   const hour = useHourOfDay();
   const [userName, setUserName] = useState('');
   const [picture, setPicture] = useState<string | null>(null);
@@ -95,7 +96,7 @@ export function WalletHeader() {
   return (
     <WalletHeaderView
       userName={userName}
-      greeting={pick(greetingFor(hour))}
+      greeting={T[greetingFor(hour)]}
       picture={picture}
       unread={unread}
       onAvatar={() => router.push(Routes.profile)}

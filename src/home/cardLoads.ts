@@ -8,12 +8,13 @@ import { isMachine, machineIdText } from '@/src/machines/machines';
 import { machinePictureOf } from '@/src/machines/pictures';
 import { readStoredJson, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
+import { textsNow } from '@/src/shell/language';
 
 import type { HomeApi } from './api';
 import { engineSummaryOf, type EngineSummary } from './engine';
 import { acresThisMonth } from './monthAcres';
 import { tankCapacityFrom } from './tank';
-import { HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
 
 export interface HeaderSink {
   setUserName(name: string): void;
@@ -111,6 +112,7 @@ export async function fetchEngineSummary(deps: {
   api: HomeApi;
   store: SessionStore;
 }): Promise<EngineCardLoad | null> {
+  const T = textsNow(HOME_TEXTS);
   try {
     const userId = await deps.store.read('user_id');
     const selection = await readStoredJson('selected_machine', isMachine, deps.store);

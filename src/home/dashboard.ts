@@ -17,8 +17,10 @@ import type { EngineRecord } from '@/src/machines/types';
 import type { FuelDropWatch } from '@/src/notices';
 import { readStoredJson, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
+import { textsNow } from '@/src/shell/language';
 
 import type { HomeApi } from './api';
+import { HOME_TEXTS } from './texts';
 
 export interface HomeDeps {
   api: HomeApi;
@@ -157,8 +159,6 @@ export type AddOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'network' };
 
-export const ADD_REFUSED_MESSAGE = 'Failed to add machine.';
-
 /** Saves the add form: the trimmed name (required) and model, with the user id as an integer. */
 export async function submitMachine(
   deps: HomeDeps,
@@ -183,5 +183,5 @@ export async function submitMachine(
   if (isSuccessTrue(reply.data) && machine && typeof machine === 'object' && machine.id != null) {
     return { kind: 'added', machine: machineFromAdd(machine, userIdText) };
   }
-  return { kind: 'refused', message: replyMessage(reply.data, ADD_REFUSED_MESSAGE) };
+  return { kind: 'refused', message: replyMessage(reply.data, textsNow(HOME_TEXTS).addRefused) };
 }

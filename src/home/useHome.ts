@@ -5,10 +5,11 @@ import type { EngineRecord } from '@/src/machines/types';
 import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
 import { useAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 
 import { fetchDashboard, fetchFuelLevel, type DashboardResult } from './dashboard';
 import { DEFAULT_HOME_DEPS, type HomeHookDeps } from './homeDeps';
-import { HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
 import { useAddMachine, useDeviceSync, useMachineChooser } from './useHomeActions';
 
 export const FUEL_REFRESH_MS = 15_000;
@@ -18,6 +19,7 @@ export const FUEL_REFRESH_MS = 15_000;
  * chooser, the add-machine sheet and the tracker sync each as a group of its own.
  */
 export function useHome(overrides: Partial<HomeHookDeps> = {}) {
+  const T = useTexts(HOME_TEXTS);
   // Fixed for the life of the screen.
   const [deps] = useState<HomeHookDeps>(() => ({ ...DEFAULT_HOME_DEPS, ...overrides }));
   const { showAlert, alertProps } = useAlert();

@@ -5,11 +5,12 @@ import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import type { UseAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 
 import { submitMachine } from './dashboard';
 import type { HomeHookDeps } from './homeDeps';
-import { connectionFailedMessage, syncConfirmMessage, syncTarget } from './sync';
-import { HOME_TEXTS as T } from './texts';
+import { syncTarget } from './sync';
+import { HOME_TEXTS, HOME_TEXTS as T } from './texts';
 
 /** The machine chooser: open or closed, and the choice, which is stored and loads its dashboard. */
 export function useMachineChooser(
@@ -52,6 +53,7 @@ export function useAddMachine(
   selectMachine: (machine: Machine) => Promise<void>,
   closeChooser: () => void,
 ) {
+  const T = useTexts(HOME_TEXTS);
   const mounted = useMountedRef();
   const [open, setOpen] = useState(false);
   const [nameText, setNameText] = useState('');
@@ -86,7 +88,7 @@ export function useAddMachine(
         showPlainAlert(T.required, T.enterName, [{ text: T.ok }]);
       }
     });
-  }, [add, deps, modelText, mounted, nameText, selectMachine, showAlert]);
+  }, [add, deps, modelText, mounted, nameText, selectMachine, showAlert, T]);
 
   const openAdd = useCallback(() => {
     closeChooser();
@@ -112,6 +114,7 @@ export function useAddMachine(
 
 /** The tracker sync: the device address typed, the confirmation and the call to the tracker. */
 export function useDeviceSync(deps: HomeHookDeps) {
+  const T = useTexts(HOME_TEXTS);
   const mounted = useMountedRef();
   const [deviceAddress, setDeviceAddress] = useState('');
   // One write to the device at a time: a second "Sync Now" while one runs is ignored.
@@ -129,10 +132,10 @@ export function useDeviceSync(deps: HomeHookDeps) {
           showPlainAlert(T.deviceErrorTitle, result.error ?? T.deviceErrorDefault, [{ text: T.ok }]);
         } else {
           log.debug('Device sync failed', result.reason);
-          showPlainAlert(T.connectionFailedTitle, connectionFailedMessage(address), [{ text: T.ok }]);
+          showPlainAlert(T.connectionFailedTitle, T.connectionFailed({ address }), [{ text: T.ok }]);
         }
       }),
-    [deps, mounted, sync],
+    [deps, mounted, sync, T],
   );
 
   const handleLocalSync = useCallback(
@@ -148,12 +151,12 @@ export function useDeviceSync(deps: HomeHookDeps) {
       }
       const machineId = machineIdText(machine);
       const name = typeof machine.name === 'string' ? machine.name : '';
-      showPlainAlert(T.syncTitle, syncConfirmMessage(target.address, name, machineKeyText(machine)), [
+      showPlainAlert(T.syncTitle, T.syncConfirm({ address: target.address, name, code: machineKeyText(machine) }), [
         { text: T.cancel, style: 'cancel' },
         { text: T.syncNow, onPress: () => void sendSync(target.address, machineId) },
       ]);
     },
-    [deps, deviceAddress, sendSync, sync],
+    [deps, deviceAddress, sendSync, sync, T],
   );
 
   const syncing = sync.busy;

@@ -29,6 +29,12 @@ export type Shown<E> = {
   readonly [K in keyof E]: E[K] extends `${string}{${string}` ? (values: TextValues) => string : string;
 };
 
+/** The keys of a namespace whose texts take no values (a label chosen from a table, say). */
+export type PlainKey<D> =
+  D extends TextsDef<infer E>
+    ? { [K in keyof E]: E[K] extends `${string}{${string}` ? never : K }[keyof E]
+    : never;
+
 type Loader<E> = () => Promise<Translation<E>>;
 
 export interface TextsDef<E extends Record<string, string>> {

@@ -7,6 +7,7 @@ export {
   textsNow,
   translation,
   type LanguageCode,
+  type PlainKey,
   type Shown,
   type TextsDef,
   type TextValues,
