@@ -2,18 +2,22 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { CONNECT_GPS_TEXTS as T } from '@/src/device/texts';
+import { CONNECT_GPS_TEXTS } from '@/src/device/texts';
+import { connectGps } from '@/src/device/texts.si';
+import { shell } from '@/src/shell/texts.si';
 
 import { checkA11y, journey, screenshots, settle, shown, signInDemo } from './support';
 
 const { shot } = screenshots('device', { fullPage: true });
 
+const T = { en: CONNECT_GPS_TEXTS.en, si: connectGps };
+
 /** The web has no WiFi scan: the screen says where scanning works and offers no scan. */
 async function noScanOffered(page: Page, language: 'en' | 'si') {
-  await shown(page.getByText(T.scanUnsupported[language])).waitFor({ timeout: 20_000 });
+  await shown(page.getByText(T[language].scanUnsupported)).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('scan-button').count(), 0);
-  assert.equal(await shown(page.getByText(T.empty[language])).count(), 0);
-  assert.equal(await shown(page.getByText(T.scanErrorMessage[language])).count(), 0);
+  assert.equal(await shown(page.getByText(T[language].empty)).count(), 0);
+  assert.equal(await shown(page.getByText(T[language].scanErrorMessage)).count(), 0);
 }
 
 journey(
@@ -42,11 +46,11 @@ journey(
     await shot(page, 'chooser.png');
     await shown(page.getByTestId('connect-gps-button')).click();
     await page.waitForURL((address) => address.pathname === '/connect-gps', { timeout: 15_000 });
-    await shown(page.getByText(T.title.en)).first().waitFor({ timeout: 20_000 });
+    await shown(page.getByText(T.en.title)).first().waitFor({ timeout: 20_000 });
     // The screen's code loads when first shown; the title alone may still be the chooser's button.
-    await shown(page.getByText(T.type24Name.en, { exact: true })).waitFor({ timeout: 20_000 });
-    for (const name of [T.type24Name, T.type5Name, T.iotName, T.hotspotName]) {
-      assert.ok(await shown(page.getByText(name.en, { exact: true })).isVisible(), name.en);
+    await shown(page.getByText(T.en.type24Name, { exact: true })).waitFor({ timeout: 20_000 });
+    for (const name of [T.en.type24Name, T.en.type5Name, T.en.iotName, T.en.hotspotName]) {
+      assert.ok(await shown(page.getByText(name, { exact: true })).isVisible(), name);
     }
     await settle(page);
     await checkA11y(page, 'connect-gps');
@@ -55,13 +59,13 @@ journey(
 
     await page.evaluate(() => localStorage.setItem('app_language', 'si'));
     await page.reload();
-    await shown(page.getByText(T.title.si)).first().waitFor({ timeout: 20_000 });
+    await shown(page.getByText(T.si.title)).first().waitFor({ timeout: 20_000 });
     await shot(page, 'connect-gps-si.png');
     await noScanOffered(page, 'si');
     assert.deepEqual(prompts, []);
 
     // Back to Home.
-    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await shown(page.getByRole('button', { name: shell.back })).click();
     await page.waitForURL((address) => address.pathname === '/', { timeout: 15_000 });
   },
 );

@@ -146,7 +146,7 @@ describe('Connect GPS screen', () => {
     async (_name, setup, title, message) => {
       const alerts = open(setup);
       await pressScan();
-      expect(alerts).toEqual([{ title, message, buttons: undefined }]);
+      expect(alerts).toEqual([{ title, message, buttons: [{ text: 'OK' }] }]);
       expect(scanButton().props.accessibilityState).toMatchObject({ disabled: false });
       expect(screen.getByText('No networks found. Tap scan to search.')).toBeTruthy();
     },

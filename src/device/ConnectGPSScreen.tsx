@@ -2,50 +2,50 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLanguage } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, GlossyBackground } from '@/src/shell/ui';
 
 import { CONNECTION_TYPES, type ConnectionType } from './connectionTypes';
 import { signalIcon, type NetworkEntry } from './networks';
-import { CONNECT_GPS_TEXTS as T } from './texts';
+import { CONNECT_GPS_TEXTS } from './texts';
 import { useConnectGps, type ConnectGpsDeps } from './useConnectGps';
 
 const C = Colors.light;
 
 /** Lists the kinds of WiFi connection a tracker can use and the networks a scan finds. */
 export function ConnectGPSScreen({ deps }: { deps?: Partial<ConnectGpsDeps> } = {}) {
-  const { pick } = useLanguage();
+  const T = useTexts(CONNECT_GPS_TEXTS);
   const { networks, scanning, handleScan, canScan } = useConnectGps(deps);
 
   return (
     <GlossyBackground>
       <SafeAreaView style={styles.flex}>
-        <BackHeader title={pick(T.title)} />
+        <BackHeader title={T.title} />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.heading} accessibilityRole="header">
-            {pick(T.typeHeading)}
+            {T.typeHeading}
           </Text>
-          <Text style={styles.explanation}>{pick(T.typeExplanation)}</Text>
+          <Text style={styles.explanation}>{T.typeExplanation}</Text>
           {CONNECTION_TYPES.map((type) => (
             <TypeCard key={type.id} type={type} />
           ))}
 
           <Text style={[styles.heading, styles.spaced]} accessibilityRole="header">
-            {pick(T.networksHeading)}
+            {T.networksHeading}
           </Text>
           {canScan ? (
             <NetworkScan networks={networks} scanning={scanning} onScan={handleScan} />
           ) : (
             <View style={styles.card} testID="scan-unsupported">
               <Ionicons name="phone-portrait-outline" size={22} color={C.primaryBlue} />
-              <Text style={[styles.cardTitle, styles.flex]}>{pick(T.scanUnsupported)}</Text>
+              <Text style={[styles.cardTitle, styles.flex]}>{T.scanUnsupported}</Text>
             </View>
           )}
 
           <View style={styles.help}>
             <Ionicons name="information-circle-outline" size={22} color={C.primaryBlue} />
-            <Text style={styles.helpText}>{pick(T.help)}</Text>
+            <Text style={styles.helpText}>{T.help}</Text>
           </View>
         </ScrollView>
       </SafeAreaView>
@@ -55,11 +55,11 @@ export function ConnectGPSScreen({ deps }: { deps?: Partial<ConnectGpsDeps> } = 
 
 /** The scan button and the networks of the last scan, where the platform can scan. */
 function NetworkScan(props: { networks: NetworkEntry[]; scanning: boolean; onScan: () => void }) {
-  const { pick } = useLanguage();
+  const T = useTexts(CONNECT_GPS_TEXTS);
   const { networks, scanning } = props;
   return (
     <>
-      <Text style={styles.explanation}>{pick(T.networksExplanation)}</Text>
+      <Text style={styles.explanation}>{T.networksExplanation}</Text>
       <Pressable
         testID="scan-button"
         accessibilityRole="button"
@@ -70,7 +70,7 @@ function NetworkScan(props: { networks: NetworkEntry[]; scanning: boolean; onSca
         style={({ pressed }) => [styles.scan, (pressed || scanning) && styles.scanActive]}
       >
         <Ionicons name="scan-outline" size={20} color={C.primaryBlue} />
-        <Text style={styles.scanText}>{pick(scanning ? T.scanning : T.scan)}</Text>
+        <Text style={styles.scanText}>{scanning ? T.scanning : T.scan}</Text>
       </Pressable>
 
       {networks.map((entry) => (
@@ -79,7 +79,7 @@ function NetworkScan(props: { networks: NetworkEntry[]; scanning: boolean; onSca
       {networks.length === 0 && !scanning ? (
         <View style={styles.empty} testID="networks-empty">
           <Ionicons name="search-outline" size={32} color={C.secondaryText} />
-          <Text style={styles.emptyText}>{pick(T.empty)}</Text>
+          <Text style={styles.emptyText}>{T.empty}</Text>
         </View>
       ) : null}
     </>
@@ -91,15 +91,15 @@ function NetworkScan(props: { networks: NetworkEntry[]; scanning: boolean; onSca
  * no press, chevron or button role that would promise an action.
  */
 function TypeCard({ type }: { type: ConnectionType }) {
-  const { pick } = useLanguage();
+  const T = useTexts(CONNECT_GPS_TEXTS);
   return (
     <View style={styles.card} testID={`connection-type-${type.id}`}>
       <View style={[styles.typeIcon, { backgroundColor: faintTint(type.color) }]}>
         <Ionicons name={type.icon} size={22} color={type.color} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.cardTitle}>{pick(T[type.name])}</Text>
-        <Text style={styles.cardText}>{pick(T[type.description])}</Text>
+        <Text style={styles.cardTitle}>{T[type.name]}</Text>
+        <Text style={styles.cardText}>{T[type.description]}</Text>
       </View>
     </View>
   );
@@ -107,7 +107,7 @@ function TypeCard({ type }: { type: ConnectionType }) {
 
 /** A network of the last scan, drawn as information like the connection types. */
 function NetworkRow({ entry }: { entry: NetworkEntry }) {
-  const { pick } = useLanguage();
+  const T = useTexts(CONNECT_GPS_TEXTS);
   const icon = signalIcon(entry.level);
   return (
     <View testID={`network-${entry.id}`} style={styles.card}>
@@ -120,11 +120,11 @@ function NetworkRow({ entry }: { entry: NetworkEntry }) {
       />
       <View style={styles.flex}>
         <Text style={styles.cardTitle} numberOfLines={1}>
-          {entry.ssid || pick(T.hiddenNetwork)}
+          {entry.ssid || T.hiddenNetwork}
         </Text>
         <View style={styles.security}>
           {entry.secure ? <Ionicons name="lock-closed" size={12} color={C.secondaryText} /> : null}
-          <Text style={styles.cardText}>{pick(entry.secure ? T.secure : T.open)}</Text>
+          <Text style={styles.cardText}>{entry.secure ? T.secure : T.open}</Text>
         </View>
       </View>
     </View>

@@ -1,10 +1,11 @@
+import type { PlainKey } from '@/src/shell/language';
 import { Colors } from '@/src/shell/theme/colors';
 import type { IconName } from '@/src/shell/ui';
 
 import { FAST_WIFI_BLUE } from './look';
-import { CONNECT_GPS_TEXTS as T } from './texts';
+import type { CONNECT_GPS_TEXTS } from './texts';
 
-type TextKey = keyof typeof T;
+type TextKey = PlainKey<typeof CONNECT_GPS_TEXTS>;
 
 export interface ConnectionType {
   id: '2.4ghz' | '5ghz' | 'iot' | 'hotspot';

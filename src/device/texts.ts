@@ -1,49 +1,39 @@
-import { definePairs } from '@/src/shell/language/texts';
+import { defineTexts } from '@/src/shell/language/catalogue';
 
-// Texts of the Connect GPS screen; all follow the chosen language.
-export const CONNECT_GPS_TEXTS = definePairs({
-  title: { en: 'Connect GPS', si: 'GPS සම්බන්ධ කරන්න' },
-  // Information, not a choice: picking a type leads nowhere yet.
-  typeHeading: { en: '1. Connection Types', si: '1. සම්බන්ධතා වර්ග' },
-  typeExplanation: {
-    en: 'The kinds of WiFi network a GPS tracker can use.',
-    si: 'GPS ට්රැකර් එකකට භාවිතා කළ හැකි WiFi ජාල වර්ග.',
+/** Texts of the Connect GPS screen. */
+export const CONNECT_GPS_TEXTS = defineTexts(
+  'connectGps',
+  {
+    title: 'Connect GPS',
+    // Information, not a choice: picking a type leads nowhere yet.
+    typeHeading: '1. Connection Types',
+    typeExplanation: 'The kinds of WiFi network a GPS tracker can use.',
+    type24Name: '2.4 GHz Standard',
+    type24Description: 'Best range, ideal for GPS trackers',
+    type5Name: '5.0 GHz High Speed',
+    type5Description: 'Faster data, shorter range',
+    iotName: 'IoT Dedicated',
+    iotDescription: 'Optimized for smart devices',
+    hotspotName: 'Provisioning Hotspot',
+    hotspotDescription: 'For initial device setup',
+    networksHeading: '2. Available WiFi Networks',
+    networksExplanation: 'Scanning for nearby access points to connect your device.',
+    scan: 'Scan for Networks',
+    scanning: 'Scanning...',
+    hiddenNetwork: 'Hidden Network',
+    secure: 'Secure',
+    open: 'Open',
+    empty: 'No networks found. Tap scan to search.',
+    help: 'Make sure your GPS tracker is in pairing mode before selecting a WiFi type.',
+    permissionTitle: 'Permission Denied',
+    permissionMessage: 'Location permission is required to scan for WiFi networks.',
+    scanUnsupported: 'WiFi scanning works in the Android app',
+    scanErrorTitle: 'Scan Error',
+    scanErrorMessage: 'Failed to scan for WiFi networks. Please make sure WiFi and Location are enabled.',
+    ok: 'OK',
   },
-  type24Name: { en: '2.4 GHz Standard', si: '2.4 GHz සම්මත' },
-  type24Description: { en: 'Best range, ideal for GPS trackers', si: 'හොඳම පරාසය, GPS ට්රැකර් සඳහා ඉතා සුදුසුයි' },
-  type5Name: { en: '5.0 GHz High Speed', si: '5.0 GHz අධි වේගී' },
-  type5Description: { en: 'Faster data, shorter range', si: 'වේගවත් දත්ත, කෙටි පරාසය' },
-  iotName: { en: 'IoT Dedicated', si: 'IoT කැපවූ' },
-  iotDescription: { en: 'Optimized for smart devices', si: 'ස්මාර්ට් උපාංග සඳහා ප්රශස්ත කර ඇත' },
-  hotspotName: { en: 'Provisioning Hotspot', si: 'ප්රතිපාදන හොට්ස්පොට්' },
-  hotspotDescription: { en: 'For initial device setup', si: 'මූලික උපාංග සැකසීම සඳහා' },
-  networksHeading: { en: '2. Available WiFi Networks', si: '2. තිබෙන WiFi ජාල' },
-  networksExplanation: {
-    en: 'Scanning for nearby access points to connect your device.',
-    si: 'ඔබේ උපාංගය සම්බන්ධ කිරීමට අසල ඇති ප්රවේශ ස්ථාන සොයමින් පවතී.',
+  {
+    si: () => import('./texts.si').then((m) => m.connectGps),
+    ta: () => import('./texts.ta').then((m) => m.connectGps),
   },
-  scan: { en: 'Scan for Networks', si: 'ජාල සොයන්න' },
-  scanning: { en: 'Scanning...', si: 'සොයමින්...' },
-  hiddenNetwork: { en: 'Hidden Network', si: 'සැඟවුණු ජාලය' },
-  secure: { en: 'Secure', si: 'ආරක්ෂිතයි' },
-  open: { en: 'Open', si: 'විවෘතයි' },
-  empty: { en: 'No networks found. Tap scan to search.', si: 'ජාල කිසිවක් හමු නොවීය. සෙවීමට scan තෝරන්න.' },
-  help: {
-    en: 'Make sure your GPS tracker is in pairing mode before selecting a WiFi type.',
-    si: 'WiFi වර්ගයක් තේරීමට පෙර ඔබේ GPS ට්රැකර් එක pairing ප්රකාරයේ ඇති බව තහවුරු කරගන්න.',
-  },
-  permissionTitle: { en: 'Permission Denied', si: 'අවසර ප්රතික්ෂේප කර ඇත' },
-  permissionMessage: {
-    en: 'Location permission is required to scan for WiFi networks.',
-    si: 'WiFi ජාල සෙවීමට ස්ථාන අවසරය අවශ්ය වේ.',
-  },
-  scanUnsupported: {
-    en: 'WiFi scanning works in the Android app',
-    si: 'WiFi සෙවීම ක්රියා කරන්නේ Android යෙදුමේ පමණි',
-  },
-  scanErrorTitle: { en: 'Scan Error', si: 'සෙවීමේ දෝෂයක්' },
-  scanErrorMessage: {
-    en: 'Failed to scan for WiFi networks. Please make sure WiFi and Location are enabled.',
-    si: 'WiFi ජාල සෙවීමට අපොහොසත් විය. කරුණාකර WiFi සහ ස්ථානය ක්රියාත්මක බව තහවුරු කරන්න.',
-  },
-});
+);

@@ -5,10 +5,10 @@ import { wifiScanner as defaultScanner, type WifiScanner } from '@/src/platform/
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
-import { useLanguage } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
 
 import { toNetworkEntries, type NetworkEntry } from './networks';
-import { CONNECT_GPS_TEXTS as T } from './texts';
+import { CONNECT_GPS_TEXTS } from './texts';
 
 export interface ConnectGpsDeps {
   scanner: WifiScanner;
@@ -18,9 +18,11 @@ export interface ConnectGpsDeps {
 /** The Connect GPS screen's state: the last scan's networks and the scan in progress. */
 export function useConnectGps(overrides: Partial<ConnectGpsDeps> = {}) {
   const { scanner = defaultScanner, showAlert = defaultAlert } = overrides;
-  const { pick } = useLanguage();
+  const T = useTexts(CONNECT_GPS_TEXTS);
   const mounted = useMountedRef();
-  const scan = useAction('WiFi scan', () => showAlert(pick(T.scanErrorTitle), pick(T.scanErrorMessage)));
+  const scan = useAction('WiFi scan', () =>
+    showAlert(T.scanErrorTitle, T.scanErrorMessage, [{ text: T.ok }]),
+  );
   const [networks, setNetworks] = useState<NetworkEntry[]>([]);
 
   const handleScan = useCallback(async () => {
@@ -31,16 +33,16 @@ export function useConnectGps(overrides: Partial<ConnectGpsDeps> = {}) {
       if (outcome.kind === 'found') {
         setNetworks(toNetworkEntries(outcome.accessPoints));
       } else if (outcome.kind === 'permission-denied') {
-        showAlert(pick(T.permissionTitle), pick(T.permissionMessage));
+        showAlert(T.permissionTitle, T.permissionMessage, [{ text: T.ok }]);
       } else if (outcome.reason === 'unsupported') {
         // Advice about WiFi and Location cannot help where there is no scanner.
-        showAlert(pick(T.scanErrorTitle), pick(T.scanUnsupported));
+        showAlert(T.scanErrorTitle, T.scanUnsupported, [{ text: T.ok }]);
       } else {
         log.warn(`WiFi scan failed (${outcome.reason})`, outcome.detail);
-        showAlert(pick(T.scanErrorTitle), pick(T.scanErrorMessage));
+        showAlert(T.scanErrorTitle, T.scanErrorMessage, [{ text: T.ok }]);
       }
     });
-  }, [mounted, pick, scan, scanner, showAlert]);
+  }, [mounted, T, scan, scanner, showAlert]);
 
   return { networks, scanning: scan.busy, handleScan, canScan: scanner.supported };
 }

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionStore } from '@/src/session';
-import { useLanguage } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { fuelDropTask } from './backgroundCheck';
 import { ALERT_COLOR } from './look';
-import { FUEL_DROP_TEXTS as T } from './texts';
+import { NOTICE_TEXTS } from './texts';
 import { useFuelDropAlerts, type FuelDropAlertsDeps } from './useFuelDropAlerts';
 
 const C = Colors.light;
@@ -18,9 +18,9 @@ const DEFAULT_DEPS: FuelDropAlertsDeps = { store: sessionStore, syncTask: fuelDr
  * whole row is the switch, so it is easy to hit; the track and thumb only draw its state.
  */
 export function FuelDropAlertsSwitch({ deps = DEFAULT_DEPS }: { deps?: FuelDropAlertsDeps }) {
-  const { pick } = useLanguage();
+  const T = useTexts(NOTICE_TEXTS);
   const { enabled, setEnabled } = useFuelDropAlerts(deps);
-  const label = pick(T.alertsSwitch);
+  const label = T.alertsSwitch;
   return (
     <Pressable
       accessibilityRole="switch"

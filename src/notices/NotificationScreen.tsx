@@ -2,20 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, RefreshableList, touchTarget } from '@/src/shell/ui';
 
 import type { NoticeRecord } from './history';
 import { noticeService } from './index';
 import { CLEAR_TEXT_COLOR, noticeLook, noticeTime } from './look';
+import { NOTICE_TEXTS } from './texts';
 import { useNotifications, type NoticeHistoryService } from './useNotifications';
 
 /**
  * On the web the list is a scrolling region with nothing focusable inside, so it takes the focus
  * itself (named, as a region) for a keyboard user to scroll it with the arrow and page keys.
  */
-const KEYBOARD_SCROLL_REGION =
-  Platform.OS === 'web' ? ({ focusable: true, role: 'region', 'aria-label': 'Notifications' } as const) : {};
+const KEYBOARD_SCROLL_REGION = Platform.OS === 'web' ? ({ focusable: true, role: 'region' } as const) : {};
 
 function NoticeCard({ notice }: { notice: NoticeRecord }) {
   const look = noticeLook(notice.type);
@@ -39,6 +40,7 @@ function NoticeCard({ notice }: { notice: NoticeRecord }) {
 
 export function NotificationScreen({ service = noticeService }: { service?: NoticeHistoryService } = {}) {
   const { notifications, loading, refreshing, onRefresh, handleClear } = useNotifications(service);
+  const T = useTexts(NOTICE_TEXTS);
 
   if (loading) {
     return (
@@ -51,11 +53,11 @@ export function NotificationScreen({ service = noticeService }: { service?: Noti
   return (
     <SafeAreaView style={styles.page}>
       <BackHeader
-        title="Notifications"
+        title={T.title}
         right={
           notifications.length > 0 ? (
             <Pressable accessibilityRole="button" hitSlop={8} onPress={handleClear} style={touchTarget}>
-              <Text style={styles.clear}>Clear</Text>
+              <Text style={styles.clear}>{T.clear}</Text>
             </Pressable>
           ) : null
         }
@@ -63,6 +65,7 @@ export function NotificationScreen({ service = noticeService }: { service?: Noti
       <RefreshableList
         testID="notices-list"
         {...KEYBOARD_SCROLL_REGION}
+        aria-label={T.title}
         data={notifications}
         // Two notices posted in the same millisecond share an id, so the position joins the key.
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
@@ -73,7 +76,7 @@ export function NotificationScreen({ service = noticeService }: { service?: Noti
         empty={
           <View style={styles.empty}>
             <Ionicons name="notifications-off-outline" size={72} color={Colors.light.accentGray} />
-            <Text style={styles.emptyText}>No notifications yet</Text>
+            <Text style={styles.emptyText}>{T.empty}</Text>
           </View>
         }
       />

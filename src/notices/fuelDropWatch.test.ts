@@ -2,8 +2,8 @@ import type { FuelReply } from '@/src/machines/api';
 import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import { parseSriLankaDateTime } from '@/src/shared/time';
 
+import { localDateTimeText } from './fuelDropNotice';
 import { createFuelDropWatch } from './fuelDropWatch';
-import { localDateTimeText } from './texts';
 
 /** Readings newest first, one minute apart from 10:00, with these percentages oldest first. */
 function reply(percents: number[], extra: Partial<FuelReply> = {}, fromMinute = 0): FuelReply {

@@ -10,8 +10,8 @@ import type { CleanedFuelReading } from '@/src/machines/types';
 import { parseStoredJson, type SessionStore } from '@/src/session/createStore';
 
 import { dropsToAnnounce, parseAnnounced } from './fuelDrop';
+import { fuelDropNotice } from './fuelDropNotice';
 import { createSerialQueue } from './serialQueue';
-import { fuelDropNotice } from './texts';
 
 /** The stored value of `fuel_drop_alerts` that turns the alerts off; anything else leaves them on. */
 export const FUEL_DROP_ALERTS_OFF = 'off';
@@ -80,7 +80,7 @@ export function createFuelDropWatch({
     if (decision.drops.length > 0) {
       const [name, language] = await Promise.all([machineName(machineId), store.read('app_language')]);
       for (const drop of decision.drops) {
-        const { title, body } = fuelDropNotice(language, name, drop);
+        const { title, body } = await fuelDropNotice(language, name, drop);
         await notify(title, body, 'alert');
       }
     }

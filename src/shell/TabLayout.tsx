@@ -64,7 +64,7 @@ function useSessionGate(store: SessionStore): boolean {
   useEffect(() => {
     if (!decision || decision.kind === 'tabs' || !focused || acted.current) return;
     acted.current = true;
-    if (decision.kind === 'store-failed') showPlainAlert(t.error, t.sessionCheckFailed);
+    if (decision.kind === 'store-failed') showPlainAlert(t.error, t.sessionCheckFailed, [{ text: t.ok }]);
     router.replace(decision.route);
   }, [decision, focused, router, t]);
 

@@ -128,7 +128,7 @@ describe('start-up and session gate', () => {
     await AsyncStorage.setItem('app_language', 'en');
     const app = renderApp('/', () => <TabLayout store={broken} />);
     await waitFor(() => expect(app.getPathname()).toBe('/signin'));
-    expect(alert).toHaveBeenCalledWith('Error', 'Could not check login session.', undefined);
+    expect(alert).toHaveBeenCalledWith('Error', 'Could not check login session.', [{ text: 'OK' }]);
     alert.mockRestore();
   });
 });

@@ -18,3 +18,4 @@ export { LanguageModalWrapper } from './LanguageModalWrapper';
 export { getSavedLanguage, saveLanguagePreference } from './language';
 export { definePairs, joinSinhala, type TextPair } from './texts';
 export { useTexts } from './useTexts';
+export { CALENDAR_TEXTS, dateLocale, dateText, dateTimeText, monthName, weekdayName } from './dates';
