@@ -4,13 +4,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { placeholders, readRows, rewriteTexts, writeCsv, type TextRow } from './lib/textsCsv';
 import {
   declaredTexts,
   givenKeysOf,
   type TextsDef,
   type TranslatedCode,
 } from '../src/shell/language/catalogue';
-import { placeholders, readRows, rewriteTexts, writeCsv, type TextRow } from './lib/textsCsv';
 
 const ROOT = path.resolve(__dirname, '..');
 const SRC = path.join(ROOT, 'src');

@@ -10,7 +10,7 @@ import { useTexts } from '@/src/shell/language';
 import { submitMachine } from './dashboard';
 import type { HomeHookDeps } from './homeDeps';
 import { syncTarget } from './sync';
-import { HOME_TEXTS, HOME_TEXTS as T } from './texts';
+import { HOME_TEXTS } from './texts';
 
 /** The machine chooser: open or closed, and the choice, which is stored and loads its dashboard. */
 export function useMachineChooser(
