@@ -2,7 +2,7 @@ import { isStatusSuccess, replyMessage, type BackendClient, type ReplyProblem } 
 import type { SessionStore } from '@/src/session';
 import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 import { log } from '@/src/shared/log';
-import { shownLanguage, textsNow } from '@/src/shell/language';
+import { shownLanguage, textsNow } from '@/src/shell/language/catalogue';
 
 import { type ProfileFields, saveProfile } from './api';
 import { keepContactPhone, writeQuietly } from './profileLoad';

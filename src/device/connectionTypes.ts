@@ -1,4 +1,4 @@
-import type { PlainKey } from '@/src/shell/language';
+import type { PlainKey } from '@/src/shell/language/catalogue';
 import { Colors } from '@/src/shell/theme/colors';
 import type { IconName } from '@/src/shell/ui';
 

@@ -8,7 +8,7 @@ import { isMachine, machineIdText } from '@/src/machines/machines';
 import { machinePictureOf } from '@/src/machines/pictures';
 import { readStoredJson, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
-import { textsNow } from '@/src/shell/language';
+import { textsNow } from '@/src/shell/language/catalogue';
 
 import type { HomeApi } from './api';
 import { engineSummaryOf, type EngineSummary } from './engine';

@@ -17,7 +17,7 @@ import type { EngineRecord } from '@/src/machines/types';
 import type { FuelDropWatch } from '@/src/notices';
 import { readStoredJson, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
-import { textsNow } from '@/src/shell/language';
+import { textsNow } from '@/src/shell/language/catalogue';
 
 import type { HomeApi } from './api';
 import { HOME_TEXTS } from './texts';

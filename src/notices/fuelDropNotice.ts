@@ -1,6 +1,6 @@
 import { formatDecimals } from '@/src/shared/format';
 import { localDateText } from '@/src/shared/time';
-import { isLanguageCode, textsIn } from '@/src/shell/language';
+import { isLanguageCode, textsIn } from '@/src/shell/language/catalogue';
 
 import { NOTICE_TEXTS } from './texts';
 
