@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { signIn as SI } from '@/src/account/texts.si';
+
 import {
   checkA11y,
   clearFaults,
@@ -116,7 +118,7 @@ journey('sign-in in Sinhala: its texts, then failures that keep what was typed',
   await shown(page.getByRole('link', { name: 'ඇතුළු වන්න' })).click();
   await page.waitForURL((address) => address.pathname === '/signin');
 
-  for (const text of ['මුරපදය', 'මුරපදය අමතකද?', 'Welcome Back', 'Email Address']) {
+  for (const text of [SI.password, SI.forgotLink, SI.title, SI.email]) {
     await shown(page.getByText(text, { exact: true }))
       .first()
       .waitFor();
@@ -126,24 +128,25 @@ journey('sign-in in Sinhala: its texts, then failures that keep what was typed',
   await button.waitFor();
   await shot(page, 'signin-sinhala.png');
 
-  const email = shown(page.getByLabel('Email Address'));
+  const email = shown(page.getByLabel(SI.email));
   const password = shown(page.getByLabel('මුරපදය', { exact: true }));
   await email.fill(demo.email);
   await password.fill('not-the-password');
   await button.click();
-  await closeAlert(page, 'Sign In Failed', 'Incorrect email or password.');
+  await closeAlert(page, SI.failedTitle, SI.failedMessage);
 
   await setFault('/api/plowingsignin.php', 'non-json', { times: 1 });
   await button.click();
-  await closeAlert(page, 'Server Error', 'Unexpected server response. Please try again later.');
+  await closeAlert(page, SI.serverTitle, SI.serverMessage);
 
+  // The server's English refusal gives way to the screen's own Sinhala text.
   await setFault('/api/plowingsignin.php', 'error-envelope', { times: 1, message: 'Service is resting' });
   await button.click();
-  await closeAlert(page, 'Sign In Failed', 'Service is resting');
+  await closeAlert(page, SI.failedTitle, SI.failedMessage);
 
   await page.route('**/api/plowingsignin.php', (route) => route.abort('connectionrefused'));
   await button.click();
-  await closeAlert(page, 'Connection Error', 'Unable to connect to the server.');
+  await closeAlert(page, SI.connectionTitle, SI.connectionMessage);
   await page.unroute('**/api/plowingsignin.php');
   await clearFaults();
 
@@ -300,7 +303,7 @@ journey(
     const fullName = shown(page.getByLabel('Full Name'));
     await fullName.fill('N'.repeat(400));
     assert.equal((await fullName.inputValue()).length, 200);
-    const email = shown(page.getByLabel('Email Address'));
+    const email = shown(page.getByLabel(SI.email));
     await email.fill(`${'e'.repeat(300)}@farm.lk`);
     assert.equal((await email.inputValue()).length, 254);
     await signUpAndSignIn(page, { email: 'long.names@farm.lk', password: 'paddy-2026' });

@@ -68,7 +68,10 @@ function assertSinhalaDrawn(drawn: { text: string; fonts: string[] }[]) {
   for (const { text, fonts } of drawn) {
     assert.ok(fonts.some(isNoto), `"${text}" drawn with ${fonts.join(', ')}`);
     assert.deepEqual(
-      fonts.filter((font) => !isNoto(font) && !font.startsWith('Exo 2')),
+      // The chooser's subtitle holds its Tamil line too, drawn with the Tamil face.
+      fonts.filter(
+        (font) => !isNoto(font) && !font.startsWith('Exo 2') && !font.startsWith('Noto Sans Tamil'),
+      ),
       [],
       `"${text}" also drawn with a fallback font`,
     );

@@ -122,7 +122,8 @@ export async function alertText(page: Page, title: string): Promise<string> {
 /** Presses the alert dialog's OK and waits until it has closed. */
 export async function pressAlertOk(page: Page): Promise<void> {
   const alert = visibleAlert(page);
-  await alert.getByRole('button', { name: 'OK' }).click();
+  // OK in whichever language the app shows.
+  await alert.getByRole('button', { name: /^(OK|හරි|சரி)$/ }).click();
   await alert.waitFor({ state: 'hidden' });
 }
 
