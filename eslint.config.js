@@ -80,7 +80,7 @@ const HEAD = {
  * literal: JSX text and the props that carry words are checked. Names of icons, styles and test ids
  * pass. The folders whose screens read the catalogues so far.
  */
-const CATALOGUE_FOLDERS = ['shell', 'account', 'home', 'device', 'notices'];
+const CATALOGUE_FOLDERS = ['shell', 'account', 'home', 'device', 'notices', 'jobs'];
 const TEXT_PROPS = [
   'title',
   'subtitle',
@@ -110,8 +110,12 @@ const LITERAL_TEXTS = {
       {
         mode: 'jsx-only',
         'jsx-attributes': { include: TEXT_PROPS },
-        // Punctuation and digits, all-capital words and acronyms, the brand, field names.
-        words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+', 'FENRO PRO', 'user_id'] },
+        // Punctuation and digits, all-capital words and acronyms, the brand, field names, the
+        // currency sign and the separators of a line of figures.
+        words: { exclude: ['[0-9!-/:-@[-`{-~•·\\s]+', '[A-Z_-]+', 'FENRO PRO', 'user_id', 'Rs\\.'] },
+        // A form's own field builders and the input kinds they are given.
+        callees: { exclude: ['input', 'field', 'require', 't'] },
+        'object-properties': { exclude: ['[A-Z_-]+', 'keyboardType', 'autoCapitalize', 'autoComplete'] },
         message: 'A text the user sees comes from the catalogue (texts.ts and useTexts), not a literal.',
       },
     ],

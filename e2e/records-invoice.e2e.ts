@@ -5,9 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildInvoiceHtml } from '@/src/jobs/invoice';
+import { INVOICE_TEXTS } from '@/src/jobs/texts';
 import { DEFAULT_LAND_UNITS } from '@/src/ledger/landUnits';
 import { calculateStatus, getStatusText } from '@/src/ledger/paymentState';
 import type { Measurement, Payment } from '@/src/ledger/types';
+import { textsIn } from '@/src/shell/language/catalogue';
 
 import { e2eEnv, journey } from './support';
 
@@ -40,6 +42,8 @@ journey(
         address: '12 Paddy Lane\nPolonnaruwa',
       },
       landUnits: DEFAULT_LAND_UNITS,
+      texts: await textsIn(INVOICE_TEXTS, 'en'),
+      language: 'en',
     });
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'invoice-'));
     const pdf = path.join(dir, 'invoice.pdf');

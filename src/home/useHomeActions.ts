@@ -151,10 +151,14 @@ export function useDeviceSync(deps: HomeHookDeps) {
       }
       const machineId = machineIdText(machine);
       const name = typeof machine.name === 'string' ? machine.name : '';
-      showPlainAlert(T.syncTitle, T.syncConfirm({ address: target.address, name, code: machineKeyText(machine) }), [
-        { text: T.cancel, style: 'cancel' },
-        { text: T.syncNow, onPress: () => void sendSync(target.address, machineId) },
-      ]);
+      showPlainAlert(
+        T.syncTitle,
+        T.syncConfirm({ address: target.address, name, code: machineKeyText(machine) }),
+        [
+          { text: T.cancel, style: 'cancel' },
+          { text: T.syncNow, onPress: () => void sendSync(target.address, machineId) },
+        ],
+      );
     },
     [deps, deviceAddress, sendSync, sync, T],
   );

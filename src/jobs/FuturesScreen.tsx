@@ -16,7 +16,7 @@ import { syncTexts } from '@/src/data/texts';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import type { Measurement, PaymentState } from '@/src/ledger/types';
 import { CustomAlert } from '@/src/shell/alert';
-import { useLanguage } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { GlossyBackground, LoadFailedNotice, MIN_TOUCH, pageColumn, RefreshableList } from '@/src/shell/ui';
 
@@ -27,7 +27,7 @@ import { MeasurementSheet } from './MeasurementForms';
 import { NotSentList } from './NotSentList';
 import { PendingBillingLine } from './PendingBillingLine';
 import { DeleteDialog, PaymentDialog } from './RecordDialogs';
-import { RECORDS_TEXTS as T } from './texts';
+import { RECORDS_TEXTS } from './texts';
 import { useRecords } from './useRecords';
 
 /** The add and edit sheets and the action that saves each one. */
@@ -40,6 +40,7 @@ const NO_STATE: PaymentState = { totalPaid: 0, remaining: 0, status: 'pending' }
 
 /** The Records tab: the owner's jobs with their payment states, payments and invoices. */
 export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
+  const T = useTexts(RECORDS_TEXTS);
   const { list, forms, dialog, actions, alertProps } = useRecords(deps);
   const { states } = list;
   const { openEdit, openPayment, handlePrintInvoice, confirmDelete } = actions;

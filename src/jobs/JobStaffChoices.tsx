@@ -1,7 +1,8 @@
 import { ChoiceChips } from '@/src/ledger/ChoiceChips';
+import { useTexts } from '@/src/shell/language';
 
 import type { StaffChoices } from './jobStaff';
-import { JOB_STAFF_TEXTS as T } from './texts';
+import { RECORDS_TEXTS } from './texts';
 
 interface Props {
   choices: StaffChoices;
@@ -13,6 +14,7 @@ interface Props {
 
 /** Who ran the job and who brought it, each optional. */
 export function JobStaffChoices({ choices, driverId, brokerId, onChange, testID }: Props) {
+  const T = useTexts(RECORDS_TEXTS);
   return (
     <>
       {choices.driver.length > 1 && (

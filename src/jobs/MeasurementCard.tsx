@@ -3,17 +3,17 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isTempId } from '@/src/data/outbox';
-import { getStatusText } from '@/src/ledger/paymentState';
 import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
 import { backendDateText } from '@/src/shared/dates';
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
+import { shownLanguage, useTexts } from '@/src/shell/language';
 import { type ColorName, Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { MIN_TOUCH, type IconName } from '@/src/shell/ui';
 
 import { formatAmount, jobNumber } from './display';
 import { PARTIAL_TEXT } from './look';
-import { RECORDS_TEXTS as T } from './texts';
+import { RECORDS_TEXTS, STATUS_TEXT } from './texts';
 
 // The design's badge hues, with the text drawn in a darker shade of each so the small labels and
 // the balance reach a 4.5:1 contrast on their backgrounds.
@@ -71,6 +71,7 @@ export const MeasurementCard = memo(function MeasurementCard({
   onInvoice,
   onDelete,
 }: MeasurementCardProps) {
+  const T = useTexts(RECORDS_TEXTS);
   const badge = BADGE[state.status];
   const area = leadingNumber(measurement.area) ?? 0;
   const name = String(measurement.customer_name ?? '');
@@ -83,7 +84,7 @@ export const MeasurementCard = memo(function MeasurementCard({
           </Text>
           <Text style={styles.meta}>
             {isTempId(measurement.id) ? '' : `#${jobNumber(measurement, 4)} • `}
-            {backendDateText(measurement.created_at)}
+            {backendDateText(measurement.created_at, shownLanguage())}
           </Text>
           {waitingMark && (
             <View style={styles.waiting} testID="waiting-mark">
@@ -93,7 +94,7 @@ export const MeasurementCard = memo(function MeasurementCard({
           )}
         </View>
         <View style={[styles.badge, { backgroundColor: badge.background }]}>
-          <Text style={[styles.badgeText, { color: badge.text }]}>{getStatusText(state.status)}</Text>
+          <Text style={[styles.badgeText, { color: badge.text }]}>{T[STATUS_TEXT[state.status]]}</Text>
         </View>
       </View>
       <View style={styles.figures}>

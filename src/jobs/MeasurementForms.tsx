@@ -1,13 +1,14 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { formStyles } from '@/src/ledger/formStyles';
+import { useTexts, type Shown } from '@/src/shell/language';
 import { Colors, Space } from '@/src/shell/theme';
 import { BottomSheet, BusyButton } from '@/src/shell/ui';
 
 import { JOB_TEXT_MAX_LENGTH, type FieldErrors, type MeasurementFormTexts } from './forms';
 import type { StaffChoices } from './jobStaff';
 import { JobStaffChoices } from './JobStaffChoices';
-import { RECORDS_TEXTS as T } from './texts';
+import { RECORDS_TEXTS } from './texts';
 
 /** The typed fields; the driver and broker are chosen. */
 type Field = Exclude<keyof MeasurementFormTexts, 'driverId' | 'brokerId'>;
@@ -89,10 +90,9 @@ interface SheetProps {
 type FieldLook = { label: string; placeholder: string };
 
 /** The two forms, each field labelled above it; the edit form keeps its own short placeholders. */
-const SHEETS: Record<
-  SheetProps['variant'],
-  { title: string; button: string; fields: Record<Field, FieldLook> }
-> = {
+const sheetsIn = (
+  T: Shown<typeof RECORDS_TEXTS.en>,
+): Record<SheetProps['variant'], { title: string; button: string; fields: Record<Field, FieldLook> }> => ({
   add: {
     title: T.newMeasurement,
     button: T.saveMeasurement,
@@ -115,7 +115,7 @@ const SHEETS: Record<
       notes: { label: T.notesOptional, placeholder: T.notesPlaceholderShort },
     },
   },
-};
+});
 
 /** A job's form in a sheet; closing hides it and keeps what was typed. */
 export function MeasurementSheet({
@@ -129,7 +129,8 @@ export function MeasurementSheet({
   onClose,
   onSave,
 }: SheetProps) {
-  const sheet = SHEETS[variant];
+  const T = useTexts(RECORDS_TEXTS);
+  const sheet = sheetsIn(T)[variant];
   const input = (field: Field, extra: Partial<InputProps> = {}) => (
     <FormInput
       form={form}

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OutboxEntry } from '@/src/data/outbox';
 import { syncTexts } from '@/src/data/texts';
 import type { Measurement } from '@/src/ledger/types';
-import { useLanguage } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { DialogButton } from '@/src/shell/ui';
 
 import { notSentTitle, revivedForm } from './bookView';
-import { RECORDS_MESSAGES as M } from './texts';
+import { RECORDS_MESSAGES } from './texts';
 
 export interface NotSentListProps {
   entries: readonly OutboxEntry[];
@@ -22,6 +22,7 @@ export interface NotSentListProps {
  * Edit (its form, to put it right and send it again) or Discard. Nothing typed is dropped unasked.
  */
 export function NotSentList({ entries, jobs, onEdit, onDiscard }: NotSentListProps) {
+  const M = useTexts(RECORDS_MESSAGES);
   const texts = syncTexts(useLanguage().language);
   if (entries.length === 0) return null;
   return (

@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { defaultMarketsDeps, readUserId, type MarketsDeps } from '@/src/ledger/billingDeps';
 import { log } from '@/src/shared/log';
 import { useLoad } from '@/src/shared/useLoad';
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
-import { PENDING_BILLING_TEXTS as T } from './texts';
+import { RECORDS_TEXTS } from './texts';
 
 type LineDeps = Pick<MarketsDeps, 'api' | 'store'>;
 
@@ -43,10 +44,11 @@ export function usePendingBillCount(deps: LineDeps) {
 
 /** The Records tab's way to Pending Billing, shown while measured fields wait for a bill. */
 export function PendingBillingLine({ deps = defaultMarketsDeps }: { deps?: LineDeps }) {
+  const T = useTexts(RECORDS_TEXTS);
   const router = useRouter();
   const count = usePendingBillCount(deps);
   if (count === 0) return null;
-  const label = T.waitingLine(count);
+  const label = T.waitingLine({ count });
   return (
     <Pressable
       accessibilityRole="link"

@@ -2,19 +2,21 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formStyles } from '@/src/ledger/formStyles';
 import type { Measurement } from '@/src/ledger/types';
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize } from '@/src/shell/theme';
 import { BusyButton, Dialog, DialogButton, IconBadge } from '@/src/shell/ui';
 
 import { formatAmount, jobNumber } from './display';
 import type { FieldErrors } from './forms';
-import { RECORDS_TEXTS as T } from './texts';
+import { RECORDS_TEXTS } from './texts';
 
 /** The job a dialog acts on, by its customer and card number. */
 function RecordLine({ record }: { record: Measurement | null }) {
+  const T = useTexts(RECORDS_TEXTS);
   if (record === null) return null;
   return (
     <Text style={styles.record} testID="dialog-record">
-      {T.recordFor(String(record.customer_name ?? ''), jobNumber(record, 4))}
+      {T.recordFor({ customer: String(record.customer_name ?? ''), number: jobNumber(record, 4) })}
     </Text>
   );
 }
@@ -44,6 +46,7 @@ export function PaymentDialog({
   onCancel,
   onAdd,
 }: PaymentDialogProps) {
+  const T = useTexts(RECORDS_TEXTS);
   return (
     <Dialog
       visible={visible}
@@ -85,6 +88,7 @@ interface DeleteDialogProps {
 
 /** "Delete Record?": nothing is sent unless "Delete" is pressed. */
 export function DeleteDialog({ visible, record, deleting, onCancel, onDelete }: DeleteDialogProps) {
+  const T = useTexts(RECORDS_TEXTS);
   return (
     <Dialog
       visible={visible}

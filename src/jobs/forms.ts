@@ -3,8 +3,10 @@ import type { NewMeasurement } from '@/src/ledger/api';
 import { acresAmount } from '@/src/ledger/pricing';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+import { textsNow } from '@/src/shell/language/catalogue';
 
 import { staffFields } from './jobStaff';
+import { RECORDS_MESSAGES } from './texts';
 
 /** Field key → error text; replaced whole by each validation. Empty means the form passes. */
 export type FieldErrors = Partial<Record<'customer' | 'phone' | 'area' | 'amount' | 'paymentAmount', string>>;
@@ -53,9 +55,9 @@ export function readTypedNumber(text: string): number | null {
 
 /** An empty number field is "Required"; one that holds no number above 0, "Invalid". */
 function numberError(text: string): string | null {
-  if (text.trim() === '') return 'Required';
+  if (text.trim() === '') return textsNow(RECORDS_MESSAGES).required;
   const value = readTypedNumber(text);
-  return value !== null && value > 0 ? null : 'Invalid';
+  return value !== null && value > 0 ? null : textsNow(RECORDS_MESSAGES).invalid;
 }
 
 /** The checks of the add and edit forms. */
@@ -63,9 +65,9 @@ export function validateMeasurementForm(
   form: Pick<MeasurementFormTexts, 'name' | 'phone' | 'area' | 'amount'>,
 ): FieldErrors {
   const errors: FieldErrors = {};
-  if (form.name.trim() === '') errors.customer = 'Required';
-  if (form.phone.trim() === '') errors.phone = 'Required';
-  else if (!JOB_PHONE_TEXT.test(form.phone.trim())) errors.phone = 'Invalid';
+  if (form.name.trim() === '') errors.customer = textsNow(RECORDS_MESSAGES).required;
+  if (form.phone.trim() === '') errors.phone = textsNow(RECORDS_MESSAGES).required;
+  else if (!JOB_PHONE_TEXT.test(form.phone.trim())) errors.phone = textsNow(RECORDS_MESSAGES).invalid;
   const area = numberError(form.area);
   if (area) errors.area = area;
   const amount = numberError(form.amount);
@@ -134,9 +136,10 @@ export function checkPaymentAmount(
   remaining: number,
 ): { ok: true; amount: number } | { ok: false; errors: FieldErrors } {
   const amount = readTypedNumber(text);
-  if (amount === null || amount <= 0) return { ok: false, errors: { paymentAmount: 'Invalid amount' } };
+  if (amount === null || amount <= 0)
+    return { ok: false, errors: { paymentAmount: textsNow(RECORDS_MESSAGES).invalidAmount } };
   if (exceedsLimit(amount, remaining)) {
-    return { ok: false, errors: { paymentAmount: 'Amount exceeds remaining balance' } };
+    return { ok: false, errors: { paymentAmount: textsNow(RECORDS_MESSAGES).exceedsBalance } };
   }
   return { ok: true, amount };
 }

@@ -2,9 +2,13 @@ import { escapeHtml } from '@/src/ledger/documentHtml';
 import { DEFAULT_LAND_UNITS } from '@/src/ledger/landUnits';
 import { calculateStatus, getStatusText } from '@/src/ledger/paymentState';
 import type { Measurement, Payment } from '@/src/ledger/types';
+import { shownTexts } from '@/src/shell/language/catalogue';
 
 import { buildInvoiceHtml, invoiceAreaText, type InvoiceInput } from './invoice';
 import { invoiceOwner } from './invoiceOwner';
+import { INVOICE_TEXTS } from './texts';
+
+const TEXTS = shownTexts(INVOICE_TEXTS, 'en');
 
 const HOSTILE = `<script>alert(1)</script> & "Sons"`;
 const NO_OWNER = { businessName: '', phone: '', address: '' };
@@ -31,6 +35,8 @@ function invoice(
     statusText: getStatusText(state.status),
     owner: NO_OWNER,
     landUnits: DEFAULT_LAND_UNITS,
+    texts: TEXTS,
+    language: 'en',
     ...extra,
   });
 }
@@ -203,7 +209,7 @@ describe('invoiceAreaText', () => {
     ['3.456 ac', '3.46 ACRES'],
     ['none', '0.00 ACRES'],
   ])('%s gives %s', (area, expected) => {
-    expect(invoiceAreaText(area, DEFAULT_LAND_UNITS)).toBe(expected);
+    expect(invoiceAreaText(area, DEFAULT_LAND_UNITS, TEXTS.acres)).toBe(expected);
   });
 });
 

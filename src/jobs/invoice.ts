@@ -3,11 +3,13 @@ import { documentFontSetup, escapeHtml, type DocumentFontFile } from '@/src/ledg
 import { convertArea, DISPLAY_UNIT, type LandUnit } from '@/src/ledger/landUnits';
 import { billedAcres } from '@/src/ledger/pricing';
 import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
-import { backendDateText } from '@/src/shared/dates';
+import { backendDateText, type DateLanguage } from '@/src/shared/dates';
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
+import type { Shown } from '@/src/shell/language/catalogue';
 
 import { formatAmount, jobNumber } from './display';
+import type { INVOICE_TEXTS } from './texts';
 
 /** Heading used when no machine name is stored. */
 export const DEFAULT_INVOICE_TITLE = 'FENRO FARMING SERVICES';
@@ -26,6 +28,9 @@ export interface InvoiceInput {
   statusText: string;
   owner: InvoiceOwner;
   landUnits: readonly LandUnit[];
+  /** The document's texts, and the language they are in (for the date's month). */
+  texts: Shown<typeof INVOICE_TEXTS.en>;
+  language: DateLanguage;
   /**
    * Font files the document loads for itself, tried after Helvetica and Arial: in a browser's
    * print frame the app's own fonts are not available, and Sinhala names would print as boxes.
@@ -48,14 +53,11 @@ function money(value: unknown): string {
   return `Rs. ${formatAmount(number ?? 0)}`;
 }
 
-/** "12.50 ACRES": the area in the display unit with two decimals. */
-export function invoiceAreaText(area: unknown, units: readonly LandUnit[]): string {
+/** "12.50 ACRES": the area in the display unit with two decimals, and the unit's word. */
+export function invoiceAreaText(area: unknown, units: readonly LandUnit[], unitWord: string): string {
   const acres = leadingNumber(area) ?? 0;
-  return `${formatDecimals(convertArea(acres, DISPLAY_UNIT, units), 2)} ${DISPLAY_UNIT.toUpperCase()}`;
+  return `${formatDecimals(convertArea(acres, DISPLAY_UNIT, units), 2)} ${unitWord}`;
 }
-
-/** What the service line calls the work: jobs carry no kind, so a word that fits every one. */
-export const SERVICE_DESCRIPTION = 'Field work';
 
 /** The notes as printed: none for the note older versions wrote on a billed field (our own summary id). */
 export function invoiceNotes(notes: unknown): string {
@@ -85,17 +87,19 @@ function ownerLines(owner: InvoiceOwner): string {
  * the owner (name, phone, notes, title, contact phone) is escaped, so it prints as text.
  */
 export function buildInvoiceHtml(input: InvoiceInput): string {
-  const { measurement, state, statusText } = input;
+  const { measurement, state, statusText, texts: T } = input;
   const { owner } = input;
   const title = owner.businessName.trim() !== '' ? owner.businessName : DEFAULT_INVOICE_TITLE;
   const phone = owner.phone.trim();
   // Without a phone the sentence that would end in it is left out.
-  const contact = phone !== '' ? ` For any queries, contact us at ${escapeHtml(phone)}` : '';
+  const contact = phone !== '' ? ` ${escapeHtml(T.contact({ phone }))}` : '';
   const pill = PILL_COLOURS[state.status] ?? PILL_COLOURS.pending;
   const notes = invoiceNotes(measurement.notes);
   const rate = ratePerAcre(measurement);
-  const rateLine = rate === null ? '' : `<span class="small">Rate per acre: Rs. ${formatAmount(rate)}</span>`;
-  const notesBlock = notes !== '' ? `<p class="notes"><b>Notes:</b> ${escapeHtml(notes)}</p>` : '';
+  const rateLine =
+    rate === null ? '' : `<span class="small">${escapeHtml(T.rate({ amount: formatAmount(rate) }))}</span>`;
+  const notesBlock =
+    notes !== '' ? `<p class="notes"><b>${escapeHtml(T.notes)}</b> ${escapeHtml(notes)}</p>` : '';
   const { policyMeta, fontFaces, fontStack } = documentFontSetup(['Helvetica', 'Arial'], input.fonts);
 
   return `<!DOCTYPE html>
@@ -104,7 +108,7 @@ export function buildInvoiceHtml(input: InvoiceInput): string {
 <meta charset="utf-8">
 ${policyMeta}
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Invoice ${jobNumber(measurement, 5)}</title>
+<title>${escapeHtml(T.documentTitle({ number: jobNumber(measurement, 5) }))}</title>
 <style>
 ${fontFaces}  body { font-family: ${fontStack}; font-size: 14px; color: #333; margin: 0; padding: 24px; background: #fff; }
   .card { max-width: 500px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.08); }
@@ -132,33 +136,33 @@ ${fontFaces}  body { font-family: ${fontStack}; font-size: 14px; color: #333; ma
   <div class="header">
     <h1>${escapeHtml(title)}</h1>
     ${ownerLines(owner)}
-    <p class="subtitle">INVOICE REPORT</p>
+    <p class="subtitle">${escapeHtml(T.subtitle)}</p>
     <span class="pill">${escapeHtml(statusText)}</span>
   </div>
   <div class="details">
     <div class="left">
-      <b>Billed To:</b><br>
+      <b>${escapeHtml(T.billedTo)}</b><br>
       ${escapeHtml(textOrEmpty(measurement.customer_name))}<br>
       ${escapeHtml(textOrEmpty(measurement.phone_number))}
     </div>
     <div class="right">
-      <b>Invoice #:</b> ${escapeHtml(jobNumber(measurement, 5))}<br>
-      <b>Date:</b> ${escapeHtml(backendDateText(measurement.created_at))}
+      <b>${escapeHtml(T.invoiceNumber)}</b> ${escapeHtml(jobNumber(measurement, 5))}<br>
+      <b>${escapeHtml(T.date)}</b> ${escapeHtml(backendDateText(measurement.created_at, input.language))}
     </div>
   </div>
   <table>
-    <thead><tr><th>SERVICE DESCRIPTION</th><th class="amount">AMOUNT</th></tr></thead>
+    <thead><tr><th>${escapeHtml(T.description)}</th><th class="amount">${escapeHtml(T.amount)}</th></tr></thead>
     <tbody>
-      <tr><td>${SERVICE_DESCRIPTION}<span class="small">Total Area: ${escapeHtml(invoiceAreaText(measurement.area, input.landUnits))}</span>${rateLine}</td><td class="amount">${money(measurement.amount_pay)}</td></tr>
-      <tr><td>Total Amount Payable</td><td class="amount">${money(measurement.amount_pay)}</td></tr>
-      <tr><td>Amount Received</td><td class="amount">- Rs. ${formatAmount(state.totalPaid)}</td></tr>
-      <tr class="total"><td>Outstanding Balance</td><td class="amount balance">Rs. ${formatAmount(state.remaining)}</td></tr>
+      <tr><td>${escapeHtml(T.service)}<span class="small">${escapeHtml(T.totalArea({ area: invoiceAreaText(measurement.area, input.landUnits, T.acres) }))}</span>${rateLine}</td><td class="amount">${money(measurement.amount_pay)}</td></tr>
+      <tr><td>${escapeHtml(T.payable)}</td><td class="amount">${money(measurement.amount_pay)}</td></tr>
+      <tr><td>${escapeHtml(T.received)}</td><td class="amount">- Rs. ${formatAmount(state.totalPaid)}</td></tr>
+      <tr class="total"><td>${escapeHtml(T.balance)}</td><td class="amount balance">Rs. ${formatAmount(state.remaining)}</td></tr>
     </tbody>
   </table>
   ${notesBlock}
   <div class="footer">
-    <p>Thank you for your business!${contact}</p>
-    <p class="brand">Generated by FENRO Pro System</p>
+    <p>${escapeHtml(T.thanks)}${contact}</p>
+    <p class="brand">${escapeHtml(T.generatedBy)}</p>
   </div>
 </div>
 </body>

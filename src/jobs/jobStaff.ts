@@ -3,8 +3,9 @@ import type { Employee, EmployeeRole } from '@/contract/team';
 import type { Choice } from '@/src/ledger/ChoiceChips';
 import { isRemoved } from '@/src/ledger/teamApi';
 import type { RecordId } from '@/src/ledger/types';
+import { textsNow } from '@/src/shell/language/catalogue';
 
-import { JOB_STAFF_TEXTS } from './texts';
+import { RECORDS_TEXTS } from './texts';
 
 export interface StaffChoices {
   driver: Choice[];
@@ -20,13 +21,16 @@ export function staffChoices(
   current: { driverId: string; brokerId: string },
 ) {
   const of = (role: EmployeeRole, currentId: string): Choice[] => {
-    const choices: Choice[] = [{ value: '', label: JOB_STAFF_TEXTS.none }];
+    const choices: Choice[] = [{ value: '', label: textsNow(RECORDS_TEXTS).none }];
     for (const employee of employees) {
       if (employee.role !== role) continue;
       const id = String(employee.id);
       if (employee.status === 'active' || id === currentId) {
         const name = String(employee.name ?? '');
-        choices.push({ value: id, label: isRemoved(employee) ? JOB_STAFF_TEXTS.removed(name) : name });
+        choices.push({
+          value: id,
+          label: isRemoved(employee) ? textsNow(RECORDS_TEXTS).removed({ name }) : name,
+        });
       }
     }
     return choices;

@@ -1,11 +1,12 @@
 import { translation } from '@/src/shell/language/catalogue';
 
 export const jobs = translation({
-  title: 'ඉන්වොයිස්',
+  title: 'ලේඛන',
   subtitle: 'වැඩ වාර්තා සහ ගෙවීම් කළමනාකරණය',
-  addButton: 'නව මිනුමක්',
+  addButton: 'නව මිනුම',
   searchPlaceholder: 'නමින් හෝ දුරකථනයෙන් සොයන්න...',
   emptyList: 'මෙම කාණ්ඩයේ වාර්තා කිසිවක් නැත',
+  emptyHint: 'ඔබේ පළමු රැකියාව එක් කිරීමට ඉහළ ඇති + තට්ටු කරන්න.',
   totalArea: 'මුළු ප්රමාණය',
   acres: ' අක්කර',
   balance: 'ශේෂය',
@@ -16,6 +17,8 @@ export const jobs = translation({
   summaryRecords: 'වාර්තා',
   summaryOutstanding: 'හිඟ',
   summaryReceived: 'ලැබුණු',
+  loadFailed: 'ඔබේ වාර්තා පූරණය කළ නොහැකි විය. ඒවා පූරණය වන තුරු කිසිවක් නොපෙන්වයි.',
+  retry: 'නැවත උත්සාහ කරන්න',
   statusPaid: 'ගෙවා ඇත',
   statusPartial: 'අර්ධ වශයෙන්',
   statusPending: 'ගෙවීමට ඇත',
@@ -56,6 +59,7 @@ export const jobs = translation({
   driver: 'රියදුරු (අත්යවශ්ය නොවේ)',
   broker: 'තැරැව්කරු (අත්යවශ්ය නොවේ)',
   none: 'කිසිවෙක් නැත',
+  removed: '{name} (ඉවත් කළ)',
   waitingLine: '{count, plural, one {බිලක් බලාපොරොත්තුවෙන් මනින ලද කෙතක්} other {බිලක් බලාපොරොත්තුවෙන් මනින ලද කෙත් #}}',
 });
 
@@ -83,6 +87,9 @@ export const jobMessages = translation({
   noticeUpdated: 'මිනුම යාවත්කාලීන කළා',
   noticeDeleted: 'මිනුම මකා දැමුවා',
   noticePayment: 'ගෙවීම ලැබුණා',
+  savedOnPhone: 'මෙම දුරකථනයේ සුරැකුණා',
+  sentLater: 'සම්බන්ධතාව ලැබුණු විට එය යවනු ලැබේ.',
+  notAccepted: 'සේවාදායකය මෙම වෙනස පිළිගත්තේ නැත.',
   noticeAddedBody: '{name} සඳහා අක්කර {acres}ක් සටහන් කළා',
   noticeUpdatedBody: '{name} ගේ වාර්තාව යාවත්කාලීන කළා',
   noticeDeletedBody: '{name} ගේ වාර්තාව ඉවත් කළා',
@@ -101,7 +108,8 @@ export const invoice = translation({
   date: 'දිනය:',
   description: 'සේවා විස්තරය',
   amount: 'මුදල',
-  service: 'යන්ත්ර සීසෑමේ සේවාව',
+  service: 'කෙත් වැඩ',
+  rate: 'අක්කරයකට ගාස්තුව: Rs. {amount}',
   totalArea: 'මුළු ප්රමාණය: {area}',
   acres: 'අක්කර',
   payable: 'ගෙවිය යුතු මුළු මුදල',

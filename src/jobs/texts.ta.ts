@@ -1,11 +1,12 @@
 import { translation } from '@/src/shell/language/catalogue';
 
 export const jobs = translation({
-  title: 'விலைப்பட்டியல்கள்',
+  title: 'பதிவுகள்',
   subtitle: 'வேலைப் பதிவுகளும் கட்டணங்களும்',
   addButton: 'புதிய அளவீடு',
   searchPlaceholder: 'பெயர் அல்லது தொலைபேசியால் தேடு...',
   emptyList: 'இந்த வகையில் பதிவுகள் இல்லை',
+  emptyHint: 'உங்கள் முதல் வேலையைச் சேர்க்க மேலே உள்ள + ஐத் தட்டவும்.',
   totalArea: 'மொத்தப் பரப்பு',
   acres: ' ஏக்கர்',
   balance: 'மீதி',
@@ -16,6 +17,8 @@ export const jobs = translation({
   summaryRecords: 'பதிவுகள்',
   summaryOutstanding: 'நிலுவை',
   summaryReceived: 'பெற்றது',
+  loadFailed: 'உங்கள் பதிவுகளை ஏற்ற முடியவில்லை. அவை ஏற்றப்படும் வரை எதுவும் காட்டப்படாது.',
+  retry: 'மீண்டும் முயல்க',
   statusPaid: 'செலுத்தப்பட்டது',
   statusPartial: 'பகுதியளவு',
   statusPending: 'நிலுவையில்',
@@ -56,7 +59,9 @@ export const jobs = translation({
   driver: 'ஓட்டுநர் (விருப்பத்தேர்வு)',
   broker: 'தரகர் (விருப்பத்தேர்வு)',
   none: 'யாருமில்லை',
-  waitingLine: '{count, plural, one {பில்லுக்காகக் காத்திருக்கும் # அளந்த வயல்} other {பில்லுக்காகக் காத்திருக்கும் # அளந்த வயல்கள்}}',
+  removed: '{name} (நீக்கப்பட்டவர்)',
+  waitingLine:
+    '{count, plural, one {பில்லுக்காகக் காத்திருக்கும் # அளந்த வயல்} other {பில்லுக்காகக் காத்திருக்கும் # அளந்த வயல்கள்}}',
 });
 
 export const jobMessages = translation({
@@ -83,6 +88,9 @@ export const jobMessages = translation({
   noticeUpdated: 'அளவீடு புதுப்பிக்கப்பட்டது',
   noticeDeleted: 'அளவீடு நீக்கப்பட்டது',
   noticePayment: 'கட்டணம் பெறப்பட்டது',
+  savedOnPhone: 'இந்தத் தொலைபேசியில் சேமிக்கப்பட்டது',
+  sentLater: 'இணைப்பு மீண்டதும் அனுப்பப்படும்.',
+  notAccepted: 'சேவையகம் இந்த மாற்றத்தை ஏற்கவில்லை.',
   noticeAddedBody: '{name} க்கு {acres} ஏக்கர் பதிவுசெய்யப்பட்டது',
   noticeUpdatedBody: '{name} இன் பதிவு புதுப்பிக்கப்பட்டது',
   noticeDeletedBody: '{name} இன் பதிவு நீக்கப்பட்டது',
@@ -101,7 +109,8 @@ export const invoice = translation({
   date: 'தேதி:',
   description: 'சேவை விவரம்',
   amount: 'தொகை',
-  service: 'இயந்திர உழவுச் சேவை',
+  service: 'வயல் வேலை',
+  rate: 'ஏக்கருக்கான கட்டணம்: Rs. {amount}',
   totalArea: 'மொத்தப் பரப்பு: {area}',
   acres: 'ஏக்கர்',
   payable: 'செலுத்த வேண்டிய மொத்தத் தொகை',

@@ -4,7 +4,7 @@ import { tempIdFor } from '@/src/data/outbox';
 import { useOutbox } from '@/src/data/SessionProvider';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import { asJson, JOB_WRITES, type JobWriteKind, type JobWritePayloads } from '@/src/ledger/jobWrites';
-import { calculateStatus, getStatusText } from '@/src/ledger/paymentState';
+import { calculateStatus } from '@/src/ledger/paymentState';
 import type { Measurement } from '@/src/ledger/types';
 import { formatDecimals } from '@/src/shared/format';
 import { log } from '@/src/shared/log';
@@ -12,7 +12,8 @@ import { newRequestId } from '@/src/shared/requestId';
 import { useAction, type Action } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import type { UseAlert } from '@/src/shell/alert';
-import { documentSinhalaFonts } from '@/src/shell/theme';
+import { shownLanguage, textsIn, useTexts } from '@/src/shell/language';
+import { documentScriptFonts } from '@/src/shell/theme';
 
 import { formatAmount } from './display';
 import {
@@ -24,7 +25,7 @@ import {
 } from './forms';
 import { buildInvoiceHtml } from './invoice';
 import { loadInvoiceOwner } from './invoiceOwner';
-import { RECORDS_MESSAGES as M } from './texts';
+import { INVOICE_TEXTS, RECORDS_MESSAGES, RECORDS_TEXTS, STATUS_TEXT } from './texts';
 import type { JobForms, RecordDialogs } from './useJobForms';
 import type { RecordLists } from './useRecordLists';
 
@@ -48,6 +49,7 @@ interface ActionInputs {
  * or dialog open with what was typed; without a link the change waits on the phone.
  */
 export function useRecordActions({ deps, lists, payments, forms, dialogs, showAlert }: ActionInputs) {
+  const M = useTexts(RECORDS_MESSAGES);
   const { userId, landUnits } = lists;
   const { selected, show, close, setErrors, paymentAmount, setPaymentAmount, reviving } = dialogs;
   const { clearAdd } = forms;
@@ -115,7 +117,7 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
         showAlert('success', M.success, M.added);
         void notify(
           M.noticeAdded,
-          `Recorded ${formatDecimals(job.area, 1)} acres for ${job.customer_name}`,
+          M.noticeAddedBody({ acres: formatDecimals(job.area, 1), name: job.customer_name }),
           'insert',
         );
       },
@@ -143,7 +145,7 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
         close();
         if (outcome === 'waiting') return;
         showAlert('success', M.success, M.updated);
-        void notify(M.noticeUpdated, `Updated entry for ${fields.customer_name}`, 'update');
+        void notify(M.noticeUpdated, M.noticeUpdatedBody({ name: fields.customer_name }), 'update');
       },
     );
   }, [
@@ -175,7 +177,11 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
       close();
       if (outcome === 'waiting') return;
       showAlert('success', M.success, M.deleted);
-      void notify(M.noticeDeleted, `Removed entry for ${String(record.customer_name ?? '')}`, 'delete');
+      void notify(
+        M.noticeDeleted,
+        M.noticeDeletedBody({ name: String(record.customer_name ?? '') }),
+        'delete',
+      );
     };
     // A job whose insert still waits is dropped with every write on it, and nothing is sent.
     const insert = outbox.getState().entries.find((entry) => entry.tempId === String(record.id));
@@ -228,7 +234,10 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
         showAlert('success', M.paymentRecorded, M.balanceUpdated);
         void notify(
           M.noticePayment,
-          `Rs. ${formatAmount(checked.amount)} received from ${String(record.customer_name ?? '')}`,
+          M.noticePaymentBody({
+            amount: formatAmount(checked.amount),
+            name: String(record.customer_name ?? ''),
+          }),
           'insert',
         );
       },
@@ -254,13 +263,20 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
     async (record: Measurement) => {
       const state = calculateStatus(record, payments);
       const owner = await loadInvoiceOwner(deps, userId);
+      const language = shownLanguage();
+      const [texts, labels] = await Promise.all([
+        textsIn(INVOICE_TEXTS, language),
+        textsIn(RECORDS_TEXTS, language),
+      ]);
       const html = buildInvoiceHtml({
         measurement: record,
         state,
-        statusText: getStatusText(state.status),
+        statusText: labels[STATUS_TEXT[state.status]],
+        texts,
+        language,
         owner,
         landUnits,
-        fonts: documentSinhalaFonts(),
+        fonts: documentScriptFonts(),
       });
       try {
         await deps.printer.printAndShare(html);

@@ -14,9 +14,10 @@ import type { Measurement, Payment } from '@/src/ledger/types';
 import { readStoredJson } from '@/src/session';
 import { log } from '@/src/shared/log';
 import type { UseAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 
 import { newestFirstOrder, recordsView, type StatusFilter } from './list';
-import { RECORDS_MESSAGES as M } from './texts';
+import { RECORDS_MESSAGES } from './texts';
 
 /** The land-unit table: the stored one, or the default list (stored for next time). */
 export async function loadLandUnits(store: RecordsDeps['store']): Promise<LandUnit[]> {
@@ -46,6 +47,7 @@ const listQuery = <R extends MeasurementsReply | PaymentsReply>(
  * tab that never loaded says it failed.
  */
 export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert']) {
+  const M = useTexts(RECORDS_MESSAGES);
   const { api, store } = deps;
   const session = useSession();
   const owner = session.userId ?? '';

@@ -8,7 +8,7 @@ import { log } from '@/src/shared/log';
 import { useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
-import { documentSinhalaFonts } from '@/src/shell/theme';
+import { documentScriptFonts } from '@/src/shell/theme';
 
 import { buildReportHtml } from './reportDocument';
 import {
@@ -199,7 +199,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
           kind,
           records: result.records,
           generatedAt: instantDateTimeText(Date.now()),
-          fonts: documentSinhalaFonts(),
+          fonts: documentScriptFonts(),
           cutNote: result.truncated ? cutNote(kind, result.records.length) : undefined,
         });
         await printer.printAndShare(html);

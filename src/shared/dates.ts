@@ -1,9 +1,9 @@
 /**
- * The app's one date style, day month year ("05 Jan 2027"), in English or Sinhala, with the clock
+ * The app's one date style, day month year ("05 Jan 2027"), in English, Sinhala or Tamil, with the clock
  * time after it where one is shown ("05 Jan 2027, 09:05 PM"). Texts fixed elsewhere (the fuel
  * screens' time boxes) keep their own forms.
  */
-export type DateLanguage = 'en' | 'si';
+export type DateLanguage = 'en' | 'si' | 'ta';
 
 const MONTHS: Record<DateLanguage, readonly string[]> = {
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
@@ -21,6 +21,8 @@ const MONTHS: Record<DateLanguage, readonly string[]> = {
     'නොවැම්බර්',
     'දෙසැම්බර්',
   ],
+  // The abbreviations Tamil readers know from dates (ஜன. for ஜனவரி).
+  ta: ['ஜன.', 'பிப்.', 'மார்.', 'ஏப்.', 'மே', 'ஜூன்', 'ஜூலை', 'ஆக.', 'செப்.', 'அக்.', 'நவ.', 'டிச.'],
 };
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -35,9 +37,16 @@ export function dayMonthYear(
   return `${two(day)} ${MONTHS[language][month - 1] ?? ''} ${year}`;
 }
 
+/** Before and after noon, as each language writes them after the clock time. */
+const DAY_PERIODS: Record<DateLanguage, readonly [string, string]> = {
+  en: ['AM', 'PM'],
+  si: ['පෙ.ව.', 'ප.ව.'],
+  ta: ['முற்பகல்', 'பிற்பகல்'],
+};
+
 /** "09:05 PM" */
-export function clockText(hours: number, minutes: number): string {
-  const period = hours < 12 ? 'AM' : 'PM';
+export function clockText(hours: number, minutes: number, language: DateLanguage = 'en'): string {
+  const period = DAY_PERIODS[language][hours < 12 ? 0 : 1];
   return `${two(hours % 12 === 0 ? 12 : hours % 12)}:${two(minutes)} ${period}`;
 }
 
@@ -55,7 +64,7 @@ export function backendDateText(text: unknown, language: DateLanguage = 'en', wi
   if (!match || month < 1 || month > 12 || day < 1 || day > 31) return text;
   const date = dayMonthYear(year, month, day, language);
   if (!withTime || match[4] === undefined) return date;
-  return `${date}, ${clockText(Number(match[4]), Number(match[5]))}`;
+  return `${date}, ${clockText(Number(match[4]), Number(match[5]), language)}`;
 }
 
 /** An instant's date and clock time in the phone's zone; "" when it is no valid instant. */

@@ -65,9 +65,7 @@ export function CustomAlert({
             <Text style={[styles.highlightCode, { color: look.ink }]} selectable testID="alert-highlight">
               {highlight}
             </Text>
-            <Text style={styles.hint}>
-              {t.codeHint}
-            </Text>
+            <Text style={styles.hint}>{t.codeHint}</Text>
           </View>
         )}
         {/* Three choices are stacked: side by side they would not fit a phone's width. */}

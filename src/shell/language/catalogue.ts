@@ -155,7 +155,11 @@ function build<E extends Record<string, string>>(entry: Entry, code: LanguageCod
   for (const key of Object.keys(en)) {
     const id = `${namespace}.${key}`;
     const compiled = (i18ns.en.messages as Record<string, unknown>)[id];
-    const takesValues = Array.isArray(compiled) && compiled.some((token) => typeof token !== 'string');
+    // Compiled by the build, or (scripts run without it) the message as written.
+    const takesValues =
+      typeof compiled === 'string'
+        ? compiled.includes('{')
+        : Array.isArray(compiled) && compiled.some((token) => typeof token !== 'string');
     shown[key] = takesValues ? (values: TextValues) => lookup(code, id, values) : lookup(code, id);
   }
   return shown as Shown<E>;

@@ -10,8 +10,20 @@ const SRC = path.resolve(__dirname, '../..');
  * settings and examples typed as they are.
  */
 const SAME_IN_EVERY_LANGUAGE: Record<TranslatedCode, readonly string[]> = {
-  si: ['profile.whatsApp', 'profile.aboutName', 'jobs.phonePlaceholder', 'jobs.numberPlaceholder', 'jobs.recordFor'],
-  ta: ['profile.whatsApp', 'profile.aboutName', 'jobs.phonePlaceholder', 'jobs.numberPlaceholder', 'jobs.recordFor'],
+  si: [
+    'profile.whatsApp',
+    'profile.aboutName',
+    'jobs.phonePlaceholder',
+    'jobs.numberPlaceholder',
+    'jobs.recordFor',
+  ],
+  ta: [
+    'profile.whatsApp',
+    'profile.aboutName',
+    'jobs.phonePlaceholder',
+    'jobs.numberPlaceholder',
+    'jobs.recordFor',
+  ],
 };
 
 function modulesDeclaringTexts(dir: string): string[] {

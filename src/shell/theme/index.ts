@@ -1,5 +1,10 @@
 export { Colors, faintTint, type ColorName } from './colors';
 export { FONT_FAMILIES, Fonts, SINHALA_FAMILIES, TAMIL_FAMILIES } from '@/src/shared/fonts';
 export { useColorScheme } from './useColorScheme';
-export { DOCUMENT_SINHALA_FAMILY, documentSinhalaFonts, type DocumentFont } from './documentFonts';
+export {
+  DOCUMENT_SINHALA_FAMILY,
+  DOCUMENT_TAMIL_FAMILY,
+  documentScriptFonts,
+  type DocumentFont,
+} from './documentFonts';
 export { FontSize, Radius, Space } from './tokens';
