@@ -80,7 +80,7 @@ const HEAD = {
  * literal: JSX text and the props that carry words are checked. Names of icons, styles and test ids
  * pass. The folders whose screens read the catalogues so far.
  */
-const CATALOGUE_FOLDERS = ['shell', 'account', 'home', 'device', 'notices', 'jobs'];
+const CATALOGUE_FOLDERS = ['shell', 'account', 'home', 'device', 'notices', 'jobs', 'billing', 'team', 'reports', 'finance', 'ledger'];
 const TEXT_PROPS = [
   'title',
   'subtitle',

@@ -11,7 +11,10 @@ import {
   type ReportJob,
   type ReportPayment,
 } from '@/dev-server/src/reports/reportData';
+import type { ReportRecord } from '@/src/ledger/teamApi';
 import { buildReportHtml } from '@/src/reports/reportDocument';
+import { REPORT_DOCUMENT_TEXTS } from '@/src/reports/texts';
+import { shownTexts } from '@/src/shell/language/catalogue';
 
 import { seededRandom } from './inputs';
 
@@ -71,14 +74,13 @@ export const reportsCases = [
         },
         subject: () => {
           const generatedAt = '1/1/2026, 10:00:00 AM';
+          const texts = shownTexts(REPORT_DOCUMENT_TEXTS, 'en');
+          const doc = (kind: 'Measurement' | 'Payment' | 'Driver', records: readonly ReportRecord[]) =>
+            buildReportHtml({ kind, title: `${kind} Report`, texts, records, generatedAt });
           const measurement = measurementReport(jobs, payments, employees);
           const payment = paymentReport(jobs, payments);
           const driver = staffReport('driver', jobs, employees);
-          return [
-            buildReportHtml({ kind: 'Measurement', records: measurement, generatedAt }),
-            buildReportHtml({ kind: 'Payment', records: payment, generatedAt }),
-            buildReportHtml({ kind: 'Driver', records: driver, generatedAt }),
-          ];
+          return [doc('Measurement', measurement), doc('Payment', payment), doc('Driver', driver)];
         },
       };
     },

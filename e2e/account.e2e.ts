@@ -303,7 +303,7 @@ journey(
     const fullName = shown(page.getByLabel('Full Name'));
     await fullName.fill('N'.repeat(400));
     assert.equal((await fullName.inputValue()).length, 200);
-    const email = shown(page.getByLabel(SI.email));
+    const email = shown(page.getByLabel('Email Address'));
     await email.fill(`${'e'.repeat(300)}@farm.lk`);
     assert.equal((await email.inputValue()).length, 254);
     await signUpAndSignIn(page, { email: 'long.names@farm.lk', password: 'paddy-2026' });

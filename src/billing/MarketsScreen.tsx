@@ -6,15 +6,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { GpsSummary } from '@/contract/billing';
 import type { MarketsDeps } from '@/src/ledger/billingDeps';
 import { CustomAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 import { BackButton, GlossyBackground, RefreshableList } from '@/src/shell/ui';
 
 import { SummaryCard } from './SummaryCard';
-import { MARKETS_TEXTS as T } from './texts';
+import { MARKETS_TEXTS } from './texts';
 import { useMarkets } from './useMarkets';
 
 /** Pending Billing: fields measured by the trackers or on the map, each turned into a priced job. */
 export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
+  const T = useTexts(MARKETS_TEXTS);
   const markets = useMarkets(deps);
   const { entries, billing, billed, handleInputChange, handleSummaryPress } = markets;
 

@@ -4,11 +4,12 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { GpsSummary } from '@/contract/billing';
 import type { BillingEntry } from '@/src/ledger/billingTypes';
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';
 
 import { acresBadge, summaryTimeText } from './display';
-import { MARKETS_TEXTS as T } from './texts';
+import { MARKETS_TEXTS } from './texts';
 
 // Badge text in a darker shade of the brand blue so the small label reaches 4.5:1 on its tint.
 const BADGE_TEXT = Colors.light.positiveText;
@@ -64,6 +65,7 @@ export const SummaryCard = memo(function SummaryCard({
   onChange,
   onPress,
 }: SummaryCardProps) {
+  const T = useTexts(MARKETS_TEXTS);
   const id = String(summary.id);
   return (
     <View style={styles.card} testID={`summary-${id}`}>

@@ -11,8 +11,9 @@ import { acresAmount, billedAcres } from '@/src/ledger/pricing';
 import { formatDecimals } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
 import { sriLankaDateTimeText } from '@/src/shared/time';
+import { textsNow } from '@/src/shell/language/catalogue';
 
-import { MARKETS_MESSAGES as M } from './texts';
+import { MARKETS_MESSAGES } from './texts';
 
 export type BillOutcome =
   /** The finance settings answered another status. */
@@ -55,20 +56,24 @@ function parsedOutline(text: unknown): { ok: true; value: unknown } | { ok: fals
 }
 
 export function billedMessage(entry: BillingEntry, area: number, amount: number): string {
+  const M = textsNow(MARKETS_MESSAGES);
   return [
     // No emoji: the dialog's own badge draws the check, and a browser without an emoji font
     // would show an empty box.
-    'Measurement saved!',
+    M.saved,
     '',
-    `Customer: ${entry.customerName}`,
-    `Phone: ${entry.phoneNumber}`,
-    `Acres: ${formatDecimals(area, 2)}`,
-    `Amount Payable: Rs. ${formatDecimals(amount, 2)}`,
+    M.billedCustomer({ name: entry.customerName }),
+    M.billedPhone({ phone: entry.phoneNumber }),
+    M.billedAcres({ acres: formatDecimals(area, 2) }),
+    M.billedAmount({ amount: formatDecimals(amount, 2) }),
   ].join('\n');
 }
 
 export function billedNotice(entry: BillingEntry, amount: number): string {
-  return `New bill for ${entry.customerName} - Rs. ${formatDecimals(amount, 2)}`;
+  return textsNow(MARKETS_MESSAGES).noticeBody({
+    name: entry.customerName,
+    amount: formatDecimals(amount, 2),
+  });
 }
 
 /** The notes of a job billed from a measured field. */
@@ -86,6 +91,7 @@ export interface BillInput {
  * the summary answers: the outcome is then "billed", with `removed` false when the delete failed.
  */
 export async function generateBill(api: MarketsApi, input: BillInput): Promise<BillOutcome> {
+  const M = textsNow(MARKETS_MESSAGES);
   const { userId, summary, entry } = input;
   const settings = await api.fetchFinanceSettings(userId);
   if (!settings.ok) return { kind: 'failed' };

@@ -12,6 +12,7 @@ import { useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 
 import {
@@ -22,7 +23,7 @@ import {
   removeSummary,
   type BillOutcome,
 } from './bill';
-import { MARKETS_MESSAGES as M, MARKETS_TEXTS as T } from './texts';
+import { MARKETS_MESSAGES, MARKETS_TEXTS } from './texts';
 
 const EMPTY_ENTRY: BillingEntry = { customerName: '', phoneNumber: '' };
 
@@ -32,6 +33,8 @@ const summariesOf = (data: unknown): GpsSummary[] | null =>
 
 /** State, loads and actions of Pending Billing. */
 export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
+  const M = useTexts(MARKETS_MESSAGES);
+  const T = useTexts(MARKETS_TEXTS);
   const [deps] = useState<MarketsDeps>(() => ({ ...defaultMarketsDeps, ...overrides }));
   const { api, store, notify } = deps;
   const mountedRef = useMountedRef();
@@ -109,7 +112,7 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
       if (removed) dropSummary(String(summary.id));
       else showAlert('error', M.error, M.removeFailed);
     },
-    [api, dropSummary, mountedRef, showAlert],
+    [api, dropSummary, mountedRef, showAlert, M],
   );
 
   const showOutcome = useCallback(
@@ -135,7 +138,7 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
           return showAlert('error', M.error, M.somethingWrong);
       }
     },
-    [dropSummary, openFinance, showAlert],
+    [dropSummary, openFinance, showAlert, M],
   );
 
   const handleSummaryPress = useCallback(
@@ -160,7 +163,7 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
         if (outcome.kind === 'billed') notify(M.noticeTitle, billedNotice(entry, outcome.amount), 'insert');
       });
     },
-    [api, billing, client, deps, entries, mountedRef, notify, removeBilled, showAlert, showOutcome],
+    [api, billing, client, deps, entries, mountedRef, notify, removeBilled, showAlert, showOutcome, M],
   );
 
   return {

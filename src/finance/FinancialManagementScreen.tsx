@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RecordsDeps } from '@/src/ledger/deps';
 import { CustomAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import {
   BackHeader,
@@ -14,7 +15,7 @@ import {
   type IconName,
 } from '@/src/shell/ui';
 
-import { FINANCE_TEXTS as T } from './texts';
+import { FINANCE_TEXTS } from './texts';
 import { useFinanceSettings, type FinanceTexts } from './useFinanceSettings';
 
 interface RateCardProps {
@@ -66,6 +67,7 @@ function RateCard({ icon, label, value, onChange, prefix, suffix, testID, large,
 export function FinancialManagementScreen({
   deps,
 }: { deps?: Partial<Pick<RecordsDeps, 'api' | 'store'>> } = {}) {
+  const T = useTexts(FINANCE_TEXTS);
   const { texts, setField, busy, loadState, retry, saveFinanceSettings, alertProps } =
     useFinanceSettings(deps);
   const field = (key: keyof FinanceTexts) => (value: string) => setField(key, value);
@@ -98,7 +100,7 @@ export function FinancialManagementScreen({
                 large
                 icon="resize-outline"
                 label={T.ratePerAcre}
-                prefix={T.currency}
+                prefix="Rs."
                 value={texts.acreRate}
                 onChange={field('acreRate')}
                 hint={texts.acreRate.trim() === '' ? T.setRate : undefined}
@@ -108,7 +110,7 @@ export function FinancialManagementScreen({
                 <RateCard
                   icon="person-outline"
                   label={T.driver}
-                  suffix={T.percent}
+                  suffix="%"
                   value={texts.driverCommission}
                   onChange={field('driverCommission')}
                   testID="finance-driver"
@@ -116,7 +118,7 @@ export function FinancialManagementScreen({
                 <RateCard
                   icon="people-outline"
                   label={T.broker}
-                  suffix={T.percent}
+                  suffix="%"
                   value={texts.brokerCommission}
                   onChange={field('brokerCommission')}
                   testID="finance-broker"

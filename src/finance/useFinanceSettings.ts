@@ -7,8 +7,9 @@ import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
+import { useTexts, textsNow } from '@/src/shell/language';
 
-import { FINANCE_TEXTS as T } from './texts';
+import { FINANCE_TEXTS } from './texts';
 
 export interface FinanceTexts {
   acreRate: string;
@@ -47,6 +48,7 @@ const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
  * come back empty, so it is refused rather than reported as saved.
  */
 export function financeProblem(texts: FinanceTexts): string | null {
+  const T = textsNow(FINANCE_TEXTS);
   const [rate, driver, broker] = [texts.acreRate, texts.driverCommission, texts.brokerCommission].map(
     (text) => text.trim(),
   );
@@ -68,6 +70,7 @@ function keepChanged(loaded: FinanceTexts, current: FinanceTexts): FinanceTexts 
 
 /** State, load and save of the finance settings screen. */
 export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 'store'>> = {}) {
+  const T = useTexts(FINANCE_TEXTS);
   const [{ api, store }] = useState(() => ({ ...defaultRecordsDeps, ...overrides }));
   const mounted = useMountedRef();
   const { showAlert, alertProps } = useAlert();
@@ -169,7 +172,7 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
         showAlert('success', T.success, replyMessage(reading.data, T.saved));
       else showAlert('error', T.error, replyMessage(reading.data, T.saveFailed));
     });
-  }, [api, isBusy, loadState, mounted, save, showAlert, store, texts]);
+  }, [api, isBusy, loadState, mounted, save, showAlert, store, texts, T]);
 
   return { texts, setField, busy: loading || save.busy, loadState, retry, saveFinanceSettings, alertProps };
 }

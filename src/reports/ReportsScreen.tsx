@@ -16,6 +16,7 @@ import { ChoiceChips } from '@/src/ledger/ChoiceChips';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import { formStyles } from '@/src/ledger/formStyles';
 import type { ReportRecord } from '@/src/ledger/teamApi';
+import { useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, BusyButton, FadeInUp, GlossyBackground } from '@/src/shell/ui';
 
@@ -27,7 +28,7 @@ import {
   type ReportKindKey,
 } from './reportKinds';
 import { reportPreview } from './reportPreview';
-import { REPORT_TEXTS as T } from './texts';
+import { REPORT_TEXTS } from './texts';
 import { useReports, type DriverEntry } from './useReports';
 
 /** The delay of each card's entry, times its position (1 to 4). */
@@ -49,6 +50,7 @@ interface CardProps {
 }
 
 function Preview({ records }: { records: ReportRecord[] }) {
+  const T = useTexts(REPORT_TEXTS);
   const preview = useMemo(() => reportPreview(records), [records]);
   if (records.length === 0) return <Text style={styles.previewEmpty}>{T.noData}</Text>;
   return (
@@ -63,11 +65,7 @@ function Preview({ records }: { records: ReportRecord[] }) {
           ))}
         </View>
       ))}
-      {preview.more > 0 && (
-        <Text style={styles.previewMore}>
-          +{preview.more} more {preview.more === 1 ? 'record' : 'records'}
-        </Text>
-      )}
+      {preview.more > 0 && <Text style={styles.previewMore}>{T.moreRecords({ count: preview.more })}</Text>}
     </View>
   );
 }
@@ -83,11 +81,16 @@ const ReportCard = memo(function ReportCard({
   onToggle,
   onGenerate,
 }: CardProps) {
+  const T = useTexts(REPORT_TEXTS);
   return (
     <View style={styles.card} testID={`report-${kind.key}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${kind.title}, ${records ? T.records(records.length) : T.notLoaded.toLowerCase()}`}
+        accessibilityLabel={
+          records
+            ? T.cardLabel({ title: T[`${kind.key}Title`], count: records.length })
+            : T.cardLabelNotLoaded({ title: T[`${kind.key}Title`] })
+        }
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={() => onToggle(kind.key)}
@@ -97,9 +100,9 @@ const ReportCard = memo(function ReportCard({
           <Ionicons name={kind.icon} size={24} color={Colors.light.primaryBlue} />
         </View>
         <View style={styles.flex}>
-          <Text style={styles.cardTitle}>{kind.title}</Text>
+          <Text style={styles.cardTitle}>{T[`${kind.key}Title`]}</Text>
           <Text style={styles.count} testID={`report-${kind.key}-count`}>
-            {records ? T.records(records.length) : T.notLoaded}
+            {records ? T.recordCount({ count: records.length }) : T.notLoaded}
           </Text>
         </View>
         <Ionicons
@@ -108,7 +111,7 @@ const ReportCard = memo(function ReportCard({
           color={Colors.light.secondaryText}
         />
       </Pressable>
-      <Text style={styles.description}>{kind.description}</Text>
+      <Text style={styles.description}>{T[`${kind.key}Description`]}</Text>
       {cut && records && (
         <Text style={styles.cut} testID={`report-${kind.key}-cut`}>
           {cutNote(kind.key, records.length)}
@@ -167,12 +170,13 @@ interface FilterCardProps {
 }
 
 function FilterCard({ filters, drivers, onChange, onApply, onClear }: FilterCardProps) {
+  const T = useTexts(REPORT_TEXTS);
   const choices = useMemo(
     () => [
       { value: '', label: T.allDrivers },
       ...drivers.map((driver) => ({ value: driver.id, label: driver.name })),
     ],
-    [drivers],
+    [drivers, T],
   );
   return (
     <FadeInUp style={styles.card}>
@@ -194,7 +198,7 @@ function FilterCard({ filters, drivers, onChange, onApply, onClear }: FilterCard
         />
         <FilterInput
           field="year"
-          placeholder={T.year()}
+          placeholder={T.year({ year: new Date().getFullYear() })}
           filters={filters}
           onChange={onChange}
           keyboardType="number-pad"
@@ -219,6 +223,7 @@ function FilterCard({ filters, drivers, onChange, onApply, onClear }: FilterCard
 export function ReportsScreen({
   deps,
 }: { deps?: Partial<Pick<RecordsDeps, 'team' | 'store' | 'printer' | 'plainAlert'>> } = {}) {
+  const T = useTexts(REPORT_TEXTS);
   const reports = useReports(deps);
 
   if (reports.loading) {

@@ -1,4 +1,9 @@
+import { shownTexts } from '@/src/shell/language/catalogue';
+
 import { buildReportHtml, formatLkr, reportCell, reportColumns, reportHeading } from './reportDocument';
+import { REPORT_DOCUMENT_TEXTS } from './texts';
+
+const texts = shownTexts(REPORT_DOCUMENT_TEXTS, 'en');
 
 const localDay = (year: number, month: number, day: number) =>
   new Date(year, month - 1, day).toLocaleDateString();
@@ -54,7 +59,13 @@ describe('report document', () => {
     },
     { id: 3, customer_name: 'Kamal', payment_status: 'Pending' },
   ];
-  const html = buildReportHtml({ kind: 'Measurement', records, generatedAt: '3/6/2026, 9:15:00 AM' });
+  const html = buildReportHtml({
+    kind: 'Measurement',
+    title: 'Measurement Report',
+    texts,
+    records,
+    generatedAt: '3/6/2026, 9:15:00 AM',
+  });
 
   it('takes its columns from the first record, leaving out a measurement outline', () => {
     expect(reportColumns('Measurement', records)).toEqual([
@@ -88,7 +99,13 @@ describe('report document', () => {
   });
 
   it('a heading taken from a hostile field name is escaped too', () => {
-    const odd = buildReportHtml({ kind: 'Broker', records: [{ '<b>x</b>': 1 }], generatedAt: '' });
+    const odd = buildReportHtml({
+      kind: 'Broker',
+      title: 'Broker Report',
+      texts,
+      records: [{ '<b>x</b>': 1 }],
+      generatedAt: '',
+    });
     expect(odd).toContain('<th>&lt;b&gt;x&lt;/b&gt;</th>');
   });
 });

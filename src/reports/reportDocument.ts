@@ -6,11 +6,14 @@ import { documentFontSetup, escapeHtml, type DocumentFontFile } from '@/src/ledg
 import type { ReportRecord } from '@/src/ledger/teamApi';
 import { leadingNumber } from '@/src/shared/numbers';
 import { parseLocalDateTime } from '@/src/shared/time';
+import type { Shown } from '@/src/shell/language/catalogue';
 
 import type { ReportKindKey } from './reportKinds';
+import type { REPORT_DOCUMENT_TEXTS } from './texts';
+
+type DocumentTexts = Shown<typeof REPORT_DOCUMENT_TEXTS.en>;
 
 export const REPORT_HEADING = 'FENRO FARMING SERVICES';
-export const REPORT_FOOTER = 'This is a computer-generated document. No signature required.';
 
 /** "customer_name" → "Customer Name", "id" → "Id". */
 export function reportHeading(field: string): string {
@@ -39,8 +42,8 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const SHORT_DATE = new Intl.DateTimeFormat();
 
 /** A date field's value in the phone's short date form; "N/A" when empty, the text when unreadable. */
-function dateText(value: unknown): string {
-  if (value === undefined || value === null || value === '') return 'N/A';
+function dateText(value: unknown, none: string): string {
+  if (value === undefined || value === null || value === '') return none;
   if (typeof value !== 'string') return plainText(value);
   const day = DATE_ONLY.exec(value);
   if (day) return SHORT_DATE.format(new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
@@ -57,8 +60,8 @@ function plainText(value: unknown): string {
 export type CellKind = 'money' | 'date' | 'text';
 
 /** How one cell is written, before escaping: a date field as a date, money as LKR, else text. */
-export function reportCell(column: string, value: unknown): { kind: CellKind; text: string } {
-  if (isDateField(column)) return { kind: 'date', text: dateText(value) };
+export function reportCell(column: string, value: unknown, none = 'N/A'): { kind: CellKind; text: string } {
+  if (isDateField(column)) return { kind: 'date', text: dateText(value, none) };
   if (isMoneyField(column) && (typeof value === 'number' || typeof value === 'string')) {
     const number = leadingNumber(value);
     if (number !== null && Number.isFinite(number)) return { kind: 'money', text: formatLkr(number) };
@@ -74,10 +77,28 @@ export function reportColumns(kind: ReportKindKey, records: readonly ReportRecor
   return kind === 'Measurement' ? fields.filter((field) => field !== 'points') : fields;
 }
 
+/** The backend's payment states: how their rows are marked, and their texts' keys. */
 const ROW_MARK: Record<string, string> = { 'Fully Paid': 'paid', 'Partial Payment': 'partial' };
+const STATE_TEXT: Record<string, 'statusPaid' | 'statusPartial' | 'statusPending'> = {
+  'Fully Paid': 'statusPaid',
+  'Partial Payment': 'statusPartial',
+  Pending: 'statusPending',
+};
+
+/** A column's heading: its words in the document's language, or the field's name made readable. */
+function columnHeading(column: string, texts: DocumentTexts): string {
+  const known = (texts as Record<string, unknown>)[column];
+  return typeof known === 'string' && column !== 'none' && !column.startsWith('status')
+    ? known
+    : reportHeading(column);
+}
 
 export interface ReportDocumentInput {
   kind: ReportKindKey;
+  /** The kind's title in the document's language ("Measurement Report"). */
+  title: string;
+  /** The document's texts, in the language it is printed in. */
+  texts: DocumentTexts;
   records: readonly ReportRecord[];
   /** When the document was made, in the phone's date-and-time form. */
   generatedAt: string;
@@ -88,16 +109,19 @@ export interface ReportDocumentInput {
 }
 
 /** The report as one UTF-8 HTML document, built in one pass over the records. */
-export function buildReportHtml({ kind, records, generatedAt, fonts, cutNote }: ReportDocumentInput): string {
+export function buildReportHtml(input: ReportDocumentInput): string {
+  const { kind, title, texts, records, generatedAt, fonts, cutNote } = input;
   const columns = reportColumns(kind, records);
   const { policyMeta, fontFaces, fontStack } = documentFontSetup(['Arial'], fonts);
-  const heads = columns.map((column) => `<th>${escapeHtml(reportHeading(column))}</th>`).join('');
+  const heads = columns.map((column) => `<th>${escapeHtml(columnHeading(column, texts))}</th>`).join('');
   const rows: string[] = [];
   for (const record of records) {
     const mark = ROW_MARK[String(record.payment_status)];
     let cells = '';
     for (const column of columns) {
-      const cell = reportCell(column, record[column]);
+      const value = record[column];
+      const state = column === 'payment_status' ? STATE_TEXT[String(value)] : undefined;
+      const cell = state ? { kind: 'text', text: texts[state] } : reportCell(column, value, texts.none);
       cells +=
         cell.kind === 'money'
           ? `<td class="money">${escapeHtml(cell.text)}</td>`
@@ -112,7 +136,7 @@ export function buildReportHtml({ kind, records, generatedAt, fonts, cutNote }: 
 <meta charset="utf-8">
 ${policyMeta}
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(kind)} Report</title>
+<title>${escapeHtml(title)}</title>
 <style>
 ${fontFaces}  body { font-family: ${fontStack}; margin: 40px; color: #222; background: #fff; }
   .header { border-bottom: 3px solid #1A3C40; padding-bottom: 12px; margin-bottom: 16px; }
@@ -133,9 +157,9 @@ ${fontFaces}  body { font-family: ${fontStack}; margin: 40px; color: #222; backg
 <body>
 <div class="header">
   <h1>${REPORT_HEADING}</h1>
-  <h2>${escapeHtml(kind)} Report</h2>
+  <h2>${escapeHtml(title)}</h2>
 </div>
-<p class="meta"><b>Generated:</b> ${escapeHtml(generatedAt)}<br><b>Total Records:</b> ${records.length}</p>
+<p class="meta"><b>${escapeHtml(texts.generated)}</b> ${escapeHtml(generatedAt)}<br><b>${escapeHtml(texts.totalRecords)}</b> ${records.length}</p>
 ${cutNote ? `<p class="cut">${escapeHtml(cutNote)}</p>\n` : ''}
 <table>
   <thead><tr>${heads}</tr></thead>
@@ -143,7 +167,7 @@ ${cutNote ? `<p class="cut">${escapeHtml(cutNote)}</p>\n` : ''}
 ${rows.join('\n')}
   </tbody>
 </table>
-<div class="footer">${REPORT_FOOTER}</div>
+<div class="footer">${escapeHtml(texts.footer)}</div>
 </body>
 </html>
 `;

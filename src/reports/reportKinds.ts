@@ -1,16 +1,16 @@
 /** The four report kinds and the query each sends. Pure. */
 import { isRealDate, type ReportType } from '@/contract/reports';
 import type { Query } from '@/src/backend';
+import { textsNow } from '@/src/shell/language/catalogue';
 import type { IconName } from '@/src/shell/ui';
 
 import { REPORT_TILES } from './look';
+import { REPORT_TEXTS } from './texts';
 
 export type ReportKindKey = 'Measurement' | 'Payment' | 'Driver' | 'Broker';
 
 export interface ReportKind {
   key: ReportKindKey;
-  title: string;
-  description: string;
   icon: IconName;
   /** The icon tile's colour. */
   tile: string;
@@ -21,32 +21,24 @@ export interface ReportKind {
 export const REPORT_KINDS: readonly ReportKind[] = [
   {
     key: 'Measurement',
-    title: 'Measurement Report',
-    description: 'Detailed report of all field measurements with customer info.',
     icon: 'document-text-outline',
     tile: REPORT_TILES.measurement,
     type: 'measurement',
   },
   {
     key: 'Payment',
-    title: 'Payment Report',
-    description: 'Complete payment history with balances per measurement.',
     icon: 'cash-outline',
     tile: REPORT_TILES.payment,
     type: 'payments',
   },
   {
     key: 'Driver',
-    title: 'Driver Report',
-    description: 'Driver earnings and performance report.',
     icon: 'people-outline',
     tile: REPORT_TILES.driver,
     type: 'driver',
   },
   {
     key: 'Broker',
-    title: 'Broker Report',
-    description: 'Broker commission report.',
     icon: 'business-outline',
     tile: REPORT_TILES.broker,
     type: 'broker',
@@ -104,18 +96,19 @@ export const driverListQuery = (userId: string): Query => ({ type: 'drivers_list
  * four-digit year, real dates and a range that does not run backwards. Empty fields are no filter.
  */
 export function filterProblem(filters: ReportFilters): string | null {
+  const T = textsNow(REPORT_TEXTS);
   const month = filters.month.trim();
   const year = filters.year.trim();
   const start = filters.startDate.trim();
   const end = filters.endDate.trim();
   if (month !== '' && (!/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12)) {
-    return 'Month must be a whole number from 1 to 12';
+    return T.badMonth;
   }
-  if (year !== '' && !/^\d{4}$/.test(year)) return 'Year must have four digits, as 2026';
-  if (start !== '' && !isRealDate(start)) return 'Start date must be a real date as YYYY-MM-DD';
-  if (end !== '' && !isRealDate(end)) return 'End date must be a real date as YYYY-MM-DD';
+  if (year !== '' && !/^\d{4}$/.test(year)) return T.badYear;
+  if (start !== '' && !isRealDate(start)) return T.badStart;
+  if (end !== '' && !isRealDate(end)) return T.badEnd;
   // One date alone narrows nothing, so it is refused rather than dropped without a word.
-  if ((start === '') !== (end === '')) return 'Enter both dates';
-  if (start !== '' && end !== '' && start > end) return 'Start date must not be after end date';
+  if ((start === '') !== (end === '')) return T.bothDates;
+  if (start !== '' && end !== '' && start > end) return T.startAfterEnd;
   return null;
 }

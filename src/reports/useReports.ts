@@ -8,6 +8,7 @@ import { log } from '@/src/shared/log';
 import { useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { dateTimeText, shownLanguage, textsIn, textsNow, useTexts } from '@/src/shell/language';
 import { documentScriptFonts } from '@/src/shell/theme';
 
 import { buildReportHtml } from './reportDocument';
@@ -21,7 +22,10 @@ import {
   type ReportFilters,
   type ReportKindKey,
 } from './reportKinds';
-import { REPORT_MESSAGES as M } from './texts';
+import { REPORT_DOCUMENT_TEXTS, REPORT_MESSAGES, REPORT_TEXTS } from './texts';
+
+/** A kind's name in the language shown, for the alerts ("Measurement"). */
+const kindName = (kind: ReportKindKey) => textsNow(REPORT_TEXTS)[`${kind}Kind`];
 
 export interface DriverEntry {
   id: string;
@@ -87,6 +91,7 @@ type ReportDeps = Pick<RecordsDeps, 'team' | 'store' | 'printer' | 'plainAlert'>
 
 /** State, loads and document production of the reports screen. */
 export function useReports(overrides: Partial<ReportDeps> = {}) {
+  const M = useTexts(REPORT_MESSAGES);
   const [{ team, store, printer, plainAlert }] = useState<ReportDeps>(() => ({
     ...defaultRecordsDeps,
     ...overrides,
@@ -126,7 +131,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
       const reading = await team.fetchReport(reportQuery(kind, userId, current));
       if (!reading.ok) {
         log.warn(`${kind} report load failed`, reading.problem);
-        return { ok: false, alert: [M.error, `Failed to load ${kind} data`] };
+        return { ok: false, alert: [M.error, M.loadFailed({ kind: kindName(kind) })] };
       }
       const reply = reading.data;
       // A refusal is not "no records": the card says what the backend said, with a retry.
@@ -134,7 +139,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
       const records = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
       return { ok: true, records, truncated: reply.truncated === true };
     },
-    [readUserId, team],
+    [readUserId, team, M],
   );
 
   // The filters of the load asked for last; the cards show its figures only.
@@ -178,7 +183,7 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
     const problem = filterProblem(filtersRef.current);
     if (problem) plainAlert(M.error, problem);
     return problem !== null;
-  }, [plainAlert]);
+  }, [plainAlert, M]);
 
   const generatePDF = useCallback(
     async (kind: ReportKindKey) => {
@@ -192,20 +197,27 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
           return;
         }
         if (result.records.length === 0) {
-          plainAlert(M.noDataTitle, `No ${kind} data available for the given filters`);
+          plainAlert(M.noDataTitle, M.noDataFor({ kind: kindName(kind) }));
           return;
         }
+        const language = shownLanguage();
+        const [texts, screenTexts] = await Promise.all([
+          textsIn(REPORT_DOCUMENT_TEXTS, language),
+          textsIn(REPORT_TEXTS, language),
+        ]);
         const html = buildReportHtml({
           kind,
+          title: screenTexts[`${kind}Title`],
+          texts,
           records: result.records,
-          generatedAt: instantDateTimeText(Date.now()),
+          generatedAt: instantDateTimeText(Date.now(), language),
           fonts: documentScriptFonts(),
           cutNote: result.truncated ? cutNote(kind, result.records.length) : undefined,
         });
         await printer.printAndShare(html);
       });
     },
-    [fetchKind, plainAlert, printer, producing, refuseBadFilters],
+    [fetchKind, plainAlert, printer, producing, refuseBadFilters, M],
   );
 
   return {

@@ -72,5 +72,5 @@ export function instantDateTimeText(instant: number, language: DateLanguage = 'e
   const date = new Date(instant);
   if (Number.isNaN(date.getTime())) return '';
   const day = dayMonthYear(date.getFullYear(), date.getMonth() + 1, date.getDate(), language);
-  return `${day}, ${clockText(date.getHours(), date.getMinutes())}`;
+  return `${day}, ${clockText(date.getHours(), date.getMinutes(), language)}`;
 }

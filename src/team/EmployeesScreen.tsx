@@ -8,6 +8,7 @@ import { ChoiceChips } from '@/src/ledger/ChoiceChips';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import type { RecordId } from '@/src/ledger/types';
 import { CustomAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import {
   BackHeader,
@@ -19,7 +20,7 @@ import {
 } from '@/src/shell/ui';
 
 import { BROKER_TEXT } from './look';
-import { EMPLOYEE_TEXTS as T } from './texts';
+import { EMPLOYEE_TEXTS } from './texts';
 import { isActive, useEmployees, type EmployeeForm } from './useEmployees';
 
 // The design's hues; the small texts use darker shades of them so they reach a 4.5:1 contrast.
@@ -28,11 +29,6 @@ const DRIVER_BACKGROUND = faintTint(Colors.light.success);
 const BROKER_BACKGROUND = faintTint(Colors.light.gold);
 const INACTIVE = Colors.light.errorText;
 const DELETE_ICON = Colors.light.error;
-
-const ROLE_CHOICES = [
-  { value: 'driver', label: T.driver },
-  { value: 'broker', label: T.broker },
-] as const;
 
 interface CardProps {
   employee: Employee;
@@ -51,6 +47,7 @@ const EmployeeCard = memo(function EmployeeCard({
   toggling,
   removing,
 }: CardProps) {
+  const T = useTexts(EMPLOYEE_TEXTS);
   const driver = employee.role === 'driver';
   const active = isActive(employee);
   const name = String(employee.name ?? '');
@@ -112,6 +109,7 @@ interface SheetProps {
 }
 
 function AddEmployeeSheet({ visible, form, adding, onField, onClose, onAdd }: SheetProps) {
+  const T = useTexts(EMPLOYEE_TEXTS);
   return (
     <BottomSheet visible={visible} onClose={onClose} title={T.formTitle} closeLabel={T.close}>
       <TextField
@@ -135,7 +133,10 @@ function AddEmployeeSheet({ visible, form, adding, onField, onClose, onAdd }: Sh
       />
       <ChoiceChips
         label={T.role}
-        choices={ROLE_CHOICES}
+        choices={[
+          { value: 'driver', label: T.driver },
+          { value: 'broker', label: T.broker },
+        ]}
         value={form.role}
         onChange={(value) => onField('role', value as EmployeeRole)}
         testID="employee-role"
@@ -149,6 +150,7 @@ function AddEmployeeSheet({ visible, form, adding, onField, onClose, onAdd }: Sh
 export function EmployeesScreen({
   deps,
 }: { deps?: Partial<Pick<RecordsDeps, 'team' | 'store' | 'notify'>> } = {}) {
+  const T = useTexts(EMPLOYEE_TEXTS);
   const team = useEmployees(deps);
   const addButton = (
     <Pressable

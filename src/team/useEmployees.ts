@@ -20,8 +20,9 @@ import { useAction, useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
+import { useTexts } from '@/src/shell/language';
 
-import { EMPLOYEE_MESSAGES as M, EMPLOYEE_TEXTS } from './texts';
+import { EMPLOYEE_MESSAGES, EMPLOYEE_TEXTS } from './texts';
 
 export interface EmployeeForm {
   name: string;
@@ -49,6 +50,8 @@ type TeamDeps = Pick<RecordsDeps, 'team' | 'store' | 'notify'>;
 
 /** State, loads and actions of the employees screen. */
 export function useEmployees(overrides: Partial<TeamDeps> = {}) {
+  const M = useTexts(EMPLOYEE_MESSAGES);
+  const T = useTexts(EMPLOYEE_TEXTS);
   const [{ team, store, notify }] = useState<TeamDeps>(() => ({ ...defaultRecordsDeps, ...overrides }));
   const mounted = useMountedRef();
   const { showAlert, alertProps } = useAlert();
@@ -84,7 +87,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
 
   const applyEmployees = useCallback(
     (reading: ParsedReply<ManageEmployeeReply>) => {
-      const reply = readListReply(reading, employeesOf, EMPLOYEE_TEXTS.loadFailed);
+      const reply = readListReply(reading, employeesOf, T.loadFailed);
       if (reply.kind === 'lost') {
         // A lost connection keeps the list that was shown.
         showAlert('error', M.error, M.connectFailed);
@@ -97,7 +100,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
       setRefusal(reply.kind === 'refused' ? reply.message : null);
       if (reply.kind === 'list') void writeCount(list.length);
     },
-    [showAlert, writeCount],
+    [showAlert, writeCount, M, T],
   );
 
   // Every load of the list shows the refreshing flag while it runs. `listFailed`: no list has ever
@@ -129,7 +132,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
       log.warn('Could not read the stored user', error);
       return { failed: M.userLoadFailed };
     }
-  }, [store, team]);
+  }, [store, team, M]);
 
   /** Finds the user and loads the list. */
   const start = useCallback(
@@ -154,7 +157,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
         .finally(() => {
           if (mounted.current) setLoading(false);
         }),
-    [fetchEmployees, findUserId, mounted, showAlert],
+    [fetchEmployees, findUserId, mounted, showAlert, M],
   );
 
   useEffect(() => {
@@ -197,16 +200,20 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     // The fields hold no more than this; a longer text (pasted past the limit) is not sent.
     const tooLong =
       form.name.length > EMPLOYEE_NAME_MAX
-        ? M.nameTooLong(EMPLOYEE_NAME_MAX)
+        ? M.nameTooLong({ max: EMPLOYEE_NAME_MAX })
         : form.phone.length > EMPLOYEE_PHONE_MAX
-          ? M.phoneTooLong(EMPLOYEE_PHONE_MAX)
+          ? M.phoneTooLong({ max: EMPLOYEE_PHONE_MAX })
           : null;
     if (tooLong) {
       showAlert('warning', M.tooLongTitle, tooLong);
       return;
     }
     if (alreadyOnTeam(employeesRef.current, form)) {
-      showAlert('warning', M.duplicateTitle, M.duplicate(form.name.trim(), form.phone.trim()));
+      showAlert(
+        'warning',
+        M.duplicateTitle,
+        M.duplicate({ name: form.name.trim(), phone: form.phone.trim() }),
+      );
       return;
     }
     const id = userIdRef.current;
@@ -268,7 +275,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
         buttonText: M.confirmRemove,
         alternative: active
           ? {
-              text: EMPLOYEE_TEXTS.deactivate,
+              text: T.deactivate,
               onPress: () => void toggleEmployeeStatus(employeeId, 'active'),
             }
           : undefined,
@@ -287,7 +294,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     closeForm: () => setFormOpen(false),
     loading,
     /** Why no team can be shown, when it cannot: the backend's refusal or a failed first load. */
-    failure: refusal ?? (lookupFailed || listFailed ? EMPLOYEE_TEXTS.loadFailed : null),
+    failure: refusal ?? (lookupFailed || listFailed ? T.loadFailed : null),
     retry: () => void (userIdRef.current === null ? start() : fetchEmployees()),
     refreshing,
     adding: add.busy,

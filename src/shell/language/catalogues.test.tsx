@@ -6,25 +6,18 @@ import { declaredTexts, givenKeysOf, type TranslatedCode } from './catalogue';
 const SRC = path.resolve(__dirname, '../..');
 
 /**
- * Texts that are the same in every language: the brand, acronyms and units, names of networks,
- * settings and examples typed as they are.
+ * Texts that are the same in every language: the brand, names of services, and the figures and
+ * patterns a field is typed in.
  */
-const SAME_IN_EVERY_LANGUAGE: Record<TranslatedCode, readonly string[]> = {
-  si: [
-    'profile.whatsApp',
-    'profile.aboutName',
-    'jobs.phonePlaceholder',
-    'jobs.numberPlaceholder',
-    'jobs.recordFor',
-  ],
-  ta: [
-    'profile.whatsApp',
-    'profile.aboutName',
-    'jobs.phonePlaceholder',
-    'jobs.numberPlaceholder',
-    'jobs.recordFor',
-  ],
-};
+const SAME = [
+  'profile.whatsApp',
+  'profile.aboutName',
+  'jobs.phonePlaceholder',
+  'jobs.numberPlaceholder',
+  'jobs.recordFor',
+  'billing.phonePlaceholder',
+];
+const SAME_IN_EVERY_LANGUAGE: Record<TranslatedCode, readonly string[]> = { si: SAME, ta: SAME };
 
 function modulesDeclaringTexts(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

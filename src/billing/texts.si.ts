@@ -1,0 +1,42 @@
+import { translation } from '@/src/shell/language/catalogue';
+
+export const billing = translation({
+  title: 'බිල් නොකළ මිනුම්',
+  subtitle: 'GPS මිනුම් බිල්පත් බවට පත් කරන්න',
+  emptyTitle: 'බිල් නොකළ මිනුම් නැත',
+  emptyMessage: 'GPS උපාංගයෙන් ලැබෙන ට්රැක්ටර් මිනුම් මෙහි දිස් වේ.',
+  loadFailed: 'බිල් නොකළ මිනුම් පූරණය කළ නොහැකි විය.',
+  retry: 'නැවත උත්සාහ කරන්න',
+  cardTitle: 'බිල් නොකළ මිනුම',
+  pendingSync: 'සමමුහුර්ත වීමට ඇත',
+  acresSuffix: ' අක්කර',
+  customerName: 'පාරිභෝගිකයාගේ නම',
+  namePlaceholder: 'උදා: සුනිල් පෙරේරා',
+  phoneNumber: 'දුරකථන අංකය',
+  phonePlaceholder: '07XXXXXXXX',
+  generateBill: 'බිල්පත සාදන්න',
+  alreadyBilled: 'දැනටමත් බිල් කර ඇත. එය වාර්තා අතර ඇත.',
+  removeBilled: 'ලැයිස්තුවෙන් ඉවත් කරන්න',
+});
+
+export const billingMessages = translation({
+  error: 'දෝෂයකි',
+  loadFailed: 'GPS මිනුම් පූරණය කිරීමට නොහැකි විය',
+  missingTitle: 'තොරතුරු අසම්පූර්ණයි',
+  missingMessage: 'කරුණාකර මෙම මිනුම සඳහා පාරිභෝගිකයාගේ නම සහ දුරකථන අංකය ඇතුළත් කරන්න',
+  settingsFailed: 'මූල්ය සැකසුම් ලබා ගත නොහැකි විය. කරුණාකර පැතිකඩ > මූල්ය කළමනාකරණය තුළ ඔබේ ගාස්තු සකසන්න.',
+  saveFailed: 'මිනුම සුරැකීමට නොහැකි විය',
+  somethingWrong: 'මිනුම සුරකින අතරතුර යමක් වැරදුණා',
+  removeFailed: 'මෙම මිනුම බිල් කර ඇත, නමුත් ලැයිස්තුවෙන් ඉවත් කළ නොහැකි විය. කරුණාකර නැවත උත්සාහ කරන්න.',
+  billedTitle: 'බිල්පත සාර්ථකව සාදන ලදී',
+  noticeTitle: 'බිල්පත සාදන ලදී',
+  noPriceTitle: 'අක්කර ගාස්තුවක් නැත',
+  noPrice: 'පැතිකඩ › මූල්ය කළමනාකරණය තුළ ඔබේ අක්කර ගාස්තුව සකසන්න',
+  openFinance: 'මූල්ය කළමනාකරණය විවෘත කරන්න',
+  saved: 'මිනුම සුරැකුණා!',
+  billedCustomer: 'පාරිභෝගිකයා: {name}',
+  billedPhone: 'දුරකථනය: {phone}',
+  billedAcres: 'අක්කර: {acres}',
+  billedAmount: 'ගෙවිය යුතු මුදල: Rs. {amount}',
+  noticeBody: '{name} සඳහා නව බිල්පතක් - Rs. {amount}',
+});

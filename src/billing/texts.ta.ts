@@ -1,0 +1,42 @@
+import { translation } from '@/src/shell/language/catalogue';
+
+export const billing = translation({
+  title: 'பில் இடப்படாதவை',
+  subtitle: 'GPS அளவீடுகளைப் பில்களாக மாற்றுங்கள்',
+  emptyTitle: 'பில் இடப்படாத அளவீடுகள் இல்லை',
+  emptyMessage: 'GPS சாதனத்திலிருந்து வரும் டிராக்டர் அளவீடுகள் இங்கே தோன்றும்.',
+  loadFailed: 'பில் இடப்படாத அளவீடுகளை ஏற்ற முடியவில்லை.',
+  retry: 'மீண்டும் முயல்க',
+  cardTitle: 'பில் இடப்படாத அளவீடு',
+  pendingSync: 'ஒத்திசைக்க வேண்டியது',
+  acresSuffix: ' ஏக்.',
+  customerName: 'வாடிக்கையாளர் பெயர்',
+  namePlaceholder: 'எ.கா: ராஜா குமார்',
+  phoneNumber: 'தொலைபேசி எண்',
+  phonePlaceholder: '07XXXXXXXX',
+  generateBill: 'பில் உருவாக்கு',
+  alreadyBilled: 'ஏற்கனவே பில் இடப்பட்டது. இது பதிவுகளில் உள்ளது.',
+  removeBilled: 'பட்டியலிலிருந்து நீக்கு',
+});
+
+export const billingMessages = translation({
+  error: 'பிழை',
+  loadFailed: 'GPS அளவீடுகளை ஏற்ற முடியவில்லை',
+  missingTitle: 'தகவல் குறைவு',
+  missingMessage: 'இந்த அளவீட்டுக்கு வாடிக்கையாளர் பெயரையும் தொலைபேசி எண்ணையும் உள்ளிடவும்',
+  settingsFailed: 'நிதி அமைப்புகளைப் பெற முடியவில்லை. சுயவிவரம் > நிதி மேலாண்மையில் உங்கள் கட்டணங்களை அமைக்கவும்.',
+  saveFailed: 'அளவீட்டைச் சேமிக்க முடியவில்லை',
+  somethingWrong: 'அளவீட்டைச் சேமிக்கும்போது ஏதோ தவறு நடந்தது',
+  removeFailed: 'இந்த அளவீட்டுக்குப் பில் இடப்பட்டது, ஆனால் பட்டியலிலிருந்து நீக்க முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
+  billedTitle: 'பில் வெற்றிகரமாக உருவானது',
+  noticeTitle: 'பில் உருவானது',
+  noPriceTitle: 'ஏக்கர் கட்டணம் இல்லை',
+  noPrice: 'சுயவிவரம் › நிதி மேலாண்மையில் உங்கள் ஏக்கர் கட்டணத்தை அமைக்கவும்',
+  openFinance: 'நிதி மேலாண்மையைத் திற',
+  saved: 'அளவீடு சேமிக்கப்பட்டது!',
+  billedCustomer: 'வாடிக்கையாளர்: {name}',
+  billedPhone: 'தொலைபேசி: {phone}',
+  billedAcres: 'ஏக்கர்: {acres}',
+  billedAmount: 'செலுத்த வேண்டிய தொகை: Rs. {amount}',
+  noticeBody: '{name} க்குப் புதிய பில் - Rs. {amount}',
+});
