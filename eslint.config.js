@@ -1,7 +1,11 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const i18next = require('eslint-plugin-i18next');
+// The rule itself: the plugin's index finds its rules through require.extensions, which Jest's
+// loader leaves empty (scripts/colourLiterals.test.ts lints under Jest).
+const i18next = {
+  rules: { 'no-literal-string': require('eslint-plugin-i18next/lib/rules/no-literal-string') },
+};
 
 /** The feature folders under src/: each stands on the ground folders and on none of the others. */
 const FEATURES = [
@@ -80,7 +84,19 @@ const HEAD = {
  * literal: JSX text and the props that carry words are checked. Names of icons, styles and test ids
  * pass. The folders whose screens read the catalogues so far.
  */
-const CATALOGUE_FOLDERS = ['shell', 'account', 'home', 'device', 'notices', 'jobs', 'billing', 'team', 'reports', 'finance', 'ledger'];
+const CATALOGUE_FOLDERS = [
+  'shell',
+  'account',
+  'home',
+  'device',
+  'notices',
+  'jobs',
+  'billing',
+  'team',
+  'reports',
+  'finance',
+  'ledger',
+];
 const TEXT_PROPS = [
   'title',
   'subtitle',

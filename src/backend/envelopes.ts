@@ -1,6 +1,6 @@
+import { conforms, type JSONSchema } from '@/contract/schema';
 import { shownLanguage } from '@/src/shell/language/catalogue';
 
-import { conforms, type JSONSchema } from '@/contract/schema';
 
 /** Replies that carry `status`: "success", or another text with an optional `message`. */
 export interface StatusEnvelope {
