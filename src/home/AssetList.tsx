@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isOn } from '@/src/machines/engine';
 import type { EngineRecord } from '@/src/machines/types';
 import { backendDateText } from '@/src/shared/dates';
-import { useTexts, type PlainKey } from '@/src/shell/language';
+import { shownLanguage, useTexts, type PlainKey } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice, MIN_TOUCH } from '@/src/shell/ui';
 
@@ -73,7 +73,9 @@ export function AssetList({ engineLog, unreachable = false, onRetry = () => {} }
               </View>
               <View style={styles.rowText}>
                 <Text style={styles.rowTitle}>{on ? T.engineOn : T.engineOff}</Text>
-                <Text style={styles.rowTime}>{backendDateText(recordTimeText(record), 'en', true)}</Text>
+                <Text style={styles.rowTime}>
+                  {backendDateText(recordTimeText(record), shownLanguage(), true)}
+                </Text>
               </View>
               <View style={styles.rowEnd}>
                 <Text style={styles.rowHours}>{`${recordHoursText(record)} ${T.hoursUnit}`}</Text>
