@@ -45,6 +45,8 @@ export async function pdfText(page: Page, html: string, pngBase: string): Promis
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'document-'));
   try {
     await view.setContent(html);
+    // The document's own fonts arrive after its load event; print once they have.
+    await view.evaluate(() => document.fonts.ready.then(() => undefined));
     const pdf = path.join(dir, 'document.pdf');
     await view.pdf({ path: pdf, format: 'A4', printBackground: true });
     fs.mkdirSync(path.dirname(pngBase), { recursive: true });

@@ -55,7 +55,7 @@ export function documentFontSetup(
     fontFaces: usable.fonts
       .map(
         (font) =>
-          `  @font-face { font-family: ${cssString(font.family)}; font-weight: ${font.weight}; src: url(${cssString(font.url)}); }\n`,
+          `  @font-face { font-family: ${cssString(font.family)}; font-weight: ${font.weight}; font-display: swap; src: url(${cssString(font.url)}); }\n`,
       )
       .join(''),
     fontStack: [
