@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { instantDateTimeText } from '@/src/shared/dates';
+import { shownLanguage } from '@/src/shell/language/catalogue';
 import { Colors } from '@/src/shell/theme';
 
 export const UPDATE_COLOR = Colors.light.caution;
@@ -35,5 +36,5 @@ export function noticeLook(type: unknown): NoticeLook {
 export function noticeTime(timestamp: unknown): string {
   if (typeof timestamp !== 'string') return '';
   const time = new Date(timestamp);
-  return instantDateTimeText(time.getTime());
+  return instantDateTimeText(time.getTime(), shownLanguage());
 }

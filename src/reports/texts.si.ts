@@ -21,7 +21,7 @@ export const reports = translation({
   previewHeading: 'පෙරදසුන (පළමු වාර්තා 3)',
   retry: 'නැවත උත්සාහ කරන්න',
   bothDates: 'දින දෙකම ඇතුළත් කරන්න',
-  moreRecords: 'තවත් වාර්තා +{count}',
+  moreRecords: '{count, plural, one {තවත් වාර්තා +#} other {තවත් වාර්තා +#}}',
   recordCount: '{count, plural, one {වාර්තා #} other {වාර්තා #}}',
   cardLabel: '{title}, {count, plural, one {වාර්තා #} other {වාර්තා #}}',
   cardLabelNotLoaded: '{title}, පූරණය වී නැත',

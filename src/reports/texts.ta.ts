@@ -21,7 +21,7 @@ export const reports = translation({
   previewHeading: 'முன்னோட்டம் (முதல் 3 பதிவுகள்)',
   retry: 'மீண்டும் முயல்க',
   bothDates: 'இரண்டு தேதிகளையும் உள்ளிடவும்',
-  moreRecords: 'மேலும் +{count} பதிவுகள்',
+  moreRecords: '{count, plural, one {மேலும் +# பதிவு} other {மேலும் +# பதிவுகள்}}',
   recordCount: '{count, plural, one {# பதிவு} other {# பதிவுகள்}}',
   cardLabel: '{title}, {count, plural, one {# பதிவு} other {# பதிவுகள்}}',
   cardLabelNotLoaded: '{title}, ஏற்றப்படவில்லை',

@@ -25,7 +25,7 @@ export const REPORT_TEXTS = defineTexts(
     previewHeading: 'Preview (First 3 records)',
     retry: 'Try again',
     bothDates: 'Enter both dates',
-    moreRecords: '+{count} more records',
+    moreRecords: '{count, plural, one {+# more record} other {+# more records}}',
     recordCount: '{count, plural, one {# record} other {# records}}',
     cardLabel: '{title}, {count, plural, one {# record} other {# records}}',
     cardLabelNotLoaded: '{title}, not loaded',

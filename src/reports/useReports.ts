@@ -8,7 +8,7 @@ import { log } from '@/src/shared/log';
 import { useKeyedAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
-import { dateTimeText, shownLanguage, textsIn, textsNow, useTexts } from '@/src/shell/language';
+import { shownLanguage, textsIn, textsNow, useTexts } from '@/src/shell/language';
 import { documentScriptFonts } from '@/src/shell/theme';
 
 import { buildReportHtml } from './reportDocument';
