@@ -1,7 +1,6 @@
 import { conforms, type JSONSchema } from '@/contract/schema';
 import { shownLanguage } from '@/src/shell/language/catalogue';
 
-
 /** Replies that carry `status`: "success", or another text with an optional `message`. */
 export interface StatusEnvelope {
   status?: string;

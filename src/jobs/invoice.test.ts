@@ -173,7 +173,9 @@ describe('buildInvoiceHtml', () => {
       expect(html).toContain(
         '@font-face { font-family: "Invoice Sinhala"; font-weight: 400; font-display: swap; src: url("http://127.0.0.1:8080/assets/sinhala.ttf"); }',
       );
-      expect(html).toContain('font-weight: 700; font-display: swap; src: url("http://127.0.0.1:8080/assets/sinhala-bold.ttf")');
+      expect(html).toContain(
+        'font-weight: 700; font-display: swap; src: url("http://127.0.0.1:8080/assets/sinhala-bold.ttf")',
+      );
       expect(html).toContain('font-family: Helvetica, Arial, "Invoice Sinhala", sans-serif;');
       expect(html).toContain(
         `content="default-src 'none'; style-src 'unsafe-inline'; img-src data:; font-src http://127.0.0.1:8080"`,
