@@ -99,7 +99,7 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
         onDone(outcome.kind);
       });
     },
-    [mounted, outbox, showAlert],
+    [mounted, outbox, showAlert, M],
   );
 
   const handleAddMeasurement = useCallback(async () => {
@@ -122,7 +122,7 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
         );
       },
     );
-  }, [addForm, notify, saving, clearAdd, close, showAlert, submit, userId, validate]);
+  }, [addForm, notify, saving, clearAdd, close, showAlert, submit, userId, validate, M]);
 
   const handleEditMeasurement = useCallback(async () => {
     if (selected === null || userId === null || saving.isRunning()) return;
@@ -149,6 +149,7 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
       },
     );
   }, [
+    M,
     editForm,
     mounted,
     notify,
@@ -192,7 +193,7 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
       M.deleteFailed,
       done,
     );
-  }, [deleting, notify, outbox, close, selected, showAlert, submit, userId]);
+  }, [deleting, notify, outbox, close, selected, showAlert, submit, userId, M]);
 
   const openPayment = useCallback(
     (record: Measurement) => {
@@ -243,6 +244,7 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
       },
     );
   }, [
+    M,
     mounted,
     notify,
     outbox,
@@ -285,7 +287,7 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
         if (mounted.current) showAlert('error', M.printError, M.printFailed);
       }
     },
-    [deps, landUnits, mounted, payments, showAlert, userId],
+    [deps, landUnits, mounted, payments, showAlert, userId, M],
   );
 
   return {
