@@ -54,8 +54,8 @@ export const home = translation({
   connectionFailedTitle: 'සම්බන්ධතාව අසාර්ථකයි',
   connectionFailed:
     "''{address}'' වෙත ළඟා විය නොහැකි විය. යෙදුම සහ උපාංගය එකම WiFi ජාලයේ ඇති බවත්, ඔබේ රවුටරය mDNS සඳහා සහාය දක්වන බවත් තහවුරු කරගන්න.",
-  devicePlaceholder: 'උපාංග IP',
-  devicePlaceholderDefault: 'උපාංග IP (පෙරනිමිය: {host})',
+  devicePlaceholder: 'ට්රැකර් ලිපිනය',
+  devicePlaceholderDefault: 'ට්රැකර් ලිපිනය (හිස් නම්: {host})',
   badAddressTitle: 'අවලංගු උපාංග ලිපිනයකි',
   badAddress:
     'උපාංගයේ ලිපිනය පමණක් ඇතුළත් කරන්න: IP ලිපිනයක් හෝ සත්කාරක නාමයක්, අවශ්ය නම් port එකක් සමඟ (උදා: 192.168.4.1 හෝ tracker.local:8081).',

@@ -54,8 +54,8 @@ export const home = translation({
   connectionFailedTitle: 'இணைப்பு தோல்வி',
   connectionFailed:
     "''{address}'' ஐ அடைய முடியவில்லை. செயலியும் சாதனமும் ஒரே WiFi பிணையத்தில் உள்ளதையும், உங்கள் ரூட்டர் mDNS ஐ ஆதரிப்பதையும் உறுதிசெய்யவும்.",
-  devicePlaceholder: 'சாதன IP',
-  devicePlaceholderDefault: 'சாதன IP (இயல்புநிலை: {host})',
+  devicePlaceholder: 'டிராக்கர் முகவரி',
+  devicePlaceholderDefault: 'டிராக்கர் முகவரி (காலியெனில்: {host})',
   badAddressTitle: 'தவறான சாதன முகவரி',
   badAddress:
     'சாதன முகவரியை மட்டும் உள்ளிடவும்: IP முகவரி அல்லது ஹோஸ்ட் பெயர், தேவையெனில் port உடன் (எ.கா: 192.168.4.1 அல்லது tracker.local:8081).',

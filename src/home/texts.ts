@@ -59,8 +59,8 @@ export const HOME_TEXTS = defineTexts(
     // ICU writes an apostrophe before a brace as two.
     connectionFailed:
       "Could not reach ''{address}''. Ensure both the App and the device are on the same WiFi network, and mDNS is supported on your router.",
-    devicePlaceholder: 'Device IP',
-    devicePlaceholderDefault: 'Device IP (Default: {host})',
+    devicePlaceholder: 'Tracker address',
+    devicePlaceholderDefault: 'Tracker address (empty: {host})',
     badAddressTitle: 'Invalid Device Address',
     badAddress:
       'Enter only the device address: an IP address or host name, optionally with a port (for example 192.168.4.1 or tracker.local:8081).',
