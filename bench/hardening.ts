@@ -11,9 +11,10 @@ import { argument, SCENARIOS } from './lib/hardeningScenarios';
 
 async function main(): Promise<void> {
   const root = argument('root');
+  // Scenario names: the arguments that are neither an option nor an option's value.
   const asked = process.argv
     .slice(2)
-    .filter((arg, i, all) => !arg.startsWith('--') && all[i - 1] !== '--root');
+    .filter((arg, i, all) => !arg.startsWith('--') && !all[i - 1]?.startsWith('--'));
   const names = asked.length > 0 ? asked : Object.keys(SCENARIOS);
   for (const name of names) {
     const scenario = SCENARIOS[name];

@@ -326,7 +326,8 @@ async function loadOwners(url: string, api: ReturnType<typeof client>, count: nu
 async function load(root: string | undefined): Promise<void> {
   const seconds = Math.min(60, Number(argument('seconds', '40')));
   for (const count of (argument('owners', '50,200') ?? '50,200').split(',').map(Number)) {
-    const server = await startDevServer({ root });
+    // Throughput, not the limits: each owner here writes far faster than a phone would.
+    const server = await startDevServer({ root, env: { OWNER_WRITE_LIMIT: '1000000' } });
     const api = client(server.url, 32);
     try {
       const owners = await loadOwners(server.url, api, Math.min(count, 500));
@@ -354,12 +355,13 @@ async function load(root: string | undefined): Promise<void> {
           }
         }),
       );
-      const first = perSecond[0];
-      const last = perSecond[seconds - 1];
+      const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+      const first = mean(perSecond.slice(0, 3));
+      const last = mean(perSecond.slice(-3));
       console.log(
         `${owners.length} owners, ${seconds} s: ${perSecond.reduce((a, b) => a + b, 0)} requests, ${result.errors} errors; ` +
-          `first second ${first}/s, last second ${last}/s (last/first ${(last / first).toFixed(2)}); ` +
-          `every 5th second: ${perSecond.filter((_, i) => i % 5 === 0).join(' ')}`,
+          `first 3 s ${first.toFixed(0)}/s, last 3 s ${last.toFixed(0)}/s (last/first ${(last / first).toFixed(2)}); ` +
+          `each second: ${perSecond.join(' ')}`,
       );
     } finally {
       api.close();
