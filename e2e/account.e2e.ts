@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { signIn as SI } from '@/src/account/texts.si';
+import { signIn as TA } from '@/src/account/texts.ta';
 
 import {
   checkA11y,
@@ -22,7 +23,11 @@ import {
 const { shot } = screenshots('account', { fullPage: true });
 
 /** Opens the app on a fresh profile and picks a language in the first-run chooser. */
-async function startIn(page: Page, url: (p?: string) => string, language: 'English' | 'සිංහල (Sinhala)') {
+async function startIn(
+  page: Page,
+  url: (p?: string) => string,
+  language: 'English' | 'සිංහල (Sinhala)' | 'தமிழ் (Tamil)',
+) {
   await page.goto(url('/'));
   await page.getByText('Select Language', { exact: true }).waitFor({ timeout: 30_000 });
   await shown(page.getByRole('button', { name: language })).click();
@@ -154,6 +159,23 @@ journey('sign-in in Sinhala: its texts, then failures that keep what was typed',
   assert.equal(await password.inputValue(), 'not-the-password');
   assert.equal(new URL(page.url()).pathname, '/signin');
   assert.equal(await page.evaluate(() => localStorage.getItem('is_signed_up')), null);
+});
+
+journey('sign-in in Tamil: every line in Tamil, and a refusal in Tamil', async ({ page, url }) => {
+  await startIn(page, url, 'தமிழ் (Tamil)');
+  await page.goto(url('/signin'));
+  for (const text of [TA.title, TA.password, TA.forgotLink, TA.email]) {
+    await shown(page.getByText(text, { exact: true }))
+      .first()
+      .waitFor();
+  }
+  const button = shown(page.getByRole('button', { name: TA.signIn }));
+  await button.waitFor();
+  await shot(page, 'signin-tamil.png');
+  await shown(page.getByLabel(TA.email)).fill(demo.email);
+  await shown(page.getByLabel(TA.password, { exact: true })).fill('not-the-password');
+  await button.click();
+  await closeAlert(page, TA.failedTitle, TA.failedMessage);
 });
 
 journey(
