@@ -3,6 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/src/config';
+import { SyncLine } from '@/src/data/SyncLines';
 import { CustomAlert } from '@/src/shell/alert';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Space } from '@/src/shell/theme';
@@ -44,6 +45,9 @@ export function HomeScreen() {
         >
           <View style={styles.column}>
             <WalletHeader />
+            <View style={styles.syncLine}>
+              <SyncLine />
+            </View>
             <QuickActions fuelLevel={home.fuelLevel} readAt={home.fuelReadAt} showTank={!home.noMachine} />
             {home.noMachine ? (
               <NoMachineCard onAdd={home.addForm.openAdd} />
@@ -103,4 +107,6 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.background },
   page: { paddingHorizontal: Space[5], paddingTop: Space[3], paddingBottom: Space[10], alignItems: 'center' },
   column: { ...pageColumn, gap: Space[6] },
+  // The sync line belongs to the header above it.
+  syncLine: { marginTop: -Space[4] },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { fakeDeps } from '@/src/ledger/testKit';
 import { json, offline, type Reply } from '@/src/testing';
+import { focusAgain } from '@/src/testing/routerMock';
 
 import { FuturesScreen } from './FuturesScreen';
 import { staffFields } from './jobStaff';
@@ -72,6 +73,20 @@ describe('the driver and broker of a job', () => {
     await press('add-save');
     expect(sent(kit)).toMatchObject({ customer_name: 'Kamal', driver_id: 3 });
     expect(sent(kit)).not.toHaveProperty('broker_id');
+  });
+
+  it('offers a driver added on the team screen, and no longer one deactivated, once the tab is shown again', async () => {
+    const kit = await open();
+    kit.replies['POST manageEmployee.php'] = json({
+      status: 'success',
+      employees: [
+        { id: 3, name: 'Nimal', role: 'driver', status: 'inactive' },
+        { id: 8, name: 'Ruwan', role: 'driver', status: 'active' },
+      ],
+    });
+    await focusAgain();
+    await press('records-add');
+    await waitFor(() => expect(labels('add-staff-driver')).toEqual(['None', 'Ruwan']));
   });
 
   it('shows a job’s former driver on its edit form and clears it on "None"', async () => {
