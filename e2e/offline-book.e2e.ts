@@ -256,3 +256,30 @@ journey('a field billed on Pending Billing is listed on Records without a reload
   await card(page, 'Billed Field').waitFor({ timeout: 30_000 });
   assert.equal(await page.evaluate(() => 'samePage' in window), true, 'Records was not reloaded');
 });
+
+journey(
+  'a driver added on Employees is offered on the job form without opening Records anew',
+  async ({ page, url }) => {
+    await storeDemoSession(page);
+    await openRecords(page, url);
+    await page.evaluate(() => Object.assign(window, { samePage: true }));
+    await shown(page.getByRole('tab', { name: 'Home' })).click();
+    await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
+    await shown(page.getByTestId('menu-employees')).click();
+    await shown(page.getByTestId('employees-open-form')).click();
+    await page.getByTestId('employee-name').fill('Journey Driver');
+    await page.getByTestId('employee-phone').fill('0771234567');
+    await page.getByRole('radio', { name: 'Driver', exact: true }).click();
+    await page.getByTestId('employee-add').click();
+    await alertText(page, 'Success');
+    await pressAlertOk(page);
+    await page.goBack();
+    await page.goBack();
+    await shown(page.getByRole('tab', { name: 'Records' })).click();
+    await shown(page.getByTestId('records-add')).click();
+    await shown(page.getByRole('radio', { name: 'Journey Driver', exact: true })).waitFor({
+      timeout: 30_000,
+    });
+    assert.equal(await page.evaluate(() => 'samePage' in window), true, 'Records was not reloaded');
+  },
+);

@@ -1,9 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { GpsSummary } from '@/contract/billing';
 import { queryKeys } from '@/src/data/queryKeys';
+import { useListsChanged } from '@/src/data/useListsChanged';
 import { defaultMarketsDeps, readUserId, type MarketsDeps } from '@/src/ledger/billingDeps';
 import type { BillingEntry } from '@/src/ledger/billingTypes';
 import { readListReply } from '@/src/ledger/listReply';
@@ -42,7 +42,7 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
   const router = useRouter();
   const openFinance = useCallback(() => router.push(Routes.financial), [router]);
 
-  const client = useQueryClient();
+  const listsChanged = useListsChanged();
 
   const userIdRef = useRef<string | null>(null);
   const [summaries, setSummaries] = useState<GpsSummary[]>([]);
@@ -155,7 +155,7 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
         if (outcome.kind === 'billed') {
           billedIds.current.add(id);
           // The new job is listed on Records at once, without a reload.
-          void client.invalidateQueries({ queryKey: queryKeys.jobs(userId) });
+          listsChanged(queryKeys.jobs(userId));
           if (!outcome.removed) log.warn(`GPS summary ${id} is billed but its delete failed`);
         }
         if (mountedRef.current) showOutcome(id, entry, outcome);
@@ -163,7 +163,7 @@ export function useMarkets(overrides: Partial<MarketsDeps> = {}) {
         if (outcome.kind === 'billed') notify(M.noticeTitle, billedNotice(entry, outcome.amount), 'insert');
       });
     },
-    [api, billing, client, deps, entries, mountedRef, notify, removeBilled, showAlert, showOutcome, M],
+    [api, billing, deps, entries, listsChanged, mountedRef, notify, removeBilled, showAlert, showOutcome, M],
   );
 
   return {

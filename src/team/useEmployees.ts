@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -10,6 +9,7 @@ import {
 } from '@/contract/team';
 import { isStatusSuccess, replyMessage, type ParsedReply } from '@/src/backend';
 import { queryKeys } from '@/src/data/queryKeys';
+import { useListsChanged } from '@/src/data/useListsChanged';
 import type { StatusReply } from '@/src/ledger/api';
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import { readListReply } from '@/src/ledger/listReply';
@@ -57,7 +57,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
   const { showAlert, alertProps } = useAlert();
   const [userId, setUserId] = useState<string | null>(null);
   const userIdRef = useRef<string | null>(null);
-  const client = useQueryClient();
+  const listsChanged = useListsChanged();
   const [employees, setEmployees] = useState<Employee[]>([]);
   const employeesRef = useRef<Employee[]>([]);
   const [form, setForm] = useState<EmployeeForm>(EMPTY_EMPLOYEE_FORM);
@@ -177,7 +177,7 @@ export function useEmployees(overrides: Partial<TeamDeps> = {}) {
     // Other screens' team lists (the job forms' driver and broker) load the change too.
     const owner = userIdRef.current;
     if (reading.ok && isStatusSuccess(reading.data) && owner !== null) {
-      void client.invalidateQueries({ queryKey: queryKeys.team(owner) });
+      listsChanged(queryKeys.team(owner));
     }
     if (!mounted.current) return null;
     if (!reading.ok) {
