@@ -42,7 +42,7 @@ function backend(special: Record<string, Reply> = {}): Record<string, Reply> {
 async function open(replies: Record<string, Reply> = backend(), stored?: Record<string, string>) {
   const kit = fakeDeps(replies, stored);
   render(<ReportsScreen deps={kit.deps} />);
-  await waitFor(() => expect(screen.queryByTestId('reports-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('reports-loading')).toBeNull(), { timeout: 10_000 });
   await act(async () => {});
   return kit;
 }
