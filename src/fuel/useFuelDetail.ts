@@ -60,32 +60,77 @@ function parseSelection(text: string): Machine | MachineLook {
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The fuel screen's state: its loads every 15 s, the calibration panel and the machine picker. */
-export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
-  const { api, store, fuelDrops } = deps;
-  const mounted = useMountedRef();
-  const { showAlert, alertProps } = useAlert();
+type ShowAlert = ReturnType<typeof useAlert>['showAlert'];
 
-  const [loading, setLoading] = useState(true);
-  const [latest, setLatest] = useState<CleanedFuelReading | null>(null);
-  const [readings, setReadings] = useState<CleanedFuelReading[]>([]);
-  const [status, setStatus] = useState('');
+/**
+ * The calibration panel's texts and whether it is open. A served calibration fills the counts
+ * only while the panel is closed, so a reply never overwrites what the owner is typing.
+ */
+function useCalibrationTexts(store: SessionStore) {
+  const mounted = useMountedRef();
   const [minText, setMinText] = useState('1165');
   const [maxText, setMaxText] = useState('0');
   const [capacityText, setCapacityText] = useState('130');
   const [panelOpen, setPanelOpenState] = useState(false);
-  const [machine, setMachine] = useState<Machine | MachineLook | null>(null);
-  const [pickerShown, setPickerShown] = useState(false);
-  // The selection is a picked look only: no machine's readings are loaded.
-  const [noMachine, setNoMachine] = useState(false);
-
   // Read when a reply is applied, not when its request was sent.
   const panelOpenRef = useRef(false);
   const setPanelOpen = useCallback((open: boolean) => {
     panelOpenRef.current = open;
     setPanelOpenState(open);
   }, []);
-  const save = useAction('calibration save', () => showAlert('error', T.errorTitle, T.networkError));
+  const takeServed = useCallback((counts: { min: string; max: string }) => {
+    if (panelOpenRef.current) return;
+    setMinText(counts.min);
+    setMaxText(counts.max);
+  }, []);
+
+  // The stored capacity, once when the screen opens.
+  useEffect(() => {
+    void (async () => {
+      try {
+        const capacity = await store.read('tank_capacity');
+        if (mounted.current && capacity !== null) setCapacityText(capacity);
+      } catch (error) {
+        log.warn('fuel preferences failed', error);
+      }
+    })();
+  }, [mounted, store]);
+
+  return {
+    minText,
+    maxText,
+    capacityText,
+    setMinText,
+    setMaxText,
+    setCapacityText,
+    panelOpen,
+    setPanelOpen,
+    togglePanel: () => setPanelOpen(!panelOpenRef.current),
+    takeServed,
+  };
+}
+
+type CalibrationTexts = ReturnType<typeof useCalibrationTexts>;
+
+/** What the last load put on screen. */
+interface FuelShown {
+  loading: boolean;
+  latest: CleanedFuelReading | null;
+  readings: CleanedFuelReading[];
+  status: string;
+  /** The selection is a picked look only: no machine's readings are loaded. */
+  noMachine: boolean;
+}
+
+/** The readings of the selected machine, loaded every 15 s; each reply goes to the drop watch. */
+function useFuelReadings({ api, store, fuelDrops }: FuelDeps, takeServed: CalibrationTexts['takeServed']) {
+  const [shown, setShown] = useState<FuelShown>({
+    loading: true,
+    latest: null,
+    readings: [],
+    status: '',
+    noMachine: false,
+  });
 
   const fetchFuel = useCallback(async (): Promise<LoadResult> => {
     try {
@@ -106,57 +151,49 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     }
   }, [api, fuelDrops, store]);
 
-  const applyFuel = useCallback((result: LoadResult) => {
-    setLoading(false);
-    if (result.kind === 'nothing') return;
-    if (result.kind === 'failed') {
-      // The readings on screen stay; only the status line tells of the failure.
-      log.warn('fuel load failed', result.detail);
-      setStatus(T.appErrorStatus(result.detail));
-      return;
-    }
-    setNoMachine(result.kind === 'no-machine');
-    if (result.kind === 'no-machine') {
-      setStatus('');
-      setLatest(null);
-      setReadings([]);
-      return;
-    }
-    const { view } = result;
-    setStatus(view.status);
-    setLatest(view.latest);
-    setReadings(view.readings);
-    if (view.ok && view.calibration && !panelOpenRef.current) {
-      setMinText(view.calibration.min);
-      setMaxText(view.calibration.max);
-    }
-  }, []);
+  const applyFuel = useCallback(
+    (result: LoadResult) => {
+      if (result.kind === 'nothing') return setShown((now) => ({ ...now, loading: false }));
+      if (result.kind === 'failed') {
+        // The readings on screen stay; only the status line tells of the failure.
+        log.warn('fuel load failed', result.detail);
+        return setShown((now) => ({ ...now, loading: false, status: T.appErrorStatus(result.detail) }));
+      }
+      if (result.kind === 'no-machine')
+        return setShown({ loading: false, latest: null, readings: [], status: '', noMachine: true });
+      const { view } = result;
+      setShown({
+        loading: false,
+        latest: view.latest,
+        readings: view.readings,
+        status: view.status,
+        noMachine: false,
+      });
+      if (view.ok && view.calibration) takeServed(view.calibration);
+    },
+    [takeServed],
+  );
 
   // `loadFailed`: no reply has ever arrived and the last load failed, so the screen says so instead
   // of empty figures.
-  const { reload, refresh, refreshing, loadFailed } = useLoad(fetchFuel, applyFuel, {
+  const load = useLoad(fetchFuel, applyFuel, {
     intervalMs: FUEL_REFRESH_MS,
     name: 'fuel',
     outcome: fuelOutcome,
   });
+  return { ...shown, ...load };
+}
 
-  // The stored capacity and machine, once when the screen opens; no machine opens the picker.
-  useEffect(() => {
-    void (async () => {
-      try {
-        const [capacity, machineText] = await Promise.all([
-          store.read('tank_capacity'),
-          store.read('selected_machine'),
-        ]);
-        if (!mounted.current) return;
-        if (capacity !== null) setCapacityText(capacity);
-        if (machineText) setMachine(parseSelection(machineText));
-        else setPickerShown(true);
-      } catch (error) {
-        log.warn('fuel preferences failed', error);
-      }
-    })();
-  }, [mounted, store]);
+/** The calibration save: both counts and the capacity checked, then sent; stored once saved. */
+function useCalibrationSave(
+  { api, store }: FuelDeps,
+  texts: CalibrationTexts,
+  reload: () => Promise<unknown>,
+  showAlert: ShowAlert,
+) {
+  const mounted = useMountedRef();
+  const { minText, maxText, capacityText, setPanelOpen } = texts;
+  const save = useAction('calibration save', () => showAlert('error', T.errorTitle, T.networkError));
 
   const saveCalibration = useCallback(async () => {
     if (save.isRunning()) return;
@@ -195,6 +232,29 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     });
   }, [api, capacityText, maxText, minText, mounted, reload, save, setPanelOpen, showAlert, store]);
 
+  return { saving: save.busy, saveCalibration };
+}
+
+/** The machine picker: opened at once when nothing is selected; a pick loads its readings. */
+function useMachinePicker(store: SessionStore, reload: () => Promise<unknown>, showAlert: ShowAlert) {
+  const mounted = useMountedRef();
+  const [machine, setMachine] = useState<Machine | MachineLook | null>(null);
+  const [pickerShown, setPickerShown] = useState(false);
+
+  // The stored machine, once when the screen opens; no machine opens the picker.
+  useEffect(() => {
+    void (async () => {
+      try {
+        const machineText = await store.read('selected_machine');
+        if (!mounted.current) return;
+        if (machineText) setMachine(parseSelection(machineText));
+        else setPickerShown(true);
+      } catch (error) {
+        log.warn('fuel preferences failed', error);
+      }
+    })();
+  }, [mounted, store]);
+
   /** A pick keeps the owner's machine behind the selection and loads its readings at once. */
   const pickMachine = useCallback(
     async (entry: MachineModel) => {
@@ -224,30 +284,36 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     else showAlert('warning', T.requiredTitle, T.requiredMessage);
   }, [machine, showAlert]);
 
+  return { machine, pickerShown, openPicker: () => setPickerShown(true), pickMachine, confirmPicker };
+}
+
+/** The fuel screen's state: its loads every 15 s, the calibration panel and the machine picker. */
+export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
+  const { showAlert, alertProps } = useAlert();
+  const calibration = useCalibrationTexts(deps.store);
+  const fuel = useFuelReadings(deps, calibration.takeServed);
+  const { saving, saveCalibration } = useCalibrationSave(deps, calibration, fuel.reload, showAlert);
+  const picker = useMachinePicker(deps.store, fuel.reload, showAlert);
   return {
-    loading,
-    refreshing,
-    latest,
-    readings,
-    status,
-    minText,
-    maxText,
-    capacityText,
-    setMinText,
-    setMaxText,
-    setCapacityText,
-    panelOpen,
-    togglePanel: () => setPanelOpen(!panelOpenRef.current),
-    saving: save.busy,
-    machine,
-    noMachine,
-    loadFailed,
-    pickerShown,
-    openPicker: () => setPickerShown(true),
-    pickMachine,
-    confirmPicker,
-    refresh,
+    loading: fuel.loading,
+    refreshing: fuel.refreshing,
+    latest: fuel.latest,
+    readings: fuel.readings,
+    status: fuel.status,
+    noMachine: fuel.noMachine,
+    loadFailed: fuel.loadFailed,
+    refresh: fuel.refresh,
+    minText: calibration.minText,
+    maxText: calibration.maxText,
+    capacityText: calibration.capacityText,
+    setMinText: calibration.setMinText,
+    setMaxText: calibration.setMaxText,
+    setCapacityText: calibration.setCapacityText,
+    panelOpen: calibration.panelOpen,
+    togglePanel: calibration.togglePanel,
+    saving,
     saveCalibration,
+    ...picker,
     alertProps,
   };
 }
