@@ -63,7 +63,7 @@ journey(
     await page.goto(url('/financial'));
     const acre = page.getByTestId('finance-acre');
     await acre.waitFor({ timeout: 30_000 });
-    await page.getByTestId('finance-save').waitFor();
+    await waitUntilReady(page, 'finance-save');
     assert.equal(await acre.inputValue(), '1500');
     await acre.fill('2000');
     await shot(page, 'finance.png');
