@@ -105,6 +105,8 @@ export function isUniqueViolation(err: unknown): boolean {
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
+const DEADLOCK = '40P01';
+
 /** Empties every table but the migration record and restarts ids (test mode: a fresh database). */
 export async function wipe(db: Db): Promise<void> {
   if (engineOf(db) === 'postgres') {
@@ -113,8 +115,16 @@ export async function wipe(db: Db): Promise<void> {
       WHERE schemaname = current_schema() AND tablename <> 'schema_migrations'`.execute(db);
     if (rows.length === 0) return;
     const names = rows.map((row) => sql.id(row.name));
-    await sql`TRUNCATE ${sql.join(names)} RESTART IDENTITY CASCADE`.execute(db);
-    return;
+    // TRUNCATE locks the tables one by one, so a simulator tick writing meanwhile can deadlock
+    // with it; PostgreSQL then aborts one side, and the wipe is simply tried again.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await sql`TRUNCATE ${sql.join(names)} RESTART IDENTITY CASCADE`.execute(db);
+        return;
+      } catch (err) {
+        if ((err as { code?: string }).code !== DEADLOCK || attempt === 5) throw err;
+      }
+    }
   }
   const { rows } = await sql<{ name: string }>`
     SELECT name FROM sqlite_master

@@ -150,8 +150,9 @@ describe('test clock and reset', () => {
       'INSERT INTO users (full_name, email, password_hash, password_salt, created_at) VALUES (?,?,?,?,?)',
       'Extra',
       'extra@example.com',
-      'h',
-      's',
+      // Like stored ones: a one-letter hash or salt would be found inside any reply.
+      'c2NyeXB0LWhhc2gtb2YtZXh0cmE',
+      'c2FsdC1vZi1leHRyYQ',
       1,
     );
     expect((await server.app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({ ok: true });
