@@ -235,11 +235,14 @@ journey(
     );
 
     // The saved measurements page shows the field; its control makes the app answer the measuring page.
+    const { fields: savedNow } = await (
+      await fetch(`${e2eEnv.baseUrl}/api/map_saved_fields.php?user_id=1`)
+    ).json();
     await shown(page.getByRole('button', { name: 'Show saved measurements' })).click();
     const fields = await frameOf(page, /tractorAppAllSaveMesurementviewmap\.php\?user_id=1$/);
-    // It loaded with the tab, before the save: its own control loads it again.
-    await fields.getByRole('button', { name: 'Refresh' }).click();
-    await frameText(fields, '#fields-summary', (t) => /^\d+ fields? · [\d.]+ acres$/.test(t));
+    // It loaded with the tab, before the save; shown again, it loads anew and counts the new field
+    // without its Refresh control.
+    await frameText(fields, '#fields-summary', (t) => new RegExp(`^${savedNow.length} fields? · `).test(t));
     await settle(page);
     await shot(page, 'saved-fields-page.png');
     await checkA11y(page, 'saved measurements map');
