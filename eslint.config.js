@@ -143,6 +143,29 @@ const TESTING = {
   message: 'src/testing holds test stand-ins: only tests import it.',
 };
 
+/** Functions longer than this (blank lines and comments aside) are split into named steps. */
+const FUNCTION_LINES = { max: 110, skipBlankLines: true, skipComments: true };
+
+/** Files whose main function is still over the limit, each waiting to be split; none is added. */
+const STILL_LONG = [
+  'dev-server/src/maps/routes.ts',
+  'dev-server/src/routes/account.ts',
+  'src/account/MyAccountScreen.tsx',
+  'src/account/ProfileScreen.tsx',
+  'src/account/useMyAccount.ts',
+  'src/account/useProfile.ts',
+  'src/billing/useMarkets.ts',
+  'src/data/outboxRunner.ts',
+  'src/engine/EngineMonitoringScreen.tsx',
+  'src/fuel/FuelDetailScreen.tsx',
+  'src/fuel/FuelHistory.tsx',
+  'src/home/useHome.ts',
+  'src/jobs/FuturesScreen.tsx',
+  'src/jobs/useRecordActions.ts',
+  'src/reports/useReports.ts',
+  'src/team/useEmployees.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -155,6 +178,12 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.data/*',
     ],
+  },
+  {
+    // Tests and journeys read best as one story each and are left out.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    ignores: [...TEST_FILES, 'e2e/**', ...STILL_LONG],
+    rules: { 'max-lines-per-function': ['error', FUNCTION_LINES] },
   },
   {
     rules: {
