@@ -45,7 +45,13 @@ journey('after Log Out every screen behind sign-in sends the visitor to sign-in'
   // that would lead nowhere.
   await page.goto(url('/'));
   await page.waitForURL((address) => address.pathname === '/signin', { timeout: 20_000 });
-  assert.equal(await shown(page.getByLabel('Email Address')).inputValue(), demo.email);
+  // The form fills the kept e-mail once it has read the store, a moment after it is drawn.
+  const email = shown(page.getByLabel('Email Address'));
+  await page.waitForFunction(
+    (kept) => Array.from(document.querySelectorAll('input')).some((input) => input.value === kept),
+    demo.email,
+  );
+  assert.equal(await email.inputValue(), demo.email);
   assert.equal(await shown(page.getByLabel('Password', { exact: true })).inputValue(), '');
   assert.equal(await shown(page.getByRole('button', { name: 'Back' })).count(), 0);
   await shot(page, 'signin-after-logout-390.png');
