@@ -253,7 +253,8 @@ journey(
     await clearFaults();
     await shown(page.getByTestId('markets-load-failed-retry')).click();
     await shown(page.getByTestId('markets-list')).waitFor({ timeout: 20_000 });
-    assert.equal(await shown(page.getByText(refusal.message)).count(), 0);
+    // The refusal, seen above, goes with the list's arrival (it may still be fading out).
+    await page.getByText(refusal.message).waitFor({ state: 'hidden', timeout: 20_000 });
 
     await setFault('/api/generateReportLimit.php', 'error-envelope', refusal);
     await page.goto(url('/ReportsScreen'));
