@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { showLanguage, textsIn } from '@/src/shell/language/catalogue';
 import { memoryStore } from '@/src/testing';
 
 import { readTrackerReply, type TrackerCall, type TrackerKeyApi } from './trackerKey';
 import { ConnectTracker } from './TrackerPanel';
+import { TRACKER_TEXTS } from './trackerTexts';
 
 const ADDRESS = 'http://192.0.2.10:8082/';
 
@@ -93,5 +95,21 @@ describe('readTrackerReply', () => {
     ],
   ] as const)('%j', (reply, expected) => {
     expect(readTrackerReply(reply as never)).toEqual(expected);
+  });
+});
+
+describe('in Tamil', () => {
+  it("shows the panel in Tamil, and the panel's own text for a refusal the server words in English", async () => {
+    const T = await textsIn(TRACKER_TEXTS, 'ta');
+    act(() => showLanguage('ta'));
+    const { api } = fakeApi(
+      [readTrackerReply({ ok: true, data: { status: 'error', message: 'Machine not found' } })],
+      [],
+    );
+    render(<ConnectTracker machineId={7} deps={{ api, store: memoryStore({ user_id: '42' }) }} />);
+    fireEvent.press(screen.getByText(T.open));
+    expect(await screen.findByText(T.noAnswer)).toBeTruthy();
+    expect(screen.getByText(T.retry)).toBeTruthy();
+    expect(screen.queryByText('Machine not found')).toBeNull();
   });
 });

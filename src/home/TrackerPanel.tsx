@@ -5,12 +5,13 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { copyText } from '@/src/platform/clipboard';
 import type { SessionStore } from '@/src/session';
+import { useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, MIN_TOUCH } from '@/src/shell/ui';
 
 import { outlineButton } from './outlineButton';
 import type { TrackerKeyApi } from './trackerKey';
-import { TRACKER_TEXTS as T } from './trackerTexts';
+import { TRACKER_TEXTS } from './trackerTexts';
 import { useTrackerKey } from './useTrackerKey';
 
 const C = Colors.light;
@@ -23,6 +24,7 @@ interface TrackerProps {
 
 /** "Connect a tracker" on the selected machine: opens the panel below it. */
 export function ConnectTracker({ machineId, deps }: TrackerProps) {
+  const T = useTexts(TRACKER_TEXTS);
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.wrap}>
@@ -42,6 +44,7 @@ export function ConnectTracker({ machineId, deps }: TrackerProps) {
 }
 
 function CopyRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const T = useTexts(TRACKER_TEXTS);
   const [note, setNote] = useState<string | null>(null);
   const copy = async () => setNote((await copyText(value)) ? T.copied : T.copyFailed);
   return (
@@ -53,7 +56,7 @@ function CopyRow({ label, value, testID }: { label: string; value: string; testI
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${T.copy} ${label}`}
+          accessibilityLabel={T.copyLabel({ label })}
           onPress={() => void copy()}
           style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
         >
@@ -71,6 +74,7 @@ function CopyRow({ label, value, testID }: { label: string; value: string; testI
 }
 
 function TrackerSettings({ machineId, deps }: TrackerProps) {
+  const T = useTexts(TRACKER_TEXTS);
   const { state, load, askIssue, confirmIssue, cancelIssue } = useTrackerKey(
     machineId,
     deps?.api,

@@ -4,6 +4,9 @@
  */
 import { backend, type BackendClient, readJsonAtOnce } from '@/src/backend';
 import { leadingNumber } from '@/src/shared/numbers';
+import { shownLanguage, textsNow } from '@/src/shell/language/catalogue';
+
+import { TRACKER_TEXTS } from './trackerTexts';
 
 export interface TrackerKeyReply {
   status?: string;
@@ -16,19 +19,17 @@ export interface TrackerKeyReply {
 export type TrackerCall =
   { ok: true; address: string; hasKey: boolean; key?: string } | { ok: false; message: string };
 
-const NO_ANSWER = 'Could not reach the server. Check the connection and try again.';
-
 /** Reads a reply: an address always, and the key when one was issued. */
 export function readTrackerReply(
   reply: Awaited<ReturnType<typeof readJsonAtOnce<TrackerKeyReply>>>,
 ): TrackerCall {
-  if (!reply.ok) return { ok: false, message: NO_ANSWER };
+  const T = textsNow(TRACKER_TEXTS);
+  if (!reply.ok) return { ok: false, message: T.noAnswer };
   const data = reply.data;
   if (data?.status !== 'success' || typeof data.address !== 'string' || data.address === '') {
-    return {
-      ok: false,
-      message: typeof data?.message === 'string' && data.message ? data.message : NO_ANSWER,
-    };
+    // The server words its messages in English: another language gets the panel's own text.
+    const served = shownLanguage() === 'en' && typeof data?.message === 'string' ? data.message : '';
+    return { ok: false, message: served || T.noAnswer };
   }
   const key = typeof data.key === 'string' && data.key !== '' ? data.key : undefined;
   return { ok: true, address: data.address, hasKey: key !== undefined || data.has_key === true, key };

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { sessionStore, type SessionStore } from '@/src/session';
+import { textsNow } from '@/src/shell/language/catalogue';
 
 import { trackerKeyApi, type TrackerCall, type TrackerKeyApi } from './trackerKey';
+import { TRACKER_TEXTS } from './trackerTexts';
 
 export interface TrackerKeyState {
   loading: boolean;
@@ -28,8 +30,6 @@ const START: TrackerKeyState = {
   confirming: false,
 };
 
-const NOT_SIGNED_IN = 'Sign in again to connect a tracker.';
-
 /**
  * The tracker key of `machineId` for the "Connect a tracker" panel: look-up, issue, confirmation.
  * The panel is keyed by the machine, so one hook serves one machine.
@@ -43,12 +43,10 @@ export function useTrackerKey(
 
   const call = useCallback(
     async (kind: 'look' | 'issue'): Promise<TrackerCall> => {
+      const T = textsNow(TRACKER_TEXTS);
       const userId = await store.read('user_id').catch(() => null);
-      if (!userId) return { ok: false, message: NOT_SIGNED_IN };
-      return api[kind](userId, machineId).catch(() => ({
-        ok: false as const,
-        message: 'Something went wrong. Try again.',
-      }));
+      if (!userId) return { ok: false, message: T.notSignedIn };
+      return api[kind](userId, machineId).catch(() => ({ ok: false as const, message: T.failed }));
     },
     [api, store, machineId],
   );
