@@ -16,7 +16,12 @@ const numberOrText = { type: ['number', 'string', 'null'] } as const;
 const text = { type: ['string', 'null'] } as const;
 const recordId = { type: ['integer', 'string'] } as const;
 
+/** A Sri Lanka clock time as the replies write it, "YYYY-MM-DD HH:MM:SS". */
+export const SRI_LANKA_TIME_PATTERN = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$';
+
 // `machine_id` is read as text: a machine-model catalogue entry may stand in the stored selection.
+// `after` (a record id) and `since` (a Sri Lanka time) ask only for what is newer than a caller
+// holds; without them a reply lists the newest records as it always has.
 export const telemetryRequest = {
   type: 'object',
   required: ['user_id', 'machine_id'],
@@ -24,6 +29,8 @@ export const telemetryRequest = {
     user_id: userIdField,
     machine_id: { type: 'string', maxLength: 40 },
     limit: { type: 'integer', minimum: 1, maximum: MAX_ENGINE_RECORDS },
+    after: { type: 'integer', minimum: 0 },
+    since: { type: 'string', pattern: SRI_LANKA_TIME_PATTERN },
     _t: { type: 'string', maxLength: 20 },
   },
 } as const;

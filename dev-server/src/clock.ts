@@ -77,3 +77,11 @@ const SRI_LANKA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
 export function sriLankaTime(ms: number): string {
   return new Date(ms + SRI_LANKA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
+
+/** The instant of a Sri Lanka clock time "YYYY-MM-DD HH:MM:SS"; null when it names no real time. */
+export function sriLankaInstant(text: string): number | null {
+  const ms = Date.parse(`${text.replace(' ', 'T')}Z`);
+  if (Number.isNaN(ms)) return null;
+  const instant = ms - SRI_LANKA_OFFSET_MS;
+  return sriLankaTime(instant) === text ? instant : null;
+}

@@ -22,6 +22,16 @@ describe('fuel readings request', () => {
     ['with a given cache time', { t: 42 }, 'v3getfuel.php?user_id=3&machine_id=7&_t=42'],
     ['for the newest reading only', { limit: 1 }, 'v3getfuel.php?user_id=3&machine_id=7&limit=1'],
     ["with the client's clock", { t: 'now' }, `v3getfuel.php?user_id=3&machine_id=7&_t=${NOW}`],
+    [
+      'for what came after a held reading',
+      { after: 120, t: 42 },
+      'v3getfuel.php?user_id=3&machine_id=7&after=120&_t=42',
+    ],
+    [
+      'for what was recorded since a time',
+      { since: '2026-03-05 21:05:00' },
+      'v3getfuel.php?user_id=3&machine_id=7&since=2026-03-05%2021%3A05%3A00',
+    ],
   ])('%s', async (_name, request, path) => {
     const { urls, client } = answering('{"success":true,"data":[]}');
     expect(await getFuel('3', '7', request, client)).toEqual({ ok: true, data: { success: true, data: [] } });
@@ -55,6 +65,12 @@ describe('engine records requests', () => {
       (client: ReturnType<typeof createBackendClient>) =>
         getEngineLog('3', '7', { reading: 'json-at-once', t: 42 }, client),
       'v3enginestatus.php?user_id=3&machine_id=7&_t=42',
+    ],
+    [
+      'engine screen log after a held record',
+      (client: ReturnType<typeof createBackendClient>) =>
+        getEngineLog('3', '7', { reading: 'json-at-once', t: 42, after: 9 }, client),
+      'v3enginestatus.php?user_id=3&machine_id=7&_t=42&after=9',
     ],
   ])('%s', async (_name, send, path) => {
     const { urls, client } = answering('{"success":true,"data":[{"status":"ON"}],"total_hours":"12.5"}');

@@ -43,6 +43,10 @@ export interface FuelRequest {
   t?: number | 'now';
   /** Only this many of the newest readings, for a caller that shows no more (`latest` is the same). */
   limit?: number;
+  /** Only the readings stored after the one with this id: a poll for what the caller lacks. */
+  after?: number;
+  /** Only the readings recorded at or after this Sri Lanka time ("YYYY-MM-DD HH:MM:SS"). */
+  since?: string;
 }
 
 /**
@@ -53,10 +57,17 @@ export interface FuelRequest {
 export async function getFuel(
   userId: string,
   machineId: string,
-  { t, limit }: FuelRequest = {},
+  { t, limit, after, since }: FuelRequest = {},
   client: BackendClient = backend,
 ): Promise<ParsedReply<FuelReply>> {
-  const query = { user_id: userId, machine_id: machineId, limit, _t: typeof t === 'number' ? t : undefined };
+  const query = {
+    user_id: userId,
+    machine_id: machineId,
+    limit,
+    after,
+    since,
+    _t: typeof t === 'number' ? t : undefined,
+  };
   return readTextThenJson(
     await client.getQuery('v3getfuel.php', query, { telemetry: t === 'now' }),
     isFuelReply,
@@ -74,13 +85,16 @@ export async function getEngineStatus(
   return readAs(reading, await client.getQuery('GPSLIVEV2ENGINESTATUS.php', query), isEngineStatusReply);
 }
 
-/** The engine screen's log (v3enginestatus.php); `t` is sent as `_t` against caches. */
+/**
+ * The engine screen's log (v3enginestatus.php); `t` is sent as `_t` against caches, and `after`
+ * asks only for the records stored after the one with that id.
+ */
 export async function getEngineLog(
   userId: string,
   machineId: string,
-  { reading, t }: { reading: ReadingKind; t: number },
+  { reading, t, after }: { reading: ReadingKind; t: number; after?: number },
   client: BackendClient = backend,
 ): Promise<ParsedReply<EngineStatusReply>> {
-  const query = { user_id: userId, machine_id: machineId, _t: t };
+  const query = { user_id: userId, machine_id: machineId, _t: t, after };
   return readAs(reading, await client.getQuery('v3enginestatus.php', query), isEngineStatusReply);
 }

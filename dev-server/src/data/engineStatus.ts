@@ -1,14 +1,17 @@
 import type { Insertable, Selectable } from 'kysely';
 
 import type { Db, Tables } from '../db';
-import { deleteReadingsBefore, insertReadings, newestReadings } from './readings';
+import { deleteReadingsBefore, insertReadings, newestReadings, type NewestOptions } from './readings';
 
 export type EngineRow = Selectable<Tables['engine_status']>;
 export type NewEngineRow = Insertable<Tables['engine_status']>;
 
 /** The machine's newest engine records, newest first. */
-export const newestEngineRecords = (db: Db, machineId: number, limit: number): Promise<EngineRow[]> =>
-  newestReadings(db, 'engine_status', machineId, limit);
+export const newestEngineRecords = (
+  db: Db,
+  machineId: number,
+  options: NewestOptions,
+): Promise<EngineRow[]> => newestReadings(db, 'engine_status', machineId, options);
 
 /** The machine's newest record, of one status when given. */
 export function lastEngineRecord(db: Db, machineId: number, status?: 'ON' | 'OFF') {

@@ -6,17 +6,28 @@ import { chunks } from './batch';
 /** The tables of what trackers report, each by machine and time. */
 export type ReadingTable = 'engine_status' | 'fuel_readings' | 'positions';
 
+/** Which of a machine's rows a read wants: the newest `limit`, of those newer than a caller holds. */
+export interface NewestOptions {
+  limit: number;
+  /** Only rows stored after the one with this id (ids grow with every row written). */
+  afterId?: number;
+  /** Only rows recorded at or after this instant (epoch ms). */
+  sinceMs?: number;
+}
+
 /** A machine's newest rows of a readings table, newest first. */
 export function newestReadings<T extends ReadingTable>(
   db: Db,
   table: T,
   machineId: number,
-  limit: number,
+  { limit, afterId, sinceMs }: NewestOptions,
 ): Promise<Selectable<Tables[T]>[]> {
   return db
     .selectFrom(table as ReadingTable)
     .selectAll()
     .where('machine_id', '=', machineId)
+    .$if(afterId !== undefined, (q) => q.where('id', '>', afterId!))
+    .$if(sinceMs !== undefined, (q) => q.where('recorded_at', '>=', sinceMs!))
     .orderBy('recorded_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit)

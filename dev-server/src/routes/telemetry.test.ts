@@ -157,3 +157,59 @@ describe('v3getfuel.php', () => {
     expect(await engine(demoId, id)).toEqual({ success: true, data: [], total_hours: 0 });
   });
 });
+
+describe('asking only for what is newer than the caller holds', () => {
+  const idsOf = (reply: { data: { id: number }[] }) => reply.data.map((r) => r.id);
+  const endpoints = [
+    ['the engine log', engine],
+    [
+      'the engine screen log',
+      (u: number, m: number, extra = '') =>
+        get(`/api/v3enginestatus.php?user_id=${u}&machine_id=${m}${extra}`),
+    ],
+    ['the fuel readings', fuel],
+  ] as const;
+
+  it.each(endpoints)(
+    '%s after an id answers only the records stored since, newest first',
+    async (_, call) => {
+      const held = await call(demoId, machineIds[1]);
+      expect(await call(demoId, machineIds[1], `&after=${held.data[0].id}`)).toMatchObject({ data: [] });
+      server.clock.advance(2 * HOUR);
+      const whole = await call(demoId, machineIds[1]);
+      const newer = await call(demoId, machineIds[1], `&after=${held.data[0].id}`);
+      expect(newer.data.length).toBeGreaterThan(0);
+      expect(idsOf(newer)).toEqual(idsOf(whole).filter((id) => id > held.data[0].id));
+      expect(idsOf(whole).slice(newer.data.length, newer.data.length + 3)).toEqual(idsOf(held).slice(0, 3));
+    },
+  );
+
+  it.each(endpoints)('%s since a time answers the records of that second and later', async (_, call) => {
+    const whole = await call(demoId, machineIds[0]);
+    const middle = whole.data[5].recorded_at ?? whole.data[5].created_at_sri_lanka;
+    const since = await call(demoId, machineIds[0], `&since=${encodeURIComponent(middle)}`);
+    const expected = whole.data.filter(
+      (r: { recorded_at?: string; created_at_sri_lanka?: string }) =>
+        (r.recorded_at ?? r.created_at_sri_lanka)! >= middle,
+    );
+    expect(idsOf(since)).toEqual(idsOf({ data: expected }));
+  });
+
+  it('keeps the newest reading as latest when no reading is newer, and the calibration', async () => {
+    const whole = await fuel(demoId, machineIds[2]);
+    expect(await fuel(demoId, machineIds[2], `&after=${whole.latest.id}`)).toEqual({
+      success: true,
+      data: [],
+      latest: whole.latest,
+      calibration: whole.calibration,
+    });
+  });
+
+  it.each([
+    ['a time that is not one', 'since=2026-02-30%2010:00:00', 'Field "since" must be a real time'],
+    ['a time in another form', 'since=2026-03-01T10:00:00', expect.stringContaining('since')],
+    ['an id that is not a whole number', 'after=abc', expect.stringContaining('after')],
+  ])('refuses %s in its own envelope', async (_, query, message) => {
+    expect(await fuel(demoId, machineIds[0], `&${query}`)).toEqual({ success: false, message });
+  });
+});

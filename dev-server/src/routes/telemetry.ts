@@ -11,7 +11,7 @@ import {
   type CalibrationRequest,
   type TelemetryRequest,
 } from '../../../contract/telemetry';
-import { sriLankaTime } from '../clock';
+import { sriLankaInstant, sriLankaTime } from '../clock';
 import { newestEngineRecords, type EngineRow } from '../data/engineStatus';
 import { calibrationOf, saveCalibration } from '../data/fuelCalibrations';
 import { type FuelRow, newestFuelReadings } from '../data/fuelReadings';
@@ -62,12 +62,19 @@ export async function telemetryRoutes(app: FastifyInstance) {
     return id;
   }
 
+  /** Which records a request asks for: the newest, or only those newer than it names. */
+  function wanted(query: TelemetryRequest, most: number) {
+    const sinceMs = query.since === undefined ? undefined : sriLankaInstant(query.since);
+    if (sinceMs === null) throw new ApiError('Field "since" must be a real time');
+    return { limit: query.limit ?? most, afterId: query.after, sinceMs };
+  }
+
   /** The newest engine records of an owned machine and its lifetime hours. */
   async function engineLog(request: { db: Db; query: TelemetryRequest }) {
     const { db } = request;
     const machineId = await machineOf(db, request.query);
     if (machineId === null) return { success: false, message: NOT_YOURS, data: [] };
-    const rows = await newestEngineRecords(db, machineId, request.query.limit ?? MAX_ENGINE_RECORDS);
+    const rows = await newestEngineRecords(db, machineId, wanted(request.query, MAX_ENGINE_RECORDS));
     return successReply.ok({
       data: rows.map(engineRecord),
       total_hours: await totalEngineHours(db, machineId, clock.now()),
@@ -94,12 +101,14 @@ export async function telemetryRoutes(app: FastifyInstance) {
       const { db } = request;
       const machineId = await machineOf(db, request.query);
       if (machineId === null) return { success: false, message: NOT_YOURS, data: [] };
-      const rows = await newestFuelReadings(db, machineId, request.query.limit ?? MAX_FUEL_READINGS);
+      const rows = await newestFuelReadings(db, machineId, wanted(request.query, MAX_FUEL_READINGS));
       const calibration = await calibrationOf(db, machineId);
       const data = rows.map(fuelReading);
+      // `latest` is the machine's newest reading even when nothing newer than the caller holds came.
+      const [newest] = rows.length > 0 ? rows : await newestFuelReadings(db, machineId, { limit: 1 });
       return successReply.ok({
         data,
-        ...(data.length > 0 ? { latest: data[0] } : {}),
+        ...(newest ? { latest: fuelReading(newest) } : {}),
         ...(calibration ? { calibration } : {}),
       });
     },
