@@ -63,9 +63,67 @@ export const paymentSchema = {
   additionalProperties: false,
 } as const;
 
+/** How a job stands against its payments: the server's sum of them, and the state that gives. */
+export const PAYMENT_STATES = ['paid', 'partial', 'pending'] as const;
+/** The status tabs a page of jobs may be asked for ("pending" keeps the partly paid too). */
+export const JOB_FILTERS = ['all', 'paid', 'pending'] as const;
+/** The most jobs one page may ask for. */
+export const JOB_PAGE_MAX = 200;
+
+/**
+ * The job list's query. With `limit` the reply is one page, newest first: the jobs after `cursor`
+ * (the `next_cursor` of the page before) under the status filter and the search (name ignoring
+ * case, or phone), each with what was paid on it, and on the first page the totals of all the
+ * jobs the filter keeps. Without `limit`, every job, as before.
+ */
+export const measurementsRequest = {
+  type: 'object',
+  required: ['user_id'],
+  properties: {
+    user_id: userIdField,
+    limit: { type: 'integer', minimum: 1, maximum: JOB_PAGE_MAX },
+    cursor: { type: 'string', maxLength: 200 },
+    filter: { type: 'string', enum: JOB_FILTERS },
+    search: { type: 'string', maxLength: JOB_NAME_MAX },
+  },
+} as const;
+
+/** A job on a page: its fields and its standing against its payments. */
+export const pagedJobSchema = {
+  ...measurementSchema,
+  properties: {
+    ...measurementSchema.properties,
+    /** Rupees received on the job. */
+    total_paid: { type: 'number' },
+    /** Rupees still owed: negative when more than the amount was paid. */
+    remaining: { type: 'number' },
+    payment_status: { type: 'string', enum: PAYMENT_STATES },
+  },
+} as const;
+
+/** What the totals line reads: the jobs the filter and search keep, what they received and still owe. */
+export const jobTotalsSchema = {
+  type: 'object',
+  required: ['count', 'received', 'outstanding'],
+  properties: {
+    count: { type: 'integer' },
+    received: { type: 'number' },
+    /** Overpaid jobs count as nothing owed. */
+    outstanding: { type: 'number' },
+  },
+  additionalProperties: false,
+} as const;
+
 export const measurementsReply = {
   type: 'object',
-  properties: { ...statusFields, data: { type: 'array', items: measurementSchema } },
+  properties: {
+    ...statusFields,
+    // Jobs on a page carry their standing; a whole-book read leaves it out.
+    data: { type: 'array', items: pagedJobSchema },
+    /** Set on a page: the cursor of the next one, or null after the last. */
+    next_cursor: { type: ['string', 'null'] },
+    totals: jobTotalsSchema,
+  },
 } as const;
 
 export const paymentsReply = {
@@ -123,6 +181,10 @@ export const addPaymentRequest = {
 export type Measurement = Static<typeof measurementSchema>;
 export type Payment = Static<typeof paymentSchema>;
 export type MeasurementsReply = Static<typeof measurementsReply>;
+export type MeasurementsRequest = Static<typeof measurementsRequest>;
+export type PagedJob = Static<typeof pagedJobSchema>;
+export type JobTotals = Static<typeof jobTotalsSchema>;
+export type JobFilter = (typeof JOB_FILTERS)[number];
 export type PaymentsReply = Static<typeof paymentsReply>;
 export type DeleteMeasurementRequest = Static<typeof deleteMeasurementRequest>;
 export type InsertMeasurementRequest = Static<typeof insertMeasurementRequest>;

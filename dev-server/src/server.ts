@@ -12,6 +12,7 @@ import {
 } from './http/connections';
 import { registerCors } from './http/cors';
 import { EnvelopeIndex, installEnvelopeHandlers } from './http/envelope';
+import { registerEtags } from './http/etag';
 import { applyOwnerWriteLimit, OWNER_WRITE_LIMIT } from './http/ownerWrites';
 import { registerReplyBudget } from './http/replyBudget';
 import { applyRequestIds } from './http/requestIds';
@@ -168,6 +169,7 @@ async function assemble(
     registerFaults(app, envelopes, shared);
   }
   registerReplyBudget(app, envelopes);
+  registerEtags(app);
   // After the test-mode reply checks, which read replies before they are compressed.
   await registerCompression(app);
 

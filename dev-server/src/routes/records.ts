@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ownerRequest, statusOnlyReply, type OwnerRequest } from '../../../contract/common';
+import { statusOnlyReply } from '../../../contract/common';
 import {
   deleteMeasurementRequest,
   insertMeasurementReply,
   insertMeasurementRequest,
   JOB_PHONE_TEXT,
   measurementsReply,
+  measurementsRequest,
+  type MeasurementsRequest,
   type DeleteMeasurementRequest,
   type InsertMeasurementRequest,
 } from '../../../contract/jobBook';
@@ -29,6 +31,7 @@ import { type Db, inTransaction } from '../db';
 import { MAX_OUTLINE_POINTS } from '../gps/outline';
 import { ApiError, statusReply } from '../http/envelope';
 import { fromCents, positiveCents } from '../money';
+import { pageReply } from './jobPages';
 
 /** A measurement as the app reads it: money back in rupees, without the outline. */
 export function measurementReply(row: ListedMeasurement) {
@@ -194,11 +197,19 @@ function addJob(
 export async function recordsRoutes(app: FastifyInstance) {
   const { clock } = app.ctx;
 
-  app.get<{ Querystring: OwnerRequest }>(
+  app.get<{ Querystring: MeasurementsRequest }>(
     '/api/measurements_api.php',
-    { schema: { querystring: ownerRequest }, config: { envelope: 'status', reply: measurementsReply } },
+    {
+      schema: { querystring: measurementsRequest },
+      config: { envelope: 'status', reply: measurementsReply },
+    },
     async (request) => {
-      const rows = await measurementsOf(request.db, request.query.user_id);
+      const { query } = request;
+      if (query.limit !== undefined)
+        return statusReply.ok(
+          await pageReply(request.db, { ...query, limit: query.limit }, measurementReply),
+        );
+      const rows = await measurementsOf(request.db, query.user_id);
       return statusReply.ok({ data: rows.map(measurementReply) });
     },
   );
