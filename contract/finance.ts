@@ -1,4 +1,7 @@
-/** getFinanceSettings.php and saveFinanceSettings.php: the owner's rate per acre and commissions. */
+/**
+ * getFinanceSettings.php and saveFinanceSettings.php: the owner's rate per acre, commissions and
+ * diesel price.
+ */
 import { statusFields, statusOnlyReply, userIdField } from './common';
 import type { Static } from './schema';
 
@@ -21,6 +24,8 @@ export const financeSettingsSchema = {
     acre_price: storedRate,
     driver_commission: storedRate,
     broker_commission: storedRate,
+    /** Rupees per litre of diesel. */
+    diesel_price: storedRate,
   },
   additionalProperties: false,
 } as const;
@@ -38,6 +43,8 @@ export const saveFinanceSettingsRequest = {
     acre_price: rateText,
     driver_commission: rateText,
     broker_commission: rateText,
+    /** Absent keeps the price saved before; empty clears it. */
+    diesel_price: rateText,
   },
 } as const;
 

@@ -44,6 +44,8 @@ export const measurementSchema = {
     /** Who ran the job and who brought it, where the backend keeps them. */
     driver_id: optionalId,
     broker_id: optionalId,
+    /** The machine that worked the job, where the backend keeps it. */
+    machine_id: optionalId,
   },
   additionalProperties: false,
 } as const;
@@ -156,6 +158,8 @@ export const insertMeasurementRequest = {
     /** Who ran the job and who brought it; null clears, absent keeps (on an update). */
     driver_id: { type: ['integer', 'null'], minimum: 1 },
     broker_id: { type: ['integer', 'null'], minimum: 1 },
+    /** The machine that worked the job; null clears, absent keeps (a bill takes the field's). */
+    machine_id: { type: ['integer', 'null'], minimum: 1 },
     /** The measured field this job bills: claimed with the insert, once. */
     gps_summary_id: { type: 'integer', minimum: 1 },
   },

@@ -52,8 +52,9 @@ export type NewPayment = Sent<Required<Pick<AddPaymentRequest, 'measurement_id' 
   request_id: string;
 };
 
-/** The finance settings as the screen sends them: every field as its text. */
-export type FinanceSettingsTexts = Required<Sent<SaveFinanceSettingsRequest>>;
+/** The finance settings as the screen sends them: every field as its text (the diesel price when shown). */
+export type FinanceSettingsTexts = Required<Omit<Sent<SaveFinanceSettingsRequest>, 'diesel_price'>> &
+  Pick<Sent<SaveFinanceSettingsRequest>, 'diesel_price'>;
 
 /**
  * The job book's calls. Those of the Records tab read their replies with safeJsonParse and throw

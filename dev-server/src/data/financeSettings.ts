@@ -4,18 +4,24 @@ export interface FinanceRow {
   acre_price_cents: number | null;
   driver_commission: string | null;
   broker_commission: string | null;
+  diesel_price_cents: number | null;
 }
 
 export function financeOf(db: Db, userId: number): Promise<FinanceRow | undefined> {
   return db
     .selectFrom('finance_settings')
-    .select(['acre_price_cents', 'driver_commission', 'broker_commission'])
+    .select(['acre_price_cents', 'driver_commission', 'broker_commission', 'diesel_price_cents'])
     .where('user_id', '=', userId)
     .executeTakeFirst();
 }
 
-/** Stores the owner's rates, replacing the ones saved before. */
-export async function saveFinance(db: Db, userId: number, rates: FinanceRow, now: number): Promise<void> {
+/** Stores the owner's rates, replacing the ones saved before (the diesel price only when given). */
+export async function saveFinance(
+  db: Db,
+  userId: number,
+  rates: Omit<FinanceRow, 'diesel_price_cents'> & Partial<Pick<FinanceRow, 'diesel_price_cents'>>,
+  now: number,
+): Promise<void> {
   await db
     .insertInto('finance_settings')
     .values({ user_id: userId, ...rates, updated_at: now })

@@ -105,6 +105,8 @@ export interface SummaryState {
   billed_measurement_id: number | null;
   billed_at: string | null;
   deleted_at: string | null;
+  /** The machine whose tracker measured the field; null when measured by hand. */
+  machine_id: number | null;
 }
 
 /**
@@ -119,7 +121,7 @@ export async function summaryState(
 ): Promise<SummaryState | null> {
   const row = await db
     .selectFrom('gps_summaries')
-    .select(['billed_measurement_id', 'billed_at', 'deleted_at'])
+    .select(['billed_measurement_id', 'billed_at', 'deleted_at', 'machine_id'])
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .$if(lock && engineOf(db) === 'postgres', (q) => q.forUpdate())

@@ -49,6 +49,7 @@ export function measurementsOf(db: Db, userId: number): Promise<ListedMeasuremen
       'broker_id',
       'driver_commission',
       'broker_commission',
+      'machine_id',
     ])
     .where('user_id', '=', userId)
     .orderBy('created_at', 'desc')
@@ -74,6 +75,7 @@ export interface NewMeasurement {
   /** The commission percentages the job keeps for its driver and broker. */
   driverCommission?: string | null;
   brokerCommission?: string | null;
+  machineId?: number | null;
 }
 
 /**
@@ -102,6 +104,7 @@ export function insertMeasurement(db: Db, job: NewMeasurement): Promise<{ id: nu
         broker_id: job.brokerId ?? null,
         driver_commission: job.driverCommission ?? null,
         broker_commission: job.brokerCommission ?? null,
+        machine_id: job.machineId ?? null,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -120,6 +123,7 @@ export interface MeasurementChange {
   brokerId?: number | null;
   driverCommission?: string | null;
   brokerCommission?: string | null;
+  machineId?: number | null;
 }
 
 /** Changes the owner's job; false when it is not theirs. */
@@ -141,6 +145,7 @@ export async function updateMeasurement(
       ...(change.brokerId !== undefined ? { broker_id: change.brokerId } : {}),
       ...(change.driverCommission !== undefined ? { driver_commission: change.driverCommission } : {}),
       ...(change.brokerCommission !== undefined ? { broker_commission: change.brokerCommission } : {}),
+      ...(change.machineId !== undefined ? { machine_id: change.machineId } : {}),
     })
     .where('id', '=', id)
     .where('user_id', '=', userId)

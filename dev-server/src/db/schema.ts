@@ -122,6 +122,8 @@ export interface Tables {
     /** The commission percentages in force when the driver and broker were set; null: none saved. */
     driver_commission: Generated<string | null>;
     broker_commission: Generated<string | null>;
+    /** The machine that worked the job; null: not said. */
+    machine_id: Generated<number | null>;
   };
   payments: {
     id: Generated<number>;
@@ -136,6 +138,7 @@ export interface Tables {
     acre_price_cents: number | null;
     driver_commission: string | null;
     broker_commission: string | null;
+    diesel_price_cents: Generated<number | null>;
     updated_at: number;
   };
   gps_summaries: {

@@ -25,18 +25,18 @@ describe('finance settings', () => {
   it.each([
     [
       'typed rates',
-      { acre_price: '1750.50', driver_commission: '12.5', broker_commission: '10' },
-      { acre_price: 1750.5, driver_commission: 12.5, broker_commission: 10 },
+      { acre_price: '1750.50', driver_commission: '12.5', broker_commission: '10', diesel_price: '342.75' },
+      { acre_price: 1750.5, driver_commission: 12.5, broker_commission: 10, diesel_price: 342.75 },
     ],
     [
       'zeros',
-      { acre_price: '0', driver_commission: '0', broker_commission: '0' },
-      { acre_price: 0, driver_commission: 0, broker_commission: 0 },
+      { acre_price: '0', driver_commission: '0', broker_commission: '0', diesel_price: '0' },
+      { acre_price: 0, driver_commission: 0, broker_commission: 0, diesel_price: 0 },
     ],
     [
       'empty texts as not set',
-      { acre_price: '', driver_commission: ' ', broker_commission: '' },
-      { acre_price: null, driver_commission: null, broker_commission: null },
+      { acre_price: '', driver_commission: ' ', broker_commission: '', diesel_price: '' },
+      { acre_price: null, driver_commission: null, broker_commission: null, diesel_price: null },
     ],
   ])('saves %s and gives them back', async (_case, fields, expected) => {
     expect(await save(fields)).toEqual({
@@ -50,6 +50,7 @@ describe('finance settings', () => {
     ['a rate that is no number', { acre_price: 'abc' }, 'Rate per acre must be a number'],
     ['a negative rate', { acre_price: '-5' }, 'Rate per acre must be a number'],
     ['a rate finer than a cent', { acre_price: '10.123' }, 'Rate per acre must be a number'],
+    ['a diesel price with letters', { diesel_price: '350/L' }, 'Diesel price per litre must be a number'],
     [
       'a commission with letters',
       { driver_commission: '15%' },
@@ -73,6 +74,12 @@ describe('finance settings', () => {
     expect(await load()).toMatchObject({
       finance_settings: { acre_price: 1500, driver_commission: 15, broker_commission: 10 },
     });
+  });
+
+  it('keeps the diesel price when a save does not name it', async () => {
+    await save({ acre_price: '1500', diesel_price: '355.5' });
+    await save({ acre_price: '1600' });
+    expect(await load()).toMatchObject({ finance_settings: { acre_price: 1600, diesel_price: 355.5 } });
   });
 
   it("keeps each owner's rates apart", async () => {

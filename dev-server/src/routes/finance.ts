@@ -31,6 +31,16 @@ function commission(text: string | undefined, label: string): string | null {
   return trimmed;
 }
 
+/** A rupee figure in cents: empty is not set (null). */
+function rupeesOrNull(text: string | undefined, label: string): number | null {
+  if (isBlank(text)) return null;
+  try {
+    return toCents(text, label);
+  } catch {
+    throw new ApiError(`${label} must be a number of rupees (at most two decimals)`);
+  }
+}
+
 /** getFinanceSettings.php and saveFinanceSettings.php: the owner's rates. */
 export async function financeRoutes(app: FastifyInstance) {
   const { clock } = app.ctx;
@@ -50,6 +60,7 @@ export async function financeRoutes(app: FastifyInstance) {
           acre_price: row.acre_price_cents === null ? null : fromCents(row.acre_price_cents),
           driver_commission: row.driver_commission === null ? null : Number(row.driver_commission),
           broker_commission: row.broker_commission === null ? null : Number(row.broker_commission),
+          diesel_price: row.diesel_price_cents === null ? null : fromCents(row.diesel_price_cents),
         },
       });
     },
@@ -64,18 +75,21 @@ export async function financeRoutes(app: FastifyInstance) {
     async (request) => {
       const { db } = request;
       const body = request.body;
-      let acreCents: number | null = null;
-      if (!isBlank(body.acre_price)) {
-        try {
-          acreCents = toCents(body.acre_price, 'Rate per acre');
-        } catch {
-          throw new ApiError('Rate per acre must be a number of rupees (at most two decimals)');
-        }
-      }
+      const acreCents = rupeesOrNull(body.acre_price, 'Rate per acre');
+      // An app that does not know the diesel price sends none and keeps the one saved.
+      const diesel =
+        body.diesel_price === undefined
+          ? {}
+          : { diesel_price_cents: rupeesOrNull(body.diesel_price, 'Diesel price per litre') };
       const driver = commission(body.driver_commission, 'Driver commission');
       const broker = commission(body.broker_commission, 'Broker commission');
       await requireUser(db, body.users_id);
-      const rates = { acre_price_cents: acreCents, driver_commission: driver, broker_commission: broker };
+      const rates = {
+        acre_price_cents: acreCents,
+        driver_commission: driver,
+        broker_commission: broker,
+        ...diesel,
+      };
       // The rates and the jobs that waited for one change together.
       await inTransaction(db, async (trx) => {
         await saveFinance(trx, body.users_id, rates, clock.now());

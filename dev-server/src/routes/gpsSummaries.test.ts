@@ -198,6 +198,24 @@ describe('billing a summary through insertMeasurement.php', () => {
     expect(await pending(ctx.owner)).toEqual([]);
   });
 
+  it('gives the job the machine that measured its field unless the bill names one', async () => {
+    const machine = async (name: string) =>
+      (await insertMachine(ctx.server.db, { userId: ctx.owner, name, model: '', image: null, createdAt: 0 }))
+        .id;
+    const [measuring, other] = [await machine('A'), await machine('B')];
+    const cases: [object, number | null][] = [
+      [{}, measuring],
+      [{ machine_id: other }, other],
+      [{ machine_id: null }, null],
+    ];
+    for (const [extra, expected] of cases) {
+      const reply = await bill(await saved({ machine_id: measuring }), ctx.owner, extra);
+      expect(reply).toMatchObject({ status: 'success' });
+      const stored = await row(ctx.server.db, 'SELECT machine_id FROM measurements WHERE id = ?', reply.id);
+      expect(stored).toEqual({ machine_id: expected });
+    }
+  });
+
   it('keeps the measured outline when the bill sends none', async () => {
     const id = await saved();
     const reply = await bill(id, ctx.owner, { points: null });

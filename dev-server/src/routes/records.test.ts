@@ -2,6 +2,7 @@ import type { InjectOptions } from 'fastify';
 
 import { withOwners } from '../../test/harness';
 import { exec } from '../../test/sql';
+import { insertMachine } from '../data/machines';
 
 const ctx = withOwners();
 beforeEach(() =>
@@ -130,6 +131,27 @@ describe('insertMeasurement.php', () => {
       amount_pay: 99.5,
       notes: ' x ',
     });
+  });
+
+  it("keeps the owner's machine on a job, keeps it on an update that names none, and clears it with null", async () => {
+    const machine = async (userId: number) =>
+      (await insertMachine(ctx.server.db, { userId, name: 'M', model: '', image: null, createdAt: 0 })).id;
+    const mine = await machine(ctx.owner);
+    const theirs = await machine(ctx.other);
+    const id = await addJob({ machine_id: mine });
+    const machineOf = async () => (await list(ctx.owner)).data!.find((j) => j.id === id)!.machine_id;
+    expect(await machineOf()).toBe(mine);
+    const update = (extra: object) =>
+      post('/api/insertMeasurement.php', job({ measurement_id: id, ...extra }));
+    expect(await update({})).toMatchObject({ status: 'success' });
+    expect(await machineOf()).toBe(mine);
+    expect(await update({ machine_id: theirs })).toEqual({ status: 'error', message: 'Machine not found' });
+    expect(await post('/api/insertMeasurement.php', job({ machine_id: theirs }))).toEqual({
+      status: 'error',
+      message: 'Machine not found',
+    });
+    expect(await update({ machine_id: null })).toMatchObject({ status: 'success' });
+    expect(await machineOf()).toBeNull();
   });
 
   it("refuses to update another owner's job and changes nothing", async () => {

@@ -16,6 +16,7 @@ import { sriLankaTime } from '../clock';
 import { ownedEmployee } from '../data/employees';
 import { savedRates } from '../data/financeSettings';
 import { claimSummary, summaryInNotes, summaryOutline, summaryState } from '../data/gpsSummaries';
+import { ownedMachine } from '../data/machines';
 import {
   deleteMeasurement,
   insertMeasurement,
@@ -49,6 +50,7 @@ export function measurementReply(row: ListedMeasurement) {
     created_at: row.created_at,
     driver_id: row.driver_id,
     broker_id: row.broker_id,
+    machine_id: row.machine_id,
   };
 }
 
@@ -144,6 +146,25 @@ async function checkedStaff(db: Db, body: InsertMeasurementRequest, stored: Meas
 }
 
 /**
+ * The machine the body names, checked to be the owner's; absent keeps (undefined), null clears.
+ * A bill that names none takes the machine that measured its field.
+ */
+async function checkedMachine(
+  db: Db,
+  userId: number,
+  named: number | null | undefined,
+  measuredBy?: number | null,
+): Promise<number | null | undefined> {
+  const id = named === undefined && measuredBy !== undefined ? measuredBy : named;
+  if (id === undefined || id === null) return id;
+  if (!(await ownedMachine(db, userId, id))) {
+    if (named === undefined) return null;
+    throw new ApiError('Machine not found');
+  }
+  return id;
+}
+
+/**
  * A new job. With `gps_summary_id` the job and the summary's claim commit together or not at
  * all: exactly one bill claims a pending summary. A summary that older apps named only in the
  * notes is marked billed when it is still pending.
@@ -158,6 +179,7 @@ function addJob(
   return inTransaction(db, async (trx) => {
     const notes = body.notes ?? '';
     const summaryId = body.gps_summary_id;
+    let measuredBy: number | null | undefined;
     if (summaryId !== undefined) {
       const summary = await summaryState(trx, body.user_id, summaryId, true);
       if (!summary || summary.deleted_at !== null) throw new ApiError('GPS summary not found');
@@ -167,9 +189,11 @@ function addJob(
           id: summary.billed_measurement_id,
         };
       }
+      measuredBy = summary.machine_id;
     }
     await requireRoom(trx, 'jobs', body.user_id);
     const staff = await checkedStaff(trx, body, null);
+    const machineId = await checkedMachine(trx, body.user_id, body.machine_id, measuredBy);
     const { id, invoiceNo } = await insertMeasurement(trx, {
       userId: body.user_id,
       customerName: body.customer_name,
@@ -183,6 +207,7 @@ function addJob(
       points: points ?? (summaryId === undefined ? null : await summaryOutline(trx, body.user_id, summaryId)),
       createdAt: sriLankaTime(now),
       ...staff,
+      machineId,
     });
     if (summaryId !== undefined && !(await claimSummary(trx, body.user_id, summaryId, id, now))) {
       throw new ApiError('This measured field was already billed');
@@ -253,6 +278,7 @@ export async function recordsRoutes(app: FastifyInstance) {
         if (!stored) throw new ApiError('Measurement not found');
         // The driver and broker (and the rates kept for them) change only when the body names them.
         const staff = await checkedStaff(trx, body, stored);
+        const machineId = await checkedMachine(trx, body.user_id, body.machine_id);
         const updated = await updateMeasurement(trx, body.user_id, stored.id, {
           customerName: body.customer_name,
           phoneNumber: body.phone_number,
@@ -260,6 +286,7 @@ export async function recordsRoutes(app: FastifyInstance) {
           amountCents,
           notes: body.notes ?? '',
           ...staff,
+          machineId,
         });
         if (!updated) throw new ApiError('Measurement not found');
         return statusReply.ok({ message: 'Measurement updated' });
