@@ -46,6 +46,7 @@ const LISTED = [
   'm.broker_id',
   'm.driver_commission',
   'm.broker_commission',
+  'm.machine_id',
 ] as const;
 
 /** `%`, `_` and the escape itself matched as themselves in a LIKE pattern. */
