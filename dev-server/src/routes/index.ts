@@ -6,6 +6,7 @@ import { financeRoutes } from './finance';
 import { gpsSummaryRoutes } from './gpsSummaries';
 import { machineNameRoutes } from './machineNames';
 import { machinesRoutes } from './machines';
+import { monthAcresRoutes } from './monthAcres';
 import { paymentsRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { recordsRoutes } from './records';
@@ -36,4 +37,5 @@ export const endpointModules: EndpointModule[] = [
   reportRoutes,
   mapRoutes,
   trackerRoutes,
+  monthAcresRoutes,
 ];
