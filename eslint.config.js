@@ -155,7 +155,6 @@ const STILL_LONG = [
   'src/account/useMyAccount.ts',
   'src/account/useProfile.ts',
   'src/billing/useMarkets.ts',
-  'src/data/outboxRunner.ts',
   'src/engine/EngineMonitoringScreen.tsx',
   'src/fuel/FuelDetailScreen.tsx',
   'src/fuel/FuelHistory.tsx',

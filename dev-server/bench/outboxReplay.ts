@@ -7,7 +7,7 @@ import { createBackendClient } from '@/src/backend';
 import { tempIdFor } from '@/src/data/outbox';
 import { createOutbox, type Sender } from '@/src/data/outboxRunner';
 import { createRecordsApi } from '@/src/ledger/api';
-import { asJson, JOB_WRITES, jobSenders } from '@/src/ledger/jobWrites';
+import { asJson, JOB_WRITES, jobWriteKinds } from '@/src/ledger/jobWrites';
 import { newRequestId } from '@/src/shared/requestId';
 
 import { addTestOwner, startTestServer } from '../test/harness';
@@ -40,7 +40,8 @@ async function oneLife(storage: ReturnType<typeof memoryStorage>, send: Sender, 
     // The app is gone: this answer is never read.
     return new Promise(() => {});
   };
-  const app = createOutbox({ storage, senders: { [JOB_WRITES.add]: cutting } });
+  const kind = { send: cutting, invalidates: () => [], shownOn: 'records' } as const;
+  const app = createOutbox({ storage, kinds: { [JOB_WRITES.add]: kind } });
   await app.setUser(owner);
   const ended = await Promise.race([reloaded, app.settled().then(() => 'settled' as const)]);
   return { ended, left: app.getState().entries.length };
@@ -50,9 +51,9 @@ export async function outboxReplayCase(): Promise<boolean> {
   const server = await startTestServer({ seed: false });
   try {
     const owner = await addTestOwner(server.db, 'outbox-bench@example.com');
-    const senders = jobSenders(createRecordsApi(createBackendClient({ baseUrl: `${server.url}/api/` })));
+    const kinds = jobWriteKinds(createRecordsApi(createBackendClient({ baseUrl: `${server.url}/api/` })));
     const storage = memoryStorage();
-    const typing = createOutbox({ storage, senders: {} });
+    const typing = createOutbox({ storage, kinds: {} });
     for (let index = 0; index < WRITES; index += 1) {
       const requestId = newRequestId();
       await typing.add({
@@ -74,7 +75,7 @@ export async function outboxReplayCase(): Promise<boolean> {
     const started = performance.now();
     let reloads = 0;
     for (;;) {
-      const life = await oneLife(storage, senders[JOB_WRITES.add], String(owner));
+      const life = await oneLife(storage, kinds[JOB_WRITES.add].send, String(owner));
       if (life.ended === 'settled') break;
       reloads += 1;
     }

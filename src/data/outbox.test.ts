@@ -1,3 +1,5 @@
+import { QueryClient } from '@tanstack/react-query';
+
 import { memoryStorage } from '@/src/testing/storage';
 
 import {
@@ -9,7 +11,16 @@ import {
   withoutWrite,
   type OutboxEntry,
 } from './outbox';
-import { createOutbox, type SendOutcome, type Sender } from './outboxRunner';
+import { createOutbox, retryDelay } from './outboxRunner';
+import {
+  invalidateAnswered,
+  outcomeOfReply,
+  sendReading,
+  writesOn,
+  type SendOutcome,
+  type Sender,
+  type WriteKinds,
+} from './writeKinds';
 
 const job = (requestId: string, extra: Partial<OutboxEntry> = {}): OutboxEntry => ({
   requestId,
@@ -88,6 +99,15 @@ function fakeServer() {
   return server;
 }
 
+/** Kinds that all send through `send`, shown on Records and changing the owner's jobs. */
+const kindsFor = (send: Sender, ...names: string[]): WriteKinds =>
+  Object.fromEntries(
+    names.map((name) => [
+      name,
+      { send, invalidates: (userId: string) => [['jobs', userId]], shownOn: 'records' },
+    ]),
+  );
+
 describe('the outbox on a phone', () => {
   const manual = () => {
     const tasks: (() => void)[] = [];
@@ -101,7 +121,7 @@ describe('the outbox on a phone', () => {
     const timers = manual();
     const first = createOutbox({
       storage,
-      senders: { 'job-add': server.send, payment: server.send },
+      kinds: kindsFor(server.send, 'job-add', 'payment'),
       ...timers,
     });
     await first.setUser('1');
@@ -110,7 +130,7 @@ describe('the outbox on a phone', () => {
     await first.settled();
     expect(timers.tasks.length).toBeGreaterThan(0);
 
-    const reloaded = createOutbox({ storage, senders: { 'job-add': server.send, payment: server.send } });
+    const reloaded = createOutbox({ storage, kinds: kindsFor(server.send, 'job-add', 'payment') });
     await reloaded.setUser('1');
     expect(reloaded.getState().entries.map((entry) => entry.requestId)).toEqual(['a', 'p']);
     server.online = true;
@@ -126,7 +146,7 @@ describe('the outbox on a phone', () => {
     const sent: string[] = [];
     const outbox = createOutbox({
       storage: memoryStorage(),
-      senders: { 'job-add': server.send },
+      kinds: kindsFor(server.send, 'job-add'),
       onAnswered: (entry, recorded) => recorded && sent.push(entry.requestId),
     });
     await outbox.setUser('1');
@@ -148,7 +168,7 @@ describe('the outbox on a phone', () => {
     const storage = memoryStorage();
     const server = fakeServer();
     server.online = false;
-    const outbox = createOutbox({ storage, senders: { 'job-add': server.send }, ...manual() });
+    const outbox = createOutbox({ storage, kinds: kindsFor(server.send, 'job-add'), ...manual() });
     await outbox.setUser('1');
     await outbox.add(job('a'));
     await outbox.setUser('2');
@@ -159,5 +179,83 @@ describe('the outbox on a phone', () => {
     await outbox.setUser('1');
     await outbox.settled();
     expect([...server.recorded.keys()]).toEqual(['a']);
+  });
+});
+
+describe('write kinds', () => {
+  it.each([
+    ['a success with the new id', { status: 'success', id: 5 }, { kind: 'sent', serverId: 5 }],
+    ['a success without an id', { status: 'success' }, { kind: 'sent' }],
+    [
+      'a refusal with its message',
+      { status: 'error', message: 'Too much' },
+      { kind: 'refused', message: 'Too much' },
+    ],
+    ['a refusal without one', { status: 'error' }, { kind: 'refused', message: '' }],
+  ])('reads %s', (_name, reply, expected) => {
+    expect(outcomeOfReply(reply)).toEqual(expected);
+  });
+
+  it('tries a reading that got no answer again, and reads one that did', async () => {
+    const none = await sendReading(async () => ({ ok: false, problem: { kind: 'timeout' } }));
+    expect(none).toEqual({ kind: 'offline' });
+    const refused = await sendReading(
+      async () => ({ ok: true, data: { success: false, message: 'No' } }),
+      (reply) => (reply as { success?: boolean }).success === true,
+    );
+    expect(refused).toEqual({ kind: 'refused', message: 'No' });
+  });
+
+  it.each([
+    [1, 2_000],
+    [2, 4_000],
+    [5, 32_000],
+    [6, 60_000],
+    [40, 60_000],
+  ])('waits longer after each try without an answer (%i tries: %i ms)', (failures, ms) => {
+    expect(retryDelay(failures)).toBe(ms);
+  });
+
+  it("lists each screen's own writes, waiting apart from refused", () => {
+    const kinds: WriteKinds = {
+      ...kindsFor(async () => ({ kind: 'offline' }), 'job-add'),
+      'employee-add': { send: async () => ({ kind: 'offline' }), invalidates: () => [], shownOn: 'team' },
+    };
+    const entries = [
+      job('a'),
+      job('e1', { kind: 'employee-add' }),
+      job('e2', { kind: 'employee-add', refused: 'Taken' }),
+      job('x', { kind: 'unknown' }),
+    ];
+    const team = writesOn(entries, kinds, 'team');
+    expect(team.waiting.map((entry) => entry.requestId)).toEqual(['e1']);
+    expect(team.notSent.map((entry) => entry.requestId)).toEqual(['e2']);
+    expect(writesOn(entries, kinds, 'records').waiting.map((entry) => entry.requestId)).toEqual(['a']);
+  });
+
+  it('loads anew only the lists the answered write changes, and keeps a write of no known kind', async () => {
+    const client = new QueryClient();
+    client.setQueryData(['team', '1'], 'team');
+    client.setQueryData(['jobs', '1'], 'jobs');
+    const outbox = createOutbox({
+      storage: memoryStorage(),
+      kinds: {
+        'employee-add': {
+          send: async () => ({ kind: 'sent' }),
+          invalidates: (userId) => [['team', userId]],
+          shownOn: 'team',
+        },
+      },
+      onAnswered: invalidateAnswered(client),
+    });
+    await outbox.setUser('1');
+    await outbox.add(job('e', { kind: 'employee-add' }));
+    await outbox.add(job('z', { kind: 'from-a-later-version' }));
+    await outbox.settled();
+    expect(client.getQueryState(['team', '1'])?.isInvalidated).toBe(true);
+    expect(client.getQueryState(['jobs', '1'])?.isInvalidated).toBe(false);
+    expect(outbox.getState().entries).toEqual([
+      expect.objectContaining({ requestId: 'z', refused: expect.any(String) }),
+    ]);
   });
 });

@@ -10,18 +10,11 @@ import {
   type Json,
   type OutboxEntry,
 } from './outbox';
+import type { SendOutcome, WriteKind, WriteKinds } from './writeKinds';
 
-/** What one try of a write came to. */
-export type SendOutcome =
-  | { kind: 'sent'; serverId?: Json }
-  /** The server answered and refused it, with its message. */
-  | { kind: 'refused'; message: string }
-  /** No answer: the write stays and is tried again later. */
-  | { kind: 'offline' };
+export type { SendOutcome, Sender } from './writeKinds';
 
 export type SubmitOutcome = { kind: 'sent' } | { kind: 'refused'; message: string } | { kind: 'waiting' };
-
-export type Sender = (entry: OutboxEntry) => Promise<SendOutcome>;
 
 export interface OutboxStorage {
   getItem(key: string): Promise<string | null>;
@@ -37,15 +30,18 @@ export interface OutboxState {
 
 export interface OutboxOptions {
   storage: OutboxStorage;
-  senders: Record<string, Sender>;
+  /** Every kind of write this outbox can send, by its name. */
+  kinds: WriteKinds;
   /**
-   * Told of every write the server answered, `recorded` or not: the lists it changed are loaded
-   * anew (a refusal says the server's book differs from the one shown).
+   * Told of every write the server answered, `recorded` or not, with its kind: the lists it
+   * changed are loaded anew (a refusal says the server's book differs from the one shown).
    */
-  onAnswered?: (entry: OutboxEntry, recorded: boolean) => void;
+  onAnswered?: (entry: OutboxEntry, recorded: boolean, kind: WriteKind | undefined) => void;
   /** Runs `task` after `ms`; returns its cancel. */
   schedule?: (task: () => void, ms: number) => () => void;
 }
+
+export type NewWrite = Omit<OutboxEntry, 'userId'> & { userId?: string };
 
 export const OUTBOX_KEY = 'outbox';
 const FIRST_RETRY_MS = 2_000;
@@ -57,24 +53,16 @@ const defaultSchedule = (task: () => void, ms: number) => {
   return () => clearTimeout(timer);
 };
 
+/** The pause before the next try after `failures` tries in a row got no answer. */
+export const retryDelay = (failures: number) =>
+  Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
+
 /**
- * The phone's outbox. Every change is written to storage before it is shown, so closing the app
- * loses nothing; writes are sent one at a time in the order typed, each with its request id, and a
- * write without an answer is tried again with a growing pause (and at once when `kick` says the
- * link is back). A refused write stays, with the server's message, until Edit or Discard.
+ * The stored list of writes: read once, and every change written to storage before it is shown,
+ * one after another, each on the list the one before left.
  */
-export function createOutbox(options: OutboxOptions) {
-  const { storage, senders, onAnswered, schedule = defaultSchedule } = options;
+function storedEntries(storage: OutboxStorage, onChange: () => void) {
   let all: OutboxEntry[] = [];
-  let userId: string | null = null;
-  let inFlight: string | null = null;
-  let running: Promise<void> | null = null;
-  let again = false;
-  let failures = 0;
-  let cancelRetry: (() => void) | null = null;
-  let state: OutboxState = { entries: [], sending: false };
-  const listeners = new Set<() => void>();
-  // Changes are stored one after another, each on the outbox the one before left.
   let changes: Promise<unknown> = Promise.resolve();
   const loaded = storage
     .getItem(OUTBOX_KEY)
@@ -82,123 +70,155 @@ export function createOutbox(options: OutboxOptions) {
       all = parseOutbox(text);
     })
     .catch((error: unknown) => log.warn('Could not read the outbox', error));
+  return {
+    loaded,
+    all: () => all,
+    /** Resolves once every change asked for so far is stored. */
+    stored: () => changes,
+    change(step: (entries: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
+      const run = changes.then(async () => {
+        await loaded;
+        const next = step(all);
+        await storage.setItem(OUTBOX_KEY, JSON.stringify(next));
+        all = next;
+        onChange();
+      });
+      changes = run.catch(() => undefined);
+      return run;
+    },
+  };
+}
+
+/** One try of `entry` with its kind's sender; a throw counts as no answer. */
+async function tryToSend(entry: OutboxEntry, kind: WriteKind | undefined): Promise<SendOutcome> {
+  if (!kind) return { kind: 'refused', message: NO_SENDER };
+  try {
+    return await kind.send(entry);
+  } catch (error) {
+    log.warn(`Sending ${entry.kind} failed`, error);
+    return { kind: 'offline' };
+  }
+}
+
+/** Runs `drain` once at a time; a call while it runs makes it look again before it ends. */
+function pumpOf(drain: (again: () => boolean) => Promise<void>) {
+  let running: Promise<void> | null = null;
+  let again = false;
+  const takeAgain = () => {
+    const was = again;
+    again = false;
+    return was;
+  };
+  const pump = (): Promise<void> => {
+    again = true;
+    if (!running) {
+      running = drain(takeAgain).finally(() => {
+        running = null;
+        if (again) void pump();
+      });
+    }
+    return running;
+  };
+  return { pump, stop: () => void (again = false) };
+}
+
+/**
+ * The phone's outbox. Every change is written to storage before it is shown, so closing the app
+ * loses nothing; writes are sent one at a time in the order typed, each with its request id, and a
+ * write without an answer is tried again with a growing pause (and at once when `kick` says the
+ * link is back). A refused write stays, with the server's message, until Edit or Discard.
+ */
+export function createOutbox(options: OutboxOptions) {
+  const { storage, kinds, onAnswered, schedule = defaultSchedule } = options;
+  let userId: string | null = null;
+  let inFlight: string | null = null;
+  let failures = 0;
+  let cancelRetry: (() => void) | null = null;
+  let state: OutboxState = { entries: [], sending: false };
+  const listeners = new Set<() => void>();
+  const store = storedEntries(storage, emit);
 
   function emit() {
-    const entries = userId === null ? [] : all.filter((entry) => entry.userId === userId);
+    const entries = userId === null ? [] : store.all().filter((entry) => entry.userId === userId);
     state = { entries, sending: inFlight !== null };
     listeners.forEach((listener) => listener());
   }
 
-  function change(step: (entries: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
-    const run = changes.then(async () => {
-      await loaded;
-      const next = step(all);
-      await storage.setItem(OUTBOX_KEY, JSON.stringify(next));
-      all = next;
-      emit();
-    });
-    changes = run.catch(() => undefined);
-    return run;
-  }
-
   function retryLater() {
     failures += 1;
-    const delay = Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** (failures - 1));
     cancelRetry?.();
     cancelRetry = schedule(() => {
       cancelRetry = null;
       void pump();
-    }, delay);
+    }, retryDelay(failures));
   }
 
+  /** Sends one write and stores its answer; false when it got none. */
   async function sendOne(entry: OutboxEntry): Promise<boolean> {
-    const sender = senders[entry.kind];
+    const kind = kinds[entry.kind];
     inFlight = entry.requestId;
     emit();
-    let outcome: SendOutcome;
-    try {
-      outcome = sender ? await sender(entry) : { kind: 'refused', message: NO_SENDER };
-    } catch (error) {
-      log.warn(`Sending ${entry.kind} failed`, error);
-      outcome = { kind: 'offline' };
-    } finally {
-      inFlight = null;
-    }
+    const outcome = await tryToSend(entry, kind);
+    inFlight = null;
     if (outcome.kind === 'offline') {
       emit();
       retryLater();
       return false;
     }
     failures = 0;
-    if (outcome.kind === 'sent') {
-      const serverId = outcome.serverId;
-      await change((entries) => afterSent(entries, entry.requestId, serverId));
-    } else {
-      const message = outcome.message;
-      await change((entries) => afterRefused(entries, entry.requestId, message));
-    }
-    onAnswered?.(entry, outcome.kind === 'sent');
+    await store.change((entries) =>
+      outcome.kind === 'sent'
+        ? afterSent(entries, entry.requestId, outcome.serverId)
+        : afterRefused(entries, entry.requestId, outcome.message),
+    );
+    onAnswered?.(entry, outcome.kind === 'sent', kind);
     return true;
   }
 
   /** Sends the owner's writes in order until none is left to send or one gets no answer. */
-  async function drain(): Promise<void> {
-    await loaded;
-    while (again) {
-      again = false;
-      await changes;
+  async function drain(again: () => boolean): Promise<void> {
+    await store.loaded;
+    while (again()) {
+      await store.stored();
       for (;;) {
-        const entry = userId === null ? null : nextToSend(all, userId);
+        const entry = userId === null ? null : nextToSend(store.all(), userId);
         if (entry === null) break;
-        if (!(await sendOne(entry))) {
-          again = false;
-          return;
-        }
+        if (!(await sendOne(entry))) return stop();
       }
     }
   }
-
-  /** Starts sending, or makes the run under way look again before it ends. */
-  function pump(): Promise<void> {
-    again = true;
-    if (!running) {
-      running = drain().finally(() => {
-        running = null;
-        if (again) void pump();
-      });
-    }
-    return running;
-  }
+  const { pump, stop } = pumpOf(drain);
 
   return {
+    kinds,
     /** The owner whose writes are shown and sent; null after sign-out. */
     async setUser(next: string | null) {
-      await loaded;
+      await store.loaded;
       userId = next;
       emit();
       void pump();
     },
     /** Stores a new write and starts sending; resolves once it is stored. */
-    async add(entry: Omit<OutboxEntry, 'userId'> & { userId?: string }) {
+    async add(entry: NewWrite) {
       const owner = entry.userId ?? userId;
       if (owner === null) throw new Error('No owner signed in');
-      await change((entries) => [...entries, { ...entry, userId: owner }]);
+      await store.change((entries) => [...entries, { ...entry, userId: owner }]);
       void pump();
     },
     /**
      * Stores a new write and sends what can be sent; resolves with how the write stands then:
      * recorded by the server, refused (with the server's message), or waiting for the link.
      */
-    async submit(entry: Omit<OutboxEntry, 'userId'> & { userId?: string }): Promise<SubmitOutcome> {
+    async submit(entry: NewWrite): Promise<SubmitOutcome> {
       await this.add(entry);
       await pump();
-      const now = all.find((candidate) => candidate.requestId === entry.requestId);
+      const now = store.all().find((candidate) => candidate.requestId === entry.requestId);
       if (!now) return { kind: 'sent' };
       return now.refused === undefined ? { kind: 'waiting' } : { kind: 'refused', message: now.refused };
     },
     /** Replaces a refused write's payload and sends it again. */
     async edit(requestId: string, payload: Json) {
-      await change((entries) => edited(entries, requestId, payload));
+      await store.change((entries) => edited(entries, requestId, payload));
       void pump();
     },
     /**
@@ -207,7 +227,7 @@ export function createOutbox(options: OutboxOptions) {
      */
     async discard(requestId: string): Promise<boolean> {
       if (inFlight === requestId) return false;
-      await change((entries) => withoutWrite(entries, requestId));
+      await store.change((entries) => withoutWrite(entries, requestId));
       return true;
     },
     /** The link is back: try at once instead of after the pause. */
@@ -218,9 +238,7 @@ export function createOutbox(options: OutboxOptions) {
       void pump();
     },
     /** Resolves once nothing can be sent now (everything sent, refused, or waiting for the link). */
-    async settled(): Promise<void> {
-      await pump();
-    },
+    settled: (): Promise<void> => pump(),
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => {
@@ -228,7 +246,7 @@ export function createOutbox(options: OutboxOptions) {
       };
     },
     getState: () => state,
-    loaded: () => loaded,
+    loaded: () => store.loaded,
   };
 }
 

@@ -2,11 +2,11 @@
  * The job book's writes as the outbox keeps and sends them: their kinds, and one sender per kind
  * that sends the write with its request id and reads the answer.
  */
-import { isObject, isStatusSuccess, replyMessage } from '@/src/backend';
 import type { Json, OutboxEntry } from '@/src/data/outbox';
-import type { SendOutcome, Sender } from '@/src/data/outboxRunner';
+import { queryKeys } from '@/src/data/queryKeys';
+import { sendThrowing, type WriteKind } from '@/src/data/writeKinds';
 
-import type { MeasurementUpdate, NewMeasurement, NewPayment, RecordsApi, StatusReply } from './api';
+import type { MeasurementUpdate, NewMeasurement, NewPayment, RecordsApi } from './api';
 import type { RecordId } from './types';
 
 export const JOB_WRITES = {
@@ -26,39 +26,34 @@ export interface JobWritePayloads {
   payment: Omit<NewPayment, 'request_id'>;
 }
 
-/**
- * A reply to a sent write: recorded (with the id it gave a new record), or refused with its
- * message (empty when it gave none: the screen then says its own).
- */
-async function answer(request: () => Promise<StatusReply>): Promise<SendOutcome> {
-  let reply: StatusReply;
-  try {
-    reply = await request();
-  } catch {
-    // No answer, or one that is not the endpoint's (a proxy's page): sent again later.
-    return { kind: 'offline' };
-  }
-  if (!isStatusSuccess(reply)) return { kind: 'refused', message: replyMessage(reply, '') };
-  const id = isObject(reply) ? (reply as { id?: unknown }).id : undefined;
-  return typeof id === 'number' || typeof id === 'string' ? { kind: 'sent', serverId: id } : { kind: 'sent' };
-}
-
 const payloadOf = <K extends JobWriteKind>(entry: OutboxEntry) =>
   entry.payload as unknown as JobWritePayloads[K];
 
-/** The senders of the job book's writes, each request carrying the write's request id. */
-export function jobSenders(api: RecordsApi): Record<JobWriteKind, Sender> {
+/** Every job-book write changes the owner's jobs and payments, and is listed on Records when refused. */
+const onRecords = (send: WriteKind['send']): WriteKind => ({
+  send,
+  invalidates: (userId) => [queryKeys.jobs(userId), queryKeys.payments(userId)],
+  shownOn: 'records',
+});
+
+/** The job book's write kinds, each request carrying the write's request id. */
+export function jobWriteKinds(api: RecordsApi): Record<JobWriteKind, WriteKind> {
   return {
-    'job-add': (entry) =>
-      answer(() => api.addMeasurement({ ...payloadOf<'job-add'>(entry), request_id: entry.requestId })),
-    'job-edit': (entry) =>
-      answer(() => api.updateMeasurement({ ...payloadOf<'job-edit'>(entry), request_id: entry.requestId })),
-    'job-delete': (entry) => {
+    'job-add': onRecords((entry) =>
+      sendThrowing(() => api.addMeasurement({ ...payloadOf<'job-add'>(entry), request_id: entry.requestId })),
+    ),
+    'job-edit': onRecords((entry) =>
+      sendThrowing(() =>
+        api.updateMeasurement({ ...payloadOf<'job-edit'>(entry), request_id: entry.requestId }),
+      ),
+    ),
+    'job-delete': onRecords((entry) => {
       const { user_id: userId, id } = payloadOf<'job-delete'>(entry);
-      return answer(() => api.deleteMeasurement(userId, id, entry.requestId));
-    },
-    payment: (entry) =>
-      answer(() => api.addPayment({ ...payloadOf<'payment'>(entry), request_id: entry.requestId })),
+      return sendThrowing(() => api.deleteMeasurement(userId, id, entry.requestId));
+    }),
+    payment: onRecords((entry) =>
+      sendThrowing(() => api.addPayment({ ...payloadOf<'payment'>(entry), request_id: entry.requestId })),
+    ),
   };
 }
 

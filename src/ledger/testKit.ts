@@ -4,7 +4,7 @@ import { testSession } from '@/src/testing/session';
 
 import { createRecordsApi } from './api';
 import type { RecordsDeps } from './deps';
-import { jobSenders } from './jobWrites';
+import { jobWriteKinds } from './jobWrites';
 import { createTeamApi } from './teamApi';
 
 // The Records tab's and the finance screen's deps over the shared stand-ins (src/testing), with a
@@ -34,7 +34,7 @@ export function fakeDeps(replies: Record<string, Reply>, stored: Record<string, 
     plainAlert: (title, message) => void plainAlerts.push([title, message]),
   };
   // The app's data providers, whose outbox sends the job book's writes to the same backend.
-  const session = testSession(store, jobSenders(deps.api));
+  const session = testSession(store, jobWriteKinds(deps.api));
   return {
     deps,
     wrapper: session.wrapper,

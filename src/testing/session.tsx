@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { createOutbox, type Outbox, type Sender } from '@/src/data/outboxRunner';
+import { createOutbox, type Outbox } from '@/src/data/outboxRunner';
 import { createQueryClient } from '@/src/data/queryClient';
 import { SessionProvider } from '@/src/data/SessionProvider';
+import { invalidateAnswered, type WriteKinds } from '@/src/data/writeKinds';
 import type { SessionStore } from '@/src/session';
 import { LanguageProvider } from '@/src/shell/language';
 
@@ -15,15 +16,15 @@ export interface TestSession {
   storage: ReturnType<typeof memoryStorage>;
 }
 
-/** The app's language and data providers over `store`, with an outbox that sends through `senders`. */
-export function testSession(store: SessionStore, senders: Record<string, Sender> = {}): TestSession {
+/** The app's language and data providers over `store`, with an outbox that sends `kinds`. */
+export function testSession(store: SessionStore, kinds: WriteKinds = {}): TestSession {
   const storage = memoryStorage();
   // No clean-up timers, which would keep the test run open.
   const client = createQueryClient({ gcTime: Infinity });
   const outbox = createOutbox({
     storage,
-    senders,
-    onAnswered: () => void client.invalidateQueries(),
+    kinds,
+    onAnswered: invalidateAnswered(client),
     // Retries wait for the test to ask again.
     schedule: () => () => undefined,
   });
