@@ -65,6 +65,122 @@ function DateField({ label, placeholder, value, onChange, hint, testID }: DateFi
   );
 }
 
+type EngineState = ReturnType<typeof useEngineMonitoring>;
+type Pick = ReturnType<typeof useLanguage>['pick'];
+
+/** The lifetime hours and whether the engine runs now. */
+function EngineStatusCard({ engine, pick }: { engine: EngineState; pick: Pick }) {
+  const stateColor = engine.running ? RUNNING_GREEN : STOPPED_RED;
+  return (
+    <View style={styles.statusCard} testID="engine-status">
+      <View style={[styles.gauge, { backgroundColor: faintTint(stateColor), borderColor: stateColor }]}>
+        <Ionicons name="speedometer" size={34} color={stateColor} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.label}>{pick(T.lifetimeHours)}</Text>
+        <Text style={styles.hours} testID="engine-total-hours">
+          {`${engine.hoursText} ${E.hrs}`}
+        </Text>
+        <View style={[styles.stateBadge, { backgroundColor: faintTint(stateColor) }]}>
+          <View style={[styles.dot, { backgroundColor: stateColor }]} />
+          <Text
+            style={[styles.stateText, { color: engine.running ? RUNNING_TEXT : STOPPED_TEXT }]}
+            testID="engine-running-state"
+          >
+            {pick(engine.running ? T.running : T.stopped)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The report's period: the chips, and for a custom one its two dates. */
+function PeriodChoice({ engine, pick }: { engine: EngineState; pick: Pick }) {
+  return (
+    <>
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {PERIODS.map(({ period, text }) => {
+          const selected = engine.period === period;
+          return (
+            <Pressable
+              key={period}
+              role="radio"
+              aria-checked={selected}
+              onPress={() => engine.setPeriod(period)}
+              style={[styles.chip, selected && styles.chipSelected]}
+              testID={`period-${period}`}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{pick(T[text])}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {engine.period === 'custom' && (
+        <View style={styles.dates}>
+          {[
+            {
+              key: 'from',
+              label: E.fromLabel,
+              placeholder: E.fromPlaceholder,
+              value: engine.fromText,
+              onChange: engine.setFromText,
+            },
+            {
+              key: 'to',
+              label: E.toLabel,
+              placeholder: E.toPlaceholder,
+              value: engine.toText,
+              onChange: engine.setToText,
+            },
+          ].map(({ key, ...field }) => (
+            <DateField key={key} {...field} hint={pick(T.dateHint)} testID={`period-${key}`} />
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+/** The tank capacity dialog: the field, Cancel and Save. */
+function CapacityDialog({ dialog, pick }: { dialog: EngineState['dialog']; pick: Pick }) {
+  return (
+    <Dialog
+      visible={dialog.visible}
+      title={pick(T.capacityTitle)}
+      onDismiss={dialog.cancel}
+      testID="capacity-dialog"
+      actions={[
+        <DialogButton
+          key="cancel"
+          label={E.cancel}
+          onPress={dialog.cancel}
+          disabled={dialog.saving}
+          testID="capacity-cancel"
+        />,
+        <BusyButton
+          key="save"
+          label={E.save}
+          onPress={() => void dialog.save()}
+          busy={dialog.saving}
+          testID="capacity-save"
+        />,
+      ]}
+    >
+      <TextInput
+        accessibilityLabel={pick(T.capacityTitle)}
+        value={dialog.fieldText}
+        onChangeText={dialog.setFieldText}
+        placeholder={E.capacityPlaceholder}
+        placeholderTextColor={Colors.light.tabIconDefault}
+        keyboardType="numeric"
+        style={styles.capacityInput}
+        testID="capacity-field"
+      />
+    </Dialog>
+  );
+}
+
 /** The selected machine's engine: running state, lifetime hours, period report and session log. */
 export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitoringDeps> } = {}) {
   const { pick } = useLanguage();
@@ -81,7 +197,6 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
     );
   }
 
-  const stateColor = engine.running ? RUNNING_GREEN : STOPPED_RED;
   // No figures when none were loaded: no machine to ask about, or no reply yet.
   const showFigures = !engine.unreachable && !engine.noMachine;
   const refreshButton = (
@@ -113,30 +228,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
               <Text style={[styles.flex, styles.noMachine]}>{pick(T.noMachine)}</Text>
             </View>
           )}
-          {showFigures && (
-            <View style={styles.statusCard} testID="engine-status">
-              <View
-                style={[styles.gauge, { backgroundColor: faintTint(stateColor), borderColor: stateColor }]}
-              >
-                <Ionicons name="speedometer" size={34} color={stateColor} />
-              </View>
-              <View style={styles.flex}>
-                <Text style={styles.label}>{pick(T.lifetimeHours)}</Text>
-                <Text style={styles.hours} testID="engine-total-hours">
-                  {`${engine.hoursText} ${E.hrs}`}
-                </Text>
-                <View style={[styles.stateBadge, { backgroundColor: faintTint(stateColor) }]}>
-                  <View style={[styles.dot, { backgroundColor: stateColor }]} />
-                  <Text
-                    style={[styles.stateText, { color: engine.running ? RUNNING_TEXT : STOPPED_TEXT }]}
-                    testID="engine-running-state"
-                  >
-                    {pick(engine.running ? T.running : T.stopped)}
-                  </Text>
-                </View>
-              </View>
-            </View>
-          )}
+          {showFigures && <EngineStatusCard engine={engine} pick={pick} />}
 
           <View style={styles.strip}>
             <Ionicons name="funnel-outline" size={18} color={Colors.light.primaryBlue} />
@@ -158,45 +250,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
               <Text style={styles.section} accessibilityRole="header">
                 {pick(T.reportTitle)}
               </Text>
-              <View style={styles.chips} accessibilityRole="radiogroup">
-                {PERIODS.map(({ period, text }) => {
-                  const selected = engine.period === period;
-                  return (
-                    <Pressable
-                      key={period}
-                      role="radio"
-                      aria-checked={selected}
-                      onPress={() => engine.setPeriod(period)}
-                      style={[styles.chip, selected && styles.chipSelected]}
-                      testID={`period-${period}`}
-                    >
-                      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                        {pick(T[text])}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-              {engine.period === 'custom' && (
-                <View style={styles.dates}>
-                  <DateField
-                    label={E.fromLabel}
-                    placeholder={E.fromPlaceholder}
-                    value={engine.fromText}
-                    onChange={engine.setFromText}
-                    hint={pick(T.dateHint)}
-                    testID="period-from"
-                  />
-                  <DateField
-                    label={E.toLabel}
-                    placeholder={E.toPlaceholder}
-                    value={engine.toText}
-                    onChange={engine.setToText}
-                    hint={pick(T.dateHint)}
-                    testID="period-to"
-                  />
-                </View>
-              )}
+              <PeriodChoice engine={engine} pick={pick} />
               <ReportCard report={engine.report} />
 
               <Text style={styles.section} accessibilityRole="header">
@@ -220,39 +274,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
         </RefreshableScroll>
       </SafeAreaView>
 
-      <Dialog
-        visible={dialog.visible}
-        title={pick(T.capacityTitle)}
-        onDismiss={dialog.cancel}
-        testID="capacity-dialog"
-        actions={[
-          <DialogButton
-            key="cancel"
-            label={E.cancel}
-            onPress={dialog.cancel}
-            disabled={dialog.saving}
-            testID="capacity-cancel"
-          />,
-          <BusyButton
-            key="save"
-            label={E.save}
-            onPress={() => void dialog.save()}
-            busy={dialog.saving}
-            testID="capacity-save"
-          />,
-        ]}
-      >
-        <TextInput
-          accessibilityLabel={pick(T.capacityTitle)}
-          value={dialog.fieldText}
-          onChangeText={dialog.setFieldText}
-          placeholder={E.capacityPlaceholder}
-          placeholderTextColor={Colors.light.tabIconDefault}
-          keyboardType="numeric"
-          style={styles.capacityInput}
-          testID="capacity-field"
-        />
-      </Dialog>
+      <CapacityDialog dialog={dialog} pick={pick} />
     </GlossyBackground>
   );
 }

@@ -47,7 +47,6 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
 
   const percent = fuel.latest?.fuel_percent ?? null;
   const boxes = timeBoxes(fuel.latest);
-  const picture = machinePictureOf(fuel.machine);
 
   return (
     <SafeAreaView style={styles.fill} edges={['top']}>
@@ -118,51 +117,7 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
           </View>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ expanded: fuel.panelOpen }}
-          aria-expanded={fuel.panelOpen}
-          onPress={fuel.togglePanel}
-          style={[styles.card, styles.row]}
-        >
-          <Ionicons name="cog-outline" size={22} color={C.text} />
-          <Text style={[styles.sectionTitle, styles.grow]}>{pick(P.calibration)}</Text>
-          <Ionicons name={fuel.panelOpen ? 'chevron-up' : 'chevron-down'} size={20} color={C.icon} />
-        </Pressable>
-        {fuel.panelOpen && (
-          <View style={[styles.card, styles.panel]}>
-            <Text style={styles.faint}>{pick(P.calibrationNote)}</Text>
-            <View style={styles.fields}>
-              <FuelField
-                label={pick(P.adcMin)}
-                value={fuel.minText}
-                onChange={fuel.setMinText}
-                placeholder={T.minPlaceholder}
-                numeric
-              />
-              <FuelField
-                label={pick(P.adcMax)}
-                value={fuel.maxText}
-                onChange={fuel.setMaxText}
-                placeholder={T.maxPlaceholder}
-                numeric
-              />
-            </View>
-            <FuelField
-              label={pick(P.capacity)}
-              value={fuel.capacityText}
-              onChange={fuel.setCapacityText}
-              placeholder={T.capacityPlaceholder}
-              numeric
-            />
-            <BusyButton
-              label={pick(P.save)}
-              onPress={fuel.saveCalibration}
-              busy={fuel.saving}
-              testID="fuel-save"
-            />
-          </View>
-        )}
+        <CalibrationPanel fuel={fuel} pick={pick} />
 
         {!fuel.loadFailed && (
           <>
@@ -183,25 +138,7 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
           <Text style={[styles.faint, styles.grow]}>{pick(P.refreshNote)}</Text>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={fuel.machine?.name ?? pick(P.selectMachine)}
-          onPress={fuel.openPicker}
-          style={styles.machine}
-          testID="fuel-machine"
-        >
-          {picture ? (
-            <Image source={{ uri: picture }} style={styles.machinePicture} resizeMode="contain" />
-          ) : (
-            <HarvesterPicture style={styles.machinePicture} />
-          )}
-          <Text style={styles.machineName}>
-            {fuel.machine ? (fuel.machine.name ?? '') : pick(P.selectMachine)}
-          </Text>
-          {!!fuel.machine?.model && fuel.machine.model !== fuel.machine.name && (
-            <Text style={styles.faint}>{fuel.machine.model}</Text>
-          )}
-        </Pressable>
+        <MachineButton fuel={fuel} pick={pick} />
       </RefreshableScroll>
 
       <MachineModelPicker
@@ -212,6 +149,90 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
       />
       <CustomAlert {...fuel.alertProps} />
     </SafeAreaView>
+  );
+}
+
+type FuelState = ReturnType<typeof useFuelDetail>;
+type Pick = ReturnType<typeof useLanguage>['pick'];
+
+/** The calibration row and, opened, its panel: the two counts, the capacity and the save. */
+function CalibrationPanel({ fuel, pick }: { fuel: FuelState; pick: Pick }) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: fuel.panelOpen }}
+        aria-expanded={fuel.panelOpen}
+        onPress={fuel.togglePanel}
+        style={[styles.card, styles.row]}
+      >
+        <Ionicons name="cog-outline" size={22} color={C.text} />
+        <Text style={[styles.sectionTitle, styles.grow]}>{pick(P.calibration)}</Text>
+        <Ionicons name={fuel.panelOpen ? 'chevron-up' : 'chevron-down'} size={20} color={C.icon} />
+      </Pressable>
+      {fuel.panelOpen && (
+        <View style={[styles.card, styles.panel]}>
+          <Text style={styles.faint}>{pick(P.calibrationNote)}</Text>
+          <View style={styles.fields}>
+            {[
+              {
+                label: pick(P.adcMin),
+                value: fuel.minText,
+                onChange: fuel.setMinText,
+                placeholder: T.minPlaceholder,
+              },
+              {
+                label: pick(P.adcMax),
+                value: fuel.maxText,
+                onChange: fuel.setMaxText,
+                placeholder: T.maxPlaceholder,
+              },
+            ].map((field) => (
+              <FuelField key={field.label} {...field} numeric />
+            ))}
+          </View>
+          <FuelField
+            label={pick(P.capacity)}
+            value={fuel.capacityText}
+            onChange={fuel.setCapacityText}
+            placeholder={T.capacityPlaceholder}
+            numeric
+          />
+          <BusyButton
+            label={pick(P.save)}
+            onPress={fuel.saveCalibration}
+            busy={fuel.saving}
+            testID="fuel-save"
+          />
+        </View>
+      )}
+    </>
+  );
+}
+
+/** The selected machine's picture and name; pressed, the machine picker opens. */
+function MachineButton({ fuel, pick }: { fuel: FuelState; pick: Pick }) {
+  const picture = machinePictureOf(fuel.machine);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={fuel.machine?.name ?? pick(P.selectMachine)}
+      onPress={fuel.openPicker}
+      style={styles.machine}
+      testID="fuel-machine"
+    >
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.machinePicture} resizeMode="contain" />
+      ) : (
+        <HarvesterPicture style={styles.machinePicture} />
+      )}
+      <Text style={styles.machineName}>
+        {fuel.machine ? (fuel.machine.name ?? '') : pick(P.selectMachine)}
+      </Text>
+      {!!fuel.machine?.model && fuel.machine.model !== fuel.machine.name && (
+        <Text style={styles.faint}>{fuel.machine.model}</Text>
+      )}
+    </Pressable>
   );
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FuelLevelEvent, FuelPeriod } from '@/src/machines/sessionTypes';
+import type { FuelLevelEvent, FuelPeriod, FuelPeriodSummary } from '@/src/machines/sessionTypes';
 import type { CleanedFuelReading } from '@/src/machines/types';
 import { formatWhole } from '@/src/shared/format';
 import { useClock } from '@/src/shared/useClock';
@@ -38,109 +38,141 @@ export function FuelHistory({ readings, capacityText }: FuelHistoryProps) {
     () => fuelPeriodSummary(readings, period, fromText, toText, capacityText, now),
     [readings, period, fromText, toText, capacityText, now],
   );
-  const figures = usedFigures(summary);
-  const percent = (value: number | null) => `${formatWhole(value ?? 0)}%`;
 
   return (
     <View style={styles.section}>
       <Text style={styles.title} accessibilityRole="header">
         {pick(P.history)}
       </Text>
-      <View style={styles.chips} accessibilityRole="radiogroup">
-        {PERIODS.map((value) => {
-          const selected = value === period;
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              aria-checked={selected}
-              onPress={() => setPeriod(value)}
-              style={[styles.chip, selected && styles.chipSelected]}
-            >
-              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                {pick(PERIOD_PAIRS.chip[value])}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <PeriodChips period={period} onPick={setPeriod} />
       {period === 'custom' && (
-        <View style={styles.dates}>
-          <FuelField
-            label={pick(P.startDate)}
-            value={fromText}
-            onChange={setFromText}
-            placeholder={T.datePlaceholder}
-            maxLength={10}
-          />
-          <FuelField
-            label={pick(P.endDate)}
-            value={toText}
-            onChange={setToText}
-            placeholder={T.datePlaceholder}
-            maxLength={10}
-          />
-        </View>
+        <DateRange
+          fields={[
+            { label: pick(P.startDate), value: fromText, onChange: setFromText },
+            { label: pick(P.endDate), value: toText, onChange: setToText },
+          ]}
+        />
       )}
-
-      <View style={styles.card} testID="fuel-summary">
-        <View style={styles.cardTitleRow}>
-          <Ionicons name="flame-outline" size={20} color={C.badgeFuelIcon} />
-          <Text style={styles.cardTitle}>{`${pick(PERIOD_PAIRS.title[period])} ${pick(P.fuelUsed)}`}</Text>
-        </View>
-        {summary.enoughData ? (
-          <>
-            <View style={styles.figures}>
-              {figures.percent !== null && <Figure value={figures.percent} label={pick(P.drop)} />}
-              <Figure value={figures.litres} label={pick(P.estUsed)} />
-              <Figure value={percent(summary.endPercent)} label={pick(P.now)} />
-            </View>
-            {figures.dropped !== null && (
-              <Text
-                style={styles.faint}
-                testID="fuel-dropped"
-              >{`${pick(P.droppedApart)}: ${figures.dropped}`}</Text>
-            )}
-            <Text style={styles.faint}>
-              {`${pick(PERIOD_PAIRS.start[period])}: ${percent(summary.startPercent)}  →  ${pick(P.latest)}: ${percent(summary.endPercent)}`}
-            </Text>
-            <Text
-              style={styles.faint}
-            >{`${pick(P.basedOn)} ${summary.chosenReadings.length} ${pick(P.readings)}`}</Text>
-          </>
-        ) : (
-          <Text style={styles.faint}>
-            {pick(summary.chosenReadings.length === 0 ? P.noRecords : P.needTwo)}
-          </Text>
-        )}
-      </View>
+      <SummaryCard summary={summary} period={period} />
 
       {/* Drops and refills in one list, newest first, as they happened. */}
       {summary.events.map((event, index) => (
         <EventCard key={`${event.type}-${index}`} event={event} now={now} />
       ))}
+      <ReadingLines readings={summary.shownReadings} />
+    </View>
+  );
+}
 
-      {summary.shownReadings.length === 0 ? (
-        <View style={styles.card}>
-          <Text style={styles.faint}>{pick(P.noMatching)}</Text>
-        </View>
+function PeriodChips({ period, onPick }: { period: FuelPeriod; onPick: (period: FuelPeriod) => void }) {
+  const { pick } = useLanguage();
+  return (
+    <View style={styles.chips} accessibilityRole="radiogroup">
+      {PERIODS.map((value) => {
+        const selected = value === period;
+        return (
+          <Pressable
+            key={value}
+            accessibilityRole="radio"
+            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
+            onPress={() => onPick(value)}
+            style={[styles.chip, selected && styles.chipSelected]}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+              {pick(PERIOD_PAIRS.chip[value])}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+interface DateFieldSpec {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}
+
+/** The custom period's two dates side by side, each a YYYY-MM-DD field. */
+function DateRange({ fields }: { fields: readonly DateFieldSpec[] }) {
+  return (
+    <View style={styles.dates}>
+      {fields.map((field) => (
+        <FuelField key={field.label} {...field} placeholder={T.datePlaceholder} maxLength={10} />
+      ))}
+    </View>
+  );
+}
+
+function SummaryCard({
+  summary,
+  period,
+}: {
+  summary: FuelPeriodSummary<CleanedFuelReading>;
+  period: FuelPeriod;
+}) {
+  const { pick } = useLanguage();
+  const figures = usedFigures(summary);
+  const percent = (value: number | null) => `${formatWhole(value ?? 0)}%`;
+  return (
+    <View style={styles.card} testID="fuel-summary">
+      <View style={styles.cardTitleRow}>
+        <Ionicons name="flame-outline" size={20} color={C.badgeFuelIcon} />
+        <Text style={styles.cardTitle}>{`${pick(PERIOD_PAIRS.title[period])} ${pick(P.fuelUsed)}`}</Text>
+      </View>
+      {summary.enoughData ? (
+        <>
+          <View style={styles.figures}>
+            {figures.percent !== null && <Figure value={figures.percent} label={pick(P.drop)} />}
+            <Figure value={figures.litres} label={pick(P.estUsed)} />
+            <Figure value={percent(summary.endPercent)} label={pick(P.now)} />
+          </View>
+          {figures.dropped !== null && (
+            <Text
+              style={styles.faint}
+              testID="fuel-dropped"
+            >{`${pick(P.droppedApart)}: ${figures.dropped}`}</Text>
+          )}
+          <Text style={styles.faint}>
+            {`${pick(PERIOD_PAIRS.start[period])}: ${percent(summary.startPercent)}  →  ${pick(P.latest)}: ${percent(summary.endPercent)}`}
+          </Text>
+          <Text
+            style={styles.faint}
+          >{`${pick(P.basedOn)} ${summary.chosenReadings.length} ${pick(P.readings)}`}</Text>
+        </>
       ) : (
-        <View style={styles.card} testID="fuel-history-list">
-          {summary.shownReadings.map((reading, index) => {
-            const line = historyLine(reading);
-            return (
-              <View key={String(reading.id ?? index)} style={[styles.line, index > 0 && styles.lineBorder]}>
-                <View style={styles.lineText}>
-                  <Text style={styles.lineWhen}>{line.when}</Text>
-                  <Text style={styles.faint}>{line.adc}</Text>
-                </View>
-                <Text style={styles.linePercent}>{line.percent}</Text>
-              </View>
-            );
-          })}
-        </View>
+        <Text style={styles.faint}>
+          {pick(summary.chosenReadings.length === 0 ? P.noRecords : P.needTwo)}
+        </Text>
       )}
+    </View>
+  );
+}
+
+function ReadingLines({ readings }: { readings: readonly CleanedFuelReading[] }) {
+  const { pick } = useLanguage();
+  if (readings.length === 0)
+    return (
+      <View style={styles.card}>
+        <Text style={styles.faint}>{pick(P.noMatching)}</Text>
+      </View>
+    );
+  return (
+    <View style={styles.card} testID="fuel-history-list">
+      {readings.map((reading, index) => {
+        const line = historyLine(reading);
+        return (
+          <View key={String(reading.id ?? index)} style={[styles.line, index > 0 && styles.lineBorder]}>
+            <View style={styles.lineText}>
+              <Text style={styles.lineWhen}>{line.when}</Text>
+              <Text style={styles.faint}>{line.adc}</Text>
+            </View>
+            <Text style={styles.linePercent}>{line.percent}</Text>
+          </View>
+        );
+      })}
     </View>
   );
 }
