@@ -4,6 +4,7 @@
  *
  * Usage: npm run bench [-- --runs N]
  */
+import { liveTrackBytesCase } from '@/dev-server/bench/liveTrackBytes';
 import { outboxReplayCase } from '@/dev-server/bench/outboxReplay';
 import { buildEngineSessions } from '@/src/engine/engineSessions';
 import { fuelPeriodSummary } from '@/src/fuel/fuelPeriodSummary';
@@ -202,6 +203,7 @@ async function main(): Promise<void> {
   if (sink < 0) console.log(sink);
   // The outbox replayed against a local dev server: a count, not a ratio.
   if (!(await outboxReplayCase())) failed = true;
+  if (!(await liveTrackBytesCase())) failed = true;
   process.exitCode = failed ? 1 : 0;
 }
 

@@ -5,13 +5,17 @@ import { deleteReadingsBefore, insertReadings } from './readings';
 
 export type NewPosition = Insertable<Tables['positions']>;
 
-/** The machine's positions from `from` on, newest first, at most `limit`. */
-export function positionsSince(db: Db, machineId: number, from: number, limit: number) {
+/**
+ * The machine's positions from `from` on, newest first, at most `limit`; with `afterId`, only
+ * those stored after that one (ids grow as positions are stored).
+ */
+export function positionsSince(db: Db, machineId: number, from: number, limit: number, afterId = 0) {
   return db
     .selectFrom('positions')
-    .select(['lat', 'lng', 'recorded_at'])
+    .select(['id', 'lat', 'lng', 'recorded_at'])
     .where('machine_id', '=', machineId)
     .where('recorded_at', '>=', from)
+    .where('id', '>', afterId)
     .orderBy('recorded_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit)

@@ -20,18 +20,50 @@ export interface LiveTrack {
   track: LatLng[];
 }
 
-export async function liveTrack(db: Db, machineId: number): Promise<LiveTrack> {
+/** What a page holds of a track: the run it drew (its ON record's time, 0 for none) and its newest position's id. */
+export interface TrackCursor {
+  run: number;
+  id: number;
+}
+
+/** The cursor as the page sends it back ("run:id"); null for one that is not a cursor. */
+export function readCursor(text: string | undefined): TrackCursor | null {
+  const match = /^(\d{1,15}):(\d{1,15})$/.exec(text ?? '');
+  return match ? { run: Number(match[1]), id: Number(match[2]) } : null;
+}
+
+export const cursorText = (cursor: TrackCursor) => `${cursor.run}:${cursor.id}`;
+
+type PositionRow = { id: number; lat: number; lng: number; recorded_at: number };
+
+const positionOf = (row: PositionRow | undefined) =>
+  row ? { lat: row.lat, lng: row.lng, recorded_at: sriLankaTime(row.recorded_at) } : null;
+
+/**
+ * Where the machine is and the track of its current (or last) run. Given the cursor of a track
+ * already drawn for the same run, the track holds only the positions stored since (`appended`);
+ * otherwise the whole track, which replaces what was drawn. A machine that never ran has no run:
+ * its track is its last position alone.
+ */
+export async function liveTrack(
+  db: Db,
+  machineId: number,
+  held: TrackCursor | null = null,
+): Promise<LiveTrack & { cursor: TrackCursor; appended: boolean }> {
   const engine = await lastEngineRecord(db, machineId);
   const lastOn = await lastEngineRecord(db, machineId, 'ON');
-  const rows = await positionsSince(db, machineId, lastOn?.recorded_at ?? 0, MAX_TRACK_POSITIONS);
-  const latest = rows[0];
-  const run = lastOn ? rows : rows.slice(0, 1);
+  const run = lastOn?.recorded_at ?? 0;
+  const appended = lastOn !== undefined && held !== null && held.run === run;
+  const rows = await positionsSince(db, machineId, run, MAX_TRACK_POSITIONS, appended ? held.id : 0);
+  const latest = appended ? (await positionsSince(db, machineId, run, 1))[0] : rows[0];
+  const kept = lastOn ? rows : rows.slice(0, 1);
+  const newest = Math.max(appended ? held.id : 0, ...kept.map((row) => row.id));
   return {
     engine: engine?.status ?? null,
-    position: latest
-      ? { lat: latest.lat, lng: latest.lng, recorded_at: sriLankaTime(latest.recorded_at) }
-      : null,
-    track: run.reverse().map((row) => [row.lat, row.lng]),
+    position: positionOf(latest),
+    track: kept.reverse().map((row) => [row.lat, row.lng]),
+    cursor: { run, id: newest },
+    appended,
   };
 }
 

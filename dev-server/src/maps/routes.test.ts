@@ -4,7 +4,7 @@ import { exec } from '../../test/sql';
 import { sriLankaTime } from '../clock';
 import { insertMachine } from '../data/machines';
 import type { LatLng } from '../gps/geometry';
-import { offset } from '../sim/positions';
+import { offset, POSITION_STEP_MS } from '../sim/positions';
 import { enrollMachine, HOUR, MINUTE } from '../sim/telemetry';
 
 const ctx = withOwners({ seed: false });
@@ -30,8 +30,9 @@ beforeAll(async () => {
 
 const get = (url: string) => ctx.server.app.inject({ method: 'GET', url });
 const json = async (url: string) => (await get(url)).json();
-const live = (userId = ctx.owner, machineId = machine) =>
-  json(`/api/map_live_track.php?user_id=${userId}&machine_id=${machineId}`);
+const liveUrl = (userId = ctx.owner, machineId = machine) =>
+  `/api/map_live_track.php?user_id=${userId}&machine_id=${machineId}`;
+const live = (userId = ctx.owner, machineId = machine) => json(liveUrl(userId, machineId));
 
 describe('map pages', () => {
   it.each([
@@ -114,6 +115,49 @@ describe('live track', () => {
     expect(stillResting.position).toMatchObject({ lat: resting.position.lat, lng: resting.position.lng });
     // The last run's track stays on show while the machine rests.
     expect(stillResting.track.length).toBeGreaterThan(10);
+  });
+
+  it('with a cursor, answers only the positions stored since, which continue the whole track', async () => {
+    await untilEngine('ON');
+    const first = await json(`${liveUrl()}&after=`);
+    expect(first).toMatchObject({ success: true, appended: false });
+    expect(first.cursor).toMatch(/^\d+:\d+$/);
+    let drawn: LatLng[] = first.track;
+    let cursor: string = first.cursor;
+    for (let poll = 0; poll < 3; poll += 1) {
+      ctx.server.clock.advance(MINUTE);
+      const next = await json(`${liveUrl()}&after=${cursor}`);
+      if (next.engine !== 'ON') break;
+      expect(next.appended).toBe(true);
+      // A minute of a run: four positions at most, not the run again.
+      expect(next.track.length).toBeGreaterThan(0);
+      expect(next.track.length).toBeLessThanOrEqual(MINUTE / POSITION_STEP_MS);
+      drawn = [...drawn, ...next.track];
+      cursor = next.cursor;
+      // The page's track is the whole one, and the reply without the cursor is as it always was.
+      const whole = await live();
+      expect(drawn).toEqual(whole.track);
+      expect(whole).not.toHaveProperty('cursor');
+      expect(whole).not.toHaveProperty('appended');
+      expect(next.position).toEqual(whole.position);
+    }
+    // Nothing new since the last poll: an empty track, the same cursor.
+    const again = await json(`${liveUrl()}&after=${cursor}`);
+    expect(again).toMatchObject({ track: [], cursor });
+  });
+
+  it.each([
+    ['a cursor of an earlier run', '1:1'],
+    ['a cursor from nowhere', '0:0'],
+  ])('answers the whole track with %s', async (_, after) => {
+    await untilEngine('ON');
+    const reply = await json(`${liveUrl()}&after=${after}`);
+    expect(reply.appended).toBe(false);
+    expect(reply.track).toEqual((await live()).track);
+  });
+
+  it.each(['abc', '1:', '1:2:3'])('refuses the cursor %p', async (after) => {
+    expect(await json(`${liveUrl()}&after=${after}`)).toMatchObject({ success: false });
   });
 
   it.each([

@@ -13,7 +13,16 @@ interface LiveConfig {
 }
 
 /** `now` is the server's Sri Lanka clock time, against which the report's age is told. */
-type LiveReply = Partial<LiveTrack> & { success?: boolean; message?: string; now?: string };
+type LiveReply = Partial<LiveTrack> & {
+  success?: boolean;
+  message?: string;
+  now?: string;
+  cursor?: string;
+  appended?: boolean;
+};
+
+/** Most positions the track keeps drawn; the oldest go first. */
+const MAX_DRAWN = 1_000;
 
 const config = pageConfig<LiveConfig>();
 const map = createMap(config.tiles);
@@ -26,7 +35,8 @@ const machine = L.circleMarker(L.latLng(0, 0), {
   fillOpacity: 1,
 });
 const status = byId('live-status');
-const query = new URLSearchParams({ user_id: String(config.userId), machine_id: String(config.machineId) });
+/** What the page holds of the track: each poll asks only for the positions stored since. */
+let cursor = '';
 
 /** The map follows the machine until the user moves it; a button brings it back. */
 let following = true;
@@ -47,12 +57,25 @@ map.on('dragstart', () => {
   follow.hidden = false;
 });
 
+/** A served refusal (the machine is no longer the user's, say): nothing of it stays drawn. */
+function clear(message: string | undefined): void {
+  cursor = '';
+  track.setLatLngs([]);
+  machine.remove();
+  status.textContent = message || 'The machine cannot be shown.';
+}
+
 function draw(reply: LiveReply): void {
-  if (!reply.success) {
-    status.textContent = reply.message || 'The machine cannot be shown.';
-    return;
+  if (!reply.success) return clear(reply.message);
+  const points = reply.track ?? [];
+  if (reply.appended) {
+    for (const point of points) track.addLatLng(point);
+    const drawn = track.getLatLngs() as L.LatLng[];
+    if (drawn.length > MAX_DRAWN) track.setLatLngs(drawn.slice(-MAX_DRAWN));
+  } else {
+    track.setLatLngs(points);
   }
-  track.setLatLngs(reply.track ?? []);
+  cursor = reply.cursor ?? '';
   const position = reply.position;
   if (!position) {
     status.textContent = 'No position reported yet.';
@@ -82,6 +105,11 @@ async function refresh(): Promise<void> {
     return;
   }
   try {
+    const query = new URLSearchParams({
+      user_id: String(config.userId),
+      machine_id: String(config.machineId),
+      after: cursor,
+    });
     draw(await requestJson<LiveReply>(`map_live_track.php?${query.toString()}`));
   } catch {
     // A lost connection keeps what is drawn.
