@@ -5,7 +5,7 @@ import { readingTime } from './fuelLevel';
 import type { FuelLevelEvent, FuelReading } from './types';
 
 /** Readings further apart than this are not compared. */
-const MAX_GAP_MS = 600000;
+export const MAX_GAP_MS = 600000;
 const REFILL_POINTS = 5;
 const DROP_POINTS = 10;
 /** The new level must hold within this many points at the following reading. */

@@ -9,7 +9,7 @@ import { fuelDropWatch } from './index';
 /** The app's background fuel-drop check on the session store, the backend and the system's tasks. */
 export const fuelDropTask = createFuelDropTask({
   store: sessionStore,
-  loadFuel: (userId, machineId) => getFuel(userId, machineId, { t: 'now' }),
+  loadFuel: (userId, machineId, since) => getFuel(userId, machineId, { t: 'now', since }),
   watch: fuelDropWatch,
   port: backgroundTaskPort,
   warn: log.warn,

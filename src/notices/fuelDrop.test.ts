@@ -1,7 +1,8 @@
-import type { FuelLevelEvent } from '@/src/machines/types';
+import { getFuelLevelEvents } from '@/src/machines/fuelEvents';
+import type { FuelLevelEvent, FuelReading } from '@/src/machines/types';
 import { parseSriLankaDateTime } from '@/src/shared/time';
 
-import { dropsToAnnounce, parseAnnounced, type AnnouncedDrops } from './fuelDrop';
+import { dropsToAnnounce, parseAnnounced, readingsNeededSince, type AnnouncedDrops } from './fuelDrop';
 
 const drop = (recordedAt: string, percent = 15): FuelLevelEvent => ({
   type: 'unexpected_drop',
@@ -116,5 +117,33 @@ describe('parseAnnounced', () => {
     ['{"7":"2026-12-24 10:00:00","8":42}', { 7: '2026-12-24 10:00:00' }],
   ])('%j', (text, expected) => {
     expect(parseAnnounced(text)).toEqual(expected);
+  });
+});
+
+describe('readingsNeededSince', () => {
+  it.each<[string, AnnouncedDrops, string]>([
+    ['the newest announced drop, less the widest gap', { A: '2026-12-24 10:00:00' }, '2026-12-24 09:50:00'],
+    ['the first check window, less the widest gap', {}, '2026-12-23 11:50:00'],
+    ['the first check window for a mark that is no time', { A: 'yesterday' }, '2026-12-23 11:50:00'],
+    ['only the machine’s own mark', { B: '2026-12-24 10:00:00' }, '2026-12-23 11:50:00'],
+  ])('%s', (_, announced, since) => {
+    expect(readingsNeededSince(announced, 'A', NOW)).toBe(since);
+  });
+
+  it('keeps the readings a new drop right after the mark is measured from', () => {
+    // Newest first: a drop at 10:09 measured from the reading at 10:00, the announced one at 10:00.
+    const readings: FuelReading[] = [
+      ['2026-12-24 10:10:00', 40],
+      ['2026-12-24 10:09:00', 40],
+      ['2026-12-24 10:00:00', 60],
+      ['2026-12-24 09:59:30', 60],
+      ['2026-12-24 09:59:00', 75],
+      ['2026-12-24 09:00:00', 75],
+    ].map(([at, percent]) => ({ created_at_sri_lanka: at as string, fuel_percent: percent }));
+    const since = readingsNeededSince({ A: '2026-12-24 10:00:00' }, 'A', NOW);
+    const asked = readings.filter((r) => r.created_at_sri_lanka! >= since);
+    const events = getFuelLevelEvents(asked, 130);
+    const decision = dropsToAnnounce(events, 'A', { A: '2026-12-24 10:00:00' }, NOW);
+    expect(decision.drops.map((d) => d.recordedAt)).toEqual(['2026-12-24 10:09:00']);
   });
 });

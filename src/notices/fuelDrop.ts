@@ -4,8 +4,9 @@
  * that. A machine with nothing kept yet announces only drops of the last day, so the first load
  * does not bring a flood of old events.
  */
+import { MAX_GAP_MS } from '@/src/machines/fuelEvents';
 import type { FuelLevelEvent } from '@/src/machines/types';
-import { parseSriLankaDateTime } from '@/src/shared/time';
+import { parseSriLankaDateTime, sriLankaDateTimeText } from '@/src/shared/time';
 
 /** Per machine id, the time text of the reading of the newest drop announced. */
 export type AnnouncedDrops = Record<string, string>;
@@ -28,6 +29,17 @@ export function parseAnnounced(text: string | null): AnnouncedDrops {
     if (typeof mark === 'string') marks[machine] = mark;
   }
   return marks;
+}
+
+/**
+ * The Sri Lanka time from which a check needs a machine's readings: its newest drop announced (or
+ * the first check's window), less the widest gap a drop is measured over, so the reading before a
+ * new drop comes too. Older readings can hold nothing left to announce.
+ */
+export function readingsNeededSince(announced: AnnouncedDrops, machineId: string, now: number): string {
+  const kept = announced[machineId];
+  const mark = kept === undefined ? null : parseSriLankaDateTime(kept);
+  return sriLankaDateTimeText((mark ?? now - FIRST_CHECK_WINDOW_MS) - MAX_GAP_MS);
 }
 
 /** A drop to announce, with the instant of its reading. */

@@ -25,8 +25,11 @@ function setup(stored: Record<string, string>, fuel: ParsedReply<FuelReply> = SE
   const warnings: string[] = [];
   const task = createFuelDropTask({
     store: { read: async (key) => stored[key] ?? null },
-    loadFuel: async (userId, machineId) => (calls.push(`load ${userId} ${machineId}`), fuel),
-    watch: { check: async (machineId, readings) => (calls.push(`check ${machineId} ${readings.length}`), 1) },
+    loadFuel: async (userId, machineId, since) => (calls.push(`load ${userId} ${machineId} ${since}`), fuel),
+    watch: {
+      check: async (machineId, readings) => (calls.push(`check ${machineId} ${readings.length}`), 1),
+      sinceToAsk: async () => SINCE,
+    },
     port,
     warn: (message) => warnings.push(message),
   });
@@ -34,13 +37,14 @@ function setup(stored: Record<string, string>, fuel: ParsedReply<FuelReply> = SE
   return { task, calls, warnings, run: () => body!() };
 }
 
+const SINCE = '2026-12-24 09:50:00';
 const SIGNED_IN = { user_id: '4', selected_machine: '{"id":7,"name":"Alpha"}' };
 
 describe('background fuel check', () => {
   it.each<[string, Record<string, string>, ParsedReply<FuelReply>, boolean, string[]]>([
-    ['the selected machine', SIGNED_IN, SERVED, true, ['load 4 7', 'check 7 1']],
-    ['a refusal, with no readings to check', SIGNED_IN, REFUSED, true, ['load 4 7']],
-    ['a lost connection, as a failure', SIGNED_IN, LOST, false, ['load 4 7']],
+    ['the selected machine', SIGNED_IN, SERVED, true, [`load 4 7 ${SINCE}`, 'check 7 1']],
+    ['a refusal, with no readings to check', SIGNED_IN, REFUSED, true, [`load 4 7 ${SINCE}`]],
+    ['a lost connection, as a failure', SIGNED_IN, LOST, false, [`load 4 7 ${SINCE}`]],
     ['nothing when signed out', { selected_machine: SIGNED_IN.selected_machine }, SERVED, true, []],
     ['nothing without a machine', { user_id: '4', selected_machine: '{"name":"no id"}' }, SERVED, true, []],
     ['nothing while the alerts are off', { ...SIGNED_IN, fuel_drop_alerts: 'off' }, SERVED, true, []],
@@ -64,7 +68,7 @@ describe('background fuel check', () => {
     const failing = createFuelDropTask({
       store: { read: async () => null },
       loadFuel: async () => SERVED,
-      watch: { check: async () => 0 },
+      watch: { check: async () => 0, sinceToAsk: async () => SINCE },
       port: {
         define() {},
         register: async () => Promise.reject(new Error('not allowed')),

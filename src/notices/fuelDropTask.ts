@@ -18,9 +18,9 @@ export const FUEL_DROP_TASK_MINUTES = 15;
 
 export interface FuelDropTaskDeps {
   store: Pick<SessionStore, 'read'>;
-  /** The whole reading list of a machine. */
-  loadFuel: (userId: string, machineId: string) => Promise<ParsedReply<FuelReply>>;
-  watch: Pick<FuelDropWatch, 'check'>;
+  /** A machine's readings recorded since a Sri Lanka time. */
+  loadFuel: (userId: string, machineId: string, since: string) => Promise<ParsedReply<FuelReply>>;
+  watch: Pick<FuelDropWatch, 'check' | 'sinceToAsk'>;
   port: BackgroundTaskPort;
   warn?: (message: string, detail?: unknown) => void;
 }
@@ -39,7 +39,8 @@ export async function checkSelectedMachine({ store, loadFuel, watch }: FuelDropT
   const machine = parseStoredJson(machineText, isMachine);
   if (!userId || !machine || alerts === FUEL_DROP_ALERTS_OFF) return true;
   const machineId = machineIdText(machine);
-  const reply = await loadFuel(userId, machineId);
+  // Only the readings that can hold a drop not announced yet.
+  const reply = await loadFuel(userId, machineId, await watch.sinceToAsk(machineId));
   if (!reply.ok) return false;
   const cleaned = cleanFuelReply(reply.data);
   if (cleaned) await watch.check(machineId, cleaned.readings);

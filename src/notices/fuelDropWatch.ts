@@ -9,7 +9,7 @@ import { isMachine, machineIdText } from '@/src/machines/machines';
 import type { CleanedFuelReading } from '@/src/machines/types';
 import { parseStoredJson, type SessionStore } from '@/src/session/createStore';
 
-import { dropsToAnnounce, parseAnnounced } from './fuelDrop';
+import { dropsToAnnounce, parseAnnounced, readingsNeededSince } from './fuelDrop';
 import { fuelDropNotice } from './fuelDropNotice';
 import { createSerialQueue } from './serialQueue';
 
@@ -41,6 +41,8 @@ export interface FuelDropWatch {
    * a few; `atLeast` while the alerts are off.
    */
   readingsToAsk(machineId: string, atLeast: number): Promise<number | undefined>;
+  /** The Sri Lanka time from which a check of `machineId` alone needs its readings. */
+  sinceToAsk(machineId: string): Promise<string>;
 }
 
 export function createFuelDropWatch({
@@ -98,6 +100,10 @@ export function createFuelDropWatch({
       const last = seen.get(machineId);
       if (!last || now() - last.checkedAt > FOLLOW_UP_WITHIN_MS) return undefined;
       return Math.max(atLeast, FOLLOW_UP_READINGS);
+    },
+
+    async sinceToAsk(machineId) {
+      return readingsNeededSince(parseAnnounced(await store.read('fuel_drop_announced')), machineId, now());
     },
 
     check(machineId, readings) {
