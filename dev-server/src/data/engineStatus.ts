@@ -26,6 +26,19 @@ export function lastEngineRecord(db: Db, machineId: number, status?: 'ON' | 'OFF
     .executeTakeFirst();
 }
 
+/** The machine's ON and OFF records from `from` to `to` (epoch ms, inclusive), earliest first. */
+export function engineRecordsBetween(db: Db, machineId: number, from: number, to: number) {
+  return db
+    .selectFrom('engine_status')
+    .select(['status', 'recorded_at'])
+    .where('machine_id', '=', machineId)
+    .where('recorded_at', '>=', from)
+    .where('recorded_at', '<=', to)
+    .orderBy('recorded_at')
+    .orderBy('id')
+    .execute();
+}
+
 export const insertEngineRecords = (db: Db, rows: readonly NewEngineRow[]) =>
   insertReadings(db, 'engine_status', rows);
 

@@ -10,6 +10,34 @@ export type NewFuelRow = Insertable<Tables['fuel_readings']>;
 export const newestFuelReadings = (db: Db, machineId: number, options: NewestOptions): Promise<FuelRow[]> =>
   newestReadings(db, 'fuel_readings', machineId, options);
 
+/**
+ * The machine's fuel levels from `from` to `to` (epoch ms, inclusive), earliest first, as two
+ * columns of numbers (a year of readings is millions of rows).
+ */
+export async function fuelLevelsBetween(
+  db: Db,
+  machineId: number,
+  from: number,
+  to: number,
+): Promise<{ times: Float64Array; percents: Float64Array }> {
+  const rows = await db
+    .selectFrom('fuel_readings')
+    .select(['fuel_percent', 'recorded_at'])
+    .where('machine_id', '=', machineId)
+    .where('recorded_at', '>=', from)
+    .where('recorded_at', '<=', to)
+    .orderBy('recorded_at')
+    .orderBy('id')
+    .execute();
+  const times = new Float64Array(rows.length);
+  const percents = new Float64Array(rows.length);
+  rows.forEach((row, index) => {
+    times[index] = Number(row.recorded_at);
+    percents[index] = Number(row.fuel_percent);
+  });
+  return { times, percents };
+}
+
 export const insertFuelReadings = (db: Db, rows: readonly NewFuelRow[]) =>
   insertReadings(db, 'fuel_readings', rows);
 

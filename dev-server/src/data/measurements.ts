@@ -259,3 +259,48 @@ export function jobsForReport(db: Db, userId: number, filter: JobFilter, limit?:
     .$if(limit !== undefined, (q) => q.limit(limit!))
     .execute();
 }
+
+/**
+ * The owner's jobs on one machine entered from `fromDay` to `toDay` (Sri Lanka dates, inclusive),
+ * with the cents paid on each and, for a job billed from a measured field, when the field was
+ * measured.
+ */
+export async function machineJobs(db: Db, userId: number, machineId: number, fromDay: string, toDay: string) {
+  const paidByJob = db
+    .selectFrom('payments')
+    .select((eb) => ['measurement_id', eb.fn.sum<number>('amount_paid_cents').as('paid')])
+    .where('user_id', '=', userId)
+    .groupBy('measurement_id');
+  const rows = await db
+    .selectFrom('measurements as m')
+    .leftJoin(paidByJob.as('p'), 'p.measurement_id', 'm.id')
+    .leftJoin('gps_summaries as g', (join) => join.onRef('g.billed_measurement_id', '=', 'm.id'))
+    .select([
+      'm.id',
+      'm.customer_name',
+      'm.area',
+      'm.amount_pay_cents',
+      'm.created_at',
+      'm.driver_id',
+      'm.broker_id',
+      'm.driver_commission',
+      'm.broker_commission',
+      'p.paid',
+      'g.datetime as measured_at',
+    ])
+    .where('m.user_id', '=', userId)
+    .where('m.machine_id', '=', machineId)
+    .where('m.created_at', '>=', `${fromDay} 00:00:00`)
+    .where('m.created_at', '<=', `${toDay} 23:59:59`)
+    .orderBy('m.created_at')
+    .orderBy('m.id')
+    .execute();
+  // A job that billed two fields (one named in its notes) is one job, measured when the first was.
+  const jobs = new Map<number, (typeof rows)[number]>();
+  for (const row of rows) if (!jobs.has(row.id)) jobs.set(row.id, row);
+  return [...jobs.values()].map(({ paid, measured_at, ...job }) => ({
+    ...job,
+    paid_cents: Number(paid ?? 0),
+    measured_at: measured_at ?? null,
+  }));
+}

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { employeeRoutes } from './employees';
 import { financeRoutes } from './finance';
 import { gpsSummaryRoutes } from './gpsSummaries';
+import { machineMonthRoutes } from './machineMonth';
 import { machineNameRoutes } from './machineNames';
 import { machinesRoutes } from './machines';
 import { monthAcresRoutes } from './monthAcres';
@@ -35,6 +36,7 @@ export const endpointModules: EndpointModule[] = [
   gpsSummaryRoutes,
   employeeRoutes,
   reportRoutes,
+  machineMonthRoutes,
   mapRoutes,
   trackerRoutes,
   monthAcresRoutes,
