@@ -1,8 +1,13 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
-/** The map pages' scripts, each bundled with what it imports (Leaflet, turf). */
+/**
+ * The map pages' scripts, each bundled with what it imports (turf, the shared helpers) but
+ * Leaflet: every page loads the one Leaflet file first, so a phone fetches and caches it once.
+ */
 export const PAGE_SCRIPTS = ['live', 'measure', 'fields'] as const;
 export type PageScript = (typeof PAGE_SCRIPTS)[number];
 
@@ -15,6 +20,8 @@ export interface MapBundle {
   /** Served files by their hashed name. */
   assets: Map<string, MapAsset>;
   scripts: Record<PageScript, string>;
+  /** The hashed name of the Leaflet file every page loads before its own script. */
+  leaflet: string;
   stylesheet: string;
 }
 
@@ -27,8 +34,28 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+/** `import ... from 'leaflet'` in a page script reads the `L` that the Leaflet file has set. */
+const leafletGlobal: Plugin = {
+  name: 'leaflet-global',
+  setup(esbuild) {
+    esbuild.onResolve({ filter: /^leaflet$/ }, () => ({ path: 'leaflet', namespace: 'leaflet-global' }));
+    esbuild.onLoad({ filter: /.*/, namespace: 'leaflet-global' }, () => ({
+      contents: 'module.exports = window.L;',
+      loader: 'js',
+    }));
+  },
+};
+
+/** Leaflet's own minified file, named by a hash of its content. */
+async function leafletFile(): Promise<[string, MapAsset]> {
+  const body = await readFile(require.resolve('leaflet/dist/leaflet.js'));
+  const hash = createHash('sha256').update(body).digest('hex').slice(0, 12);
+  return [`leaflet-${hash}.js`, { body, type: TYPES['.js'] }];
+}
+
 /** Bundles the page scripts and the stylesheet in memory; names carry a hash of their content. */
 async function bundle(): Promise<MapBundle> {
+  const leaflet = await leafletFile();
   const result = await build({
     entryPoints: [
       ...PAGE_SCRIPTS.map((name) => path.join(CLIENT_DIR, `${name}.ts`)),
@@ -45,9 +72,10 @@ async function bundle(): Promise<MapBundle> {
     loader: { '.png': 'file', '.svg': 'file' },
     metafile: true,
     logLevel: 'silent',
+    plugins: [leafletGlobal],
   });
 
-  const assets = new Map<string, MapAsset>();
+  const assets = new Map<string, MapAsset>([leaflet]);
   for (const file of result.outputFiles) {
     const name = path.basename(file.path);
     assets.set(name, {
@@ -66,7 +94,7 @@ async function bundle(): Promise<MapBundle> {
     PageScript,
     string
   >;
-  return { assets, scripts, stylesheet: outputOf('maps.css') };
+  return { assets, scripts, leaflet: leaflet[0], stylesheet: outputOf('maps.css') };
 }
 
 let bundled: Promise<MapBundle> | undefined;

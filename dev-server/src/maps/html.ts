@@ -51,9 +51,9 @@ export function sendPage(reply: FastifyReply, html: string, tiles: TileSetting |
 
 export interface PageParts {
   title: string;
-  /** Hashed names of the page's stylesheet and script, served under map-assets/. */
+  /** Hashed names of the page's stylesheet and scripts (run in this order), served under map-assets/. */
   stylesheet: string;
-  script?: string;
+  scripts: readonly string[];
   /** Handed to the page's script as JSON. */
   config?: unknown;
   /** Markup already escaped by the caller. */
@@ -67,7 +67,7 @@ export function pageHtml(parts: PageParts): string {
     parts.config === undefined
       ? ''
       : `<script id="page-config" type="application/json">${jsonForScriptBlock(parts.config)}</script>`;
-  const script = parts.script ? `<script src="map-assets/${escapeHtml(parts.script)}" defer></script>` : '';
+  const scripts = parts.scripts.map((name) => `<script src="map-assets/${escapeHtml(name)}" defer></script>`);
   return [
     '<!doctype html>',
     '<html lang="en">',
@@ -80,7 +80,7 @@ export function pageHtml(parts: PageParts): string {
     `<body class="${escapeHtml(parts.bodyClass)}">`,
     parts.body,
     config,
-    script,
+    ...scripts,
     '</body>',
     '</html>',
   ].join('\n');

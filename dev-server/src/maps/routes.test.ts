@@ -60,6 +60,28 @@ describe('map pages', () => {
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
+  it('share one Leaflet file, loaded before each page script, which carries no copy of its own', async () => {
+    const pages = [
+      `/api/GPSLIVEV2kelmmap.php?user_id=${ctx.owner}&machine_id=${machine}`,
+      '/api/freeMap.php',
+      `/api/tractorAppAllSaveMesurementviewmap.php?user_id=${ctx.owner}`,
+    ];
+    const scripts = await Promise.all(
+      pages.map(async (url) =>
+        [...(await get(url)).body.matchAll(/src="map-assets\/([\w-]+\.js)"/g)].map((m) => m[1]),
+      ),
+    );
+    const [leaflet] = scripts[0];
+    expect(leaflet).toMatch(/^leaflet-[0-9a-f]+\.js$/);
+    for (const names of scripts) expect(names).toEqual([leaflet, expect.not.stringMatching(/^leaflet/)]);
+    const shared = await get(`/api/map-assets/${leaflet}`);
+    expect(shared.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const [, own] of scripts) {
+      const body = (await get(`/api/map-assets/${own}`)).rawPayload;
+      expect(body.length).toBeLessThan(shared.rawPayload.length / 4);
+    }
+  });
+
   it('draws the machine name as text, in the title and the panel', async () => {
     const res = await get(`/api/GPSLIVEV2kelmmap.php?user_id=${ctx.owner}&machine_id=${machine}`);
     expect(res.body).not.toContain('<img');

@@ -32,7 +32,7 @@ async function sendMapPage(reply: FastifyReply, tiles: TileSetting | null, page:
   const html = pageHtml({
     title: page.title,
     stylesheet: bundle.stylesheet,
-    script: page.script && bundle.scripts[page.script],
+    scripts: page.script ? [bundle.leaflet, bundle.scripts[page.script]] : [],
     config: page.config,
     body: page.body.join('\n'),
     bodyClass: page.bodyClass,
