@@ -17,6 +17,7 @@ import { leadingNumber } from '@/src/shared/numbers';
 import { parseLocalDateTime } from '@/src/shared/time';
 
 import { engineHistory, fuelHistory, paymentBook, seededRandom } from './inputs';
+import { machineMonthCases } from './machineMonth';
 import { recordsCases } from './records';
 import { reportsCases } from './reports';
 
@@ -176,6 +177,7 @@ const CASES: Case[] = [
   },
   ...recordsCases,
   ...reportsCases,
+  ...machineMonthCases,
 ];
 
 async function main(): Promise<void> {
