@@ -154,7 +154,6 @@ const STILL_LONG = [
   'src/account/useMyAccount.ts',
   'src/account/useProfile.ts',
   'src/billing/useMarkets.ts',
-  'src/home/useHome.ts',
   'src/jobs/FuturesScreen.tsx',
   'src/jobs/useRecordActions.ts',
   'src/reports/useReports.ts',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { acresText, acresThisMonth } from '@/src/home/monthAcres';
+import { acresText } from '@/src/home/monthAcres';
 
 import {
   checkA11y,
@@ -23,9 +23,15 @@ function todayAt(hour: number): Date {
   return new Date(`${today}T${String(hour).padStart(2, '0')}:10:00+05:30`);
 }
 
-async function jobs(): Promise<unknown[]> {
+async function jobs(): Promise<{ area: number; created_at: string }[]> {
   const reply = await (await fetch(`${e2eEnv.baseUrl}/api/measurements_api.php?user_id=1`)).json();
   return reply.data;
+}
+
+/** The demo owner's acres of the Colombo calendar month of `now`, summed here from the job list. */
+function acresThisMonth(records: { area: number; created_at: string }[], now: number): number {
+  const month = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Colombo' }).format(now).slice(0, 7);
+  return records.filter((job) => job.created_at.startsWith(month)).reduce((sum, job) => sum + job.area, 0);
 }
 
 const greeting = (page: Page) => shown(page.getByTestId('home-greeting'));
@@ -69,7 +75,7 @@ journey(
     await acres(page).getByText(after, { exact: true }).waitFor({ timeout: 20_000 });
 
     // A lost connection keeps the figure; the greeting follows the hour when Home shows again.
-    await setFault('/api/measurements_api.php', 'slow', { delayMs: 40_000 });
+    await setFault('/api/month_acres.php', 'slow', { delayMs: 40_000 });
     await page.clock.setFixedTime(todayAt(19));
     await shown(page.getByRole('tab', { name: /Records/ })).click();
     await shown(page.getByRole('tab', { name: /Home/ })).click();

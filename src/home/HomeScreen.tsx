@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/src/config';
-import { SyncLine } from '@/src/data/SyncLines';
+import { OfflineLine, SyncLine } from '@/src/data/SyncLines';
 import { CustomAlert } from '@/src/shell/alert';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Space } from '@/src/shell/theme';
@@ -16,16 +16,21 @@ import { InvestmentCard } from './InvestmentCard';
 import { MachineChooserSheet } from './MachineChooserSheet';
 import { NoMachineCard } from './NoMachineCard';
 import { QuickActions } from './QuickActions';
+import { useEngineCard } from './useEngineCard';
 import { useHome } from './useHome';
 import { useMonthAcres } from './useMonthAcres';
-import { WalletHeader } from './WalletHeader';
+import { useHeader, WalletHeader } from './WalletHeader';
 
 const C = Colors.light;
 
 export function HomeScreen() {
   const home = useHome();
+  const header = useHeader();
+  const card = useEngineCard();
   const acres = useMonthAcres();
   const router = useRouter();
+  // Every load the page shows: while the link is down the offline line says how old they are.
+  const loads = [...home.loads, ...header.loads, card.query, acres.query];
 
   if (home.loading && !home.refreshing) {
     return (
@@ -44,9 +49,10 @@ export function HomeScreen() {
           refreshControl={<RefreshControl refreshing={home.refreshing} onRefresh={home.onRefresh} />}
         >
           <View style={styles.column}>
-            <WalletHeader />
+            <WalletHeader header={header} />
             <View style={styles.syncLine}>
               <SyncLine />
+              <OfflineLine loads={loads} />
             </View>
             <QuickActions fuelLevel={home.fuelLevel} readAt={home.fuelReadAt} showTank={!home.noMachine} />
             {home.noMachine ? (
@@ -56,10 +62,10 @@ export function HomeScreen() {
                 <HeroSection
                   selected={home.selected}
                   unknown={home.machineUnknown}
-                  acres={acres}
+                  acres={acres.acres}
                   onPress={home.chooser.openChooser}
                 />
-                <InvestmentCard />
+                <InvestmentCard card={card} />
                 <AssetList
                   engineLog={home.engineLog}
                   unreachable={home.engineLogUnreachable}

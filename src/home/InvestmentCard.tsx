@@ -13,7 +13,7 @@ import { LoadFailedNotice } from '@/src/shell/ui';
 import { readAtText, type EngineSummary } from './engine';
 import { ENGINE_CARD } from './look';
 import { HOME_TEXTS } from './texts';
-import { useEngineCard } from './useEngineCard';
+import type { useEngineCard } from './useEngineCard';
 
 const {
   gradient: GRADIENT,
@@ -134,8 +134,8 @@ export function InvestmentCardView({
 }
 
 /** The engine status card: its own load every 10 s; tapping it opens engine monitoring. */
-export function InvestmentCard() {
-  const { loading, summary, unreachable, refusal, retry } = useEngineCard();
+export function InvestmentCard({ card }: { card: ReturnType<typeof useEngineCard> }) {
+  const { loading, summary, unreachable, refusal, retry } = card;
   return (
     <InvestmentCardView
       loading={loading}

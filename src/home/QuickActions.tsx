@@ -1,19 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sessionStore } from '@/src/session';
+import { useSession } from '@/src/data/SessionProvider';
+import { machinePictureOf } from '@/src/machines/pictures';
 import { SRI_LANKA_TIME_ZONE } from '@/src/shared/time';
 import { useClock } from '@/src/shared/useClock';
-import { useFocusLoad } from '@/src/shared/useFocusLoad';
 import { useTexts, type PlainKey } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
-import { loadPreferences } from './cardLoads';
 import { readAtText } from './engine';
-import { DEFAULT_TANK_LITRES, tankFigures } from './tank';
+import { DEFAULT_TANK_LITRES, tankCapacityFrom, tankFigures } from './tank';
 import { HOME_TEXTS } from './texts';
 
 type HomeText = PlainKey<typeof HOME_TEXTS>;
@@ -159,7 +157,10 @@ export function QuickActionsView({
   );
 }
 
-/** The four quick actions and the tank card; the capacity and picture reload on focus. */
+/**
+ * The four quick actions and the tank card, with the tank capacity and the selected machine's
+ * picture as the session holds them (a change on another screen shows at once).
+ */
 export function QuickActions({
   fuelLevel,
   readAt = null,
@@ -169,16 +170,14 @@ export function QuickActions({
   readAt?: string | null;
   showTank?: boolean;
 }) {
-  const [capacity, setCapacity] = useState(DEFAULT_TANK_LITRES);
-  const [picture, setPicture] = useState<string | null>(null);
-  useFocusLoad((isActive) => loadPreferences(sessionStore, { setCapacity, setPicture }, isActive));
+  const { tankCapacity, selectedMachine } = useSession();
   return (
     <QuickActionsView
       fuelLevel={fuelLevel}
       readAt={readAt}
       showTank={showTank}
-      capacity={capacity}
-      picture={picture}
+      capacity={tankCapacityFrom(tankCapacity, DEFAULT_TANK_LITRES)}
+      picture={machinePictureOf(selectedMachine)}
       onOpen={(route) => router.push(route)}
     />
   );

@@ -1,19 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSession } from '@/src/data/SessionProvider';
 import { hasUnreadNotifications, onNoticePosted } from '@/src/notices';
-import { sessionStore } from '@/src/session';
+import { sessionStore, type SessionStore } from '@/src/session';
 import { initialLetter } from '@/src/shared/initial';
+import { log } from '@/src/shared/log';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
 import { useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
-import { homeApi } from './api';
-import { loadHeader } from './cardLoads';
+import { homeApi, type HomeApi } from './api';
+import { loadStoredHeader, profilePicture } from './cardLoads';
 import { greetingFor } from './greeting';
+import { profileQuery, userQuery } from './homeQueries';
 import { UNREAD_DOT } from './look';
 import { HOME_TEXTS } from './texts';
 import { useHourOfDay } from './useHourOfDay';
@@ -75,30 +79,39 @@ export function WalletHeaderView({
 }
 
 /**
- * The Home header: avatar, a greeting by the phone's hour and the bell with its unread mark;
- * reloads on focus.
+ * The header's figures: the stored name and picture and the unread mark, read on each focus; the
+ * profile picture from the owner's profile, asked for together with the user look-up, and stored.
  */
-export function WalletHeader() {
-  const T = useTexts(HOME_TEXTS);
-  const hour = useHourOfDay();
+export function useHeader(api: HomeApi = homeApi, store: SessionStore = sessionStore) {
+  const { userId } = useSession();
   const [userName, setUserName] = useState('');
-  const [picture, setPicture] = useState<string | null>(null);
+  const [storedPicture, setPicture] = useState<string | null>(null);
   const [unread, setUnread] = useState(false);
   // A notice posted while Home is shown (a fuel drop found by the refresh) lights the bell at once.
   useEffect(() => onNoticePosted(() => setUnread(true)), []);
   useFocusLoad((isActive) =>
-    loadHeader(
-      { api: homeApi, store: sessionStore, hasUnread: hasUnreadNotifications },
-      { setUserName, setPicture, setUnread },
-      isActive,
-    ),
+    loadStoredHeader(store, hasUnreadNotifications, { setUserName, setPicture, setUnread }, isActive),
   );
+  const owner = userId ?? '';
+  const user = useQuery({ ...userQuery(api, store, owner), enabled: userId !== null });
+  const profile = useQuery({ ...profileQuery(api, owner), enabled: userId !== null });
+  const served = userId === null ? null : profilePicture(profile.data, user.data, userId);
+  useEffect(() => {
+    if (served) store.write('profile_image', served).catch((error: unknown) => log.warn('Header', error));
+  }, [served, store]);
+  return { userName, picture: served ?? storedPicture, unread, loads: [user, profile] };
+}
+
+/** The Home header: avatar, a greeting by the phone's hour and the bell with its unread mark. */
+export function WalletHeader({ header }: { header: ReturnType<typeof useHeader> }) {
+  const T = useTexts(HOME_TEXTS);
+  const hour = useHourOfDay();
   return (
     <WalletHeaderView
-      userName={userName}
+      userName={header.userName}
       greeting={T[greetingFor(hour)]}
-      picture={picture}
-      unread={unread}
+      picture={header.picture}
+      unread={header.unread}
       onAvatar={() => router.push(Routes.profile)}
       onBell={() => router.push(Routes.notification)}
     />

@@ -1,9 +1,10 @@
 /**
  * Home's backend calls. Each returns the reading its screen behaviour names: the machine list, the
- * add, the engine log, the jobs and the user's records are JSON at once (a non-JSON body fails like a lost
+ * add, the engine log, the month's acres and the user's records are JSON at once (a non-JSON body fails like a lost
  * connection); the fuel reply is read as text and then parsed.
  */
 import type { ProfileReply, UserByEmailReply } from '@/contract/account';
+import type { MonthAcresReply } from '@/contract/monthAcres';
 import { backend, readJsonAtOnce, type BackendClient, type ParsedReply } from '@/src/backend';
 import { getEngineStatus, getFuel, type EngineStatusReply, type FuelReply } from '@/src/machines/api';
 import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
@@ -20,12 +21,6 @@ export interface AddMachineReply {
   message?: string;
 }
 
-export interface MeasurementsReply {
-  status?: string;
-  data?: unknown;
-  message?: string;
-}
-
 export interface HomeApi {
   getMachines(userId: string): Promise<ParsedReply<MachinesReply>>;
   addMachine(userId: number, name: string, model: string): Promise<ParsedReply<AddMachineReply>>;
@@ -33,8 +28,8 @@ export interface HomeApi {
   getFuel(userId: string, machineId: string, limit?: number): Promise<ParsedReply<FuelReply>>;
   /** With `limit` 10 for the activity log and 1 for the engine card (its total hours cover all). */
   getEngineStatus(userId: string, machineId: string, limit?: number): Promise<ParsedReply<EngineStatusReply>>;
-  /** The owner's jobs, for the acres of this month. */
-  getMeasurements(userId: string): Promise<ParsedReply<MeasurementsReply>>;
+  /** The owner's acres of one calendar month ("2027-01"), summed by the server. */
+  getMonthAcres(userId: string, month: string): Promise<ParsedReply<MonthAcresReply>>;
   getUserByEmail(email: string): Promise<ParsedReply<UserByEmailReply>>;
   /** `userId` goes into the body unchanged, in the JSON type the user record carried. */
   getProfileByUserId(userId: unknown): Promise<ParsedReply<ProfileReply>>;
@@ -50,8 +45,8 @@ export function createHomeApi(client: BackendClient = backend): HomeApi {
     getFuel: (userId, machineId, limit) => getFuel(userId, machineId, { limit }, client),
     getEngineStatus: (userId, machineId, limit) =>
       getEngineStatus(userId, machineId, { reading: 'json-at-once', limit }, client),
-    getMeasurements: async (userId) =>
-      readJsonAtOnce(await client.getQuery('measurements_api.php', { user_id: userId })),
+    getMonthAcres: async (userId, month) =>
+      readJsonAtOnce(await client.getQuery('month_acres.php', { user_id: userId, month })),
     getUserByEmail: (email) => getUserByEmail(email, 'json-at-once', client),
     getProfileByUserId: (userId) => getProfileByUserId(userId, 'json-at-once', client),
   };

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import { useSession } from '@/src/data/SessionProvider';
 import type { EngineRecord } from '@/src/machines/types';
 import { lost, memoryStore, ok } from '@/src/testing';
+import { testSession } from '@/src/testing/session';
 
 import { AssetList } from './AssetList';
 import { scriptedApi } from './fakes';
@@ -40,34 +42,36 @@ describe('engine status card', () => {
     expect(screen.queryByTestId('engine-card')).toBeNull();
   });
 
+  function renderCard(replies: unknown[]) {
+    const api = scriptedApi({ getEngineStatus: async () => (replies.shift() ?? lost) as never });
+    const store = memoryStore({ user_id: '4', selected_machine: '{"id":7}' });
+    const hook = renderHook(() => ({ card: useEngineCard(api), session: useSession() }), {
+      wrapper: testSession(store).wrapper,
+    });
+    return { api, hook, card: () => hook.result.current.card };
+  }
+  const retry = (hook: { result: { current: { card: { retry: () => Promise<unknown> } } } }) =>
+    act(async () => void (await hook.result.current.card.retry()));
+
   it('keeps its summary through failed and empty replies, and stops when it goes away', async () => {
     jest.useFakeTimers();
     try {
-      const replies = [
+      const { api, hook, card } = renderCard([
         ok({ success: true, data: [{ status: 'ON' }], total_hours: 5 }),
         lost,
         ok({ success: true, data: [] }),
-      ];
-      const api = scriptedApi({ getEngineStatus: async () => replies.shift() ?? lost });
-      const store = memoryStore({ user_id: '4', selected_machine: '{"id":7}' });
-      const hook = renderHook(() => useEngineCard({ api, store }));
-      await act(async () => {});
-      expect(hook.result.current).toMatchObject({
+      ]);
+      await act(async () => void (await jest.advanceTimersByTimeAsync(100)));
+      expect(card()).toMatchObject({
         loading: false,
         summary: { statusText: 'ON', hoursText: '5', readAt: null },
         unreachable: false,
       });
-      for (let tick = 0; tick < 2; tick += 1) {
-        await act(async () => {
-          jest.advanceTimersByTime(ENGINE_CARD_REFRESH_MS);
-        });
-      }
+      await act(async () => void (await jest.advanceTimersByTimeAsync(ENGINE_CARD_REFRESH_MS * 2)));
       expect(api.calls).toHaveLength(3);
-      expect(hook.result.current.summary).toEqual({ statusText: 'ON', hoursText: '5', readAt: null });
+      expect(card().summary).toEqual({ statusText: 'ON', hoursText: '5', readAt: null });
       hook.unmount();
-      await act(async () => {
-        jest.advanceTimersByTime(ENGINE_CARD_REFRESH_MS * 3);
-      });
+      await act(async () => void (await jest.advanceTimersByTimeAsync(ENGINE_CARD_REFRESH_MS * 3)));
       expect(api.calls).toHaveLength(3);
     } finally {
       jest.useRealTimers();
@@ -75,55 +79,44 @@ describe('engine status card', () => {
   });
 
   it('clears its spinner when the first load fails, says the server was not reached, and retries', async () => {
-    const replies = [lost, ok({ success: true, data: [{ status: 'OFF' }], total_hours: 2 })];
-    const api = scriptedApi({ getEngineStatus: async () => replies.shift() ?? lost });
-    const hook = renderHook(() =>
-      useEngineCard({ api, store: memoryStore({ user_id: '4', selected_machine: '{"id":7}' }) }),
-    );
-    await act(async () => {});
-    expect(hook.result.current).toMatchObject({ loading: false, summary: null, unreachable: true });
-    await act(() => hook.result.current.retry());
-    expect(hook.result.current).toMatchObject({ summary: { statusText: 'OFF' }, unreachable: false });
-    hook.unmount();
+    const { hook, card } = renderCard([
+      lost,
+      ok({ success: true, data: [{ status: 'OFF' }], total_hours: 2 }),
+    ]);
+    await waitFor(() => expect(card()).toMatchObject({ loading: false, summary: null, unreachable: true }));
+    await retry(hook);
+    expect(card()).toMatchObject({ summary: { statusText: 'OFF' }, unreachable: false });
   });
 
   it.each([
     ['a reply without records', ok({ success: true, data: [] })],
     ['no answer', lost],
   ])("never shows the previous machine's summary for another machine after %s", async (_, reply) => {
-    const replies = [ok({ success: true, data: [{ status: 'ON' }], total_hours: 5 }), reply];
-    const api = scriptedApi({ getEngineStatus: async () => replies.shift() ?? lost });
-    const store = memoryStore({ user_id: '4', selected_machine: '{"id":7}' });
-    const hook = renderHook(() => useEngineCard({ api, store }));
-    await act(async () => {});
-    expect(hook.result.current.summary).toEqual({ statusText: 'ON', hoursText: '5', readAt: null });
-    await store.write('selected_machine', '{"id":9}');
-    await act(() => hook.result.current.retry());
-    expect(api.calls.map((call) => call.args[1])).toEqual(['7', '9']);
-    expect(hook.result.current.summary).toBeNull();
-    hook.unmount();
+    const { api, hook, card } = renderCard([
+      ok({ success: true, data: [{ status: 'ON' }], total_hours: 5 }),
+      reply,
+    ]);
+    await waitFor(() => expect(card().summary).toEqual({ statusText: 'ON', hoursText: '5', readAt: null }));
+    await act(() => hook.result.current.session.selectMachine({ id: 9 }));
+    await waitFor(() => expect(api.calls.map((call) => call.args[1])).toEqual(['7', '9']));
+    await waitFor(() => expect(card().query.isFetching).toBe(false));
+    expect(card().summary).toBeNull();
   });
 
   it('clears its summary when the server refuses the machine, keeps it on a lost answer, and takes the next one', async () => {
-    const replies = [
+    const { hook, card } = renderCard([
       ok({ success: true, data: [{ status: 'ON' }], total_hours: 5 }),
       ok({ success: false, message: 'Machine not found' }),
       lost,
       ok({ success: true, data: [{ status: 'OFF' }], total_hours: 6 }),
-    ];
-    const api = scriptedApi({ getEngineStatus: async () => replies.shift() ?? lost });
-    const hook = renderHook(() =>
-      useEngineCard({ api, store: memoryStore({ user_id: '4', selected_machine: '{"id":7}' }) }),
-    );
-    await act(async () => {});
-    expect(hook.result.current).toMatchObject({ summary: { statusText: 'ON' }, refusal: null });
-    await act(() => hook.result.current.retry());
-    expect(hook.result.current).toMatchObject({ summary: null, refusal: 'Machine not found' });
-    await act(() => hook.result.current.retry());
-    expect(hook.result.current).toMatchObject({ summary: null, refusal: 'Machine not found' });
-    await act(() => hook.result.current.retry());
-    expect(hook.result.current).toMatchObject({ summary: { statusText: 'OFF' }, refusal: null });
-    hook.unmount();
+    ]);
+    await waitFor(() => expect(card()).toMatchObject({ summary: { statusText: 'ON' }, refusal: null }));
+    await retry(hook);
+    expect(card()).toMatchObject({ summary: null, refusal: 'Machine not found' });
+    await retry(hook);
+    expect(card()).toMatchObject({ summary: null, refusal: 'Machine not found' });
+    await retry(hook);
+    expect(card()).toMatchObject({ summary: { statusText: 'OFF' }, refusal: null });
   });
 
   it("shows a refusal with the server's message and a retry, not an engine state", () => {

@@ -21,7 +21,7 @@ export function scriptedApi(replies: Partial<{ [K in keyof HomeApi]: HomeApi[K] 
     addMachine: wrap('addMachine'),
     getFuel: wrap('getFuel'),
     getEngineStatus: wrap('getEngineStatus'),
-    getMeasurements: wrap('getMeasurements'),
+    getMonthAcres: wrap('getMonthAcres'),
     getUserByEmail: wrap('getUserByEmail'),
     getProfileByUserId: wrap('getProfileByUserId'),
   } as HomeApi & { calls: typeof calls };

@@ -1,51 +1,44 @@
-import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
-import { sessionStore, type SessionStore } from '@/src/session';
-import { useLoad } from '@/src/shared/useLoad';
+import { replyMessage } from '@/src/backend';
+import { useSession } from '@/src/data/SessionProvider';
+import { machineIdText } from '@/src/machines/machines';
+import { useScreenActive } from '@/src/shared/useScreenActive';
+import { useTexts } from '@/src/shell/language';
 
 import { homeApi, type HomeApi } from './api';
-import { fetchEngineSummary } from './cardLoads';
-import type { EngineSummary } from './engine';
+import { engineCardQuery } from './homeQueries';
+import { HOME_TEXTS } from './texts';
 
 export const ENGINE_CARD_REFRESH_MS = 10_000;
 
 /**
- * The engine card's summary: loaded when the card is shown, then every 10 s while it exists. A
- * success that does not carry a record, or no answer, keeps the summary shown for the same
- * machine; a refusal clears it, so the card never shows an engine state the server no longer
- * reports, and after another machine is chosen the previous machine's summary is never shown as
- * the new one's. An older reply never replaces a newer one.
+ * The engine card's summary of the selected machine: loaded when shown, then every 10 s while
+ * Home is shown. A success without a record, or no answer, keeps the summary; a refusal clears
+ * it, so the card never shows an engine state the server no longer reports. Each machine has its
+ * own entry, so another machine's summary is never shown as the selected one's.
  */
-export function useEngineCard(deps: { api?: HomeApi; store?: SessionStore } = {}) {
-  const [loading, setLoading] = useState(true);
-  const [shown, setShown] = useState<{ machineId: string; summary: EngineSummary } | null>(null);
-  // The last load got no answer: before any summary the card says so rather than "Power OFF".
-  const [unreachable, setUnreachable] = useState(false);
-  // The server's message when it refused the last load.
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const api = deps.api ?? homeApi;
-  const store = deps.store ?? sessionStore;
-  const { reload } = useLoad(
-    () => fetchEngineSummary({ api, store }),
-    (next) => {
-      setLoading(false);
-      const outcome = next?.outcome ?? null;
-      setUnreachable(outcome === 'unreachable');
-      if (!next) return;
-      if (outcome === null || outcome === 'unreachable') {
-        // Nothing new: keep this machine's summary, never another machine's.
-        if (outcome === null) setRefusal(null);
-        setShown((current) => (current?.machineId === next.machineId ? current : null));
-      } else if ('refused' in outcome) {
-        setRefusal(outcome.refused);
-        setShown(null);
-      } else {
-        setRefusal(null);
-        setShown({ machineId: next.machineId, summary: outcome });
-      }
-    },
-    { intervalMs: ENGINE_CARD_REFRESH_MS, name: 'Engine card' },
-  );
-  const summary = shown?.summary ?? null;
-  return { loading, summary, unreachable: unreachable && summary === null, refusal, retry: reload };
+export function useEngineCard(api: HomeApi = homeApi) {
+  const T = useTexts(HOME_TEXTS);
+  const { userId, selectedMachine } = useSession();
+  const active = useScreenActive();
+  const machineId = selectedMachine ? machineIdText(selectedMachine) : null;
+  const enabled = userId !== null && machineId !== null;
+  const card = useQuery({
+    ...engineCardQuery(api, userId ?? '', machineId ?? ''),
+    enabled,
+    refetchInterval: active ? ENGINE_CARD_REFRESH_MS : false,
+  });
+  const data = card.data;
+  const summary = data?.kind === 'summary' ? data.summary : null;
+  const refusal = data?.kind === 'refused' ? replyMessage(data, T.engineRefused) : null;
+  return {
+    query: card,
+    loading: enabled && data === undefined && card.isFetching,
+    summary,
+    // No summary and the last load got no answer: the card says so rather than "Power OFF".
+    unreachable: card.isError && summary === null,
+    refusal,
+    retry: () => card.refetch(),
+  };
 }

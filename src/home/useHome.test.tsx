@@ -1,8 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { PlainAlertButton } from '@/src/platform/plainAlert';
 import type { TrackerResult } from '@/src/platform/tracker';
 import { lost, memoryStore, ok } from '@/src/testing';
+import { testSession } from '@/src/testing/session';
 
 import type { HomeApi } from './api';
 import { scriptedApi } from './fakes';
@@ -11,6 +12,7 @@ import { FUEL_REFRESH_MS, useHome } from './useHome';
 
 const alpha = { id: 7, name: 'Alpha', model: 'SUMO', unique_id: 'FM-AAAAA-BBBBB' };
 const beta = { id: 8, name: 'Beta', model: '' };
+const onRecord = { id: 1, status: 'ON', engine_hours: 3 };
 
 interface Shown {
   title: string;
@@ -37,169 +39,189 @@ function setup(
     showPlainAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
     trackerHost: 'tracker.local',
     registerForPush: async () => undefined,
+    fuelDrops: undefined,
     ...extra,
   };
-  const hook = renderHook(() => useHome(deps));
-  return { hook, store, backend, alerts };
+  const hook = renderHook(() => useHome(deps), { wrapper: testSession(store).wrapper });
+  const asked = (name: keyof HomeApi) => backend.calls.filter((c) => c.name === name).map((c) => c.args);
+  return { hook, store, backend, alerts, asked };
 }
 
-const settle = () => act(async () => {});
+/** A reply held until the test lets it go. */
+function held<T>() {
+  let release: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release: (value: T) => act(async () => release(value)) };
+}
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+const loaded = (hook: ReturnType<typeof setup>['hook']) =>
+  waitFor(() => expect(hook.result.current.loading).toBe(false));
 
-describe('Home screen state', () => {
-  it('loads the list, selects the first machine and refreshes the fuel every 15 s until it goes away', async () => {
-    const { hook, store, backend } = setup({});
-    await settle();
-    expect(hook.result.current.loading).toBe(false);
-    expect(hook.result.current.selected).toEqual(alpha);
+describe('Home on open', () => {
+  it.each([
+    ['nothing stored', undefined, alpha, true],
+    ['a stored value that is not JSON', '{"id": 8,', alpha, true],
+    ['a stored machine no longer listed', JSON.stringify({ id: 99, name: 'Gone' }), alpha, true],
+    [
+      'a stored machine still listed',
+      JSON.stringify({ id: '8', name: 'Beta (stored copy)' }),
+      { id: '8', name: 'Beta (stored copy)' },
+      false,
+    ],
+  ])('with %s selects %j and loads its log and fuel', async (_, stored, selection, written) => {
+    const { hook, store, asked } = setup(
+      { getEngineStatus: async () => ok({ success: true, data: [onRecord] }) },
+      stored === undefined ? { user_id: '4' } : { user_id: '4', selected_machine: stored },
+    );
+    const id = String(selection.id);
+    await waitFor(() => expect(hook.result.current.engineLog).toEqual([onRecord]));
+    expect(hook.result.current.selected).toEqual(selection);
     expect(hook.result.current.fuelLevel).toBe(40);
-    expect(store.values.get('selected_machine')).toBe(JSON.stringify(alpha));
-    const fuelCalls = () => backend.calls.filter((c) => c.name === 'getFuel').length;
-    expect(fuelCalls()).toBe(1);
-    for (let tick = 0; tick < 2; tick += 1) {
-      await act(async () => {
-        jest.advanceTimersByTime(FUEL_REFRESH_MS);
-      });
-    }
-    expect(fuelCalls()).toBe(3);
-    hook.unmount();
-    await act(async () => {
-      jest.advanceTimersByTime(FUEL_REFRESH_MS * 4);
-    });
-    expect(fuelCalls()).toBe(3);
+    expect(store.values.get('selected_machine')).toBe(written ? JSON.stringify(alpha) : stored);
+    expect(asked('getEngineStatus').at(-1)).toEqual(['4', id, 10]);
+    expect(asked('getFuel').at(-1)).toEqual(['4', id, 1]);
   });
 
-  it('drops a reply that arrives after the screen went away', async () => {
-    let answer: (value: unknown) => void = () => {};
-    const { hook, alerts } = setup({
-      getEngineStatus: () => new Promise((resolve) => (answer = resolve as never)),
-    });
-    await settle();
-    hook.unmount();
-    // Applied, this failed engine log would show "Failed to fetch data".
-    await act(async () => answer(lost));
-    await settle();
-    expect(alerts).toEqual([]);
+  it("asks for the stored machine's log and fuel together with the list, not after it", async () => {
+    const list = held<ReturnType<typeof ok>>();
+    const { hook, asked } = setup(
+      { getMachines: () => list.promise as never },
+      { user_id: '4', selected_machine: JSON.stringify(beta) },
+    );
+    await waitFor(() => expect(asked('getFuel')).toEqual([['4', '8', 1]]));
+    expect(asked('getEngineStatus')).toEqual([['4', '8', 10]]);
+    // The page shows the stored machine while its list is on the way.
+    expect(hook.result.current).toEqual(expect.objectContaining({ loading: false, selected: beta }));
+    // The list corrects a choice it does not have: the first listed machine's figures follow.
+    await list.release(ok({ success: true, machines: [alpha] }));
+    await waitFor(() => expect(hook.result.current.selected).toEqual(alpha));
+    await waitFor(() => expect(asked('getFuel').at(-1)).toEqual(['4', '7', 1]));
   });
 
-  it('reports a failed engine log with the plain alert and keeps the list', async () => {
-    const { hook, alerts } = setup({ getEngineStatus: async () => lost });
-    await settle();
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to fetch data']]);
-    expect(hook.result.current.machines).toEqual([alpha, beta]);
-  });
-
-  it('keeps the page on a pull-to-refresh and shows the fresh list when it ends', async () => {
-    const lists = [[alpha], [alpha, beta]];
-    const { hook } = setup({ getMachines: async () => ok({ success: true, machines: lists.shift() ?? [] }) });
-    await settle();
-    expect(hook.result.current.machines).toEqual([alpha]);
-    act(() => hook.result.current.onRefresh());
-    expect(hook.result.current).toEqual(expect.objectContaining({ refreshing: true, loading: false }));
-    await settle();
+  it('keeps a stored machine for a user without machines and loads its log', async () => {
+    const stored = JSON.stringify({ id: 3, name: 'Previous user' });
+    const { hook, store, asked } = setup(
+      { getMachines: async () => ok({ success: true, machines: [] }) },
+      { user_id: '5', selected_machine: stored },
+    );
+    await waitFor(() => expect(asked('getEngineStatus')).toEqual([['5', '3', 10]]));
     expect(hook.result.current).toEqual(
-      expect.objectContaining({ refreshing: false, machines: [alpha, beta] }),
+      expect.objectContaining({ selected: { id: 3, name: 'Previous user' }, noMachine: false }),
+    );
+    expect(store.values.get('selected_machine')).toBe(stored);
+  });
+
+  it('asks for fuel with the user id and loads no log when there is no machine at all', async () => {
+    const { hook, asked } = setup(
+      { getMachines: async () => ok({ success: true, machines: [] }) },
+      { user_id: '5' },
+    );
+    await waitFor(() => expect(asked('getFuel')).toEqual([['5', '5', 1]]));
+    expect(asked('getEngineStatus')).toEqual([]);
+    expect(hook.result.current).toEqual(
+      expect.objectContaining({ selected: null, engineLog: [], noMachine: true }),
     );
   });
 
   it.each([
-    ['a stored machine', { user_id: '4', selected_machine: JSON.stringify(beta) }, beta, false],
-    ['nothing stored', { user_id: '4' }, null, true],
+    ['no connection', async () => lost, JSON.stringify(beta), beta, false],
+    ['a refusal', async () => ok({ success: false, message: 'down' }), JSON.stringify(beta), beta, false],
+    ['no connection, nothing stored', async () => lost, undefined, null, true],
   ])(
-    'with the list unreachable and %s shows that machine or says it is unknown',
-    async (_, stored, selected, unknown) => {
-      const { hook } = setup({ getMachines: async () => lost }, stored);
-      await settle();
-      expect(hook.result.current).toEqual(expect.objectContaining({ selected, machineUnknown: unknown }));
+    'with the list failing (%s) shows the stored machine or says it is unknown',
+    async (_, getMachines, stored, selected, unknown) => {
+      const { hook, asked } = setup(
+        { getMachines: getMachines as HomeApi['getMachines'] },
+        stored === undefined ? { user_id: '4' } : { user_id: '4', selected_machine: stored },
+      );
+      await waitFor(() => expect(asked('getFuel')).toHaveLength(1));
+      expect(hook.result.current).toEqual(
+        expect.objectContaining({ selected, machineUnknown: unknown, noMachine: false }),
+      );
+      expect(asked('getFuel')[0]).toEqual(['4', selected ? '8' : '4', 1]);
     },
   );
 
-  it.each([
-    ['an empty list and nothing stored', async () => ok({ success: true, machines: [] }), {}, true],
-    [
-      'an empty list and a stored machine',
-      async () => ok({ success: true, machines: [] }),
-      { selected_machine: JSON.stringify(beta) },
-      false,
-    ],
-    ['a machine in the list', async () => ok({ success: true, machines: [alpha] }), {}, false],
-    ['a list that never loaded', async () => lost, {}, false],
-  ])('with %s says whether the owner has no machine', async (_, getMachines, stored, noMachine) => {
-    const { hook } = setup({ getMachines }, { user_id: '4', ...stored });
-    await settle();
-    expect(hook.result.current.noMachine).toBe(noMachine);
-  });
-
-  it('keeps a list that did load when a later reload fails', async () => {
-    const replies = [ok({ success: true, machines: [] }), lost];
-    const { hook } = setup({ getMachines: async () => replies.shift() ?? lost });
-    await settle();
-    act(() => hook.result.current.onRefresh());
-    await settle();
-    expect(hook.result.current).toEqual(expect.objectContaining({ selected: null, machineUnknown: false }));
-  });
-
-  it('selects a picked machine, stores it and reloads', async () => {
-    const { hook, store } = setup({});
-    await settle();
-    await act(async () => hook.result.current.chooser.selectMachine(beta));
-    expect(store.values.get('selected_machine')).toBe(JSON.stringify(beta));
-    expect(hook.result.current.selected).toEqual(beta);
-    expect(hook.result.current.loading).toBe(false);
+  it('does nothing without a user id', async () => {
+    const { hook, backend } = setup({}, {});
+    await loaded(hook);
+    expect(backend.calls).toEqual([]);
   });
 });
 
-describe('a machine picked while a reload is open', () => {
-  it.each([
-    ['the earlier reload answers first', [0, 1]],
-    ['the earlier reload answers last', [1, 0]],
-  ])('shows only the picked machine and its log when %s', async (_case, order) => {
-    const held: { machineId: string; release: () => void }[] = [];
+describe('the activity log and the tank', () => {
+  it('says "Failed to fetch data" when the log never loaded, and keeps the list', async () => {
+    const { hook, alerts } = setup({ getEngineStatus: async () => lost });
+    await waitFor(() =>
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to fetch data']]),
+    );
+    expect(hook.result.current).toEqual(
+      expect.objectContaining({ machines: [alpha, beta], engineLogUnreachable: true, engineLog: [] }),
+    );
+  });
+
+  it('empties the log on a served refusal and keeps it when the pull gets no answer', async () => {
+    const replies = [ok({ success: true, data: [onRecord] }), lost, ok({ success: false, message: 'x' })];
+    const { hook, alerts } = setup({ getEngineStatus: async () => replies.shift() ?? lost });
+    await waitFor(() => expect(hook.result.current.engineLog).toEqual([onRecord]));
+    act(() => hook.result.current.onRefresh());
+    await waitFor(() => expect(hook.result.current.refreshing).toBe(false));
+    expect(hook.result.current).toEqual(
+      expect.objectContaining({ engineLog: [onRecord], engineLogUnreachable: false }),
+    );
+    // The pull was waited for: its failure is said.
+    expect(alerts.map((a) => a.message)).toEqual(['Failed to fetch data']);
+    act(() => hook.result.current.onRefresh());
+    await waitFor(() => expect(hook.result.current.engineLog).toEqual([]));
+  });
+
+  it('clears the level on a served refusal and keeps it when a refresh gets no answer', async () => {
+    const replies = [ok({ success: true, latest: { fuel_percent: 40 } }), lost, ok({ success: false })];
+    const { hook } = setup({ getFuel: async () => replies.shift() ?? lost });
+    await waitFor(() => expect(hook.result.current.fuelLevel).toBe(40));
+    act(() => hook.result.current.onRefresh());
+    await waitFor(() => expect(hook.result.current.refreshing).toBe(false));
+    expect(hook.result.current.fuelLevel).toBe(40);
+    act(() => hook.result.current.onRefresh());
+    await waitFor(() => expect(hook.result.current.fuelLevel).toBeNull());
+  });
+
+  it('refreshes the fuel every 15 s until it goes away', async () => {
+    jest.useFakeTimers();
+    try {
+      const { hook, asked } = setup({});
+      await act(async () => void (await jest.advanceTimersByTimeAsync(100)));
+      expect(asked('getFuel')).toHaveLength(1);
+      await act(async () => void (await jest.advanceTimersByTimeAsync(FUEL_REFRESH_MS * 2)));
+      expect(asked('getFuel')).toHaveLength(3);
+      hook.unmount();
+      await act(async () => void (await jest.advanceTimersByTimeAsync(FUEL_REFRESH_MS * 4)));
+      expect(asked('getFuel')).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a machine picked', () => {
+  it("is stored and its own figures shown, never the earlier machine's answering late", async () => {
+    const late = held<ReturnType<typeof ok>>();
     let holding = false;
-    // Alpha's log grows by a record in the reload; Beta's is empty.
-    const log = (records: number) => ok({ success: true, data: Array(records).fill({ status: 'ON' }) });
-    const { hook } = setup({
-      getEngineStatus: (_userId, machineId) => {
-        if (!holding) return Promise.resolve(log(1));
-        const reply = log(machineId === '7' ? 2 : 0);
-        return new Promise((resolve) => held.push({ machineId, release: () => resolve(reply) }));
+    const { hook, store, asked } = setup({
+      getFuel: (_userId, machineId) => {
+        if (holding && machineId === '7') return late.promise as never;
+        return Promise.resolve(ok({ success: true, latest: { fuel_percent: machineId === '7' ? 10 : 75 } }));
       },
     });
-    await settle();
+    await waitFor(() => expect(hook.result.current.fuelLevel).toBe(10));
     holding = true;
     act(() => hook.result.current.onRefresh());
-    await settle();
-    await act(async () => void hook.result.current.chooser.selectMachine(beta));
-    expect(held.map((call) => call.machineId)).toEqual(['7', '8']);
-    for (const index of order) {
-      await act(async () => held[index].release());
-      expect(hook.result.current.selected).toEqual(beta);
-      expect(hook.result.current.engineLog).not.toHaveLength(2);
-    }
-    expect(hook.result.current.engineLog).toEqual([]);
-    expect(hook.result.current).toEqual(expect.objectContaining({ loading: false, refreshing: false }));
-  });
-  it("never shows the earlier machine's fuel after a pick, when its timed refresh answers first", async () => {
-    const held: Record<string, () => void> = {};
-    let holding = false;
-    const { hook } = setup({
-      getFuel: (_userId, machineId) => {
-        const reply = ok({ success: true, latest: { fuel_percent: machineId === '7' ? 40 : 75 } });
-        if (!holding) return Promise.resolve(ok({ success: true, latest: { fuel_percent: 10 } }));
-        return new Promise((resolve) => (held[machineId] = () => resolve(reply)));
-      },
-    });
-    await settle();
-    holding = true;
-    await act(async () => void jest.advanceTimersByTime(FUEL_REFRESH_MS));
-    await act(async () => void hook.result.current.chooser.selectMachine(beta));
-    expect(Object.keys(held).sort()).toEqual(['7', '8']);
-    await act(async () => held['7']());
-    expect(hook.result.current.fuelLevel).toBe(10);
-    await act(async () => held['8']());
-    expect(hook.result.current.fuelLevel).toBe(75);
+    await act(async () => hook.result.current.chooser.selectMachine(beta));
+    await waitFor(() => expect(hook.result.current.fuelLevel).toBe(75));
+    await late.release(ok({ success: true, latest: { fuel_percent: 20 } }));
+    expect(hook.result.current).toEqual(expect.objectContaining({ selected: beta, fuelLevel: 75 }));
+    expect(store.values.get('selected_machine')).toBe(JSON.stringify(beta));
+    expect(asked('getMachines').length).toBeGreaterThan(1);
   });
 });
 
@@ -215,7 +237,7 @@ describe('adding a machine', () => {
         return ok({ success: true, machine: added });
       },
     });
-    await settle();
+    await loaded(hook);
     act(() => {
       hook.result.current.addForm.openAdd();
       hook.result.current.addForm.setNameText(' Gamma ');
@@ -236,7 +258,7 @@ describe('adding a machine', () => {
     expect(hook.result.current.addForm.nameText).toBe('');
     expect(store.values.get('selected_machine')).toBe(JSON.stringify(alpha));
     await act(async () => dialog.onClose());
-    await settle();
+    await loaded(hook);
     expect(JSON.parse(store.values.get('selected_machine')!)).toEqual({ ...added, id: '31', user_id: '4' });
   });
 
@@ -249,7 +271,7 @@ describe('adding a machine', () => {
     ['offline', async () => lost, 'Network error adding machine.'],
   ])('keeps the form and its texts when %s', async (_, addMachine, message) => {
     const { hook, alerts } = setup({ addMachine: addMachine as HomeApi['addMachine'] });
-    await settle();
+    await loaded(hook);
     act(() => {
       hook.result.current.addForm.openAdd();
       hook.result.current.addForm.setNameText('N'.repeat(61));
@@ -264,7 +286,7 @@ describe('adding a machine', () => {
 
   it('refuses a blank name without a request', async () => {
     const { hook, alerts, backend } = setup({});
-    await settle();
+    await loaded(hook);
     act(() => hook.result.current.addForm.setNameText('   '));
     await act(async () => hook.result.current.addForm.handleAddMachine());
     expect(alerts.at(-1)).toEqual(
@@ -278,7 +300,7 @@ describe('device sync', () => {
   async function syncWith(typed: string, result: TrackerResult) {
     const device = jest.fn(async () => result);
     const { hook, alerts } = setup({}, { user_id: '4' }, { setMachineOnDevice: device });
-    await settle();
+    await loaded(hook);
     act(() => hook.result.current.sync.setDeviceAddress(typed));
     act(() => hook.result.current.sync.handleLocalSync(alpha));
     return { hook, alerts, device };
@@ -327,7 +349,7 @@ describe('device sync', () => {
     let answer: (result: TrackerResult) => void = () => {};
     const device = jest.fn(() => new Promise<TrackerResult>((resolve) => (answer = resolve)));
     const { hook, alerts } = setup({}, { user_id: '4' }, { setMachineOnDevice: device });
-    await settle();
+    await loaded(hook);
     act(() => hook.result.current.sync.handleLocalSync(alpha));
     const syncNow = alerts[0].buttons!.find((b) => b.text === 'Sync Now')!.onPress!;
     act(() => {

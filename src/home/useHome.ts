@@ -1,167 +1,107 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Machine } from '@/src/machines/machines';
-import type { EngineRecord } from '@/src/machines/types';
+import { useSession } from '@/src/data/SessionProvider';
 import { log } from '@/src/shared/log';
-import { useLoad } from '@/src/shared/useLoad';
 import { useAlert } from '@/src/shell/alert';
 import { useTexts } from '@/src/shell/language';
 
-import { fetchDashboard, fetchFuelLevel, type DashboardResult } from './dashboard';
 import { DEFAULT_HOME_DEPS, type HomeHookDeps } from './homeDeps';
 import { HOME_TEXTS } from './texts';
 import { useAddMachine, useDeviceSync, useMachineChooser } from './useHomeActions';
+import { useHomeMachines } from './useHomeMachines';
+import { useHomeTelemetry } from './useHomeTelemetry';
 
-export const FUEL_REFRESH_MS = 15_000;
+export { FUEL_REFRESH_MS } from './useHomeTelemetry';
 
 /**
- * Home's state, loads, timer and actions: the dashboard's fields at the top, and the machine
- * chooser, the add-machine sheet and the tracker sync each as a group of its own.
+ * The pull-to-refresh: `onRefresh` reloads, `refreshing` stays on while any pull is open, and
+ * `pulled` says a pull was made since the loads last settled.
+ */
+function usePull(reload: () => Promise<unknown>) {
+  const [pulling, setPulling] = useState(0);
+  const pulled = useRef(false);
+  const onRefresh = useCallback(() => {
+    pulled.current = true;
+    setPulling((count) => count + 1);
+    void reload().finally(() => setPulling((count) => count - 1));
+  }, [reload]);
+  return { refreshing: pulling > 0, onRefresh, pulled };
+}
+
+/**
+ * "Error" / "Failed to fetch data" when the activity log's load fails while the owner waits for it
+ * (its first load for a machine, a pull); a background load over a log still shown says nothing.
+ */
+function useLogFailureAlert(
+  deps: HomeHookDeps,
+  log: { isError: boolean; errorUpdatedAt: number; isFetching: boolean; data: unknown },
+  pulledRef: { current: boolean },
+): void {
+  const T = useTexts(HOME_TEXTS);
+  const failedAt = log.isError ? log.errorUpdatedAt : 0;
+  useEffect(() => {
+    const waited = log.data === undefined || pulledRef.current;
+    if (failedAt > 0 && waited) deps.showPlainAlert(T.error, T.fetchFailed, [{ text: T.ok }]);
+    // Said once for each failure that arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failedAt]);
+  useEffect(() => {
+    if (!log.isFetching) pulledRef.current = false;
+  }, [log.isFetching, pulledRef]);
+}
+
+/**
+ * Home's data and actions: the machines and the selection, the tank level and the activity log
+ * (all from the cache, started together), the pull-to-refresh, and the machine chooser, the
+ * add-machine sheet and the tracker sync each as a group of its own.
  */
 export function useHome(overrides: Partial<HomeHookDeps> = {}) {
-  const T = useTexts(HOME_TEXTS);
   // Fixed for the life of the screen.
   const [deps] = useState<HomeHookDeps>(() => ({ ...DEFAULT_HOME_DEPS, ...overrides }));
   const { showAlert, alertProps } = useAlert();
+  const session = useSession();
+  const { userId } = session;
 
-  const [machines, setMachines] = useState<Machine[]>([]);
-  const [selected, setSelected] = useState<Machine | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [fuelLevel, setFuelLevel] = useState<number | null>(null);
-  const [fuelReadAt, setFuelReadAt] = useState<string | null>(null);
-  const [engineLog, setEngineLog] = useState<EngineRecord[]>([]);
-  // The engine log has never loaded and its last request failed: the log says so, not "no logs".
-  const [engineLogUnreachable, setEngineLogUnreachable] = useState(false);
-  const engineLogLoaded = useRef(false);
-  // The machine list has never loaded and its last request failed: without a stored selection
-  // the hero card says so instead of showing the fixed texts as if no machine was registered.
-  const [machinesUnreachable, setMachinesUnreachable] = useState(false);
-  const machinesLoaded = useRef(false);
-  const [machinesKnown, setMachinesKnown] = useState(false);
-
-  // The argument of the next fuel refresh or reload; the load that starts consumes it.
-  const fuelArg = useRef<string | undefined>(undefined);
-  const dashboardArg = useRef<string | undefined>(undefined);
-
-  const { reload: reloadFuel, reloadChanged: reloadFuelFor } = useLoad(
-    () => {
-      const machineId = fuelArg.current;
-      fuelArg.current = undefined;
-      return fetchFuelLevel(deps, machineId);
-    },
-    (outcome) => {
-      if (outcome.kind === 'level') {
-        setFuelLevel(outcome.level);
-        setFuelReadAt(outcome.readAt);
-      }
-    },
-    { intervalMs: FUEL_REFRESH_MS, onMount: false, name: 'Home fuel refresh' },
-  );
-
-  // The machine the last started fuel refresh asked for: an open refresh for another one is stale.
-  const fuelMachine = useRef<string | undefined>(undefined);
-  const startFuel = useCallback(
-    (machineId: string) => {
-      const changed = machineId !== fuelMachine.current;
-      fuelMachine.current = machineId;
-      fuelArg.current = machineId;
-      void (changed ? reloadFuelFor() : reloadFuel());
-    },
-    [reloadFuel, reloadFuelFor],
-  );
-
-  const { reload: reloadDashboard, reloadChanged: reloadDashboardFor } = useLoad<DashboardResult>(
-    () => {
-      const machineId = dashboardArg.current;
-      dashboardArg.current = undefined;
-      return fetchDashboard(deps, machineId, startFuel).catch((error: unknown) => {
-        log.warn('Home reload failed', error);
-        return { failed: true };
-      });
-    },
-    (result) => {
-      if (result.machines) {
-        machinesLoaded.current = true;
-        setMachinesKnown(true);
-        setMachines(result.machines);
-      }
-      setMachinesUnreachable(result.machinesFailed === true && !machinesLoaded.current);
-      if (result.selection !== undefined) setSelected(result.selection);
-      if (result.engineLog) {
-        engineLogLoaded.current = true;
-        setEngineLog(result.engineLog);
-      }
-      setEngineLogUnreachable(result.failed && !engineLogLoaded.current);
-      if (result.failed) deps.showPlainAlert(T.error, T.fetchFailed, [{ text: T.ok }]);
-      setRefreshing(false);
-      setLoading(false);
-    },
-    { name: 'Home reload' },
-  );
+  const machines = useHomeMachines(deps.api);
+  const fuelTarget = machines.machineId ?? (machines.settled ? userId : null);
+  const telemetry = useHomeTelemetry(deps, userId, machines.machineId, fuelTarget);
 
   useEffect(() => {
     deps.registerForPush().catch((error: unknown) => log.warn('Notice registration failed', error));
   }, [deps]);
 
-  const loadDashboard = useCallback(
-    (machineId?: string) => {
-      dashboardArg.current = machineId;
-      // A reload for a machine just picked: an open reload's reply speaks of the machine before.
-      return machineId === undefined ? reloadDashboard() : reloadDashboardFor();
-    },
-    [reloadDashboard, reloadDashboardFor],
+  const { query: machinesLoad } = machines;
+  const { engineLogQuery: logLoad, fuelQuery: fuelLoad } = telemetry;
+  const reload = useCallback(
+    () => Promise.all([machinesLoad.refetch(), logLoad.refetch(), fuelLoad.refetch()]),
+    [fuelLoad, logLoad, machinesLoad],
   );
+  const { refreshing, onRefresh, pulled } = usePull(reload);
+  useLogFailureAlert(deps, logLoad, pulled);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadDashboard();
-  }, [loadDashboard]);
-
-  const chooser = useMachineChooser(deps, setSelected, setLoading, loadDashboard);
+  const chooser = useMachineChooser(machines.pick);
   const addForm = useAddMachine(deps, showAlert, chooser.selectMachine, chooser.closeChooser);
   const sync = useDeviceSync(deps);
 
-  return useMemo(
-    () => ({
-      machines,
-      selected,
-      loading,
-      refreshing,
-      fuelLevel,
-      fuelReadAt,
-      engineLog,
-      engineLogUnreachable,
-      machineUnknown: machinesUnreachable && selected === null,
-      // The owner's list loaded and holds no machine, and none is selected: Home says so instead
-      // of figures of a machine the owner does not have.
-      noMachine: machinesKnown && machines.length === 0 && selected === null,
-      alertProps,
-      onRefresh,
-      loadDashboard,
-      chooser,
-      addForm,
-      sync,
-    }),
-    [
-      machines,
-      selected,
-      loading,
-      refreshing,
-      fuelLevel,
-      fuelReadAt,
-      engineLog,
-      engineLogUnreachable,
-      machinesUnreachable,
-      machinesKnown,
-      alertProps,
-      onRefresh,
-      loadDashboard,
-      chooser,
-      addForm,
-      sync,
-    ],
-  );
+  return {
+    machines: machines.machines,
+    selected: machines.selection,
+    loading: !session.ready || machines.waiting,
+    refreshing,
+    fuelLevel: telemetry.fuelLevel,
+    fuelReadAt: telemetry.fuelReadAt,
+    engineLog: telemetry.engineLog,
+    engineLogUnreachable: telemetry.engineLogUnreachable,
+    machineUnknown: machines.machineUnknown,
+    noMachine: machines.noMachine,
+    /** What the offline line reads. */
+    loads: [machinesLoad, logLoad, fuelLoad],
+    alertProps,
+    onRefresh,
+    chooser,
+    addForm,
+    sync,
+  };
 }
 
 export type HomeState = ReturnType<typeof useHome>;

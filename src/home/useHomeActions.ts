@@ -7,35 +7,20 @@ import { useMountedRef } from '@/src/shared/useMountedRef';
 import type { UseAlert } from '@/src/shell/alert';
 import { useTexts } from '@/src/shell/language';
 
-import { submitMachine } from './dashboard';
+import { submitMachine } from './addMachine';
 import type { HomeHookDeps } from './homeDeps';
 import { syncTarget } from './sync';
 import { HOME_TEXTS } from './texts';
 
-/** The machine chooser: open or closed, and the choice, which is stored and loads its dashboard. */
-export function useMachineChooser(
-  deps: HomeHookDeps,
-  setSelected: (machine: Machine) => void,
-  setLoading: (loading: boolean) => void,
-  loadDashboard: (machineId?: string) => Promise<void>,
-) {
-  const mounted = useMountedRef();
+/** The machine chooser: open or closed, and the choice, which `pick` stores. */
+export function useMachineChooser(pick: (machine: Machine) => Promise<void>) {
   const [open, setOpen] = useState(false);
-
   const selectMachine = useCallback(
     async (machine: Machine) => {
-      setSelected(machine);
-      try {
-        await deps.store.write('selected_machine', JSON.stringify(machine));
-      } catch (error) {
-        log.warn('Home: writing selected_machine failed', error);
-      }
-      if (!mounted.current) return;
       setOpen(false);
-      setLoading(true);
-      await loadDashboard(machineIdText(machine));
+      await pick(machine);
     },
-    [deps, loadDashboard, mounted, setLoading, setSelected],
+    [pick],
   );
   const openChooser = useCallback(() => setOpen(true), []);
   const closeChooser = useCallback(() => setOpen(false), []);
