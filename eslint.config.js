@@ -96,6 +96,7 @@ const CATALOGUE_FOLDERS = [
   'reports',
   'finance',
   'ledger',
+  'maps',
 ];
 const TEXT_PROPS = [
   'title',

@@ -6,10 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageView, type PageViewProps } from '@/src/platform/webview';
 import type { SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
+import { useTexts } from '@/src/shell/language';
 import { Fonts, FontSize, Space } from '@/src/shell/theme';
 
 import { MAP_COLOURS as C } from './look';
-import { MAP_TEXTS as T } from './mapTexts';
+import { MAP_TEXTS } from './mapTexts';
 import { useLiveMap } from './useLiveMap';
 
 /** The Live tab: the backend's live map page of the selected machine, over the whole tab. */
@@ -23,6 +24,7 @@ export function ExploreScreen({
   /** The web view; tests pass a stand-in. */
   pageView?: ComponentType<PageViewProps>;
 }) {
+  const T = useTexts(MAP_TEXTS);
   const { address, origin, noMachine } = useLiveMap(store, baseUrl);
   const [loading, setLoading] = useState(true);
   // Behind another tab the page is kept (no reload on return) but not drawn, and so it can tell

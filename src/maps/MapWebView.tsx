@@ -16,14 +16,16 @@ import { config } from '@/src/config';
 import { PageView, type PageViewProps } from '@/src/platform/webview';
 import { originOf } from '@/src/platform/webview/origin';
 import { log } from '@/src/shared/log';
+import { useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, GlossyBackground } from '@/src/shell/ui';
 
 import { MAP_COLOURS } from './look';
 import { measurePageAddress, savedFieldsPageAddress } from './mapPages';
-import { MAP_TEXTS as T } from './mapTexts';
+import { MAP_TEXTS } from './mapTexts';
 import { ProminentDisclosure } from './ProminentDisclosure';
 import { type MapTabDeps, useMapTab } from './useMapTab';
+import { usePageLanguage } from './usePageLanguage';
 
 const C = Colors.light;
 
@@ -38,6 +40,7 @@ export function MapWebView({
   /** The web view; tests pass a stand-in. */
   pageView?: ComponentType<PageViewProps>;
 }) {
+  const T = useTexts(MAP_TEXTS);
   const tab = useMapTab(deps);
 
   return (
@@ -89,6 +92,8 @@ interface MapPagesProps {
 
 /** Two pages, each as wide as the screen; only the chevron buttons move between them. */
 function MapPages({ Page, baseUrl, userId, measureView, onMessage, onMeasureLoaded }: MapPagesProps) {
+  const T = useTexts(MAP_TEXTS);
+  const language = usePageLanguage();
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
@@ -136,7 +141,7 @@ function MapPages({ Page, baseUrl, userId, measureView, onMessage, onMeasureLoad
       <View style={[styles.page, { width }]}>
         <Page
           ref={measureView}
-          url={measurePageAddress(baseUrl)}
+          url={measurePageAddress(baseUrl, language)}
           origin={origin}
           title={T.measureTitle}
           variant="map"
@@ -155,7 +160,7 @@ function MapPages({ Page, baseUrl, userId, measureView, onMessage, onMeasureLoad
         ) : (
           <Page
             key={savedRound}
-            url={savedFieldsPageAddress(baseUrl, userId)}
+            url={savedFieldsPageAddress(baseUrl, userId, language)}
             origin={origin}
             title={T.savedTitle}
             variant="browse"

@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize } from '@/src/shell/theme';
 import { BusyButton, Dialog, DialogButton, IconBadge } from '@/src/shell/ui';
 
-import { MAP_TEXTS as T } from './mapTexts';
+import { MAP_TEXTS } from './mapTexts';
 
 const C = Colors.light;
 
@@ -17,6 +18,7 @@ export function ProminentDisclosure({
   onCancel: () => void;
   onContinue: () => void;
 }) {
+  const T = useTexts(MAP_TEXTS);
   return (
     <Dialog
       visible={visible}

@@ -20,6 +20,14 @@ describe('map page addresses', () => {
     [measurePageAddress(BASE), `${BASE}freeMap.php`],
     [savedFieldsPageAddress(BASE, '12'), `${BASE}tractorAppAllSaveMesurementviewmap.php?user_id=12`],
     [savedFieldsPageAddress(BASE, '?x=1'), `${BASE}tractorAppAllSaveMesurementviewmap.php?user_id=%3Fx%3D1`],
+    // Another language than English asks the page for it, after the page's own query.
+    [livePageAddress(BASE, '12', '3', 'si'), `${BASE}GPSLIVEV2kelmmap.php?user_id=12&machine_id=3&lang=si`],
+    [measurePageAddress(BASE, 'ta'), `${BASE}freeMap.php?lang=ta`],
+    [
+      savedFieldsPageAddress(BASE, '12', 'si'),
+      `${BASE}tractorAppAllSaveMesurementviewmap.php?user_id=12&lang=si`,
+    ],
+    [measurePageAddress(BASE, 'en'), `${BASE}freeMap.php`],
   ])('%s', (address, expected) => expect(address).toBe(expected));
 });
 

@@ -5,22 +5,36 @@
 import { queryString } from '@/src/backend';
 import { isMachine, machineIdText } from '@/src/machines/machines';
 import { parseStoredJson } from '@/src/session/createStore';
+import type { LanguageCode } from '@/src/shell/language/catalogue';
 
 export const LIVE_PAGE = 'GPSLIVEV2kelmmap.php';
 export const MEASURE_PAGE = 'freeMap.php';
 export const SAVED_FIELDS_PAGE = 'tractorAppAllSaveMesurementviewmap.php';
 
+/** `lang` for a page in another language than English; an English page's address is as it always was. */
+const inLanguage = (language: LanguageCode) => (language === 'en' ? {} : { lang: language });
+
 /** The live map page of a user's machine: the base address, the page, `user_id`, `machine_id`. */
-export function livePageAddress(baseUrl: string, userId: string, machineId: string): string {
-  return `${baseUrl}${LIVE_PAGE}${queryString({ user_id: userId, machine_id: machineId })}`;
+export function livePageAddress(
+  baseUrl: string,
+  userId: string,
+  machineId: string,
+  language: LanguageCode = 'en',
+): string {
+  const query = { user_id: userId, machine_id: machineId, ...inLanguage(language) };
+  return `${baseUrl}${LIVE_PAGE}${queryString(query)}`;
 }
 
-export function measurePageAddress(baseUrl: string): string {
-  return `${baseUrl}${MEASURE_PAGE}`;
+export function measurePageAddress(baseUrl: string, language: LanguageCode = 'en'): string {
+  return `${baseUrl}${MEASURE_PAGE}${queryString(inLanguage(language))}`;
 }
 
-export function savedFieldsPageAddress(baseUrl: string, userId: string): string {
-  return `${baseUrl}${SAVED_FIELDS_PAGE}${queryString({ user_id: userId })}`;
+export function savedFieldsPageAddress(
+  baseUrl: string,
+  userId: string,
+  language: LanguageCode = 'en',
+): string {
+  return `${baseUrl}${SAVED_FIELDS_PAGE}${queryString({ user_id: userId, ...inLanguage(language) })}`;
 }
 
 /** The id of the stored `selected_machine` as text; null when nothing usable is stored (no id, 0, not JSON). */

@@ -3,6 +3,7 @@ import { useEffect, useImperativeHandle } from 'react';
 
 import type { LocationAccess, LocationPermission } from '@/src/platform/location';
 import type { PageViewProps } from '@/src/platform/webview';
+import { showLanguage } from '@/src/shell/language/catalogue';
 import { memoryStore } from '@/src/testing';
 import { focusAgain } from '@/src/testing/routerMock';
 
@@ -316,5 +317,45 @@ describe('Map tab pages and messages', () => {
     expect(screen.getByLabelText('Loading map')).toBeTruthy();
     act(() => page('saved-fields-map').props.onLoadError?.('HTTP 500'));
     expect(screen.queryByLabelText('Loading map')).toBeNull();
+  });
+});
+
+describe('in another language', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it('asks each page for the language shown and says its own words in it', async () => {
+    act(() => showLanguage('ta'));
+    const live = fakePages();
+    render(
+      <ExploreScreen
+        store={memoryStore({ user_id: '1', selected_machine: JSON.stringify({ id: 2 }) })}
+        pageView={live.FakePage}
+        baseUrl={BASE}
+      />,
+    );
+    await waitFor(() =>
+      expect(live.page('live-map').props.url).toBe(
+        `${BASE}GPSLIVEV2kelmmap.php?user_id=1&machine_id=2&lang=ta`,
+      ),
+    );
+    expect(live.page('live-map').props.title).toBe('நேரலை வரைபடம்');
+
+    const map = renderMap({ location: fakeLocation({ now: 'granted' }) });
+    await waitFor(() =>
+      expect(map.page('saved-fields-map').props.url).toBe(
+        `${BASE}tractorAppAllSaveMesurementviewmap.php?user_id=7&lang=ta`,
+      ),
+    );
+    expect(map.page('measure-map').props.url).toBe(`${BASE}freeMap.php?lang=ta`);
+    expect(screen.getByRole('button', { name: 'சேமித்த அளவீடுகளைக் காட்டு' })).toBeTruthy();
+  });
+
+  it('tells of location services turned off in the language shown', async () => {
+    act(() => showLanguage('si'));
+    const { alert } = renderMap({ location: fakeLocation({ now: 'granted', services: false }) });
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe('ස්ථාන සේවා සක්\u200dරිය කරන්න');
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['අවලංගු කරන්න', 'සැකසුම් විවෘත කරන්න']);
   });
 });

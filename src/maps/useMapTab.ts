@@ -7,9 +7,13 @@ import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { shownLanguage, textsIn } from '@/src/shell/language/catalogue';
 
 import { readPageMessage, userIdMessage } from './mapPages';
-import { MAP_TEXTS as T } from './mapTexts';
+import { MAP_TEXTS } from './mapTexts';
+
+/** The alerts' texts in the language shown, once they have loaded (they are seldom needed). */
+const alertTexts = () => textsIn(MAP_TEXTS, shownLanguage());
 
 export type MapPermission = 'undecided' | 'granted' | 'denied';
 
@@ -38,7 +42,9 @@ export function useMapTab({
 
   const checkIfGPSEnabled = async () => {
     try {
-      if ((await location.servicesEnabled()) || !mounted.current) return;
+      if (await location.servicesEnabled()) return;
+      const T = await alertTexts();
+      if (!mounted.current) return;
       alert(T.gpsAlertTitle, T.gpsAlertMessage, [
         { text: T.cancel, style: 'cancel' },
         {
@@ -85,7 +91,10 @@ export function useMapTab({
     settle(
       () => location.requestPermission(),
       'permission prompt',
-      () => alert(T.permissionAlertTitle, T.permissionAlertMessage),
+      () =>
+        void alertTexts().then((T) => {
+          if (mounted.current) alert(T.permissionAlertTitle, T.permissionAlertMessage);
+        }),
     );
 
   const sendUserIdToWebView = async () => {

@@ -50,6 +50,8 @@ export function sendPage(reply: FastifyReply, html: string, tiles: TileSetting |
 }
 
 export interface PageParts {
+  /** The language the page is written in. */
+  lang: string;
   title: string;
   /** Hashed names of the page's stylesheet and scripts (run in this order), served under map-assets/. */
   stylesheet: string;
@@ -70,7 +72,7 @@ export function pageHtml(parts: PageParts): string {
   const scripts = parts.scripts.map((name) => `<script src="map-assets/${escapeHtml(name)}" defer></script>`);
   return [
     '<!doctype html>',
-    '<html lang="en">',
+    `<html lang="${escapeHtml(parts.lang)}">`,
     '<head>',
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',

@@ -1,3 +1,4 @@
+import { pageTexts } from './pageTexts';
 import { readTileSetting } from './tiles';
 import { withOwners } from '../../test/harness';
 import { exec } from '../../test/sql';
@@ -79,6 +80,34 @@ describe('map pages', () => {
     for (const [, own] of scripts) {
       const body = (await get(`/api/map-assets/${own}`)).rawPayload;
       expect(body.length).toBeLessThan(shared.rawPayload.length / 4);
+    }
+  });
+
+  it.each([
+    ['si', 'si', 'සජීවී සිතියම', 'කෙතක් මනින්න', 'මැනූ කෙත්'],
+    ['ta', 'ta', 'நேரலை வரைபடம்', 'வயலை அளக்கவும்', 'அளந்த வயல்கள்'],
+    ['en', 'en', 'Live map', 'Measure a field', 'Measured fields'],
+    ['a language not offered', 'xx', 'Live map', 'Measure a field', 'Measured fields'],
+  ])('draws the pages and hands their scripts the texts of %s', async (_, lang, live, measure, fields) => {
+    const drawn = await Promise.all(
+      [
+        `/api/GPSLIVEV2kelmmap.php?user_id=${ctx.owner}&machine_id=${machine}&lang=${lang}`,
+        `/api/freeMap.php?lang=${lang}`,
+        `/api/tractorAppAllSaveMesurementviewmap.php?user_id=${ctx.owner}&lang=${lang}`,
+      ].map(get),
+    );
+    const expected = lang === 'xx' ? 'en' : lang;
+    for (const [index, text] of [live, measure, fields].entries()) {
+      const res = drawn[index];
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain(`<html lang="${expected}">`);
+      expect(res.body).toContain(text);
+      const config = JSON.parse(
+        /<script id="page-config" type="application\/json">(.*?)<\/script>/.exec(res.body)![1],
+      );
+      expect(config.texts).toEqual(
+        pageTexts(expected as 'en')[(['live', 'measure', 'fields'] as const)[index]],
+      );
     }
   });
 

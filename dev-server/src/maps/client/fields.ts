@@ -3,6 +3,8 @@ import * as L from 'leaflet';
 
 import type { LatLng } from '../../gps/geometry';
 import type { SavedField } from '../data';
+import { fill } from '../fill';
+import type { FieldsTexts } from '../pageTexts';
 import {
   button,
   byId,
@@ -17,11 +19,13 @@ import {
 interface FieldsConfig {
   userId: number;
   tiles: TileConfig | null;
+  texts: FieldsTexts;
 }
 
 const COLOURS = { job: '#16a34a', pending: '#d97706' } as const;
 
 const config = pageConfig<FieldsConfig>();
+const T = config.texts;
 const map = createMap(config.tiles, 'right');
 const layer = L.featureGroup().addTo(map);
 const summary = byId('fields-summary');
@@ -32,8 +36,8 @@ byId('sync-user').addEventListener('click', () => sendToHost({ type: 'GET_USER_I
 function label(field: SavedField): HTMLElement {
   const box = document.createElement('div');
   box.append(
-    textElement('strong', field.kind === 'job' ? field.name : 'Waiting to be billed'),
-    textElement('span', ` ${Number(field.acres).toFixed(2)} ac`),
+    textElement('strong', field.kind === 'job' ? field.name : T.waitingBilled),
+    textElement('span', ` ${fill(T.acres, { acres: Number(field.acres).toFixed(2) })}`),
   );
   return box;
 }
@@ -101,15 +105,16 @@ async function draw(fields: SavedField[], run: number): Promise<void> {
   layer.clearLayers();
   labelled.length = 0;
   if (fields.length === 0) {
-    summary.textContent = 'No measured fields yet. Measure one on the first page.';
+    summary.textContent = T.none;
     return;
   }
   const acres = fields.reduce((sum, field) => sum + Number(field.acres), 0);
-  const total = `${fields.length} ${fields.length === 1 ? 'field' : 'fields'} · ${acres.toFixed(2)} acres`;
-  summary.textContent = `${total} · drawing…`;
+  const count = fill(fields.length === 1 ? T.oneField : T.fields, { n: fields.length });
+  const total = `${count} · ${fill(T.totalAcres, { acres: acres.toFixed(2) })}`;
+  summary.textContent = `${total} · ${T.drawing}`;
   const missing = await drawOutlines(fields, run);
   if (run !== loads) return;
-  summary.textContent = missing > 0 ? `${total} · ${missing} could not be drawn` : total;
+  summary.textContent = missing > 0 ? `${total} · ${fill(T.notDrawn, { n: missing })}` : total;
   if (layer.getLayers().length > 0) {
     map.fitBounds(layer.getBounds(), {
       paddingTopLeft: [70, 130],
@@ -122,20 +127,27 @@ async function draw(fields: SavedField[], run: number): Promise<void> {
 
 map.on('zoomend', showLabels);
 
+/** A served refusal leaves nothing of the user's fields drawn; a lost connection keeps them. */
+function refused(message: string | undefined): void {
+  layer.clearLayers();
+  labelled.length = 0;
+  summary.textContent = message || T.notLoaded;
+}
+
 async function load(): Promise<void> {
   const current = ++loads;
-  summary.textContent = 'Loading your fields…';
+  summary.textContent = T.loading;
   try {
     const reply = await requestJson<{ success?: boolean; message?: string; fields?: SavedField[] }>(
       `map_saved_fields.php?${new URLSearchParams({ user_id: String(config.userId) }).toString()}`,
     );
     if (current !== loads) return;
     if (reply.success && Array.isArray(reply.fields)) await draw(reply.fields, current);
-    else summary.textContent = reply.message || 'Your fields could not be loaded.';
+    else refused(reply.message);
   } catch {
-    if (current === loads) summary.textContent = 'No connection: your fields could not be loaded.';
+    if (current === loads) summary.textContent = T.noConnection;
   }
 }
 
-byId('fields-actions').append(button('Refresh', () => void load(), 'secondary'));
+byId('fields-actions').append(button(T.refresh, () => void load(), 'secondary'));
 void load();

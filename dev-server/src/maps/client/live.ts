@@ -2,6 +2,8 @@
 import * as L from 'leaflet';
 
 import type { LiveTrack } from '../data';
+import { fill } from '../fill';
+import type { LiveTexts } from '../pageTexts';
 import { button, byId, createMap, pageConfig, requestJson, textElement, type TileConfig } from './common';
 import { reportAge } from './liveStatus';
 
@@ -10,6 +12,7 @@ interface LiveConfig {
   machineId: number;
   refreshMs: number;
   tiles: TileConfig | null;
+  texts: LiveTexts;
 }
 
 /** `now` is the server's Sri Lanka clock time, against which the report's age is told. */
@@ -25,6 +28,7 @@ type LiveReply = Partial<LiveTrack> & {
 const MAX_DRAWN = 1_000;
 
 const config = pageConfig<LiveConfig>();
+const T = config.texts;
 const map = createMap(config.tiles);
 const track = L.polyline([], { color: '#38bdf8', weight: 4, opacity: 0.9 }).addTo(map);
 const machine = L.circleMarker(L.latLng(0, 0), {
@@ -42,7 +46,7 @@ let cursor = '';
 let following = true;
 let located = false;
 const follow = button(
-  'Follow machine',
+  T.follow,
   () => {
     following = true;
     follow.hidden = true;
@@ -60,13 +64,22 @@ map.on('dragstart', () => {
 /** A served refusal (the machine is no longer the user's, say): nothing of it stays drawn. */
 function clear(message: string | undefined): void {
   cursor = '';
+  drawnAt = null;
   track.setLatLngs([]);
   machine.remove();
-  status.textContent = message || 'The machine cannot be shown.';
+  status.textContent = message || T.cannotShow;
 }
+
+/** When the last answer was drawn; null while nothing is. */
+let drawnAt: Date | null = null;
+
+/** "14:05" on the phone's clock. */
+const clockTime = (at: Date) =>
+  `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 
 function draw(reply: LiveReply): void {
   if (!reply.success) return clear(reply.message);
+  drawnAt = new Date();
   const points = reply.track ?? [];
   if (reply.appended) {
     for (const point of points) track.addLatLng(point);
@@ -78,7 +91,7 @@ function draw(reply: LiveReply): void {
   cursor = reply.cursor ?? '';
   const position = reply.position;
   if (!position) {
-    status.textContent = 'No position reported yet.';
+    status.textContent = T.noPosition;
     return;
   }
   machine.setLatLng([position.lat, position.lng]);
@@ -86,8 +99,8 @@ function draw(reply: LiveReply): void {
   if (!located) map.setView([position.lat, position.lng], 17);
   else if (following) map.panTo([position.lat, position.lng]);
   located = true;
-  const engine = reply.engine === 'ON' ? 'Engine ON · working' : 'Engine OFF · standing';
-  const age = reportAge(position.recorded_at, reply.now);
+  const engine = reply.engine === 'ON' ? T.engineOn : T.engineOff;
+  const age = reportAge(position.recorded_at, reply.now, T);
   status.textContent = `${engine} · ${age.last}`;
   if (age.silent) status.append(' · ', textElement('strong', age.silent, 'caution'));
 }
@@ -112,10 +125,8 @@ async function refresh(): Promise<void> {
     });
     draw(await requestJson<LiveReply>(`map_live_track.php?${query.toString()}`));
   } catch {
-    // A lost connection keeps what is drawn.
-    status.textContent = located
-      ? 'Connection lost: showing the last position.'
-      : 'Connection lost. Retrying…';
+    // A lost connection keeps what is drawn, and says since when it is.
+    status.textContent = drawnAt ? fill(T.offline, { time: clockTime(drawnAt) }) : T.offlineRetrying;
   } finally {
     window.setTimeout(() => void refresh(), config.refreshMs);
   }

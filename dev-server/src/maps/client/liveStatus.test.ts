@@ -1,4 +1,5 @@
 import { reportAge } from './liveStatus';
+import { pageTexts } from '../pageTexts';
 
 describe('when the machine last reported', () => {
   it.each([
@@ -42,6 +43,6 @@ describe('when the machine last reported', () => {
     ],
     ['with no server time', '2026-12-23 03:23:45', undefined, 'last report 2026-12-23 03:23:45', null],
   ])('%s', (_, recordedAt, now, last, silent) => {
-    expect(reportAge(recordedAt, now)).toEqual({ last, silent });
+    expect(reportAge(recordedAt, now, pageTexts('en').live)).toEqual({ last, silent });
   });
 });

@@ -3,6 +3,8 @@
  * texts ("YYYY-MM-DD HH:MM:SS"; the zone keeps no daylight saving), so they are compared as they
  * stand, without the phone's own zone.
  */
+import { fill } from '../fill';
+import type { LiveTexts } from '../pageTexts';
 
 /** After this long without a report the page says so in the caution colour. */
 export const SILENT_AFTER_MS = 30 * 60_000;
@@ -18,12 +20,12 @@ function stampMs(text: string): number | null {
 }
 
 /** "25 min", "2 h", "3 days": how long a silence has lasted, rounded down. */
-export function silenceText(ms: number): string {
+export function silenceText(ms: number, T: LiveTexts): string {
   const minutes = Math.floor(ms / 60_000);
-  if (minutes < 60) return `${minutes} min`;
+  if (minutes < 60) return fill(T.minutes, { n: minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 48) return `${hours} h`;
-  return `${Math.floor(hours / 24)} days`;
+  if (hours < 48) return fill(T.hours, { n: hours });
+  return fill(T.days, { n: Math.floor(hours / 24) });
 }
 
 export interface ReportAge {
@@ -33,11 +35,11 @@ export interface ReportAge {
   silent: string | null;
 }
 
-export function reportAge(recordedAt: string, now: string | undefined): ReportAge {
+export function reportAge(recordedAt: string, now: string | undefined, T: LiveTexts): ReportAge {
   const sameDay = now !== undefined && now.slice(0, 10) === recordedAt.slice(0, 10);
-  const last = `last report ${sameDay ? recordedAt.slice(11) : recordedAt}`;
+  const last = fill(T.lastReport, { time: sameDay ? recordedAt.slice(11) : recordedAt });
   const at = stampMs(recordedAt);
   const current = now === undefined ? null : stampMs(now);
   if (at === null || current === null || current - at < SILENT_AFTER_MS) return { last, silent: null };
-  return { last, silent: `no report for ${silenceText(current - at)}` };
+  return { last, silent: fill(T.silentFor, { span: silenceText(current - at, T) }) };
 }

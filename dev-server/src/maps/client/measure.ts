@@ -22,6 +22,8 @@ import {
   restoreDraft,
 } from './measureState';
 import type { LatLng } from '../../gps/geometry';
+import { fill } from '../fill';
+import type { MeasureTexts } from '../pageTexts';
 
 const DRAFT_KEY = 'fieldbook.measure.draft';
 
@@ -31,7 +33,8 @@ interface SaveReply {
   id?: number;
 }
 
-const config = pageConfig<{ tiles: TileConfig | null }>();
+const config = pageConfig<{ tiles: TileConfig | null; texts: MeasureTexts }>();
+const T = config.texts;
 const map = createMap(config.tiles);
 const outline = L.polygon([], { color: '#16a34a', weight: 3, fillOpacity: 0.25 }).addTo(map);
 const corners = L.layerGroup().addTo(map);
@@ -91,15 +94,15 @@ function positionFailed(error?: GeolocationPositionError): void {
   reportLoss();
   if (!error || error.code === error.PERMISSION_DENIED) {
     dispatch({ type: 'pause' });
-    say(error ? 'Location is not allowed for this map.' : 'This phone cannot tell its position.');
+    say(error ? T.notAllowed : T.noPosition);
   } else {
-    say('Waiting for a GPS position… Check that GPS is on.');
+    say(T.waitingFix);
   }
 }
 
 function positionFound(position: GeolocationPosition): LatLng {
   lossReported = false;
-  if (note.startsWith('Waiting for a GPS position')) note = '';
+  if (note === T.waitingFix) note = '';
   const at: LatLng = [position.coords.latitude, position.coords.longitude];
   here.setLatLng(at);
   if (!map.hasLayer(here)) here.addTo(map);
@@ -128,9 +131,9 @@ function syncWatch(): void {
 
 async function save(): Promise<void> {
   if (saving || !userId || state.status !== 'done') return;
-  const { acres } = measureFigures(state.points);
+  const { acres } = measureFigures(state.points, T);
   saving = true;
-  say('Saving…');
+  say(T.saving);
   try {
     const reply = await requestJson<SaveReply>('save_gps_summary.php', {
       method: 'POST',
@@ -143,12 +146,12 @@ async function save(): Promise<void> {
     });
     if (reply.status === 'success') {
       dispatch({ type: 'clear' });
-      note = `Saved ${acres.toFixed(2)} acres. The field waits on Pending Billing.`;
+      note = fill(T.saved, { acres: acres.toFixed(2) });
     } else {
-      note = reply.message || 'The field was not saved. Please try again.';
+      note = reply.message || T.notSaved;
     }
   } catch {
-    note = 'No connection: the field was not saved. It is kept here; try again.';
+    note = T.noConnection;
   } finally {
     saving = false;
     render();
@@ -160,61 +163,54 @@ function showWhole(): void {
   map.fitBounds(L.latLngBounds(state.points), { paddingTopLeft: [60, 130], paddingBottomRight: [70, 200] });
 }
 
-const CROSSING_TEXT = {
-  tap: 'Two edges of this outline cross each other. Undo the corners back to where they cross, or clear and tap again.',
-  walk: 'Two edges of this walk cross each other, so it encloses no single field. Clear and walk the edge again.',
-} as const;
-
 function actions(): HTMLButtonElement[] {
   const { mode, status, points } = state;
-  const finish = button('Finish', () => {
+  const finish = button(T.finish, () => {
     const problem = finishProblem(state.points);
     dispatch({ type: 'finish' });
     if (state.status === 'done') showWhole();
     else
-      say(
-        problem === 'crossing'
-          ? CROSSING_TEXT[state.mode]
-          : 'A field needs at least three corners around some ground.',
-      );
+      say(problem !== 'crossing' ? T.tooFewCorners : state.mode === 'tap' ? T.crossingTap : T.crossingWalk);
   });
-  const clear = button('Clear', () => dispatch({ type: 'clear' }), 'secondary');
+  const clear = button(T.clear, () => dispatch({ type: 'clear' }), 'secondary');
   if (status === 'done') {
-    const saveButton = button(saving ? 'Saving…' : 'Save', () => void save());
+    const saveButton = button(saving ? T.saving : T.save, () => void save());
     saveButton.disabled = saving || !userId;
     return [saveButton, clear];
   }
   if (mode === 'tap') {
-    const undo = button('Undo', () => dispatch({ type: 'undo' }), 'secondary');
+    const undo = button(T.undo, () => dispatch({ type: 'undo' }), 'secondary');
     undo.disabled = points.length === 0;
     return [undo, finish, clear];
   }
-  if (status === 'walking') return [button('Pause', () => dispatch({ type: 'pause' }), 'secondary'), finish];
-  if (status === 'paused') return [button('Resume', () => dispatch({ type: 'resume' })), finish, clear];
-  return [button('Start walking', () => dispatch({ type: 'start' }))];
+  if (status === 'walking') return [button(T.pause, () => dispatch({ type: 'pause' }), 'secondary'), finish];
+  if (status === 'paused') return [button(T.resume, () => dispatch({ type: 'resume' })), finish, clear];
+  return [button(T.start, () => dispatch({ type: 'start' }))];
 }
 
 function hint(): string {
-  if (state.status === 'walking' && state.poorFix !== null) return poorFixText(state.poorFix);
+  if (state.status === 'walking' && state.poorFix !== null) return poorFixText(state.poorFix, T);
   if (note) return note;
-  if (state.status === 'done') return userId ? '' : 'Waiting for your account before saving…';
-  if (state.mode === 'tap') return 'Tap the map at each corner of the field.';
-  if (state.status === 'walking') return 'Walk along the edge of the field.';
-  if (state.status === 'paused') return 'Paused. Resume to go on walking.';
-  return 'Stand at a corner of the field and start walking.';
+  if (state.status === 'done') return userId ? '' : T.waitingAccountToSave;
+  if (state.mode === 'tap') return T.tapHint;
+  if (state.status === 'walking') return T.walkHint;
+  if (state.status === 'paused') return T.pausedHint;
+  return T.startHint;
 }
 
 function render(): void {
-  const figures = measureFigures(state.points);
+  const figures = measureFigures(state.points, T);
   byId('acres').textContent = figures.acresText;
   byId('perimeter').textContent = figures.perimeterText;
-  byId('corners').textContent = `${state.points.length} ${state.points.length === 1 ? 'point' : 'points'}`;
+  byId('corners').textContent = fill(state.points.length === 1 ? T.onePoint : T.points, {
+    n: state.points.length,
+  });
   byId('measure-note').textContent = hint();
   byId('measure-actions').replaceChildren(...actions());
   // Only the wait is worth a line: once the account is known there is nothing to say.
   const account = byId('measure-user');
   account.hidden = userId !== null;
-  account.textContent = userId ? '' : 'Waiting for your account…';
+  account.textContent = userId ? '' : T.waitingAccount;
   for (const mode of ['walk', 'tap'] as const) {
     const toggle = byId<HTMLButtonElement>(`mode-${mode}`);
     toggle.setAttribute('aria-pressed', String(state.mode === mode));

@@ -10,6 +10,9 @@ import {
 } from './measureState';
 import type { LatLng } from '../../gps/geometry';
 import { offset } from '../../sim/positions';
+import { pageTexts } from '../pageTexts';
+
+const T = pageTexts('en').measure;
 
 const corner: LatLng = [7.94, 81.0];
 /** The corners of a 100 m × 80.94 m rectangle: 2.00 acres. */
@@ -38,7 +41,10 @@ describe('measuring a field', () => {
       { type: 'finish' },
     ]);
     expect(state).toEqual({ mode: 'walk', status: 'done', points: RECTANGLE, poorFix: null });
-    expect(measureFigures(state.points)).toMatchObject({ acresText: '2.00 acres', perimeterText: '361 m' });
+    expect(measureFigures(state.points, T)).toMatchObject({
+      acresText: '2.00 acres',
+      perimeterText: '361 m',
+    });
   });
 
   it('drops positions within a couple of metres of the last (GPS jitter)', () => {
@@ -125,7 +131,7 @@ describe('walked fixes and their accuracy', () => {
     const state = run(walkTo([next], accuracy), start);
     expect(state.points).toEqual(points);
     expect(state.poorFix).toBe(poorFix);
-    expect(state.poorFix === null ? '' : poorFixText(state.poorFix)).toBe(shown);
+    expect(state.poorFix === null ? '' : poorFixText(state.poorFix, T)).toBe(shown);
   });
 
   it('keeps a 2.00-acre rectangle at 2.00 acres through one fix 66 m off', () => {
@@ -138,10 +144,10 @@ describe('walked fixes and their accuracy', () => {
       { type: 'finish' },
     ]);
     expect(state).toMatchObject({ status: 'done', points: RECTANGLE });
-    expect(measureFigures(state.points).acresText).toBe('2.00 acres');
+    expect(measureFigures(state.points, T).acresText).toBe('2.00 acres');
     // Taken, the stray fix would have billed over a quarter more.
     const withStray = [...RECTANGLE.slice(0, 3), stray, RECTANGLE[3]];
-    expect(measureFigures(withStray).acres).toBeGreaterThan(2.5);
+    expect(measureFigures(withStray, T).acres).toBeGreaterThan(2.5);
   });
 
   it.each<[string, MeasureAction[]]>([

@@ -3,6 +3,8 @@
  * position (start, pause, resume, finish) or by tapping its corners on the map (undo, finish).
  */
 import { type LatLng, outlineAcres, outlineCrosses, outlinePerimeterMetres } from '../../gps/geometry';
+import { fill } from '../fill';
+import type { MeasureTexts } from '../pageTexts';
 
 export type Mode = 'walk' | 'tap';
 /** idle: not started (tap mode: taking corners); done: the outline is closed and can be saved. */
@@ -51,8 +53,8 @@ export function finishProblem(points: readonly LatLng[]): FinishProblem | null {
 }
 
 /** The text shown for a fix that was left out: "Waiting for a better GPS fix (±90 m)". */
-export const poorFixText = (accuracyMetres: number) =>
-  `Waiting for a better GPS fix (±${Math.round(accuracyMetres)} m)`;
+export const poorFixText = (accuracyMetres: number, T: MeasureTexts) =>
+  fill(T.poorFix, { metres: Math.round(accuracyMetres) });
 
 const metresBetween = (a: LatLng, b: LatLng) => outlinePerimeterMetres([a, b]);
 
@@ -100,14 +102,14 @@ export interface Figures {
   perimeterText: string;
 }
 
-export function measureFigures(points: readonly LatLng[]): Figures {
+export function measureFigures(points: readonly LatLng[], T: MeasureTexts): Figures {
   const acres = outlineAcres(points);
   const perimeterMetres = outlinePerimeterMetres(points);
   return {
     acres,
     perimeterMetres,
-    acresText: `${acres.toFixed(2)} acres`,
-    perimeterText: `${Math.round(perimeterMetres)} m`,
+    acresText: fill(T.acres, { acres: acres.toFixed(2) }),
+    perimeterText: fill(T.metres, { metres: Math.round(perimeterMetres) }),
   };
 }
 
