@@ -33,6 +33,13 @@ function replies(teamReply: Reply = json({ status: 'success', employees: team })
     'POST getFinanceSettings.php': json({ status: 'success', finance_settings: { acre_price: '500' } }),
     'POST manageEmployee.php': teamReply,
     'POST insertMeasurement.php': json({ status: 'success' }),
+    'GET get_machines.php': json({
+      success: true,
+      machines: [
+        { id: 11, name: 'Harvester A', model: 'DC-70' },
+        { id: 12, name: '', model: 'DC-93' },
+      ],
+    }),
   };
 }
 
@@ -111,8 +118,45 @@ describe('the driver and broker of a job', () => {
   });
 });
 
+describe('the machine of a job', () => {
+  it('offers the owner’s machines on a new job and sends the chosen one', async () => {
+    const kit = await open();
+    await press('records-add');
+    await waitFor(() => expect(labels('add-staff-machine')).toEqual(['None', 'Harvester A', 'DC-93']));
+    for (const [id, value] of [
+      ['add-name', 'Kamal'],
+      ['add-phone', '0771234567'],
+      ['add-area', '1'],
+    ])
+      fireEvent.changeText(screen.getByTestId(id), value);
+    await press('add-staff-machine-12');
+    await press('add-save');
+    expect(sent(kit)).toMatchObject({ customer_name: 'Kamal', machine_id: 12 });
+  });
+
+  it('keeps a job’s machine that is no longer listed on its edit form', async () => {
+    const given = replies();
+    given['GET measurements_api.php'] = json({ status: 'success', data: [{ ...job, machine_id: 99 }] });
+    const kit = await open(given);
+    fireEvent.press(screen.getByLabelText('Edit record Sunil'));
+    await waitFor(() =>
+      expect(labels('edit-staff-machine')).toEqual(['None', 'Harvester A', 'DC-93', 'Machine 99']),
+    );
+    await press('edit-save');
+    expect(sent(kit)).toMatchObject({ measurement_id: 7, machine_id: 99 });
+  });
+
+  it('offers no machine choice when the machines cannot be loaded', async () => {
+    const given = replies();
+    given['GET get_machines.php'] = offline;
+    await open(given);
+    await press('records-add');
+    expect(screen.queryByTestId('add-staff-machine')).toBeNull();
+  });
+});
+
 describe('staffFields', () => {
-  it.each<[string, { driverId: string; brokerId: string }, object, object]>([
+  it.each<[string, { driverId: string; brokerId: string; machineId?: string }, object, object]>([
     ['nothing chosen or stored', { driverId: '', brokerId: '' }, {}, {}],
     ['a chosen driver', { driverId: '3', brokerId: '' }, {}, { driver_id: 3 }],
     ['a stored broker cleared', { driverId: '', brokerId: '' }, { broker_id: 6 }, { broker_id: null }],
@@ -121,6 +165,13 @@ describe('staffFields', () => {
       { driverId: 'd-1', brokerId: 'b-2' },
       {},
       { driver_id: 'd-1', broker_id: 'b-2' },
+    ],
+    ['a chosen machine', { driverId: '', brokerId: '', machineId: '11' }, {}, { machine_id: 11 }],
+    [
+      'a stored machine cleared',
+      { driverId: '', brokerId: '', machineId: '' },
+      { machine_id: 11 },
+      { machine_id: null },
     ],
   ])('%s', (_case, form, stored, fields) => expect(staffFields(form, stored)).toEqual(fields));
 });

@@ -8,12 +8,13 @@ interface Props {
   choices: StaffChoices;
   driverId: string;
   brokerId: string;
-  onChange: (field: 'driverId' | 'brokerId', value: string) => void;
+  machineId: string;
+  onChange: (field: 'driverId' | 'brokerId' | 'machineId', value: string) => void;
   testID: string;
 }
 
-/** Who ran the job and who brought it, each optional. */
-export function JobStaffChoices({ choices, driverId, brokerId, onChange, testID }: Props) {
+/** Who ran the job, who brought it and the machine that worked it, each optional. */
+export function JobStaffChoices({ choices, driverId, brokerId, machineId, onChange, testID }: Props) {
   const T = useTexts(RECORDS_TEXTS);
   return (
     <>
@@ -33,6 +34,15 @@ export function JobStaffChoices({ choices, driverId, brokerId, onChange, testID 
           value={brokerId}
           onChange={(value) => onChange('brokerId', value)}
           testID={`${testID}-broker`}
+        />
+      )}
+      {choices.machine.length > 1 && (
+        <ChoiceChips
+          label={T.machine}
+          choices={choices.machine}
+          value={machineId}
+          onChange={(value) => onChange('machineId', value)}
+          testID={`${testID}-machine`}
         />
       )}
     </>

@@ -10,8 +10,8 @@ import type { StaffChoices } from './jobStaff';
 import { JobStaffChoices } from './JobStaffChoices';
 import { RECORDS_TEXTS } from './texts';
 
-/** The typed fields; the driver and broker are chosen. */
-type Field = Exclude<keyof MeasurementFormTexts, 'driverId' | 'brokerId'>;
+/** The typed fields; the driver, broker and machine are chosen. */
+type Field = Exclude<keyof MeasurementFormTexts, 'driverId' | 'brokerId' | 'machineId'>;
 
 /** Which error entry belongs to which field. */
 const ERROR_KEY: Partial<Record<Field, keyof FieldErrors>> = {
@@ -155,6 +155,7 @@ export function MeasurementSheet({
         choices={staff}
         driverId={form.driverId}
         brokerId={form.brokerId}
+        machineId={form.machineId}
         onChange={onChange}
         testID={`${variant}-staff`}
       />

@@ -20,6 +20,8 @@ export interface MeasurementFormTexts {
   /** The chosen driver's and broker's ids; empty for none. */
   driverId: string;
   brokerId: string;
+  /** The chosen machine's id; empty for none. */
+  machineId: string;
 }
 
 export const EMPTY_MEASUREMENT_FORM: MeasurementFormTexts = {
@@ -30,6 +32,7 @@ export const EMPTY_MEASUREMENT_FORM: MeasurementFormTexts = {
   notes: '',
   driverId: '',
   brokerId: '',
+  machineId: '',
 };
 
 /** The longest texts the backend keeps for a job; the form's fields take no more. */
@@ -78,11 +81,11 @@ export function validateMeasurementForm(
 /**
  * The job a checked form sends, the same for a new job and an edit: the texts trimmed (the
  * backend stores what it gets), the numbers read, and the driver and broker as `staffFields`
- * gives them against the job as stored (none for a new one).
+ * gives them against the job as stored (none for a new one), and so the machine.
  */
 export function jobBody(
   form: MeasurementFormTexts,
-  stored?: { driver_id?: unknown; broker_id?: unknown },
+  stored?: { driver_id?: unknown; broker_id?: unknown; machine_id?: unknown },
 ): Omit<NewMeasurement, 'user_id'> {
   return {
     customer_name: form.name.trim(),

@@ -59,6 +59,8 @@ export const jobs = translation({
   driver: 'රියදුරු (අත්යවශ්ය නොවේ)',
   broker: 'තැරැව්කරු (අත්යවශ්ය නොවේ)',
   none: 'කිසිවෙක් නැත',
+  machine: 'යන්ත්‍රය (අත්යවශ්ය නොවේ)',
+  machineNumber: 'යන්ත්‍රය {id}',
   removed: '{name} (ඉවත් කළ)',
   waitingLine: '{count, plural, one {බිලක් බලාපොරොත්තුවෙන් මනින ලද කෙතක්} other {බිලක් බලාපොරොත්තුවෙන් මනින ලද කෙත් #}}',
 });

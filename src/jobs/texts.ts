@@ -66,6 +66,8 @@ export const RECORDS_TEXTS = defineTexts(
     driver: 'Driver (Optional)',
     broker: 'Broker (Optional)',
     none: 'None',
+    machine: 'Machine (Optional)',
+    machineNumber: 'Machine {id}',
     removed: '{name} (removed)',
     waitingLine:
       '{count, plural, one {# measured field waiting for a bill} other {# measured fields waiting for a bill}}',

@@ -18,6 +18,7 @@ import {
   type MeasurementFormTexts,
 } from './forms';
 import { staffChoices, staffTexts } from './jobStaff';
+import { useJobMachines } from './useJobMachines';
 import { useJobStaff } from './useJobStaff';
 
 /** Which of the tab's four dialogs is open. */
@@ -106,13 +107,14 @@ export function useJobForms(deps: RecordsDeps, userId: number | null) {
   const clearAdd = useCallback(() => setAddForm(EMPTY_MEASUREMENT_FORM), []);
 
   const team = useJobStaff(deps.team, userId);
+  const machines = useJobMachines(deps.machines, userId);
   const add = useMemo(
-    () => ({ form: addForm, setField: setAddField, staff: staffChoices(team, addForm) }),
-    [addForm, setAddField, team],
+    () => ({ form: addForm, setField: setAddField, staff: staffChoices(team, addForm, machines) }),
+    [addForm, setAddField, team, machines],
   );
   const edit = useMemo(
-    () => ({ form: editForm, setField: setEditField, staff: staffChoices(team, editForm) }),
-    [editForm, setEditField, team],
+    () => ({ form: editForm, setField: setEditField, staff: staffChoices(team, editForm, machines) }),
+    [editForm, setEditField, team, machines],
   );
 
   return { add, edit, fillEdit, clearAdd };

@@ -37,7 +37,7 @@ const isFinanceReply = schemaCheck<GetFinanceSettingsReply>(getFinanceSettingsRe
 export type NewMeasurement = Required<
   Pick<InsertMeasurementRequest, 'user_id' | 'customer_name' | 'phone_number' | 'area' | 'notes'>
 > &
-  Sent<Pick<InsertMeasurementRequest, 'driver_id' | 'broker_id'>> & {
+  Sent<Pick<InsertMeasurementRequest, 'driver_id' | 'broker_id' | 'machine_id'>> & {
     amount_pay: number;
     /** Names this write, so a repeat is recorded once (a backend may ignore it). */
     request_id?: string;

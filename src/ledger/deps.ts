@@ -1,3 +1,4 @@
+import { monthApi, type MonthApi } from '@/src/machines/monthApi';
 import { sendLocalNotification, type NoticeType } from '@/src/notices';
 import { showPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import { documentPrinter, type DocumentPrinter } from '@/src/platform/print';
@@ -17,6 +18,8 @@ export interface RecordsDeps {
   team: TeamApi;
   /** The platform's plain dialog, for the screens that use it instead of the alert dialog. */
   plainAlert: ShowPlainAlert;
+  /** The owner's machines, for the job forms' machine choice; none offered without it. */
+  machines?: Pick<MonthApi, 'machineList'>;
 }
 
 export const defaultRecordsDeps: RecordsDeps = {
@@ -26,6 +29,7 @@ export const defaultRecordsDeps: RecordsDeps = {
   printer: documentPrinter,
   team: teamApi,
   plainAlert: showPlainAlert,
+  machines: monthApi,
 };
 
 /** The stored user id as a whole number, or null when absent or not a number. */

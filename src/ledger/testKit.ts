@@ -1,3 +1,4 @@
+import { createMonthApi } from '@/src/machines/monthApi';
 import type { DocumentPrinter } from '@/src/platform/print';
 import { fakeBackend, memoryStore, type Reply } from '@/src/testing';
 import { testSession } from '@/src/testing/session';
@@ -31,6 +32,7 @@ export function fakeDeps(replies: Record<string, Reply>, stored: Record<string, 
     notify: (title, body, type) => void notices.push([title, body, type]),
     printer,
     team: createTeamApi(backend.client),
+    machines: createMonthApi(backend.client),
     plainAlert: (title, message) => void plainAlerts.push([title, message]),
   };
   // The app's data providers, whose outbox sends the job book's writes to the same backend.

@@ -1,0 +1,59 @@
+/**
+ * What a machine earned in a month (machine_month.php), read by the machine-month screen and the
+ * high-fuel notice; and the owner's machine list (get_machines.php) for the job forms' choice.
+ */
+import { machineMonthReply, type MachineMonthReply } from '@/contract/machineMonth';
+import {
+  backend,
+  isSuccessTrue,
+  orThrow,
+  readJsonAtOnce,
+  schemaCheck,
+  type BackendClient,
+  type ParsedReply,
+} from '@/src/backend';
+
+import { machinesOf, type Machine } from './machines';
+
+export type { MachineMonthReply } from '@/contract/machineMonth';
+
+const isMachineMonthReply = schemaCheck<MachineMonthReply>(machineMonthReply);
+
+export interface MonthApi {
+  /** `month` is "YYYY-MM"; litres are counted on a tank of `tankLitres`. */
+  getMachineMonth(
+    userId: string,
+    machineId: string,
+    month: string,
+    tankLitres: number,
+  ): Promise<ParsedReply<MachineMonthReply>>;
+  /** The owner's machines; throws when they could not be read. */
+  machineList(userId: string): Promise<Machine[]>;
+}
+
+export function createMonthApi(client: BackendClient = backend): MonthApi {
+  return {
+    getMachineMonth: async (userId, machineId, month, tankLitres) =>
+      readJsonAtOnce(
+        await client.getQuery('machine_month.php', {
+          user_id: userId,
+          machine_id: machineId,
+          month,
+          tank_litres: tankLitres,
+        }),
+        isMachineMonthReply,
+      ),
+    machineList: async (userId) => {
+      const reply = orThrow(
+        await readJsonAtOnce<{ success?: boolean; machines?: unknown; message?: string }>(
+          await client.getQuery('get_machines.php', { user_id: userId }),
+        ),
+      );
+      const list = isSuccessTrue(reply) ? machinesOf(reply.machines) : null;
+      if (!list) throw new Error(reply.message ?? 'Machines not loaded');
+      return list;
+    },
+  };
+}
+
+export const monthApi: MonthApi = createMonthApi();
