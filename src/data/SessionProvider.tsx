@@ -138,8 +138,9 @@ export function SessionProvider({
   );
   const setTankCapacity = useCallback(
     async (text: string) => {
-      setHeld((current) => ({ ...current, tankCapacity: text }));
+      // Held once stored: a capacity the phone could not keep is not shown as saved.
       await store.write('tank_capacity', text);
+      setHeld((current) => ({ ...current, tankCapacity: text }));
     },
     [store],
   );

@@ -10,4 +10,10 @@ export const queryKeys = {
   pendingFields: (userId: string) => ['pending-fields', userId] as const,
   machines: (userId: string) => ['machines', userId] as const,
   profile: (userId: string) => ['profile', userId] as const,
+  /** A machine's fuel readings (the history, extended by what came after the newest held one). */
+  fuelReadings: (userId: string, machineId: string) => ['fuel-readings', userId, machineId] as const,
+  /** A machine's newest fuel reading alone, for a live figure. */
+  fuelLatest: (userId: string, machineId: string) => ['fuel-latest', userId, machineId] as const,
+  /** A machine's engine log as the engine screen reads it. */
+  engineLog: (userId: string, machineId: string) => ['engine-log', userId, machineId] as const,
 };

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ParsedReply } from '@/src/backend';
 import type { EngineStatusReply, FuelReply } from '@/src/machines/api';
 import type { SessionKey } from '@/src/session';
-import { LanguageProvider } from '@/src/shell/language';
 import { memoryStore } from '@/src/testing';
+import { testSession } from '@/src/testing/session';
 
 import type { TelemetryApi } from './api';
 import { EngineMonitoringScreen } from './EngineMonitoringScreen';
@@ -16,14 +16,11 @@ const ok = <T,>(data: T): ParsedReply<T> => ({ ok: true, data });
 // Noon on 6 March 2026 in Sri Lanka (+05:30); the records below, Sri Lanka clock texts, lie on
 // that day whatever the zone the tests run in.
 const NOW = Date.UTC(2026, 2, 6, 6, 30);
-const ENGINE = ok<EngineStatusReply>({
-  success: true,
-  total_hours: 52.75,
-  data: [
-    { id: 2, status: 'off', recorded_at: '2026-03-06 09:30:00', duration_hrs: '1.5' },
-    { id: 1, status: 'ON', recorded_at: '2026-03-06 08:00:00' },
-  ],
-});
+const ENGINE_RECORDS = [
+  { id: 2, status: 'off', recorded_at: '2026-03-06 09:30:00', duration_hrs: '1.5' },
+  { id: 1, status: 'ON', recorded_at: '2026-03-06 08:00:00' },
+];
+const ENGINE = ok<EngineStatusReply>({ success: true, total_hours: 52.75, data: ENGINE_RECORDS });
 const FUEL = ok<FuelReply>({
   success: true,
   data: [
@@ -32,23 +29,30 @@ const FUEL = ok<FuelReply>({
   ],
 });
 
+/** A reply as the server gives it to a poll for what came after the record `after`. */
+function after<R extends { data?: unknown[] | null }>(reply: ParsedReply<R>, id?: number): ParsedReply<R> {
+  if (!reply.ok || id === undefined || !Array.isArray(reply.data.data)) return reply;
+  const newer = reply.data.data.filter((r) => Number((r as { id?: unknown }).id) > id);
+  return { ok: true, data: { ...reply.data, data: newer } };
+}
+
 function setUp(stored: Partial<Record<SessionKey, string>> = {}) {
   const replies = { engine: ENGINE as ParsedReply<EngineStatusReply>, fuel: FUEL as ParsedReply<FuelReply> };
+  const asked: (number | undefined)[] = [];
   const api: TelemetryApi = {
-    getEngineLog: async () => replies.engine,
-    getFuelReadings: async () => replies.fuel,
+    getEngineLog: async (_u, _m, request) => (
+      asked.push(request.after),
+      after(replies.engine, request.after)
+    ),
+    getFuelReadings: async (_u, _m, request) => after(replies.fuel, request.after),
   };
   const store = memoryStore({ user_id: '7', selected_machine: '{"id":12}', ...stored });
   const plainAlert = jest.fn();
-  return { replies, store, plainAlert, deps: { api, store, plainAlert, now: () => NOW } };
+  return { replies, store, asked, plainAlert, deps: { api, plainAlert, now: () => NOW } };
 }
 
 async function open(kit: ReturnType<typeof setUp>) {
-  render(
-    <LanguageProvider>
-      <EngineMonitoringScreen deps={kit.deps} />
-    </LanguageProvider>,
-  );
+  render(<EngineMonitoringScreen deps={kit.deps} />, { wrapper: testSession(kit.store).wrapper });
   await waitFor(() => expect(screen.queryByTestId('engine-loading')).toBeNull(), { timeout: 10_000 });
 }
 
@@ -118,16 +122,23 @@ describe('EngineMonitoringScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('engine-refresh')));
     expect(shownText('engine-total-hours')).toBe('52.75 HRS');
     expect(shownText('report-litres')).toBe('22.75 L');
+    expect(screen.getByTestId('offline-line')).toHaveTextContent(/Offline — last updated \d\d:\d\d/);
     kit.replies.engine = ok({
       success: true,
       total_hours: 54,
-      data: [{ id: 3, status: 'ON', recorded_at: '2026-03-06 11:00:00' }],
+      data: [{ id: 3, status: 'ON', recorded_at: '2026-03-06 11:00:00' }, ...ENGINE_RECORDS],
     });
+    kit.replies.fuel = FUEL;
     await act(async () => fireEvent.press(screen.getByTestId('engine-refresh')));
+    // Each poll after the first asked only for what came after the newest record held.
+    expect(kit.asked).toEqual([undefined, 2, 2]);
     expect(shownText('engine-total-hours')).toBe('54 HRS');
     expect(shownText('engine-running-state')).toBe('RUNNING');
-    // Started at 11:00 on the Sri Lanka clock, an hour before now, on a phone in any zone.
-    expect(shownText('report-hours')).toBe('1.00 HRS');
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    // The day's session of 1.5 hours and the one started at 11:00 on the Sri Lanka clock, an hour
+    // before now, on a phone in any zone.
+    expect(shownText('report-hours')).toBe('2.50 HRS');
+    expect(screen.getAllByTestId('session-card')).toHaveLength(2);
   });
 
   it('clears the figures when the server refuses the machine', async () => {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineLine } from '@/src/data/SyncLines';
 import { unreadableDate } from '@/src/machines/calendar';
 import type { EnginePeriod } from '@/src/machines/sessionTypes';
 import { capacityShown } from '@/src/machines/tank';
@@ -223,6 +224,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
           onRefresh={() => void engine.refresh()}
           failure={engine.unreachable ? loadFailure(pick, 'engine-load-failed') : null}
         >
+          <OfflineLine loads={engine.loads} />
           {engine.noMachine && (
             <View style={styles.statusCard} testID="engine-no-machine">
               <Text style={[styles.flex, styles.noMachine]}>{pick(T.noMachine)}</Text>

@@ -1,21 +1,35 @@
 /**
- * The engine screen's backend calls; `t` is the same cache-busting time for both. The engine log
- * is read as JSON at once; the screen treats every failed reply, a body that is not JSON included,
- * as one that did not come.
+ * The engine screen's backend calls; `t` goes as `_t` against caches, and `after` asks only for
+ * the records stored after the newest one the screen holds. The engine log is read as JSON at
+ * once; the screen treats every failed reply, a body that is not JSON included, as one that did
+ * not come.
  */
 import { backend, type BackendClient, type ParsedReply } from '@/src/backend';
 import { getEngineLog, getFuel, type EngineStatusReply, type FuelReply } from '@/src/machines/api';
 
+export interface TelemetryRequest {
+  t: number;
+  after?: number;
+}
+
 export interface TelemetryApi {
-  getEngineLog(userId: string, machineId: string, t: number): Promise<ParsedReply<EngineStatusReply>>;
-  getFuelReadings(userId: string, machineId: string, t: number): Promise<ParsedReply<FuelReply>>;
+  getEngineLog(
+    userId: string,
+    machineId: string,
+    request: TelemetryRequest,
+  ): Promise<ParsedReply<EngineStatusReply>>;
+  getFuelReadings(
+    userId: string,
+    machineId: string,
+    request: TelemetryRequest,
+  ): Promise<ParsedReply<FuelReply>>;
 }
 
 export function createTelemetryApi(client: BackendClient = backend): TelemetryApi {
   return {
-    getEngineLog: (userId, machineId, t) =>
-      getEngineLog(userId, machineId, { reading: 'json-at-once', t }, client),
-    getFuelReadings: (userId, machineId, t) => getFuel(userId, machineId, { t }, client),
+    getEngineLog: (userId, machineId, { t, after }) =>
+      getEngineLog(userId, machineId, { reading: 'json-at-once', t, after }, client),
+    getFuelReadings: (userId, machineId, { t, after }) => getFuel(userId, machineId, { t, after }, client),
   };
 }
 

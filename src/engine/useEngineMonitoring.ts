@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
+import { useSession } from '@/src/data/SessionProvider';
 import type { EnginePeriod } from '@/src/machines/sessionTypes';
 import { capacityToSave, TANK_TEXTS } from '@/src/machines/tank';
+import { useEngineLogQuery, useFuelReadingsQuery, useTelemetryOwner } from '@/src/machines/telemetryQueries';
 import { showPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
-import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 import { sriLankaClockInPhoneZone } from '@/src/shared/time';
 import { useAction } from '@/src/shared/useAction';
-import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
 import { telemetryApi, type TelemetryApi } from './api';
 import { isEngineRunning, SHOWN_SESSIONS } from './engineDisplay';
-import { fetchEngineLoad, NO_ENGINE_DATA, nextEngineData, type EngineData } from './engineLoad';
+import { engineData } from './engineLoad';
 import { buildEngineSessions, chooseEngineSessions } from './engineSessions';
 import { periodReport } from './periodReport';
 import { ENGINE_ENGLISH as E } from './texts';
@@ -22,9 +22,99 @@ const OPENING_CAPACITY = '130';
 
 export interface EngineMonitoringDeps {
   api: TelemetryApi;
-  store: SessionStore;
   plainAlert: ShowPlainAlert;
   now: () => number;
+}
+
+/** The selected machine's engine log and fuel readings, each polled every 30 s for what is new. */
+function useEngineLoads(api: TelemetryApi, now: () => number) {
+  const owner = useTelemetryOwner();
+  const engine = useEngineLogQuery(
+    (userId, machineId, { after }) => api.getEngineLog(userId, machineId, { t: now(), after }),
+    owner,
+    ENGINE_REFRESH_MS,
+  );
+  const fuel = useFuelReadingsQuery(
+    (userId, machineId, { after }) => api.getFuelReadings(userId, machineId, { t: now(), after }),
+    owner,
+    ENGINE_REFRESH_MS,
+  );
+  const [pulling, setPulling] = useState(0);
+  const { refetch: refetchEngine } = engine;
+  const { refetch: refetchFuel } = fuel;
+  const refresh = useCallback(async () => {
+    setPulling((count) => count + 1);
+    try {
+      await Promise.all([refetchEngine(), refetchFuel()]);
+    } finally {
+      setPulling((count) => count - 1);
+    }
+  }, [refetchEngine, refetchFuel]);
+  const { data: engineReply, isError: engineError, isFetching: engineFetching } = engine;
+  const { data: fuelReply, isError: fuelError, isFetching: fuelFetching } = fuel;
+  const data = useMemo(
+    () =>
+      engineData(
+        { data: engineReply, isError: engineError, isFetching: engineFetching },
+        { data: fuelReply, isError: fuelError, isFetching: fuelFetching },
+      ),
+    [engineReply, engineError, engineFetching, fuelReply, fuelError, fuelFetching],
+  );
+  const noMachine = owner.ready && (owner.userId === null || owner.machineId === null);
+  return {
+    data,
+    noMachine,
+    loading: !owner.ready || (!noMachine && data.reach === 'waiting'),
+    refreshing: pulling > 0,
+    refresh,
+    loads: [engine, fuel],
+  };
+}
+
+/**
+ * The tank capacity shown and used for litres (the session's, as typed), and its dialog, whose
+ * field starts from it and keeps what was typed until the screen closes.
+ */
+function useCapacity(plainAlert: ShowPlainAlert) {
+  const { tankCapacity, setTankCapacity } = useSession();
+  const capacityText = tankCapacity ?? OPENING_CAPACITY;
+  const [typed, setTyped] = useState<string | null>(null);
+  const fieldText = typed ?? capacityText;
+  const [visible, setVisible] = useState(false);
+  const save = useAction('Saving tank_capacity');
+  const mounted = useMountedRef();
+
+  const handleSaveCapacity = useCallback(async () => {
+    if (save.isRunning()) return;
+    const capacity = capacityToSave(fieldText);
+    if (!capacity.ok) {
+      plainAlert(TANK_TEXTS.invalidTitle, capacity.message);
+      return;
+    }
+    await save.run(async () => {
+      try {
+        await setTankCapacity(capacity.text);
+      } catch (error) {
+        log.warn('Could not store tank_capacity', error);
+        plainAlert(E.saveFailedTitle, E.saveFailedMessage);
+        return;
+      }
+      if (mounted.current) setVisible(false);
+    });
+  }, [fieldText, mounted, plainAlert, save, setTankCapacity]);
+
+  return {
+    capacityText,
+    dialog: {
+      visible,
+      fieldText,
+      setFieldText: setTyped,
+      saving: save.busy,
+      open: () => setVisible(true),
+      cancel: () => setVisible(false),
+      save: handleSaveCapacity,
+    },
+  };
 }
 
 /**
@@ -34,43 +124,17 @@ export interface EngineMonitoringDeps {
 export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {}) {
   const [deps] = useState<EngineMonitoringDeps>(() => ({
     api: telemetryApi,
-    store: sessionStore,
     plainAlert: showPlainAlert,
     now: Date.now,
     ...overrides,
   }));
-  const { api, store, plainAlert, now } = deps;
-  const mounted = useMountedRef();
-
-  const [data, setData] = useState<EngineData>(NO_ENGINE_DATA);
-  const [loading, setLoading] = useState(true);
-  const [capacityText, setCapacityText] = useState(OPENING_CAPACITY);
-  const [fieldText, setFieldText] = useState(OPENING_CAPACITY);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const save = useAction('Saving tank_capacity');
+  const { api, plainAlert, now } = deps;
+  const loads = useEngineLoads(api, now);
+  const { data } = loads;
+  const { capacityText, dialog } = useCapacity(plainAlert);
   const [period, setPeriod] = useState<EnginePeriod>('today');
   const [fromText, setFromText] = useState('');
   const [toText, setToText] = useState('');
-
-  const { refresh, refreshing } = useLoad(
-    () => fetchEngineLoad({ api, store, now }),
-    (load) => {
-      setData((shown) => nextEngineData(shown, load));
-      setLoading(false);
-    },
-    { intervalMs: ENGINE_REFRESH_MS, name: 'Engine screen' },
-  );
-
-  useEffect(() => {
-    store
-      .read('tank_capacity')
-      .then((stored) => {
-        if (stored === null || !mounted.current) return;
-        setCapacityText(stored);
-        setFieldText(stored);
-      })
-      .catch((error: unknown) => log.warn('Could not read tank_capacity', error));
-  }, [mounted, store]);
 
   // Built again whenever the lists or the capacity change; a running session counts up to `builtAt`.
   // The records' texts are Sri Lanka clock times read in the phone's zone, so "now" is taken on
@@ -89,36 +153,17 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
     );
   }, [sessions, period, fromText, toText, capacityText, data.readings, now]);
 
-  const handleSaveCapacity = useCallback(async () => {
-    if (save.isRunning()) return;
-    const capacity = capacityToSave(fieldText);
-    if (!capacity.ok) {
-      plainAlert(TANK_TEXTS.invalidTitle, capacity.message);
-      return;
-    }
-    await save.run(async () => {
-      try {
-        await store.write('tank_capacity', capacity.text);
-      } catch (error) {
-        log.warn('Could not store tank_capacity', error);
-        plainAlert(E.saveFailedTitle, E.saveFailedMessage);
-        return;
-      }
-      if (!mounted.current) return;
-      setCapacityText(capacity.text);
-      setDialogVisible(false);
-    });
-  }, [fieldText, mounted, plainAlert, save, store]);
-
   return {
-    loading,
-    refreshing,
-    refresh,
+    loading: loads.loading,
+    refreshing: loads.refreshing,
+    refresh: loads.refresh,
+    /** What the offline line reads. */
+    loads: loads.loads,
     running: isEngineRunning(data.records),
     /** No load has reached the server yet: the screen says so instead of showing a stopped machine. */
-    unreachable: data.reach === 'unreachable',
+    unreachable: !loads.noMachine && data.reach === 'unreachable',
     /** No machine of the owner is selected: the screen says so instead of a stopped machine. */
-    noMachine: data.reach === 'no-machine',
+    noMachine: loads.noMachine,
     hoursText: data.hoursText,
     capacityText,
     period,
@@ -131,14 +176,6 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
     sessions: sessions.slice(0, SHOWN_SESSIONS),
     /** The instant the sessions were built at: times on another day show their date. */
     builtAt,
-    dialog: {
-      visible: dialogVisible,
-      fieldText,
-      setFieldText,
-      saving: save.busy,
-      open: () => setDialogVisible(true),
-      cancel: () => setDialogVisible(false),
-      save: handleSaveCapacity,
-    },
+    dialog,
   };
 }
