@@ -149,7 +149,6 @@ const FUNCTION_LINES = { max: 110, skipBlankLines: true, skipComments: true };
 
 /** Files whose main function is still over the limit, each waiting to be split; none is added. */
 const STILL_LONG = [
-  'dev-server/src/routes/account.ts',
   'src/account/MyAccountScreen.tsx',
   'src/account/ProfileScreen.tsx',
   'src/account/useMyAccount.ts',

@@ -10,6 +10,27 @@ export const EMAIL_MAX_LENGTH = 254;
 /** The longest picture address a profile keeps: a web or file address, or a small data: address. */
 export const MAX_PICTURE_ADDRESS = 200_000;
 
+/** The longest texts a profile keeps: each name, the phone and the address. */
+export const PROFILE_NAME_MAX = 100;
+export const PROFILE_PHONE_MAX = 40;
+export const PROFILE_ADDRESS_MAX = 500;
+
+/** The fewest digits a local number has and the most a phone number has (E.164). */
+export const PROFILE_PHONE_DIGITS = { min: 7, max: 15 } as const;
+
+/**
+ * A profile phone as typed: empty (no phone), or digits with an optional leading "+", spaces
+ * allowed, 7 to 15 digits.
+ */
+export function isProfilePhone(text: string): boolean {
+  const phone = text.trim();
+  if (phone === '') return true;
+  const digits = phone.replace(/\D/g, '').length;
+  return (
+    /^\+?[\d ]+$/.test(phone) && digits >= PROFILE_PHONE_DIGITS.min && digits <= PROFILE_PHONE_DIGITS.max
+  );
+}
+
 const profileText = (maxLength: number) => ({ type: 'string', maxLength, default: '' }) as const;
 
 export const getUserByEmailRequest = {
@@ -60,10 +81,10 @@ export const getProfileReply = {
 /** The fields of a profile as sent; a field left out is stored empty. Values are kept as typed. */
 const profileFields = {
   user_id: userIdField,
-  firstname: { ...nameField(100), default: '' },
-  lastname: { ...nameField(100), default: '' },
-  phonenumber: profileText(40),
-  address: profileText(500),
+  firstname: { ...nameField(PROFILE_NAME_MAX), default: '' },
+  lastname: { ...nameField(PROFILE_NAME_MAX), default: '' },
+  phonenumber: profileText(PROFILE_PHONE_MAX),
+  address: profileText(PROFILE_ADDRESS_MAX),
   profile_image: profileText(MAX_PICTURE_ADDRESS),
 } as const;
 
@@ -85,9 +106,11 @@ export const profileWriteReply = {
   properties: { ...statusFields, profile_id: { type: ['integer', 'string'] } },
 } as const;
 
+export type UserByEmailRequest = Static<typeof getUserByEmailRequest>;
 export type UserRecord = Static<typeof userRecordSchema>;
 export type UserByEmailReply = Static<typeof getUserByEmailReply>;
 export type ProfileRecord = Static<typeof profileRecordSchema>;
 export type ProfileReply = Static<typeof getProfileReply>;
 export type CreateProfileRequest = Static<typeof createProfileRequest>;
 export type UpdateProfileRequest = Static<typeof updateProfileRequest>;
+export type ProfileWriteReply = Static<typeof profileWriteReply>;

@@ -1,7 +1,2 @@
-// The user id field, the owner query and the name field, as the contract writes them.
-export {
-  nameField as nameSchema,
-  NO_CONTROL_CHARACTERS,
-  ownerRequest as ownerQuery,
-  userIdField as userIdSchema,
-} from '../../contract/common';
+// The user id field and the owner query the map pages take, as the contract writes them.
+export { ownerRequest as ownerQuery, userIdField as userIdSchema } from '../../contract/common';

@@ -1,29 +1,37 @@
+import { profileWriteReply, type CreateProfileRequest, type ProfileWriteReply } from '@/contract/account';
+import {
+  getMachineNameReply,
+  machineNameWriteReply,
+  type GetMachineNameReply,
+  type MachineNameWriteReply,
+} from '@/contract/machines';
+import {
+  forgotPasswordReply,
+  signInReply,
+  signUpReply,
+  type ForgotPasswordReply,
+  type SignInReply,
+  type SignUpReply,
+} from '@/contract/signIn';
 import {
   backend,
-  readJsonAtOnce,
-  readTextThenJson,
+  readFields,
+  schemaFields,
   type BackendClient,
   type ParsedReply,
+  type TopLevel,
 } from '@/src/backend';
 
-/** Fields of the sign-in reply the app reads. */
-export interface SignInReply {
-  status?: string;
-  full_name?: unknown;
-  user_id?: unknown;
-  message?: string;
-}
+export type { SignInReply, SignUpReply };
 
-export interface SignUpReply {
-  status?: string;
-  user_id?: unknown;
-  message?: string;
-}
-
-export interface StatusReply {
-  status?: string;
-  message?: string;
-}
+// Replies are read field by field by the contract's schemas: a field of the wrong type counts as
+// absent, so JSON that is not the endpoint's reply reads as a refusal without a message.
+const signInFields = schemaFields<SignInReply>(signInReply);
+const signUpFields = schemaFields<SignUpReply>(signUpReply);
+const forgotPasswordFields = schemaFields<ForgotPasswordReply>(forgotPasswordReply);
+const profileWriteFields = schemaFields<ProfileWriteReply>(profileWriteReply);
+const machineNameFields = schemaFields<TopLevel<GetMachineNameReply>>(getMachineNameReply);
+const machineNameWriteFields = schemaFields<MachineNameWriteReply>(machineNameWriteReply);
 
 // Every account call sends the fields exactly as typed and reads the reply as text, then JSON.
 
@@ -31,8 +39,10 @@ export async function signIn(
   form: { email: string; password: string },
   client: BackendClient = backend,
 ): Promise<ParsedReply<SignInReply>> {
-  return readTextThenJson(
+  return readFields(
+    'text-then-json',
     await client.postJson('plowingsignin.php', { email: form.email, password: form.password }),
+    signInFields,
   );
 }
 
@@ -40,20 +50,26 @@ export async function signUp(
   form: { fullName: string; email: string; password: string },
   client: BackendClient = backend,
 ): Promise<ParsedReply<SignUpReply>> {
-  return readTextThenJson(
+  return readFields(
+    'text-then-json',
     await client.postJson('plowingsignup.php', {
       full_name: form.fullName,
       email: form.email,
       password: form.password,
     }),
+    signUpFields,
   );
 }
 
 export async function requestPasswordReset(
   email: string,
   client: BackendClient = backend,
-): Promise<ParsedReply<StatusReply>> {
-  return readTextThenJson(await client.postJson('forgot_password.php', { email }));
+): Promise<ParsedReply<ForgotPasswordReply>> {
+  return readFields(
+    'text-then-json',
+    await client.postJson('forgot_password.php', { email }),
+    forgotPasswordFields,
+  );
 }
 
 /**
@@ -65,32 +81,8 @@ export function userIdText(value: unknown): string | null {
   return /^[1-9]\d*$/.test(text) ? text : null;
 }
 
-export interface ProfileSaveReply extends StatusReply {
-  profile_id?: unknown;
-}
-
 /** The form's values as sent to createProfile.php / updateProfile.php (not trimmed). */
-export interface ProfileFields {
-  firstname: string;
-  lastname: string;
-  phonenumber: string;
-  address: string;
-  profile_image: string;
-}
-
-/** The machine name printed on invoices: one per account, apart from Home's machines. */
-export interface MachineNameRecord {
-  id?: unknown;
-  name?: unknown;
-}
-
-export interface MachineNameReply extends StatusReply {
-  machine?: MachineNameRecord | null;
-}
-
-export interface MachineNameSaveReply extends StatusReply {
-  id?: unknown;
-}
+export type ProfileFields = Omit<Required<CreateProfileRequest>, 'user_id'>;
 
 // The user id goes into these bodies unchanged, in the JSON type the User record carried.
 
@@ -100,20 +92,27 @@ export async function saveProfile(
   fields: ProfileFields,
   profileId: unknown,
   client: BackendClient = backend,
-): Promise<ParsedReply<ProfileSaveReply>> {
+): Promise<ParsedReply<ProfileWriteReply>> {
   const body = { user_id: userId, ...fields };
-  return readTextThenJson(
+  return readFields(
+    'text-then-json',
     profileId === null || profileId === undefined
       ? await client.postJson('createProfile.php', body)
       : await client.postJson('updateProfile.php', { ...body, id: profileId }),
+    profileWriteFields,
   );
 }
 
+/** The machine name printed on invoices: one per account, apart from Home's machines. */
 export async function getMachineByUserId(
   userId: unknown,
   client: BackendClient = backend,
-): Promise<ParsedReply<MachineNameReply>> {
-  return readJsonAtOnce(await client.postJson('getMachineByUserId.php', { users_id: userId }));
+): Promise<ParsedReply<TopLevel<GetMachineNameReply>>> {
+  return readFields(
+    'json-at-once',
+    await client.postJson('getMachineByUserId.php', { users_id: userId }),
+    machineNameFields,
+  );
 }
 
 /** Renames the record `recordId` when one is known, else adds the account's machine name. */
@@ -122,10 +121,12 @@ export async function saveMachineName(
   name: string,
   recordId: unknown,
   client: BackendClient = backend,
-): Promise<ParsedReply<MachineNameSaveReply>> {
-  return readJsonAtOnce(
+): Promise<ParsedReply<MachineNameWriteReply>> {
+  return readFields(
+    'json-at-once',
     recordId === null || recordId === undefined
       ? await client.postJson('addMachine.php', { users_id: userId, name })
       : await client.postJson('updateMachine.php', { users_id: userId, name, id: recordId }),
+    machineNameWriteFields,
   );
 }

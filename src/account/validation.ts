@@ -1,10 +1,9 @@
-/** One or more non-blank, non-"@" characters, "@", the same again, a dot, the same again. */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { EMAIL_PATTERN, MIN_PASSWORD_LENGTH } from '@/contract/signIn';
 
-export const MIN_PASSWORD_LENGTH = 6;
-
-/** The longest full name and e-mail address the backend keeps; the fields take no more. */
-export const FULL_NAME_MAX_LENGTH = 200;
+/** The longest full name the backend keeps; the field takes no more. */
+export { FULL_NAME_MAX_LENGTH } from '@/contract/signIn';
+/** An account phone as typed: the profile's phone rule, which the server applies too. */
+export { isProfilePhone as isValidAccountPhone } from '@/contract/account';
 
 export type FormIssue = 'missing' | 'invalid-email' | 'weak-password' | 'mismatch';
 
@@ -12,20 +11,6 @@ const blank = (text: string) => text.trim() === '';
 
 /** The e-mail is checked as typed: spaces around it make it invalid. */
 export const isValidEmail = (email: string) => EMAIL_PATTERN.test(email);
-
-/** The most digits a phone number has (E.164), and the fewest a local number has. */
-const PHONE_DIGITS = { min: 7, max: 15 };
-
-/**
- * An account phone as typed: empty (no phone), or digits with an optional leading "+", spaces
- * allowed, 7 to 15 digits.
- */
-export function isValidAccountPhone(text: string): boolean {
-  const phone = text.trim();
-  if (phone === '') return true;
-  const digits = phone.replace(/\D/g, '').length;
-  return /^\+?[\d ]+$/.test(phone) && digits >= PHONE_DIGITS.min && digits <= PHONE_DIGITS.max;
-}
 
 export function checkSignIn(form: { email: string; password: string }): FormIssue | null {
   if (blank(form.email) || blank(form.password)) return 'missing';

@@ -47,6 +47,36 @@ export function schemaCheck<T>(schema: JSONSchema) {
   return (value: unknown): value is T => conforms(schema, value, 1);
 }
 
+/**
+ * The reading of a reply by its schema in contract/, field by field: a field of a type the schema
+ * does not allow counts as absent, and JSON that is not an object as a reply without fields. So
+ * a reply is never refused for its shape: a success or a refusal reads as the endpoint defines
+ * it, and a screen meets only fields of their declared type. Records and list entries inside are
+ * checked no deeper, like schemaCheck.
+ */
+export function schemaFields<T>(schema: JSONSchema) {
+  const declared = (schema as { properties?: Record<string, JSONSchema> }).properties ?? {};
+  return (value: unknown): T => {
+    if (!isObject(value)) return {} as T;
+    const kept = Object.entries(value).filter(
+      ([name, field]) => !Object.hasOwn(declared, name) || conforms(declared[name], field, 0),
+    );
+    return Object.fromEntries(kept) as T;
+  };
+}
+
+type Shallow<V> = V extends readonly unknown[]
+  ? unknown[]
+  : V extends object
+    ? { [K in keyof V]: unknown }
+    : V;
+
+/**
+ * A reply type as far as `schemaCheck` vouches for it: its own fields have their types, while a
+ * record's fields and a list's entries are unknown until the defensive readers have read them.
+ */
+export type TopLevel<T> = { [K in keyof T]: Shallow<T[K]> };
+
 export function isStatusSuccess(reply: unknown): boolean {
   return isObject(reply) && reply.status === 'success';
 }

@@ -15,13 +15,15 @@ export {
   replyCheck,
   replyMessage,
   schemaCheck,
+  schemaFields,
 } from './envelopes';
-export type { FieldKind, StatusEnvelope, SuccessEnvelope } from './envelopes';
+export type { FieldKind, StatusEnvelope, SuccessEnvelope, TopLevel } from './envelopes';
 export type { RawReply, ParsedReply, ReplyProblem, RequestProblem } from './problem';
 export {
   INVALID_JSON_MESSAGE,
   orThrow,
   readAs,
+  readFields,
   readJsonAtOnce,
   readTextThenJson,
   readWithSafeJson,

@@ -69,6 +69,16 @@ export function orThrow<T>(reading: ParsedReply<T>): T {
 /** The two readings that give a ParsedReply, for an endpoint shared by callers that read differently. */
 export type ReadingKind = 'json-at-once' | 'text-then-json';
 
+/** A reading whose JSON is then taken field by field (`schemaFields`): never refused for its shape. */
+export function readFields<T>(
+  kind: ReadingKind,
+  reply: RawReply,
+  fields: (value: unknown) => T,
+): ParsedReply<T> {
+  const read = kind === 'json-at-once' ? readJsonAtOnce(reply) : readTextThenJson(reply);
+  return read.ok ? { ok: true, data: fields(read.data) } : read;
+}
+
 export function readAs<T>(kind: ReadingKind, reply: RawReply, check: ReplyCheck<T>): ParsedReply<T> {
   return kind === 'json-at-once' ? readJsonAtOnce(reply, check) : readTextThenJson(reply, check);
 }

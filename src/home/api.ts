@@ -6,20 +6,17 @@
 import type { ProfileReply, UserByEmailReply } from '@/contract/account';
 import type { MonthAcresReply } from '@/contract/monthAcres';
 import { backend, readJsonAtOnce, type BackendClient, type ParsedReply } from '@/src/backend';
-import { getEngineStatus, getFuel, type EngineStatusReply, type FuelReply } from '@/src/machines/api';
+import {
+  addMachine,
+  getEngineStatus,
+  getFuel,
+  getMachines,
+  type AddMachineReply,
+  type EngineStatusReply,
+  type FuelReply,
+  type MachinesReply,
+} from '@/src/machines/api';
 import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
-
-export interface MachinesReply {
-  success?: boolean;
-  machines?: unknown;
-  message?: string;
-}
-
-export interface AddMachineReply {
-  success?: boolean;
-  machine?: { id: unknown; unique_id?: unknown; name?: unknown; model?: unknown } | null;
-  message?: string;
-}
 
 export interface HomeApi {
   getMachines(userId: string): Promise<ParsedReply<MachinesReply>>;
@@ -37,10 +34,8 @@ export interface HomeApi {
 
 export function createHomeApi(client: BackendClient = backend): HomeApi {
   return {
-    getMachines: async (userId) =>
-      readJsonAtOnce(await client.getQuery('get_machines.php', { user_id: userId })),
-    addMachine: async (userId, name, model) =>
-      readJsonAtOnce(await client.postJson('add_machine.php', { user_id: userId, name, model })),
+    getMachines: (userId) => getMachines(userId, client),
+    addMachine: (userId, name, model) => addMachine(userId, name, model, client),
     // Home shows only the newest reading; more are asked for only to look for fuel drops.
     getFuel: (userId, machineId, limit) => getFuel(userId, machineId, { limit }, client),
     getEngineStatus: (userId, machineId, limit) =>

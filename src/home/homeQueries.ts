@@ -8,12 +8,12 @@ import type { MonthAcresReply } from '@/contract/monthAcres';
 import { isStatusSuccess, orThrow } from '@/src/backend';
 import { KEPT } from '@/src/data/queryClient';
 import { queryKeys } from '@/src/data/queryKeys';
-import type { EngineStatusReply } from '@/src/machines/api';
+import type { EngineStatusReply, MachinesReply } from '@/src/machines/api';
 import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import type { FuelDropWatch } from '@/src/notices';
 import type { SessionStore } from '@/src/session';
 
-import type { HomeApi, MachinesReply } from './api';
+import type { HomeApi } from './api';
 import { engineSummaryOf, type EngineSummary } from './engine';
 
 export const ENGINE_LOG_LIMIT = 10;

@@ -1,6 +1,7 @@
 import { createBackendClient } from '@/src/backend';
+import { fakeBackend, json } from '@/src/testing';
 
-import { getEngineLog, getEngineStatus, getFuel, type FuelRequest } from './api';
+import { addMachine, getEngineLog, getEngineStatus, getFuel, getMachines, type FuelRequest } from './api';
 
 const BASE = 'http://backend.test/api/';
 const NOW = 1700000000000;
@@ -87,5 +88,47 @@ describe('engine records requests', () => {
       ok: false,
       problem: { kind: 'network' },
     });
+  });
+});
+
+describe('the machine list and its add are read field by field', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a list with its machines',
+      () =>
+        getMachines(
+          '7',
+          fakeBackend({ 'GET get_machines.php': json({ success: true, machines: [{ id: 1 }] }) }).client,
+        ),
+      { success: true, machines: [{ id: 1 }] },
+    ],
+    [
+      'machines that are no list count as absent',
+      () =>
+        getMachines(
+          '7',
+          fakeBackend({ 'GET get_machines.php': json({ success: true, machines: { id: 1 } }) }).client,
+        ),
+      { success: true },
+    ],
+    [
+      'a bare list is a reply without fields',
+      () => getMachines('7', fakeBackend({ 'GET get_machines.php': json([{ id: 1 }]) }).client),
+      {},
+    ],
+    [
+      'an added machine as text counts as absent, its message kept',
+      () =>
+        addMachine(
+          7,
+          'Kubota',
+          '',
+          fakeBackend({ 'POST add_machine.php': json({ success: true, machine: 'M-4', message: 'x' }) })
+            .client,
+        ),
+      { success: true, message: 'x' },
+    ],
+  ])('%s', async (_name, call, read) => {
+    expect(await call()).toEqual({ ok: true, data: read });
   });
 });

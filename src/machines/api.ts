@@ -1,18 +1,27 @@
 /**
- * The machine telemetry endpoints that more than one screen reads: the fuel readings and the two
- * engine logs. Each engine-log caller names the reading its behaviour asks for; the fuel reply is
+ * The machine list and its add, and the machine telemetry endpoints that more than one screen
+ * reads: the fuel readings and the two engine logs. Each engine-log caller names the reading its behaviour asks for; the fuel reply is
  * always read one way. Every reply is checked to be the endpoint's reply before a screen sees it.
  */
+import {
+  addMachineReply,
+  getMachinesReply,
+  type AddMachineReply as AddMachineRecordReply,
+  type GetMachinesReply,
+} from '@/contract/machines';
 import { engineStatusReply, fuelReply } from '@/contract/telemetry';
 import {
   backend,
   readAs,
+  readFields,
   readTextThenJson,
   schemaCheck,
+  schemaFields,
   type BackendClient,
   type ParsedReply,
   type ReadingKind,
   type SuccessEnvelope,
+  type TopLevel,
 } from '@/src/backend';
 
 import type { FuelCalibration, FuelReading } from './types';
@@ -37,6 +46,40 @@ export interface FuelReply extends SuccessEnvelope {
 export const isEngineStatusReply = schemaCheck<EngineStatusReply>(engineStatusReply);
 
 export const isFuelReply = schemaCheck<FuelReply>(fuelReply);
+
+/** The list's entries are read by `machinesOf`, the added machine by `machineFromAdd`. */
+export type MachinesReply = TopLevel<GetMachinesReply>;
+export type AddMachineReply = TopLevel<AddMachineRecordReply>;
+
+// Read field by field by the contract's schemas: a field of the wrong type counts as absent.
+const machinesFields = schemaFields<MachinesReply>(getMachinesReply);
+const addMachineFields = schemaFields<AddMachineReply>(addMachineReply);
+
+/** The owner's machines (get_machines.php); the body must be JSON at once. */
+export async function getMachines(
+  userId: string,
+  client: BackendClient = backend,
+): Promise<ParsedReply<MachinesReply>> {
+  return readFields(
+    'json-at-once',
+    await client.getQuery('get_machines.php', { user_id: userId }),
+    machinesFields,
+  );
+}
+
+/** Registers a machine (add_machine.php); the reply carries the machine as the list will. */
+export async function addMachine(
+  userId: number,
+  name: string,
+  model: string,
+  client: BackendClient = backend,
+): Promise<ParsedReply<AddMachineReply>> {
+  return readFields(
+    'json-at-once',
+    await client.postJson('add_machine.php', { user_id: userId, name, model }),
+    addMachineFields,
+  );
+}
 
 export interface FuelRequest {
   /** Sent as `_t` against caches: this time, or the client's clock with 'now'; none when absent. */

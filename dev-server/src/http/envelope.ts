@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { NO_CONTROL_CHARACTERS } from '../schemas';
+import { NO_CONTROL_CHARACTERS } from '../../../contract/common';
 
 /**
  * The backend speaks two reply envelopes and the app reads only the body, never the HTTP status:

@@ -5,7 +5,7 @@ import { SMTPServer } from 'smtp-server';
 import { type Mailer, mailerFromSettings, smtpMailer } from './mailer';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { rows } from '../../test/sql';
-import { RESET_SENT } from '../routes/account';
+import { RESET_SENT } from '../routes/passwordReset';
 
 interface Received {
   from: string;

@@ -1,4 +1,5 @@
-import { ACCOUNT_CLOSED, RESET_SENT, RESET_TOKEN_TTL_MS, SIGN_IN_FAILED } from './account';
+import { ACCOUNT_CLOSED, SIGN_IN_FAILED } from './account';
+import { RESET_SENT, RESET_TOKEN_TTL_MS } from './passwordReset';
 import { createSignInThrottle } from './signInThrottle';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { exec, row, rows } from '../../test/sql';

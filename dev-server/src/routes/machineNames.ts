@@ -1,24 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  addMachineNameRequest,
+  type AddMachineNameRequest,
+  getMachineNameReply,
+  getMachineNameRequest,
+  machineNameWriteReply,
+  updateMachineNameRequest,
+  type UpdateMachineNameRequest,
+} from '../../../contract/machines';
 import { machineNameOf, renameMachineName, upsertMachineName } from '../data/machineNames';
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
-import { nameSchema, userIdSchema } from '../schemas';
-
-export const MAX_MACHINE_NAME_LENGTH = 100;
-
-const machineName = nameSchema(MAX_MACHINE_NAME_LENGTH);
-const ownerBody = { type: 'object', required: ['users_id'], properties: { users_id: userIdSchema } } as const;
-const addBody = {
-  type: 'object',
-  required: ['users_id', 'name'],
-  properties: { users_id: userIdSchema, name: machineName },
-} as const;
-const updateBody = {
-  type: 'object',
-  required: ['users_id', 'name', 'id'],
-  properties: { users_id: userIdSchema, name: machineName, id: { type: 'integer', minimum: 1 } },
-} as const;
 
 /** The name is kept as typed; only a name of blanks is refused. */
 function checkedName(name: string): string {
@@ -35,7 +28,7 @@ export async function machineNameRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { users_id: number } }>(
     '/api/getMachineByUserId.php',
-    { schema: { body: ownerBody }, config: { envelope: 'status' } },
+    { schema: { body: getMachineNameRequest }, config: { envelope: 'status', reply: getMachineNameReply } },
     async (request) => {
       const { db } = request;
       const row = await machineNameOf(db, request.body.users_id);
@@ -44,9 +37,12 @@ export async function machineNameRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { users_id: number; name: string } }>(
+  app.post<{ Body: AddMachineNameRequest }>(
     '/api/addMachine.php',
-    { schema: { body: addBody }, config: { envelope: 'status', requestId: true } },
+    {
+      schema: { body: addMachineNameRequest },
+      config: { envelope: 'status', requestId: true, reply: machineNameWriteReply },
+    },
     async (request) => {
       const { db } = request;
       const { users_id: owner } = request.body;
@@ -59,9 +55,12 @@ export async function machineNameRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { users_id: number; name: string; id: number } }>(
+  app.post<{ Body: UpdateMachineNameRequest }>(
     '/api/updateMachine.php',
-    { schema: { body: updateBody }, config: { envelope: 'status', requestId: true } },
+    {
+      schema: { body: updateMachineNameRequest },
+      config: { envelope: 'status', requestId: true, reply: machineNameWriteReply },
+    },
     async (request) => {
       const { db } = request;
       const { users_id: owner, id } = request.body;

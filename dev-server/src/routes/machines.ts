@@ -1,17 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sriLankaTime } from '../clock';
+import { machinePicture } from './machinePictures';
+import type { OwnerRequest } from '../../../contract/common';
+import {
+  addMachineReply,
+  addMachineRequest,
+  type AddMachineRequest,
+  getMachinesReply,
+  getMachinesRequest,
+  MACHINE_MODEL_MAX,
+  MACHINE_NAME_MAX,
+  type MachineRecord,
+} from '../../../contract/machines';
 import { insertMachine, machinesOf, type MachineRow } from '../data/machines';
 import { requireRoom } from '../data/ownerCaps';
 import { requireUser } from '../data/users';
 import { ApiError, successReply } from '../http/envelope';
-import { nameSchema, userIdSchema } from '../schemas';
-import { machinePicture } from './machinePictures';
 
-export const MAX_NAME_LENGTH = 60;
-export const MAX_MODEL_LENGTH = 80;
-
-export function machineRecord(row: MachineRow) {
+export function machineRecord(row: MachineRow): MachineRecord {
   return {
     id: row.id,
     user_id: row.user_id,
@@ -25,28 +32,13 @@ export function machineRecord(row: MachineRow) {
 
 const length = (text: string) => [...text].length;
 
-const addBody = {
-  type: 'object',
-  required: ['user_id', 'name'],
-  properties: {
-    user_id: userIdSchema,
-    name: nameSchema(1000),
-    model: { type: 'string', maxLength: 1000, default: '' },
-  },
-} as const;
-
 /** get_machines.php, add_machine.php and the machine pictures. */
 export async function machinesRoutes(app: FastifyInstance) {
   const { clock } = app.ctx;
 
-  app.get<{ Querystring: { user_id: number } }>(
+  app.get<{ Querystring: OwnerRequest }>(
     '/api/get_machines.php',
-    {
-      schema: {
-        querystring: { type: 'object', required: ['user_id'], properties: { user_id: userIdSchema } },
-      },
-      config: { envelope: 'success' },
-    },
+    { schema: { querystring: getMachinesRequest }, config: { envelope: 'success', reply: getMachinesReply } },
     async (request) => {
       const { db } = request;
       await requireUser(db, request.query.user_id);
@@ -55,18 +47,21 @@ export async function machinesRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { user_id: number; name: string; model: string } }>(
+  app.post<{ Body: AddMachineRequest }>(
     '/api/add_machine.php',
-    { schema: { body: addBody }, config: { envelope: 'success', requestId: true } },
+    {
+      schema: { body: addMachineRequest },
+      config: { envelope: 'success', requestId: true, reply: addMachineReply },
+    },
     async (request) => {
       const { db } = request;
       const name = request.body.name.trim();
       const model = (request.body.model ?? '').trim();
       if (name === '') throw new ApiError('Machine name is required.');
-      if (length(name) > MAX_NAME_LENGTH)
-        throw new ApiError(`Machine name must be at most ${MAX_NAME_LENGTH} characters.`);
-      if (length(model) > MAX_MODEL_LENGTH)
-        throw new ApiError(`Model must be at most ${MAX_MODEL_LENGTH} characters.`);
+      if (length(name) > MACHINE_NAME_MAX)
+        throw new ApiError(`Machine name must be at most ${MACHINE_NAME_MAX} characters.`);
+      if (length(model) > MACHINE_MODEL_MAX)
+        throw new ApiError(`Model must be at most ${MACHINE_MODEL_MAX} characters.`);
       await requireUser(db, request.body.user_id);
       await requireRoom(db, 'machines', request.body.user_id);
       const row = await insertMachine(db, {

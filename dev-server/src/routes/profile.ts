@@ -4,6 +4,8 @@ import {
   createProfileRequest,
   getProfileReply,
   getProfileRequest,
+  isProfilePhone,
+  PROFILE_PHONE_DIGITS,
   profileWriteReply,
   updateProfileRequest,
 } from '../../../contract/account';
@@ -11,16 +13,13 @@ import { insertProfile, profileOf, type ProfileFields, updateProfile } from '../
 import { requireUser } from '../data/users';
 import { ApiError, statusReply } from '../http/envelope';
 
-/**
- * A profile phone: empty (none), or digits with an optional leading "+", spaces allowed, 7 to 15
- * digits. Stored as typed.
- */
+/** A profile phone: empty (none), or the profile's phone rule; stored as typed. */
 function checkPhone(phone: string): void {
-  const typed = phone.trim();
-  if (typed === '') return;
-  const digits = typed.replace(/\D/g, '').length;
-  if (!/^\+?[\d ]+$/.test(typed) || digits < 7 || digits > 15) {
-    throw new ApiError('Phone number must be 7 to 15 digits, with an optional leading + (spaces allowed)');
+  if (!isProfilePhone(phone)) {
+    const { min, max } = PROFILE_PHONE_DIGITS;
+    throw new ApiError(
+      `Phone number must be ${min} to ${max} digits, with an optional leading + (spaces allowed)`,
+    );
   }
 }
 

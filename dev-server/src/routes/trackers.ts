@@ -1,24 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import {
+  trackerKeyReply,
+  trackerKeyRequest,
+  type TrackerKeyRequest as KeyRequest,
+} from '../../../contract/machines';
 import { ownedMachine } from '../data/machines';
 import { deleteSimMachine } from '../data/simMachines';
 import { hasTracker, newTrackerKey, saveTrackerKey } from '../data/trackers';
 import { requireUser } from '../data/users';
 import { inTransaction } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
-import { userIdSchema } from '../schemas';
 import { catchUp, totalEngineHours } from '../sim/telemetry';
-
-interface KeyRequest {
-  user_id: number;
-  machine_id: number;
-}
-
-const keyRequest = {
-  type: 'object',
-  required: ['user_id', 'machine_id'],
-  properties: { user_id: userIdSchema, machine_id: { type: 'integer', minimum: 1 } },
-} as const;
 
 /**
  * tracker_key.php: a machine's tracker key and the address its tracker reports to. POST issues a
@@ -38,7 +31,7 @@ export async function trackerRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: KeyRequest }>(
     '/api/tracker_key.php',
-    { schema: { querystring: keyRequest }, config: { envelope: 'status' } },
+    { schema: { querystring: trackerKeyRequest }, config: { envelope: 'status', reply: trackerKeyReply } },
     async (request) => {
       await owned(request, request.query);
       const hasKey = await hasTracker(request.db, request.query.machine_id);
@@ -48,7 +41,7 @@ export async function trackerRoutes(app: FastifyInstance) {
 
   app.post<{ Body: KeyRequest }>(
     '/api/tracker_key.php',
-    { schema: { body: keyRequest }, config: { envelope: 'status' } },
+    { schema: { body: trackerKeyRequest }, config: { envelope: 'status', reply: trackerKeyReply } },
     async (request) => {
       await owned(request, request.body);
       const machineId = request.body.machine_id;
