@@ -43,7 +43,10 @@ describe('leak guard', () => {
   let server: TestServer;
   // Fixtures that leak on purpose, each in a different way.
   async function leakyRoutes(app: FastifyInstance) {
-    const body = { schema: { body: { type: 'object' } }, config: { envelope: 'status' as const } };
+    const body = {
+      schema: { body: { type: 'object' } },
+      config: { envelope: 'status' as const, reply: { type: 'object' } as const },
+    };
     const demoRow = async () => (await row<UserRow>(app.ctx.db, 'SELECT * FROM users LIMIT 1'))!;
     app.post('/api/leak_row.php', body, async () => statusReply.ok({ user: await demoRow() }));
     app.post('/api/leak_renamed.php', body, async () =>

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, RouteShorthandOptions } from 'fastify';
 
 import { startTestServer, type TestServer } from '../test/harness';
 import { ApiError, statusReply, successReply } from './http/envelope';
-import { buildServer } from './server';
+import { apiRoutes, buildServer } from './server';
 
 // Two sample endpoints, one per envelope, shaped like the real ones.
 async function sampleRoutes(app: FastifyInstance) {
@@ -15,12 +15,17 @@ async function sampleRoutes(app: FastifyInstance) {
     required: ['user_id', 'amount'],
     properties: { user_id: { type: 'integer' }, amount: { type: 'number', minimum: 0 } },
   } as const;
-  app.post('/api/sample_status.php', { schema: { body }, config: { envelope: 'status' } }, async (req) => {
-    const { amount } = req.body as { amount: number };
-    if (amount === 13) throw new ApiError('Unlucky amount');
-    if (amount === 666) throw new Error('SQLITE_CORRUPT: database disk image is malformed at /srv/db.ts:12');
-    return statusReply.ok({ message: 'Saved', data: { amount } });
-  });
+  app.post(
+    '/api/sample_status.php',
+    { schema: { body }, config: { envelope: 'status', reply: { type: 'object' } } },
+    async (req) => {
+      const { amount } = req.body as { amount: number };
+      if (amount === 13) throw new ApiError('Unlucky amount');
+      if (amount === 666)
+        throw new Error('SQLITE_CORRUPT: database disk image is malformed at /srv/db.ts:12');
+      return statusReply.ok({ message: 'Saved', data: { amount } });
+    },
+  );
   const query = {
     type: 'object',
     required: ['machine_id'],
@@ -28,7 +33,7 @@ async function sampleRoutes(app: FastifyInstance) {
   };
   app.get(
     '/api/sample_success.php',
-    { schema: { querystring: query }, config: { envelope: 'success' } },
+    { schema: { querystring: query }, config: { envelope: 'success', reply: { type: 'object' } } },
     async () => successReply.ok({ data: [] }),
   );
 }
@@ -126,7 +131,11 @@ describe('per-route rate limit', () => {
           '/api/sample_limited.php',
           {
             schema: { body: { type: 'object' } },
-            config: { envelope: 'success', rateLimit: { max: 2, timeWindow: '1 minute' } },
+            config: {
+              envelope: 'success',
+              reply: { type: 'object' },
+              rateLimit: { max: 2, timeWindow: '1 minute' },
+            },
           },
           async () => successReply.ok(),
         );
@@ -146,12 +155,34 @@ describe('per-route rate limit', () => {
 });
 
 describe('route registration rules', () => {
-  it.each([
-    ['no envelope', { schema: { body: { type: 'object' } } }, /must set config\.envelope/],
-    ['no body schema', { config: { envelope: 'status' as const } }, /must validate its body/],
+  const body = { type: 'object' } as const;
+  const reply = { type: 'object' } as const;
+  it.each<[string, RouteShorthandOptions, RegExp]>([
+    ['no envelope', { schema: { body }, config: { reply } }, /must set config\.envelope/],
+    [
+      'no reply declared',
+      { schema: { body }, config: { envelope: 'status' as const } },
+      /must declare config\.reply/,
+    ],
+    ['no body schema', { config: { envelope: 'status' as const, reply } }, /must validate its body/],
   ])('refuses an /api/ route with %s', async (_name, routeOptions, error) => {
     const app = await buildServer({ database: ':memory:' });
     expect(() => app.post('/api/x.php', routeOptions, async () => ({}))).toThrow(error);
+    await app.close();
+  });
+
+  it.each([
+    ['a reply schema', reply],
+    ['a page or a file', 'not-json' as const],
+  ])('takes an /api/ route that declares %s', async (_name, declared) => {
+    const app = await buildServer({ database: ':memory:' });
+    app.post(
+      '/api/x.php',
+      { schema: { body }, config: { envelope: 'status', reply: declared } },
+      async () => ({}),
+    );
+    await app.ready();
+    expect(apiRoutes(app)).toContainEqual({ method: 'POST', url: '/api/x.php' });
     await app.close();
   });
 });

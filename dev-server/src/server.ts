@@ -146,6 +146,10 @@ async function assemble(
     const methods = ([] as string[]).concat(route.method);
     const envelope = route.config?.envelope;
     if (!envelope) throw new Error(`${methods.join(',')} ${route.url} must set config.envelope`);
+    if (route.config?.reply === undefined) {
+      const what = "its reply schema from contract/, or 'not-json' for a page or a file";
+      throw new Error(`${methods.join(',')} ${route.url} must declare config.reply: ${what}`);
+    }
     envelopes.add(route.url, envelope);
     for (const method of methods) {
       if (method !== 'HEAD') routes.push({ method, url: route.url });

@@ -43,7 +43,10 @@ declare module 'fastify' {
     envelope?: Envelope;
     /** Takes an optional `request_id`: a repeat gets the first reply (requestIds.ts). */
     requestId?: boolean;
-    /** The reply's schema from contract/; test mode checks every JSON reply against it. */
-    reply?: JSONSchema;
+    /**
+     * The reply's schema from contract/, which test mode checks every JSON reply against, or
+     * 'not-json' for a route that answers an HTML page or a file. Every /api/ route declares one.
+     */
+    reply?: JSONSchema | 'not-json';
   }
 }

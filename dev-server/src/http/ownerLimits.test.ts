@@ -16,7 +16,10 @@ const ctx = withOwners({
     ] as const) {
       app.get(
         path,
-        { schema: { querystring: { type: 'object' } }, config: { envelope: 'success' } },
+        {
+          schema: { querystring: { type: 'object' } },
+          config: { envelope: 'success', reply: { type: 'object' } },
+        },
         async () => ({ success: true, data: 'x'.repeat(bytes - 40) }),
       );
     }

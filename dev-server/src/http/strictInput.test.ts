@@ -16,8 +16,10 @@ async function echoRoutes(app: FastifyInstance) {
       pairs: { type: 'array', items: { type: 'array', items: { type: 'number' } } },
     },
   } as const;
-  app.post('/api/echo_body.php', { schema: { body }, config: { envelope: 'status' } }, async (req) =>
-    statusReply.ok({ got: req.body }),
+  app.post(
+    '/api/echo_body.php',
+    { schema: { body }, config: { envelope: 'status', reply: { type: 'object' } } },
+    async (req) => statusReply.ok({ got: req.body }),
   );
   const querystring = {
     type: 'object',
@@ -26,7 +28,7 @@ async function echoRoutes(app: FastifyInstance) {
   } as const;
   app.get(
     '/api/echo_query.php',
-    { schema: { querystring }, config: { envelope: 'success' } },
+    { schema: { querystring }, config: { envelope: 'success', reply: { type: 'object' } } },
     async (req) => ({
       success: true,
       got: req.query,

@@ -19,7 +19,8 @@ import { mapRoutes } from '../maps/routes';
 /**
  * Every endpoint module, one per group of endpoints. Each registers its routes under /api/ with
  * the PHP file name of the backend contract as path (e.g. POST /api/plowingsignin.php), a JSON
- * schema for its body or query, and `config: { envelope: 'status' | 'success' }`.
+ * schema for its body or query, and `config: { envelope: 'status' | 'success', reply }` with the
+ * reply's schema from contract/ ('not-json' for a page or a file).
  * Add a module here to plug it in.
  */
 export type EndpointModule = (app: FastifyInstance) => Promise<void>;

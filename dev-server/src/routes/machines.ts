@@ -94,7 +94,7 @@ export async function machinesRoutes(app: FastifyInstance) {
           properties: { file: { type: 'string', maxLength: 200 } },
         },
       },
-      config: { envelope: 'success' },
+      config: { envelope: 'success', reply: 'not-json' },
     },
     async (request, reply) => {
       // Only the known pictures by name; the name never reaches the file system.

@@ -9,12 +9,12 @@ async function routes(app: FastifyInstance) {
   const q = { type: 'object', properties: {} };
   app.get(
     '/api/probe_machines.php',
-    { schema: { querystring: q }, config: { envelope: 'success' } },
+    { schema: { querystring: q }, config: { envelope: 'success', reply: { type: 'object' } } },
     async () => successReply.ok({ machines: [] }),
   );
   app.post(
     '/api/probe_signin.php',
-    { schema: { body: { type: 'object' } }, config: { envelope: 'status' } },
+    { schema: { body: { type: 'object' } }, config: { envelope: 'status', reply: { type: 'object' } } },
     async () => statusReply.ok({ user_id: 1 }),
   );
 }

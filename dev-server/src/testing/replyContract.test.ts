@@ -16,6 +16,9 @@ async function serverSending(body: string) {
   app.get('/api/free', { config: { envelope: 'status' } }, async (_request, res) =>
     res.type('application/json').send(body),
   );
+  app.get('/api/page', { config: { envelope: 'status', reply: 'not-json' } }, async (_request, res) =>
+    res.type('application/json').send(body),
+  );
   await app.ready();
   return { app, breaches };
 }
@@ -34,9 +37,12 @@ describe('the reply contract check', () => {
     await app.close();
   });
 
-  it('leaves a route without a declared schema alone', async () => {
+  it.each([
+    ['without a declared schema', '/api/free'],
+    ['that answers a page or a file', '/api/page'],
+  ])('leaves a route %s alone', async (_case, url) => {
     const { app, breaches } = await serverSending('{"status":1}');
-    expect((await app.inject({ method: 'GET', url: '/api/free' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200);
     expect(await breaches.read()).toBeUndefined();
     await app.close();
   });

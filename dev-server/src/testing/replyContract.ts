@@ -6,15 +6,16 @@ import type { Cell } from './cells';
 import type { Leak } from './leakGuard';
 
 /**
- * Test mode only: checks every JSON reply of a route that declares its reply schema
- * (`config.reply`, from contract/) against that schema. A reply that breaks it is recorded with
+ * Test mode only: checks every JSON reply of a route against the reply schema it declares
+ * (`config.reply`, from contract/). A reply that breaks it is recorded with
  * the leaks (tests assert there are none) and withheld, so the test that made it fails loudly.
  * Bodies that are not JSON (the fault switch's) are not the contract's and pass unchecked.
  */
 export function registerReplyContract(app: FastifyInstance, breaches: Cell<Leak[]>): void {
   app.addHook('onSend', async (request, reply, payload) => {
     const schema = request.routeOptions.config.reply;
-    if (!schema || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
+    if (!schema || schema === 'not-json') return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     let body: unknown;
     try {
       body = JSON.parse(payload.toString());

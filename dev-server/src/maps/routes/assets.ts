@@ -7,7 +7,7 @@ import { mapBundle } from '../bundle';
 export function assetRoutes(app: FastifyInstance) {
   app.get<{ Params: { file: string } }>(
     '/api/map-assets/:file',
-    { schema: { querystring: pageRequest }, config: { envelope: 'status' } },
+    { schema: { querystring: pageRequest }, config: { envelope: 'status', reply: 'not-json' } },
     async (request, reply) => {
       const asset = (await mapBundle()).assets.get(request.params.file);
       if (!asset) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

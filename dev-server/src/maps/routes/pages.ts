@@ -134,7 +134,11 @@ export function pageRoutes(app: FastifyInstance, tiles: TileSetting | null) {
   app.get<{ Querystring: LivePageRequest }>(
     '/api/GPSLIVEV2kelmmap.php',
     // A malformed query gets the same plain page as another owner's machine, not a JSON error.
-    { schema: { querystring: livePageRequest }, attachValidation: true, config: { envelope: 'success' } },
+    {
+      schema: { querystring: livePageRequest },
+      attachValidation: true,
+      config: { envelope: 'success', reply: 'not-json' },
+    },
     async (request, reply) => {
       const machine = request.validationError ? null : await owned(request.db, request.query);
       const config = { userId: request.query.user_id, tiles: tileConfig };
@@ -144,13 +148,13 @@ export function pageRoutes(app: FastifyInstance, tiles: TileSetting | null) {
 
   app.get<{ Querystring: { lang?: string } }>(
     '/api/freeMap.php',
-    { schema: { querystring: pageRequest }, config: { envelope: 'status' } },
+    { schema: { querystring: pageRequest }, config: { envelope: 'status', reply: 'not-json' } },
     async (request, reply) => send(reply, request.query, (T) => measurePage(T, { tiles: tileConfig })),
   );
 
   app.get<{ Querystring: FieldsPageRequest }>(
     '/api/tractorAppAllSaveMesurementviewmap.php',
-    { schema: { querystring: fieldsPageRequest }, config: { envelope: 'status' } },
+    { schema: { querystring: fieldsPageRequest }, config: { envelope: 'status', reply: 'not-json' } },
     async (request, reply) =>
       send(reply, request.query, (T) => fieldsPage(T, { userId: request.query.user_id, tiles: tileConfig })),
   );
