@@ -1,6 +1,6 @@
 import { memoryStorage } from '@/src/testing/storage';
 
-import { CACHE_KEY, CACHE_SHAPE, forgetCache, keepCache, keptCopy } from './persistCache';
+import { CACHE_KEY, CACHE_SHAPE, firstPagesOnly, forgetCache, keepCache, keptCopy } from './persistCache';
 import { createQueryClient, KEEP_MS, KEPT } from './queryClient';
 
 const NOW = Date.UTC(2026, 0, 10, 8, 0, 0);
@@ -51,5 +51,23 @@ describe('the kept lists', () => {
     await forgetCache(next, storage);
     expect(storage.items.has(CACHE_KEY)).toBe(false);
     expect(next.getQueryData(['jobs', '7'])).toBeUndefined();
+  });
+});
+
+describe('paged lists as kept', () => {
+  const query = (data: unknown) => ({ queryKey: ['jobs', '7'], queryHash: 'h', state: { data } });
+  const kept = (data: unknown) =>
+    firstPagesOnly({ mutations: [], queries: [query(data)] } as never).queries[0].state.data;
+
+  it.each([
+    [
+      'three pages: the first',
+      { pages: ['a', 'b', 'c'], pageParams: [null, '1', '2'] },
+      { pages: ['a'], pageParams: [null] },
+    ],
+    ['one page: as it is', { pages: ['a'], pageParams: [null] }, { pages: ['a'], pageParams: [null] }],
+    ['a plain list: as it is', { status: 'success', data: [1, 2] }, { status: 'success', data: [1, 2] }],
+  ])('%s', (_case, data, expected) => {
+    expect(kept(data)).toEqual(expected);
   });
 });

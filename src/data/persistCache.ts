@@ -39,6 +39,18 @@ export function keptCopy(text: string | null, userId: string, now: number): Dehy
   }
 }
 
+/** Paged lists as kept: their first page only, which a next visit draws and then loads anew. */
+export function firstPagesOnly(state: DehydratedState): DehydratedState {
+  const queries = state.queries.map((query) => {
+    const data = query.state.data as { pages?: unknown; pageParams?: unknown } | undefined;
+    if (!Array.isArray(data?.pages) || !Array.isArray(data.pageParams) || data.pages.length <= 1)
+      return query;
+    const first = { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
+    return { ...query, state: { ...query.state, data: first } };
+  });
+  return { ...state, queries };
+}
+
 /**
  * Keeps the owner's own lists on the phone: `restore` fills the cache from the kept copy, and from
  * then on every change is saved (a second after the last). Only queries marked KEPT, that loaded,
@@ -65,10 +77,12 @@ export async function keepCache(
   let timer: ReturnType<typeof setTimeout> | null = null;
   const save = () => {
     timer = null;
-    const state = dehydrate(client, {
-      shouldDehydrateQuery: (query) =>
-        isKept(query) && query.state.status === 'success' && query.queryKey[1] === userId,
-    });
+    const state = firstPagesOnly(
+      dehydrate(client, {
+        shouldDehydrateQuery: (query) =>
+          isKept(query) && query.state.status === 'success' && query.queryKey[1] === userId,
+      }),
+    );
     const saved: SavedCache = { shape: CACHE_SHAPE, userId, savedAt: now(), state };
     storage.setItem(CACHE_KEY, JSON.stringify(saved)).catch((error: unknown) => {
       log.warn('Could not keep the lists', error);

@@ -4,6 +4,8 @@
  */
 export const queryKeys = {
   jobs: (userId: string) => ['jobs', userId] as const,
+  /** The job list's pages for one status tab and search; under `jobs`, so a write reloads them. */
+  jobPages: (userId: string, filter: string, search: string) => ['jobs', userId, filter, search] as const,
   payments: (userId: string) => ['payments', userId] as const,
   finance: (userId: string) => ['finance', userId] as const,
   team: (userId: string) => ['team', userId] as const,

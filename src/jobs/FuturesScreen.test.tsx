@@ -120,14 +120,20 @@ describe('Records tab lists', () => {
     },
   );
 
-  it('asks for the jobs and their payments together', async () => {
+  it('asks for the first page of jobs, and for the payments once the backend sent the whole book', async () => {
     let answer!: (reply: ReturnType<typeof json>) => void;
     const late = new Promise<ReturnType<typeof json>>((resolve) => (answer = resolve));
     const kit = fakeDeps({ ...lists(), 'GET measurements_api.php': late });
     render(<FuturesScreen deps={kit.deps} />, { wrapper: kit.wrapper });
-    await waitFor(() => expect(kit.calls.map((call) => call.path)).toContain('payments_api.php'));
+    await waitFor(() => expect(kit.calls.map((call) => call.path)).toContain('measurements_api.php'));
+    expect(kit.calls.find((call) => call.path === 'measurements_api.php')?.query).toEqual({
+      user_id: 7,
+      limit: 40,
+    });
+    expect(kit.calls.map((call) => call.path)).not.toContain('payments_api.php');
     await act(async () => answer(json({ status: 'success', data: [sunil] })));
     await waitFor(() => expect(screen.getByTestId('measurement-7')).toBeTruthy());
+    expect(kit.calls.map((call) => call.path)).toContain('payments_api.php');
   });
 
   it('loads nothing without a stored user and stays empty', async () => {

@@ -20,13 +20,14 @@ import { useLanguage, useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { GlossyBackground, LoadFailedNotice, MIN_TOUCH, pageColumn, RefreshableList } from '@/src/shell/ui';
 
-import { formatAmount } from './display';
 import { STATUS_FILTERS } from './list';
 import { MeasurementCard } from './MeasurementCard';
 import { MeasurementSheet } from './MeasurementForms';
+import { MoreJobs } from './MoreJobs';
 import { NotSentList } from './NotSentList';
 import { PendingBillingLine } from './PendingBillingLine';
 import { DeleteDialog, PaymentDialog } from './RecordDialogs';
+import { SummaryLine } from './SummaryLine';
 import { RECORDS_TEXTS } from './texts';
 import { useRecords } from './useRecords';
 
@@ -155,19 +156,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
           />
         ) : (
           <>
-            <View style={styles.summary} testID="records-summary">
-              <Text style={styles.summaryText}>
-                {T.summaryRecords}: <Text style={styles.summaryValue}>{list.summary.count}</Text>
-              </Text>
-              <Text style={styles.summaryText}>
-                {T.summaryReceived}:{' '}
-                <Text style={styles.summaryValue}>Rs. {formatAmount(list.summary.received)}</Text>
-              </Text>
-              <Text style={styles.summaryText}>
-                {T.summaryOutstanding}:{' '}
-                <Text style={styles.summaryValue}>Rs. {formatAmount(list.summary.outstanding)}</Text>
-              </Text>
-            </View>
+            <SummaryLine summary={list.summary} />
 
             <PendingBillingLine />
 
@@ -183,6 +172,9 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
               contentContainerStyle={styles.list}
               refreshing={list.refreshing}
               onRefresh={list.onRefresh}
+              onEndReached={list.more.loadMore}
+              onEndReachedThreshold={0.5}
+              ListFooterComponent={<MoreJobs more={list.more} retryLabel={T.retry} />}
               empty={
                 <View style={styles.empty}>
                   <Ionicons name="receipt-outline" size={48} color={Colors.light.tabIconDefault} />
@@ -302,16 +294,6 @@ const styles = StyleSheet.create({
   },
   tabActive: { borderBottomColor: Colors.light.primaryGreen },
   tabText: { fontSize: FontSize.sm, fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 0.5 },
-  summary: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: Space[4],
-    rowGap: Space[0.5],
-    marginHorizontal: Space[5],
-    marginTop: Space[2.5],
-  },
-  summaryText: { fontSize: FontSize['2xs'], fontFamily: Fonts.medium, color: Colors.light.secondaryText },
-  summaryValue: { fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
   lines: { marginHorizontal: Space[5], marginTop: Space[1.5] },
   list: { paddingHorizontal: Space[5], paddingTop: Space[3], paddingBottom: Space[8], flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: Space[15], gap: Space[3] },

@@ -1,7 +1,7 @@
-import { onlineManager, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, onlineManager, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { MeasurementsReply, PaymentsReply } from '@/contract/jobBook';
+import type { JobTotals, MeasurementsReply, PaymentsReply } from '@/contract/jobBook';
 import { isStatusSuccess } from '@/src/backend';
 import { KEPT } from '@/src/data/queryClient';
 import { queryKeys } from '@/src/data/queryKeys';
@@ -13,11 +13,16 @@ import { jobPaymentStates } from '@/src/ledger/paymentState';
 import type { Measurement, Payment } from '@/src/ledger/types';
 import { readStoredJson } from '@/src/session';
 import { log } from '@/src/shared/log';
+import { useSettled } from '@/src/shared/useSettled';
 import type { UseAlert } from '@/src/shell/alert';
 import { useTexts } from '@/src/shell/language';
 
+import { JOB_PAGE_SIZE, loadedJobs, nextCursor, shownSummary, standingPayments } from './jobPages';
 import { newestFirstOrder, recordsView, type StatusFilter } from './list';
 import { RECORDS_MESSAGES } from './texts';
+
+/** How long typing in the search pauses before the list asks the server. */
+const SEARCH_PAUSE_MS = 300;
 
 /** The land-unit table: the stored one, or the default list (stored for next time). */
 export async function loadLandUnits(store: RecordsDeps['store']): Promise<LandUnit[]> {
@@ -29,7 +34,7 @@ export async function loadLandUnits(store: RecordsDeps['store']): Promise<LandUn
 }
 
 /** A list reply: kept as it came, a served refusal included, so the screen can say it. */
-const listQuery = <R extends MeasurementsReply | PaymentsReply>(
+const listQuery = <R extends PaymentsReply>(
   key: readonly unknown[],
   fetch: () => Promise<R>,
   enabled: boolean,
@@ -40,38 +45,43 @@ const listQuery = <R extends MeasurementsReply | PaymentsReply>(
   meta: KEPT,
 });
 
+/** Which jobs the list asks the server for: the status tab and the search as settled. */
+export interface JobsWanted {
+  filter: StatusFilter;
+  search: string;
+}
+
 /**
- * The Records tab's data: the owner, both lists (one query each, kept on the phone) with their
- * pull-to-refresh, and the land units. A served refusal of either list clears both and is said;
- * a load without an answer keeps what was shown (the offline line says since when), and only a
- * tab that never loaded says it failed.
+ * The job list, paged newest first, for the tab and search wanted. The unfiltered list is kept on
+ * the phone (its first page: see the cache's keeping), so a next visit draws at once.
  */
-export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert']) {
+function useJobPages(deps: RecordsDeps, owner: string, userId: number | null, wanted: JobsWanted) {
+  const { filter, search } = wanted;
+  return useInfiniteQuery({
+    queryKey: queryKeys.jobPages(owner, filter, search),
+    queryFn: ({ pageParam }) =>
+      deps.api.fetchMeasurements(userId!, {
+        limit: JOB_PAGE_SIZE,
+        cursor: pageParam ?? undefined,
+        filter: filter === 'all' ? undefined : filter,
+        search: search === '' ? undefined : search,
+      }),
+    initialPageParam: null as string | null,
+    getNextPageParam: (page: MeasurementsReply) => nextCursor(page),
+    enabled: userId !== null,
+    // Another tab or search shows the loaded jobs it keeps while its own pages come.
+    placeholderData: keepPreviousData,
+    meta: filter === 'all' && search === '' ? KEPT : undefined,
+  });
+}
+
+/** Says a served refusal once per refusal that arrives. */
+function useRefusalAlert(
+  refused: { message?: unknown } | undefined,
+  refusedAt: number,
+  showAlert: UseAlert['showAlert'],
+) {
   const M = useTexts(RECORDS_MESSAGES);
-  const { api, store } = deps;
-  const session = useSession();
-  const owner = session.userId ?? '';
-  const userId = storedUserId(session.userId);
-  const jobs = useQuery(
-    listQuery(queryKeys.jobs(owner), () => api.fetchMeasurements(userId!), userId !== null),
-  );
-  const paid = useQuery(
-    listQuery(queryKeys.payments(owner), () => api.fetchPayments(userId!), userId !== null),
-  );
-  useRefetchOnFocus([queryKeys.jobs(owner), queryKeys.payments(owner)]);
-  const [landUnits, setLandUnits] = useState<LandUnit[]>([]);
-  const [pulling, setPulling] = useState(0);
-
-  // A served refusal of either list leaves no book to show: the jobs without their payments would
-  // read as unpaid. Both lists clear, so nothing stale (a balance before a payment just recorded)
-  // stays on screen as if current.
-  const refused = [jobs.data, paid.data].find((reply) => reply !== undefined && !isStatusSuccess(reply));
-  const measurements = useMemo(() => (refused ? [] : (jobs.data?.data ?? [])), [jobs.data, refused]);
-  const payments = useMemo(() => (refused ? [] : (paid.data?.data ?? [])), [paid.data, refused]);
-  const neverLoaded = jobs.data === undefined || paid.data === undefined;
-  const failed = (jobs.isError || paid.isError) && neverLoaded;
-
-  const refusedAt = refused ? Math.max(jobs.dataUpdatedAt, paid.dataUpdatedAt) : 0;
   useEffect(() => {
     if (!refusedAt || !refused) return;
     const message = typeof refused.message === 'string' ? refused.message.trim() : '';
@@ -79,39 +89,11 @@ export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert
     // Said once per refusal that arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refusedAt]);
+}
 
-  // A load the owner waits for (the tab's first, a pull) that gets no answer is said; a
-  // background one (focus, reconnect) over a book still shown only moves the offline line.
-  const loud = useRef(true);
-  const settled = userId !== null && !jobs.isFetching && !paid.isFetching;
-  const noAnswer = jobs.isError || paid.isError;
-  useEffect(() => {
-    if (!settled) return;
-    // Without a link at all the offline line says it; an unreadable answer is said.
-    const said = failed || (loud.current && onlineManager.isOnline());
-    if (noAnswer && said) showAlert('error', M.error, M.fetchFailed);
-    loud.current = false;
-    // Looked at each time the loads settle.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [settled]);
-
-  const { refetch: refetchJobs } = jobs;
-  const { refetch: refetchPayments } = paid;
-  /** The list load: both lists, with the pull-to-refresh indicator while any pull runs. */
-  const refresh = useCallback(async () => {
-    loud.current = true;
-    setPulling((count) => count + 1);
-    try {
-      await Promise.all([refetchJobs(), refetchPayments()]);
-    } finally {
-      setPulling((count) => count - 1);
-    }
-  }, [refetchJobs, refetchPayments]);
-
-  const onRefresh = useCallback(() => {
-    if (userId !== null) void refresh();
-  }, [refresh, userId]);
-
+/** The land-unit table, read once. */
+function useLandUnits(store: RecordsDeps['store']) {
+  const [landUnits, setLandUnits] = useState<LandUnit[]>([]);
   useEffect(() => {
     let cancelled = false;
     loadLandUnits(store)
@@ -123,20 +105,105 @@ export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert
       cancelled = true;
     };
   }, [store]);
+  return landUnits;
+}
 
-  const fetching = jobs.isFetching || paid.isFetching;
+/**
+ * The Records tab's data: the owner, the job list (pages, the first kept on the phone) with its
+ * pull-to-refresh and "more on scroll", and the land units. From a backend that sends the whole
+ * book without what was paid on each job, the payments list is loaded too. A served refusal
+ * clears the book and is said; a load without an answer keeps what was shown (the offline line
+ * says since when), and only a tab that never loaded says it failed.
+ */
+export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert'], wanted: JobsWanted) {
+  const M = useTexts(RECORDS_MESSAGES);
+  const session = useSession();
+  const owner = session.userId ?? '';
+  const userId = storedUserId(session.userId);
+  const jobs = useJobPages(deps, owner, userId, wanted);
+  const loaded = useMemo(() => loadedJobs(jobs.data?.pages), [jobs.data]);
+  // Without the server's totals the first page was the whole book, with no paid sums on it.
+  const whole = jobs.data !== undefined && loaded.refused === null && loaded.totals === null;
+  const paid = useQuery(
+    listQuery(queryKeys.payments(owner), () => deps.api.fetchPayments(userId!), userId !== null && whole),
+  );
+  useRefetchOnFocus([queryKeys.jobs(owner), queryKeys.payments(owner)]);
+  const [pulling, setPulling] = useState(0);
+
+  // A served refusal of either list leaves no book to show: the jobs without their payments would
+  // read as unpaid. Both clear, so nothing stale (a balance before a payment just recorded) stays
+  // on screen as if current.
+  const paidRefused = whole && paid.data !== undefined && !isStatusSuccess(paid.data) ? paid.data : undefined;
+  const refused = loaded.refused ?? paidRefused;
+  const measurements = useMemo(() => (refused ? [] : loaded.jobs), [loaded, refused]);
+  const payments = useMemo(
+    () => (refused ? [] : whole ? (paid.data?.data ?? []) : standingPayments(loaded.jobs)),
+    [loaded, paid.data, refused, whole],
+  );
+  const loads = useMemo(() => (whole ? [jobs, paid] : [jobs]), [jobs, paid, whole]);
+  const neverLoaded = jobs.data === undefined || (whole && paid.data === undefined);
+  const failed = loads.some((load) => load.isError) && neverLoaded;
+  useRefusalAlert(refused, refused ? Math.max(jobs.dataUpdatedAt, paid.dataUpdatedAt) : 0, showAlert);
+
+  // A load the owner waits for (the tab's first, a pull) that gets no answer is said; a
+  // background one (focus, reconnect) over a book still shown only moves the offline line.
+  const loud = useRef(true);
+  const fetching = loads.some((load) => load.isFetching);
+  const settled = userId !== null && !fetching;
+  // A page below that got no answer is said under the list, not as the tab's failure.
+  const noAnswer = (jobs.isError && !jobs.isFetchNextPageError) || (whole && paid.isError);
+  useEffect(() => {
+    if (!settled) return;
+    // Without a link at all the offline line says it; an unreadable answer is said.
+    const said = failed || (loud.current && onlineManager.isOnline());
+    if (noAnswer && said) showAlert('error', M.error, M.fetchFailed);
+    loud.current = false;
+    // Looked at each time the loads settle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settled]);
+
+  const { refetch: refetchJobs, fetchNextPage, hasNextPage, isFetchingNextPage } = jobs;
+  const { refetch: refetchPayments } = paid;
+  /** The list load: the job list (and the payments where needed), with the indicator while a pull runs. */
+  const refresh = useCallback(async () => {
+    loud.current = true;
+    setPulling((count) => count + 1);
+    try {
+      await Promise.all([refetchJobs(), whole ? refetchPayments() : null]);
+    } finally {
+      setPulling((count) => count - 1);
+    }
+  }, [refetchJobs, refetchPayments, whole]);
+
+  const onRefresh = useCallback(() => {
+    if (userId !== null) void refresh();
+  }, [refresh, userId]);
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+
   return {
     userId,
     measurements,
     payments,
-    landUnits,
+    totals: refused ? null : loaded.totals,
+    /** The jobs shown are another tab's or search's until this one's first page comes. */
+    placeholder: jobs.isPlaceholderData,
+    landUnits: useLandUnits(deps.store),
     loading: !session.ready || (userId !== null && neverLoaded && !failed && fetching),
     // No book has loaded and the last load got no answer: the screen says so, with a retry,
     // rather than showing an empty book with zero sums as if it were the owner's.
     unreachable: failed,
     refreshing: pulling > 0,
-    /** What the offline line reads: both loads. */
-    loads: [jobs, paid],
+    /** More jobs below the loaded ones: loading them, or the last try got no answer. */
+    more: {
+      loadMore,
+      loading: isFetchingNextPage,
+      failed: jobs.isFetchNextPageError,
+      hasMore: !!hasNextPage,
+    },
+    /** What the offline line reads. */
+    loads,
     refresh,
     onRefresh,
   };
@@ -144,19 +211,54 @@ export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert
 
 export type RecordLists = ReturnType<typeof useRecordLists>;
 
-/** What the list shows: the payment states, the chosen filter and search, and the sums. */
-export function useRecordsView(measurements: Measurement[], payments: Payment[]) {
+/** The status tab and the search text, and the search as the list asks for it once typing pauses. */
+export function useRecordsFilter() {
   const [filter, setFilter] = useState<StatusFilter>('all');
   const [search, setSearch] = useState('');
+  const settled = useSettled(search.trim(), SEARCH_PAUSE_MS);
+  return useMemo(
+    () => ({
+      filter,
+      setFilter,
+      search,
+      setSearch,
+      /** What the list asks the server for. */
+      wanted: { filter, search: settled },
+      /** What the loaded jobs are picked by at once, while typing too. */
+      shown: { filter, search: search.trim() },
+    }),
+    [filter, search, settled],
+  );
+}
+
+/**
+ * What the list shows: the payment states, the loaded jobs the tab and search keep, and the
+ * totals line, the server's moved by the writes still on the phone; none while the server's
+ * totals for what is shown have yet to come (`pending`).
+ */
+export function useRecordsView(
+  book: { measurements: Measurement[]; payments: Payment[] },
+  served: { measurements: Measurement[]; payments: Payment[]; totals: JobTotals | null },
+  { filter, search }: JobsWanted,
+  pending: boolean,
+) {
+  const { measurements, payments } = book;
   const states = useMemo(() => jobPaymentStates(measurements, payments), [measurements, payments]);
   // The order is read once per list; filter and search then only pick from it.
   const order = useMemo(() => newestFirstOrder(measurements), [measurements]);
-  const { shown, summary } = useMemo(
+  const view = useMemo(
     () => recordsView(measurements, order, states.atPosition, filter, search),
     [measurements, order, states, filter, search],
   );
-  return useMemo(
-    () => ({ states, shown, summary, filter, setFilter, search, setSearch }),
-    [filter, search, shown, states, summary],
+  const before = useMemo(() => {
+    if (served.totals === null || served.measurements === measurements) return view.summary;
+    const jobs = served.measurements;
+    const servedStates = jobPaymentStates(jobs, served.payments).atPosition;
+    return recordsView(jobs, newestFirstOrder(jobs), servedStates, filter, search).summary;
+  }, [served, measurements, view, filter, search]);
+  const summary = useMemo(
+    () => (pending ? null : shownSummary(served.totals, before, view.summary)),
+    [pending, served.totals, before, view.summary],
   );
+  return useMemo(() => ({ states, shown: view.shown, summary }), [states, view.shown, summary]);
 }

@@ -9,7 +9,7 @@ import { useAlert } from '@/src/shell/alert';
 import { bookWithOutbox, revivedForm } from './bookView';
 import { useJobForms, useRecordDialogs } from './useJobForms';
 import { useRecordActions } from './useRecordActions';
-import { useRecordLists, useRecordsView } from './useRecordLists';
+import { useRecordLists, useRecordsFilter, useRecordsView } from './useRecordLists';
 
 /**
  * State, loads and actions of the Records tab, in groups: `list` (what the list shows, with its
@@ -20,7 +20,8 @@ export function useRecords(deps?: Partial<RecordsDeps>) {
   const [resolved] = useState<RecordsDeps>(() => ({ ...defaultRecordsDeps, ...deps }));
   const { showAlert, alertProps } = useAlert();
 
-  const lists = useRecordLists(resolved, showAlert);
+  const filter = useRecordsFilter();
+  const lists = useRecordLists(resolved, showAlert, filter.wanted);
   const forms = useJobForms(resolved, lists.userId);
   const dialog = useRecordDialogs();
   // The server's book with the owner's writes still in the outbox laid over it.
@@ -29,7 +30,8 @@ export function useRecords(deps?: Partial<RecordsDeps>) {
     () => bookWithOutbox(lists.measurements, lists.payments, entries),
     [entries, lists.measurements, lists.payments],
   );
-  const view = useRecordsView(book.measurements, book.payments);
+  const pending = lists.placeholder || filter.shown.search !== filter.wanted.search;
+  const view = useRecordsView(book, lists, filter.shown, pending);
   const actions = useRecordActions({
     deps: resolved,
     lists,
@@ -65,11 +67,40 @@ export function useRecords(deps?: Partial<RecordsDeps>) {
   );
   const discardNotSent = useCallback((entry: OutboxEntry) => void outbox.discard(entry.requestId), [outbox]);
 
-  const { loading, unreachable, refreshing, onRefresh, loads } = lists;
+  const { loading, unreachable, refreshing, onRefresh, loads, more } = lists;
   const { waiting, notSent } = book;
+  const { filter: shownFilter, setFilter, search, setSearch } = filter;
   const list = useMemo(
-    () => ({ ...view, loading, unreachable, refreshing, onRefresh, loads, waiting, notSent }),
-    [loading, loads, notSent, onRefresh, refreshing, unreachable, view, waiting],
+    () => ({
+      ...view,
+      filter: shownFilter,
+      setFilter,
+      search,
+      setSearch,
+      loading,
+      unreachable,
+      refreshing,
+      onRefresh,
+      more,
+      loads,
+      waiting,
+      notSent,
+    }),
+    [
+      loading,
+      loads,
+      more,
+      notSent,
+      onRefresh,
+      refreshing,
+      search,
+      setFilter,
+      setSearch,
+      shownFilter,
+      unreachable,
+      view,
+      waiting,
+    ],
   );
 
   return {

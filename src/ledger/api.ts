@@ -10,6 +10,7 @@ import type {
   AddPaymentRequest,
   InsertMeasurementRequest,
   MeasurementsReply,
+  MeasurementsRequest,
   PaymentsReply,
 } from '@/contract/jobBook';
 import {
@@ -52,6 +53,9 @@ export type NewPayment = Sent<Required<Pick<AddPaymentRequest, 'measurement_id' 
   request_id: string;
 };
 
+/** Which page of the job list: its size, where it starts, the status tab and the search. */
+export type JobPageQuery = Omit<MeasurementsRequest, 'user_id'>;
+
 /** The finance settings as the screen sends them: every field as its text (the diesel price when shown). */
 export type FinanceSettingsTexts = Required<Omit<Sent<SaveFinanceSettingsRequest>, 'diesel_price'>> &
   Pick<Sent<SaveFinanceSettingsRequest>, 'diesel_price'>;
@@ -63,8 +67,11 @@ export type FinanceSettingsTexts = Required<Omit<Sent<SaveFinanceSettingsRequest
  */
 export function createRecordsApi(client: BackendClient = backend) {
   return {
-    fetchMeasurements: async (userId: number) =>
-      readWithSafeJson<MeasurementsReply>(await client.getQuery('measurements_api.php', { user_id: userId })),
+    /** The whole book, or with `page` one page of it (a backend that does not page sends the whole). */
+    fetchMeasurements: async (userId: number, page?: JobPageQuery) =>
+      readWithSafeJson<MeasurementsReply>(
+        await client.getQuery('measurements_api.php', { user_id: userId, ...page }),
+      ),
     fetchPayments: async (userId: number) =>
       readWithSafeJson<PaymentsReply>(await client.getQuery('payments_api.php', { user_id: userId })),
     addMeasurement: async (body: NewMeasurement) =>
