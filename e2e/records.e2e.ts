@@ -218,7 +218,7 @@ journey('every form refuses bad input, and failures keep what was typed', async 
   await page.getByTestId('records-search').fill('no such customer');
   await page.getByText('No records found in this category').waitFor();
 
-  await setFault('/api/payments_api.php', 'non-json', { times: 1 });
+  await setFault('/api/measurements_api.php', 'non-json', { method: 'GET', times: 1 });
   await page.reload();
   await closeAlertSaying(page, 'Failed to fetch dashboard data');
   await clearFaults();
