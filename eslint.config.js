@@ -17,6 +17,7 @@ const FEATURES = [
   'fuel',
   'home',
   'jobs',
+  'machineMonth',
   'maps',
   'reports',
   'team',
@@ -55,6 +56,7 @@ const COLOUR_FILES = [
   'src/platform/**',
   'src/jobs/invoice.ts',
   'src/reports/reportDocument.ts',
+  'src/machineMonth/statementDocument.ts',
 ];
 
 /** The CSS colour names a hand is likely to type (light/dark variants included). */
@@ -97,6 +99,8 @@ const CATALOGUE_FOLDERS = [
   'finance',
   'ledger',
   'maps',
+  'machineMonth',
+  'machines',
 ];
 const TEXT_PROPS = [
   'title',

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/src/config';
 import { OfflineLine, SyncLine } from '@/src/data/SyncLines';
+import { MachineMonthLink } from '@/src/machines/MachineMonthLink';
 import { CustomAlert } from '@/src/shell/alert';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Space } from '@/src/shell/theme';
@@ -65,6 +66,7 @@ export function HomeScreen() {
                   acres={acres.acres}
                   onPress={home.chooser.openChooser}
                 />
+                <MachineMonthLink testID="home-machine-month" />
                 <InvestmentCard card={card} />
                 <AssetList
                   engineLog={home.engineLog}

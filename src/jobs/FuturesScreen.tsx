@@ -15,6 +15,7 @@ import { OfflineLine, SyncLine } from '@/src/data/SyncLines';
 import { syncTexts } from '@/src/data/texts';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import type { Measurement, PaymentState } from '@/src/ledger/types';
+import { MachineMonthLink } from '@/src/machines/MachineMonthLink';
 import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage, useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
@@ -159,6 +160,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
             <SummaryLine summary={list.summary} />
 
             <PendingBillingLine />
+            <MachineMonthLink testID="records-machine-month" />
 
             <RefreshableList
               data={list.shown}

@@ -41,6 +41,7 @@ export const STACK_ROUTES = [
   'engine-monitoring',
   'ReportsScreen',
   'markets',
+  'machine-month',
 ] as const;
 
 type ShellTexts = Shown<typeof SHELL_TEXTS.en>;

@@ -26,6 +26,8 @@ export const Routes = {
   connectGps: '/connect-gps',
   fuel: '/fuel',
   engineMonitoring: '/engine-monitoring',
+  /** What one machine earned in a month: its figures, charts and statement. */
+  machineMonth: '/machine-month',
   onboarding: '/onboarding',
   modal: '/modal',
 } as const;

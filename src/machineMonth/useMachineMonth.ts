@@ -1,0 +1,134 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+
+import { MAX_TANK_LITRES, DEFAULT_TANK_LITRES } from '@/contract/machineMonth';
+import { isStatusSuccess, orThrow, replyMessage } from '@/src/backend';
+import { KEPT } from '@/src/data/queryClient';
+import { queryKeys } from '@/src/data/queryKeys';
+import { useSession } from '@/src/data/SessionProvider';
+import { machineIdText, type Machine } from '@/src/machines/machines';
+import { monthApi, type MachineMonthReply, type MonthApi } from '@/src/machines/monthApi';
+import { documentPrinter, type DocumentPrinter } from '@/src/platform/print';
+import { leadingNumber } from '@/src/shared/numbers';
+import { useAction } from '@/src/shared/useAction';
+import { useAlert } from '@/src/shell/alert';
+import { shownLanguage, textsIn, useTexts } from '@/src/shell/language';
+import { documentScriptFonts } from '@/src/shell/theme/documentFonts';
+
+import { monthOf, shiftMonth } from './monthFigures';
+import { buildStatementHtml } from './statementDocument';
+import { MONTH_TEXTS, STATEMENT_TEXTS } from './texts';
+
+export interface MonthDeps {
+  api: MonthApi;
+  printer: DocumentPrinter;
+  now: () => number;
+}
+
+const defaultDeps: MonthDeps = { api: monthApi, printer: documentPrinter, now: Date.now };
+
+/** A refusal the backend answered: the month is not shown, its message is. */
+class Refusal extends Error {}
+
+/** The tank the litres are counted on: the capacity set on the phone, else the usual one. */
+export function tankLitres(text: string | null): number {
+  const litres = leadingNumber(text);
+  return litres !== null && litres > 0 && litres <= MAX_TANK_LITRES ? litres : DEFAULT_TANK_LITRES;
+}
+
+/** The month's load for one owner, machine and month; a lost connection keeps what was shown. */
+function useMonthQuery(api: MonthApi, owner: string, machineId: string, month: string, tank: number) {
+  const T = useTexts(MONTH_TEXTS);
+  return useQuery<MachineMonthReply>({
+    queryKey: ['machine-month', owner, machineId, month, tank],
+    queryFn: async () => {
+      const reply = orThrow(await api.getMachineMonth(owner, machineId, month, tank));
+      if (!isStatusSuccess(reply)) throw new Refusal(replyMessage(reply, T.notLoaded));
+      return reply;
+    },
+    enabled: owner !== '' && machineId !== '',
+    retry: false,
+  });
+}
+
+/** State, loads and the statement of the machine-month screen. */
+export function useMachineMonth(overrides: Partial<MonthDeps> = {}) {
+  const [deps] = useState(() => ({ ...defaultDeps, ...overrides }));
+  const session = useSession();
+  const { showAlert, alertProps } = useAlert();
+  const T = useTexts(MONTH_TEXTS);
+  const owner = session.userId ?? '';
+  const [month, setMonth] = useState(() => monthOf(deps.now()));
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const machines = useQuery({
+    queryKey: queryKeys.machines(owner),
+    queryFn: () => deps.api.machineList(owner),
+    enabled: owner !== '',
+    meta: KEPT,
+  });
+  const selected = session.selectedMachine;
+  const machineId =
+    chosenId ??
+    (selected ? machineIdText(selected) : machines.data?.[0] ? machineIdText(machines.data[0]) : '');
+  const machine: Machine | null =
+    machines.data?.find((m) => machineIdText(m) === machineId) ??
+    (selected && machineIdText(selected) === machineId ? selected : null);
+  const tank = tankLitres(session.tankCapacity);
+  const query = useMonthQuery(deps.api, owner, machineId, month, tank);
+  const refusal = query.error instanceof Refusal ? query.error.message : null;
+  const data = refusal === null ? query.data : undefined;
+  const thisMonth = monthOf(deps.now());
+
+  const step = useCallback((delta: number) => setMonth((current) => shiftMonth(current, delta)), []);
+  const statement = useAction('Machine month statement', () =>
+    showAlert('error', T.error, T.statementFailed),
+  );
+  const printStatement = useCallback(() => {
+    if (!data || statement.isRunning()) return;
+    void statement.run(async () => {
+      const language = shownLanguage();
+      const [texts, screen] = await Promise.all([
+        textsIn(STATEMENT_TEXTS, language),
+        textsIn(MONTH_TEXTS, language),
+      ]);
+      const html = buildStatementHtml({
+        reply: data,
+        machineName: machine?.name || machine?.model || machineId,
+        month,
+        language,
+        texts,
+        screen,
+        generatedAt: deps.now(),
+        fonts: documentScriptFonts(),
+      });
+      await deps.printer.printAndShare(html);
+    });
+  }, [data, deps, machine, machineId, month, statement]);
+
+  const choices = useMemo(
+    () =>
+      (machines.data ?? []).map((m) => ({
+        value: machineIdText(m),
+        label: m.name || m.model || machineIdText(m),
+      })),
+    [machines.data],
+  );
+  return {
+    month,
+    canGoForward: month < thisMonth,
+    previous: () => step(-1),
+    next: () => step(1),
+    machineId,
+    machine,
+    choices,
+    choose: setChosenId,
+    data,
+    loading: query.isPending && query.fetchStatus === 'fetching',
+    failed: data === undefined && refusal === null && query.isError,
+    refusal,
+    retry: () => void query.refetch(),
+    printStatement,
+    printing: statement.busy,
+    alertProps,
+  };
+}
