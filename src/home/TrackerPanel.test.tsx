@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showLanguage, textsIn } from '@/src/shell/language/catalogue';
-import { memoryStore } from '@/src/testing';
+import { fakeBackend, json, memoryStore } from '@/src/testing';
 
-import { readTrackerReply, type TrackerCall, type TrackerKeyApi } from './trackerKey';
+import { createTrackerKeyApi, readTrackerReply, type TrackerCall, type TrackerKeyApi } from './trackerKey';
 import { ConnectTracker } from './TrackerPanel';
 import { TRACKER_TEXTS } from './trackerTexts';
 
@@ -95,6 +95,31 @@ describe('readTrackerReply', () => {
     ],
   ] as const)('%j', (reply, expected) => {
     expect(readTrackerReply(reply as never)).toEqual(expected);
+  });
+});
+
+describe('the tracker key replies as served', () => {
+  // A field of the wrong type counts as absent: an address that is no text is no address.
+  it.each<[string, unknown, TrackerCall]>([
+    [
+      'an issued key',
+      { status: 'success', key: 'K', address: ADDRESS },
+      { ok: true, address: ADDRESS, hasKey: true, key: 'K' },
+    ],
+    [
+      'a key that is no text',
+      { status: 'success', key: 7, address: ADDRESS },
+      { ok: true, address: ADDRESS, hasKey: false },
+    ],
+    [
+      'an address that is no text',
+      { status: 'success', has_key: true, address: ['x'] },
+      { ok: false, message: expect.stringContaining('Could not reach') },
+    ],
+    ['a bare list', [ADDRESS], { ok: false, message: expect.stringContaining('Could not reach') }],
+  ])('%s', async (_case, served, expected) => {
+    const { client } = fakeBackend({ 'POST tracker_key.php': json(served) });
+    expect(await createTrackerKeyApi(client).issue('42', 7)).toEqual(expected);
   });
 });
 
