@@ -13,6 +13,7 @@ import {
   type ParsedReply,
 } from '@/src/backend';
 
+import { getMachines } from './api';
 import { machinesOf, type Machine } from './machines';
 
 export type { MachineMonthReply } from '@/contract/machineMonth';
@@ -44,11 +45,7 @@ export function createMonthApi(client: BackendClient = backend): MonthApi {
         isMachineMonthReply,
       ),
     machineList: async (userId) => {
-      const reply = orThrow(
-        await readJsonAtOnce<{ success?: boolean; machines?: unknown; message?: string }>(
-          await client.getQuery('get_machines.php', { user_id: userId }),
-        ),
-      );
+      const reply = orThrow(await getMachines(userId, client));
       const list = isSuccessTrue(reply) ? machinesOf(reply.machines) : null;
       if (!list) throw new Error(reply.message ?? 'Machines not loaded');
       return list;
