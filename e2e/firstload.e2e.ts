@@ -39,19 +39,26 @@ journey('the page draws its own loading mark before any script runs', async ({ p
 journey(
   'fonts come as WOFF2 by script, Sinhala and Tamil only when a page shows them',
   async ({ page, url, newPage }) => {
-    // A first run: the language chooser names Sinhala and Tamil in their scripts, which pulls their faces in.
+    // A first run: the language chooser draws its Sinhala and Tamil words from faces of those
+    // letters alone, never from the whole script faces.
     const firstRun = requestLog(page);
     await page.goto(url('/signin'));
     await page.getByRole('dialog', { name: 'Select Language' }).waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
-    assert.ok(
-      firstRun.some((p) => /\/fonts\/NotoSansSinhala_400Regular\.[0-9a-f]+\.woff2$/.test(p)),
-      firstRun.join(),
+    const chooserFonts = firstRun.filter((p) => p.startsWith('/fonts/'));
+    for (const face of ['NotoSansSinhala_400Regular', 'NotoSansTamil_400Regular'])
+      assert.ok(
+        chooserFonts.some((p) => p.startsWith(`/fonts/LanguageNames_400Regular-${face}.`)),
+        chooserFonts.join(),
+      );
+    assert.deepEqual(
+      chooserFonts.filter((p) => /^\/fonts\/NotoSans/.test(p)),
+      [],
+      'the whole Sinhala and Tamil faces stay unfetched',
     );
-    assert.ok(
-      firstRun.some((p) => /\/fonts\/NotoSansTamil_400Regular\.[0-9a-f]+\.woff2$/.test(p)),
-      firstRun.join(),
-    );
+    // The sign-in and the chooser over it draw with three Exo 2 weights of the five.
+    const weights = new Set(chooserFonts.flatMap((p) => /^\/fonts\/Exo2_(\d+)/.exec(p)?.[1] ?? []));
+    assert.deepEqual([...weights].sort(), ['400', '600', '700']);
 
     // English chosen before: nothing on the page is Sinhala or Tamil, so their faces are never fetched.
     const english = await newPage();
@@ -73,6 +80,35 @@ journey(
     assert.ok(!fonts.some((p) => /Sinhala|Tamil/.test(p)), `an English page fetched ${fonts.join()}`);
     assert.ok(!fonts.some((p) => p.includes('-rest.')), `Latin text fetched ${fonts.join()}`);
     assert.equal(await english.evaluate(() => document.fonts.check('16px Exo2_400Regular')), true);
+  },
+);
+
+journey(
+  'the app is fetched ahead for offline use once signed in, never on a data-saver link',
+  async ({ page, url, newPage }) => {
+    const workers = (p: Page) =>
+      p.evaluate(() => navigator.serviceWorker.getRegistrations().then((list) => list.length));
+    // A signed-out visit: the sign-in and nothing more.
+    await page.addInitScript(() => localStorage.setItem('app_language', 'en'));
+    await page.goto(url('/signin'));
+    await signInDrawn(page);
+    await page.waitForLoadState('networkidle');
+    assert.equal(await workers(page), 0);
+    // Signed in, the worker starts and fetches every route's code.
+    await signInDemo(page, url);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    // With data saver on, a sign-in leaves the rest to be fetched when needed.
+    const saver = await newPage();
+    // As text: a compiled function could name helpers the page does not have.
+    await saver.addInitScript(`Object.defineProperty(navigator, 'connection', {
+      configurable: true,
+      get: () => ({ saveData: true, effectiveType: '4g' }),
+    });`);
+    await signInDemo(saver, url);
+    await shown(saver.getByText('Explore Services')).waitFor({ timeout: 30_000 });
+    await saver.waitForLoadState('networkidle');
+    assert.equal(await workers(saver), 0);
   },
 );
 

@@ -2,6 +2,7 @@
 // `npm run bench:web`: how the web app's first load fares on a phone on a mobile link.
 // Builds the web app (or takes a build), serves it with the dev server, and prints:
 // - the JavaScript and all bytes that "/" loads, on the wire with gzip, with brotli and with neither;
+// - every byte a first visit fetches in its first minute, its service worker's fetches included;
 // - the API bytes that Home costs left open for an hour (measured over a minute);
 // - the first paint and the sign-in screen on a first and a next visit, on a mobile profile
 //   (4x CPU, 150 ms RTT, 1.6 Mbit/s) and on a slow link (400 ms, 400 kbit/s), medians of runs;
@@ -9,7 +10,7 @@
 // With --baseline REF (repeatable) the same figures are taken for that commit (its own build and
 // server) first, side by side; --no-tree leaves out the working tree. Not a test: it prints figures and exits 0 unless something failed to run.
 // Usage: node scripts/bench-web.mjs [--baseline REF]... [--no-tree] [--dist DIR] [--runs 3] [--slow-runs 1]
-//        [--home-seconds 60] [--no-lighthouse] [--screenshot FILE.png]
+//        [--home-seconds 60] [--first-seconds 60] [--no-lighthouse] [--screenshot FILE.png]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -155,6 +156,31 @@ async function timings(browser, url, profile, runs, screenshot) {
 }
 
 /**
+ * Every byte a first visit to "/" fetches (the page, its service worker's own fetches included)
+ * in its first `seconds`, on a fresh profile on the slow link, with nothing typed or tapped.
+ */
+async function firstMinuteBytes(browser, url, seconds) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await throttle(context, page, PROFILES.slow);
+    const sizes = [];
+    context.on('requestfinished', (request) => {
+      const served = request.response().then((res) => (res?.fromServiceWorker() ? null : request.sizes()));
+      sizes.push(served.catch(() => null));
+    });
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    await page.waitForTimeout(seconds * 1000);
+    let bytes = 0;
+    for (const size of await Promise.all(sizes))
+      if (size) bytes += size.responseBodySize + size.responseHeadersSize;
+    return { bytes, requests: sizes.length };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * API bytes on the wire while Home stays open, over `seconds` after it has drawn, scaled to an
  * hour: what the dashboard's timers cost in mobile data. Signs in with the demo account.
  */
@@ -287,6 +313,8 @@ async function measure(label, root, options, chromium, settings) {
     const shot = options.screenshot
       ? path.resolve(options.screenshot).replace(/(\.png)?$/, `-${label.replace(/[^\w.-]+/g, '-')}.png`)
       : undefined;
+    step(`first visit left for ${options.firstSeconds} s on the slow link`);
+    figures.firstMinute = await firstMinuteBytes(browser, server.url, options.firstSeconds);
     step(`slow link, ${options.slowRuns} runs`);
     figures.slow = await timings(browser, server.url, PROFILES.slow, options.slowRuns, shot);
     if (options.lighthouse) {
@@ -310,6 +338,10 @@ function report(all) {
     [
       'everything at "/", brotli on the wire',
       (f) => `${kb(f.transfer.allBrotli)} in ${f.transfer.allFiles} files`,
+    ],
+    [
+      'first visit to "/", all bytes in its first minute (slow link)',
+      (f) => `${kb(f.firstMinute.bytes)} in ${f.firstMinute.requests} requests`,
     ],
     [
       'Home open for an hour, API bytes on the wire',
@@ -357,6 +389,7 @@ async function main() {
       runs: { type: 'string', default: '3' },
       'slow-runs': { type: 'string', default: '1' },
       'home-seconds': { type: 'string', default: '60' },
+      'first-seconds': { type: 'string', default: '60' },
       'no-lighthouse': { type: 'boolean', default: false },
       screenshot: { type: 'string' },
     },
@@ -366,6 +399,7 @@ async function main() {
     runs: Number(values.runs),
     slowRuns: Number(values['slow-runs']),
     homeSeconds: Number(values['home-seconds']),
+    firstSeconds: Number(values['first-seconds']),
     lighthouse: !values['no-lighthouse'],
     screenshot: values.screenshot,
   };

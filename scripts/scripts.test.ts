@@ -176,6 +176,17 @@ describe('web fonts', () => {
     ]);
   });
 
+  it.each([
+    // "තෝ": the split vowel sign brings its parts (ෙ ා ්), which the shaper draws it from.
+    ['a split vowel sign', 'තෝ', [0xdad, 0xdca, 0xdcf, 0xdd9, 0xddd]],
+    ['Latin and spaces left to the text face, repeats once', 'ත ත (Sinhala)', [0xdad]],
+    ['a joiner inside the script', 'ක්\u200dර', [0xd9a, 0xdbb, 0xdca, 0x200d]],
+  ])('letters a chooser face holds for %s', (_name, text, letters) => {
+    const script = [0xd9a, 0xdad, 0xdbb, 0xdca, 0xdcf, 0xdd9, 0xddd, 0x200d, 0x20, 0x41];
+    const textFace = [0x20, 0x28, 0x29, 0x41, 0x53, 0x61, 0x68, 0x69, 0x6c, 0x6e, 0x200d];
+    expect(call('lib/webFonts.mjs', 'lettersFor', text, script, textFace)).toEqual(letters);
+  });
+
   it('finds the icon names written in the source, not in tests or other texts', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'icons-'));
     fs.mkdirSync(path.join(dir, 'home'));

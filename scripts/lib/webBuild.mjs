@@ -84,7 +84,7 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 
 /**
  * The service worker: it keeps the scripts, fonts and pictures of the build so the next visit
- * draws from the cache. At install (after the first page has loaded) it fetches the code of every
+ * draws from the cache. At install (the app installs it once signed in) it fetches the code of every
  * route, the Latin and icon fonts, the app's pictures and the page itself (`index.html`, the one
  * page every app route is), so that a screen never opened before still opens offline on a later
  * visit; the first route's files come from the HTTP cache the first visit filled. Other files (the

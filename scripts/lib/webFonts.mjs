@@ -55,6 +55,31 @@ export const TAMIL_FACES = [
   { family: 'NotoSansTamil_700Bold', file: `${TAMIL}/700Bold/NotoSansTamil_700Bold.ttf` },
 ];
 
+/** The language chooser's words, drawn from faces of their letters alone (`LanguageNameFonts`). */
+const LANGUAGE_NAMES = 'src/shell/language/languageNames.json';
+export const LANGUAGE_NAME_FACES = [
+  { family: 'LanguageNames_400Regular', from: [SINHALA_FACES[0], TAMIL_FACES[0]] },
+  { family: 'LanguageNames_700Bold', from: [SINHALA_FACES[1], TAMIL_FACES[1]] },
+];
+
+/** Every text of the chooser's file, strings at any depth. */
+export function textsOf(value) {
+  if (typeof value === 'string') return [value];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(textsOf);
+  return [];
+}
+
+/**
+ * The characters of `text` that a script face draws (its own letters and signs, and the joiners
+ * among them), for a face made of just those. The parts of a split vowel sign count too: the
+ * browser's shaper draws "ෝ" from "ෙ", "ා" and "්", which the face must then map.
+ */
+export function lettersFor(text, scriptCodePoints, textCodePoints) {
+  const wanted = new Set(scriptRange(scriptCodePoints, textCodePoints));
+  const chars = [...text, ...text.normalize('NFD')].map((ch) => ch.codePointAt(0));
+  return [...new Set(chars)].filter((cp) => wanted.has(cp)).sort((a, b) => a - b);
+}
+
 const inLatin = (cp) => LATIN.some(([from, to]) => cp >= from && cp <= to);
 
 /** Code points as a CSS unicode-range: sorted, runs joined ("U+41-5A,U+61"). */
@@ -151,6 +176,17 @@ export async function buildWebFonts(dir, { root = ROOT } = {}) {
         display: 'swap',
       }),
     );
+  }
+
+  const names = textsOf(JSON.parse(fs.readFileSync(path.join(root, LANGUAGE_NAMES), 'utf8'))).join(' ');
+  for (const { family, from } of LANGUAGE_NAME_FACES) {
+    for (const face of from) {
+      const ttf = fs.readFileSync(path.join(modules, face.file));
+      const letters = lettersFor(names, codePointsOf(ttf), textCodePoints);
+      if (letters.length === 0) continue;
+      const url = write(`${family}-${face.family}`, await woff2(ttf, String.fromCodePoint(...letters)));
+      rules.push(fontFace({ family, url, range: unicodeRange(letters), display: 'swap' }));
+    }
   }
 
   const iconPoints = Object.values(usedGlyphMap(root));

@@ -103,10 +103,11 @@ const styles = StyleSheet.create({
   },
   hero: { alignItems: 'center', marginTop: Space[2], marginBottom: Space[7] },
   logo: { width: 88, height: 88, borderRadius: Radius['5xl'], marginBottom: Space[5] },
+  // Bold rather than extra bold: one font file fewer on a first visit.
   title: {
     fontSize: FontSize['6xl'],
-    fontFamily: Fonts.extraBold,
-    fontWeight: '800',
+    fontFamily: Fonts.bold,
+    fontWeight: '700',
     color: Colors.light.text,
     textAlign: 'center',
   },

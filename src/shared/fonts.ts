@@ -21,7 +21,18 @@ export const TAMIL_FAMILIES = {
   bold: 'NotoSansTamil_700Bold',
 } as const;
 
+/**
+ * On the web, faces holding only the letters of the language chooser's Sinhala and Tamil words
+ * (the web build makes them), so the chooser never fetches the whole script faces.
+ */
+export const LANGUAGE_NAME_FAMILIES = {
+  regular: 'LanguageNames_400Regular',
+  bold: 'LanguageNames_700Bold',
+} as const;
+
 type Weight = keyof typeof FONT_FAMILIES;
+
+const isLight = (weight: Weight) => weight === 'regular' || weight === 'medium';
 
 /**
  * On the web the browser picks glyphs family by family, so each weight is a stack that falls back to
@@ -31,7 +42,7 @@ type Weight = keyof typeof FONT_FAMILIES;
  */
 function family(weight: Weight): string {
   if (Platform.OS !== 'web') return FONT_FAMILIES[weight];
-  const light = weight === 'regular' || weight === 'medium';
+  const light = isLight(weight);
   const sinhala = light ? SINHALA_FAMILIES.regular : SINHALA_FAMILIES.bold;
   const tamil = light ? TAMIL_FAMILIES.regular : TAMIL_FAMILIES.bold;
   return `${FONT_FAMILIES[weight]}, ${sinhala}, ${tamil}, sans-serif`;
@@ -43,4 +54,19 @@ export const Fonts: { readonly [W in Weight]: string } = {
   semiBold: family('semiBold'),
   bold: family('bold'),
   extraBold: family('extraBold'),
+};
+
+/** The language chooser's text: its script letters from the chooser's own faces on the web. */
+function languageNameFamily(weight: Weight): string {
+  if (Platform.OS !== 'web') return FONT_FAMILIES[weight];
+  const names = isLight(weight) ? LANGUAGE_NAME_FAMILIES.regular : LANGUAGE_NAME_FAMILIES.bold;
+  return `${FONT_FAMILIES[weight]}, ${names}, sans-serif`;
+}
+
+export const LanguageNameFonts: { readonly [W in Weight]: string } = {
+  regular: languageNameFamily('regular'),
+  medium: languageNameFamily('medium'),
+  semiBold: languageNameFamily('semiBold'),
+  bold: languageNameFamily('bold'),
+  extraBold: languageNameFamily('extraBold'),
 };

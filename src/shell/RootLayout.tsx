@@ -14,6 +14,7 @@ import { ScreenLoadError } from './ScreenLoadError';
 import { needsSignIn, SignedInOnly } from './SignedInOnly';
 import { SHELL_TEXTS } from './texts';
 import { useAppFonts } from './useAppFonts';
+import { useOfflineShell } from './useOfflineShell';
 
 /** A failure to open the app's own layout: the same notice, outside the language context. */
 export { ScreenLoadError as ErrorBoundary };
@@ -74,6 +75,7 @@ const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: C
 
 function RootLayoutContent() {
   const t = useTexts(SHELL_TEXTS);
+  useOfflineShell();
   const screenOptions = useMemo(() => screenOptionsIn(t), [t]);
   return (
     <ThemeProvider value={THEME}>

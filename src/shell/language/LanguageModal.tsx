@@ -1,20 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
+import { Colors, FontSize, LanguageNameFonts, Radius, Space } from '@/src/shell/theme';
 import { Dialog, IconBadge } from '@/src/shell/ui';
 
 import type { LanguageCode } from './language';
-
-// Shown in every language at once: the chooser comes before any language is known.
-const TITLE = 'Select Language';
-const SUBTITLE = 'බස තෝරන්න';
-const TAMIL_SUBTITLE = 'மொழியைத் தேர்ந்தெடுக்கவும்';
+// Shown in every language at once: the chooser comes before any language is known. The web build
+// draws these words' Sinhala and Tamil letters from a small face made for them alone, so a page
+// that shows the chooser does not fetch the whole Sinhala and Tamil faces.
+import NAMES from './languageNames.json';
 
 export const LANGUAGE_OPTIONS: readonly { label: string; code: LanguageCode }[] = [
-  { label: 'English', code: 'en' },
-  { label: 'සිංහල (Sinhala)', code: 'si' },
-  { label: 'தமிழ் (Tamil)', code: 'ta' },
+  { label: NAMES.options.en, code: 'en' },
+  { label: NAMES.options.si, code: 'si' },
+  { label: NAMES.options.ta, code: 'ta' },
 ];
 
 export interface LanguageModalProps {
@@ -27,8 +26,10 @@ export function LanguageModal({ visible, onSelect }: LanguageModalProps) {
   return (
     <Dialog
       visible={visible}
-      title={TITLE}
-      subtitle={`${SUBTITLE}\n${TAMIL_SUBTITLE}`}
+      title={NAMES.title}
+      subtitle={NAMES.subtitles.join('\n')}
+      titleStyle={styles.title}
+      subtitleStyle={styles.subtitle}
       icon={<IconBadge name="language" color={Colors.light.primaryGreen} />}
       shade="strong"
     >
@@ -59,9 +60,12 @@ const styles = StyleSheet.create({
     borderColor: Colors.light.accentGray,
   },
   pressed: { backgroundColor: Colors.light.activePillBg },
+  // The weights the sign-in screen draws with, so the chooser over it fetches no other.
+  title: { fontFamily: LanguageNameFonts.bold, fontWeight: '700' },
+  subtitle: { fontFamily: LanguageNameFonts.regular },
   optionText: {
     fontSize: FontSize.xl,
-    fontFamily: Fonts.semiBold,
+    fontFamily: LanguageNameFonts.semiBold,
     fontWeight: '600',
     color: Colors.light.text,
   },

@@ -1,5 +1,12 @@
 export { Colors, faintTint, type ColorName } from './colors';
-export { FONT_FAMILIES, Fonts, SINHALA_FAMILIES, TAMIL_FAMILIES } from '@/src/shared/fonts';
+export {
+  FONT_FAMILIES,
+  Fonts,
+  LANGUAGE_NAME_FAMILIES,
+  LanguageNameFonts,
+  SINHALA_FAMILIES,
+  TAMIL_FAMILIES,
+} from '@/src/shared/fonts';
 export { useColorScheme } from './useColorScheme';
 export {
   DOCUMENT_SINHALA_FAMILY,

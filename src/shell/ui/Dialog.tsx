@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useTexts } from '@/src/shell/language/useTexts';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
@@ -16,6 +16,9 @@ export interface DialogProps extends Pick<OverlayProps, 'visible' | 'onDismiss' 
   /** The heading, and the dialog's name for screen readers. */
   title: string;
   subtitle?: string;
+  /** Added to the heading's and the subtitle's own looks (a font for their script, say). */
+  titleStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
   /** Drawn above the title (an `IconBadge` or a picture); the heading is then centred. */
   icon?: ReactNode;
   /** Lets a tap outside the card dismiss the dialog as well (needs `onDismiss`). */
@@ -33,6 +36,8 @@ export function Dialog({
   visible,
   title,
   subtitle,
+  titleStyle,
+  subtitleStyle,
   icon,
   onDismiss,
   dismissOnBackdrop = false,
@@ -60,11 +65,11 @@ export function Dialog({
         testID={testID}
       >
         {icon !== undefined && <View style={styles.icon}>{icon}</View>}
-        <Text style={[styles.title, centred && styles.centred]} accessibilityRole="header">
+        <Text style={[styles.title, centred && styles.centred, titleStyle]} accessibilityRole="header">
           {title}
         </Text>
         {subtitle !== undefined && (
-          <Text style={[styles.subtitle, centred && styles.centred]}>{subtitle}</Text>
+          <Text style={[styles.subtitle, centred && styles.centred, subtitleStyle]}>{subtitle}</Text>
         )}
         {children}
         {actions !== undefined && (
