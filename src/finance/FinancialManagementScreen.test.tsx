@@ -83,14 +83,30 @@ describe('FinancialManagementScreen', () => {
     fireEvent.changeText(screen.getByTestId('finance-acre'), ' 1750.50');
     fireEvent.changeText(screen.getByTestId('finance-driver'), '12.5');
     fireEvent.changeText(screen.getByTestId('finance-broker'), '0');
+    fireEvent.changeText(screen.getByTestId('finance-diesel'), '342.75');
     await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
     expect(kit.calls.find((call) => call.path === 'saveFinanceSettings.php')?.body).toEqual({
       users_id: '7',
       acre_price: ' 1750.50',
       driver_commission: '12.5',
       broker_commission: '0',
+      diesel_price: '342.75',
     });
     expect(screen.getByText('Finance settings saved successfully!')).toBeTruthy();
+  });
+
+  it.each([
+    ['a diesel price in letters', 'abc', 'Diesel price per litre must be a number of rupees'],
+    ['a diesel price with three decimals', '350.125', 'Diesel price per litre must be a number of rupees'],
+  ])('refuses %s and sends nothing', async (_case, diesel, message) => {
+    const kit = await open({ 'POST saveFinanceSettings.php': json({ status: 'success' }) });
+    fireEvent.changeText(screen.getByTestId('finance-acre'), '1500');
+    fireEvent.changeText(screen.getByTestId('finance-driver'), '15');
+    fireEvent.changeText(screen.getByTestId('finance-broker'), '10');
+    fireEvent.changeText(screen.getByTestId('finance-diesel'), diesel);
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    expect(screen.getByText(new RegExp(message))).toBeTruthy();
+    expect(kit.calls.some((call) => call.path === 'saveFinanceSettings.php')).toBe(false);
   });
 
   it.each<[string, [string, string, string], string]>([

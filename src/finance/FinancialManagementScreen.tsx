@@ -125,6 +125,17 @@ export function FinancialManagementScreen({
                 />
               </View>
 
+              <RateCard
+                large
+                icon="water-outline"
+                label={T.dieselPrice}
+                prefix="Rs."
+                value={texts.dieselPrice}
+                onChange={field('dieselPrice')}
+                hint={texts.dieselPrice.trim() === '' ? T.dieselHint : undefined}
+                testID="finance-diesel"
+              />
+
               <View style={styles.info}>
                 <Ionicons name="information-circle" size={20} color={Colors.light.primaryBlue} />
                 <Text style={styles.infoText}>{T.info}</Text>

@@ -15,6 +15,8 @@ export interface FinanceTexts {
   acreRate: string;
   driverCommission: string;
   brokerCommission: string;
+  /** Rupees per litre; may stay empty (not set). */
+  dieselPrice: string;
 }
 
 /**
@@ -25,6 +27,7 @@ export const OPENING_FINANCE_TEXTS: FinanceTexts = {
   acreRate: '',
   driverCommission: '',
   brokerCommission: '',
+  dieselPrice: '',
 };
 
 function fieldText(value: unknown, opening: string): string {
@@ -37,6 +40,7 @@ export function financeTexts(settings: FinanceSettings): FinanceTexts {
     acreRate: fieldText(settings.acre_price, OPENING_FINANCE_TEXTS.acreRate),
     driverCommission: fieldText(settings.driver_commission, OPENING_FINANCE_TEXTS.driverCommission),
     brokerCommission: fieldText(settings.broker_commission, OPENING_FINANCE_TEXTS.brokerCommission),
+    dieselPrice: fieldText(settings.diesel_price, OPENING_FINANCE_TEXTS.dieselPrice),
   };
 }
 
@@ -45,7 +49,8 @@ const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 /**
  * What keeps the texts from being saved, or null: a rate in rupees (at most two decimals) and two
  * percentages from 0 to 100, none of them empty. An empty field would be stored as "not set" and
- * come back empty, so it is refused rather than reported as saved.
+ * come back empty, so it is refused rather than reported as saved. The diesel price may stay empty
+ * (not set); given, it is a rupee figure like the rate.
  */
 export function financeProblem(texts: FinanceTexts): string | null {
   const T = textsNow(FINANCE_TEXTS);
@@ -53,10 +58,13 @@ export function financeProblem(texts: FinanceTexts): string | null {
     (text) => text.trim(),
   );
   if (rate === '' || driver === '' || broker === '') return T.missingField;
-  if (!/^\d+(\.\d{1,2})?$/.test(rate)) return T.invalidRate;
+  const rupees = (text: string) => /^\d+(\.\d{1,2})?$/.test(text);
+  if (!rupees(rate)) return T.invalidRate;
   const percent = (text: string) => PLAIN_DECIMAL.test(text) && Number(text) <= 100;
   if (!percent(driver)) return T.invalidDriver;
   if (!percent(broker)) return T.invalidBroker;
+  const diesel = texts.dieselPrice.trim();
+  if (diesel !== '' && !rupees(diesel)) return T.invalidDiesel;
   return null;
 }
 
@@ -165,6 +173,7 @@ export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 
         acre_price: texts.acreRate,
         driver_commission: texts.driverCommission,
         broker_commission: texts.brokerCommission,
+        diesel_price: texts.dieselPrice,
       });
       if (!mounted.current) return;
       if (!reading.ok) showAlert('error', T.error, T.saveFailed);
