@@ -19,7 +19,7 @@ export function jsonForScriptBlock(value: unknown): string {
 }
 
 /**
- * The pages' content policy: scripts, styles and data from this server only, tiles from the tile
+ * The pages' content policy: scripts, styles, fonts and data from this server only, tiles from the tile
  * setting's host, no plugins, no forms elsewhere, and framing by the app's own origin (the web app
  * is served from this server; the phone app loads the pages directly, not in a frame).
  */
@@ -28,6 +28,7 @@ export function pagePolicy(tiles: TileSetting | null): string {
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self'",
+    "font-src 'self'",
     `img-src 'self' data:${tiles ? ` ${tiles.source}` : ''}`,
     "connect-src 'self'",
     "base-uri 'none'",
@@ -53,8 +54,10 @@ export interface PageParts {
   /** The language the page is written in. */
   lang: string;
   title: string;
-  /** Hashed names of the page's stylesheet and scripts (run in this order), served under map-assets/. */
-  stylesheet: string;
+  /** Hashed names of the page's stylesheets and scripts (run in this order), served under map-assets/. */
+  stylesheets: readonly string[];
+  /** Fonts the page fetches at once, served under map-assets/. */
+  fonts?: readonly string[];
   scripts: readonly string[];
   /** Handed to the page's script as JSON. */
   config?: unknown;
@@ -77,7 +80,11 @@ export function pageHtml(parts: PageParts): string {
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
     `<title>${escapeHtml(parts.title)}</title>`,
-    `<link rel="stylesheet" href="map-assets/${escapeHtml(parts.stylesheet)}">`,
+    ...(parts.fonts ?? []).map(
+      (name) =>
+        `<link rel="preload" href="map-assets/${escapeHtml(name)}" as="font" type="font/woff2" crossorigin>`,
+    ),
+    ...parts.stylesheets.map((name) => `<link rel="stylesheet" href="map-assets/${escapeHtml(name)}">`),
     '</head>',
     `<body class="${escapeHtml(parts.bodyClass)}">`,
     parts.body,

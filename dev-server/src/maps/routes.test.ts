@@ -111,6 +111,40 @@ describe('map pages', () => {
     }
   });
 
+  it('declare Sinhala and Tamil faces for those scripts only, served from this server', async () => {
+    const res = await get('/api/freeMap.php?lang=si');
+    expect(res.headers['content-security-policy']).toContain("font-src 'self'");
+    const sheets = [...res.body.matchAll(/href="map-assets\/([\w-]+\.css)"/g)].map((m) => m[1]);
+    const css = (await Promise.all(sheets.map((name) => get(`/api/map-assets/${name}`))))
+      .map((r) => r.body)
+      .join('\n');
+    const faces = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => m[1]);
+    // The page's own language's faces are fetched at once; the others only if their script shows.
+    const preloaded = [
+      ...res.body.matchAll(/<link rel="preload" href="map-assets\/([\w-]+\.woff2)" as="font"/g),
+    ];
+    expect(preloaded.map((m) => m[1].replace(/-[0-9a-f]+\.woff2$/, ''))).toEqual([
+      'Map-Sinhala-400',
+      'Map-Sinhala-700',
+    ]);
+    expect((await get('/api/freeMap.php')).body).not.toContain('rel="preload"');
+    expect(faces.map((face) => /font-family:"([^"]+)"/.exec(face)![1]).sort()).toEqual([
+      'Map Sinhala',
+      'Map Sinhala',
+      'Map Tamil',
+      'Map Tamil',
+    ]);
+    for (const face of faces) {
+      expect(face).toMatch(/unicode-range:U\+0(D80-0DFF|B80-0BFF), U\+200C-200D/);
+      const file = /url\(([\w-]+\.woff2)\)/.exec(face)![1];
+      const font = await get(`/api/map-assets/${file}`);
+      expect([font.statusCode, font.headers['content-type']]).toEqual([200, 'font/woff2']);
+      expect(font.rawPayload.subarray(0, 4).toString()).toBe('wOF2');
+    }
+    // The pages' text falls back to them.
+    expect(css).toMatch(/body\{font-family:[^;}]*Map Sinhala,Map Tamil/);
+  });
+
   it('draws the machine name as text, in the title and the panel', async () => {
     const res = await get(`/api/GPSLIVEV2kelmmap.php?user_id=${ctx.owner}&machine_id=${machine}`);
     expect(res.body).not.toContain('<img');

@@ -39,7 +39,8 @@ async function sendMapPage(
   const html = pageHtml({
     lang: language,
     title: page.title,
-    stylesheet: bundle.stylesheet,
+    stylesheets: bundle.stylesheets,
+    fonts: bundle.faces[language],
     scripts: page.script ? [bundle.leaflet, bundle.scripts[page.script]] : [],
     config: page.config,
     body: page.body.join('\n'),
