@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PROFILE_ADDRESS_MAX, PROFILE_NAME_MAX, PROFILE_PHONE_MAX } from '@/contract/account';
 import { CustomAlert } from '@/src/shell/alert';
 import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
@@ -73,7 +74,7 @@ export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}
               placeholder={T.firstName}
               value={form.firstName}
               onChangeText={setField('firstName')}
-              maxLength={100}
+              maxLength={PROFILE_NAME_MAX}
             />
             <TextField
               style={styles.half}
@@ -82,7 +83,7 @@ export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}
               placeholder={T.lastName}
               value={form.lastName}
               onChangeText={setField('lastName')}
-              maxLength={100}
+              maxLength={PROFILE_NAME_MAX}
             />
           </View>
           <TextField label={T.email} icon="mail-outline" value={form.email} editable={false} />
@@ -93,7 +94,7 @@ export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}
             keyboardType="phone-pad"
             value={form.phone}
             onChangeText={setField('phone')}
-            maxLength={40}
+            maxLength={PROFILE_PHONE_MAX}
           />
           <TextField
             label={T.address}
@@ -104,7 +105,7 @@ export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}
             textAlignVertical="top"
             value={form.address}
             onChangeText={setField('address')}
-            maxLength={500}
+            maxLength={PROFILE_ADDRESS_MAX}
           />
           <TextField
             label={T.password}

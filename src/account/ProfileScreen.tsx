@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ACCOUNT_MACHINE_NAME_MAX } from '@/contract/machines';
 import { FuelDropAlertsSwitch } from '@/src/notices/FuelDropAlertsSwitch';
 import { CustomAlert } from '@/src/shell/alert';
 import { LanguageModal, useLanguage, useTexts } from '@/src/shell/language';
@@ -163,7 +164,7 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
           placeholder={T.sheetPlaceholder}
           placeholderTextColor={C.tabIconDefault}
           autoFocus
-          maxLength={100}
+          maxLength={ACCOUNT_MACHINE_NAME_MAX}
           testID="machine-name-input"
           style={styles.input}
         />
