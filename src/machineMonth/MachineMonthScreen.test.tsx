@@ -67,14 +67,16 @@ function open(monthReply: Reply, stored: Record<string, string> = {}) {
     ...stored,
   });
   const printed: string[] = [];
+  const toldHigh: unknown[][] = [];
   const session = testSession(store);
   const deps = {
     api: createMonthApi(backend.client),
     printer: { printAndShare: async (html: string) => void printed.push(html) },
     now: () => NOW,
+    highFuel: { check: async (...args: unknown[]) => (toldHigh.push(args), 0) },
   };
   render(<MachineMonthScreen deps={deps} />, { wrapper: session.wrapper });
-  return { backend, printed };
+  return { backend, printed, toldHigh };
 }
 
 const value = (key: string) => screen.getByTestId(`month-${key}-value`).props.children;
@@ -96,6 +98,16 @@ describe('the machine month screen', () => {
     expect(screen.getByTestId('month-job-3')).toHaveTextContent(/Fuel use high/);
     expect(screen.getByTestId('month-income-chart')).toBeTruthy();
     expect(screen.getByTestId('month-fuel-chart')).toBeTruthy();
+  });
+
+  it('hands the month shown to the high-fuel notices', async () => {
+    const { toldHigh } = open(json(month));
+    await waitFor(
+      () => expect(toldHigh).toEqual([['1', 'Harvester Alpha', expect.objectContaining({ income: 7800 })]]),
+      {
+        timeout: 10_000,
+      },
+    );
   });
 
   it('steps to the month before, not past this month, and to another machine', async () => {

@@ -8,12 +8,7 @@ import { formatDecimals } from '@/src/shared/format';
 /** Shown in place of a figure the data cannot give. */
 export const NO_FIGURE = '—';
 
-const SRI_LANKA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
-
-/** The month an instant falls in on the Sri Lanka clock, "YYYY-MM" (job dates are Sri Lanka dates). */
-export function monthOf(instant: number): string {
-  return new Date(instant + SRI_LANKA_OFFSET_MS).toISOString().slice(0, 7);
-}
+export { sriLankaMonth as monthOf } from '@/src/machines/monthApi';
 
 /** "YYYY-MM" moved by `delta` months. */
 export function shiftMonth(month: string, delta: number): string {

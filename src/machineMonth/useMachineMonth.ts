@@ -1,15 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { MAX_TANK_LITRES, DEFAULT_TANK_LITRES } from '@/contract/machineMonth';
 import { isStatusSuccess, orThrow, replyMessage } from '@/src/backend';
 import { KEPT } from '@/src/data/queryClient';
 import { queryKeys } from '@/src/data/queryKeys';
 import { useSession } from '@/src/data/SessionProvider';
 import { machineIdText, type Machine } from '@/src/machines/machines';
-import { monthApi, type MachineMonthReply, type MonthApi } from '@/src/machines/monthApi';
+import { monthApi, monthTank, type MachineMonthReply, type MonthApi } from '@/src/machines/monthApi';
+import { highFuelWatch, type HighFuelWatch } from '@/src/notices';
 import { documentPrinter, type DocumentPrinter } from '@/src/platform/print';
-import { leadingNumber } from '@/src/shared/numbers';
 import { useAction } from '@/src/shared/useAction';
 import { useAlert } from '@/src/shell/alert';
 import { shownLanguage, textsIn, useTexts } from '@/src/shell/language';
@@ -23,18 +22,19 @@ export interface MonthDeps {
   api: MonthApi;
   printer: DocumentPrinter;
   now: () => number;
+  /** Told of every month shown, to announce its jobs that used more fuel than usual. */
+  highFuel: Pick<HighFuelWatch, 'check'>;
 }
 
-const defaultDeps: MonthDeps = { api: monthApi, printer: documentPrinter, now: Date.now };
+const defaultDeps: MonthDeps = {
+  api: monthApi,
+  printer: documentPrinter,
+  now: Date.now,
+  highFuel: highFuelWatch,
+};
 
 /** A refusal the backend answered: the month is not shown, its message is. */
 class Refusal extends Error {}
-
-/** The tank the litres are counted on: the capacity set on the phone, else the usual one. */
-export function tankLitres(text: string | null): number {
-  const litres = leadingNumber(text);
-  return litres !== null && litres > 0 && litres <= MAX_TANK_LITRES ? litres : DEFAULT_TANK_LITRES;
-}
 
 /** The month's load for one owner, machine and month; a lost connection keeps what was shown. */
 function useMonthQuery(api: MonthApi, owner: string, machineId: string, month: string, tank: number) {
@@ -73,11 +73,16 @@ export function useMachineMonth(overrides: Partial<MonthDeps> = {}) {
   const machine: Machine | null =
     machines.data?.find((m) => machineIdText(m) === machineId) ??
     (selected && machineIdText(selected) === machineId ? selected : null);
-  const tank = tankLitres(session.tankCapacity);
+  const tank = monthTank(session.tankCapacity);
   const query = useMonthQuery(deps.api, owner, machineId, month, tank);
   const refusal = query.error instanceof Refusal ? query.error.message : null;
   const data = refusal === null ? query.data : undefined;
   const thisMonth = monthOf(deps.now());
+  const machineName = machine?.name || machine?.model || machineId;
+
+  useEffect(() => {
+    if (data) void deps.highFuel.check(machineId, machineName, data);
+  }, [data, deps, machineId, machineName]);
 
   const step = useCallback((delta: number) => setMonth((current) => shiftMonth(current, delta)), []);
   const statement = useAction('Machine month statement', () =>
@@ -93,7 +98,7 @@ export function useMachineMonth(overrides: Partial<MonthDeps> = {}) {
       ]);
       const html = buildStatementHtml({
         reply: data,
-        machineName: machine?.name || machine?.model || machineId,
+        machineName,
         month,
         language,
         texts,
@@ -103,7 +108,7 @@ export function useMachineMonth(overrides: Partial<MonthDeps> = {}) {
       });
       await deps.printer.printAndShare(html);
     });
-  }, [data, deps, machine, machineId, month, statement]);
+  }, [data, deps, machineName, month, statement]);
 
   const choices = useMemo(
     () =>

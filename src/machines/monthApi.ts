@@ -2,7 +2,7 @@
  * What a machine earned in a month (machine_month.php), read by the machine-month screen and the
  * high-fuel notice; and the owner's machine list (get_machines.php) for the job forms' choice.
  */
-import { machineMonthReply, type MachineMonthReply } from '@/contract/machineMonth';
+import { MAX_TANK_LITRES, machineMonthReply, type MachineMonthReply } from '@/contract/machineMonth';
 import {
   backend,
   isSuccessTrue,
@@ -14,9 +14,19 @@ import {
 } from '@/src/backend';
 
 import { getMachines } from './api';
+import { tankCapacity } from './fuelLevel';
 import { machinesOf, type Machine } from './machines';
 
 export type { MachineMonthReply } from '@/contract/machineMonth';
+
+const SRI_LANKA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
+
+/** The month an instant falls in on the Sri Lanka clock, "YYYY-MM" (job dates are Sri Lanka dates). */
+export const sriLankaMonth = (instant: number) =>
+  new Date(instant + SRI_LANKA_OFFSET_MS).toISOString().slice(0, 7);
+
+/** The tank a month's litres are counted on: the capacity set on the phone (the usual one unset). */
+export const monthTank = (text: string | null) => Math.min(tankCapacity(text), MAX_TANK_LITRES);
 
 const isMachineMonthReply = schemaCheck<MachineMonthReply>(machineMonthReply);
 

@@ -30,6 +30,7 @@ function setup(stored: Record<string, string>, fuel: ParsedReply<FuelReply> = SE
       check: async (machineId, readings) => (calls.push(`check ${machineId} ${readings.length}`), 1),
       sinceToAsk: async () => SINCE,
     },
+    checkMonth: async (userId, machineId, name) => void calls.push(`month ${userId} ${machineId} ${name}`),
     port,
     warn: (message) => warnings.push(message),
   });
@@ -42,8 +43,20 @@ const SIGNED_IN = { user_id: '4', selected_machine: '{"id":7,"name":"Alpha"}' };
 
 describe('background fuel check', () => {
   it.each<[string, Record<string, string>, ParsedReply<FuelReply>, boolean, string[]]>([
-    ['the selected machine', SIGNED_IN, SERVED, true, [`load 4 7 ${SINCE}`, 'check 7 1']],
-    ['a refusal, with no readings to check', SIGNED_IN, REFUSED, true, [`load 4 7 ${SINCE}`]],
+    [
+      'the selected machine, and its month',
+      SIGNED_IN,
+      SERVED,
+      true,
+      [`load 4 7 ${SINCE}`, 'check 7 1', 'month 4 7 Alpha'],
+    ],
+    [
+      'a refusal, with no readings to check',
+      SIGNED_IN,
+      REFUSED,
+      true,
+      [`load 4 7 ${SINCE}`, 'month 4 7 Alpha'],
+    ],
     ['a lost connection, as a failure', SIGNED_IN, LOST, false, [`load 4 7 ${SINCE}`]],
     ['nothing when signed out', { selected_machine: SIGNED_IN.selected_machine }, SERVED, true, []],
     ['nothing without a machine', { user_id: '4', selected_machine: '{"name":"no id"}' }, SERVED, true, []],

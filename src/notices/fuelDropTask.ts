@@ -21,6 +21,8 @@ export interface FuelDropTaskDeps {
   /** A machine's readings recorded since a Sri Lanka time. */
   loadFuel: (userId: string, machineId: string, since: string) => Promise<ParsedReply<FuelReply>>;
   watch: Pick<FuelDropWatch, 'check' | 'sinceToAsk'>;
+  /** Announces the machine's jobs of this month that used more fuel than usual. */
+  checkMonth?: (userId: string, machineId: string, machineName: string) => Promise<void>;
   port: BackgroundTaskPort;
   warn?: (message: string, detail?: unknown) => void;
 }
@@ -30,7 +32,12 @@ export interface FuelDropTaskDeps {
  * to check (signed out, no machine, alerts off) is a success; a lost connection is a failure,
  * so the system may try again sooner.
  */
-export async function checkSelectedMachine({ store, loadFuel, watch }: FuelDropTaskDeps): Promise<boolean> {
+export async function checkSelectedMachine({
+  store,
+  loadFuel,
+  watch,
+  checkMonth,
+}: FuelDropTaskDeps): Promise<boolean> {
   const [userId, machineText, alerts] = await Promise.all([
     store.read('user_id'),
     store.read('selected_machine'),
@@ -44,6 +51,8 @@ export async function checkSelectedMachine({ store, loadFuel, watch }: FuelDropT
   if (!reply.ok) return false;
   const cleaned = cleanFuelReply(reply.data);
   if (cleaned) await watch.check(machineId, cleaned.readings);
+  const name = typeof machine.name === 'string' && machine.name.trim() !== '' ? machine.name : machineId;
+  await checkMonth?.(userId, machineId, name);
   return true;
 }
 

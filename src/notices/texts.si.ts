@@ -7,4 +7,6 @@ export const notices = translation({
   fuelDropTitle: 'ඉන්ධන අඩුවීම',
   fuelDropBody: '{machine}: ඉන්ධන {percent}% ({litres} L) කින් අඩු විය, {time}',
   alertsSwitch: 'ඉන්ධන අඩුවීම් දැනුම්දීම්',
+  highFuelTitle: 'රැකියාව {job} හි ඉන්ධන භාවිතය ඉහළයි',
+  highFuelBody: '{machine}: {customer} අක්කරයකට ලීටර් {perAcre} ක් භාවිත කළේය, සාමාන්‍යය අක්කරයකට ලීටර් {usual}',
 });

@@ -1,6 +1,6 @@
 import { defineTexts } from '@/src/shell/language/catalogue';
 
-/** The notification screen, and the fuel-drop notice and its switch. */
+/** The notification screen, the fuel-drop and high-fuel notices and their switch. */
 export const NOTICE_TEXTS = defineTexts(
   'notices',
   {
@@ -10,6 +10,8 @@ export const NOTICE_TEXTS = defineTexts(
     fuelDropTitle: 'Fuel drop',
     fuelDropBody: '{machine}: fuel fell by {percent}% ({litres} L) at {time}',
     alertsSwitch: 'Fuel drop alerts',
+    highFuelTitle: 'Fuel use high on job {job}',
+    highFuelBody: '{machine}: {customer} used {perAcre} L per acre, the usual is {usual} L per acre',
   },
   {
     si: () => import('./texts.si').then((m) => m.notices),

@@ -57,8 +57,10 @@ describe('session store', () => {
         'land_units',
         'profile_image',
         'employee_count',
-        // Which fuel drops this phone announced, so the next sign-in does not announce them again.
+        // Which fuel drops and high-fuel jobs this phone announced, so the next sign-in does not
+        // announce them again.
         'fuel_drop_announced',
+        'high_fuel_announced',
         // Whose data the keys above are: the next sign-in compares its user id with it.
         'account_data_user_id',
         'fuel_drop_alerts',

@@ -18,6 +18,8 @@ export const SESSION_KEYS = [
   // This phone's fuel-drop alerts: what it announced per machine, and the switch ("off" or absent).
   'fuel_drop_announced',
   'fuel_drop_alerts',
+  // The jobs this phone announced as using more fuel than usual, per machine.
+  'high_fuel_announced',
   // The user id whose own data (ACCOUNT_DATA_KEYS) the phone holds; it survives sign-out.
   'account_data_user_id',
 ] as const;
@@ -49,7 +51,7 @@ export const SIGN_OUT_KEYS: readonly SessionKey[] = [
  * One account's own data, which survives sign-out for the same account but is removed when another
  * account signs in on the phone: the machine it last chose, its profile picture, the business name
  * and phone its invoices print, its team size, its notice history and unread mark, and which fuel
- * drops of its machines were announced.
+ * drops and high-fuel jobs of its machines were announced.
  */
 export const ACCOUNT_DATA_KEYS: readonly SessionKey[] = [
   'selected_machine',
@@ -60,4 +62,5 @@ export const ACCOUNT_DATA_KEYS: readonly SessionKey[] = [
   'notification_history',
   'notification_last_read',
   'fuel_drop_announced',
+  'high_fuel_announced',
 ];
