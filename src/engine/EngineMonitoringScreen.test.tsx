@@ -101,6 +101,7 @@ describe('EngineMonitoringScreen', () => {
     else await kit.store.write('selected_machine', selection);
     const asked = jest.spyOn(kit.deps.api, 'getEngineLog');
     await open(kit);
+    await act(async () => fireEvent.press(screen.getByTestId('engine-refresh')));
     expect(
       screen.getByText('No machine selected. Choose your machine on Home to see its engine.'),
     ).toBeTruthy();

@@ -42,14 +42,17 @@ function useEngineLoads(api: TelemetryApi, now: () => number) {
   const [pulling, setPulling] = useState(0);
   const { refetch: refetchEngine } = engine;
   const { refetch: refetchFuel } = fuel;
+  const known = owner.userId !== null && owner.machineId !== null;
   const refresh = useCallback(async () => {
+    // Nothing to ask about without a machine of the owner's (a refetch would ask even so).
+    if (!known) return;
     setPulling((count) => count + 1);
     try {
       await Promise.all([refetchEngine(), refetchFuel()]);
     } finally {
       setPulling((count) => count - 1);
     }
-  }, [refetchEngine, refetchFuel]);
+  }, [known, refetchEngine, refetchFuel]);
   const { data: engineReply, isError: engineError, isFetching: engineFetching } = engine;
   const { data: fuelReply, isError: fuelError, isFetching: fuelFetching } = fuel;
   const data = useMemo(
@@ -60,7 +63,7 @@ function useEngineLoads(api: TelemetryApi, now: () => number) {
       ),
     [engineReply, engineError, engineFetching, fuelReply, fuelError, fuelFetching],
   );
-  const noMachine = owner.ready && (owner.userId === null || owner.machineId === null);
+  const noMachine = owner.ready && !known;
   return {
     data,
     noMachine,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { ParsedReply } from '@/src/backend';
 import type { FuelReply } from '@/src/machines/api';
-import { LanguageProvider } from '@/src/shell/language';
 import { memoryStore, ok, readingsNewestFirst } from '@/src/testing';
+import { testSession } from '@/src/testing/session';
 
 import type { FuelApi } from './fuelApi';
 import { FuelDetailScreen } from './FuelDetailScreen';
@@ -18,11 +18,7 @@ const history = readingsNewestFirst([55, 53, 35, 35, 70, 68, 56, 56], Date.UTC(2
 async function open(reply: ParsedReply<FuelReply>) {
   const api: FuelApi = { getFuel: async () => reply, saveCalibration: async () => ok({ success: true }) };
   const store = memoryStore({ user_id: '4', selected_machine: JSON.stringify({ id: 7, name: 'Alpha' }) });
-  render(
-    <LanguageProvider>
-      <FuelDetailScreen deps={{ api, store }} />
-    </LanguageProvider>,
-  );
+  render(<FuelDetailScreen deps={{ api, store }} />, { wrapper: testSession(store).wrapper });
   await waitFor(() => expect(screen.queryByTestId('fuel-status')).not.toBeNull(), { timeout: 10_000 });
   await act(async () => {});
 }

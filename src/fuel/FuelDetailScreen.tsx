@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineLine } from '@/src/data/SyncLines';
 import { machinePictureOf } from '@/src/machines/pictures';
 import { capacityShown } from '@/src/machines/tank';
 import { CustomAlert } from '@/src/shell/alert';
@@ -71,6 +72,7 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
         onRefresh={fuel.refresh}
         failure={fuel.loadFailed ? loadFailure(pick, 'fuel-load-failed') : null}
       >
+        <OfflineLine loads={fuel.loads} />
         {!fuel.loadFailed && (
           <>
             <View style={styles.card} testID="fuel-level">

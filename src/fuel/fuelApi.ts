@@ -22,13 +22,15 @@ export interface CalibrationBody {
 }
 
 export interface FuelApi {
-  getFuel(userId: string, machineId: string): Promise<ParsedReply<FuelReply>>;
+  /** The readings; with `after`, only those stored after the reading with that id. */
+  getFuel(userId: string, machineId: string, request?: { after?: number }): Promise<ParsedReply<FuelReply>>;
   saveCalibration(body: CalibrationBody): Promise<ParsedReply<SuccessEnvelope>>;
 }
 
 export function createFuelApi(client: BackendClient = backend): FuelApi {
   return {
-    getFuel: (userId, machineId) => getFuel(userId, machineId, { t: 'now' }, client),
+    getFuel: (userId, machineId, request) =>
+      getFuel(userId, machineId, { t: 'now', after: request?.after }, client),
     saveCalibration: async (body) =>
       readTextThenJson(
         await client.postJson('GPSLIVEV2savefuelcalibration.php', { ...body }),

@@ -4,6 +4,7 @@ import type { ParsedReply, SuccessEnvelope } from '@/src/backend';
 import type { FuelReply } from '@/src/machines/api';
 import { MACHINE_MODELS } from '@/src/machines/models';
 import { lost, memoryStore, ok } from '@/src/testing';
+import { testSession } from '@/src/testing/session';
 
 import type { CalibrationBody, FuelApi } from './fuelApi';
 import { FUEL_REFRESH_MS, useFuelDetail } from './useFuelDetail';
@@ -41,7 +42,9 @@ function setup(
 ) {
   const store = memoryStore({ user_id: '4', selected_machine: JSON.stringify(machine), ...stored });
   const backend = fakeApi(fuel, saves);
-  const hook = renderHook(() => useFuelDetail({ api: backend.api, store }));
+  const hook = renderHook(() => useFuelDetail({ api: backend.api, store }), {
+    wrapper: testSession(store).wrapper,
+  });
   return { hook, store, backend };
 }
 
@@ -72,6 +75,32 @@ describe('fuel screen loads', () => {
     });
     expect(backend.fuelCalls()).toBe(2);
     expect(hook.result.current.latest?.fuel_percent).toBe(25);
+  });
+
+  it('asks each poll only for the readings after the newest held one, and adds them', async () => {
+    const store = memoryStore({ user_id: '4', selected_machine: JSON.stringify(machine) });
+    const asked: (number | undefined)[] = [];
+    const at = (id: number) => ({
+      ...reading(id, 100 * id),
+      created_at_sri_lanka: `2026-03-06 10:0${id}:00`,
+    });
+    // The server's newest reading is `latest` whether or not it is among the readings sent.
+    const served = (latest: number, ...ids: number[]) =>
+      ok<FuelReply>({ success: true, data: ids.map(at), latest: at(latest) });
+    const replies = [served(2, 2, 1), served(3, 3), served(3)];
+    const api: FuelApi = {
+      getFuel: async (_user, _machine, request) => (asked.push(request?.after), replies.shift()!),
+      saveCalibration: async () => lost,
+    };
+    const hook = renderHook(() => useFuelDetail({ api, store }), { wrapper: testSession(store).wrapper });
+    await settle();
+    for (let poll = 0; poll < 2; poll += 1)
+      await act(async () => {
+        jest.advanceTimersByTime(FUEL_REFRESH_MS);
+      });
+    expect(asked).toEqual([undefined, 2, 3]);
+    expect(hook.result.current.readings.map((r) => r.id)).toEqual([3, 2, 1]);
+    expect(hook.result.current.status).toBe('Success: 3 records');
   });
 
   it('keeps what the user typed in the open panel when a reply brings the stored counts', async () => {
@@ -291,7 +320,9 @@ describe('fuel drops', () => {
     const backend = fakeApi([reply(250), lost]);
     const checked: unknown[] = [];
     const fuelDrops = { check: async (...args: unknown[]) => (checked.push(args), 0) };
-    const hook = renderHook(() => useFuelDetail({ api: backend.api, store, fuelDrops }));
+    const hook = renderHook(() => useFuelDetail({ api: backend.api, store, fuelDrops }), {
+      wrapper: testSession(store).wrapper,
+    });
     await settle();
     await act(async () => {
       jest.advanceTimersByTime(15_000);

@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isSuccessTrue, replyMessage } from '@/src/backend';
+import { useSession } from '@/src/data/SessionProvider';
 import type { Machine } from '@/src/machines/machines';
 import { ownMachineId, type MachineModel } from '@/src/machines/models';
+import { NoAnswerError } from '@/src/machines/newerRecords';
 import { capacityToSave, TANK_TEXTS } from '@/src/machines/tank';
+import { useFuelReadingsQuery, useTelemetryOwner } from '@/src/machines/telemetryQueries';
 import type { CleanedFuelReading } from '@/src/machines/types';
 import { fuelDropWatch, type FuelDropWatch } from '@/src/notices';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
-import { useLoad, type LoadOutcome } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
 
@@ -20,7 +22,6 @@ import {
   fuelView,
   pickedSelection,
   problemDetail,
-  type FuelView,
   type MachineLook,
 } from './fuelDisplay';
 import { FUEL_TEXTS as T } from './fuelTexts';
@@ -35,20 +36,6 @@ export interface FuelDeps {
 }
 
 const DEFAULT_DEPS: FuelDeps = { api: fuelApi, store: sessionStore, fuelDrops: fuelDropWatch };
-
-/**
- * One load's outcome: nothing stored to ask about, a selection that is no machine of the owner's
- * (a picked look only), a reply, or a failure on the way.
- */
-type LoadResult =
-  | { kind: 'nothing' }
-  | { kind: 'no-machine' }
-  | { kind: 'reply'; view: FuelView }
-  | { kind: 'failed'; detail: string };
-
-/** Nothing to load (no user or no selection) says neither; a look without a machine counts as loaded. */
-const fuelOutcome = (result: LoadResult): LoadOutcome =>
-  result.kind === 'nothing' ? null : result.kind === 'failed' ? 'failed' : 'loaded';
 
 /** The stored selection, or an Error when the stored text is not an object in JSON. */
 function parseSelection(text: string): Machine | MachineLook {
@@ -66,11 +53,13 @@ type ShowAlert = ReturnType<typeof useAlert>['showAlert'];
  * The calibration panel's texts and whether it is open. A served calibration fills the counts
  * only while the panel is closed, so a reply never overwrites what the owner is typing.
  */
-function useCalibrationTexts(store: SessionStore) {
-  const mounted = useMountedRef();
+function useCalibrationTexts() {
+  const { tankCapacity } = useSession();
   const [minText, setMinText] = useState('1165');
   const [maxText, setMaxText] = useState('0');
-  const [capacityText, setCapacityText] = useState('130');
+  // What the owner typed, else the stored capacity: a capacity saved elsewhere shows here too.
+  const [typedCapacity, setCapacityText] = useState<string | null>(null);
+  const capacityText = typedCapacity ?? tankCapacity ?? '130';
   const [panelOpen, setPanelOpenState] = useState(false);
   // Read when a reply is applied, not when its request was sent.
   const panelOpenRef = useRef(false);
@@ -83,18 +72,6 @@ function useCalibrationTexts(store: SessionStore) {
     setMinText(counts.min);
     setMaxText(counts.max);
   }, []);
-
-  // The stored capacity, once when the screen opens.
-  useEffect(() => {
-    void (async () => {
-      try {
-        const capacity = await store.read('tank_capacity');
-        if (mounted.current && capacity !== null) setCapacityText(capacity);
-      } catch (error) {
-        log.warn('fuel preferences failed', error);
-      }
-    })();
-  }, [mounted, store]);
 
   return {
     minText,
@@ -112,77 +89,68 @@ function useCalibrationTexts(store: SessionStore) {
 
 type CalibrationTexts = ReturnType<typeof useCalibrationTexts>;
 
-/** What the last load put on screen. */
-interface FuelShown {
-  loading: boolean;
-  latest: CleanedFuelReading | null;
-  readings: CleanedFuelReading[];
-  status: string;
-  /** The selection is a picked look only: no machine's readings are loaded. */
-  noMachine: boolean;
-}
-
-/** The readings of the selected machine, loaded every 15 s; each reply goes to the drop watch. */
-function useFuelReadings({ api, store, fuelDrops }: FuelDeps, takeServed: CalibrationTexts['takeServed']) {
-  const [shown, setShown] = useState<FuelShown>({
-    loading: true,
-    latest: null,
-    readings: [],
-    status: '',
-    noMachine: false,
-  });
-
-  const fetchFuel = useCallback(async (): Promise<LoadResult> => {
-    try {
-      const [userId, machineText] = await Promise.all([
-        store.read('user_id'),
-        store.read('selected_machine'),
-      ]);
-      if (!userId || !machineText) return { kind: 'nothing' };
-      const machineId = ownMachineId(parseSelection(machineText));
-      if (machineId === null) return { kind: 'no-machine' };
-      const reply = await api.getFuel(userId, machineId);
-      if (!reply.ok) return { kind: 'failed', detail: problemDetail(reply.problem) };
-      const view = fuelView(reply.data);
-      if (view.ok) void fuelDrops?.check(machineId, view.readings);
-      return { kind: 'reply', view };
-    } catch (error) {
-      return { kind: 'failed', detail: describe(error) };
-    }
-  }, [api, fuelDrops, store]);
-
-  const applyFuel = useCallback(
-    (result: LoadResult) => {
-      if (result.kind === 'nothing') return setShown((now) => ({ ...now, loading: false }));
-      if (result.kind === 'failed') {
-        // The readings on screen stay; only the status line tells of the failure.
-        log.warn('fuel load failed', result.detail);
-        return setShown((now) => ({ ...now, loading: false, status: T.appErrorStatus(result.detail) }));
-      }
-      if (result.kind === 'no-machine')
-        return setShown({ loading: false, latest: null, readings: [], status: '', noMachine: true });
-      const { view } = result;
-      setShown({
-        loading: false,
-        latest: view.latest,
-        readings: view.readings,
-        status: view.status,
-        noMachine: false,
-      });
-      if (view.ok && view.calibration) takeServed(view.calibration);
-    },
-    [takeServed],
+/**
+ * The readings of the selected machine, polled every 15 s while the screen is in front for those
+ * after the newest held one; each served list goes to the drop watch. A lost connection keeps the
+ * readings and says so in the status line; a refusal clears them.
+ */
+function useFuelReadings({ api, fuelDrops }: FuelDeps, takeServed: CalibrationTexts['takeServed']) {
+  const owner = useTelemetryOwner();
+  const query = useFuelReadingsQuery(
+    (userId, machineId, { after }) => api.getFuel(userId, machineId, { after }),
+    owner,
+    FUEL_REFRESH_MS,
   );
+  const { data, error, isError, refetch } = query;
+  const view = useMemo(() => (data === undefined ? null : fuelView(data)), [data]);
 
-  // `loadFailed`: no reply has ever arrived and the last load failed, so the screen says so instead
-  // of empty figures.
-  const load = useLoad(fetchFuel, applyFuel, {
-    intervalMs: FUEL_REFRESH_MS,
-    name: 'fuel',
-    outcome: fuelOutcome,
-  });
-  return { ...shown, ...load };
+  useEffect(() => {
+    if (!view?.ok) return;
+    if (view.calibration) takeServed(view.calibration);
+    if (owner.machineId !== null) void fuelDrops?.check(owner.machineId, view.readings);
+    // Once per list that arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view]);
+  useEffect(() => {
+    if (isError) log.warn('fuel load failed', error);
+  }, [error, isError]);
+
+  const known = owner.userId !== null && owner.machineId !== null;
+  // Nothing to ask about without a machine of the owner's (a refetch would ask even so).
+  const reload = useCallback(async () => {
+    if (known) await refetch();
+  }, [known, refetch]);
+  const [pulling, setPulling] = useState(0);
+  const refresh = useCallback(async () => {
+    setPulling((count) => count + 1);
+    try {
+      await reload();
+    } finally {
+      setPulling((count) => count - 1);
+    }
+  }, [reload]);
+
+  return {
+    loading: !owner.ready || (known && data === undefined && !isError),
+    latest: view?.latest ?? null,
+    readings: view?.readings ?? NO_READINGS,
+    status: isError ? T.appErrorStatus(failureDetail(error)) : (view?.status ?? ''),
+    /** The selection is a picked look only: no machine's readings are loaded. */
+    noMachine: owner.ready && owner.userId !== null && owner.machineId === null,
+    // No reply has ever arrived and the last load failed: the screen says so, not empty figures.
+    loadFailed: known && data === undefined && isError,
+    refreshing: pulling > 0,
+    refresh,
+    reload,
+    /** What the offline line reads. */
+    loads: [query],
+  };
 }
+
+const NO_READINGS: CleanedFuelReading[] = [];
+
+const failureDetail = (error: unknown) =>
+  error instanceof NoAnswerError ? problemDetail(error.problem) : describe(error);
 
 /** The calibration save: both counts and the capacity checked, then sent; stored once saved. */
 function useCalibrationSave(
@@ -192,6 +160,7 @@ function useCalibrationSave(
   showAlert: ShowAlert,
 ) {
   const mounted = useMountedRef();
+  const { setTankCapacity } = useSession();
   const { minText, maxText, capacityText, setPanelOpen } = texts;
   const save = useAction('calibration save', () => showAlert('error', T.errorTitle, T.networkError));
 
@@ -222,7 +191,7 @@ function useCalibrationSave(
       if (!mounted.current) return;
       if (isSuccessTrue(reply.data)) {
         // Stored only once the calibration is saved, so a refused save leaves nothing behind.
-        await store.write('tank_capacity', capacity.text);
+        await setTankCapacity(capacity.text);
         showAlert('success', T.savedTitle, T.savedMessage);
         setPanelOpen(false);
         void reload();
@@ -230,7 +199,19 @@ function useCalibrationSave(
         showAlert('error', T.errorTitle, replyMessage(reply.data, T.saveFailed));
       }
     });
-  }, [api, capacityText, maxText, minText, mounted, reload, save, setPanelOpen, showAlert, store]);
+  }, [
+    api,
+    capacityText,
+    maxText,
+    minText,
+    mounted,
+    reload,
+    save,
+    setPanelOpen,
+    setTankCapacity,
+    showAlert,
+    store,
+  ]);
 
   return { saving: save.busy, saveCalibration };
 }
@@ -290,7 +271,7 @@ function useMachinePicker(store: SessionStore, reload: () => Promise<unknown>, s
 /** The fuel screen's state: its loads every 15 s, the calibration panel and the machine picker. */
 export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
   const { showAlert, alertProps } = useAlert();
-  const calibration = useCalibrationTexts(deps.store);
+  const calibration = useCalibrationTexts();
   const fuel = useFuelReadings(deps, calibration.takeServed);
   const { saving, saveCalibration } = useCalibrationSave(deps, calibration, fuel.reload, showAlert);
   const picker = useMachinePicker(deps.store, fuel.reload, showAlert);
@@ -303,6 +284,7 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     noMachine: fuel.noMachine,
     loadFailed: fuel.loadFailed,
     refresh: fuel.refresh,
+    loads: fuel.loads,
     minText: calibration.minText,
     maxText: calibration.maxText,
     capacityText: calibration.capacityText,

@@ -121,7 +121,7 @@ export function useEngineLogQuery(
   intervalMs: number,
 ) {
   const client = useQueryClient();
-  const key = queryKeys.engineLog(userId ?? '', machineId ?? '');
+  const key = queryKeys.engineScreenLog(userId ?? '', machineId ?? '');
   return useQuery({
     queryKey: key,
     enabled: userId !== null && machineId !== null,
