@@ -128,6 +128,7 @@ export const machineNameWriteReply = {
   properties: { ...statusFields, id: recordId },
 } as const;
 
+export type GetMachinesRequest = Static<typeof getMachinesRequest>;
 export type MachineRecord = Static<typeof machineRecordSchema>;
 export type GetMachinesReply = Static<typeof getMachinesReply>;
 export type AddMachineRequest = Static<typeof addMachineRequest>;

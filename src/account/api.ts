@@ -10,8 +10,11 @@ import {
   signInReply,
   signUpReply,
   type ForgotPasswordReply,
+  type ForgotPasswordRequest,
   type SignInReply,
+  type SignInRequest,
   type SignUpReply,
+  type SignUpRequest,
 } from '@/contract/signIn';
 import {
   backend,
@@ -41,7 +44,10 @@ export async function signIn(
 ): Promise<ParsedReply<SignInReply>> {
   return readFields(
     'text-then-json',
-    await client.postJson('plowingsignin.php', { email: form.email, password: form.password }),
+    await client.postJson('plowingsignin.php', {
+      email: form.email,
+      password: form.password,
+    } satisfies SignInRequest),
     signInFields,
   );
 }
@@ -56,7 +62,7 @@ export async function signUp(
       full_name: form.fullName,
       email: form.email,
       password: form.password,
-    }),
+    } satisfies SignUpRequest),
     signUpFields,
   );
 }
@@ -67,7 +73,7 @@ export async function requestPasswordReset(
 ): Promise<ParsedReply<ForgotPasswordReply>> {
   return readFields(
     'text-then-json',
-    await client.postJson('forgot_password.php', { email }),
+    await client.postJson('forgot_password.php', { email } satisfies ForgotPasswordRequest),
     forgotPasswordFields,
   );
 }

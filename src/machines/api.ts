@@ -3,11 +3,14 @@
  * reads: the fuel readings and the two engine logs. Each engine-log caller names the reading its behaviour asks for; the fuel reply is
  * always read one way. Every reply is checked to be the endpoint's reply before a screen sees it.
  */
+import type { Sent } from '@/contract/common';
 import {
   addMachineReply,
   getMachinesReply,
   type AddMachineReply as AddMachineRecordReply,
+  type AddMachineRequest,
   type GetMachinesReply,
+  type GetMachinesRequest,
 } from '@/contract/machines';
 import { engineStatusReply, fuelReply } from '@/contract/telemetry';
 import {
@@ -62,7 +65,7 @@ export async function getMachines(
 ): Promise<ParsedReply<MachinesReply>> {
   return readFields(
     'json-at-once',
-    await client.getQuery('get_machines.php', { user_id: userId }),
+    await client.getQuery('get_machines.php', { user_id: userId } satisfies Sent<GetMachinesRequest>),
     machinesFields,
   );
 }
@@ -76,7 +79,7 @@ export async function addMachine(
 ): Promise<ParsedReply<AddMachineReply>> {
   return readFields(
     'json-at-once',
-    await client.postJson('add_machine.php', { user_id: userId, name, model }),
+    await client.postJson('add_machine.php', { user_id: userId, name, model } satisfies AddMachineRequest),
     addMachineFields,
   );
 }
