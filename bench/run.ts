@@ -20,6 +20,7 @@ import { engineHistory, fuelHistory, paymentBook, seededRandom } from './inputs'
 import { machineMonthCases } from './machineMonth';
 import { recordsCases } from './records';
 import { reportsCases } from './reports';
+import { telemetryBytesCases } from './telemetryBytes';
 
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 7;
@@ -206,6 +207,7 @@ async function main(): Promise<void> {
   // The outbox replayed against a local dev server: a count, not a ratio.
   if (!(await outboxReplayCase())) failed = true;
   if (!(await liveTrackBytesCase())) failed = true;
+  if (!(await telemetryBytesCases())) failed = true;
   process.exitCode = failed ? 1 : 0;
 }
 

@@ -7,6 +7,9 @@
 import { backend, type BackendClient, type ParsedReply } from '@/src/backend';
 import { getEngineLog, getFuel, type EngineStatusReply, type FuelReply } from '@/src/machines/api';
 
+/** How often the screen asks for what is new while it is in front. */
+export const ENGINE_REFRESH_MS = 30_000;
+
 export interface TelemetryRequest {
   t: number;
   after?: number;

@@ -10,14 +10,13 @@ import { sriLankaClockInPhoneZone } from '@/src/shared/time';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 
-import { telemetryApi, type TelemetryApi } from './api';
+import { ENGINE_REFRESH_MS, telemetryApi, type TelemetryApi } from './api';
 import { isEngineRunning, SHOWN_SESSIONS } from './engineDisplay';
 import { engineData } from './engineLoad';
 import { buildEngineSessions, chooseEngineSessions } from './engineSessions';
 import { periodReport } from './periodReport';
 import { ENGINE_ENGLISH as E } from './texts';
 
-export const ENGINE_REFRESH_MS = 30_000;
 const OPENING_CAPACITY = '130';
 
 export interface EngineMonitoringDeps {

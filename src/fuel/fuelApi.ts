@@ -13,6 +13,9 @@ import {
 } from '@/src/backend';
 import { getFuel, type FuelReply } from '@/src/machines/api';
 
+/** How often the screen asks for new readings while it is in front. */
+export const FUEL_REFRESH_MS = 15_000;
+
 /** Body of the calibration save; ids are null when the stored text does not begin with a number. */
 export interface CalibrationBody {
   user_id: number | null;

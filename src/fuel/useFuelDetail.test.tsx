@@ -6,8 +6,8 @@ import { MACHINE_MODELS } from '@/src/machines/models';
 import { lost, memoryStore, ok } from '@/src/testing';
 import { testSession } from '@/src/testing/session';
 
-import type { CalibrationBody, FuelApi } from './fuelApi';
-import { FUEL_REFRESH_MS, useFuelDetail } from './useFuelDetail';
+import { FUEL_REFRESH_MS, type CalibrationBody, type FuelApi } from './fuelApi';
+import { useFuelDetail } from './useFuelDetail';
 
 const machine = { id: 7, name: 'Alpha', image: 'lovol.png' };
 const reading = (id: number, fuel_adc: number) => ({

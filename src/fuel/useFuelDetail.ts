@@ -15,7 +15,7 @@ import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
 
-import { fuelApi, type FuelApi } from './fuelApi';
+import { FUEL_REFRESH_MS, fuelApi, type FuelApi } from './fuelApi';
 import {
   calibrationBody,
   calibrationCounts,
@@ -25,8 +25,6 @@ import {
   type MachineLook,
 } from './fuelDisplay';
 import { FUEL_TEXTS as T } from './fuelTexts';
-
-export const FUEL_REFRESH_MS = 15_000;
 
 export interface FuelDeps {
   api: FuelApi;
