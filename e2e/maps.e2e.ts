@@ -254,3 +254,49 @@ journey(
     await frameText(measure, '#acres', (t) => t === '0.00 acres');
   },
 );
+
+journey(
+  'Live and Map tabs in Tamil and Sinhala: the tabs and their pages speak the language',
+  async ({ page, url }) => {
+    await page.context().grantPermissions(['geolocation'], { origin: e2eEnv.baseUrl });
+    await page.context().setGeolocation(CORNER);
+    await signInDemo(page, url);
+    const [first] = await machines();
+    await pickMachine(page, first.name);
+    const cases = [
+      {
+        code: 'ta',
+        engine: /^என்ஜின் (ON|OFF) · .* · கடைசி அறிக்கை /,
+        walk: 'ஓரமாக நடக்கவும்',
+        saved: 'சேமித்த அளவீடுகளைக் காட்டு',
+      },
+      {
+        code: 'si',
+        engine: /^එන්ජිම (ON|OFF) · .* · අවසන් වාර්තාව /,
+        walk: 'මායිම දිගේ ඇවිදින්න',
+        saved: 'සුරැකි මිනුම් පෙන්වන්න',
+      },
+    ];
+    for (const { code, engine, walk, saved } of cases) {
+      await page.evaluate((language) => localStorage.setItem('app_language', language), code);
+      await page.goto(url('/explore'));
+      const live = await frameOf(
+        page,
+        new RegExp(`GPSLIVEV2kelmmap\\.php\\?user_id=1&machine_id=\\d+&lang=${code}$`),
+      );
+      await frameText(live, '#live-status', (t) => engine.test(t));
+      assert.equal(await live.locator('html').getAttribute('lang'), code);
+      await settle(page);
+      await shot(page, `live-${code}.png`);
+
+      await tab(page, 'Map');
+      const measure = await frameOf(page, new RegExp(`freeMap\\.php\\?lang=${code}$`));
+      await measure.getByRole('button', { name: walk }).waitFor();
+      await shown(page.getByRole('button', { name: saved })).waitFor();
+      await measure.evaluate(() => document.fonts.ready);
+      await settle(page);
+      await shot(page, `measure-${code}.png`);
+      await checkA11y(page, `measuring map in ${code}`);
+    }
+  },
+);
