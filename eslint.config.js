@@ -160,7 +160,6 @@ const STILL_LONG = [
   'src/billing/useMarkets.ts',
   'src/jobs/FuturesScreen.tsx',
   'src/jobs/useRecordActions.ts',
-  'src/reports/useReports.ts',
   'src/team/useEmployees.ts',
 ];
 

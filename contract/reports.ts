@@ -11,6 +11,9 @@ export function isRealDate(text: string): boolean {
   return !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === text;
 }
 
+/** The most records a card's preview may ask for. */
+export const REPORT_PREVIEW_MAX = 20;
+
 /** The query; the period filters are texts, checked by the server (month 1-12, real dates). */
 export const reportRequest = {
   type: 'object',
@@ -23,6 +26,11 @@ export const reportRequest = {
     year: { type: 'string', maxLength: 10 },
     start_date: { type: 'string', maxLength: 20 },
     end_date: { type: 'string', maxLength: 20 },
+    /**
+     * Asks for a card's figures instead of the whole report: the first `preview` records, with
+     * `count` and `totals` of all of them.
+     */
+    preview: { type: 'integer', minimum: 1, maximum: REPORT_PREVIEW_MAX },
   },
 } as const;
 
@@ -33,6 +41,10 @@ export const reportReply = {
     ...statusFields,
     data: { type: 'array', items: { type: 'object' } },
     truncated: { type: 'boolean' },
+    /** With `preview`: how many records the whole report holds. */
+    count: { type: 'integer' },
+    /** With `preview`: the sum of each money field over the whole report, in rupees. */
+    totals: { type: 'object' },
   },
 } as const;
 

@@ -68,10 +68,10 @@ describe('ReportsScreen loads', () => {
     expect(queries(kit)).toEqual(
       expect.arrayContaining([
         { type: 'drivers_list', user_id: '7' },
-        { type: 'measurement', user_id: '7' },
-        { type: 'payments', user_id: '7' },
-        { type: 'driver', user_id: '7' },
-        { type: 'broker', user_id: '7' },
+        { type: 'measurement', user_id: '7', preview: 3 },
+        { type: 'payments', user_id: '7', preview: 3 },
+        { type: 'driver', user_id: '7', preview: 3 },
+        { type: 'broker', user_id: '7', preview: 3 },
       ]),
     );
     await press('filters-toggle');
@@ -99,17 +99,17 @@ describe('ReportsScreen loads', () => {
     fireEvent.changeText(screen.getByTestId('filter-startDate'), '');
     await press('filters-apply');
     expect(queries(kit)).toEqual([
-      { type: 'measurement', user_id: '7', month: '3', year: '2025' },
-      { type: 'payments', user_id: '7' },
-      { type: 'driver', user_id: '7', driver_id: '5', month: '3', year: '2025' },
-      { type: 'broker', user_id: '7' },
+      { type: 'measurement', user_id: '7', month: '3', year: '2025', preview: 3 },
+      { type: 'payments', user_id: '7', preview: 3 },
+      { type: 'driver', user_id: '7', driver_id: '5', month: '3', year: '2025', preview: 3 },
+      { type: 'broker', user_id: '7', preview: 3 },
     ]);
     // The filter card and its values survive the load.
     expect(screen.getByTestId('filter-month').props.value).toBe('3');
 
     kit.calls.length = 0;
     await press('filters-clear');
-    expect(queries(kit)[0]).toEqual({ type: 'measurement', user_id: '7' });
+    expect(queries(kit)[0]).toEqual({ type: 'measurement', user_id: '7', preview: 3 });
     expect(screen.getByTestId('filter-year').props.value).toBe('');
   });
 
@@ -129,6 +129,28 @@ describe('ReportsScreen loads', () => {
     expect(screen.getByText('No data available')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Broker Report, 0 records' }));
     expect(screen.queryByText('No data available')).toBeNull();
+  });
+
+  it("shows a card's figures from a server that previews, and fetches the whole report only for its document", async () => {
+    // A server that honours `preview`: the first records, and the count of the whole report.
+    const previewing = (query: unknown) => {
+      const { type, preview } = query as Query;
+      const all = DATA[type] ?? [];
+      return json(
+        preview === undefined
+          ? { status: 'success', data: all }
+          : { status: 'success', data: all.slice(0, Number(preview)), count: all.length + 1000 },
+      );
+    };
+    const kit = await open({ 'GET generateReportLimit.php': previewing });
+    expect(count('Measurement')).toBe('1,004 records');
+    fireEvent.press(screen.getByRole('button', { name: 'Measurement Report, 1,004 records' }));
+    expect(screen.getByText('+1,001 more records')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('report-Measurement')).getByText('Generate Report')),
+    );
+    expect(queries(kit).at(-1)).toEqual({ type: 'measurement', user_id: '7' });
+    expect(kit.printed[0]).toContain('Nimali');
   });
 
   it.each<[string, Record<string, Reply>, Record<string, string> | undefined, [string, string][], string]>([
@@ -236,7 +258,7 @@ describe('report loads in a race', () => {
     await waitFor(() => expect(held.filtered.length + held.cleared.length).toBe(2));
     for (const load of order) {
       await act(async () => held[load].forEach((release) => release()));
-      expect(result.current.lists.Measurement).toHaveLength(4);
+      expect(result.current.lists.Measurement?.count).toBe(4);
     }
     expect(result.current.loading).toBe(false);
     expect(result.current.filters.month).toBe('');

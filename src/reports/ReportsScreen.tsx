@@ -15,7 +15,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ChoiceChips } from '@/src/ledger/ChoiceChips';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import { formStyles } from '@/src/ledger/formStyles';
-import type { ReportRecord } from '@/src/ledger/teamApi';
 import { useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, BusyButton, FadeInUp, GlossyBackground } from '@/src/shell/ui';
@@ -29,7 +28,7 @@ import {
 } from './reportKinds';
 import { reportPreview } from './reportPreview';
 import { REPORT_TEXTS } from './texts';
-import { useReports, type DriverEntry } from './useReports';
+import { useReports, type DriverEntry, type KindFigures } from './useReports';
 
 /** The delay of each card's entry, times its position (1 to 4). */
 const CARD_ENTRY_STEP_MS = 100;
@@ -37,7 +36,8 @@ const CARD_ENTRY_STEP_MS = 100;
 interface CardProps {
   kind: ReportKind;
   /** null: could not be loaded. */
-  records: ReportRecord[] | null;
+  /** The kind's first records and count; null while they could not be loaded. */
+  figures: KindFigures | null;
   /** The backend's message when it refused this kind's load. */
   refusal: string | undefined;
   /** The backend cut this kind's report at its row limit. */
@@ -49,10 +49,10 @@ interface CardProps {
   onGenerate: (key: ReportKindKey) => void;
 }
 
-function Preview({ records }: { records: ReportRecord[] }) {
+function Preview({ figures: { records, count } }: { figures: KindFigures }) {
   const T = useTexts(REPORT_TEXTS);
-  const preview = useMemo(() => reportPreview(records), [records]);
-  if (records.length === 0) return <Text style={styles.previewEmpty}>{T.noData}</Text>;
+  const preview = useMemo(() => reportPreview(records, count), [records, count]);
+  if (count === 0) return <Text style={styles.previewEmpty}>{T.noData}</Text>;
   return (
     <View style={styles.preview}>
       <Text style={styles.previewHeading}>{T.previewHeading}</Text>
@@ -72,7 +72,7 @@ function Preview({ records }: { records: ReportRecord[] }) {
 
 const ReportCard = memo(function ReportCard({
   kind,
-  records,
+  figures,
   refusal,
   cut,
   onRetry,
@@ -87,8 +87,8 @@ const ReportCard = memo(function ReportCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={
-          records
-            ? T.cardLabel({ title: T[`${kind.key}Title`], count: records.length })
+          figures
+            ? T.cardLabel({ title: T[`${kind.key}Title`], count: figures.count })
             : T.cardLabelNotLoaded({ title: T[`${kind.key}Title`] })
         }
         accessibilityState={{ expanded }}
@@ -102,7 +102,7 @@ const ReportCard = memo(function ReportCard({
         <View style={styles.flex}>
           <Text style={styles.cardTitle}>{T[`${kind.key}Title`]}</Text>
           <Text style={styles.count} testID={`report-${kind.key}-count`}>
-            {records ? T.recordCount({ count: records.length }) : T.notLoaded}
+            {figures ? T.recordCount({ count: figures.count }) : T.notLoaded}
           </Text>
         </View>
         <Ionicons
@@ -112,9 +112,9 @@ const ReportCard = memo(function ReportCard({
         />
       </Pressable>
       <Text style={styles.description}>{T[`${kind.key}Description`]}</Text>
-      {cut && records && (
+      {cut && figures && (
         <Text style={styles.cut} testID={`report-${kind.key}-cut`}>
-          {cutNote(kind.key, records.length)}
+          {cutNote(kind.key, figures.count)}
         </Text>
       )}
       {refusal !== undefined && (
@@ -125,7 +125,7 @@ const ReportCard = memo(function ReportCard({
           </Pressable>
         </View>
       )}
-      {expanded && records && <Preview records={records} />}
+      {expanded && figures && <Preview figures={figures} />}
       <BusyButton
         label={T.generate}
         busy={busy}
@@ -266,7 +266,7 @@ export function ReportsScreen({
             <FadeInUp key={kind.key} delay={CARD_ENTRY_STEP_MS * (index + 1)}>
               <ReportCard
                 kind={kind}
-                records={reports.lists[kind.key]}
+                figures={reports.lists[kind.key]}
                 refusal={reports.refusals[kind.key]}
                 cut={reports.cuts[kind.key] === true}
                 onRetry={reports.retry}

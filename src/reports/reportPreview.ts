@@ -23,14 +23,17 @@ export function previewValue(value: unknown): string {
   return String(value);
 }
 
-/** The first three records, each with its first four fields in the record's order. */
-export function reportPreview(records: readonly ReportRecord[]): Preview {
+/**
+ * The first three records, each with its first four fields in the record's order, and how many of
+ * the `count` records of the whole report it leaves out.
+ */
+export function reportPreview(records: readonly ReportRecord[], count = records.length): Preview {
   return {
     records: records.slice(0, PREVIEW_RECORDS).map((record) =>
       Object.entries(record)
         .slice(0, PREVIEW_FIELDS)
         .map(([field, value]) => ({ field, value: previewValue(value) })),
     ),
-    more: Math.max(0, records.length - PREVIEW_RECORDS),
+    more: Math.max(0, count - PREVIEW_RECORDS),
   };
 }

@@ -22,6 +22,7 @@ import {
   type ReportFilters,
   type ReportKindKey,
 } from './reportKinds';
+import { PREVIEW_RECORDS } from './reportPreview';
 import { REPORT_DOCUMENT_TEXTS, REPORT_MESSAGES, REPORT_TEXTS } from './texts';
 
 /** A kind's name in the language shown, for the alerts ("Measurement"). */
@@ -39,8 +40,14 @@ type Alert = [title: string, message: string];
  * backend's message when it refused the request.
  */
 type KindResult =
-  | { ok: true; records: ReportRecord[]; truncated: boolean }
+  | { ok: true; records: ReportRecord[]; count: number; truncated: boolean }
   | { ok: false; alert: Alert | null; refusal?: string };
+
+/** What a card shows of its kind: the first records, and how many the whole report holds. */
+export interface KindFigures {
+  records: ReportRecord[];
+  count: number;
+}
 
 /** The kinds whose last load the backend cut (`truncated`). */
 export type ReportCuts = Partial<Record<ReportKindKey, boolean>>;
@@ -48,8 +55,8 @@ export type ReportCuts = Partial<Record<ReportKindKey, boolean>>;
 /** The backend's message per kind whose last load it refused; shown on the card with a retry. */
 export type ReportRefusals = Partial<Record<ReportKindKey, string>>;
 
-/** Each kind's records; null while they could not be loaded, so a failure never reads as none. */
-type ReportLists = Record<ReportKindKey, ReportRecord[] | null>;
+/** Each kind's figures; null while they could not be loaded, so a failure never reads as none. */
+type ReportLists = Record<ReportKindKey, KindFigures | null>;
 
 const NOT_LOADED: ReportLists = {
   Measurement: null,
@@ -79,7 +86,7 @@ function sortResults(results: KindResult[]) {
   results.forEach((result, index) => {
     const key = REPORT_KINDS[index].key;
     if (result.ok) {
-      next[key] = result.records;
+      next[key] = { records: result.records, count: result.count };
       if (result.truncated) cuts[key] = true;
     } else if (result.alert) alerts.set(result.alert.join('\n'), result.alert);
     else if (result.refusal !== undefined) refusals[key] = result.refusal;
@@ -89,31 +96,9 @@ function sortResults(results: KindResult[]) {
 
 type ReportDeps = Pick<RecordsDeps, 'team' | 'store' | 'printer' | 'plainAlert'>;
 
-/** State, loads and document production of the reports screen. */
-export function useReports(overrides: Partial<ReportDeps> = {}) {
+/** The records of one kind under the given filters; with `preview`, a card's few and the count. */
+function useKindFetch({ team, store }: Pick<ReportDeps, 'team' | 'store'>) {
   const M = useTexts(REPORT_MESSAGES);
-  const [{ team, store, printer, plainAlert }] = useState<ReportDeps>(() => ({
-    ...defaultRecordsDeps,
-    ...overrides,
-  }));
-  const mounted = useMountedRef();
-  const [lists, setLists] = useState(NOT_LOADED);
-  const [refusals, setRefusals] = useState<ReportRefusals>({});
-  const [cuts, setCuts] = useState<ReportCuts>({});
-  const [drivers, setDrivers] = useState<DriverEntry[]>([]);
-  const [filters, setFilters] = useState<ReportFilters>(EMPTY_FILTERS);
-  // Documents use the filters as they are now, applied or not.
-  const filtersRef = useRef(filters);
-  const changeFilters = useCallback((next: ReportFilters) => {
-    filtersRef.current = next;
-    setFilters(next);
-  }, []);
-  const [filtersShown, setFiltersShown] = useState(false);
-  const [expanded, setExpanded] = useState<ReportKindKey | null>(null);
-  // Kinds are produced side by side; the busy mark is on the kind asked for last.
-  const producing = useKeyedAction<ReportKindKey>('Report printing', () => plainAlert(M.error, M.pdfFailed));
-  const [loading, setLoading] = useState(true);
-
   const readUserId = useCallback(async () => {
     try {
       return await store.read('user_id');
@@ -123,12 +108,12 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
     }
   }, [store]);
 
-  /** One kind's report data with the given filters. */
   const fetchKind = useCallback(
-    async (kind: ReportKindKey, current: ReportFilters): Promise<KindResult> => {
+    async (kind: ReportKindKey, current: ReportFilters, preview?: number): Promise<KindResult> => {
       const userId = await readUserId();
       if (!userId) return { ok: false, alert: [M.error, M.noUser] };
-      const reading = await team.fetchReport(reportQuery(kind, userId, current));
+      const query = reportQuery(kind, userId, current);
+      const reading = await team.fetchReport(preview === undefined ? query : { ...query, preview });
       if (!reading.ok) {
         log.warn(`${kind} report load failed`, reading.problem);
         return { ok: false, alert: [M.error, M.loadFailed({ kind: kindName(kind) })] };
@@ -137,34 +122,19 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
       // A refusal is not "no records": the card says what the backend said, with a retry.
       if (!isStatusSuccess(reply)) return { ok: false, alert: null, refusal: replyMessage(reply, M.refused) };
       const records = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
-      return { ok: true, records, truncated: reply.truncated === true };
+      // A backend that ignores `preview` sends every record, and the count is theirs.
+      const count = typeof reply.count === 'number' ? reply.count : records.length;
+      return { ok: true, records, count, truncated: reply.truncated === true };
     },
     [readUserId, team, M],
   );
+  return { readUserId, fetchKind };
+}
 
-  // The filters of the load asked for last; the cards show its figures only.
-  const loadedFilters = useRef(filters);
-  const reports = useLoad(
-    async () => {
-      const current = loadedFilters.current;
-      return sortResults(await Promise.all(REPORT_KINDS.map((kind) => fetchKind(kind.key, current))));
-    },
-    ({ next, refusals: refused, cuts: cut, alerts }) => {
-      setLists(next);
-      setRefusals(refused);
-      setCuts(cut);
-      setLoading(false);
-      alerts.forEach(([title, message]) => plainAlert(title, message));
-    },
-    { name: 'Report load' },
-  );
-  /** Loads the cards with these filters; a reply for filters asked for earlier is dropped. */
-  const loadReports = (current: ReportFilters) => {
-    loadedFilters.current = current;
-    setLoading(true);
-    void reports.reloadChanged();
-  };
-
+/** The driver picker's entries, loaded once when the screen is first shown. */
+function useDriverList(team: ReportDeps['team'], readUserId: () => Promise<string | null>) {
+  const mounted = useMountedRef();
+  const [drivers, setDrivers] = useState<DriverEntry[]>([]);
   useEffect(() => {
     (async () => {
       const userId = await readUserId();
@@ -177,14 +147,71 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
     // Runs once when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return drivers;
+}
 
-  /** Says what is wrong with the typed filters, if anything; they stay as typed. */
-  const refuseBadFilters = useCallback(() => {
-    const problem = filterProblem(filtersRef.current);
-    if (problem) plainAlert(M.error, problem);
-    return problem !== null;
-  }, [plainAlert, M]);
+/**
+ * The cards' figures: each kind's count and first records, loaded together with the filters of
+ * the load asked for last (a reply for filters asked for earlier is dropped).
+ */
+function useReportCards(
+  fetchKind: ReturnType<typeof useKindFetch>['fetchKind'],
+  plainAlert: ReportDeps['plainAlert'],
+  initial: ReportFilters,
+) {
+  const [lists, setLists] = useState(NOT_LOADED);
+  const [refusals, setRefusals] = useState<ReportRefusals>({});
+  const [cuts, setCuts] = useState<ReportCuts>({});
+  const [loading, setLoading] = useState(true);
+  const loadedFilters = useRef(initial);
+  const reports = useLoad(
+    async () => {
+      const current = loadedFilters.current;
+      const results = await Promise.all(
+        REPORT_KINDS.map((kind) => fetchKind(kind.key, current, PREVIEW_RECORDS)),
+      );
+      return sortResults(results);
+    },
+    ({ next, refusals: refused, cuts: cut, alerts }) => {
+      setLists(next);
+      setRefusals(refused);
+      setCuts(cut);
+      setLoading(false);
+      alerts.forEach(([title, message]) => plainAlert(title, message));
+    },
+    { name: 'Report load' },
+  );
+  const load = (current: ReportFilters) => {
+    loadedFilters.current = current;
+    setLoading(true);
+    void reports.reloadChanged();
+  };
+  return { lists, refusals, cuts, loading, load, loadedFilters };
+}
 
+/** The filters as typed; documents use them as they are now, applied or not. */
+function useReportFilters() {
+  const [filters, setFilters] = useState<ReportFilters>(EMPTY_FILTERS);
+  const filtersRef = useRef(filters);
+  const changeFilters = useCallback((next: ReportFilters) => {
+    filtersRef.current = next;
+    setFilters(next);
+  }, []);
+  return { filters, filtersRef, changeFilters };
+}
+
+/**
+ * A kind's document: its whole report fetched afresh with the filters as typed, built and handed
+ * to the printer. Kinds are produced side by side; the busy mark is on the kind asked for last.
+ */
+function useReportDocument(
+  { printer, plainAlert }: Pick<ReportDeps, 'printer' | 'plainAlert'>,
+  fetchKind: ReturnType<typeof useKindFetch>['fetchKind'],
+  filtersRef: { current: ReportFilters },
+  refuseBadFilters: () => boolean,
+) {
+  const M = useTexts(REPORT_MESSAGES);
+  const producing = useKeyedAction<ReportKindKey>('Report printing', () => plainAlert(M.error, M.pdfFailed));
   const generatePDF = useCallback(
     async (kind: ReportKindKey) => {
       if (producing.isRunning(kind) || refuseBadFilters()) return;
@@ -217,15 +244,37 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
         await printer.printAndShare(html);
       });
     },
-    [fetchKind, plainAlert, printer, producing, refuseBadFilters, M],
+    [fetchKind, filtersRef, plainAlert, printer, producing, refuseBadFilters, M],
   );
+  return { generatePDF, generating: producing.latest };
+}
+
+/** State, loads and document production of the reports screen. */
+export function useReports(overrides: Partial<ReportDeps> = {}) {
+  const M = useTexts(REPORT_MESSAGES);
+  const [deps] = useState<ReportDeps>(() => ({ ...defaultRecordsDeps, ...overrides }));
+  const { plainAlert } = deps;
+  const { readUserId, fetchKind } = useKindFetch(deps);
+  const drivers = useDriverList(deps.team, readUserId);
+  const { filters, filtersRef, changeFilters } = useReportFilters();
+  const cards = useReportCards(fetchKind, plainAlert, filters);
+  const [filtersShown, setFiltersShown] = useState(false);
+  const [expanded, setExpanded] = useState<ReportKindKey | null>(null);
+
+  /** Says what is wrong with the typed filters, if anything; they stay as typed. */
+  const refuseBadFilters = useCallback(() => {
+    const problem = filterProblem(filtersRef.current);
+    if (problem) plainAlert(M.error, problem);
+    return problem !== null;
+  }, [filtersRef, plainAlert, M]);
+  const { generatePDF, generating } = useReportDocument(deps, fetchKind, filtersRef, refuseBadFilters);
 
   return {
-    lists,
-    refusals,
-    cuts,
+    lists: cards.lists,
+    refusals: cards.refusals,
+    cuts: cards.cuts,
     /** Loads the cards again with the filters they were loaded with. */
-    retry: () => loadReports(loadedFilters.current),
+    retry: () => cards.load(cards.loadedFilters.current),
     drivers,
     filters,
     setFilter: (field: keyof ReportFilters, value: string) =>
@@ -234,14 +283,14 @@ export function useReports(overrides: Partial<ReportDeps> = {}) {
     toggleFilters: () => setFiltersShown((shown) => !shown),
     expanded,
     toggleExpand: (kind: ReportKindKey) => setExpanded((current) => (current === kind ? null : kind)),
-    generating: producing.latest,
-    loading,
+    generating,
+    loading: cards.loading,
     applyFilters: () => {
-      if (!refuseBadFilters()) loadReports(filtersRef.current);
+      if (!refuseBadFilters()) cards.load(filtersRef.current);
     },
     clearFilters: () => {
       changeFilters(EMPTY_FILTERS);
-      loadReports(EMPTY_FILTERS);
+      cards.load(EMPTY_FILTERS);
     },
     generatePDF,
   };

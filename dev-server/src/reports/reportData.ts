@@ -154,3 +154,18 @@ export function staffReport(
   }
   return records;
 }
+
+/** Field names that hold money, as the documents read them. */
+const MONEY_FIELD = /amount|total|price|earnings/;
+
+/** The sum of each money field over the records, to the cent; fields without a number count nothing. */
+export function reportTotals(records: readonly object[]): Record<string, number> {
+  const cents: Record<string, number> = {};
+  for (const record of records) {
+    for (const [field, value] of Object.entries(record)) {
+      if (!MONEY_FIELD.test(field)) continue;
+      cents[field] = (cents[field] ?? 0) + (typeof value === 'number' ? Math.round(value * 100) : 0);
+    }
+  }
+  return Object.fromEntries(Object.entries(cents).map(([field, sum]) => [field, rupees(sum)]));
+}

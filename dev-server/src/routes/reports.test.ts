@@ -399,3 +399,34 @@ describe('the commission rate a job keeps', () => {
     });
   });
 });
+
+describe("a card's figures (preview)", () => {
+  it.each(['measurement', 'payments', 'driver', 'broker'])(
+    'the %s report: its first records, and the count and money totals of the whole report',
+    async (type) => {
+      const whole = await report({ type, user_id: ctx.owner });
+      const card = (await report({ type, user_id: ctx.owner, preview: 1 })) as Reply & {
+        count?: number;
+        totals?: Record<string, number>;
+      };
+      const records = whole.data!;
+      expect(card.data).toEqual(records.slice(0, 1));
+      expect(card.count).toBe(records.length);
+      for (const [field, sum] of Object.entries(card.totals!)) {
+        const cents = records.reduce((all, record) => all + Math.round(Number(record[field] ?? 0) * 100), 0);
+        expect([field, sum]).toEqual([field, cents / 100]);
+      }
+      expect(Object.keys(card.totals!).every((field) => /amount|total|price|earnings/.test(field))).toBe(
+        true,
+      );
+    },
+  );
+
+  it('says the report is cut when the whole would be, with the count of what a document holds', async () => {
+    const full = await readReport(ctx.server.db, { type: 'measurement', user_id: ctx.owner }, 1);
+    const card = await readReport(ctx.server.db, { type: 'measurement', user_id: ctx.owner, preview: 3 }, 1);
+    expect(full.truncated).toBe(true);
+    expect(card).toMatchObject({ truncated: true, count: 1 });
+    expect(card.data).toEqual(full.data);
+  });
+});

@@ -6,7 +6,13 @@ import { type JobFilter, jobsForReport } from '../data/measurements';
 import { paymentsOf } from '../data/payments';
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
-import { measurementReport, paymentReport, staffName, staffReport } from '../reports/reportData';
+import {
+  measurementReport,
+  paymentReport,
+  reportTotals,
+  staffName,
+  staffReport,
+} from '../reports/reportData';
 
 /** The most records one report carries; a larger report is cut and says so (`truncated`). */
 export const REPORT_ROW_LIMIT = 20_000;
@@ -89,6 +95,17 @@ export function readReport(db: Db, query: ReportRequest, limit = REPORT_ROW_LIMI
         !(await ownedEmployee(trx, query.user_id, query.driver_id, 'driver'))
       ) {
         throw new ApiError('Driver not found');
+      }
+      if (query.preview !== undefined) {
+        // A card's figures: a few records, and the count and totals of the whole report.
+        const all = await reportRecords(trx, query, period, Number.MAX_SAFE_INTEGER);
+        const records = all.slice(0, limit) as object[];
+        return {
+          data: records.slice(0, query.preview),
+          truncated: all.length > limit,
+          count: records.length,
+          totals: reportTotals(records),
+        };
       }
       // One more than the limit tells whether the report was cut.
       const records = await reportRecords(trx, query, period, limit + 1);
