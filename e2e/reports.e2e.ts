@@ -122,8 +122,9 @@ journey(
       assert.equal(byType.get(type)?.get('month'), String(Number(month)));
       assert.equal(byType.get(type)?.get('year'), year);
     }
+    // The period goes with neither; the cards ask only for their preview.
     for (const type of ['payments', 'broker'])
-      assert.deepEqual([...byType.get(type)!.keys()], ['type', 'user_id']);
+      assert.deepEqual([...byType.get(type)!.keys()], ['type', 'user_id', 'preview']);
     const measurementCard = page.getByRole('button', { name: /^Measurement Report, \d+ records?$/ });
     assert.equal(await measurementCard.getAttribute('aria-expanded'), 'false');
     await measurementCard.click();
