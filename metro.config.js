@@ -13,6 +13,7 @@ const config = getDefaultConfig(__dirname);
 const pluginHash = createHash('sha256')
   .update(fs.readFileSync(require.resolve('./scripts/lib/babelReactNativeExports')))
   .update(fs.readFileSync(require.resolve('./scripts/lib/babelCompileTexts')))
+  .update(fs.readFileSync(require.resolve('./scripts/lib/babelQueryImports')))
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion}-${pluginHash}`;
