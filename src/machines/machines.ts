@@ -3,16 +3,10 @@
  * machine, and the texts of a chooser entry. Ids are compared only as text, since the backend may
  * send a number where the app stored a text.
  */
+import type { MachineRecord } from '@/contract/machines';
 
 /** A registered machine. Fields the app does not read travel with the record unchanged. */
-export interface Machine {
-  id: string | number;
-  name?: string;
-  model?: string;
-  unique_id?: string | null;
-  image?: string;
-  [field: string]: unknown;
-}
+export type Machine = MachineRecord & { [field: string]: unknown };
 
 /** An object with an `id` that is a text or a number: enough to be a selection. */
 export function isMachine(value: unknown): value is Machine {
