@@ -136,6 +136,7 @@ export type AddedMachine = Static<typeof addedMachineSchema>;
 export type AddMachineReply = Static<typeof addMachineReply>;
 export type TrackerKeyRequest = Static<typeof trackerKeyRequest>;
 export type TrackerKeyReply = Static<typeof trackerKeyReply>;
+export type GetMachineNameRequest = Static<typeof getMachineNameRequest>;
 export type MachineNameRecord = Static<typeof machineNameRecordSchema>;
 export type GetMachineNameReply = Static<typeof getMachineNameReply>;
 export type AddMachineNameRequest = Static<typeof addMachineNameRequest>;

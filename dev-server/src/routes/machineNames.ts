@@ -5,6 +5,7 @@ import {
   type AddMachineNameRequest,
   getMachineNameReply,
   getMachineNameRequest,
+  type GetMachineNameRequest,
   machineNameWriteReply,
   updateMachineNameRequest,
   type UpdateMachineNameRequest,
@@ -26,7 +27,7 @@ function checkedName(name: string): string {
 export async function machineNameRoutes(app: FastifyInstance) {
   const { clock } = app.ctx;
 
-  app.post<{ Body: { users_id: number } }>(
+  app.post<{ Body: GetMachineNameRequest }>(
     '/api/getMachineByUserId.php',
     { schema: { body: getMachineNameRequest }, config: { envelope: 'status', reply: getMachineNameReply } },
     async (request) => {
