@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MACHINE_MODEL_MAX, MACHINE_NAME_MAX } from '@/contract/machines';
 import { useTexts } from '@/src/shell/language';
 import { Colors, Space } from '@/src/shell/theme';
 import { BottomSheet, BusyButton, TextField } from '@/src/shell/ui';
@@ -31,7 +30,6 @@ export function AddMachineSheet(props: AddMachineSheetProps) {
         value={props.nameText}
         onChangeText={props.onName}
         placeholder={T.namePlaceholder}
-        maxLength={MACHINE_NAME_MAX}
       />
       <TextField
         label={T.modelLabel}
@@ -39,7 +37,6 @@ export function AddMachineSheet(props: AddMachineSheetProps) {
         value={props.modelText}
         onChangeText={props.onModel}
         placeholder={T.modelPlaceholder}
-        maxLength={MACHINE_MODEL_MAX}
       />
       <View style={styles.buttons}>
         <BusyButton
