@@ -8,7 +8,7 @@ import type { MonthAcresReply } from '@/contract/monthAcres';
 import { isStatusSuccess, orThrow } from '@/src/backend';
 import { KEPT } from '@/src/data/queryClient';
 import { queryKeys } from '@/src/data/queryKeys';
-import type { EngineStatusReply, MachinesReply } from '@/src/machines/api';
+import type { EngineStatusReply } from '@/src/machines/api';
 import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import type { FuelDropWatch } from '@/src/notices';
 import type { SessionStore } from '@/src/session';
@@ -27,12 +27,6 @@ export const homeKeys = {
   user: (userId: string) => ['user', userId] as const,
   monthAcres: (userId: string, month: string) => ['month-acres', userId, month] as const,
 };
-
-export const machinesQuery = (api: HomeApi, userId: string) => ({
-  queryKey: queryKeys.machines(userId),
-  queryFn: async (): Promise<MachinesReply> => orThrow(await api.getMachines(userId)),
-  meta: KEPT,
-});
 
 export const engineLogQuery = (api: HomeApi, userId: string, machineId: string) => ({
   queryKey: homeKeys.engineLog(userId, machineId),

@@ -1,14 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { isSuccessTrue } from '@/src/backend';
+import { machineListOf, machinesQuery } from '@/src/data/machinesQuery';
 import { queryKeys } from '@/src/data/queryKeys';
 import { useSession } from '@/src/data/SessionProvider';
-import { decideSelection, machineIdText, machinesOf, type Machine } from '@/src/machines/machines';
+import { decideSelection, machineIdText, type Machine } from '@/src/machines/machines';
 import { log } from '@/src/shared/log';
 
 import type { HomeApi } from './api';
-import { machinesQuery } from './homeQueries';
 
 /**
  * The owner's machines and the selected one. The stored selection counts at once (so its loads
@@ -20,9 +19,9 @@ import { machinesQuery } from './homeQueries';
 export function useHomeMachines(api: HomeApi) {
   const { userId, selectedMachine: stored, selectMachine } = useSession();
   const client = useQueryClient();
-  const machines = useQuery({ ...machinesQuery(api, userId ?? ''), enabled: userId !== null });
+  const machines = useQuery({ ...machinesQuery(userId ?? '', api.getMachines), enabled: userId !== null });
   const reply = machines.data;
-  const list = useMemo(() => (reply && isSuccessTrue(reply) ? machinesOf(reply.machines) : null), [reply]);
+  const list = useMemo(() => machineListOf(reply), [reply]);
   const [pickedAt, setPickedAt] = useState(0);
   const fresh = machines.dataUpdatedAt >= pickedAt;
   const decision = useMemo(

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
-import { KEPT } from '@/src/data/queryClient';
-import { queryKeys } from '@/src/data/queryKeys';
+import { machineListOf, machinesQuery } from '@/src/data/machinesQuery';
 import type { RecordsDeps } from '@/src/ledger/deps';
 import type { Machine } from '@/src/machines/machines';
 
@@ -14,10 +14,8 @@ const NONE: Machine[] = [];
 export function useJobMachines(source: RecordsDeps['machines'], userId: number | null): Machine[] {
   const owner = userId === null ? '' : String(userId);
   const { data } = useQuery({
-    queryKey: queryKeys.machines(owner),
-    queryFn: () => source!.machineList(owner),
+    ...machinesQuery(owner, source?.getMachines),
     enabled: userId !== null && source !== undefined,
-    meta: KEPT,
   });
-  return data ?? NONE;
+  return useMemo(() => machineListOf(data) ?? NONE, [data]);
 }

@@ -19,7 +19,7 @@ export interface RecordsDeps {
   /** The platform's plain dialog, for the screens that use it instead of the alert dialog. */
   plainAlert: ShowPlainAlert;
   /** The owner's machines, for the job forms' machine choice; none offered without it. */
-  machines?: Pick<MonthApi, 'machineList'>;
+  machines?: Pick<MonthApi, 'getMachines'>;
 }
 
 export const defaultRecordsDeps: RecordsDeps = {

@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { isStatusSuccess, orThrow, replyMessage } from '@/src/backend';
-import { KEPT } from '@/src/data/queryClient';
-import { queryKeys } from '@/src/data/queryKeys';
+import { machineListOf, machinesQuery } from '@/src/data/machinesQuery';
 import { useSession } from '@/src/data/SessionProvider';
 import { machineIdText, type Machine } from '@/src/machines/machines';
 import { monthApi, monthTank, type MachineMonthReply, type MonthApi } from '@/src/machines/monthApi';
@@ -60,18 +59,13 @@ export function useMachineMonth(overrides: Partial<MonthDeps> = {}) {
   const owner = session.userId ?? '';
   const [month, setMonth] = useState(() => monthOf(deps.now()));
   const [chosenId, setChosenId] = useState<string | null>(null);
-  const machines = useQuery({
-    queryKey: queryKeys.machines(owner),
-    queryFn: () => deps.api.machineList(owner),
-    enabled: owner !== '',
-    meta: KEPT,
-  });
+  const machines = useQuery({ ...machinesQuery(owner, deps.api.getMachines), enabled: owner !== '' });
+  const list = useMemo(() => machineListOf(machines.data), [machines.data]);
   const selected = session.selectedMachine;
   const machineId =
-    chosenId ??
-    (selected ? machineIdText(selected) : machines.data?.[0] ? machineIdText(machines.data[0]) : '');
+    chosenId ?? (selected ? machineIdText(selected) : list?.[0] ? machineIdText(list[0]) : '');
   const machine: Machine | null =
-    machines.data?.find((m) => machineIdText(m) === machineId) ??
+    list?.find((m) => machineIdText(m) === machineId) ??
     (selected && machineIdText(selected) === machineId ? selected : null);
   const tank = monthTank(session.tankCapacity);
   const query = useMonthQuery(deps.api, owner, machineId, month, tank);
@@ -112,11 +106,11 @@ export function useMachineMonth(overrides: Partial<MonthDeps> = {}) {
 
   const choices = useMemo(
     () =>
-      (machines.data ?? []).map((m) => ({
+      (list ?? []).map((m) => ({
         value: machineIdText(m),
         label: m.name || m.model || machineIdText(m),
       })),
-    [machines.data],
+    [list],
   );
   return {
     month,

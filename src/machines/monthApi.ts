@@ -3,19 +3,10 @@
  * high-fuel notice; and the owner's machine list (get_machines.php) for the job forms' choice.
  */
 import { MAX_TANK_LITRES, machineMonthReply, type MachineMonthReply } from '@/contract/machineMonth';
-import {
-  backend,
-  isSuccessTrue,
-  orThrow,
-  readJsonAtOnce,
-  schemaCheck,
-  type BackendClient,
-  type ParsedReply,
-} from '@/src/backend';
+import { backend, readJsonAtOnce, schemaCheck, type BackendClient, type ParsedReply } from '@/src/backend';
 
-import { getMachines } from './api';
+import { getMachines, type MachinesReply } from './api';
 import { tankCapacity } from './fuelLevel';
-import { machinesOf, type Machine } from './machines';
 
 export type { MachineMonthReply } from '@/contract/machineMonth';
 
@@ -38,8 +29,8 @@ export interface MonthApi {
     month: string,
     tankLitres: number,
   ): Promise<ParsedReply<MachineMonthReply>>;
-  /** The owner's machines; throws when they could not be read. */
-  machineList(userId: string): Promise<Machine[]>;
+  /** The owner's machines, read into the shared machines query (src/data/machinesQuery). */
+  getMachines(userId: string): Promise<ParsedReply<MachinesReply>>;
 }
 
 export function createMonthApi(client: BackendClient = backend): MonthApi {
@@ -54,12 +45,7 @@ export function createMonthApi(client: BackendClient = backend): MonthApi {
         }),
         isMachineMonthReply,
       ),
-    machineList: async (userId) => {
-      const reply = orThrow(await getMachines(userId, client));
-      const list = isSuccessTrue(reply) ? machinesOf(reply.machines) : null;
-      if (!list) throw new Error(reply.message ?? 'Machines not loaded');
-      return list;
-    },
+    getMachines: (userId) => getMachines(userId, client),
   };
 }
 
