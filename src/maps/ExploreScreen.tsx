@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageView, type PageViewProps } from '@/src/platform/webview';
-import type { SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 import { useTexts } from '@/src/shell/language';
 import { Fonts, FontSize, Space } from '@/src/shell/theme';
@@ -15,17 +14,15 @@ import { useLiveMap } from './useLiveMap';
 
 /** The Live tab: the backend's live map page of the selected machine, over the whole tab. */
 export function ExploreScreen({
-  store,
   baseUrl,
   pageView: Page = PageView,
 }: {
-  store?: SessionStore;
   baseUrl?: string;
   /** The web view; tests pass a stand-in. */
   pageView?: ComponentType<PageViewProps>;
 }) {
   const T = useTexts(MAP_TEXTS);
-  const { address, origin, noMachine } = useLiveMap(store, baseUrl);
+  const { address, origin, noMachine } = useLiveMap(baseUrl);
   const [loading, setLoading] = useState(true);
   // Behind another tab the page is kept (no reload on return) but not drawn, and so it can tell
   // that no one is looking and stop asking for positions.

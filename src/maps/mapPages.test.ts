@@ -1,3 +1,6 @@
+import { isMachine } from '@/src/machines/machines';
+import { parseStoredJson } from '@/src/session/createStore';
+
 import {
   liveMachineId,
   livePageAddress,
@@ -42,7 +45,10 @@ describe('the machine the Live tab follows', () => {
     ['not json', null],
     ['', null],
     [null, null],
-  ])('stored %p gives %p', (stored, id) => expect(liveMachineId(stored)).toBe(id));
+  ])('stored %p gives %p', (stored, id) =>
+    // The session parses the stored machine so.
+    expect(liveMachineId(parseStoredJson(stored, isMachine))).toBe(id),
+  );
 
   it('keeps the held values, the same object, unless the user or the machine changed', () => {
     const held = { userId: '1', machineId: '2' };

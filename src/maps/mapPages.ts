@@ -3,8 +3,7 @@
  * Live tab follows, and the messages between the pages and the app.
  */
 import { queryString } from '@/src/backend';
-import { isMachine, machineIdText } from '@/src/machines/machines';
-import { parseStoredJson } from '@/src/session/createStore';
+import { machineIdText, type Machine } from '@/src/machines/machines';
 import type { LanguageCode } from '@/src/shell/language/catalogue';
 
 export const LIVE_PAGE = 'GPSLIVEV2kelmmap.php';
@@ -37,9 +36,8 @@ export function savedFieldsPageAddress(
   return `${baseUrl}${SAVED_FIELDS_PAGE}${queryString({ user_id: userId, ...inLanguage(language) })}`;
 }
 
-/** The id of the stored `selected_machine` as text; null when nothing usable is stored (no id, 0, not JSON). */
-export function liveMachineId(stored: string | null): string | null {
-  const machine = parseStoredJson(stored, isMachine);
+/** The id of the selected machine as text; null without a usable one (none, or id 0). */
+export function liveMachineId(machine: Machine | null): string | null {
   if (!machine) return null;
   const id = machineIdText(machine);
   return id === '0' ? null : id;

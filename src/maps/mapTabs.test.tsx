@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useImperativeHandle } from 'react';
+import { type ComponentType, useEffect, useImperativeHandle } from 'react';
 
 import type { LocationAccess, LocationPermission } from '@/src/platform/location';
 import type { PageViewProps } from '@/src/platform/webview';
+import type { SessionStore } from '@/src/session';
 import { showLanguage } from '@/src/shell/language/catalogue';
 import { memoryStore } from '@/src/testing';
 import { focusAgain } from '@/src/testing/routerMock';
+import { testSession } from '@/src/testing/session';
 
 import { ExploreScreen } from './ExploreScreen';
 import { MapWebView } from './MapWebView';
@@ -43,13 +45,17 @@ function fakePages() {
   return { FakePage, page, shown, loads };
 }
 
+/** The Live tab over the session read from `store`. */
+const renderLive = (store: SessionStore, page: ComponentType<PageViewProps>) =>
+  render(<ExploreScreen pageView={page} baseUrl={BASE} />, { wrapper: testSession(store).wrapper });
+
 describe('Live tab', () => {
   const machine = (id: unknown, name = 'M') => JSON.stringify({ id, name });
 
   it('loads the page of the stored user and machine, again only when one of them changed', async () => {
     const store = memoryStore({ user_id: '1', selected_machine: machine(2) });
     const { FakePage, page } = fakePages();
-    render(<ExploreScreen store={store} pageView={FakePage} baseUrl={BASE} />);
+    renderLive(store, FakePage);
     await waitFor(() =>
       expect(page('live-map').props.url).toBe(`${BASE}GPSLIVEV2kelmmap.php?user_id=1&machine_id=2`),
     );
@@ -75,7 +81,7 @@ describe('Live tab', () => {
     ['a machine that is not JSON', { user_id: '1', selected_machine: '{oops' }],
   ])('says no machine is selected, and loads no page, with %s', async (_, stored) => {
     const { FakePage, shown } = fakePages();
-    render(<ExploreScreen store={memoryStore(stored)} pageView={FakePage} baseUrl={BASE} />);
+    renderLive(memoryStore(stored), FakePage);
     await screen.findByText('No machine selected. Choose your machine on Home to see it on the live map.');
     expect(screen.queryByText('Setting up map workspace...')).toBeNull();
     expect(shown.size).toBe(0);
@@ -83,13 +89,7 @@ describe('Live tab', () => {
 
   it('waits on "Setting up map workspace..." while no user is stored', async () => {
     const { FakePage, shown } = fakePages();
-    render(
-      <ExploreScreen
-        store={memoryStore({ selected_machine: machine(2) })}
-        pageView={FakePage}
-        baseUrl={BASE}
-      />,
-    );
+    renderLive(memoryStore({ selected_machine: machine(2) }), FakePage);
     await act(async () => {});
     expect(screen.getByText('Setting up map workspace...')).toBeTruthy();
     expect(shown.size).toBe(0);
@@ -98,7 +98,7 @@ describe('Live tab', () => {
   it('loads the page once a machine is chosen on Home and the tab is shown again', async () => {
     const store = memoryStore({ user_id: '1' });
     const { FakePage, page } = fakePages();
-    render(<ExploreScreen store={store} pageView={FakePage} baseUrl={BASE} />);
+    renderLive(store, FakePage);
     await screen.findByTestId('live-no-machine');
     await store.write('selected_machine', machine(4));
     await focusAgain();
@@ -110,13 +110,7 @@ describe('Live tab', () => {
 
   it('covers the page with a spinner until it has loaded', async () => {
     const { FakePage, page } = fakePages();
-    render(
-      <ExploreScreen
-        store={memoryStore({ user_id: '1', selected_machine: machine(2) })}
-        pageView={FakePage}
-        baseUrl={BASE}
-      />,
-    );
+    renderLive(memoryStore({ user_id: '1', selected_machine: machine(2) }), FakePage);
     await waitFor(() => page('live-map'));
     expect(screen.getByLabelText('Loading map')).toBeTruthy();
     act(() => page('live-map').props.onLoadEnd?.());
@@ -154,14 +148,11 @@ function renderMap(options: { location: ReturnType<typeof fakeLocation>; stored?
   const pages = fakePages();
   render(
     <MapWebView
-      deps={{
-        location: options.location.access,
-        store: memoryStore(options.stored ?? { user_id: '7' }),
-        alert,
-      }}
+      deps={{ location: options.location.access, alert }}
       baseUrl={BASE}
       pageView={pages.FakePage}
     />,
+    { wrapper: testSession(memoryStore(options.stored ?? { user_id: '7' })).wrapper },
   );
   return { alert, ...pages };
 }
@@ -326,13 +317,7 @@ describe('in another language', () => {
   it('asks each page for the language shown and says its own words in it', async () => {
     act(() => showLanguage('ta'));
     const live = fakePages();
-    render(
-      <ExploreScreen
-        store={memoryStore({ user_id: '1', selected_machine: JSON.stringify({ id: 2 }) })}
-        pageView={live.FakePage}
-        baseUrl={BASE}
-      />,
-    );
+    renderLive(memoryStore({ user_id: '1', selected_machine: JSON.stringify({ id: 2 }) }), live.FakePage);
     await waitFor(() =>
       expect(live.page('live-map').props.url).toBe(
         `${BASE}GPSLIVEV2kelmmap.php?user_id=1&machine_id=2&lang=ta`,

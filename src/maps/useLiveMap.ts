@@ -1,9 +1,9 @@
+import { useIsFocused } from 'expo-router';
 import { useState } from 'react';
 
 import { config } from '@/src/config';
+import { useSession } from '@/src/data/SessionProvider';
 import { originOf } from '@/src/platform/webview/origin';
-import { sessionStore, type SessionStore } from '@/src/session';
-import { log } from '@/src/shared/log';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
 
 import { liveMachineId, type LiveTarget, livePageAddress, nextLiveTarget } from './mapPages';
@@ -12,25 +12,23 @@ import { usePageLanguage } from './usePageLanguage';
 const NOTHING: LiveTarget = { userId: null, machineId: null };
 
 /**
- * The Live tab's page: each time the tab gains focus it reads the user and the selected machine;
- * the page address changes (and the page reloads) only when one of them did, or the language.
+ * The Live tab's page, for the session's user and selected machine: each time the tab gains
+ * focus the session is read anew, and the page address changes (and the page reloads) only when
+ * the user, the machine or the language did. Behind another tab nothing changes.
  */
-export function useLiveMap(store: SessionStore = sessionStore, baseUrl: string = config.backendUrl) {
+export function useLiveMap(baseUrl: string = config.backendUrl) {
+  const { userId, selectedMachine, ready, refresh } = useSession();
   // Null until the session has been read once.
   const [target, setTarget] = useState<LiveTarget | null>(null);
+  const focused = useIsFocused();
   const language = usePageLanguage();
 
-  useFocusLoad(async (isActive) => {
-    try {
-      const [userId, machine] = await Promise.all([store.read('user_id'), store.read('selected_machine')]);
-      if (!isActive()) return;
-      setTarget((held) =>
-        nextLiveTarget(held ?? NOTHING, { userId: userId || null, machineId: liveMachineId(machine) }),
-      );
-    } catch (error) {
-      log.warn('Live map: reading the session failed', error);
-    }
-  });
+  useFocusLoad(() => refresh());
+  // Taken over while the tab is in front; the held object stays unless a value changed.
+  if (focused && ready) {
+    const next = nextLiveTarget(target ?? NOTHING, { userId, machineId: liveMachineId(selectedMachine) });
+    if (next !== target) setTarget(next);
+  }
 
   const origin = originOf(baseUrl);
   const address =

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { useSession } from '@/src/data/SessionProvider';
 import { locationAccess, type LocationAccess, type LocationPermission } from '@/src/platform/location';
 import { showPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import type { PageViewHandle } from '@/src/platform/webview';
-import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 import { useFocusLoad } from '@/src/shared/useFocusLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
@@ -19,23 +19,24 @@ export type MapPermission = 'undecided' | 'granted' | 'denied';
 
 export interface MapTabDeps {
   location?: LocationAccess;
-  store?: SessionStore;
   alert?: ShowPlainAlert;
 }
 
 /**
- * The Map tab's state: the location permission with its consent dialog, the user for the saved
- * measurements page, and the messages of the two pages. The permission is checked when the tab is
- * first shown and at each "Try Again"; the user is read each time the tab gains focus.
+ * The Map tab's state: the location permission with its consent dialog, the session's user for
+ * the saved measurements page, and the messages of the two pages. The permission is checked when
+ * the tab is first shown and at each "Try Again"; the session is read anew each time the tab gains
+ * focus.
  */
-export function useMapTab({
-  location = locationAccess,
-  store = sessionStore,
-  alert = showPlainAlert,
-}: MapTabDeps = {}) {
+export function useMapTab({ location = locationAccess, alert = showPlainAlert }: MapTabDeps = {}) {
   const [permission, setPermission] = useState<MapPermission>('undecided');
   const [consentShown, setConsentShown] = useState(false);
-  const [userId, setUserId] = useState<string | null>(null);
+  const session = useSession();
+  const userId = session.ready ? session.userId : null;
+  const latestUser = useRef(userId);
+  useEffect(() => {
+    latestUser.current = userId;
+  });
   const measureView = useRef<PageViewHandle>(null);
   const mounted = useMountedRef();
   const checked = useRef(false);
@@ -98,12 +99,8 @@ export function useMapTab({
     );
 
   const sendUserIdToWebView = async () => {
-    try {
-      const id = await store.read('user_id');
-      if (id) measureView.current?.postMessage(userIdMessage(id));
-    } catch (error) {
-      log.warn('Map: reading the user failed', error);
-    }
+    const id = latestUser.current;
+    if (id) measureView.current?.postMessage(userIdMessage(id));
   };
 
   /** Messages of both pages; the answer to GET_USER_ID always goes to the measuring page. */
@@ -115,17 +112,12 @@ export function useMapTab({
     else void sendUserIdToWebView();
   };
 
-  useFocusLoad(async (isActive) => {
+  useFocusLoad(async () => {
     if (!checked.current) {
       checked.current = true;
       void checkPermissionStatus();
     }
-    try {
-      const id = await store.read('user_id');
-      if (isActive()) setUserId(id || null);
-    } catch (error) {
-      log.warn('Map: reading the user failed', error);
-    }
+    await session.refresh();
   });
 
   return {
