@@ -1,3 +1,4 @@
+import { MIN_PASSWORD_LENGTH, PASSWORD_MAX_LENGTH } from '../../../contract/signIn';
 import { escapeHtml } from '../escapeHtml';
 
 /** Headers of the reset pages: nothing loaded from elsewhere, the token never sent on as a referrer. */
@@ -33,14 +34,14 @@ ${content}
 export function resetFormPage(token: string, email: string, error?: string): string {
   return page(
     'Set a new password',
-    `<p>For the account ${escapeHtml(email)}. Choose a new password of at least 6 characters.</p>
+    `<p>For the account ${escapeHtml(email)}. Choose a new password of at least ${MIN_PASSWORD_LENGTH} characters.</p>
 ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="/reset-password">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
 <label for="password">New password</label>
-<input id="password" name="password" type="password" autocomplete="new-password" minlength="6" required>
+<input id="password" name="password" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" maxlength="${PASSWORD_MAX_LENGTH}" required>
 <label for="confirm">Confirm new password</label>
-<input id="confirm" name="confirm" type="password" autocomplete="new-password" minlength="6" required>
+<input id="confirm" name="confirm" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" maxlength="${PASSWORD_MAX_LENGTH}" required>
 <button type="submit">Save new password</button>
 </form>`,
   );
