@@ -55,6 +55,9 @@ function connect(from = '127.0.0.1'): Promise<Client> {
   });
 }
 
+/** How often the slow clients below send their next piece. */
+const DRIP_MS = 40;
+
 /** Writes one piece every `everyMs` until the connection closes. */
 function drip(socket: net.Socket, pieces: string[], everyMs: number): void {
   let i = 0;
@@ -82,10 +85,12 @@ describe('slow and idle clients are dropped', () => {
   ])('%s', async (_, start, pieces, limitMs) => {
     const { socket, closed } = await connect();
     socket.write(start);
-    drip(socket, pieces, 40);
+    drip(socket, pieces, DRIP_MS);
     const { afterMs, text } = await closed;
     expect(afterMs).toBeGreaterThanOrEqual(limitMs - 50);
-    expect(afterMs).toBeLessThan(limitMs + 1000);
+    // Cut off well before the client could have sent it all; how soon after the limit depends
+    // on how busy the machine is.
+    expect(afterMs).toBeLessThan(pieces.length * DRIP_MS);
     expect(text).toMatch(/^HTTP\/1\.1 408/);
     expect(text).toContain('"The request took too long to arrive"');
   });
