@@ -300,3 +300,38 @@ journey(
     }
   },
 );
+
+journey(
+  'Live tab: polls carry the track cursor, and a lost connection keeps the track drawn',
+  async ({ page, url }) => {
+    const [first] = await machines();
+    await signInDemo(page, url);
+    await pickMachine(page, first.name);
+    const polls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('map_live_track.php'))
+        polls.push(new URL(request.url()).searchParams.get('after') ?? '-');
+    });
+    await tab(page, 'Live');
+    const live = await frameOf(page, LIVE);
+    await frameText(live, '#live-status', (t) => /^Engine (ON|OFF) · /.test(t));
+    // The first poll holds nothing; the next ones send the cursor of what is drawn.
+    const drawnNow = await page.waitForResponse(
+      (r) => r.url().includes('map_live_track.php') && /after=\d/.test(r.url()),
+    );
+    assert.equal(polls[0], '');
+    assert.match(polls[polls.length - 1], /^\d+:\d+$/);
+    assert.equal((await drawnNow.json()).appended, true);
+    const track = live.locator('path.leaflet-interactive').first();
+    const drawn = async () => ((await track.getAttribute('d')) ?? '').length > 10;
+    assert.ok(await drawn(), 'the track is drawn');
+
+    await page.context().setOffline(true);
+    await frameText(live, '#live-status', (t) => /^Offline — last updated \d\d:\d\d$/.test(t));
+    assert.ok(await drawn(), 'the track stays drawn while the link is down');
+    await settle(page);
+    await shot(page, 'live-offline.png');
+    await page.context().setOffline(false);
+    await frameText(live, '#live-status', (t) => /^Engine (ON|OFF) · /.test(t));
+  },
+);
