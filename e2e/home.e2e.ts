@@ -162,3 +162,52 @@ journey(
     assert.equal(await shown(page.getByLabel('Machine Name *')).inputValue(), 'N'.repeat(61));
   },
 );
+
+journey('Home without signal shows what it last read and how old it is', async ({ page, url }) => {
+  await signInDemo(page, url);
+  await heroName(page).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+  const tank = shown(page.getByTestId('tank-percent'));
+  await page.waitForFunction(() => {
+    const percent = [...document.querySelectorAll('[data-testid="tank-percent"]')].pop();
+    return percent !== undefined && percent.textContent !== '--%';
+  });
+  const shownTank = await tank.textContent();
+  await shown(page.getByTestId('engine-hours')).waitFor();
+  // The service worker keeps the page, so the app opens again without signal.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await heroName(page).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+  // The figures are kept on the phone once saved (a moment after the last load).
+  await page.waitForFunction(() => {
+    const kept = localStorage.getItem('query_cache') ?? '';
+    return ['home-fuel', 'engine-card', 'engine-log', 'month-acres'].every((key) => kept.includes(key));
+  });
+
+  await page.context().setOffline(true);
+  try {
+    await page.reload();
+    await heroName(page).getByText('Harvester Alpha').waitFor({ timeout: 30_000 });
+    await shown(page.getByTestId('offline-line'))
+      .getByText(/^Offline — last updated \d\d:\d\d$/)
+      .waitFor({ timeout: 30_000 });
+    assert.equal(await tank.textContent(), shownTank);
+    await shown(page.getByTestId('tank-read-at'))
+      .getByText(/^read at /)
+      .waitFor();
+    await shown(page.getByTestId('engine-card'))
+      .getByText(/read at /)
+      .waitFor();
+    assert.equal(
+      await shown(page.getByTestId('hero-acres'))
+        .textContent()
+        .then((t) => t !== '--'),
+      true,
+    );
+    await shown(page.getByTestId('sync-line')).getByText('All saved').waitFor();
+    await shot(page, 'home-offline.png');
+  } finally {
+    await page.context().setOffline(false);
+  }
+});

@@ -18,11 +18,14 @@ import {
 } from '@/src/machines/api';
 import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 
+/** Which fuel readings to ask for: the newest few, or those since a Sri Lanka time. */
+export type FuelAsk = { limit: number } | { since: string };
+
 export interface HomeApi {
   getMachines(userId: string): Promise<ParsedReply<MachinesReply>>;
   addMachine(userId: number, name: string, model: string): Promise<ParsedReply<AddMachineReply>>;
-  /** The newest `limit` readings; all of them without a limit. */
-  getFuel(userId: string, machineId: string, limit?: number): Promise<ParsedReply<FuelReply>>;
+  /** The newest `limit` readings, or those since a Sri Lanka time; `latest` is the newest either way. */
+  getFuel(userId: string, machineId: string, ask: FuelAsk): Promise<ParsedReply<FuelReply>>;
   /** With `limit` 10 for the activity log and 1 for the engine card (its total hours cover all). */
   getEngineStatus(userId: string, machineId: string, limit?: number): Promise<ParsedReply<EngineStatusReply>>;
   /** The owner's acres of one calendar month ("2027-01"), summed by the server. */
@@ -37,7 +40,7 @@ export function createHomeApi(client: BackendClient = backend): HomeApi {
     getMachines: (userId) => getMachines(userId, client),
     addMachine: (userId, name, model) => addMachine(userId, name, model, client),
     // Home shows only the newest reading; more are asked for only to look for fuel drops.
-    getFuel: (userId, machineId, limit) => getFuel(userId, machineId, { limit }, client),
+    getFuel: (userId, machineId, ask) => getFuel(userId, machineId, ask, client),
     getEngineStatus: (userId, machineId, limit) =>
       getEngineStatus(userId, machineId, { reading: 'json-at-once', limit }, client),
     getMonthAcres: async (userId, month) =>

@@ -1,10 +1,11 @@
 import { config } from '@/src/config';
-import { fuelDropWatch, registerForPushNotificationsAsync, type FuelDropWatch } from '@/src/notices';
+import { fuelDropWatch, registerForPushNotificationsAsync } from '@/src/notices';
 import { showPlainAlert as platformPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import { setMachineOnDevice as deviceCall } from '@/src/platform/tracker';
 import { sessionStore, type SessionStore } from '@/src/session';
 
 import { homeApi, type HomeApi } from './api';
+import type { HomeFuelDrops } from './homeQueries';
 
 /** What Home talks to; tests pass fakes for some, the app gets the real ones. */
 export interface HomeHookDeps {
@@ -14,7 +15,7 @@ export interface HomeHookDeps {
   showPlainAlert: ShowPlainAlert;
   trackerHost: string;
   registerForPush: () => Promise<unknown>;
-  fuelDrops?: Pick<FuelDropWatch, 'check' | 'readingsToAsk'>;
+  fuelDrops?: HomeFuelDrops;
 }
 
 export const DEFAULT_HOME_DEPS: HomeHookDeps = {

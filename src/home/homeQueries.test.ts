@@ -32,7 +32,7 @@ describe('fuel level', () => {
   ])('gives %s', async (_, reply, level) => {
     const api = scriptedApi({ getFuel: async () => reply as never });
     expect(await fetchFuelLevel(api, undefined, '4', '7')).toEqual(level);
-    expect(api.calls).toEqual([{ name: 'getFuel', args: ['4', '7', 1] }]);
+    expect(api.calls).toEqual([{ name: 'getFuel', args: ['4', '7', { limit: 1 }] }]);
   });
 
   it('fails without an answer, so the level shown stays', async () => {
@@ -42,22 +42,40 @@ describe('fuel level', () => {
   });
 
   it.each([
+    ['a few readings after a check a moment ago', 10, { limit: 10 }],
+    [
+      'the readings since the last drop announced, never the whole list',
+      undefined,
+      { since: '2026-12-23 09:50:00' },
+    ],
+  ])('asks the drop watch for %s', async (_, toAsk, ask) => {
+    const api = scriptedApi({ getFuel: async () => ok({ success: true, data: [] }) });
+    const fuelDrops = {
+      check: async () => 0,
+      readingsToAsk: async () => toAsk,
+      sinceToAsk: async () => '2026-12-23 09:50:00',
+    };
+    await fetchFuelLevel(api, fuelDrops, '4', '7');
+    expect(api.calls).toEqual([{ name: 'getFuel', args: ['4', '7', ask] }]);
+  });
+
+  it.each([
     [
       'the cleaned readings of a served reply',
       ok({ success: true, data: [{ fuel_percent: '40', created_at_sri_lanka: '2026-12-24 10:00:00' }] }),
       [['7', [expect.objectContaining({ fuel_percent: 40, instant: expect.any(Number) })]]],
     ],
     ['nothing of a refused reply', ok({ success: false, message: 'x' }), []],
-  ])('hands %s to the drop watch, with as many readings as it asks for', async (_, reply, checked) => {
+  ])('hands %s to the drop watch', async (_, reply, checked) => {
     const api = scriptedApi({ getFuel: async () => reply as never });
     const seen: unknown[] = [];
     const fuelDrops = {
       check: async (...args: unknown[]) => (seen.push(args), 0),
-      readingsToAsk: async () => undefined,
+      readingsToAsk: async () => 10,
+      sinceToAsk: async () => '',
     };
     await fetchFuelLevel(api, fuelDrops, '4', '7');
     expect(seen).toEqual(checked);
-    expect(api.calls).toEqual([{ name: 'getFuel', args: ['4', '7', undefined] }]);
   });
 });
 

@@ -13,7 +13,7 @@ import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import type { FuelDropWatch } from '@/src/notices';
 import type { SessionStore } from '@/src/session';
 
-import type { HomeApi } from './api';
+import type { FuelAsk, HomeApi } from './api';
 import { engineSummaryOf, type EngineSummary } from './engine';
 
 export const ENGINE_LOG_LIMIT = 10;
@@ -68,18 +68,25 @@ export interface FuelLevel {
   readAt: string | null;
 }
 
+export type HomeFuelDrops = Pick<FuelDropWatch, 'check' | 'readingsToAsk' | 'sinceToAsk'>;
+
 /**
- * The newest fuel reading of `machineId`; the drop watch may ask for a few more and is told of
- * them, not waited for. A reply that is not a success, or holds no reading, is no level.
+ * The newest fuel reading of `machineId`. The drop watch may want more: a few after a check a
+ * moment ago, else the readings since the last drop it announced (never the whole list); it is
+ * told of them and not waited for. A reply that is not a success, or holds no reading, is no level.
  */
 export async function fetchFuelLevel(
   api: HomeApi,
-  fuelDrops: Pick<FuelDropWatch, 'check' | 'readingsToAsk'> | undefined,
+  fuelDrops: HomeFuelDrops | undefined,
   userId: string,
   machineId: string,
 ): Promise<FuelLevel> {
   const limit = fuelDrops ? await fuelDrops.readingsToAsk(machineId, 1) : 1;
-  const cleaned = cleanFuelReply(orThrow(await api.getFuel(userId, machineId, limit)));
+  const ask: FuelAsk =
+    limit === undefined && fuelDrops
+      ? { since: await fuelDrops.sinceToAsk(machineId) }
+      : { limit: limit ?? 1 };
+  const cleaned = cleanFuelReply(orThrow(await api.getFuel(userId, machineId, ask)));
   if (cleaned) void fuelDrops?.check(machineId, cleaned.readings);
   const latest = cleaned?.latest;
   const readAt = latest ? latest.created_at_sri_lanka || latest.created_at || null : null;
@@ -88,7 +95,7 @@ export async function fetchFuelLevel(
 
 export const fuelQuery = (
   api: HomeApi,
-  fuelDrops: Pick<FuelDropWatch, 'check' | 'readingsToAsk'> | undefined,
+  fuelDrops: HomeFuelDrops | undefined,
   userId: string,
   machineId: string,
 ) => ({

@@ -79,7 +79,7 @@ describe('Home on open', () => {
     expect(hook.result.current.fuelLevel).toBe(40);
     expect(store.values.get('selected_machine')).toBe(written ? JSON.stringify(alpha) : stored);
     expect(asked('getEngineStatus').at(-1)).toEqual(['4', id, 10]);
-    expect(asked('getFuel').at(-1)).toEqual(['4', id, 1]);
+    expect(asked('getFuel').at(-1)).toEqual(['4', id, { limit: 1 }]);
   });
 
   it("asks for the stored machine's log and fuel together with the list, not after it", async () => {
@@ -88,14 +88,14 @@ describe('Home on open', () => {
       { getMachines: () => list.promise as never },
       { user_id: '4', selected_machine: JSON.stringify(beta) },
     );
-    await waitFor(() => expect(asked('getFuel')).toEqual([['4', '8', 1]]));
+    await waitFor(() => expect(asked('getFuel')).toEqual([['4', '8', { limit: 1 }]]));
     expect(asked('getEngineStatus')).toEqual([['4', '8', 10]]);
     // The page shows the stored machine while its list is on the way.
     expect(hook.result.current).toEqual(expect.objectContaining({ loading: false, selected: beta }));
     // The list corrects a choice it does not have: the first listed machine's figures follow.
     await list.release(ok({ success: true, machines: [alpha] }));
     await waitFor(() => expect(hook.result.current.selected).toEqual(alpha));
-    await waitFor(() => expect(asked('getFuel').at(-1)).toEqual(['4', '7', 1]));
+    await waitFor(() => expect(asked('getFuel').at(-1)).toEqual(['4', '7', { limit: 1 }]));
   });
 
   it('keeps a stored machine for a user without machines and loads its log', async () => {
@@ -116,7 +116,7 @@ describe('Home on open', () => {
       { getMachines: async () => ok({ success: true, machines: [] }) },
       { user_id: '5' },
     );
-    await waitFor(() => expect(asked('getFuel')).toEqual([['5', '5', 1]]));
+    await waitFor(() => expect(asked('getFuel')).toEqual([['5', '5', { limit: 1 }]]));
     expect(asked('getEngineStatus')).toEqual([]);
     expect(hook.result.current).toEqual(
       expect.objectContaining({ selected: null, engineLog: [], noMachine: true }),
@@ -138,7 +138,7 @@ describe('Home on open', () => {
       expect(hook.result.current).toEqual(
         expect.objectContaining({ selected, machineUnknown: unknown, noMachine: false }),
       );
-      expect(asked('getFuel')[0]).toEqual(['4', selected ? '8' : '4', 1]);
+      expect(asked('getFuel')[0]).toEqual(['4', selected ? '8' : '4', { limit: 1 }]);
     },
   );
 
