@@ -159,7 +159,6 @@ const STILL_LONG = [
   'src/account/useProfile.ts',
   'src/billing/useMarkets.ts',
   'src/jobs/FuturesScreen.tsx',
-  'src/jobs/useRecordActions.ts',
   'src/team/useEmployees.ts',
 ];
 

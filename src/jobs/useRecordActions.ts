@@ -42,41 +42,18 @@ interface ActionInputs {
   showAlert: UseAlert['showAlert'];
 }
 
+const useMessages = () => useTexts(RECORDS_MESSAGES);
+type Texts = ReturnType<typeof useMessages>;
+
 /**
- * The Records tab's changes: add, update, delete, payment and invoice. Each change goes through
- * the outbox (the lists are loaded anew once the server recorded it), reports in the alert dialog
- * and posts its notice once the backend confirmed. A refusal changes nothing and leaves the form
- * or dialog open with what was typed; without a link the change waits on the phone.
+ * Stores one change in the outbox under its busy flag and sends it: `onDone` once the server
+ * recorded it, or once it is kept on the phone for want of a link (the list shows it waiting); a
+ * refusal answered at once is taken back out and said, with the form left open as typed.
  */
-export function useRecordActions({ deps, lists, payments, forms, dialogs, showAlert }: ActionInputs) {
-  const M = useTexts(RECORDS_MESSAGES);
-  const { userId, landUnits } = lists;
-  const { selected, show, close, setErrors, paymentAmount, setPaymentAmount, reviving } = dialogs;
-  const { clearAdd } = forms;
-  const addForm = forms.add.form;
-  const editForm = forms.edit.form;
-  const { notify } = deps;
+function useSubmit(showAlert: UseAlert['showAlert'], M: Texts) {
   const outbox = useOutbox();
   const mounted = useMountedRef();
-  const saving = useAction('Saving a measurement');
-  const deleting = useAction('Deleting a measurement');
-  const paying = useAction('Recording a payment');
-
-  const validate = useCallback(
-    (form: MeasurementFormTexts) => {
-      const errors = validateMeasurementForm(form);
-      setErrors(errors);
-      return !hasErrors(errors);
-    },
-    [setErrors],
-  );
-
-  /**
-   * Stores one change in the outbox under its busy flag and sends it: `onDone` once the server
-   * recorded it, or once it is kept on the phone for want of a link (the list shows it waiting); a
-   * refusal answered at once is taken back out and said, with the form left open as typed.
-   */
-  const submit = useCallback(
+  return useCallback(
     async <K extends JobWriteKind>(
       action: Action,
       write: { kind: K; payload: JobWritePayloads[K]; creates?: boolean },
@@ -100,6 +77,35 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
       });
     },
     [mounted, outbox, showAlert, M],
+  );
+}
+
+type Submit = ReturnType<typeof useSubmit>;
+
+interface StepInputs extends ActionInputs {
+  submit: Submit;
+  M: Texts;
+}
+
+/** The add form's and the edit form's saves (the edit form also puts a refused write right). */
+function useJobSaves({ deps, lists, forms, dialogs, showAlert, submit, M }: StepInputs) {
+  const { userId } = lists;
+  const { selected, close, setErrors, reviving } = dialogs;
+  const { clearAdd } = forms;
+  const addForm = forms.add.form;
+  const editForm = forms.edit.form;
+  const { notify } = deps;
+  const outbox = useOutbox();
+  const mounted = useMountedRef();
+  const saving = useAction('Saving a measurement');
+
+  const validate = useCallback(
+    (form: MeasurementFormTexts) => {
+      const errors = validateMeasurementForm(form);
+      setErrors(errors);
+      return !hasErrors(errors);
+    },
+    [setErrors],
   );
 
   const handleAddMeasurement = useCallback(async () => {
@@ -164,12 +170,18 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
     validate,
   ]);
 
-  const confirmDelete = useCallback(
-    (record: Measurement) => {
-      show('delete', record);
-    },
-    [show],
-  );
+  return { saving: saving.busy, handleAddMeasurement, handleEditMeasurement };
+}
+
+/** The delete confirmation and the delete: a job whose insert still waits is dropped unsent. */
+function useJobDelete({ deps, lists, dialogs, showAlert, submit, M }: StepInputs) {
+  const { userId } = lists;
+  const { selected, show, close } = dialogs;
+  const { notify } = deps;
+  const outbox = useOutbox();
+  const deleting = useAction('Deleting a measurement');
+
+  const confirmDelete = useCallback((record: Measurement) => show('delete', record), [show]);
 
   const handleDeleteMeasurement = useCallback(async () => {
     if (selected === null || userId === null || deleting.isRunning()) return;
@@ -195,12 +207,19 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
     );
   }, [deleting, notify, outbox, close, selected, showAlert, submit, userId, M]);
 
-  const openPayment = useCallback(
-    (record: Measurement) => {
-      show('payment', record);
-    },
-    [show],
-  );
+  return { deleting: deleting.busy, confirmDelete, handleDeleteMeasurement };
+}
+
+/** The payment dialog's "Add": checked against the balance as shown, then sent or put right. */
+function usePayment({ deps, lists, payments, dialogs, showAlert, submit, M }: StepInputs) {
+  const { userId } = lists;
+  const { selected, show, close, setErrors, paymentAmount, setPaymentAmount, reviving } = dialogs;
+  const { notify } = deps;
+  const outbox = useOutbox();
+  const mounted = useMountedRef();
+  const paying = useAction('Recording a payment');
+
+  const openPayment = useCallback((record: Measurement) => show('payment', record), [show]);
 
   const handleAddPayment = useCallback(async () => {
     if (selected === null || userId === null || paying.isRunning()) return;
@@ -211,8 +230,8 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
       return;
     }
     setErrors({});
+    const payload = { measurement_id: record.id, user_id: userId, amount_paid: checked.amount };
     if (reviving) {
-      const payload = { measurement_id: record.id, user_id: userId, amount_paid: checked.amount };
       return paying.run(async () => {
         await outbox.edit(reviving.requestId, asJson(payload));
         if (mounted.current) {
@@ -221,28 +240,20 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
         }
       });
     }
-    await submit(
-      paying,
-      {
-        kind: JOB_WRITES.payment,
-        payload: { measurement_id: record.id, user_id: userId, amount_paid: checked.amount },
-      },
-      M.paymentFailed,
-      (outcome) => {
-        close();
-        setPaymentAmount('');
-        if (outcome === 'waiting') return;
-        showAlert('success', M.paymentRecorded, M.balanceUpdated);
-        void notify(
-          M.noticePayment,
-          M.noticePaymentBody({
-            amount: formatAmount(checked.amount),
-            name: String(record.customer_name ?? ''),
-          }),
-          'insert',
-        );
-      },
-    );
+    await submit(paying, { kind: JOB_WRITES.payment, payload }, M.paymentFailed, (outcome) => {
+      close();
+      setPaymentAmount('');
+      if (outcome === 'waiting') return;
+      showAlert('success', M.paymentRecorded, M.balanceUpdated);
+      void notify(
+        M.noticePayment,
+        M.noticePaymentBody({
+          amount: formatAmount(checked.amount),
+          name: String(record.customer_name ?? ''),
+        }),
+        'insert',
+      );
+    });
   }, [
     M,
     mounted,
@@ -261,7 +272,14 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
     userId,
   ]);
 
-  const handlePrintInvoice = useCallback(
+  return { paying: paying.busy, openPayment, handleAddPayment };
+}
+
+/** A job's invoice, in the language shown, printed and shared; a failed print is said. */
+function useInvoice({ deps, lists, payments, showAlert, M }: StepInputs) {
+  const { userId, landUnits } = lists;
+  const mounted = useMountedRef();
+  return useCallback(
     async (record: Measurement) => {
       const state = calculateStatus(record, payments);
       const owner = await loadInvoiceOwner(deps, userId);
@@ -289,17 +307,21 @@ export function useRecordActions({ deps, lists, payments, forms, dialogs, showAl
     },
     [deps, landUnits, mounted, payments, showAlert, userId, M],
   );
+}
 
-  return {
-    saving: saving.busy,
-    deleting: deleting.busy,
-    paying: paying.busy,
-    handleAddMeasurement,
-    handleEditMeasurement,
-    confirmDelete,
-    handleDeleteMeasurement,
-    openPayment,
-    handleAddPayment,
-    handlePrintInvoice,
-  };
+/**
+ * The Records tab's changes: add, update, delete, payment and invoice. Each change goes through
+ * the outbox (the lists are loaded anew once the server recorded it), reports in the alert dialog
+ * and posts its notice once the backend confirmed. A refusal changes nothing and leaves the form
+ * or dialog open with what was typed; without a link the change waits on the phone.
+ */
+export function useRecordActions(inputs: ActionInputs) {
+  const M = useMessages();
+  const submit = useSubmit(inputs.showAlert, M);
+  const steps = { ...inputs, submit, M };
+  const saves = useJobSaves(steps);
+  const removal = useJobDelete(steps);
+  const payment = usePayment(steps);
+  const handlePrintInvoice = useInvoice(steps);
+  return { ...saves, ...removal, ...payment, handlePrintInvoice };
 }
