@@ -158,7 +158,6 @@ const STILL_LONG = [
   'src/account/useMyAccount.ts',
   'src/account/useProfile.ts',
   'src/billing/useMarkets.ts',
-  'src/jobs/FuturesScreen.tsx',
   'src/team/useEmployees.ts',
 ];
 

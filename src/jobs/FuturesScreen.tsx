@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineLine, SyncLine } from '@/src/data/SyncLines';
@@ -18,16 +10,16 @@ import type { Measurement, PaymentState } from '@/src/ledger/types';
 import { MachineMonthLink } from '@/src/machines/MachineMonthLink';
 import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage, useTexts } from '@/src/shell/language';
-import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
-import { GlossyBackground, LoadFailedNotice, MIN_TOUCH, pageColumn, RefreshableList } from '@/src/shell/ui';
+import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
+import { GlossyBackground, LoadFailedNotice, pageColumn, RefreshableList } from '@/src/shell/ui';
 
-import { STATUS_FILTERS } from './list';
 import { MeasurementCard } from './MeasurementCard';
 import { MeasurementSheet } from './MeasurementForms';
 import { MoreJobs } from './MoreJobs';
 import { NotSentList } from './NotSentList';
 import { PendingBillingLine } from './PendingBillingLine';
 import { DeleteDialog, PaymentDialog } from './RecordDialogs';
+import { RecordsHead } from './RecordsHead';
 import { SummaryLine } from './SummaryLine';
 import { RECORDS_TEXTS } from './texts';
 import { useRecords } from './useRecords';
@@ -42,13 +34,56 @@ const NO_STATE: PaymentState = { totalPaid: 0, remaining: 0, status: 'pending' }
 
 /** The Records tab: the owner's jobs with their payment states, payments and invoices. */
 export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
-  const T = useTexts(RECORDS_TEXTS);
   const { list, forms, dialog, actions, alertProps } = useRecords(deps);
-  const { states } = list;
-  const { openEdit, openPayment, handlePrintInvoice, confirmDelete } = actions;
-  const { waiting } = list;
-  const waitingMark = syncTexts(useLanguage().language).waitingMark;
+  if (list.loading && !list.refreshing) {
+    return (
+      <GlossyBackground>
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.light.primaryGreen} testID="records-loading" />
+        </View>
+      </GlossyBackground>
+    );
+  }
 
+  return (
+    <GlossyBackground>
+      <SafeAreaView style={[styles.fill, pageColumn]} edges={['top']}>
+        <RecordsHead
+          search={list.search}
+          setSearch={list.setSearch}
+          filter={list.filter}
+          setFilter={list.setFilter}
+          onAdd={() => dialog.show('add')}
+        />
+
+        <View style={styles.lines}>
+          <SyncLine />
+          <OfflineLine loads={list.loads} />
+        </View>
+        <NotSentList
+          entries={list.notSent}
+          jobs={list.shown}
+          onEdit={actions.editNotSent}
+          onDiscard={actions.discardNotSent}
+        />
+
+        <JobList list={list} actions={actions} />
+      </SafeAreaView>
+
+      <RecordSheets forms={forms} dialog={dialog} actions={actions} states={list.states} />
+      <CustomAlert {...alertProps} />
+    </GlossyBackground>
+  );
+}
+
+type Records = ReturnType<typeof useRecords>;
+
+/** The totals line and the job cards (more on scroll), or the failed-load notice with its retry. */
+function JobList({ list, actions }: Pick<Records, 'list' | 'actions'>) {
+  const T = useTexts(RECORDS_TEXTS);
+  const { states, waiting } = list;
+  const { openEdit, openPayment, handlePrintInvoice, confirmDelete } = actions;
+  const waitingMark = syncTexts(useLanguage().language).waitingMark;
   const renderMeasurement = useCallback<ListRenderItem<Measurement>>(
     ({ item }) => (
       <MeasurementCard
@@ -63,135 +98,62 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
     ),
     [states, waiting, waitingMark, openEdit, openPayment, handlePrintInvoice, confirmDelete],
   );
+  return list.unreachable ? (
+    <LoadFailedNotice
+      message={T.loadFailed}
+      retryLabel={T.retry}
+      onRetry={list.onRefresh}
+      busy={list.refreshing}
+      style={styles.loadFailed}
+      testID="records-load-failed"
+    />
+  ) : (
+    <>
+      <SummaryLine summary={list.summary} />
 
-  if (list.loading && !list.refreshing) {
-    return (
-      <GlossyBackground>
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.light.primaryGreen} testID="records-loading" />
-        </View>
-      </GlossyBackground>
-    );
-  }
+      <PendingBillingLine />
+      <MachineMonthLink testID="records-machine-month" />
 
-  const selectedState = (dialog.selected && states.of(dialog.selected.id)) || NO_STATE;
-
-  return (
-    <GlossyBackground>
-      <SafeAreaView style={[styles.fill, pageColumn]} edges={['top']}>
-        <View style={styles.header}>
-          <View style={styles.fill}>
-            <Text style={styles.title} accessibilityRole="header">
-              {T.title}
-            </Text>
-            <Text style={styles.subtitle}>{T.subtitle}</Text>
+      <RefreshableList
+        data={list.shown}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderMeasurement}
+        extraData={[states, waiting]}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={styles.list}
+        refreshing={list.refreshing}
+        onRefresh={list.onRefresh}
+        onEndReached={list.more.loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<MoreJobs more={list.more} retryLabel={T.retry} />}
+        empty={
+          <View style={styles.empty}>
+            <Ionicons name="receipt-outline" size={48} color={Colors.light.tabIconDefault} />
+            <Text style={styles.emptyText}>{T.emptyList}</Text>
+            {list.filter === 'all' && list.search === '' && (
+              <Text style={styles.emptyText}>{T.emptyHint}</Text>
+            )}
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={T.addButton}
-            onPress={() => dialog.show('add')}
-            style={styles.addButton}
-            testID="records-add"
-          >
-            <Ionicons name="add" size={26} color={Colors.light.cardBackground} />
-          </Pressable>
-        </View>
+        }
+        testID="records-list"
+      />
+    </>
+  );
+}
 
-        <View style={styles.search}>
-          <Ionicons name="search" size={20} color={Colors.light.secondaryText} />
-          <TextInput
-            accessibilityLabel={T.searchPlaceholder}
-            value={list.search}
-            onChangeText={list.setSearch}
-            placeholder={T.searchPlaceholder}
-            placeholderTextColor={Colors.light.tabIconDefault}
-            style={styles.searchInput}
-            testID="records-search"
-          />
-        </View>
-
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {STATUS_FILTERS.map((key) => {
-            const active = list.filter === key;
-            return (
-              <Pressable
-                key={key}
-                accessibilityRole="tab"
-                aria-selected={active}
-                onPress={() => list.setFilter(key)}
-                style={[styles.tab, active && styles.tabActive]}
-                testID={`filter-${key}`}
-              >
-                <Text
-                  style={[
-                    styles.tabText,
-                    { color: active ? Colors.light.accentText : Colors.light.secondaryText },
-                  ]}
-                >
-                  {key.toUpperCase()}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        <View style={styles.lines}>
-          <SyncLine />
-          <OfflineLine loads={list.loads} />
-        </View>
-        <NotSentList
-          entries={list.notSent}
-          jobs={list.shown}
-          onEdit={actions.editNotSent}
-          onDiscard={actions.discardNotSent}
-        />
-
-        {list.unreachable ? (
-          <LoadFailedNotice
-            message={T.loadFailed}
-            retryLabel={T.retry}
-            onRetry={list.onRefresh}
-            busy={list.refreshing}
-            style={styles.loadFailed}
-            testID="records-load-failed"
-          />
-        ) : (
-          <>
-            <SummaryLine summary={list.summary} />
-
-            <PendingBillingLine />
-            <MachineMonthLink testID="records-machine-month" />
-
-            <RefreshableList
-              data={list.shown}
-              keyExtractor={(item) => String(item.id)}
-              renderItem={renderMeasurement}
-              extraData={[states, waiting]}
-              initialNumToRender={8}
-              maxToRenderPerBatch={10}
-              windowSize={7}
-              removeClippedSubviews
-              contentContainerStyle={styles.list}
-              refreshing={list.refreshing}
-              onRefresh={list.onRefresh}
-              onEndReached={list.more.loadMore}
-              onEndReachedThreshold={0.5}
-              ListFooterComponent={<MoreJobs more={list.more} retryLabel={T.retry} />}
-              empty={
-                <View style={styles.empty}>
-                  <Ionicons name="receipt-outline" size={48} color={Colors.light.tabIconDefault} />
-                  <Text style={styles.emptyText}>{T.emptyList}</Text>
-                  {list.filter === 'all' && list.search === '' && (
-                    <Text style={styles.emptyText}>{T.emptyHint}</Text>
-                  )}
-                </View>
-              }
-              testID="records-list"
-            />
-          </>
-        )}
-      </SafeAreaView>
-
+/** The add and edit sheets, the payment dialog and the delete confirmation. */
+function RecordSheets({
+  forms,
+  dialog,
+  actions,
+  states,
+}: Pick<Records, 'forms' | 'dialog' | 'actions'> & { states: Records['list']['states'] }) {
+  const selectedState = (dialog.selected && states.of(dialog.selected.id)) || NO_STATE;
+  return (
+    <>
       {FORMS.map(({ variant, onSave }) => (
         <MeasurementSheet
           key={variant}
@@ -227,8 +189,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
         onCancel={dialog.close}
         onDelete={actions.handleDeleteMeasurement}
       />
-      <CustomAlert {...alertProps} />
-    </GlossyBackground>
+    </>
   );
 }
 
@@ -236,66 +197,6 @@ const styles = StyleSheet.create({
   loadFailed: { marginHorizontal: Space[5], marginTop: Space[4] },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Space[5],
-    paddingTop: Space[3],
-    paddingBottom: Space[2],
-    gap: Space[3],
-  },
-  title: {
-    fontSize: FontSize['6xl'],
-    fontFamily: Fonts.extraBold,
-    fontWeight: '800',
-    color: Colors.light.text,
-  },
-  subtitle: {
-    fontSize: FontSize.sm,
-    fontFamily: Fonts.regular,
-    color: Colors.light.secondaryText,
-    marginTop: Space[0.5],
-  },
-  addButton: {
-    width: 48,
-    height: 48,
-    borderRadius: Radius.xl,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.light.primaryGreen,
-  },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space[2.5],
-    marginHorizontal: Space[5],
-    marginTop: Space[2],
-    paddingHorizontal: Space[3.5],
-    borderRadius: Radius.xl,
-    borderWidth: 1,
-    borderColor: Colors.light.accentGray,
-    backgroundColor: Colors.light.cardBackground,
-  },
-  searchInput: {
-    flex: 1,
-    minHeight: MIN_TOUCH,
-    paddingVertical: Space[3],
-    fontSize: FontSize.md,
-    fontFamily: Fonts.regular,
-    color: Colors.light.text,
-  },
-  tabs: { flexDirection: 'row', marginHorizontal: Space[5], marginTop: Space[3.5], gap: Space[5] },
-  tab: {
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: Space[2],
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabActive: { borderBottomColor: Colors.light.primaryGreen },
-  tabText: { fontSize: FontSize.sm, fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 0.5 },
   lines: { marginHorizontal: Space[5], marginTop: Space[1.5] },
   list: { paddingHorizontal: Space[5], paddingTop: Space[3], paddingBottom: Space[8], flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: Space[15], gap: Space[3] },
