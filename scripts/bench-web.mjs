@@ -21,7 +21,7 @@ import { parseArgs } from 'node:util';
 import { appSettings, loadSettings, reservePort, ROOT, seconds } from './lib/run.mjs';
 import { ensureTestTools } from './setup.mjs';
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -95,7 +95,8 @@ async function transferFigures(browser, url) {
   };
 }
 
-async function throttle(context, page, profile) {
+/** Emulates `profile` on the page; returns its CDP session. */
+export async function throttle(context, page, profile) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -105,6 +106,7 @@ async function throttle(context, page, profile) {
     uploadThroughput: (profile.upKbps * 1000) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return cdp;
 }
 
 /** Milliseconds from navigation start to the first paint and to the sign-in screen. */
@@ -392,6 +394,8 @@ async function main() {
       'first-seconds': { type: 'string', default: '60' },
       'no-lighthouse': { type: 'boolean', default: false },
       screenshot: { type: 'string' },
+      tabs: { type: 'boolean', default: false },
+      scale: { type: 'string', default: '100' },
     },
   });
   const options = {
@@ -406,6 +410,25 @@ async function main() {
   const chromium = ensureTestTools();
   process.env.CHROME_PATH ??= chromium;
   const settings = loadSettings();
+  if (values.tabs) {
+    const { tabFigures, reportTabs } = await import('./lib/benchTabs.mjs');
+    const scale = Number(values.scale);
+    const figures = await tabFigures({
+      chromium,
+      settings: { ...settings, chromiumArgs: CHROMIUM_ARGS },
+      runs: Number(values.runs),
+      scale,
+      account: {
+        email: process.env.BIG_OWNER_EMAIL || 'big-owner@example.test',
+        password: process.env.BIG_OWNER_PASSWORD || 'big-owner-1',
+      },
+      throttle,
+      profile: PROFILES.slow,
+      median,
+    });
+    reportTabs(figures, scale);
+    return;
+  }
   const all = [];
   for (const ref of values.baseline ?? []) {
     const work = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldbook-bench-base-'));
