@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineLine, SyncLine } from '@/src/data/SyncLines';
 import { syncTexts } from '@/src/data/texts';
-import type { RecordsDeps } from '@/src/ledger/deps';
+import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
 import type { Measurement, PaymentState } from '@/src/ledger/types';
 import { MachineMonthLink } from '@/src/machines/MachineMonthLink';
 import { CustomAlert } from '@/src/shell/alert';
@@ -67,7 +67,7 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
           onDiscard={actions.discardNotSent}
         />
 
-        <JobList list={list} actions={actions} />
+        <JobList list={list} actions={actions} fuelSource={(deps ?? defaultRecordsDeps).machines} />
       </SafeAreaView>
 
       <RecordSheets forms={forms} dialog={dialog} actions={actions} states={list.states} />
@@ -79,7 +79,11 @@ export function FuturesScreen({ deps }: { deps?: Partial<RecordsDeps> } = {}) {
 type Records = ReturnType<typeof useRecords>;
 
 /** The totals line and the job cards (more on scroll), or the failed-load notice with its retry. */
-function JobList({ list, actions }: Pick<Records, 'list' | 'actions'>) {
+function JobList({
+  list,
+  actions,
+  fuelSource,
+}: Pick<Records, 'list' | 'actions'> & { fuelSource: RecordsDeps['machines'] }) {
   const T = useTexts(RECORDS_TEXTS);
   const { states, waiting } = list;
   const { openEdit, openPayment, handlePrintInvoice, confirmDelete } = actions;
@@ -94,9 +98,10 @@ function JobList({ list, actions }: Pick<Records, 'list' | 'actions'>) {
         onPay={openPayment}
         onInvoice={handlePrintInvoice}
         onDelete={confirmDelete}
+        fuelSource={fuelSource}
       />
     ),
-    [states, waiting, waitingMark, openEdit, openPayment, handlePrintInvoice, confirmDelete],
+    [states, waiting, waitingMark, openEdit, openPayment, handlePrintInvoice, confirmDelete, fuelSource],
   );
   return list.unreachable ? (
     <LoadFailedNotice

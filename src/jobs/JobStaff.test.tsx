@@ -155,6 +155,64 @@ describe('the machine of a job', () => {
   });
 });
 
+describe('the diesel of a job with a machine', () => {
+  const monthReply = (jobs: object[]) =>
+    json({
+      status: 'success',
+      acres: 2,
+      income: 1000,
+      owed: 1000,
+      fuel_litres: null,
+      fuel_cost: null,
+      driver_commission: 0,
+      broker_commission: 0,
+      profit: null,
+      litres_per_acre: null,
+      jobs,
+    });
+
+  it.each([
+    [
+      'litres and litres per acre',
+      { fuel_litres: 12.34, litres_per_acre: 6.17, fuel_note: null },
+      'Diesel 12.3 L · 6.17 L/acre',
+    ],
+    [
+      'a dash with the reason',
+      { fuel_litres: null, litres_per_acre: null, fuel_note: 'no_session' },
+      'Diesel —: no engine run covers this job',
+    ],
+  ])('shows %s from its machine’s month', async (_case, figures, text) => {
+    const given = replies();
+    given['GET measurements_api.php'] = json({ status: 'success', data: [{ ...job, machine_id: 11 }] });
+    given['GET machine_month.php'] = monthReply([
+      { id: 7, acres: 2, amount: 1000, high_fuel: false, ...figures },
+    ]);
+    const kit = await open(given);
+    await waitFor(() => expect(screen.getByTestId('job-fuel-7')).toHaveTextContent(text));
+    expect(kit.calls.find((call) => call.path === 'machine_month.php')?.query).toMatchObject({
+      machine_id: '11',
+      month: '2026-01',
+    });
+  });
+
+  it('shows nothing when the month cannot be loaded, nor for a job without a machine', async () => {
+    const given = replies();
+    given['GET machine_month.php'] = offline;
+    given['GET measurements_api.php'] = json({
+      status: 'success',
+      data: [
+        { ...job, machine_id: 11 },
+        { ...job, id: 8, customer_name: 'Nimal' },
+      ],
+    });
+    const kit = await open(given);
+    await waitFor(() => expect(kit.calls.some((call) => call.path === 'machine_month.php')).toBe(true));
+    expect(screen.queryByTestId('job-fuel-7')).toBeNull();
+    expect(screen.queryByTestId('job-fuel-8')).toBeNull();
+  });
+});
+
 describe('staffFields', () => {
   it.each<[string, { driverId: string; brokerId: string; machineId?: string }, object, object]>([
     ['nothing chosen or stored', { driverId: '', brokerId: '' }, {}, {}],

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isTempId } from '@/src/data/outbox';
 import type { Measurement, PaymentState, PaymentStatus } from '@/src/ledger/types';
+import type { MonthApi } from '@/src/machines/monthApi';
 import { backendDateText } from '@/src/shared/dates';
 import { formatDecimals } from '@/src/shared/format';
 import { leadingNumber } from '@/src/shared/numbers';
@@ -12,6 +13,7 @@ import { type ColorName, Colors, faintTint, Fonts, FontSize, Radius, Space } fro
 import { MIN_TOUCH, type IconName } from '@/src/shell/ui';
 
 import { formatAmount, jobNumber } from './display';
+import { JobFuelLine } from './JobFuelLine';
 import { PARTIAL_TEXT } from './look';
 import { RECORDS_TEXTS, STATUS_TEXT } from './texts';
 
@@ -35,6 +37,8 @@ export interface MeasurementCardProps {
   onPay: (record: Measurement) => void;
   onInvoice: (record: Measurement) => void;
   onDelete: (record: Measurement) => void;
+  /** Where a job with a machine reads its diesel from; none shown without it. */
+  fuelSource?: Pick<MonthApi, 'getMachineMonth'>;
 }
 
 function CardButton({
@@ -70,6 +74,7 @@ export const MeasurementCard = memo(function MeasurementCard({
   onPay,
   onInvoice,
   onDelete,
+  fuelSource,
 }: MeasurementCardProps) {
   const T = useTexts(RECORDS_TEXTS);
   const badge = BADGE[state.status];
@@ -112,6 +117,9 @@ export const MeasurementCard = memo(function MeasurementCard({
           </Text>
         </View>
       </View>
+      {fuelSource && measurement.machine_id !== null && measurement.machine_id !== undefined && (
+        <JobFuelLine job={measurement} api={fuelSource} />
+      )}
       <View style={styles.divider} />
       <View style={styles.actions}>
         <CardButton

@@ -61,6 +61,11 @@ export const jobs = translation({
   none: 'කිසිවෙක් නැත',
   machine: 'යන්ත්‍රය (අත්යවශ්ය නොවේ)',
   machineNumber: 'යන්ත්‍රය {id}',
+  jobFuel: 'ඩීසල් ලීටර් {litres} · අක්කරයකට ලීටර් {perAcre}',
+  jobFuelNone: 'ඩීසල් —',
+  fuelNoSession: 'මෙම රැකියාව ආවරණය කරන එන්ජින් ධාවනයක් නැත',
+  fuelNoReadings: 'එහි එන්ජින් ධාවන අතරතුර ඉන්ධන කියවීම් නැත',
+  fuelSharedDay: 'එදින එන්ජින් ධාවන වෙනත් රැකියාවක් සමඟ බෙදී ඇත',
   removed: '{name} (ඉවත් කළ)',
   waitingLine: '{count, plural, one {බිලක් බලාපොරොත්තුවෙන් මනින ලද කෙතක්} other {බිලක් බලාපොරොත්තුවෙන් මනින ලද කෙත් #}}',
 });

@@ -68,6 +68,11 @@ export const RECORDS_TEXTS = defineTexts(
     none: 'None',
     machine: 'Machine (Optional)',
     machineNumber: 'Machine {id}',
+    jobFuel: 'Diesel {litres} L · {perAcre} L/acre',
+    jobFuelNone: 'Diesel —',
+    fuelNoSession: 'no engine run covers this job',
+    fuelNoReadings: 'no fuel readings during its engine runs',
+    fuelSharedDay: 'its day’s engine runs are shared with another job',
     removed: '{name} (removed)',
     waitingLine:
       '{count, plural, one {# measured field waiting for a bill} other {# measured fields waiting for a bill}}',

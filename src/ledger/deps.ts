@@ -18,8 +18,11 @@ export interface RecordsDeps {
   team: TeamApi;
   /** The platform's plain dialog, for the screens that use it instead of the alert dialog. */
   plainAlert: ShowPlainAlert;
-  /** The owner's machines, for the job forms' machine choice; none offered without it. */
-  machines?: Pick<MonthApi, 'getMachines'>;
+  /**
+   * The owner's machines, for the job forms' machine choice, and their months, for the job cards'
+   * diesel; neither is offered without it.
+   */
+  machines?: Pick<MonthApi, 'getMachines' | 'getMachineMonth'>;
 }
 
 export const defaultRecordsDeps: RecordsDeps = {

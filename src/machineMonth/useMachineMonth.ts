@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { isStatusSuccess, orThrow, replyMessage } from '@/src/backend';
+import { isStatusSuccess, replyMessage } from '@/src/backend';
 import { machineListOf, machinesQuery } from '@/src/data/machinesQuery';
 import { useSession } from '@/src/data/SessionProvider';
 import { machineIdText, type Machine } from '@/src/machines/machines';
-import { monthApi, monthTank, type MachineMonthReply, type MonthApi } from '@/src/machines/monthApi';
+import { machineMonthQuery, monthApi, monthTank, type MonthApi } from '@/src/machines/monthApi';
 import { highFuelWatch, type HighFuelWatch } from '@/src/notices';
 import { documentPrinter, type DocumentPrinter } from '@/src/platform/print';
 import { useAction } from '@/src/shared/useAction';
@@ -32,22 +32,20 @@ const defaultDeps: MonthDeps = {
   highFuel: highFuelWatch,
 };
 
-/** A refusal the backend answered: the month is not shown, its message is. */
-class Refusal extends Error {}
-
-/** The month's load for one owner, machine and month; a lost connection keeps what was shown. */
+/**
+ * The month's load for one owner, machine and month: the figures, or the backend's refusal in
+ * their place; a lost connection keeps what was shown.
+ */
 function useMonthQuery(api: MonthApi, owner: string, machineId: string, month: string, tank: number) {
   const T = useTexts(MONTH_TEXTS);
-  return useQuery<MachineMonthReply>({
-    queryKey: ['machine-month', owner, machineId, month, tank],
-    queryFn: async () => {
-      const reply = orThrow(await api.getMachineMonth(owner, machineId, month, tank));
-      if (!isStatusSuccess(reply)) throw new Refusal(replyMessage(reply, T.notLoaded));
-      return reply;
-    },
-    enabled: owner !== '' && machineId !== '',
-    retry: false,
-  });
+  const query = useQuery(machineMonthQuery(api, owner, machineId, month, tank));
+  const served = query.data;
+  const refused = served !== undefined && !isStatusSuccess(served);
+  return {
+    query,
+    data: refused ? undefined : served,
+    refusal: refused ? replyMessage(served, T.notLoaded) : null,
+  };
 }
 
 /** State, loads and the statement of the machine-month screen. */
@@ -68,9 +66,7 @@ export function useMachineMonth(overrides: Partial<MonthDeps> = {}) {
     list?.find((m) => machineIdText(m) === machineId) ??
     (selected && machineIdText(selected) === machineId ? selected : null);
   const tank = monthTank(session.tankCapacity);
-  const query = useMonthQuery(deps.api, owner, machineId, month, tank);
-  const refusal = query.error instanceof Refusal ? query.error.message : null;
-  const data = refusal === null ? query.data : undefined;
+  const { query, data, refusal } = useMonthQuery(deps.api, owner, machineId, month, tank);
   const thisMonth = monthOf(deps.now());
   const machineName = machine?.name || machine?.model || machineId;
 

@@ -3,7 +3,14 @@
  * high-fuel notice; and the owner's machine list (get_machines.php) for the job forms' choice.
  */
 import { MAX_TANK_LITRES, machineMonthReply, type MachineMonthReply } from '@/contract/machineMonth';
-import { backend, readJsonAtOnce, schemaCheck, type BackendClient, type ParsedReply } from '@/src/backend';
+import {
+  backend,
+  orThrow,
+  readJsonAtOnce,
+  schemaCheck,
+  type BackendClient,
+  type ParsedReply,
+} from '@/src/backend';
 
 import { getMachines, type MachinesReply } from './api';
 import { tankCapacity } from './fuelLevel';
@@ -50,3 +57,21 @@ export function createMonthApi(client: BackendClient = backend): MonthApi {
 }
 
 export const monthApi: MonthApi = createMonthApi();
+
+/**
+ * One machine month as a cache query, shared by the machine-month screen and the job cards: the
+ * reply as served (a refusal too); a load without an answer throws and keeps what was held.
+ */
+export const machineMonthQuery = (
+  api: Pick<MonthApi, 'getMachineMonth'>,
+  owner: string,
+  machineId: string,
+  month: string,
+  tank: number,
+) => ({
+  queryKey: ['machine-month', owner, machineId, month, tank] as const,
+  queryFn: async (): Promise<MachineMonthReply> =>
+    orThrow(await api.getMachineMonth(owner, machineId, month, tank)),
+  enabled: owner !== '' && machineId !== '',
+  retry: false,
+});
