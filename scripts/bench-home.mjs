@@ -14,19 +14,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { CHROMIUM_ARGS, median, PROFILES } from './bench-web.mjs';
 import { appSettings, loadSettings, reservePort, ROOT, seconds } from './lib/run.mjs';
 import { findChromium } from './setup.mjs';
 
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-const SLOW = { cpu: 4, latencyMs: 400, downKbps: 400, upKbps: 400 };
+const SLOW = PROFILES.slow;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function post(url, body) {
   const res = await fetch(url, {
