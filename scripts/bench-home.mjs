@@ -7,7 +7,10 @@
 // month's acres). Not a test: it prints figures and exits 0 unless something failed to run.
 // With --root DIR the build and the dev server are those of another checkout (an older commit's
 // tree with node_modules beside it), for the figures before a change.
-// Usage: node scripts/bench-home.mjs [--jobs 10000] [--runs 3] [--root DIR]
+// With --scale 1|10|100 the owner is the big owner of bench/bigOwner.ts (100x: 10,000 jobs,
+// 100,000 payments, a year of 15 s fuel readings) instead of the demo owner with --jobs more jobs.
+// Usage: node scripts/bench-home.mjs [--jobs 10000 | --scale 100] [--runs 3] [--root DIR]
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -19,6 +22,8 @@ import { appSettings, loadSettings, reservePort, ROOT, seconds } from './lib/run
 import { findChromium } from './setup.mjs';
 
 const SLOW = PROFILES.slow;
+/** The bench's own local account for the big owner. */
+const BIG_OWNER = { email: 'bench-home@example.test', password: 'bench-home-1' };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function post(url, body) {
@@ -112,89 +117,108 @@ async function nextVisit(page, cdp) {
   return { bytes, paths, sizes, shownAt, lastAt };
 }
 
-async function main() {
-  const { values } = parseArgs({
-    options: {
-      jobs: { type: 'string', default: '10000' },
-      runs: { type: 'string', default: '3' },
-      root: { type: 'string', default: ROOT },
-    },
-  });
+/** The build and a dev server on a fresh database: the big owner's (--scale) or the demo's. */
+async function serve(values, work) {
   const { exportApp, startDevServer } = await import(
     path.join(path.resolve(values.root), 'scripts/lib/run.mjs')
   );
-  const jobs = Number(values.jobs);
-  const runs = Number(values.runs);
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldbook-bench-home-'));
   const portHold = await reservePort(0);
   const trackerHold = await reservePort(0);
-  const { port } = portHold;
-  const trackerPort = trackerHold.port;
+  const ports = { port: portHold.port, trackerPort: trackerHold.port };
   const distDir = path.join(work, 'dist');
+  const dbFile = path.join(work, 'bench.sqlite');
   try {
     await exportApp({
       platforms: ['web'],
       outDir: distDir,
-      settings: appSettings(loadSettings(), { port, trackerPort }),
+      settings: appSettings(loadSettings(), ports),
       quiet: true,
     });
   } finally {
     await portHold.release();
     await trackerHold.release();
   }
-  const server = await startDevServer({
-    port,
-    trackerPort,
-    dbFile: path.join(work, 'bench.sqlite'),
-    distDir,
-    env: { OWNER_WRITE_LIMIT: String(jobs * 2) },
+  if (values.scale) {
+    const tsx = path.join(ROOT, 'node_modules/.bin/tsx');
+    const { email, password } = BIG_OWNER;
+    const args = ['--scale', values.scale, '--db', dbFile, '--email', email, '--password', password];
+    execFileSync(tsx, [path.join(ROOT, 'bench/bigOwner.ts'), ...args], { stdio: 'inherit' });
+  }
+  const jobs = Number(values.jobs);
+  return startDevServer({ ...ports, dbFile, distDir, env: { OWNER_WRITE_LIMIT: String(jobs * 2) } });
+}
+
+async function signIn(page, url, account) {
+  await page.addInitScript(() => localStorage.setItem('app_language', 'en'));
+  await page.goto(`${url}/signin`);
+  await page.getByLabel('Email Address').last().fill(account.email);
+  await page.getByLabel('Password', { exact: true }).last().fill(account.password);
+  await page.getByRole('button', { name: 'Sign In' }).last().click();
+  await page.getByText('Explore Services').last().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(() => localStorage.getItem('user_id'));
+}
+
+async function slowLink(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW.latencyMs,
+    downloadThroughput: (SLOW.downKbps * 1000) / 8,
+    uploadThroughput: (SLOW.upKbps * 1000) / 8,
   });
+  return cdp;
+}
+
+const sizesText = (sizes) =>
+  Object.entries(sizes)
+    .map(([name, n]) => `${name} ${kb(n)}`)
+    .join(', ');
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      jobs: { type: 'string', default: '10000' },
+      scale: { type: 'string' },
+      runs: { type: 'string', default: '3' },
+      root: { type: 'string', default: ROOT },
+    },
+  });
+  const runs = Number(values.runs);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldbook-bench-home-'));
+  const server = await serve(values, work);
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const [, email, password] = /Sign in:\s+(\S+) \/ (\S+)/.exec(server.output());
-    const started = Date.now();
-    await addJobs(server.url, 1, jobs);
-    console.log(`bench:home: ${jobs} jobs added in ${seconds(Date.now() - started)}`);
-    const listBytes = await wireBytes(`${server.url}/api/measurements_api.php?user_id=1`);
-
+    let account = BIG_OWNER;
+    if (!values.scale) {
+      const [, email, password] = /Sign in:\s+(\S+) \/ (\S+)/.exec(server.output());
+      account = { email, password };
+      const started = Date.now();
+      await addJobs(server.url, 1, Number(values.jobs));
+      console.log(`bench:home: ${values.jobs} jobs added in ${seconds(Date.now() - started)}`);
+    }
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('app_language', 'en'));
-    await page.goto(`${server.url}/signin`);
-    await page.getByLabel('Email Address').last().fill(email);
-    await page.getByLabel('Password', { exact: true }).last().fill(password);
-    await page.getByRole('button', { name: 'Sign In' }).last().click();
-    await page.getByText('Explore Services').last().waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW.latencyMs,
-      downloadThroughput: (SLOW.downKbps * 1000) / 8,
-      uploadThroughput: (SLOW.upKbps * 1000) / 8,
-    });
+    const userId = await signIn(page, server.url, account);
+    const listBytes = await wireBytes(`${server.url}/api/measurements_api.php?user_id=${userId}`);
+    const cdp = await slowLink(context, page);
     const visits = [];
     for (let i = 0; i < runs; i++) visits.push(await nextVisit(page, cdp));
     // Without the browser's cache every reply comes whole, as on a first open or after a change.
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const uncached = await nextVisit(page, cdp);
+    const whole = await nextVisit(page, cdp);
     await context.close();
 
     const last = visits.at(-1);
-    console.log(`bench:home: the job list (${jobs} jobs and the demo's) is ${kb(listBytes)} on the wire`);
+    console.log(`bench:home: the owner's whole job list is ${kb(listBytes)} on the wire`);
     console.log(
-      `bench:home: Home's API with every reply whole: ${kb(uncached.bytes)} in ${uncached.paths.length} requests (${Object.entries(
-        uncached.sizes,
-      )
-        .map(([name, n]) => `${name} ${kb(n)}`)
-        .join(', ')})`,
+      `bench:home: Home's API with every reply whole: ${kb(whole.bytes)} (${sizesText(whole.sizes)})`,
     );
     console.log(
-      `bench:home: Home's API at a next visit: ${kb(median(visits.map((v) => v.bytes)))} in ${last.paths.length} requests (${[...new Set(last.paths)].sort().join(', ')})`,
+      `bench:home: Home's API at a next visit: ${kb(median(visits.map((v) => v.bytes)))} in ${last.paths.length} requests`,
     );
     console.log(
       `bench:home: figures shown after ${seconds(median(visits.map((v) => v.shownAt)))}, last reply after ${seconds(median(visits.map((v) => v.lastAt)))} (slow link, medians of ${runs})`,
