@@ -7,7 +7,7 @@ import type { Measurement } from '@/src/ledger/types';
 import { machineMonthQuery, monthApi, monthTank, type MonthApi } from '@/src/machines/monthApi';
 import { formatDecimals } from '@/src/shared/format';
 import { useTexts } from '@/src/shell/language';
-import { Colors, FontSize } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize } from '@/src/shell/theme';
 
 import { RECORDS_TEXTS } from './texts';
 
@@ -64,5 +64,5 @@ export function JobFuelLine({
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: FontSize.sm, color: Colors.light.secondaryText },
+  line: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.light.secondaryText },
 });

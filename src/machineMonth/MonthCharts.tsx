@@ -3,13 +3,15 @@ import { BarChart } from 'react-native-chart-kit/v2';
 
 import type { MachineMonthReply } from '@/contract/machineMonth';
 import { monthName, useTexts } from '@/src/shell/language';
-import { Colors, FontSize, Space } from '@/src/shell/theme';
+import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 
 import { CHART_COLOURS } from './look';
 import { fuelPoints, incomePoints } from './monthFigures';
 import { MONTH_TEXTS } from './texts';
 
 const CHART_HEIGHT = 200;
+/** The axis and legend texts in the app's faces, which carry the Sinhala and Tamil month names. */
+const CHART_THEME = { typography: { fontFamily: Fonts.regular } };
 const MAX_CHART_WIDTH = 640;
 
 /** The twelve months' income against costs and each job's litres per acre. */
@@ -36,6 +38,7 @@ export function MonthCharts({ reply }: { reply: MachineMonthReply }) {
           width={width}
           height={CHART_HEIGHT}
           legend
+          theme={CHART_THEME}
           accessibilityLabel={T.incomeChart}
         />
       </View>
@@ -50,6 +53,7 @@ export function MonthCharts({ reply }: { reply: MachineMonthReply }) {
             series={[{ yKey: 'litresPerAcre', label: T.litresPerAcre, color: CHART_COLOURS.fuel }]}
             width={width}
             height={CHART_HEIGHT}
+            theme={CHART_THEME}
             accessibilityLabel={T.fuelChart}
           />
         </View>
@@ -60,6 +64,12 @@ export function MonthCharts({ reply }: { reply: MachineMonthReply }) {
 
 const styles = StyleSheet.create({
   charts: { gap: Space[2] },
-  heading: { fontSize: FontSize.md, fontWeight: '700', color: Colors.light.text, marginTop: Space[3] },
-  empty: { fontSize: FontSize.sm, color: Colors.light.secondaryText },
+  heading: {
+    fontFamily: Fonts.bold,
+    fontSize: FontSize.md,
+    fontWeight: '700',
+    color: Colors.light.text,
+    marginTop: Space[3],
+  },
+  empty: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.light.secondaryText },
 });
