@@ -101,6 +101,8 @@ const CATALOGUE_FOLDERS = [
   'maps',
   'machineMonth',
   'machines',
+  'engine',
+  'fuel',
 ];
 const TEXT_PROPS = [
   'title',

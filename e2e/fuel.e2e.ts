@@ -147,7 +147,8 @@ journey(
     await page.evaluate(() => localStorage.setItem('app_language', 'si'));
     await page.reload();
     await shown(page.getByText('ඉන්ධන නිරීක්ෂණය')).first().waitFor({ timeout: 30_000 });
-    await waitForText(page, 'fuel-status', (t) => t.startsWith('Success'), 20_000);
+    // The status line in Sinhala too: 'Success: N records'.
+    await waitForText(page, 'fuel-status', (t) => /^සාර්ථකයි: වාර්තා \d+$/.test(t), 20_000);
     await shown(page.getByRole('button', { name: 'ADC සංශෝධනය' })).click();
     await shots(page, 'fuel-si');
   },
@@ -160,16 +161,16 @@ function nextColomboEarlyMorning(from: number): number {
   return at > from ? at : at + 24 * HOUR;
 }
 
-/** A Sri Lanka clock text as the fuel screen writes it: "2026-December-24 03:05 AM". */
+/** A Sri Lanka clock text as the fuel screen writes it: its time "03:05 AM", its line "24 Dec 2026, 03:05 AM". */
 function shownAs(text: string): { time: string; fullString: string } {
   const [, year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text)!;
   const monthName = new Date(Date.UTC(2000, Number(month) - 1, 1)).toLocaleString('en-US', {
-    month: 'long',
+    month: 'short',
     timeZone: 'UTC',
   });
   const twelve = String(Number(hour) % 12 || 12).padStart(2, '0');
   const time = `${twelve}:${minute} ${Number(hour) < 12 ? 'AM' : 'PM'}`;
-  return { time, fullString: `${year}-${monthName}-${day} ${time}` };
+  return { time, fullString: `${day} ${monthName} ${year}, ${time}` };
 }
 
 journey(

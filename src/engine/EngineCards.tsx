@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { EngineSession, PeriodReport } from '@/src/machines/sessionTypes';
-import { useLanguage } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
 import { sessionCardTexts } from './engineDisplay';
 import { BADGE_TEXT, OFF_RED, RUNNING_GREEN, RUNNING_TEXT } from './look';
-import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
+import { STILL_RUNNING } from './periodReport';
+import { ENGINE_TEXTS } from './texts';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
@@ -25,39 +26,48 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
  * browser without a colour emoji font shows no empty box in its place.
  */
 function RunningNow() {
+  const t = useTexts(ENGINE_TEXTS);
   if (Platform.OS !== 'web') {
-    return <Text style={[styles.figureValue, styles.green]}>{E.runningNow}</Text>;
+    return <Text style={[styles.figureValue, styles.green]}>{t.runningNow}</Text>;
   }
   return (
     <View style={styles.runningRow} testID="running-now">
       <View style={styles.dot} aria-hidden />
-      <Text style={[styles.figureValue, styles.green]}>{E.runningWord}</Text>
+      <Text style={[styles.figureValue, styles.green]}>{t.runningWord}</Text>
     </View>
   );
 }
 
+/** The three boxes of the fuel used: label, value and test id. */
+const usedBoxes = (t: ReturnType<typeof useTexts<typeof ENGINE_TEXTS.en>>, report: PeriodReport) =>
+  [
+    [t.usedPercent, report.fuelConsumedPercent, 'report-used'],
+    [t.usedLitres, report.fuelConsumedLitres, 'report-litres'],
+    [t.usageRate, report.consumptionRate, 'report-rate'],
+  ] as const;
+
 /** The summed figures of the chosen period, or the empty card. */
 export function ReportCard({ report }: { report: PeriodReport | null }) {
-  const { pick } = useLanguage();
+  const t = useTexts(ENGINE_TEXTS);
   if (!report) {
     return (
       <View style={[styles.card, styles.empty]} testID="report-empty">
         <Ionicons name="analytics-outline" size={28} color={Colors.light.secondaryText} />
-        <Text style={styles.emptyText}>{E.noReport}</Text>
+        <Text style={styles.emptyText}>{t.noReport}</Text>
       </View>
     );
   }
   return (
     <View style={styles.card} testID="report">
       <View style={styles.row}>
-        <Figure label={pick(T.engineOn)} value={report.onTime} testID="report-on" />
+        <Figure label={t.engineOn} value={report.onTime} testID="report-on" />
         <View style={styles.figure}>
-          <Text style={styles.figureLabel}>{pick(T.engineOff)}</Text>
-          {report.offTime === E.stillRunning ? (
+          <Text style={styles.figureLabel}>{t.engineOff}</Text>
+          {report.offTime === STILL_RUNNING ? (
             <View style={styles.runningRow}>
               <View style={styles.dot} />
               <Text style={[styles.figureValue, styles.green]} testID="report-off">
-                {E.stillRunning}
+                {t.stillRunning}
               </Text>
             </View>
           ) : (
@@ -68,24 +78,18 @@ export function ReportCard({ report }: { report: PeriodReport | null }) {
         </View>
       </View>
       <View style={styles.row}>
-        <Figure label={pick(T.runningTime)} value={`${report.totalWorking} ${E.hrs}`} testID="report-hours" />
+        <Figure label={t.runningTime} value={`${report.totalWorking} ${t.hrs}`} testID="report-hours" />
         <Figure
-          label={pick(T.startEndFuel)}
+          label={t.startEndFuel}
           value={`${report.startFuel} → ${report.endFuel}`}
           testID="report-fuel"
         />
       </View>
-      <Text style={styles.heading}>{pick(T.usedHeading)}</Text>
+      <Text style={styles.heading}>{t.usedHeading}</Text>
       <View style={styles.row}>
-        {(
-          [
-            [T.usedPercent, report.fuelConsumedPercent, 'report-used'],
-            [T.usedLitres, report.fuelConsumedLitres, 'report-litres'],
-            [T.usageRate, report.consumptionRate, 'report-rate'],
-          ] as const
-        ).map(([label, value, testID]) => (
+        {usedBoxes(t, report).map(([label, value, testID]) => (
           <View key={testID} style={styles.box}>
-            <Text style={styles.boxLabel}>{pick(label)}</Text>
+            <Text style={styles.boxLabel}>{label}</Text>
             <Text style={styles.boxValue} testID={testID}>
               {value}
             </Text>
@@ -98,7 +102,9 @@ export function ReportCard({ report }: { report: PeriodReport | null }) {
 
 /** One run of the engine: its times, its duration and the fuel it used. */
 export function SessionCard({ session, now }: { session: EngineSession; now: number }) {
-  const texts = sessionCardTexts(session, now);
+  const t = useTexts(ENGINE_TEXTS);
+  const { language } = useLanguage();
+  const texts = sessionCardTexts(session, now, language, t.hrs);
   return (
     <View style={styles.card} testID="session-card">
       <View style={styles.sessionHead}>
@@ -113,12 +119,12 @@ export function SessionCard({ session, now }: { session: EngineSession; now: num
       </View>
       <View style={styles.row}>
         <View style={styles.figure}>
-          <Text style={styles.figureLabel}>{E.onTime}</Text>
+          <Text style={styles.figureLabel}>{t.onTime}</Text>
           <Text style={[styles.figureValue, styles.green]}>{texts.onTime}</Text>
         </View>
         <Ionicons name="arrow-forward" size={18} color={Colors.light.secondaryText} />
         <View style={[styles.figure, styles.right]}>
-          <Text style={styles.figureLabel}>{E.offTime}</Text>
+          <Text style={styles.figureLabel}>{t.offTime}</Text>
           {texts.offTime === null ? (
             <RunningNow />
           ) : (
@@ -127,20 +133,20 @@ export function SessionCard({ session, now }: { session: EngineSession; now: num
         </View>
       </View>
       <View style={styles.row}>
-        <Figure label={E.startFuel} value={texts.startFuel} />
-        <Figure label={E.endFuel} value={texts.endFuel} />
-        <Figure label={E.used} value={texts.used} />
-        <Figure label={E.usedLitres} value={texts.usedLitres} />
+        <Figure label={t.startFuel} value={texts.startFuel} />
+        <Figure label={t.endFuel} value={texts.endFuel} />
+        <Figure label={t.used} value={texts.used} />
+        <Figure label={t.sessionUsedLitres} value={texts.usedLitres} />
       </View>
       {texts.rate !== null && (
         <View style={styles.rateRow}>
-          <Text style={styles.figureLabel}>{E.usageRate}</Text>
+          <Text style={styles.figureLabel}>{t.sessionRate}</Text>
           <Text style={styles.rate}>{texts.rate}</Text>
         </View>
       )}
       {texts.dropped !== null && (
         <View style={styles.rateRow} testID="session-drop">
-          <Text style={styles.figureLabel}>{E.drop}</Text>
+          <Text style={styles.figureLabel}>{t.drop}</Text>
           <Text style={[styles.rate, styles.red]}>{texts.dropped}</Text>
         </View>
       )}

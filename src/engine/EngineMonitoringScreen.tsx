@@ -6,7 +6,8 @@ import { OfflineLine } from '@/src/data/SyncLines';
 import { unreadableDate } from '@/src/machines/calendar';
 import type { EnginePeriod } from '@/src/machines/sessionTypes';
 import { capacityShown } from '@/src/machines/tank';
-import { useLanguage } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
+import { SHELL_TEXTS } from '@/src/shell/texts';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import {
   BackHeader,
@@ -21,10 +22,10 @@ import { loadFailure } from '@/src/shell/ui/loadFailed';
 
 import { ReportCard, SessionCard } from './EngineCards';
 import { RUNNING_GREEN, RUNNING_TEXT, STOPPED_RED, STOPPED_TEXT } from './look';
-import { ENGINE_ENGLISH as E, ENGINE_TEXTS as T } from './texts';
+import { ENGINE_TEXTS } from './texts';
 import { useEngineMonitoring, type EngineMonitoringDeps } from './useEngineMonitoring';
 
-const PERIODS: readonly { period: EnginePeriod; text: keyof typeof T }[] = [
+const PERIODS: readonly { period: EnginePeriod; text: EnginePeriod }[] = [
   { period: 'today', text: 'today' },
   { period: 'yesterday', text: 'yesterday' },
   { period: 'week', text: 'week' },
@@ -67,10 +68,10 @@ function DateField({ label, placeholder, value, onChange, hint, testID }: DateFi
 }
 
 type EngineState = ReturnType<typeof useEngineMonitoring>;
-type Pick = ReturnType<typeof useLanguage>['pick'];
+type Texts = ReturnType<typeof useTexts<typeof ENGINE_TEXTS.en>>;
 
 /** The lifetime hours and whether the engine runs now. */
-function EngineStatusCard({ engine, pick }: { engine: EngineState; pick: Pick }) {
+function EngineStatusCard({ engine, t }: { engine: EngineState; t: Texts }) {
   const stateColor = engine.running ? RUNNING_GREEN : STOPPED_RED;
   return (
     <View style={styles.statusCard} testID="engine-status">
@@ -78,9 +79,9 @@ function EngineStatusCard({ engine, pick }: { engine: EngineState; pick: Pick })
         <Ionicons name="speedometer" size={34} color={stateColor} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.label}>{pick(T.lifetimeHours)}</Text>
+        <Text style={styles.label}>{t.lifetimeHours}</Text>
         <Text style={styles.hours} testID="engine-total-hours">
-          {`${engine.hoursText} ${E.hrs}`}
+          {`${engine.hoursText} ${t.hrs}`}
         </Text>
         <View style={[styles.stateBadge, { backgroundColor: faintTint(stateColor) }]}>
           <View style={[styles.dot, { backgroundColor: stateColor }]} />
@@ -88,7 +89,7 @@ function EngineStatusCard({ engine, pick }: { engine: EngineState; pick: Pick })
             style={[styles.stateText, { color: engine.running ? RUNNING_TEXT : STOPPED_TEXT }]}
             testID="engine-running-state"
           >
-            {pick(engine.running ? T.running : T.stopped)}
+            {engine.running ? t.running : t.stopped}
           </Text>
         </View>
       </View>
@@ -96,8 +97,26 @@ function EngineStatusCard({ engine, pick }: { engine: EngineState; pick: Pick })
   );
 }
 
+/** The custom period's two date fields. */
+const dateFields = (engine: EngineState, t: Texts) => [
+  {
+    key: 'from',
+    label: t.fromLabel,
+    placeholder: t.fromPlaceholder,
+    value: engine.fromText,
+    onChange: engine.setFromText,
+  },
+  {
+    key: 'to',
+    label: t.toLabel,
+    placeholder: t.toPlaceholder,
+    value: engine.toText,
+    onChange: engine.setToText,
+  },
+];
+
 /** The report's period: the chips, and for a custom one its two dates. */
-function PeriodChoice({ engine, pick }: { engine: EngineState; pick: Pick }) {
+function PeriodChoice({ engine, t }: { engine: EngineState; t: Texts }) {
   return (
     <>
       <View style={styles.chips} accessibilityRole="radiogroup">
@@ -112,30 +131,15 @@ function PeriodChoice({ engine, pick }: { engine: EngineState; pick: Pick }) {
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`period-${period}`}
             >
-              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{pick(T[text])}</Text>
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{t[text]}</Text>
             </Pressable>
           );
         })}
       </View>
       {engine.period === 'custom' && (
         <View style={styles.dates}>
-          {[
-            {
-              key: 'from',
-              label: E.fromLabel,
-              placeholder: E.fromPlaceholder,
-              value: engine.fromText,
-              onChange: engine.setFromText,
-            },
-            {
-              key: 'to',
-              label: E.toLabel,
-              placeholder: E.toPlaceholder,
-              value: engine.toText,
-              onChange: engine.setToText,
-            },
-          ].map(({ key, ...field }) => (
-            <DateField key={key} {...field} hint={pick(T.dateHint)} testID={`period-${key}`} />
+          {dateFields(engine, t).map(({ key, ...field }) => (
+            <DateField key={key} {...field} hint={t.dateHint} testID={`period-${key}`} />
           ))}
         </View>
       )}
@@ -144,24 +148,24 @@ function PeriodChoice({ engine, pick }: { engine: EngineState; pick: Pick }) {
 }
 
 /** The tank capacity dialog: the field, Cancel and Save. */
-function CapacityDialog({ dialog, pick }: { dialog: EngineState['dialog']; pick: Pick }) {
+function CapacityDialog({ dialog, t }: { dialog: EngineState['dialog']; t: Texts }) {
   return (
     <Dialog
       visible={dialog.visible}
-      title={pick(T.capacityTitle)}
+      title={t.capacityTitle}
       onDismiss={dialog.cancel}
       testID="capacity-dialog"
       actions={[
         <DialogButton
           key="cancel"
-          label={E.cancel}
+          label={t.cancel}
           onPress={dialog.cancel}
           disabled={dialog.saving}
           testID="capacity-cancel"
         />,
         <BusyButton
           key="save"
-          label={E.save}
+          label={t.save}
           onPress={() => void dialog.save()}
           busy={dialog.saving}
           testID="capacity-save"
@@ -169,10 +173,10 @@ function CapacityDialog({ dialog, pick }: { dialog: EngineState['dialog']; pick:
       ]}
     >
       <TextInput
-        accessibilityLabel={pick(T.capacityTitle)}
+        accessibilityLabel={t.capacityTitle}
         value={dialog.fieldText}
         onChangeText={dialog.setFieldText}
-        placeholder={E.capacityPlaceholder}
+        placeholder={t.capacityPlaceholder}
         placeholderTextColor={Colors.light.tabIconDefault}
         keyboardType="numeric"
         style={styles.capacityInput}
@@ -184,7 +188,8 @@ function CapacityDialog({ dialog, pick }: { dialog: EngineState['dialog']; pick:
 
 /** The selected machine's engine: running state, lifetime hours, period report and session log. */
 export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitoringDeps> } = {}) {
-  const { pick } = useLanguage();
+  const t = useTexts(ENGINE_TEXTS);
+  const failed = useTexts(SHELL_TEXTS);
   const engine = useEngineMonitoring(deps);
   const { dialog } = engine;
 
@@ -203,7 +208,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
   const refreshButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={E.refresh}
+      accessibilityLabel={t.refresh}
       hitSlop={10}
       onPress={() => void engine.refresh()}
       style={styles.iconButton}
@@ -216,26 +221,26 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
   return (
     <GlossyBackground>
       <SafeAreaView style={styles.flex}>
-        <BackHeader title={pick(T.title)} backLabel={E.back} right={refreshButton} />
+        <BackHeader title={t.title} backLabel={t.back} right={refreshButton} />
         <RefreshableScroll
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           refreshing={engine.refreshing}
           onRefresh={() => void engine.refresh()}
-          failure={engine.unreachable ? loadFailure(pick, 'engine-load-failed') : null}
+          failure={engine.unreachable ? loadFailure(failed, 'engine-load-failed') : null}
         >
           <OfflineLine loads={engine.loads} />
           {engine.noMachine && (
             <View style={styles.statusCard} testID="engine-no-machine">
-              <Text style={[styles.flex, styles.noMachine]}>{pick(T.noMachine)}</Text>
+              <Text style={[styles.flex, styles.noMachine]}>{t.noMachine}</Text>
             </View>
           )}
-          {showFigures && <EngineStatusCard engine={engine} pick={pick} />}
+          {showFigures && <EngineStatusCard engine={engine} t={t} />}
 
           <View style={styles.strip}>
             <Ionicons name="funnel-outline" size={18} color={Colors.light.primaryBlue} />
             <Text style={styles.stripText} testID="engine-capacity">
-              {`${pick(T.tankCapacity)} ${capacityShown(engine.capacityText)} ${E.litres}`}
+              {`${t.tankCapacity} ${capacityShown(engine.capacityText)} ${t.litres}`}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -243,24 +248,24 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
               style={styles.editButton}
               testID="capacity-edit"
             >
-              <Text style={styles.editText}>{pick(T.edit)}</Text>
+              <Text style={styles.editText}>{t.edit}</Text>
             </Pressable>
           </View>
 
           {showFigures && (
             <>
               <Text style={styles.section} accessibilityRole="header">
-                {pick(T.reportTitle)}
+                {t.reportTitle}
               </Text>
-              <PeriodChoice engine={engine} pick={pick} />
+              <PeriodChoice engine={engine} t={t} />
               <ReportCard report={engine.report} />
 
               <Text style={styles.section} accessibilityRole="header">
-                {pick(T.logTitle)}
+                {t.logTitle}
               </Text>
               {engine.sessions.length === 0 ? (
                 <Text style={styles.noSessions} testID="sessions-empty">
-                  {E.noSessions}
+                  {t.noSessions}
                 </Text>
               ) : (
                 engine.sessions.map((session, index) => (
@@ -276,7 +281,7 @@ export function EngineMonitoringScreen({ deps }: { deps?: Partial<EngineMonitori
         </RefreshableScroll>
       </SafeAreaView>
 
-      <CapacityDialog dialog={dialog} pick={pick} />
+      <CapacityDialog dialog={dialog} t={t} />
     </GlossyBackground>
   );
 }

@@ -57,7 +57,7 @@ describe('sessionCardTexts', () => {
 
   it('writes a closed session with its times, one decimal of fuel and two of the rate', () => {
     expect(sessionCardTexts(closed, SAME_DAY)).toEqual({
-      date: '2026-03-06',
+      date: '06 Mar 2026',
       duration: '1.50 HRS',
       onTime: '07:30 AM',
       offTime: '09:00 AM',
@@ -105,7 +105,7 @@ describe('sessionCardTexts', () => {
     [
       'an ON time of another day, which gets its date',
       { on_time: '2026-03-05 23:30:00' },
-      { onTime: '05 Mar, 11:30 PM', offTime: '09:00 AM' },
+      { onTime: '05 Mar 2026, 11:30 PM', offTime: '09:00 AM' },
     ],
   ])('shows placeholders for %s', (_case, change, expected) => {
     expect(sessionCardTexts({ ...closed, ...change }, SAME_DAY)).toMatchObject(expected);

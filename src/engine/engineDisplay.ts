@@ -2,8 +2,9 @@
 import { isOn } from '@/src/machines/engine';
 import type { EngineSession } from '@/src/machines/sessionTypes';
 import type { EngineRecord } from '@/src/machines/types';
+import { backendDateText, recordTimeText, type DateLanguage } from '@/src/shared/dates';
 import { formatDecimals } from '@/src/shared/format';
-import { timeWithDay } from '@/src/shared/time';
+import { localDateText } from '@/src/shared/time';
 
 import { UNKNOWN_DURATION } from './engineSessions';
 
@@ -42,22 +43,28 @@ const NO_TIME = '--:--';
 const NO_VALUE = '--';
 
 /** The clock time, with its date in front when it is not the day of `now`. */
-function clockText(text: string | null, now: number): string {
-  return timeWithDay(text, now) || NO_TIME;
+function clockText(text: string | null, now: number, language: DateLanguage): string {
+  return recordTimeText(text, localDateText(now), language) || NO_TIME;
 }
 
 function withOneDecimal(value: number | null, unit: string): string {
   return value === null ? NO_VALUE : `${formatDecimals(value, 1)}${unit}`;
 }
 
-export function sessionCardTexts(session: EngineSession, now: number): SessionCardTexts {
+/** The card's texts; `hrs` is the hours' unit in the language shown. */
+export function sessionCardTexts(
+  session: EngineSession,
+  now: number,
+  language: DateLanguage = 'en',
+  hrs = 'HRS',
+): SessionCardTexts {
   const rate = session.consumptionRate;
   return {
-    date: session.date,
+    date: backendDateText(session.date, language),
     // Hours that are unknown (the OFF was lost) read "—" without the unit.
-    duration: session.duration === UNKNOWN_DURATION ? `${session.duration} ` : `${session.duration} HRS`,
-    onTime: clockText(session.on_time, now),
-    offTime: session.isRunning ? null : clockText(session.off_time, now),
+    duration: session.duration === UNKNOWN_DURATION ? `${session.duration} ` : `${session.duration} ${hrs}`,
+    onTime: clockText(session.on_time, now, language),
+    offTime: session.isRunning ? null : clockText(session.off_time, now, language),
     startFuel: withOneDecimal(session.startFuel, '%'),
     endFuel: withOneDecimal(session.endFuel, '%'),
     used: withOneDecimal(session.consumedPercent, '%'),

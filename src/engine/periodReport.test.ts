@@ -90,7 +90,7 @@ describe('periodReport', () => {
     [
       'times of another day, which get their date',
       [closed({ on_time: '2026-01-14 22:00:00', off_time: '2026-01-15 01:00:00' })],
-      { onTime: '14 Jan, 10:00 PM', offTime: '01:00 AM' },
+      { onTime: '14 Jan 2026, 10:00 PM', offTime: '01:00 AM' },
     ],
     [
       'fall with use but no hours',

@@ -4,16 +4,20 @@ import { tankCapacity } from '@/src/machines/fuelLevel';
 import { burnedPoints, eventPointsBetween, readingsInTime } from '@/src/machines/sessionFuel';
 import type { EngineSession, PeriodReport } from '@/src/machines/sessionTypes';
 import type { FuelReading } from '@/src/machines/types';
+import { recordTimeText, type DateLanguage } from '@/src/shared/dates';
 import { formatDecimals } from '@/src/shared/format';
-import { timeWithDay } from '@/src/shared/time';
+import { localDateText } from '@/src/shared/time';
+
+/** The report's OFF time while its last session still runs (shown in the language's words). */
+export const STILL_RUNNING = 'Still Running';
 
 function percentText(value: number | null): string {
   return value === null ? 'N/A' : `${formatDecimals(value, 1)}%`;
 }
 
 /** The clock time, with its date in front when it is not the day of `now`; "" when unreadable. */
-function timeText(text: string, now: number): string {
-  return timeWithDay(text, now) ?? '';
+function timeText(text: string, now: number, language: DateLanguage): string {
+  return recordTimeText(text, localDateText(now), language) ?? '';
 }
 
 /**
@@ -27,6 +31,7 @@ export function periodReport(
   capacityText: string | null | undefined,
   readings: readonly FuelReading[],
   now: number,
+  language: DateLanguage = 'en',
 ): PeriodReport | null {
   if (chosenSessions.length === 0) return null;
   const first = chosenSessions[chosenSessions.length - 1];
@@ -46,11 +51,11 @@ export function periodReport(
   const rate = hours > 0 ? litres / hours : 0;
 
   let offTime: string;
-  if (last.off_time !== null) offTime = timeText(last.off_time, now);
-  else offTime = last.isRunning ? 'Still Running' : 'N/A';
+  if (last.off_time !== null) offTime = timeText(last.off_time, now, language);
+  else offTime = last.isRunning ? STILL_RUNNING : 'N/A';
 
   return {
-    onTime: timeText(first.on_time, now),
+    onTime: timeText(first.on_time, now, language),
     offTime,
     totalWorking: hours > 0 ? formatDecimals(hours, 2) : '0.00',
     startFuel: percentText(start),

@@ -2,20 +2,22 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useSession } from '@/src/data/SessionProvider';
 import type { EnginePeriod } from '@/src/machines/sessionTypes';
-import { capacityToSave, TANK_TEXTS } from '@/src/machines/tank';
+import { capacityToSave } from '@/src/machines/tank';
 import { useEngineLogQuery, useFuelReadingsQuery, useTelemetryOwner } from '@/src/machines/telemetryQueries';
+import { TANK_TEXTS } from '@/src/machines/texts';
 import { showPlainAlert, type ShowPlainAlert } from '@/src/platform/plainAlert';
 import { log } from '@/src/shared/log';
 import { sriLankaClockInPhoneZone } from '@/src/shared/time';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
+import { textsNow, useLanguage } from '@/src/shell/language';
 
 import { ENGINE_REFRESH_MS, telemetryApi, type TelemetryApi } from './api';
 import { isEngineRunning, SHOWN_SESSIONS } from './engineDisplay';
 import { engineData } from './engineLoad';
 import { buildEngineSessions, chooseEngineSessions } from './engineSessions';
 import { periodReport } from './periodReport';
-import { ENGINE_ENGLISH as E } from './texts';
+import { ENGINE_TEXTS } from './texts';
 
 const OPENING_CAPACITY = '130';
 
@@ -90,7 +92,7 @@ function useCapacity(plainAlert: ShowPlainAlert) {
     if (save.isRunning()) return;
     const capacity = capacityToSave(fieldText);
     if (!capacity.ok) {
-      plainAlert(TANK_TEXTS.invalidTitle, capacity.message);
+      plainAlert(textsNow(TANK_TEXTS).invalidTitle, capacity.message);
       return;
     }
     await save.run(async () => {
@@ -98,7 +100,8 @@ function useCapacity(plainAlert: ShowPlainAlert) {
         await setTankCapacity(capacity.text);
       } catch (error) {
         log.warn('Could not store tank_capacity', error);
-        plainAlert(E.saveFailedTitle, E.saveFailedMessage);
+        const t = textsNow(ENGINE_TEXTS);
+        plainAlert(t.saveFailedTitle, t.saveFailedMessage);
         return;
       }
       if (mounted.current) setVisible(false);
@@ -137,6 +140,7 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
   const [period, setPeriod] = useState<EnginePeriod>('today');
   const [fromText, setFromText] = useState('');
   const [toText, setToText] = useState('');
+  const { language } = useLanguage();
 
   // Built again whenever the lists or the capacity change; a running session counts up to `builtAt`.
   // The records' texts are Sri Lanka clock times read in the phone's zone, so "now" is taken on
@@ -152,8 +156,9 @@ export function useEngineMonitoring(overrides: Partial<EngineMonitoringDeps> = {
       capacityText,
       data.readings,
       at,
+      language,
     );
-  }, [sessions, period, fromText, toText, capacityText, data.readings, now]);
+  }, [sessions, period, fromText, toText, capacityText, data.readings, now, language]);
 
   return {
     loading: loads.loading,

@@ -16,7 +16,8 @@ import { machinePictureOf } from '@/src/machines/pictures';
 import { capacityShown } from '@/src/machines/tank';
 import { CustomAlert } from '@/src/shell/alert';
 import { HarvesterPicture } from '@/src/shell/HarvesterPicture';
-import { useLanguage } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
+import { SHELL_TEXTS } from '@/src/shell/texts';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, BusyButton, RefreshableScroll, touchTarget } from '@/src/shell/ui';
 import { loadFailure } from '@/src/shell/ui/loadFailed';
@@ -24,7 +25,7 @@ import { loadFailure } from '@/src/shell/ui/loadFailed';
 import { adcRawText, levelText, pickedEntryId, timeBoxes, trendPoints } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
 import { FuelHistory } from './FuelHistory';
-import { FUEL_PAIRS as P, FUEL_TEXTS as T } from './fuelTexts';
+import { FUEL_TEXTS } from './fuelTexts';
 import { FuelTrendChart } from './FuelTrendChart';
 import { MachineModelPicker } from './MachineModelPicker';
 import { useFuelDetail, type FuelDeps } from './useFuelDetail';
@@ -34,29 +35,31 @@ const C = Colors.light;
 /** The fuel tank of the selected machine: level, trend, raw count, calibration and history. */
 export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
   const fuel = useFuelDetail(deps);
-  const { pick } = useLanguage();
+  const t = useTexts(FUEL_TEXTS);
+  const { language } = useLanguage();
+  const failed = useTexts(SHELL_TEXTS);
   const { width } = useWindowDimensions();
 
   if (fuel.loading && !fuel.refreshing) {
     return (
       <View style={[styles.fill, styles.center]}>
-        <ActivityIndicator size="large" color={C.primaryBlue} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={C.primaryBlue} accessibilityLabel={t.loading} />
         <CustomAlert {...fuel.alertProps} />
       </View>
     );
   }
 
   const percent = fuel.latest?.fuel_percent ?? null;
-  const boxes = timeBoxes(fuel.latest);
+  const boxes = timeBoxes(fuel.latest, language);
 
   return (
     <SafeAreaView style={styles.fill} edges={['top']}>
       <BackHeader
-        title={pick(P.title)}
+        title={t.title}
         right={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={T.refresh}
+            accessibilityLabel={t.refresh}
             hitSlop={10}
             onPress={fuel.refresh}
             style={touchTarget}
@@ -70,7 +73,7 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
         keyboardShouldPersistTaps="handled"
         refreshing={fuel.refreshing}
         onRefresh={fuel.refresh}
-        failure={fuel.loadFailed ? loadFailure(pick, 'fuel-load-failed') : null}
+        failure={fuel.loadFailed ? loadFailure(failed, 'fuel-load-failed') : null}
       >
         <OfflineLine loads={fuel.loads} />
         {!fuel.loadFailed && (
@@ -81,54 +84,52 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
               </Text>
               {fuel.noMachine && (
                 <Text style={styles.noMachine} testID="fuel-no-machine">
-                  {pick(P.noMachine)}
+                  {t.noMachine}
                 </Text>
               )}
               <Text style={styles.level} testID="fuel-level-value">
                 {levelText(fuel.latest)}
               </Text>
-              <Text style={styles.faint}>{pick(P.remaining)}</Text>
-              <Text style={styles.faint}>
-                {pick(P.fullTank).replace('{capacity}', capacityShown(fuel.capacityText))}
-              </Text>
+              <Text style={styles.faint}>{t.remaining}</Text>
+              <Text style={styles.faint}>{t.fullTank({ capacity: capacityShown(fuel.capacityText) })}</Text>
               <View
                 style={styles.bar}
                 accessibilityRole="progressbar"
-                accessibilityLabel={pick(P.remaining)}
+                accessibilityLabel={t.remaining}
                 accessibilityValue={{ min: 0, max: 100, now: percent === null ? 0 : Math.round(percent) }}
               >
                 <View style={[styles.barFill, { width: `${percent ?? 0}%` }]} />
               </View>
             </View>
 
-            <SectionTitle>{pick(P.trend)}</SectionTitle>
+            <SectionTitle>{t.trend}</SectionTitle>
             <FuelTrendChart points={trendPoints(fuel.readings)} width={Math.max(width - 40, 120)} />
           </>
         )}
 
-        <SectionTitle>{pick(P.metrics)}</SectionTitle>
+        <SectionTitle>{t.metrics}</SectionTitle>
         <View style={[styles.card, styles.row]}>
           <View style={styles.iconBadge}>
             <Ionicons name="flash" size={22} color={C.badgeEngineIcon} />
           </View>
           <View>
-            <Text style={styles.faint}>{pick(P.adcRaw)}</Text>
+            <Text style={styles.faint}>{t.adcRaw}</Text>
             <Text style={styles.metric} testID="fuel-adc">
               {adcRawText(fuel.latest)}
             </Text>
           </View>
         </View>
 
-        <CalibrationPanel fuel={fuel} pick={pick} />
+        <CalibrationPanel fuel={fuel} t={t} />
 
         {!fuel.loadFailed && (
           <>
-            <SectionTitle>{pick(P.lastUpdated)}</SectionTitle>
+            <SectionTitle>{t.lastUpdated}</SectionTitle>
             <View style={styles.boxes}>
-              <TimeBox label={pick(P.time)} value={boxes.time} />
-              <TimeBox label={pick(P.date)} value={boxes.date} />
-              <TimeBox label={pick(P.month)} value={boxes.month} />
-              <TimeBox label={pick(P.day)} value={boxes.day} />
+              <TimeBox label={t.time} value={boxes.time} />
+              <TimeBox label={t.date} value={boxes.date} />
+              <TimeBox label={t.month} value={boxes.month} />
+              <TimeBox label={t.day} value={boxes.day} />
             </View>
 
             <FuelHistory readings={fuel.readings} capacityText={fuel.capacityText} />
@@ -137,10 +138,10 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
 
         <View style={[styles.card, styles.row, styles.info]}>
           <Ionicons name="information-circle-outline" size={22} color={C.primaryBlue} />
-          <Text style={[styles.faint, styles.grow]}>{pick(P.refreshNote)}</Text>
+          <Text style={[styles.faint, styles.grow]}>{t.refreshNote}</Text>
         </View>
 
-        <MachineButton fuel={fuel} pick={pick} />
+        <MachineButton fuel={fuel} t={t} />
       </RefreshableScroll>
 
       <MachineModelPicker
@@ -155,10 +156,10 @@ export function FuelDetailScreen({ deps }: { deps?: FuelDeps } = {}) {
 }
 
 type FuelState = ReturnType<typeof useFuelDetail>;
-type Pick = ReturnType<typeof useLanguage>['pick'];
+type Texts = ReturnType<typeof useTexts<typeof FUEL_TEXTS.en>>;
 
 /** The calibration row and, opened, its panel: the two counts, the capacity and the save. */
-function CalibrationPanel({ fuel, pick }: { fuel: FuelState; pick: Pick }) {
+function CalibrationPanel({ fuel, t }: { fuel: FuelState; t: Texts }) {
   return (
     <>
       <Pressable
@@ -169,43 +170,38 @@ function CalibrationPanel({ fuel, pick }: { fuel: FuelState; pick: Pick }) {
         style={[styles.card, styles.row]}
       >
         <Ionicons name="cog-outline" size={22} color={C.text} />
-        <Text style={[styles.sectionTitle, styles.grow]}>{pick(P.calibration)}</Text>
+        <Text style={[styles.sectionTitle, styles.grow]}>{t.calibration}</Text>
         <Ionicons name={fuel.panelOpen ? 'chevron-up' : 'chevron-down'} size={20} color={C.icon} />
       </Pressable>
       {fuel.panelOpen && (
         <View style={[styles.card, styles.panel]}>
-          <Text style={styles.faint}>{pick(P.calibrationNote)}</Text>
+          <Text style={styles.faint}>{t.calibrationNote}</Text>
           <View style={styles.fields}>
             {[
               {
-                label: pick(P.adcMin),
+                label: t.adcMin,
                 value: fuel.minText,
                 onChange: fuel.setMinText,
-                placeholder: T.minPlaceholder,
+                placeholder: t.minPlaceholder,
               },
               {
-                label: pick(P.adcMax),
+                label: t.adcMax,
                 value: fuel.maxText,
                 onChange: fuel.setMaxText,
-                placeholder: T.maxPlaceholder,
+                placeholder: t.maxPlaceholder,
               },
             ].map((field) => (
               <FuelField key={field.label} {...field} numeric />
             ))}
           </View>
           <FuelField
-            label={pick(P.capacity)}
+            label={t.capacity}
             value={fuel.capacityText}
             onChange={fuel.setCapacityText}
-            placeholder={T.capacityPlaceholder}
+            placeholder={t.capacityPlaceholder}
             numeric
           />
-          <BusyButton
-            label={pick(P.save)}
-            onPress={fuel.saveCalibration}
-            busy={fuel.saving}
-            testID="fuel-save"
-          />
+          <BusyButton label={t.save} onPress={fuel.saveCalibration} busy={fuel.saving} testID="fuel-save" />
         </View>
       )}
     </>
@@ -213,12 +209,12 @@ function CalibrationPanel({ fuel, pick }: { fuel: FuelState; pick: Pick }) {
 }
 
 /** The selected machine's picture and name; pressed, the machine picker opens. */
-function MachineButton({ fuel, pick }: { fuel: FuelState; pick: Pick }) {
+function MachineButton({ fuel, t }: { fuel: FuelState; t: Texts }) {
   const picture = machinePictureOf(fuel.machine);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fuel.machine?.name ?? pick(P.selectMachine)}
+      accessibilityLabel={fuel.machine?.name ?? t.selectMachine}
       onPress={fuel.openPicker}
       style={styles.machine}
       testID="fuel-machine"
@@ -228,9 +224,7 @@ function MachineButton({ fuel, pick }: { fuel: FuelState; pick: Pick }) {
       ) : (
         <HarvesterPicture style={styles.machinePicture} />
       )}
-      <Text style={styles.machineName}>
-        {fuel.machine ? (fuel.machine.name ?? '') : pick(P.selectMachine)}
-      </Text>
+      <Text style={styles.machineName}>{fuel.machine ? (fuel.machine.name ?? '') : t.selectMachine}</Text>
       {!!fuel.machine?.model && fuel.machine.model !== fuel.machine.name && (
         <Text style={styles.faint}>{fuel.machine.model}</Text>
       )}

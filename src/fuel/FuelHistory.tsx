@@ -6,14 +6,14 @@ import type { FuelLevelEvent, FuelPeriod, FuelPeriodSummary } from '@/src/machin
 import type { CleanedFuelReading } from '@/src/machines/types';
 import { formatWhole } from '@/src/shared/format';
 import { useClock } from '@/src/shared/useClock';
-import { useLanguage } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { MIN_TOUCH } from '@/src/shell/ui';
 
-import { eventText, historyLine, usedFigures } from './fuelDisplay';
+import { eventFigures, historyLine, usedFigures } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
 import { fuelPeriodSummary } from './fuelPeriodSummary';
-import { FUEL_PAIRS as P, FUEL_TEXTS as T, PERIOD_PAIRS, PERIODS } from './fuelTexts';
+import { FUEL_TEXTS, PERIOD_TEXTS, PERIODS } from './fuelTexts';
 
 const C = Colors.light;
 
@@ -27,7 +27,7 @@ export interface FuelHistoryProps {
 export const PERIOD_CLOCK_MS = 60_000;
 
 export function FuelHistory({ readings, capacityText }: FuelHistoryProps) {
-  const { pick } = useLanguage();
+  const t = useTexts(FUEL_TEXTS);
   // The periods are measured from now, not from when the last reply came (which may be long ago
   // when the server stopped answering).
   const now = useClock(PERIOD_CLOCK_MS);
@@ -42,14 +42,14 @@ export function FuelHistory({ readings, capacityText }: FuelHistoryProps) {
   return (
     <View style={styles.section}>
       <Text style={styles.title} accessibilityRole="header">
-        {pick(P.history)}
+        {t.history}
       </Text>
       <PeriodChips period={period} onPick={setPeriod} />
       {period === 'custom' && (
         <DateRange
           fields={[
-            { label: pick(P.startDate), value: fromText, onChange: setFromText },
-            { label: pick(P.endDate), value: toText, onChange: setToText },
+            { label: t.startDate, value: fromText, onChange: setFromText },
+            { label: t.endDate, value: toText, onChange: setToText },
           ]}
         />
       )}
@@ -65,7 +65,7 @@ export function FuelHistory({ readings, capacityText }: FuelHistoryProps) {
 }
 
 function PeriodChips({ period, onPick }: { period: FuelPeriod; onPick: (period: FuelPeriod) => void }) {
-  const { pick } = useLanguage();
+  const t = useTexts(FUEL_TEXTS);
   return (
     <View style={styles.chips} accessibilityRole="radiogroup">
       {PERIODS.map((value) => {
@@ -80,7 +80,7 @@ function PeriodChips({ period, onPick }: { period: FuelPeriod; onPick: (period: 
             style={[styles.chip, selected && styles.chipSelected]}
           >
             <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-              {pick(PERIOD_PAIRS.chip[value])}
+              {t[PERIOD_TEXTS[value].chip]}
             </Text>
           </Pressable>
         );
@@ -97,10 +97,11 @@ interface DateFieldSpec {
 
 /** The custom period's two dates side by side, each a YYYY-MM-DD field. */
 function DateRange({ fields }: { fields: readonly DateFieldSpec[] }) {
+  const t = useTexts(FUEL_TEXTS);
   return (
     <View style={styles.dates}>
       {fields.map((field) => (
-        <FuelField key={field.label} {...field} placeholder={T.datePlaceholder} maxLength={10} />
+        <FuelField key={field.label} {...field} placeholder={t.datePlaceholder} maxLength={10} />
       ))}
     </View>
   );
@@ -113,56 +114,50 @@ function SummaryCard({
   summary: FuelPeriodSummary<CleanedFuelReading>;
   period: FuelPeriod;
 }) {
-  const { pick } = useLanguage();
+  const t = useTexts(FUEL_TEXTS);
   const figures = usedFigures(summary);
   const percent = (value: number | null) => `${formatWhole(value ?? 0)}%`;
   return (
     <View style={styles.card} testID="fuel-summary">
       <View style={styles.cardTitleRow}>
         <Ionicons name="flame-outline" size={20} color={C.badgeFuelIcon} />
-        <Text style={styles.cardTitle}>{`${pick(PERIOD_PAIRS.title[period])} ${pick(P.fuelUsed)}`}</Text>
+        <Text style={styles.cardTitle}>{`${t[PERIOD_TEXTS[period].title]} ${t.fuelUsed}`}</Text>
       </View>
       {summary.enoughData ? (
         <>
           <View style={styles.figures}>
-            {figures.percent !== null && <Figure value={figures.percent} label={pick(P.drop)} />}
-            <Figure value={figures.litres} label={pick(P.estUsed)} />
-            <Figure value={percent(summary.endPercent)} label={pick(P.now)} />
+            {figures.percent !== null && <Figure value={figures.percent} label={t.drop} />}
+            <Figure value={figures.litres} label={t.estUsed} />
+            <Figure value={percent(summary.endPercent)} label={t.now} />
           </View>
           {figures.dropped !== null && (
-            <Text
-              style={styles.faint}
-              testID="fuel-dropped"
-            >{`${pick(P.droppedApart)}: ${figures.dropped}`}</Text>
+            <Text style={styles.faint} testID="fuel-dropped">{`${t.droppedApart}: ${figures.dropped}`}</Text>
           )}
           <Text style={styles.faint}>
-            {`${pick(PERIOD_PAIRS.start[period])}: ${percent(summary.startPercent)}  →  ${pick(P.latest)}: ${percent(summary.endPercent)}`}
+            {`${t[PERIOD_TEXTS[period].start]}: ${percent(summary.startPercent)}  →  ${t.latest}: ${percent(summary.endPercent)}`}
           </Text>
-          <Text
-            style={styles.faint}
-          >{`${pick(P.basedOn)} ${summary.chosenReadings.length} ${pick(P.readings)}`}</Text>
+          <Text style={styles.faint}>{`${t.basedOn} ${summary.chosenReadings.length} ${t.readings}`}</Text>
         </>
       ) : (
-        <Text style={styles.faint}>
-          {pick(summary.chosenReadings.length === 0 ? P.noRecords : P.needTwo)}
-        </Text>
+        <Text style={styles.faint}>{summary.chosenReadings.length === 0 ? t.noRecords : t.needTwo}</Text>
       )}
     </View>
   );
 }
 
 function ReadingLines({ readings }: { readings: readonly CleanedFuelReading[] }) {
-  const { pick } = useLanguage();
+  const t = useTexts(FUEL_TEXTS);
+  const { language } = useLanguage();
   if (readings.length === 0)
     return (
       <View style={styles.card}>
-        <Text style={styles.faint}>{pick(P.noMatching)}</Text>
+        <Text style={styles.faint}>{t.noMatching}</Text>
       </View>
     );
   return (
     <View style={styles.card} testID="fuel-history-list">
       {readings.map((reading, index) => {
-        const line = historyLine(reading);
+        const line = historyLine(reading, language);
         return (
           <View key={String(reading.id ?? index)} style={[styles.line, index > 0 && styles.lineBorder]}>
             <View style={styles.lineText}>
@@ -187,14 +182,16 @@ function Figure({ value, label }: { value: string; label: string }) {
 }
 
 function EventCard({ event, now }: { event: FuelLevelEvent; now: number }) {
+  const t = useTexts(FUEL_TEXTS);
+  const { language } = useLanguage();
   const drop = event.type === 'unexpected_drop';
   const color = drop ? C.primaryRed : C.primaryGreen;
   return (
     <View style={[styles.event, { borderColor: color, backgroundColor: faintTint(color, '14') }]} accessible>
       <Ionicons name={drop ? 'warning' : 'add-circle'} size={22} color={color} />
       <View style={styles.lineText}>
-        <Text style={[styles.eventTitle, { color }]}>{drop ? T.dropTitle : T.refillTitle}</Text>
-        <Text style={styles.eventText}>{eventText(event, now)}</Text>
+        <Text style={[styles.eventTitle, { color }]}>{drop ? t.dropTitle : t.refillTitle}</Text>
+        <Text style={styles.eventText}>{t.eventText(eventFigures(event, now, language))}</Text>
       </View>
     </View>
   );

@@ -3,11 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { MACHINE_MODELS, type MachineModel } from '@/src/machines/models';
 import { machinePictureOf } from '@/src/machines/pictures';
-import { useLanguage } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton, Dialog } from '@/src/shell/ui';
 
-import { FUEL_PAIRS as P, FUEL_TEXTS as T } from './fuelTexts';
+import { FUEL_TEXTS } from './fuelTexts';
 
 const C = Colors.light;
 
@@ -21,13 +21,13 @@ export interface MachineModelPickerProps {
 
 /** The machine-model picker; it closes only through a pick or "OK". */
 export function MachineModelPicker({ visible, selectedId, onPick, onConfirm }: MachineModelPickerProps) {
-  const { pick } = useLanguage();
+  const t = useTexts(FUEL_TEXTS);
   return (
     <Dialog
       visible={visible}
-      title={pick(P.pickerTitle)}
+      title={t.pickerTitle}
       onDismiss={onConfirm}
-      actions={[<BusyButton key="ok" label={T.ok} onPress={onConfirm} />]}
+      actions={[<BusyButton key="ok" label={t.ok} onPress={onConfirm} />]}
     >
       <ScrollView contentContainerStyle={styles.list}>
         {MACHINE_MODELS.map((entry) => {

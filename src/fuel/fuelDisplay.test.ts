@@ -1,11 +1,13 @@
 import { ownMachineId } from '@/src/machines/models';
 import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
+import { textsIn } from '@/src/shell/language/catalogue';
+import { CALENDAR_TEXTS } from '@/src/shell/language/dates';
 
 import {
   adcRawText,
   calibrationBody,
   calibrationCounts,
-  eventText,
+  eventFigures,
   fuelView,
   historyLine,
   leadingWholeNumber,
@@ -59,6 +61,14 @@ describe('time boxes', () => {
     });
   });
 
+  it.each([
+    ['si', 'මාර්තු', 'සිකුරාදා'],
+    ['ta', 'மார்ச்', 'வெள்ளி'],
+  ] as const)('name the month and the weekday in %s', async (code, month, day) => {
+    await textsIn(CALENDAR_TEXTS, code);
+    expect(timeBoxes({ created_at_sri_lanka: colomboAt(21, 5) }, code)).toMatchObject({ month, day });
+  });
+
   it.each([[null], [{ created_at_sri_lanka: 'abc' }], [{ created_at_sri_lanka: '' }]])(
     'show dashes for %j',
     (latest) => {
@@ -99,7 +109,7 @@ describe('history lines and event texts', () => {
   it.each([
     [
       cleaned({ created_at_sri_lanka: colomboAt(9, 0), fuel_adc: 812, fuel_percent: 49.5 }),
-      { when: '2026-March-06 09:00 AM', adc: 'ADC: 812', percent: '50%' },
+      { when: '06 Mar 2026, 09:00 AM', adc: 'ADC: 812', percent: '50%' },
     ],
     [
       cleaned({ created_at_sri_lanka: 'later', fuel_percent: null }),
@@ -114,18 +124,18 @@ describe('history lines and event texts', () => {
   it.each([
     [
       { type: 'refill' as const, percent: 12.25, litres: 15.925, recordedAt: colomboAt(21, 5) },
-      '12.3% (15.9 L) at 09:05 PM',
+      { percent: '12.3', litres: '15.9', time: '09:05 PM' },
     ],
     [
       { type: 'unexpected_drop' as const, percent: 10, litres: 13, recordedAt: colomboAt(1, 58, 5) },
-      '10.0% (13.0 L) at 05 Mar, 01:58 AM',
+      { percent: '10.0', litres: '13.0', time: '05 Mar 2026, 01:58 AM' },
     ],
     [
       { type: 'unexpected_drop' as const, percent: 10, litres: 13, recordedAt: 'abc' },
-      '10.0% (13.0 L) at abc',
+      { percent: '10.0', litres: '13.0', time: 'abc' },
     ],
-  ])('event %j reads %s on 6 March in Colombo', (event, text) => {
-    expect(eventText(event, Date.UTC(2026, 2, 6, 6, 30))).toBe(text);
+  ])('event %j reads %j on 6 March in Colombo', (event, figures) => {
+    expect(eventFigures(event, Date.UTC(2026, 2, 6, 6, 30))).toEqual(figures);
   });
 });
 

@@ -10,9 +10,17 @@ import type { Machine } from '@/src/machines/machines';
 import { MACHINE_MODELS, ownMachineId, type MachineModel } from '@/src/machines/models';
 import type { FuelLevelEvent, FuelPeriodSummary } from '@/src/machines/sessionTypes';
 import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
+import { backendDateText, recordTimeText, type DateLanguage } from '@/src/shared/dates';
 import { formatDecimals, formatWhole } from '@/src/shared/format';
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
-import { getDetailedSLTime, SRI_LANKA_TIME_ZONE, timeWithDay, type TimeTexts } from '@/src/shared/time';
+import {
+  getDetailedSLTime,
+  sriLankaDateTimeText,
+  SRI_LANKA_TIME_ZONE,
+  type TimeTexts,
+} from '@/src/shared/time';
+import { textsNow, type LanguageCode } from '@/src/shell/language/catalogue';
+import { monthName, weekdayName } from '@/src/shell/language/dates';
 
 import type { CalibrationBody } from './fuelApi';
 import { FUEL_TEXTS } from './fuelTexts';
@@ -49,13 +57,18 @@ export interface TimeBoxes {
   day: string;
 }
 
-export function timeBoxes(latest: FuelReading | null): TimeBoxes {
-  const texts = slTime(latest?.created_at_sri_lanka);
+/** The latest reading's time boxes; the month and weekday named in `language`. */
+export function timeBoxes(latest: FuelReading | null, language: LanguageCode = 'en'): TimeBoxes {
+  const text = latest?.created_at_sri_lanka;
+  const texts = slTime(text);
+  // The text is a Sri Lanka clock time, which these boxes show as it stands.
+  const [year, month, day] = (texts && text ? text.trim().slice(0, 10).split('-') : []).map(Number);
+  const known = texts !== null && Number.isInteger(year);
   return {
     time: texts?.time ?? '--:--',
     date: texts?.date ?? '--',
-    month: texts?.month ?? '--',
-    day: texts?.dayOfWeek ?? '--',
+    month: known ? monthName(month - 1, 'long', language) : '--',
+    day: known ? weekdayName(new Date(Date.UTC(year, month - 1, day)).getUTCDay(), language) : '--',
   };
 }
 
@@ -85,10 +98,12 @@ export interface HistoryLine {
   percent: string;
 }
 
-export function historyLine(reading: CleanedFuelReading): HistoryLine {
+/** A history line; its time in the app's one date style, in `language`. */
+export function historyLine(reading: CleanedFuelReading, language: DateLanguage = 'en'): HistoryLine {
   const count = reading.fuel_adc;
+  const text = reading.created_at_sri_lanka;
   return {
-    when: slTime(reading.created_at_sri_lanka)?.fullString || reading.created_at_sri_lanka || '--',
+    when: (slTime(text) && backendDateText(text, language, true)) || text || '--',
     adc: `ADC: ${count === undefined || count === null ? '' : String(count)}`,
     percent: percentText(reading.fuel_percent),
   };
@@ -112,10 +127,21 @@ export function usedFigures(summary: Pick<FuelPeriodSummary, 'used' | 'usedLitre
   };
 }
 
-/** "12.5% (16.3 L) at 09:05 PM", with the date before the time when it is not the day of `now`. */
-export function eventText(event: FuelLevelEvent, now: number): string {
-  const at = timeWithDay(event.recordedAt, now, FUEL_TIME_ZONE) ?? event.recordedAt;
-  return `${formatDecimals(event.percent, 1)}% (${formatDecimals(event.litres, 1)} L) at ${at}`;
+/**
+ * An event's figures for its line ("12.5% (16.3 L) at 09:05 PM"): the size with one decimal, and
+ * its time, with the date in front when it is not the day of `now` in Sri Lanka.
+ */
+export function eventFigures(
+  event: FuelLevelEvent,
+  now: number,
+  language: DateLanguage = 'en',
+): { percent: string; litres: string; time: string } {
+  const today = sriLankaDateTimeText(now).slice(0, 10);
+  return {
+    percent: formatDecimals(event.percent, 1),
+    litres: formatDecimals(event.litres, 1),
+    time: recordTimeText(event.recordedAt, today, language) ?? event.recordedAt,
+  };
 }
 
 /** What one fuel reply puts on screen. `calibration` holds the count texts it brings, if any. */
@@ -135,12 +161,17 @@ export function fuelView(reply: FuelReply): FuelView {
   const cleaned = cleanFuelReply(reply);
   if (!cleaned) {
     const message = typeof reply?.message === 'string' ? reply.message : '';
-    return { ok: false, status: FUEL_TEXTS.apiErrorStatus(message), latest: null, readings: [] };
+    return {
+      ok: false,
+      status: textsNow(FUEL_TEXTS).apiErrorStatus({ message }),
+      latest: null,
+      readings: [],
+    };
   }
   const { calibration } = cleaned;
   return {
     ok: true,
-    status: FUEL_TEXTS.successStatus(cleaned.count),
+    status: textsNow(FUEL_TEXTS).successStatus({ count: cleaned.count }),
     readings: cleaned.readings,
     latest: cleaned.latest,
     calibration: calibration && { min: countText(calibration.adc_min), max: countText(calibration.adc_max) },

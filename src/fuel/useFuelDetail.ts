@@ -5,8 +5,9 @@ import { useSession } from '@/src/data/SessionProvider';
 import type { Machine } from '@/src/machines/machines';
 import { ownMachineId, type MachineModel } from '@/src/machines/models';
 import { NoAnswerError } from '@/src/machines/newerRecords';
-import { capacityToSave, TANK_TEXTS } from '@/src/machines/tank';
+import { capacityToSave } from '@/src/machines/tank';
 import { useFuelReadingsQuery, useTelemetryOwner } from '@/src/machines/telemetryQueries';
+import { TANK_TEXTS } from '@/src/machines/texts';
 import type { CleanedFuelReading } from '@/src/machines/types';
 import { fuelDropWatch, type FuelDropWatch } from '@/src/notices';
 import { sessionStore, type SessionStore } from '@/src/session';
@@ -14,6 +15,7 @@ import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
+import { textsNow } from '@/src/shell/language';
 
 import { FUEL_REFRESH_MS, fuelApi, type FuelApi } from './fuelApi';
 import {
@@ -24,7 +26,7 @@ import {
   problemDetail,
   type MachineLook,
 } from './fuelDisplay';
-import { FUEL_TEXTS as T } from './fuelTexts';
+import { FUEL_TEXTS } from './fuelTexts';
 
 export interface FuelDeps {
   api: FuelApi;
@@ -132,7 +134,9 @@ function useFuelReadings({ api, fuelDrops }: FuelDeps, takeServed: CalibrationTe
     loading: !owner.ready || (known && data === undefined && !isError),
     latest: view?.latest ?? null,
     readings: view?.readings ?? NO_READINGS,
-    status: isError ? T.appErrorStatus(failureDetail(error)) : (view?.status ?? ''),
+    status: isError
+      ? textsNow(FUEL_TEXTS).appErrorStatus({ detail: failureDetail(error) })
+      : (view?.status ?? ''),
     /** The selection is a picked look only: no machine's readings are loaded. */
     noMachine: owner.ready && owner.userId !== null && owner.machineId === null,
     // No reply has ever arrived and the last load failed: the screen says so, not empty figures.
@@ -160,19 +164,21 @@ function useCalibrationSave(
   const mounted = useMountedRef();
   const { setTankCapacity } = useSession();
   const { minText, maxText, capacityText, setPanelOpen } = texts;
-  const save = useAction('calibration save', () => showAlert('error', T.errorTitle, T.networkError));
+  const save = useAction('calibration save', () =>
+    showAlert('error', textsNow(FUEL_TEXTS).errorTitle, textsNow(FUEL_TEXTS).networkError),
+  );
 
   const saveCalibration = useCallback(async () => {
     if (save.isRunning()) return;
     const counts = calibrationCounts(minText, maxText);
     if (!counts) {
-      showAlert('error', T.invalidTitle, T.invalidMessage);
+      showAlert('error', textsNow(FUEL_TEXTS).invalidTitle, textsNow(FUEL_TEXTS).invalidMessage);
       return;
     }
     // The same check as the engine screen's: a capacity that is no plain positive number is not stored.
     const capacity = capacityToSave(capacityText);
     if (!capacity.ok) {
-      showAlert('error', TANK_TEXTS.invalidTitle, capacity.message);
+      showAlert('error', textsNow(TANK_TEXTS).invalidTitle, capacity.message);
       return;
     }
     await save.run(async () => {
@@ -181,7 +187,7 @@ function useCalibrationSave(
       if (!userId || !machineText) return;
       const body = calibrationBody(counts, userId, ownMachineId(parseSelection(machineText)));
       if (body.user_id === null || body.machine_id === null) {
-        showAlert('error', T.errorTitle, T.saveFailed);
+        showAlert('error', textsNow(FUEL_TEXTS).errorTitle, textsNow(FUEL_TEXTS).saveFailed);
         return;
       }
       const reply = await api.saveCalibration(body);
@@ -190,11 +196,15 @@ function useCalibrationSave(
       if (isSuccessTrue(reply.data)) {
         // Stored only once the calibration is saved, so a refused save leaves nothing behind.
         await setTankCapacity(capacity.text);
-        showAlert('success', T.savedTitle, T.savedMessage);
+        showAlert('success', textsNow(FUEL_TEXTS).savedTitle, textsNow(FUEL_TEXTS).savedMessage);
         setPanelOpen(false);
         void reload();
       } else {
-        showAlert('error', T.errorTitle, replyMessage(reply.data, T.saveFailed));
+        showAlert(
+          'error',
+          textsNow(FUEL_TEXTS).errorTitle,
+          replyMessage(reply.data, textsNow(FUEL_TEXTS).saveFailed),
+        );
       }
     });
   }, [
@@ -260,7 +270,7 @@ function useMachinePicker(store: SessionStore, reload: () => Promise<unknown>, s
 
   const confirmPicker = useCallback(() => {
     if (machine) setPickerShown(false);
-    else showAlert('warning', T.requiredTitle, T.requiredMessage);
+    else showAlert('warning', textsNow(FUEL_TEXTS).requiredTitle, textsNow(FUEL_TEXTS).requiredMessage);
   }, [machine, showAlert]);
 
   return { machine, pickerShown, openPicker: () => setPickerShown(true), pickMachine, confirmPicker };

@@ -1,14 +1,9 @@
 /** The tank capacity the engine and fuel screens let the owner set, and how they show it. */
 import { isFiniteNumber, leadingNumber } from '@/src/shared/numbers';
+import { textsNow } from '@/src/shell/language/catalogue';
 
 import { DEFAULT_TANK_CAPACITY } from './fuelLevel';
-
-/** The capacity dialog's refusals (English on every language). */
-export const TANK_TEXTS = {
-  invalidTitle: 'Invalid Capacity',
-  invalidMessage: 'Please enter a valid tank capacity in litres.',
-  tooLargeMessage: (max: number) => `A tank capacity can be at most ${max} litres.`,
-} as const;
+import { TANK_TEXTS } from './texts';
 
 /** The most litres a machine's tank is taken to hold; a larger figure is a slip of the keyboard. */
 export const MAX_TANK_CAPACITY = 2000;
@@ -22,9 +17,11 @@ export type CapacityCheck = { ok: true; text: string } | { ok: false; message: s
 export function capacityToSave(fieldText: string): CapacityCheck {
   const text = fieldText.trim();
   const litres = /^\d+(\.\d+)?$/.test(text) ? Number(text) : 0;
-  if (litres <= 0) return { ok: false, message: TANK_TEXTS.invalidMessage };
+  // In the language shown.
+  const t = textsNow(TANK_TEXTS);
+  if (litres <= 0) return { ok: false, message: t.invalidMessage };
   if (litres > MAX_TANK_CAPACITY)
-    return { ok: false, message: TANK_TEXTS.tooLargeMessage(MAX_TANK_CAPACITY) };
+    return { ok: false, message: t.tooLargeMessage({ max: MAX_TANK_CAPACITY }) };
   return { ok: true, text };
 }
 

@@ -12,3 +12,17 @@ export const MACHINE_LINK_TEXTS = defineTexts(
     ta: () => import('./texts.ta').then((m) => m.machineLink),
   },
 );
+
+/** The refusals of a tank capacity, on the engine and fuel screens. */
+export const TANK_TEXTS = defineTexts(
+  'tank',
+  {
+    invalidTitle: 'Invalid Capacity',
+    invalidMessage: 'Please enter a valid tank capacity in litres.',
+    tooLargeMessage: 'A tank capacity can be at most {max} litres.',
+  },
+  {
+    si: () => import('./texts.si').then((m) => m.tank),
+    ta: () => import('./texts.ta').then((m) => m.tank),
+  },
+);

@@ -1,4 +1,4 @@
-import { backendDateText, clockText, instantDateTimeText } from './dates';
+import { backendDateText, clockText, instantDateTimeText, recordTimeText } from './dates';
 
 describe('the one date style', () => {
   it.each([
@@ -30,5 +30,22 @@ describe('the one date style', () => {
     [23, 59, '11:59 PM'],
   ])('%p:%p is %p', (hours, minutes, text) => {
     expect(clockText(hours, minutes)).toBe(text);
+  });
+});
+
+describe('recordTimeText', () => {
+  it.each<[string | null, 'en' | 'si' | 'ta', string | null]>([
+    ['2026-03-06 21:05:00', 'en', '09:05 PM'],
+    ['2026-03-05 21:05:00', 'en', '05 Mar 2026, 09:05 PM'],
+    ['2025-12-28 00:10:00', 'en', '28 Dec 2025, 12:10 AM'],
+    ['2026-03-06 09:05:00', 'si', '09:05 පෙ.ව.'],
+    ['2026-03-05 21:05:00', 'si', '05 මාර්තු 2026, 09:05 ප.ව.'],
+    ['2026-03-05 21:05:00', 'ta', '05 மார். 2026, 09:05 பிற்பகல்'],
+    ['2026-02-30 10:00:00', 'en', null],
+    ['2026-03-05 24:10:00', 'en', null],
+    ['yesterday', 'en', null],
+    [null, 'en', null],
+  ])('%j in %s on 6 March reads %j', (text, language, shown) => {
+    expect(recordTimeText(text, '2026-03-06', language)).toBe(shown);
   });
 });

@@ -74,3 +74,22 @@ export function instantDateTimeText(instant: number, language: DateLanguage = 'e
   const day = dayMonthYear(date.getFullYear(), date.getMonth() + 1, date.getDate(), language);
   return `${day}, ${clockText(date.getHours(), date.getMinutes(), language)}`;
 }
+
+const RECORD_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
+
+/**
+ * A backend time text as a record's time: its clock time ("09:05 PM") when its date is `today`
+ * (YYYY-MM-DD, on the same clock as the text), else with its date first ("05 Mar 2026, 09:05 PM");
+ * null when it names no real time.
+ */
+export function recordTimeText(text: unknown, today: string, language: DateLanguage = 'en'): string | null {
+  if (typeof text !== 'string') return null;
+  const match = RECORD_TIME.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hours, minutes] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCMonth() === month - 1 && date.getUTCDate() === day && hours < 24 && minutes < 60;
+  if (!real) return null;
+  if (`${match[1]}-${match[2]}-${match[3]}` === today) return clockText(hours, minutes, language);
+  return `${dayMonthYear(year, month, day, language)}, ${clockText(hours, minutes, language)}`;
+}

@@ -36,4 +36,6 @@ export const shell = translation({
   showPassword: 'මුරපදය පෙන්වන්න',
   hidePassword: 'මුරපදය සඟවන්න',
   harvesterPicture: 'කම්බයින් අස්වනු යන්ත්‍රය',
+  serverUnreachable: 'සේවාදායකයට සම්බන්ධ විය නොහැක',
+  retry: 'නැවත උත්සාහ කරන්න',
 });

@@ -36,4 +36,6 @@ export const shell = translation({
   showPassword: 'கடவுச்சொல்லைக் காட்டு',
   hidePassword: 'கடவுச்சொல்லை மறை',
   harvesterPicture: 'அறுவடை இயந்திரம்',
+  serverUnreachable: 'சேவையகத்தை அணுக முடியவில்லை',
+  retry: 'மீண்டும் முயற்சி',
 });

@@ -15,6 +15,8 @@ export const SHELL_TEXTS = defineTexts(
     loadErrorMessage: 'Check your connection and try again.',
     stillOffline: 'Still no connection. Try again when you are online.',
     tryAgain: 'Try again',
+    serverUnreachable: 'Could not reach the server',
+    retry: 'Retry',
     backHome: 'Back to Home',
     skip: 'Skip',
     headlineExpand: 'EXPAND YOUR VISION',

@@ -16,6 +16,8 @@ const SAME = [
   'jobs.numberPlaceholder',
   'jobs.recordFor',
   'billing.phonePlaceholder',
+  'engine.litres',
+  'fuel.datePlaceholder',
 ];
 const SAME_IN_EVERY_LANGUAGE: Record<TranslatedCode, readonly string[]> = { si: SAME, ta: SAME };
 
