@@ -4,7 +4,9 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { queryKeys } from '@/src/data/queryKeys';
 import { useSession } from '@/src/data/SessionProvider';
+import { useRefetchOnFocus } from '@/src/data/useRefetchOnFocus';
 import { hasUnreadNotifications, onNoticePosted } from '@/src/notices';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { initialLetter } from '@/src/shared/initial';
@@ -17,7 +19,7 @@ import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/t
 import { homeApi, type HomeApi } from './api';
 import { loadStoredHeader, profilePicture } from './cardLoads';
 import { greetingFor } from './greeting';
-import { profileQuery, userQuery } from './homeQueries';
+import { homeKeys, profileQuery, userQuery } from './homeQueries';
 import { UNREAD_DOT } from './look';
 import { HOME_TEXTS } from './texts';
 import { useHourOfDay } from './useHourOfDay';
@@ -95,6 +97,9 @@ export function useHeader(api: HomeApi = homeApi, store: SessionStore = sessionS
   const owner = userId ?? '';
   const user = useQuery({ ...userQuery(api, store, owner), enabled: userId !== null });
   const profile = useQuery({ ...profileQuery(api, owner), enabled: userId !== null });
+  // A picture changed on the profile screen shows on return; the user look-up only when stale.
+  useRefetchOnFocus([queryKeys.profile(owner)], { always: true });
+  useRefetchOnFocus([homeKeys.user(owner)]);
   const served = userId === null ? null : profilePicture(profile.data, user.data, userId);
   useEffect(() => {
     if (served) store.write('profile_image', served).catch((error: unknown) => log.warn('Header', error));
