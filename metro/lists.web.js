@@ -6,10 +6,16 @@
 // react-native-web's own (metro.config.js).
 import { createElement, forwardRef, lazy, Suspense } from 'react';
 
+let loading = null;
+/** The lists' file, fetched once; a screen whose list waits for its data may start it early. */
+const loadLists = () => (loading ??= import('./lists.impl.web'));
+
 export function lazyList(name) {
-  const List = lazy(() => import('./lists.impl.web').then((lists) => ({ default: lists[name] })));
-  return forwardRef(function LazyList(props, ref) {
+  const List = lazy(() => loadLists().then((lists) => ({ default: lists[name] })));
+  const LazyList = forwardRef(function LazyList(props, ref) {
     // Only the list waits, not the screen around it.
     return createElement(Suspense, { fallback: null }, createElement(List, { ...props, ref }));
   });
+  LazyList.preload = loadLists;
+  return LazyList;
 }

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/src/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/src/screens/records'), 'FuturesScreen');
+export default lazyScreen(() => import('@/src/screens/records'), 'FuturesScreen', { list: true });

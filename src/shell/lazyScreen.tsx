@@ -1,4 +1,5 @@
 import { lazy, type ComponentProps, type ComponentType } from 'react';
+import { FlatList } from 'react-native';
 
 /**
  * A route's screen taken from a module that several routes share, loaded when one of them is
@@ -10,8 +11,13 @@ import { lazy, type ComponentProps, type ComponentType } from 'react';
 export function lazyScreen<K extends string, M extends Record<K, ComponentType<any>>>(
   load: () => Promise<M>,
   name: K,
+  { list = false }: { list?: boolean } = {},
 ) {
-  const Screen = lazy(async () => ({ default: (await load())[name] }));
+  const Screen = lazy(async () => {
+    // A screen that draws a list has the web build's list code fetched beside its own.
+    if (list) (FlatList as { preload?: () => unknown }).preload?.();
+    return { default: (await load())[name] };
+  });
   // A plain function: the router loads the route file lazily itself and accepts no lazy value.
   return function LazyScreen(props: ComponentProps<M[K]>) {
     return <Screen {...props} />;
