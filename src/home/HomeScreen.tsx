@@ -27,7 +27,7 @@ const C = Colors.light;
 export function HomeScreen() {
   const home = useHome();
   const header = useHeader();
-  const card = useEngineCard();
+  const card = useEngineCard(home.engineLogSettled);
   const acres = useMonthAcres();
   const router = useRouter();
   // Every load the page shows: while the link is down the offline line says how old they are.

@@ -45,7 +45,7 @@ describe('engine status card', () => {
   function renderCard(replies: unknown[]) {
     const api = scriptedApi({ getEngineStatus: async () => (replies.shift() ?? lost) as never });
     const store = memoryStore({ user_id: '4', selected_machine: '{"id":7}' });
-    const hook = renderHook(() => ({ card: useEngineCard(api), session: useSession() }), {
+    const hook = renderHook(() => ({ card: useEngineCard(true, api), session: useSession() }), {
       wrapper: testSession(store).wrapper,
     });
     return { api, hook, card: () => hook.result.current.card };

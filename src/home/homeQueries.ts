@@ -3,6 +3,8 @@
  * id second (so the owner's kept copy takes them) and kept on the phone. A request without an
  * answer throws (the query keeps what it had); a served reply, a refusal included, is the data.
  */
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { ProfileReply } from '@/contract/account';
 import type { MonthAcresReply } from '@/contract/monthAcres';
 import { isStatusSuccess, orThrow } from '@/src/backend';
@@ -28,13 +30,6 @@ export const homeKeys = {
   monthAcres: (userId: string, month: string) => ['month-acres', userId, month] as const,
 };
 
-export const engineLogQuery = (api: HomeApi, userId: string, machineId: string) => ({
-  queryKey: homeKeys.engineLog(userId, machineId),
-  queryFn: async (): Promise<EngineStatusReply> =>
-    orThrow(await api.getEngineStatus(userId, machineId, ENGINE_LOG_LIMIT)),
-  meta: KEPT,
-});
-
 /** What the engine card shows: a summary, the server's refusal, or neither (nothing to change). */
 export type EngineCardData =
   { kind: 'summary'; summary: EngineSummary } | { kind: 'refused'; message: string } | { kind: 'none' };
@@ -53,6 +48,22 @@ export function keptSummary(old: unknown, next: unknown): unknown {
   const before = old as EngineCardData | undefined;
   return (next as EngineCardData).kind === 'none' && before?.kind === 'summary' ? before : next;
 }
+
+/**
+ * The activity log's records; its reply also carries the engine card's figures (the newest
+ * record and the lifetime hours), which it hands to the card's entry, so Home's open asks once.
+ */
+export const engineLogQuery = (client: QueryClient, api: HomeApi, userId: string, machineId: string) => ({
+  queryKey: homeKeys.engineLog(userId, machineId),
+  queryFn: async (): Promise<EngineStatusReply> => {
+    const reply = orThrow(await api.getEngineStatus(userId, machineId, ENGINE_LOG_LIMIT));
+    client.setQueryData(homeKeys.engineCard(userId, machineId), (old: unknown) =>
+      keptSummary(old, engineCardOf(reply)),
+    );
+    return reply;
+  },
+  meta: KEPT,
+});
 
 export const engineCardQuery = (api: HomeApi, userId: string, machineId: string) => ({
   queryKey: homeKeys.engineCard(userId, machineId),

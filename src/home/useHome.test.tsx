@@ -8,6 +8,7 @@ import { testSession } from '@/src/testing/session';
 import type { HomeApi } from './api';
 import { scriptedApi } from './fakes';
 import type { HomeHookDeps } from './homeDeps';
+import { ENGINE_CARD_REFRESH_MS, useEngineCard } from './useEngineCard';
 import { FUEL_REFRESH_MS, useHome } from './useHome';
 
 const alpha = { id: 7, name: 'Alpha', model: 'SUMO', unique_id: 'FM-AAAAA-BBBBB' };
@@ -42,7 +43,13 @@ function setup(
     fuelDrops: undefined,
     ...extra,
   };
-  const hook = renderHook(() => useHome(deps), { wrapper: testSession(store).wrapper });
+  const hook = renderHook(
+    () => {
+      const home = useHome(deps);
+      return Object.assign(home, { card: useEngineCard(home.engineLogSettled, backend) });
+    },
+    { wrapper: testSession(store).wrapper },
+  );
   const asked = (name: keyof HomeApi) => backend.calls.filter((c) => c.name === name).map((c) => c.args);
   return { hook, store, backend, alerts, asked };
 }
@@ -146,6 +153,48 @@ describe('Home on open', () => {
     const { hook, backend } = setup({}, {});
     await loaded(hook);
     expect(backend.calls).toEqual([]);
+  });
+});
+
+describe('the engine card beside the log', () => {
+  it("takes its figures from the log's reply at open, then asks for them itself every 10 s", async () => {
+    jest.useFakeTimers();
+    try {
+      const log = ok({ success: true, data: [{ status: 'ON', engine_hours: 3 }], total_hours: 42 });
+      const { hook, asked } = setup({ getEngineStatus: async () => log });
+      await act(async () => void (await jest.advanceTimersByTimeAsync(100)));
+      expect(hook.result.current.card).toMatchObject({
+        loading: false,
+        summary: { statusText: 'ON', hoursText: '42' },
+      });
+      expect(asked('getEngineStatus')).toEqual([['4', '7', 10]]);
+      await act(async () => void (await jest.advanceTimersByTimeAsync(ENGINE_CARD_REFRESH_MS)));
+      expect(asked('getEngineStatus')).toEqual([
+        ['4', '7', 10],
+        ['4', '7', 1],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows its spinner while the log loads, and asks itself when the log got no answer', async () => {
+    const first = held<typeof lost>();
+    const replies = [
+      () => first.promise,
+      async () => ok({ success: true, data: [{ status: 'OFF' }], total_hours: 2 }),
+    ];
+    const { hook, asked } = setup({
+      getEngineStatus: () => (replies.shift() ?? (async () => lost))() as never,
+    });
+    await waitFor(() => expect(asked('getEngineStatus')).toHaveLength(1));
+    expect(hook.result.current.card.loading).toBe(true);
+    await first.release(lost);
+    await waitFor(() => expect(hook.result.current.card.summary).toMatchObject({ statusText: 'OFF' }));
+    expect(asked('getEngineStatus')).toEqual([
+      ['4', '7', 10],
+      ['4', '7', 1],
+    ]);
   });
 });
 

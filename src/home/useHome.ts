@@ -92,6 +92,7 @@ export function useHome(overrides: Partial<HomeHookDeps> = {}) {
     fuelReadAt: telemetry.fuelReadAt,
     engineLog: telemetry.engineLog,
     engineLogUnreachable: telemetry.engineLogUnreachable,
+    engineLogSettled: telemetry.engineLogSettled,
     machineUnknown: machines.machineUnknown,
     noMachine: machines.noMachine,
     /** What the offline line reads. */

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { isSuccessTrue } from '@/src/backend';
@@ -25,9 +25,10 @@ export function useHomeTelemetry(
   fuelTarget: string | null,
 ) {
   const active = useScreenActive();
+  const client = useQueryClient();
   const owner = userId ?? '';
   const engineLog = useQuery({
-    ...engineLogQuery(deps.api, owner, machineId ?? ''),
+    ...engineLogQuery(client, deps.api, owner, machineId ?? ''),
     enabled: userId !== null && machineId !== null,
   });
   const fuel = useQuery({
@@ -45,6 +46,8 @@ export function useHomeTelemetry(
     engineLogQuery: engineLog,
     fuelQuery: fuel,
     engineLog: records,
+    /** No load of the log is open: the engine card has its figures from it, or asks itself. */
+    engineLogSettled: !engineLog.isFetching,
     /** The log has never loaded and its last request got no answer: it says so, not "no logs". */
     engineLogUnreachable: engineLog.isError && reply === undefined,
     fuelLevel: fuel.data?.level ?? null,
