@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { formStyles } from '@/src/ledger/formStyles';
-import { useTexts, type Shown } from '@/src/shell/language';
+import { useTexts } from '@/src/shell/language';
 import { Colors, Space } from '@/src/shell/theme';
 import { BottomSheet, BusyButton } from '@/src/shell/ui';
 
@@ -87,35 +87,50 @@ interface SheetProps {
   onSave: () => void;
 }
 
-type FieldLook = { label: string; placeholder: string };
+type TextKey = keyof typeof RECORDS_TEXTS.en;
 
-/** The two forms, each field labelled above it; the edit form keeps its own short placeholders. */
-const sheetsIn = (
-  T: Shown<typeof RECORDS_TEXTS.en>,
-): Record<SheetProps['variant'], { title: string; button: string; fields: Record<Field, FieldLook> }> => ({
-  add: {
-    title: T.newMeasurement,
-    button: T.saveMeasurement,
-    fields: {
-      name: { label: T.customerName, placeholder: T.namePlaceholder },
-      phone: { label: T.phoneNumber, placeholder: T.phonePlaceholder },
-      area: { label: T.acreage, placeholder: T.numberPlaceholder },
-      amount: { label: T.amount, placeholder: T.numberPlaceholder },
-      notes: { label: T.notesOptional, placeholder: T.notesPlaceholder },
-    },
-  },
-  edit: {
-    title: T.editRecord,
-    button: T.updateRecord,
-    fields: {
-      name: { label: T.customerName, placeholder: T.namePlaceholder },
-      phone: { label: T.phoneNumber, placeholder: T.phonePlaceholderShort },
-      area: { label: T.acreage, placeholder: T.areaPlaceholder },
-      amount: { label: T.amount, placeholder: T.amountPlaceholder },
-      notes: { label: T.notesOptional, placeholder: T.notesPlaceholderShort },
-    },
-  },
+/** A field of a number of decimals (the area, the amount): a plain number placeholder when adding. */
+const numberField = (field: 'area' | 'amount', label: TextKey, editPlaceholder: TextKey) => ({
+  field,
+  label,
+  placeholder: { add: 'numberPlaceholder' as const, edit: editPlaceholder },
+  keyboardType: 'decimal-pad' as const,
 });
+
+/**
+ * The forms' fields in order, each labelled above it with the same label in both forms; the edit
+ * form keeps its own short placeholders. The area and the amount share a row.
+ */
+const FIELDS: {
+  field: Field;
+  label: TextKey;
+  placeholder: Record<SheetProps['variant'], TextKey>;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+}[] = [
+  { field: 'name', label: 'customerName', placeholder: { add: 'namePlaceholder', edit: 'namePlaceholder' } },
+  {
+    field: 'phone',
+    label: 'phoneNumber',
+    placeholder: { add: 'phonePlaceholder', edit: 'phonePlaceholderShort' },
+    keyboardType: 'phone-pad',
+  },
+  numberField('area', 'acreage', 'areaPlaceholder'),
+  numberField('amount', 'amount', 'amountPlaceholder'),
+  {
+    field: 'notes',
+    label: 'notesOptional',
+    placeholder: { add: 'notesPlaceholder', edit: 'notesPlaceholderShort' },
+    multiline: true,
+  },
+];
+
+const IN_ROW: ReadonlySet<Field> = new Set(['area', 'amount']);
+
+const SHEETS = {
+  add: { title: 'newMeasurement', button: 'saveMeasurement' },
+  edit: { title: 'editRecord', button: 'updateRecord' },
+} as const;
 
 /** A job's form in a sheet; closing hides it and keeps what was typed. */
 export function MeasurementSheet({
@@ -130,27 +145,31 @@ export function MeasurementSheet({
   onSave,
 }: SheetProps) {
   const T = useTexts(RECORDS_TEXTS);
-  const sheet = sheetsIn(T)[variant];
-  const input = (field: Field, extra: Partial<InputProps> = {}) => (
+  const sheet = SHEETS[variant];
+  const input = ({ field, label, placeholder, ...look }: (typeof FIELDS)[number]) => (
     <FormInput
+      key={field}
       form={form}
       errors={errors}
       onChange={onChange}
       field={field}
-      {...sheet.fields[field]}
+      label={T[label] as string}
+      placeholder={T[placeholder[variant]] as string}
+      inRow={IN_ROW.has(field)}
       testID={`${variant}-${field}`}
-      {...extra}
+      {...look}
     />
   );
+  const [name, phone, area, amount, notes] = FIELDS;
   return (
-    <BottomSheet visible={visible} onClose={onClose} title={sheet.title} closeLabel={T.close}>
-      {input('name')}
-      {input('phone', { keyboardType: 'phone-pad' })}
+    <BottomSheet visible={visible} onClose={onClose} title={T[sheet.title]} closeLabel={T.close}>
+      {input(name)}
+      {input(phone)}
       <View style={styles.row}>
-        {input('area', { keyboardType: 'decimal-pad', inRow: true })}
-        {input('amount', { keyboardType: 'decimal-pad', inRow: true })}
+        {input(area)}
+        {input(amount)}
       </View>
-      {input('notes', { multiline: true })}
+      {input(notes)}
       <JobStaffChoices
         choices={staff}
         driverId={form.driverId}
@@ -159,7 +178,7 @@ export function MeasurementSheet({
         onChange={onChange}
         testID={`${variant}-staff`}
       />
-      <BusyButton label={sheet.button} busy={saving} onPress={onSave} testID={`${variant}-save`} />
+      <BusyButton label={T[sheet.button]} busy={saving} onPress={onSave} testID={`${variant}-save`} />
     </BottomSheet>
   );
 }
