@@ -182,6 +182,16 @@ async function firstMinuteBytes(browser, url, seconds) {
   }
 }
 
+/** Signs in through the form, in English, and waits for Home. */
+export async function signIn(page, url, account) {
+  await page.addInitScript(() => localStorage.setItem('app_language', 'en'));
+  await page.goto(`${url}/signin`);
+  await page.getByLabel('Email Address').last().fill(account.email);
+  await page.getByLabel('Password', { exact: true }).last().fill(account.password);
+  await page.getByRole('button', { name: 'Sign In' }).last().click();
+  await page.getByText('Explore Services').last().waitFor({ timeout: 120_000 });
+}
+
 /**
  * API bytes on the wire while Home stays open, over `seconds` after it has drawn, scaled to an
  * hour: what the dashboard's timers cost in mobile data. Signs in with the demo account.
@@ -190,12 +200,7 @@ async function homeHourBytes(browser, url, account, seconds) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('app_language', 'en'));
-    await page.goto(`${url}/signin`);
-    await page.getByLabel('Email Address').last().fill(account.email);
-    await page.getByLabel('Password', { exact: true }).last().fill(account.password);
-    await page.getByRole('button', { name: 'Sign In' }).last().click();
-    await page.getByText('Explore Services').last().waitFor({ timeout: 60_000 });
+    await signIn(page, url, account);
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -423,6 +428,7 @@ async function main() {
         password: process.env.BIG_OWNER_PASSWORD || 'big-owner-1',
       },
       throttle,
+      signIn,
       profile: PROFILES.slow,
       median,
     });

@@ -134,69 +134,51 @@ async function timeTo(context, page, url, mark, throttle, profile) {
   return { ms, bytes };
 }
 
-async function signIn(page, url, account) {
-  await page.addInitScript(() => localStorage.setItem('app_language', 'en'));
-  await page.goto(`${url}/signin`);
-  await page.getByLabel('Email Address').last().fill(account.email);
-  await page.getByLabel('Password', { exact: true }).last().fill(account.password);
-  await page.getByRole('button', { name: 'Sign In' }).last().click();
-  await page.getByText('Explore Services').last().waitFor({ timeout: 120_000 });
+/** A first visit of `address` in `context` and then a next one, each timed to `mark`. */
+async function firstAndNext(context, address, mark, tools) {
+  const visit = async () => {
+    const page = await context.newPage();
+    const figures = await timeTo(context, page, address, mark, tools.throttle, tools.profile);
+    // The kept lists are saved a second after they change.
+    await page.waitForTimeout(1500);
+    await page.close();
+    return figures;
+  };
+  const first = await visit();
+  const next = await visit();
+  return { first: first.ms, next: next.ms, firstBytes: first.bytes };
 }
+
+const freshContext = (browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
 
 /** A first and a next visit of `tab`, signed in, in a fresh profile. */
 async function tabVisits(browser, url, tab, account, tools) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  const context = await freshContext(browser);
   try {
     const setup = await context.newPage();
-    await signIn(setup, url, account);
+    await tools.signIn(setup, url, account);
     // Only the session stays: no kept lists, nothing in the HTTP cache.
     await setup.evaluate((key) => localStorage.removeItem(key), KEPT_LISTS_KEY);
     const cdp = await context.newCDPSession(setup);
     await cdp.send('Network.clearBrowserCache');
     await setup.close();
-    const first = await context.newPage();
-    const firstVisit = await timeTo(
-      context,
-      first,
-      `${url}${tab.path}`,
-      tab.mark,
-      tools.throttle,
-      tools.profile,
-    );
-    // The kept lists are saved a second after they change.
-    await first.waitForTimeout(1500);
-    await first.close();
-    const next = await context.newPage();
-    const nextVisit = await timeTo(
-      context,
-      next,
-      `${url}${tab.path}`,
-      tab.mark,
-      tools.throttle,
-      tools.profile,
-    );
-    return { first: firstVisit.ms, next: nextVisit.ms, firstBytes: firstVisit.bytes };
+    return await firstAndNext(context, `${url}${tab.path}`, tab.mark, tools);
   } finally {
     await context.close();
   }
 }
 
 async function floorVisits(browser, url, tools) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
-  const mark = (page) => page.getByText(FLOOR_MARK);
+  const context = await freshContext(browser);
   try {
-    const first = await context.newPage();
-    const firstVisit = await timeTo(context, first, `${url}/`, mark, tools.throttle, tools.profile);
-    await first.close();
-    const next = await context.newPage();
-    const nextVisit = await timeTo(context, next, `${url}/`, mark, tools.throttle, tools.profile);
-    return { first: firstVisit.ms, next: nextVisit.ms };
+    const { first, next } = await firstAndNext(
+      context,
+      `${url}/`,
+      (page) => page.getByText(FLOOR_MARK),
+      tools,
+    );
+    return { first, next };
   } finally {
     await context.close();
   }
@@ -217,7 +199,17 @@ async function serve(work, name, distDir, dbFile) {
 }
 
 /** Builds, seeds, serves and measures; returns the figures per tab and the floor's. */
-export async function tabFigures({ chromium, settings, runs, scale, account, throttle, profile, median }) {
+export async function tabFigures({
+  chromium,
+  settings,
+  runs,
+  scale,
+  account,
+  throttle,
+  signIn,
+  profile,
+  median,
+}) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'fieldbook-bench-tabs-'));
   const servers = [];
   try {
@@ -251,7 +243,7 @@ export async function tabFigures({ chromium, settings, runs, scale, account, thr
       args: settings.chromiumArgs,
       headless: true,
     });
-    const tools = { throttle, profile };
+    const tools = { throttle, signIn, profile };
     try {
       const floorRuns = [];
       for (let i = 0; i < runs; i++) floorRuns.push(await floorVisits(browser, floor.url, tools));
