@@ -22,6 +22,7 @@ import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/t
 import { BackHeader, BusyButton, RefreshableScroll, touchTarget } from '@/src/shell/ui';
 import { loadFailure } from '@/src/shell/ui/loadFailed';
 
+import { CalibrationWrites } from './CalibrationWrites';
 import { adcRawText, levelText, pickedEntryId, timeBoxes, trendPoints } from './fuelDisplay';
 import { fuelCard, FuelField } from './FuelField';
 import { FuelHistory } from './FuelHistory';
@@ -173,6 +174,11 @@ function CalibrationPanel({ fuel, t }: { fuel: FuelState; t: Texts }) {
         <Text style={[styles.sectionTitle, styles.grow]}>{t.calibration}</Text>
         <Ionicons name={fuel.panelOpen ? 'chevron-up' : 'chevron-down'} size={20} color={C.icon} />
       </Pressable>
+      <CalibrationWrites
+        {...fuel.calibrationWrites}
+        onEdit={fuel.calibrationWrites.edit}
+        onDiscard={fuel.calibrationWrites.discard}
+      />
       {fuel.panelOpen && (
         <View style={[styles.card, styles.panel]}>
           <Text style={styles.faint}>{t.calibrationNote}</Text>

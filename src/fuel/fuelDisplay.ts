@@ -9,6 +9,7 @@ import { cleanFuelReply } from '@/src/machines/fuelLevel';
 import type { Machine } from '@/src/machines/machines';
 import { MACHINE_MODELS, ownMachineId, type MachineModel } from '@/src/machines/models';
 import type { FuelLevelEvent, FuelPeriodSummary } from '@/src/machines/sessionTypes';
+import type { CalibrationBody } from '@/src/machines/telemetryWrites';
 import type { CleanedFuelReading, FuelReading } from '@/src/machines/types';
 import { backendDateText, recordTimeText, type DateLanguage } from '@/src/shared/dates';
 import { formatDecimals, formatWhole } from '@/src/shared/format';
@@ -22,7 +23,6 @@ import {
 import { textsNow, type LanguageCode } from '@/src/shell/language/catalogue';
 import { monthName, weekdayName } from '@/src/shell/language/dates';
 
-import type { CalibrationBody } from './fuelApi';
 import { FUEL_TEXTS } from './fuelTexts';
 
 /** The fuel screen reads and shows its times as Sri Lanka times, whatever the phone's zone. */

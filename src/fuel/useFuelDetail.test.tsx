@@ -3,10 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ParsedReply, SuccessEnvelope } from '@/src/backend';
 import type { FuelReply } from '@/src/machines/api';
 import { MACHINE_MODELS } from '@/src/machines/models';
+import { telemetryWriteKinds, type CalibrationBody } from '@/src/machines/telemetryWrites';
 import { lost, memoryStore, ok } from '@/src/testing';
 import { testSession } from '@/src/testing/session';
 
-import { FUEL_REFRESH_MS, type CalibrationBody, type FuelApi } from './fuelApi';
+import { FUEL_REFRESH_MS, type FuelApi } from './fuelApi';
 import { useFuelDetail } from './useFuelDetail';
 
 const machine = { id: 7, name: 'Alpha', image: 'lovol.png' };
@@ -42,10 +43,9 @@ function setup(
 ) {
   const store = memoryStore({ user_id: '4', selected_machine: JSON.stringify(machine), ...stored });
   const backend = fakeApi(fuel, saves);
-  const hook = renderHook(() => useFuelDetail({ api: backend.api, store }), {
-    wrapper: testSession(store).wrapper,
-  });
-  return { hook, store, backend };
+  const session = testSession(store, telemetryWriteKinds(backend.api.saveCalibration));
+  const hook = renderHook(() => useFuelDetail({ api: backend.api, store }), { wrapper: session.wrapper });
+  return { hook, store, backend, outbox: session.outbox };
 }
 
 const settle = () => act(async () => {});
@@ -170,7 +170,9 @@ describe('calibration save', () => {
       hook.result.current.setCapacityText(' 45.5 ');
     });
     await act(() => hook.result.current.saveCalibration());
-    expect(backend.sent).toEqual([{ user_id: 4, machine_id: 7, adc_min: 3400, adc_max: 300 }]);
+    expect(backend.sent).toEqual([
+      { user_id: 4, machine_id: 7, adc_min: 3400, adc_max: 300, request_id: expect.any(String) },
+    ]);
     expect(store.values.get('tank_capacity')).toBe('45.5');
     expect(alertOf(hook)).toEqual({
       title: 'Saved',
@@ -191,7 +193,6 @@ describe('calibration save', () => {
       'ADC Min and ADC Max must be different.',
     ],
     ['a refusal without one', ok({ success: false }), 'Failed to save calibration.'],
-    ['a lost connection', lost, 'Network error. Please try again.'],
   ])(
     'after %s shows the error, stores no capacity and keeps the panel as typed',
     async (_, answer, message) => {
@@ -206,6 +207,58 @@ describe('calibration save', () => {
       expect(hook.result.current).toMatchObject({ panelOpen: true, minText: '5', saving: false });
     },
   );
+
+  it('keeps a calibration sent without an answer on the phone, waiting, and sends it once with its request id', async () => {
+    const { hook, store, backend, outbox } = setup([reply(250)], [lost, ok({ success: true })]);
+    await settle();
+    act(() => hook.result.current.togglePanel());
+    act(() => hook.result.current.setMinText('3400'));
+    act(() => hook.result.current.setCapacityText('60'));
+    await act(() => hook.result.current.saveCalibration());
+    expect(alertOf(hook)).toEqual({
+      title: 'Waiting to send',
+      message: 'The calibration is kept on this phone and will be sent when the connection is back.',
+    });
+    expect(store.values.get('tank_capacity')).toBe('60');
+    expect(hook.result.current.panelOpen).toBe(false);
+    expect(outbox.getState().entries).toHaveLength(1);
+    await act(async () => {
+      outbox.kick();
+      await outbox.settled();
+    });
+    expect(outbox.getState().entries).toEqual([]);
+    expect(backend.sent).toHaveLength(2);
+    expect(backend.sent[1]).toEqual(backend.sent[0]);
+    expect(backend.sent[0]).toMatchObject({ adc_min: 3400, adc_max: 0, request_id: expect.any(String) });
+  });
+
+  it('lists a calibration refused when finally sent, with Edit putting it right and Discard', async () => {
+    const refusal = ok({ success: false, message: 'ADC Min and ADC Max must be different.' });
+    const { hook, backend, outbox } = setup([reply(250)], [lost, refusal, ok({ success: true })]);
+    await settle();
+    act(() => hook.result.current.togglePanel());
+    act(() => hook.result.current.setMinText('3400'));
+    await act(() => hook.result.current.saveCalibration());
+    expect(hook.result.current.calibrationWrites.waiting).toHaveLength(1);
+    await act(async () => {
+      outbox.kick();
+      await outbox.settled();
+    });
+    const { notSent, waiting } = hook.result.current.calibrationWrites;
+    expect(waiting).toEqual([]);
+    expect(notSent.map((entry) => entry.refused)).toEqual(['ADC Min and ADC Max must be different.']);
+
+    act(() => hook.result.current.calibrationWrites.edit(notSent[0]));
+    expect(hook.result.current).toMatchObject({ panelOpen: true, minText: '3400', maxText: '0' });
+    // Kept until the one that puts it right is kept.
+    expect(hook.result.current.calibrationWrites.notSent).toHaveLength(1);
+    act(() => hook.result.current.setMinText('3500'));
+    await act(() => hook.result.current.saveCalibration());
+    await act(() => outbox.settled());
+    expect(alertOf(hook)?.title).toBe('Saved');
+    expect(backend.sent.map((body) => body.adc_min)).toEqual([3400, 3400, 3500]);
+    expect(outbox.getState().entries).toEqual([]);
+  });
 
   const invalidValues = {
     title: 'Invalid values',

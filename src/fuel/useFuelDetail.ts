@@ -1,21 +1,24 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isSuccessTrue, replyMessage } from '@/src/backend';
-import { useSession } from '@/src/data/SessionProvider';
+import type { OutboxEntry } from '@/src/data/outbox';
+import { useOutbox, useOutboxState, useSession } from '@/src/data/SessionProvider';
+import { writesOn } from '@/src/data/writeKinds';
 import type { Machine } from '@/src/machines/machines';
 import { ownMachineId, type MachineModel } from '@/src/machines/models';
 import { NoAnswerError } from '@/src/machines/newerRecords';
 import { capacityToSave } from '@/src/machines/tank';
 import { useFuelReadingsQuery, useTelemetryOwner } from '@/src/machines/telemetryQueries';
+import { asPayload, CALIBRATION_WRITE, calibrationOf } from '@/src/machines/telemetryWrites';
 import { TANK_TEXTS } from '@/src/machines/texts';
 import type { CleanedFuelReading } from '@/src/machines/types';
 import { fuelDropWatch, type FuelDropWatch } from '@/src/notices';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
+import { newRequestId } from '@/src/shared/requestId';
 import { useAction } from '@/src/shared/useAction';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
-import { textsNow } from '@/src/shell/language';
+import { shownLanguage, textsNow } from '@/src/shell/language';
 
 import { FUEL_REFRESH_MS, fuelApi, type FuelApi } from './fuelApi';
 import {
@@ -67,6 +70,8 @@ function useCalibrationTexts() {
     panelOpenRef.current = open;
     setPanelOpenState(open);
   }, []);
+  // A refused calibration being put right in the panel: replaced once the new one is kept.
+  const revivingRef = useRef<string | null>(null);
   const takeServed = useCallback((counts: { min: string; max: string }) => {
     if (panelOpenRef.current) return;
     setMinText(counts.min);
@@ -83,6 +88,7 @@ function useCalibrationTexts() {
     panelOpen,
     setPanelOpen,
     togglePanel: () => setPanelOpen(!panelOpenRef.current),
+    revivingRef,
     takeServed,
   };
 }
@@ -146,6 +152,7 @@ function useFuelReadings({ api, fuelDrops }: FuelDeps, takeServed: CalibrationTe
     reload,
     /** What the offline line reads. */
     loads: [query],
+    machineId: owner.machineId,
   };
 }
 
@@ -155,15 +162,11 @@ const failureDetail = (error: unknown) =>
   error instanceof NoAnswerError ? problemDetail(error.problem) : describe(error);
 
 /** The calibration save: both counts and the capacity checked, then sent; stored once saved. */
-function useCalibrationSave(
-  { api, store }: FuelDeps,
-  texts: CalibrationTexts,
-  reload: () => Promise<unknown>,
-  showAlert: ShowAlert,
-) {
+function useCalibrationSave({ store }: FuelDeps, texts: CalibrationTexts, showAlert: ShowAlert) {
   const mounted = useMountedRef();
   const { setTankCapacity } = useSession();
-  const { minText, maxText, capacityText, setPanelOpen } = texts;
+  const outbox = useOutbox();
+  const { minText, maxText, capacityText, setPanelOpen, revivingRef } = texts;
   const save = useAction('calibration save', () =>
     showAlert('error', textsNow(FUEL_TEXTS).errorTitle, textsNow(FUEL_TEXTS).networkError),
   );
@@ -190,30 +193,46 @@ function useCalibrationSave(
         showAlert('error', textsNow(FUEL_TEXTS).errorTitle, textsNow(FUEL_TEXTS).saveFailed);
         return;
       }
-      const reply = await api.saveCalibration(body);
-      if (!reply.ok) throw new Error(problemDetail(reply.problem));
+      // Kept on the phone first, then sent (now, or once the link is back).
+      const requestId = newRequestId();
+      const outcome = await outbox.submit({
+        requestId,
+        kind: CALIBRATION_WRITE,
+        payload: asPayload(body),
+        typedAt: Date.now(),
+      });
       if (!mounted.current) return;
-      if (isSuccessTrue(reply.data)) {
-        // Stored only once the calibration is saved, so a refused save leaves nothing behind.
-        await setTankCapacity(capacity.text);
-        showAlert('success', textsNow(FUEL_TEXTS).savedTitle, textsNow(FUEL_TEXTS).savedMessage);
-        setPanelOpen(false);
-        void reload();
-      } else {
+      const t = textsNow(FUEL_TEXTS);
+      if (outcome.kind === 'refused') {
+        // Refused at once: the open panel keeps what was typed, so the write is not kept as well.
+        await outbox.discard(requestId);
         showAlert(
           'error',
-          textsNow(FUEL_TEXTS).errorTitle,
-          replyMessage(reply.data, textsNow(FUEL_TEXTS).saveFailed),
+          t.errorTitle,
+          shownLanguage() === 'en' && outcome.message ? outcome.message : t.saveFailed,
         );
+        return;
       }
+      // The refused one it puts right goes now that this one is kept.
+      if (revivingRef.current !== null) void outbox.discard(revivingRef.current);
+      revivingRef.current = null;
+      // Stored once the calibration is saved or on its way, so a refused save leaves nothing behind.
+      await setTankCapacity(capacity.text);
+      setPanelOpen(false);
+      if (outcome.kind === 'waiting') {
+        showAlert('info', t.waitingTitle, t.waitingMessage);
+        return;
+      }
+      // The outbox has the machine's readings loaded anew with the new calibration.
+      showAlert('success', t.savedTitle, t.savedMessage);
     });
   }, [
-    api,
     capacityText,
     maxText,
     minText,
     mounted,
-    reload,
+    outbox,
+    revivingRef,
     save,
     setPanelOpen,
     setTankCapacity,
@@ -222,6 +241,34 @@ function useCalibrationSave(
   ]);
 
   return { saving: save.busy, saveCalibration };
+}
+
+/**
+ * The selected machine's calibrations kept in the outbox: waiting, or refused when finally sent.
+ * Edit puts a refused one's counts back into the open panel, to be saved again; Discard drops it.
+ */
+function useCalibrationWrites(texts: CalibrationTexts, machineId: string | null) {
+  const outbox = useOutbox();
+  const { entries } = useOutboxState();
+  const { waiting, notSent } = useMemo(() => {
+    const mine = (entry: OutboxEntry) =>
+      machineId !== null && String(calibrationOf(entry).machine_id) === machineId;
+    const writes = writesOn(entries, outbox.kinds, 'fuel');
+    return { waiting: writes.waiting.filter(mine), notSent: writes.notSent.filter(mine) };
+  }, [entries, machineId, outbox.kinds]);
+  const { setMinText, setMaxText, setPanelOpen, revivingRef } = texts;
+  const edit = useCallback(
+    (entry: OutboxEntry) => {
+      const { adc_min: min, adc_max: max } = calibrationOf(entry);
+      setMinText(String(min));
+      setMaxText(String(max));
+      setPanelOpen(true);
+      revivingRef.current = entry.requestId;
+    },
+    [revivingRef, setMaxText, setMinText, setPanelOpen],
+  );
+  const discard = useCallback((entry: OutboxEntry) => void outbox.discard(entry.requestId), [outbox]);
+  return { waiting, notSent, edit, discard };
 }
 
 /** The machine picker: opened at once when nothing is selected; a pick loads its readings. */
@@ -281,8 +328,9 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
   const { showAlert, alertProps } = useAlert();
   const calibration = useCalibrationTexts();
   const fuel = useFuelReadings(deps, calibration.takeServed);
-  const { saving, saveCalibration } = useCalibrationSave(deps, calibration, fuel.reload, showAlert);
+  const { saving, saveCalibration } = useCalibrationSave(deps, calibration, showAlert);
   const picker = useMachinePicker(deps.store, fuel.reload, showAlert);
+  const writes = useCalibrationWrites(calibration, fuel.machineId);
   return {
     loading: fuel.loading,
     refreshing: fuel.refreshing,
@@ -304,6 +352,7 @@ export function useFuelDetail(deps: FuelDeps = DEFAULT_DEPS) {
     saving,
     saveCalibration,
     ...picker,
+    calibrationWrites: writes,
     alertProps,
   };
 }

@@ -5,6 +5,7 @@ import { createQueryClient } from '@/src/data/queryClient';
 import { invalidateAnswered } from '@/src/data/writeKinds';
 import { recordsApi } from '@/src/ledger/api';
 import { jobWriteKinds } from '@/src/ledger/jobWrites';
+import { saveCalibration, telemetryWriteKinds } from '@/src/machines/telemetryWrites';
 
 /** The app's one cache. */
 export const queryClient = createQueryClient();
@@ -15,7 +16,7 @@ export const queryClient = createQueryClient();
  */
 export const outbox = createOutbox({
   storage: AsyncStorage,
-  kinds: { ...jobWriteKinds(recordsApi) },
+  kinds: { ...jobWriteKinds(recordsApi), ...telemetryWriteKinds((body) => saveCalibration(body)) },
   onAnswered: invalidateAnswered(queryClient),
 });
 
