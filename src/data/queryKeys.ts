@@ -16,9 +16,6 @@ export const queryKeys = {
   fuelReadings: (userId: string, machineId: string) => ['fuel-readings', userId, machineId] as const,
   /** Every machine's fuel readings of the owner (the prefix of the keys above). */
   ownersFuelReadings: (userId: string) => ['fuel-readings', userId] as const,
-  /** A machine's newest fuel reading alone, for a live figure. */
-  fuelLatest: (userId: string, machineId: string) => ['fuel-latest', userId, machineId] as const,
-  ownersFuelLatest: (userId: string) => ['fuel-latest', userId] as const,
   /** A machine's whole engine log as the engine screen reads it (Home reads a few records apart). */
   engineScreenLog: (userId: string, machineId: string) => ['engine-screen-log', userId, machineId] as const,
 };

@@ -14,14 +14,14 @@ import { useScreenActive } from '@/src/shared/useScreenActive';
 
 import type { EngineStatusReply, FuelReply } from './api';
 import { ownMachineId } from './models';
-import { newestHeldId, NoAnswerError, pollNewer } from './newerRecords';
+import { newestHeldId, pollNewer } from './newerRecords';
 import type { EngineRecord, FuelReading } from './types';
 
-/** Asks for a machine's fuel readings: after an id, or the newest `limit`. */
+/** Asks for a machine's fuel readings: all, or those after an id. */
 export type AskFuel = (
   userId: string,
   machineId: string,
-  request: { after?: number; limit?: number },
+  request: { after?: number },
 ) => Promise<ParsedReply<FuelReply>>;
 
 export type AskEngineLog = (
@@ -96,20 +96,6 @@ export function useFuelReadingsQuery(
         timeOf: (reading) => fuelTime(reading as FuelReading),
         behind: fuelBehind,
       }),
-    ...usePolling(intervalMs),
-  });
-}
-
-/** A machine's newest fuel reading and calibration alone (`limit=1`), for the live level. */
-export function useFuelLatestQuery(ask: AskFuel, { userId, machineId }: TelemetryOwner, intervalMs: number) {
-  return useQuery({
-    queryKey: queryKeys.fuelLatest(userId ?? '', machineId ?? ''),
-    enabled: userId !== null && machineId !== null,
-    queryFn: async () => {
-      const reply = await ask(userId!, machineId!, { limit: 1 });
-      if (!reply.ok) throw new NoAnswerError(reply.problem);
-      return reply.data;
-    },
     ...usePolling(intervalMs),
   });
 }

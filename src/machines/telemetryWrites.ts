@@ -52,7 +52,7 @@ export function telemetryWriteKinds(save: SaveCalibration): Record<string, Write
       send: (entry) =>
         sendReading(() => save({ ...calibrationOf(entry), request_id: entry.requestId }), isSuccessTrue),
       // Every reading's percentage follows the calibration.
-      invalidates: (userId) => [queryKeys.ownersFuelReadings(userId), queryKeys.ownersFuelLatest(userId)],
+      invalidates: (userId) => [queryKeys.ownersFuelReadings(userId)],
       shownOn: 'fuel',
     },
   };
