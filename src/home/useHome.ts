@@ -34,20 +34,20 @@ function usePull(reload: () => Promise<unknown>) {
  */
 function useLogFailureAlert(
   deps: HomeHookDeps,
-  log: { isError: boolean; errorUpdatedAt: number; isFetching: boolean; data: unknown },
+  engineLog: { isError: boolean; errorUpdatedAt: number; isFetching: boolean; data: unknown },
   pulledRef: { current: boolean },
 ): void {
   const T = useTexts(HOME_TEXTS);
-  const failedAt = log.isError ? log.errorUpdatedAt : 0;
+  const failedAt = engineLog.isError ? engineLog.errorUpdatedAt : 0;
   useEffect(() => {
-    const waited = log.data === undefined || pulledRef.current;
+    const waited = engineLog.data === undefined || pulledRef.current;
     if (failedAt > 0 && waited) deps.showPlainAlert(T.error, T.fetchFailed, [{ text: T.ok }]);
     // Said once for each failure that arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [failedAt]);
   useEffect(() => {
-    if (!log.isFetching) pulledRef.current = false;
-  }, [log.isFetching, pulledRef]);
+    if (!engineLog.isFetching) pulledRef.current = false;
+  }, [engineLog.isFetching, pulledRef]);
 }
 
 /**
