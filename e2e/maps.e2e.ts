@@ -315,13 +315,7 @@ journey(
     await tab(page, 'Live');
     const live = await frameOf(page, LIVE);
     await frameText(live, '#live-status', (t) => /^Engine (ON|OFF) · /.test(t));
-    // The first poll holds nothing; the next ones send the cursor of what is drawn.
-    const drawnNow = await page.waitForResponse(
-      (r) => r.url().includes('map_live_track.php') && /after=\d/.test(r.url()),
-    );
-    assert.equal(polls[0], '');
-    assert.match(polls[polls.length - 1], /^\d+:\d+$/);
-    assert.equal((await drawnNow.json()).appended, true);
+    assert.equal(polls[0], '', 'the first poll holds nothing');
     const track = live.locator('path.leaflet-interactive').first();
     const drawn = async () => ((await track.getAttribute('d')) ?? '').length > 10;
     assert.ok(await drawn(), 'the track is drawn');
@@ -331,7 +325,13 @@ journey(
     assert.ok(await drawn(), 'the track stays drawn while the link is down');
     await settle(page);
     await shot(page, 'live-offline.png');
+
+    // Back online the page asks at once, with the cursor of what it drew, and gets what is new.
+    const appended = page.waitForResponse(
+      (r) => r.url().includes('map_live_track.php') && /after=\d+%3A\d+/.test(r.url()),
+    );
     await page.context().setOffline(false);
+    assert.equal((await (await appended).json()).appended, true);
     await frameText(live, '#live-status', (t) => /^Engine (ON|OFF) · /.test(t));
   },
 );

@@ -1,14 +1,15 @@
 /**
- * An hour of the Live tab open: the live page's poll every 5 s against the local dev server while
- * the machine runs and rests, counting the API bytes (request with its usual headers, status line,
- * reply headers and body) as the page asks with the track cursor and, for comparison, as a page
- * that asks for the whole track each time.
+ * An hour of the Live tab open: the live page's polls against the local dev server while the
+ * machine runs and rests, counting the API bytes (request with its usual headers, status line,
+ * reply headers and body) as the page asks (with the track cursor, every 5 s while the engine runs
+ * and every 30 s while it is off) and, for comparison, as a page that asks for the whole track
+ * every 5 s.
  */
 import type { FastifyInstance } from 'fastify';
 
 import { getCounted } from './wireBytes';
 import { insertMachine } from '../src/data/machines';
-import { LIVE_REFRESH_MS } from '../src/maps/routes/pages';
+import { LIVE_REFRESH_MS, STANDING_REFRESH_MS } from '../src/maps/routes/pages';
 import { enrollMachine, HOUR } from '../src/sim/telemetry';
 import { addTestOwner, startTestServer } from '../test/harness';
 
@@ -19,12 +20,15 @@ const START = Date.UTC(2026, 5, 1, 4);
 async function anHour(app: FastifyInstance, advance: (ms: number) => void, path: string, cursor: boolean) {
   let bytes = 0;
   let after = '';
-  for (let elapsed = 0; elapsed < HOUR; elapsed += LIVE_REFRESH_MS) {
+  for (let elapsed = 0; elapsed < HOUR;) {
     const url = cursor ? `${path}&after=${after}` : path;
     const reply = await getCounted(app, url);
     bytes += reply.bytes;
-    after = (reply.body as { cursor?: string }).cursor ?? '';
-    advance(LIVE_REFRESH_MS);
+    const body = reply.body as { cursor?: string; engine?: string };
+    after = body.cursor ?? '';
+    const wait = cursor && body.engine === 'OFF' ? STANDING_REFRESH_MS : LIVE_REFRESH_MS;
+    advance(wait);
+    elapsed += wait;
   }
   return bytes;
 }
@@ -48,7 +52,7 @@ export async function liveTrackBytesCase(): Promise<boolean> {
     const ok = fresh <= LIVE_BUDGET_BYTES;
     const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
     console.log(
-      `${ok ? 'ok  ' : 'MISS'} Live open an hour (a poll every ${LIVE_REFRESH_MS / 1000} s, the machine running and resting):` +
+      `${ok ? 'ok  ' : 'MISS'} Live open an hour (the machine running and resting):` +
         ` ${mb(fresh)} MB of API data with the track cursor (budget ${mb(LIVE_BUDGET_BYTES)} MB);` +
         ` ${mb(whole)} MB when every poll carries the whole track`,
     );

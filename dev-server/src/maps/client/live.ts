@@ -11,6 +11,7 @@ interface LiveConfig {
   userId: number;
   machineId: number;
   refreshMs: number;
+  standingRefreshMs: number;
   tiles: TileConfig | null;
   texts: LiveTexts;
 }
@@ -107,29 +108,57 @@ function draw(reply: LiveReply): void {
 
 /** Out of sight: the app is in the background, or the page is not drawn (another tab is up). */
 let drawn = true;
-new IntersectionObserver((entries) => {
-  drawn = entries.some((entry) => entry.isIntersecting);
-}).observe(document.body);
 const outOfSight = () => document.hidden || !drawn;
 
+/** The next poll's timer, and whether a poll is under way. */
+let timer: number | undefined;
+let polling = false;
+/** Standing with the engine off, the machine reports seldom: the page asks less often. */
+let standing = false;
+
+function schedule(ms: number): void {
+  window.clearTimeout(timer);
+  timer = window.setTimeout(() => void refresh(), ms);
+}
+
+/** A lost connection keeps what is drawn, and says since when it is. */
+function lostConnection(): void {
+  status.textContent = drawnAt ? fill(T.offline, { time: clockTime(drawnAt) }) : T.offlineRetrying;
+}
+
 async function refresh(): Promise<void> {
-  if (located && outOfSight()) {
-    window.setTimeout(() => void refresh(), config.refreshMs);
-    return;
-  }
+  if (located && outOfSight()) return schedule(config.refreshMs);
+  polling = true;
   try {
     const query = new URLSearchParams({
       user_id: String(config.userId),
       machine_id: String(config.machineId),
       after: cursor,
     });
-    draw(await requestJson<LiveReply>(`map_live_track.php?${query.toString()}`));
+    const reply = await requestJson<LiveReply>(`map_live_track.php?${query.toString()}`);
+    standing = reply.success === true && reply.engine === 'OFF';
+    draw(reply);
   } catch {
-    // A lost connection keeps what is drawn, and says since when it is.
-    status.textContent = drawnAt ? fill(T.offline, { time: clockTime(drawnAt) }) : T.offlineRetrying;
+    lostConnection();
   } finally {
-    window.setTimeout(() => void refresh(), config.refreshMs);
+    polling = false;
+    schedule(standing ? config.standingRefreshMs : config.refreshMs);
   }
 }
+
+/** Back in sight (or online), the page asks at once rather than at its next turn. */
+function cameIntoSight(): void {
+  if (!outOfSight() && !polling) schedule(0);
+}
+
+new IntersectionObserver((entries) => {
+  const before = drawn;
+  drawn = entries.some((entry) => entry.isIntersecting);
+  if (drawn && !before) cameIntoSight();
+}).observe(document.body);
+document.addEventListener('visibilitychange', cameIntoSight);
+// The phone says when its link goes and comes back: the page tells at once, and asks at once.
+window.addEventListener('offline', lostConnection);
+window.addEventListener('online', cameIntoSight);
 
 void refresh();

@@ -38,12 +38,11 @@ export function feedRoutes(app: FastifyInstance) {
       const machine = await owned(db, query);
       if (!machine) return successReply.error(NOT_FOUND);
       const { cursor, appended, ...track } = await liveTrack(db, machine.id, readCursor(query.after));
-      return successReply.ok({
-        machine: { id: machine.id, name: machine.name },
-        ...track,
-        now: sriLankaTime(clock.now()),
-        ...(query.after === undefined ? {} : { cursor: cursorText(cursor), appended }),
-      });
+      const now = sriLankaTime(clock.now());
+      // The page that sends a cursor has drawn the machine's name already.
+      if (query.after !== undefined)
+        return successReply.ok({ ...track, now, cursor: cursorText(cursor), appended });
+      return successReply.ok({ machine: { id: machine.id, name: machine.name }, ...track, now });
     },
   );
 

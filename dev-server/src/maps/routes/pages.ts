@@ -16,8 +16,9 @@ import { pageTexts, type PageTexts } from '../pageTexts';
 import type { TileSetting } from '../tiles';
 import { ownedBy } from './owned';
 
-/** How often the live page asks for the machine's position. */
+/** How often the live page asks for the machine's position, and while its engine is off. */
 export const LIVE_REFRESH_MS = 5_000;
+export const STANDING_REFRESH_MS = 30_000;
 
 interface Page {
   title: string;
@@ -61,7 +62,13 @@ function livePage(T: PageTexts, machine: { id: number; name: string }, config: o
   return {
     title: fill(T.page.liveTitle, { name: machine.name }),
     script: 'live',
-    config: { ...config, machineId: machine.id, refreshMs: LIVE_REFRESH_MS, texts: T.live },
+    config: {
+      ...config,
+      machineId: machine.id,
+      refreshMs: LIVE_REFRESH_MS,
+      standingRefreshMs: STANDING_REFRESH_MS,
+      texts: T.live,
+    },
     bodyClass: 'page-live',
     body: [
       `<div id="map" class="map" role="region" aria-label="${escapeHtml(T.page.liveRegion)}"></div>`,
