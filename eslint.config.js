@@ -154,14 +154,7 @@ const TESTING = {
 const FUNCTION_LINES = { max: 110, skipBlankLines: true, skipComments: true };
 
 /** Files whose main function is still over the limit, each waiting to be split; none is added. */
-const STILL_LONG = [
-  'src/account/MyAccountScreen.tsx',
-  'src/account/ProfileScreen.tsx',
-  'src/account/useMyAccount.ts',
-  'src/account/useProfile.ts',
-  'src/billing/useMarkets.ts',
-  'src/team/useEmployees.ts',
-];
+const STILL_LONG = [];
 
 module.exports = defineConfig([
   expoConfig,

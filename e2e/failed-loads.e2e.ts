@@ -66,7 +66,7 @@ journey(
 );
 
 journey(
-  'Finance settings: a failed load shows no rates and saves nothing until a retry loads them',
+  'Finance settings: a failed load keeps the rates kept on the phone, else shows none and saves nothing until a retry',
   async ({ page, url }) => {
     await signInDemo(page, url);
     await page.goto(url('/financial'));
@@ -76,7 +76,15 @@ journey(
     await shown(page.getByRole('button', { name: 'Save & Update' })).click();
     await closeAlert(page, 'Success', 'Finance settings saved successfully!');
 
+    // The rates loaded before stay on the phone: a load without a usable answer keeps them.
+    await page.waitForFunction(() => (localStorage.getItem('query_cache') ?? '').includes('2250'));
     await setFault('/api/getFinanceSettings.php', 'html-500');
+    await page.reload();
+    await shown(page.getByTestId('offline-line')).waitFor({ timeout: 20_000 });
+    assert.equal(await rate.inputValue(), '2250');
+
+    // Never loaded on this phone: nothing stands in for them.
+    await page.addInitScript(() => localStorage.removeItem('query_cache'));
     await page.reload();
     const notice = shown(page.getByTestId('finance-load-failed'));
     await notice.waitFor({ timeout: 20_000 });

@@ -105,16 +105,14 @@ journey(
     await page.getByTestId(`summary-${field.id}-bill`).click();
     assert.match(await alertText(page, 'Bill Generated Successfully'), /Amount Payable: Rs\. 3750\.00/);
     await pressAlertOk(page);
-    const card = page.getByTestId(`summary-${field.id}`);
-    await card.getByText('Already billed. It is listed among the records.').waitFor();
-    await shot(page, 'already-billed.png');
-
-    await page.getByTestId(`summary-${field.id}-bill`).click();
-    assert.match(await alertText(page, 'Error'), /could not be removed from the list/);
-    await pressAlertOk(page);
+    // The job claimed the field at the server, which lists it no more: the list loaded anew after
+    // the bill leaves it out, whatever the delete answered, and nothing bills it again.
+    assert.equal((await billedJobs()).length, 1);
+    assert.equal((await pending()).filter((summary) => summary.id === field.id).length, 0);
     await clearFaults();
-    await page.getByTestId(`summary-${field.id}-bill`).click();
-    await card.waitFor({ state: 'detached' });
+    await page.reload();
+    await shown(page.getByText('Convert GPS measurements into bills')).waitFor({ timeout: 30_000 });
+    await shot(page, 'after-failed-delete.png');
     assert.equal((await billedJobs()).length, 1);
   },
 );

@@ -45,16 +45,17 @@ journey(
     await shot(page, 'profile-390.png');
     await checkA11y(page, 'profile');
 
-    // The machine name: blanks are refused, a server failure keeps the sheet and the name, then it saves.
+    // The machine name: blanks are refused, a served refusal keeps the sheet and the name, then it
+    // saves. (A reply that is no answer keeps the name on the phone, to be sent again.)
     await shown(page.getByTestId('menu-machineName')).click();
     const nameField = shown(page.getByTestId('machine-name-input'));
     await nameField.fill('   ');
     await shown(page.getByRole('button', { name: 'Save Machine' })).click();
     await closeAlert(page, 'Error', 'Machine name cannot be empty');
     await nameField.fill('Combine 7');
-    await setFault('/api/addMachine.php', 'non-json');
+    await setFault('/api/addMachine.php', 'error-envelope', { times: 1 });
     await shown(page.getByRole('button', { name: 'Save Machine' })).click();
-    await closeAlert(page, 'Error', 'Failed to save machine');
+    await closeAlert(page, 'Error', 'Simulated server error');
     assert.equal(await nameField.inputValue(), 'Combine 7');
     await clearFaults();
     await shot(page, 'machine-sheet-390.png');

@@ -13,6 +13,7 @@ import {
   printedDocuments,
   screenshots,
   setFault,
+  shown,
   steadyBoxes,
   waitUntilReady,
 } from './support';
@@ -241,9 +242,11 @@ journey('every form refuses bad input, and failures keep what was typed', async 
   await page.getByTestId('finance-save').click();
   await page.getByTestId('finance-busy').waitFor();
   await closeAlertSaying(page, 'Finance settings saved successfully!');
+  // A reply that is no answer of the endpoint keeps the save on the phone; the next try sends it.
   await setFault('/api/saveFinanceSettings.php', 'html-500', { times: 1 });
   await page.getByTestId('finance-save').click();
-  await closeAlertSaying(page, 'Failed to save finance settings');
+  await closeAlertSaying(page, 'It is sent when the connection is back.');
+  await shown(page.getByTestId('sync-line')).getByText('All saved').waitFor({ timeout: 60_000 });
 });
 
 journey('an invoice for a hostile customer name prints the name as text', async ({ page, url }) => {

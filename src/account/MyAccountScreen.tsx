@@ -8,6 +8,7 @@ import { useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BackHeader, BusyButton, GlossyBackground, TextField, touchTarget } from '@/src/shell/ui';
 
+import type { AccountForm } from './accountLoad';
 import { MY_ACCOUNT_TEXTS } from './texts';
 import { useMyAccount, type MyAccountDeps } from './useMyAccount';
 
@@ -16,6 +17,53 @@ const PASSWORD_MASK = '********';
 
 const C = Colors.light;
 
+/** The picture (tap to change it), the name and the e-mail at the top of the form. */
+function Identity({ form, onPick }: { form: AccountForm; onPick: () => void }) {
+  const T = useTexts(MY_ACCOUNT_TEXTS);
+  return (
+    <View style={styles.identity}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={T.changePicture}
+        onPress={onPick}
+        testID="account-picture"
+      >
+        {form.picture ? (
+          <Image source={{ uri: form.picture }} style={styles.avatar} testID="account-picture-image" />
+        ) : (
+          <View style={[styles.avatar, styles.placeholder]}>
+            <Ionicons name="person" size={48} color={C.primaryBlue} />
+          </View>
+        )}
+        <View style={styles.cameraBadge}>
+          <Ionicons name="camera" size={16} color={C.cardBackground} />
+        </View>
+      </Pressable>
+      <Text style={styles.name} testID="account-name">
+        {`${form.firstName} ${form.lastName}`}
+      </Text>
+      <Text style={styles.email}>{form.email}</Text>
+    </View>
+  );
+}
+
+/** The header's save control: a spinner while the form loads or saves. */
+function HeaderSave({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const T = useTexts(MY_ACCOUNT_TEXTS);
+  if (busy) return <ActivityIndicator size="small" color={C.tint} testID="account-busy" />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={T.save}
+      hitSlop={10}
+      onPress={onPress}
+      style={touchTarget}
+    >
+      <Text style={styles.saveText}>{T.save}</Text>
+    </Pressable>
+  );
+}
+
 /** The account's details: names, phone, address and picture; the e-mail is shown, not edited. */
 export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}) {
   const { form, setField, busy, handleSave, pickImage, sendingReset, handleChangePassword, alertProps } =
@@ -23,48 +71,14 @@ export function MyAccountScreen({ deps }: { deps?: Partial<MyAccountDeps> } = {}
   const T = useTexts(MY_ACCOUNT_TEXTS);
   const save = () => void handleSave();
 
-  const saveText = busy ? (
-    <ActivityIndicator size="small" color={C.tint} testID="account-busy" />
-  ) : (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={T.save}
-      hitSlop={10}
-      onPress={save}
-      style={touchTarget}
-    >
-      <Text style={styles.saveText}>{T.save}</Text>
-    </Pressable>
-  );
+  const saveText = <HeaderSave busy={busy} onPress={save} />;
 
   return (
     <GlossyBackground>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
         <BackHeader title={T.title} right={saveText} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.identity}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={T.changePicture}
-              onPress={() => void pickImage()}
-              testID="account-picture"
-            >
-              {form.picture ? (
-                <Image source={{ uri: form.picture }} style={styles.avatar} testID="account-picture-image" />
-              ) : (
-                <View style={[styles.avatar, styles.placeholder]}>
-                  <Ionicons name="person" size={48} color={C.primaryBlue} />
-                </View>
-              )}
-              <View style={styles.cameraBadge}>
-                <Ionicons name="camera" size={16} color={C.cardBackground} />
-              </View>
-            </Pressable>
-            <Text style={styles.name} testID="account-name">
-              {`${form.firstName} ${form.lastName}`}
-            </Text>
-            <Text style={styles.email}>{form.email}</Text>
-          </View>
+          <Identity form={form} onPick={() => void pickImage()} />
 
           <View style={styles.row}>
             <TextField

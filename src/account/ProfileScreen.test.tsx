@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RawReply } from '@/src/backend';
+import { machineNameWriteKinds } from '@/src/machines/machineNameWrites';
 import { fakeBackend, json, memoryStore, offline, text } from '@/src/testing';
+import { dataSession } from '@/src/testing/session';
 
 import { ProfileScreen } from './ProfileScreen';
 import { renderInLanguage } from './testKit';
@@ -81,9 +83,10 @@ async function open(replies: Record<string, RawReply | Promise<RawReply>> = {}, 
     notify: (title: string, body: string) => notices.push(`${title}: ${body}`),
     opener: { open: async (url: string) => (opened.push(url), true) },
   };
-  await renderInLanguage(<ProfileScreen deps={deps} />);
+  const session = dataSession(store, machineNameWriteKinds(backend.client));
+  await renderInLanguage(<ProfileScreen deps={deps} />, 'en', session.wrapper);
   await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull());
-  return { ...backend, ...store, router, notices, opened, deps, answers };
+  return { ...backend, ...store, router, notices, opened, deps, answers, outbox: session.outbox };
 }
 
 const paths = (calls: { path: string }[]) => calls.map((call) => call.path);
@@ -180,6 +183,7 @@ describe('ProfileScreen machine name', () => {
     expect(calls.find((call) => call.path === 'addMachine.php')?.body).toEqual({
       users_id: 12,
       name: '  Tractor 01 ',
+      request_id: expect.any(String),
     });
     expect(screen.getByText('Machine added')).toBeTruthy();
     expect(notices).toEqual(['Machine Updated: Machine name set to:   Tractor 01 ']);
@@ -190,6 +194,7 @@ describe('ProfileScreen machine name', () => {
       users_id: 12,
       name: 'Tractor 02',
       id: 41,
+      request_id: expect.any(String),
     });
     expect(screen.getByText('Machine updated')).toBeTruthy();
     expect(notices).toHaveLength(2);
@@ -199,8 +204,6 @@ describe('ProfileScreen machine name', () => {
     ['a name of blanks', null, '   ', 'Machine name cannot be empty'],
     ['a refusal with a message', json({ status: 'error', message: 'Name taken' }), 'X', 'Name taken'],
     ['a refusal without one', json({ status: 'error' }), 'X', 'Failed to save machine'],
-    ['a lost connection', offline, 'X', 'Failed to save machine'],
-    ['a reply that is not JSON', text('Fatal error'), 'X', 'Failed to save machine'],
   ])('reports %s and keeps the sheet open with the name', async (_, reply, name, message) => {
     const { notices } = await open(reply ? { 'addMachine.php': reply } : {});
     await saveName(name);
@@ -208,6 +211,51 @@ describe('ProfileScreen machine name', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByTestId('machine-name-input').props.value).toBe(name);
     expect(notices).toEqual([]);
+  });
+});
+
+describe('ProfileScreen machine name without a link', () => {
+  it.each<[string, RawReply]>([
+    ['a lost connection', offline],
+    ['a reply that is not JSON', text('Fatal error')],
+  ])(
+    'keeps a name saved with %s on the phone and sends it once when the link is back',
+    async (_case, reply) => {
+      const { calls, answers, notices, outbox } = await open({ 'addMachine.php': reply });
+      await saveName('Tractor');
+      expect(screen.getByText('It is sent when the connection is back.')).toBeTruthy();
+      expect(screen.queryByTestId('machine-name-input')).toBeNull();
+      expect(notices).toEqual([]);
+
+      answers['addMachine.php'] = json({ status: 'success', id: 41 });
+      await act(async () => {
+        outbox.kick();
+        await outbox.settled();
+      });
+      const sent = calls.filter((call) => call.path === 'addMachine.php');
+      expect(sent.length).toBeGreaterThan(1);
+      expect(new Set(sent.map((call) => (call.body as { request_id: string }).request_id)).size).toBe(1);
+      expect(sent.at(-1)?.body).toMatchObject({ users_id: 12, name: 'Tractor' });
+    },
+  );
+});
+
+describe('ProfileScreen machine name refused later', () => {
+  it('lists the name under Not sent with the message, until discarded', async () => {
+    const { answers, outbox } = await open({ 'addMachine.php': offline });
+    await saveName('Tractor');
+    fireEvent.press(screen.getByText('OK'));
+    answers['addMachine.php'] = json({ status: 'error', message: 'Name taken' });
+    await act(async () => {
+      outbox.kick();
+      await outbox.settled();
+    });
+    expect(screen.getByText('Machine name: Tractor')).toBeTruthy();
+    expect(screen.getByText('Name taken')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('not-sent-discard'));
+    });
+    expect(screen.queryByTestId('not-sent')).toBeNull();
   });
 });
 

@@ -12,6 +12,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ACCOUNT_MACHINE_NAME_MAX } from '@/contract/machines';
+import { NotSentList } from '@/src/data/NotSentList';
+import { useOutbox } from '@/src/data/SessionProvider';
+import { syncTexts } from '@/src/data/texts';
+import { useScreenWrites } from '@/src/data/useWrites';
+import { machineNameOf } from '@/src/machines/machineNameWrites';
 import { FuelDropAlertsSwitch } from '@/src/notices/FuelDropAlertsSwitch';
 import { CustomAlert } from '@/src/shell/alert';
 import { LanguageModal, useLanguage, useTexts } from '@/src/shell/language';
@@ -40,12 +45,118 @@ interface MenuEntry {
   onPress: () => void;
 }
 
+type Hub = ReturnType<typeof useProfile>;
+
+/** The picture (or the name's letter) with its edit badge, the name and the e-mail. */
+function Identity({ hub }: { hub: Hub }) {
+  const T = useTexts(PROFILE_TEXTS);
+  const { user, profile, router } = hub;
+  return (
+    <View style={styles.identity}>
+      <View>
+        {profile.picture ? (
+          <Image
+            source={{ uri: profile.picture }}
+            style={styles.avatar}
+            accessibilityLabel={T.picture}
+            testID="profile-picture"
+          />
+        ) : (
+          <View style={[styles.avatar, styles.letterAvatar]}>
+            <Text style={styles.letter} testID="profile-letter">
+              {avatarInitial(profile.firstName, user.name)}
+            </Text>
+          </View>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={T.editPicture}
+          onPress={() => router.push(Routes.myAccount)}
+          style={styles.editTarget}
+        >
+          <View style={styles.editBadge}>
+            <Ionicons name="pencil" size={14} color={C.cardBackground} />
+          </View>
+        </Pressable>
+      </View>
+      <Text style={styles.name} testID="profile-name">
+        {displayName(profile, user)}
+      </Text>
+      <Text style={styles.email} testID="profile-email">
+        {user.email}
+      </Text>
+    </View>
+  );
+}
+
+/** The settings menu, one entry a row. */
+function Menu({ entries }: { entries: MenuEntry[] }) {
+  const T = useTexts(PROFILE_TEXTS);
+  return (
+    <View style={styles.menu}>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.key}
+          accessibilityRole="button"
+          accessibilityLabel={T[entry.key]}
+          onPress={entry.onPress}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          testID={`menu-${entry.key}`}
+        >
+          <View style={styles.entryIcon}>
+            <Ionicons name={entry.icon} size={20} color={C.primaryBlue} />
+          </View>
+          <View style={styles.entryText}>
+            <Text style={styles.entryLabel}>{T[entry.key]}</Text>
+            {entry.detail ? (
+              <Text style={styles.entryDetail} numberOfLines={1} testID={`menu-${entry.key}-detail`}>
+                {entry.detail}
+              </Text>
+            ) : null}
+          </View>
+          <Ionicons name="chevron-forward" size={18} color={C.icon} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The sheet that names the account's machine, as invoices print it. */
+function MachineNameSheet({ hub, visible, onClose }: { hub: Hub; visible: boolean; onClose: () => void }) {
+  const T = useTexts(PROFILE_TEXTS);
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title={T.sheetTitle}>
+      <Text style={styles.hint}>{T.sheetHint}</Text>
+      <TextInput
+        accessibilityLabel={T.sheetTitle}
+        value={hub.machineName}
+        onChangeText={hub.setMachineName}
+        placeholder={T.sheetPlaceholder}
+        placeholderTextColor={C.tabIconDefault}
+        autoFocus
+        maxLength={ACCOUNT_MACHINE_NAME_MAX}
+        testID="machine-name-input"
+        style={styles.input}
+      />
+      <BusyButton
+        label={hub.machineId !== null ? T.updateName : T.saveMachine}
+        busy={hub.busy}
+        onPress={() => void hub.handleSaveMachine()}
+        testID="machine-save"
+      />
+    </BottomSheet>
+  );
+}
+
 /** The account hub: picture, name, the settings menu, and sign-out at the foot. */
 export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
   const hub = useProfile(deps);
   const { setLanguage } = useLanguage();
   const T = useTexts(PROFILE_TEXTS);
-  const { user, profile, overlay, setOverlay, router } = hub;
+  const { overlay, setOverlay, router } = hub;
+  const { notSent } = useScreenWrites('account');
+  const outbox = useOutbox();
+  const S = syncTexts(useLanguage().language);
   const close = () => setOverlay(null);
 
   const menu: MenuEntry[] = [
@@ -75,69 +186,14 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
         ) : (
           <>
             <ScrollView contentContainerStyle={styles.content}>
-              <View style={styles.identity}>
-                <View>
-                  {profile.picture ? (
-                    <Image
-                      source={{ uri: profile.picture }}
-                      style={styles.avatar}
-                      accessibilityLabel={T.picture}
-                      testID="profile-picture"
-                    />
-                  ) : (
-                    <View style={[styles.avatar, styles.letterAvatar]}>
-                      <Text style={styles.letter} testID="profile-letter">
-                        {avatarInitial(profile.firstName, user.name)}
-                      </Text>
-                    </View>
-                  )}
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={T.editPicture}
-                    onPress={() => router.push(Routes.myAccount)}
-                    style={styles.editTarget}
-                  >
-                    <View style={styles.editBadge}>
-                      <Ionicons name="pencil" size={14} color={C.cardBackground} />
-                    </View>
-                  </Pressable>
-                </View>
-                <Text style={styles.name} testID="profile-name">
-                  {displayName(profile, user)}
-                </Text>
-                <Text style={styles.email} testID="profile-email">
-                  {user.email}
-                </Text>
-              </View>
-              <View style={styles.menu}>
-                {menu.map((entry) => (
-                  <Pressable
-                    key={entry.key}
-                    accessibilityRole="button"
-                    accessibilityLabel={T[entry.key]}
-                    onPress={entry.onPress}
-                    style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-                    testID={`menu-${entry.key}`}
-                  >
-                    <View style={styles.entryIcon}>
-                      <Ionicons name={entry.icon} size={20} color={C.primaryBlue} />
-                    </View>
-                    <View style={styles.entryText}>
-                      <Text style={styles.entryLabel}>{T[entry.key]}</Text>
-                      {entry.detail ? (
-                        <Text
-                          style={styles.entryDetail}
-                          numberOfLines={1}
-                          testID={`menu-${entry.key}-detail`}
-                        >
-                          {entry.detail}
-                        </Text>
-                      ) : null}
-                    </View>
-                    <Ionicons name="chevron-forward" size={18} color={C.icon} />
-                  </Pressable>
-                ))}
-              </View>
+              <Identity hub={hub} />
+              <NotSentList
+                entries={notSent}
+                titleOf={(entry) => T.notSentMachine({ name: machineNameOf(entry).name })}
+                fallbackMessage={S.notAccepted}
+                onDiscard={(entry) => void outbox.discard(entry.requestId)}
+              />
+              <Menu entries={menu} />
               <FuelDropAlertsSwitch />
             </ScrollView>
             <View style={styles.foot}>
@@ -155,26 +211,7 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
         )}
       </SafeAreaView>
 
-      <BottomSheet visible={overlay === 'machine'} onClose={close} title={T.sheetTitle}>
-        <Text style={styles.hint}>{T.sheetHint}</Text>
-        <TextInput
-          accessibilityLabel={T.sheetTitle}
-          value={hub.machineName}
-          onChangeText={hub.setMachineName}
-          placeholder={T.sheetPlaceholder}
-          placeholderTextColor={C.tabIconDefault}
-          autoFocus
-          maxLength={ACCOUNT_MACHINE_NAME_MAX}
-          testID="machine-name-input"
-          style={styles.input}
-        />
-        <BusyButton
-          label={hub.machineId !== null ? T.updateName : T.saveMachine}
-          busy={hub.busy}
-          onPress={() => void hub.handleSaveMachine()}
-          testID="machine-save"
-        />
-      </BottomSheet>
+      <MachineNameSheet hub={hub} visible={overlay === 'machine'} onClose={close} />
       <HelpDialog visible={overlay === 'help'} onClose={close} onOpen={(url) => void hub.openAddress(url)} />
       <AboutDialog visible={overlay === 'about'} onClose={close} />
       <LanguageModal

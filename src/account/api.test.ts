@@ -1,15 +1,8 @@
 import type { BackendClient, ParsedReply } from '@/src/backend';
+import { saveMachineName } from '@/src/machines/machineNameWrites';
 import { fakeBackend, json } from '@/src/testing';
 
-import {
-  getMachineByUserId,
-  requestPasswordReset,
-  saveMachineName,
-  saveProfile,
-  signIn,
-  signUp,
-  userIdText,
-} from './api';
+import { getMachineByUserId, requestPasswordReset, saveProfile, signIn, signUp, userIdText } from './api';
 
 describe('userIdText', () => {
   it.each([
@@ -80,7 +73,7 @@ describe('account replies are read field by field', () => {
     ],
     [
       'a machine name save with a null id',
-      (client) => saveMachineName(7, 'Kubota', 2, client),
+      (client) => saveMachineName({ users_id: 7, name: 'Kubota', id: 2 }, 'r1', client),
       'updateMachine.php',
       { status: 'success', id: null },
       { status: 'success' },

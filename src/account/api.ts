@@ -1,10 +1,5 @@
 import { profileWriteReply, type CreateProfileRequest, type ProfileWriteReply } from '@/contract/account';
-import {
-  getMachineNameReply,
-  machineNameWriteReply,
-  type GetMachineNameReply,
-  type MachineNameWriteReply,
-} from '@/contract/machines';
+import { getMachineNameReply, type GetMachineNameReply } from '@/contract/machines';
 import {
   forgotPasswordReply,
   signInReply,
@@ -34,7 +29,6 @@ const signUpFields = schemaFields<SignUpReply>(signUpReply);
 const forgotPasswordFields = schemaFields<ForgotPasswordReply>(forgotPasswordReply);
 const profileWriteFields = schemaFields<ProfileWriteReply>(profileWriteReply);
 const machineNameFields = schemaFields<TopLevel<GetMachineNameReply>>(getMachineNameReply);
-const machineNameWriteFields = schemaFields<MachineNameWriteReply>(machineNameWriteReply);
 
 // Every account call sends the fields exactly as typed and reads the reply as text, then JSON.
 
@@ -118,21 +112,5 @@ export async function getMachineByUserId(
     'json-at-once',
     await client.postJson('getMachineByUserId.php', { users_id: userId }),
     machineNameFields,
-  );
-}
-
-/** Renames the record `recordId` when one is known, else adds the account's machine name. */
-export async function saveMachineName(
-  userId: unknown,
-  name: string,
-  recordId: unknown,
-  client: BackendClient = backend,
-): Promise<ParsedReply<MachineNameWriteReply>> {
-  return readFields(
-    'json-at-once',
-    recordId === null || recordId === undefined
-      ? await client.postJson('addMachine.php', { users_id: userId, name })
-      : await client.postJson('updateMachine.php', { users_id: userId, name, id: recordId }),
-    machineNameWriteFields,
   );
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { LanguageProvider } from '@/src/shell/language';
 
@@ -20,11 +20,20 @@ export function fakeRouter() {
   } satisfies AccountRouter;
 }
 
-/** Renders a screen inside the language context, in the given language. */
-export async function renderInLanguage(element: ReactElement, language: 'en' | 'si' = 'en') {
+/**
+ * Renders a screen inside the language context, in the given language, and inside `wrapper` (the
+ * data providers) when given.
+ */
+export async function renderInLanguage(
+  element: ReactElement,
+  language: 'en' | 'si' = 'en',
+  wrapper?: (props: { children: ReactNode }) => ReactNode,
+) {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('app_language', language);
-  const view = render(<LanguageProvider>{element}</LanguageProvider>);
+  const view = render(
+    <LanguageProvider>{wrapper ? wrapper({ children: element }) : element}</LanguageProvider>,
+  );
   // Let the provider read the stored language and the screen its stored fields.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -147,6 +147,7 @@ export const profile = translation(
     sheetPlaceholder: 'උදා: ට්රැක්ටරය 01',
     updateName: 'නම යාවත්කාලීන කරන්න',
     saveMachine: 'යන්ත්රය සුරකින්න',
+    notSentMachine: 'යන්ත්රයේ නම: {name}',
     error: 'දෝෂයකි',
     success: 'සාර්ථකයි',
     emptyName: 'යන්ත්රයේ නම හිස් විය නොහැක',

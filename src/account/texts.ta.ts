@@ -99,6 +99,7 @@ export const profile = translation({
   sheetPlaceholder: 'எ.கா: டிராக்டர் 01',
   updateName: 'பெயரைப் புதுப்பி',
   saveMachine: 'இயந்திரத்தைச் சேமி',
+  notSentMachine: 'இயந்திரப் பெயர்: {name}',
   error: 'பிழை',
   success: 'வெற்றி',
   emptyName: 'இயந்திரப் பெயர் காலியாக இருக்கக்கூடாது',

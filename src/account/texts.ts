@@ -126,6 +126,7 @@ export const PROFILE_TEXTS = defineTexts(
     sheetPlaceholder: 'Ex: Tractor 01',
     updateName: 'Update Name',
     saveMachine: 'Save Machine',
+    notSentMachine: 'Machine name: {name}',
     error: 'Error',
     success: 'Success',
     emptyName: 'Machine name cannot be empty',

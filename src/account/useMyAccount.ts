@@ -31,6 +31,59 @@ export interface MyAccountDeps {
   picker: ImagePickerPort;
 }
 
+type ShowAlert = ReturnType<typeof useAlert>['showAlert'];
+
+/** The picture button: a square picture from the library, or why there is none. */
+function useImagePick(picker: ImagePickerPort, setPicture: (uri: string) => void, showAlert: ShowAlert) {
+  const mounted = useMountedRef();
+  const T = useTexts(MY_ACCOUNT_TEXTS);
+  return async () => {
+    try {
+      const picked = await picker.pickSquareImage();
+      if (!mounted.current) return;
+      if (picked.kind === 'denied') return showAlert('warning', T.permissionTitle, T.permissionMessage);
+      if (picked.kind === 'picked') setPicture(picked.uri);
+    } catch (error) {
+      log.warn('Image picker failed', error);
+      if (mounted.current) showAlert('error', T.error, T.pickFailed);
+    }
+  };
+}
+
+/**
+ * "Change" on My Account: the password itself is changed through the reset mail, as on the
+ * recovery screen; it asks first, and nothing is asked while the form is busy.
+ */
+function usePasswordChange(client: BackendClient, email: string, busy: boolean, showAlert: ShowAlert) {
+  const mounted = useMountedRef();
+  const T = useTexts(MY_ACCOUNT_TEXTS);
+  const R = useTexts(RECOVERY_TEXTS);
+  const reset = useAction('Password reset request', () => showAlert('error', R.failedTitle, R.failedMessage));
+  const sendReset = (to: string) =>
+    reset.run(async () => {
+      const outcome = readOutcome(await requestPasswordReset(to, client), {
+        serverTitle: R.serverTitle,
+        serverMessage: R.serverMessage,
+        connectionTitle: R.connectionTitle,
+        connectionMessage: R.connectionMessage,
+        failedTitle: R.failedTitle,
+        failedMessage: R.failedMessage,
+      });
+      if (!mounted.current) return;
+      if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
+      showAlert('success', R.sentTitle, R.sentMessage);
+    });
+  const handleChangePassword = () => {
+    if (busy || reset.isRunning()) return;
+    if (!email) return showAlert('error', T.error, T.noEmail);
+    showAlert('info', T.changeTitle, T.changeMessage({ email }), () => void sendReset(email), {
+      confirmation: true,
+      buttonText: T.changeSend,
+    });
+  };
+  return { handleChangePassword, sendingReset: reset.busy };
+}
+
 /** The My Account form: loaded once when opened, saved as a create or an update. */
 export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   const [deps] = useState<MyAccountDeps>(() => ({
@@ -42,7 +95,6 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   const mounted = useMountedRef();
   const { showAlert, alertProps } = useAlert();
   const T = useTexts(MY_ACCOUNT_TEXTS);
-  const R = useTexts(RECOVERY_TEXTS);
   const [form, setForm] = useState<AccountForm>(EMPTY_FORM);
   const [userId, setUserId] = useState<unknown>(null);
   const [profileId, setProfileId] = useState<unknown>(null);
@@ -113,48 +165,12 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
     });
   }, [deps, form, loading, mounted, profileId, profileKnown, save, showAlert, userId, T]);
 
-  const pickImage = useCallback(async () => {
-    try {
-      const picked = await deps.picker.pickSquareImage();
-      if (!mounted.current) return;
-      if (picked.kind === 'denied') return showAlert('warning', T.permissionTitle, T.permissionMessage);
-      if (picked.kind === 'picked') setForm((current) => ({ ...current, picture: picked.uri }));
-    } catch (error) {
-      log.warn('Image picker failed', error);
-      if (mounted.current) showAlert('error', T.error, T.pickFailed);
-    }
-  }, [deps, mounted, showAlert, T]);
-
-  // The password itself is changed through the reset mail, as on the recovery screen.
-  const reset = useAction('Password reset request', () => showAlert('error', R.failedTitle, R.failedMessage));
-  const sendReset = useCallback(
-    (email: string) =>
-      reset.run(async () => {
-        const outcome = readOutcome(await requestPasswordReset(email, deps.client), {
-          serverTitle: R.serverTitle,
-          serverMessage: R.serverMessage,
-          connectionTitle: R.connectionTitle,
-          connectionMessage: R.connectionMessage,
-          failedTitle: R.failedTitle,
-          failedMessage: R.failedMessage,
-        });
-        if (!mounted.current) return;
-        if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
-        showAlert('success', R.sentTitle, R.sentMessage);
-      }),
-    [deps, mounted, reset, showAlert, R],
+  const pickImage = useImagePick(
+    deps.picker,
+    (picture) => setForm((current) => ({ ...current, picture })),
+    showAlert,
   );
-
-  /** "Change": asks first, then mails the account's own address a reset link. */
-  const handleChangePassword = useCallback(() => {
-    if (busy || reset.isRunning()) return;
-    const email = form.email;
-    if (!email) return showAlert('error', T.error, T.noEmail);
-    showAlert('info', T.changeTitle, T.changeMessage({ email }), () => void sendReset(email), {
-      confirmation: true,
-      buttonText: T.changeSend,
-    });
-  }, [busy, form.email, reset, sendReset, showAlert, T]);
+  const { handleChangePassword, sendingReset } = usePasswordChange(deps.client, form.email, busy, showAlert);
 
   return {
     form,
@@ -162,7 +178,7 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
     busy,
     handleSave,
     pickImage,
-    sendingReset: reset.busy,
+    sendingReset,
     handleChangePassword,
     alertProps,
   };

@@ -1,8 +1,12 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { backend, isStatusSuccess, replyMessage, type BackendClient } from '@/src/backend';
+import { backend, type BackendClient } from '@/src/backend';
+import type { Json } from '@/src/data/outbox';
 import { useForgetOwner } from '@/src/data/SessionProvider';
+import { syncTexts } from '@/src/data/texts';
+import { useSubmitWrite } from '@/src/data/useWrites';
+import { MACHINE_NAME, machineNameJson } from '@/src/machines/machineNameWrites';
 import { sendLocalNotification } from '@/src/notices';
 import { urlOpener, type UrlOpener } from '@/src/platform/linking';
 import { sessionStore, SIGN_OUT_KEYS, type SessionStore } from '@/src/session';
@@ -11,10 +15,9 @@ import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
-import { useTexts } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 
-import { saveMachineName } from './api';
 import type { AccountRouter } from './deps';
 import {
   fetchInitialData,
@@ -41,6 +44,33 @@ type Overlay = 'machine' | 'help' | 'about' | 'language' | null;
 
 const NO_PROFILE: HubProfile = { picture: '', firstName: '', lastName: '' };
 
+type ShowAlert = ReturnType<typeof useAlert>['showAlert'];
+
+/**
+ * Sign-out: the sign-in keys and the owner's kept lists go, then the whole stack, so that back
+ * from sign-in cannot reach a signed-out Home. Repeated presses sign out once.
+ */
+function useSignOutStep(deps: ProfileDeps, showAlert: ShowAlert) {
+  const T = useTexts(PROFILE_TEXTS);
+  const forgetOwner = useForgetOwner();
+  const signOut = useAction('Sign-out', () => showAlert('error', T.error, T.logOutFailed));
+  // Set once the keys are gone: the screen is on its way to sign-in and signs out no more.
+  const signedOut = useRef(false);
+  return useCallback(async () => {
+    if (signedOut.current) return;
+    await signOut.run(async () => {
+      await deps.store.removeMany(SIGN_OUT_KEYS);
+      signedOut.current = true;
+      await forgetOwner();
+    });
+    if (!signedOut.current) return;
+    // The tab group stays mounted under this screen: take the whole stack away first, so that
+    // back from sign-in cannot reach a signed-out Home.
+    if (deps.router.canDismiss()) deps.router.dismissAll();
+    deps.router.replace(Routes.signIn);
+  }, [deps, forgetOwner, signOut]);
+}
+
 /** The profile hub's state, its load on every focus, the machine name save and sign-out. */
 export function useProfile(overrides: Partial<ProfileDeps> = {}) {
   const router = useRouter() as unknown as ProfileRouter;
@@ -55,6 +85,7 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
   const mounted = useMountedRef();
   const { showAlert, alertProps } = useAlert();
   const T = useTexts(PROFILE_TEXTS);
+  const S = syncTexts(useLanguage().language);
 
   const [loading, setLoading] = useState(true);
   const [user, setUser] = useState<HubUser>({ name: T.defaultName, email: '', id: null });
@@ -63,10 +94,6 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
   const [machineId, setMachineId] = useState<unknown>(null);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const save = useAction('Machine name save');
-  const forgetOwner = useForgetOwner();
-  const signOut = useAction('Sign-out', () => showAlert('error', T.error, T.logOutFailed));
-  // Set once the keys are gone: the screen is on its way to sign-in and signs out no more.
-  const signedOut = useRef(false);
 
   const applyMachine = useCallback((machine: HubLoad['machine']) => {
     if (machine === undefined) return;
@@ -105,42 +132,30 @@ export function useProfile(overrides: Partial<ProfileDeps> = {}) {
     }, [reload]),
   );
 
-  const handleSaveMachine = useCallback(async () => {
+  const submit = useSubmitWrite();
+  const handleSaveMachine = async () => {
     if (save.isRunning()) return;
     if (machineName.trim() === '') return showAlert('warning', T.error, T.emptyName);
     if (user.id === null) return showAlert('error', T.error, T.userNotLoaded);
     const hadRecord = machineId !== null;
     const name = machineName;
+    const write = { users_id: user.id as Json, name, ...(hadRecord && { id: machineId as Json }) };
     await save.run(async () => {
-      const reply = await saveMachineName(user.id, name, machineId, deps.client);
+      const outcome = await submit(MACHINE_NAME, machineNameJson(write));
       if (!mounted.current) return;
-      if (!reply.ok) return showAlert('error', T.error, T.saveFailed);
-      if (!isStatusSuccess(reply.data))
-        return showAlert('error', T.error, replyMessage(reply.data, T.saveFailed));
-      if (reply.data.id !== undefined && reply.data.id !== null) setMachineId(reply.data.id);
+      if (outcome.kind === 'refused') return showAlert('error', T.error, outcome.message || T.saveFailed);
+      setOverlay(null);
+      if (outcome.kind === 'waiting') return showAlert('info', S.savedOnPhone, S.sentLater);
       showAlert('success', T.success, hadRecord ? T.machineUpdated : T.machineAdded);
       machineUser.current = user.id;
       void reloadMachine();
-      setOverlay(null);
       void Promise.resolve(deps.notify(T.noticeTitle, T.noticeBody({ name }), 'update')).catch(
         (error: unknown) => log.warn('Machine name notice failed', error),
       );
     });
-  }, [deps, machineId, machineName, mounted, reloadMachine, save, showAlert, user.id, T]);
+  };
 
-  const handleLogout = useCallback(async () => {
-    if (signedOut.current) return;
-    await signOut.run(async () => {
-      await deps.store.removeMany(SIGN_OUT_KEYS);
-      signedOut.current = true;
-      await forgetOwner();
-    });
-    if (!signedOut.current) return;
-    // The tab group stays mounted under this screen: take the whole stack away first, so that
-    // back from sign-in cannot reach a signed-out Home.
-    if (deps.router.canDismiss()) deps.router.dismissAll();
-    deps.router.replace(Routes.signIn);
-  }, [deps, forgetOwner, signOut]);
+  const handleLogout = useSignOutStep(deps, showAlert);
 
   const openAddress = useCallback(
     async (url: string) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createMarketsApi } from '@/src/ledger/billingApi';
+import { billingWriteKinds } from '@/src/ledger/billingWrites';
 import { fakeBackend, json, memoryStore, offline, type Reply, text } from '@/src/testing';
 import { testSession } from '@/src/testing/session';
 
@@ -25,20 +26,22 @@ async function open(over: Record<string, Reply> = {}, stored: Record<string, str
   const backend = fakeBackend(replies(over));
   const notices: string[][] = [];
   const store = memoryStore(stored);
+  const api = createMarketsApi(backend.client);
+  const session = testSession(store, billingWriteKinds(api));
   render(
     <MarketsScreen
       deps={{
-        api: createMarketsApi(backend.client),
+        api,
         store,
         notify: (...notice) => void notices.push(notice.map(String)),
         now: () => new Date(Date.UTC(2025, 2, 1, 14, 5, 9)),
       }}
     />,
-    { wrapper: testSession(store).wrapper },
+    { wrapper: session.wrapper },
   );
   await waitFor(() => expect(screen.queryByTestId('markets-loading')).toBeNull(), { timeout: 10_000 });
   const sent = (path: string) => backend.calls.filter((call) => call.path === path);
-  return { backend, notices, sent };
+  return { backend, notices, sent, outbox: session.outbox };
 }
 
 function type(id: number, name: string, phone: string) {
@@ -157,11 +160,6 @@ describe('Generate Bill', () => {
       { 'POST getFinanceSettings.php': json({ status: 'error' }) },
       /Financial Management/,
     ],
-    [
-      'lost connection',
-      { 'POST insertMeasurement.php': offline },
-      'Something went wrong while saving measurement',
-    ],
   ])('a %s keeps the card with what was typed', async (_case, over, message) => {
     await open(over);
     type(41, 'Sunil Perera', '0771234567');
@@ -169,6 +167,66 @@ describe('Generate Bill', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('summary-41-name').props.value).toBe('Sunil Perera');
     expect(screen.getByTestId('summary-41-phone').props.value).toBe('0771234567');
+  });
+
+  it('without a link keeps the bill on the phone, its card waiting, and sends it once when the link is back', async () => {
+    const { sent, backend, outbox } = await open({
+      'POST getFinanceSettings.php': offline,
+      'POST insertMeasurement.php': offline,
+    });
+    type(41, 'Sunil Perera', '0771234567');
+    await press('summary-41-bill');
+    // No fresh rates without a link: none were kept on this phone either.
+    expect(screen.getByText('Something went wrong while saving measurement')).toBeTruthy();
+    await closeAlert();
+
+    backend.replies['POST getFinanceSettings.php'] = json({
+      status: 'success',
+      finance_settings: { acre_price: 1500 },
+    });
+    await press('summary-41-bill');
+    expect(screen.getByText('It is sent when the connection is back.')).toBeTruthy();
+    expect(screen.getByTestId('summary-41-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('summary-41-bill')).toBeNull();
+    await closeAlert();
+
+    backend.replies['POST insertMeasurement.php'] = json({ status: 'success', id: 9 });
+    backend.replies['GET get_gps_summaries.php'] = json([south]);
+    await act(async () => {
+      outbox.kick();
+      await outbox.settled();
+    });
+    const ids = sent('insertMeasurement.php').map(
+      (call) => (call.body as { request_id?: string }).request_id,
+    );
+    expect(ids.length).toBeGreaterThan(1);
+    expect(new Set(ids).size).toBe(1);
+    expect(sent('insertMeasurement.php').at(-1)?.body).toMatchObject({
+      gps_summary_id: 41,
+      amount_pay: 3750,
+    });
+    await waitFor(() => expect(screen.queryByTestId('summary-41')).toBeNull());
+  });
+
+  it('lists a bill refused when finally sent under Not sent; Discard makes the field billable again', async () => {
+    const { backend, outbox } = await open({ 'POST insertMeasurement.php': offline });
+    type(41, 'Sunil Perera', '0771234567');
+    await press('summary-41-bill');
+    await closeAlert();
+    backend.replies['POST insertMeasurement.php'] = json({
+      status: 'error',
+      message: 'Phone number is invalid',
+    });
+    await act(async () => {
+      outbox.kick();
+      await outbox.settled();
+    });
+    const notSent = within(screen.getByTestId('not-sent'));
+    expect(notSent.getByText('Bill for Sunil Perera (0771234567)')).toBeTruthy();
+    expect(notSent.getByText('Phone number is invalid')).toBeTruthy();
+    expect(screen.getByTestId('summary-41-bill')).toBeTruthy();
+    await press('not-sent-discard');
+    expect(screen.queryByTestId('not-sent')).toBeNull();
   });
 
   it('without a price per acre sends no job and offers the finance screen', async () => {

@@ -1,24 +1,29 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GpsSummary } from '@/contract/billing';
+import { NotSentList } from '@/src/data/NotSentList';
+import { OfflineLine, SyncLine } from '@/src/data/SyncLines';
+import { syncTexts } from '@/src/data/texts';
 import type { MarketsDeps } from '@/src/ledger/billingDeps';
+import { billOf } from '@/src/ledger/billingWrites';
 import { CustomAlert } from '@/src/shell/alert';
-import { useTexts } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
-import { BackButton, GlossyBackground, RefreshableList } from '@/src/shell/ui';
+import { BackButton, EmptyState, GlossyBackground, RefreshableList } from '@/src/shell/ui';
 
 import { SummaryCard } from './SummaryCard';
-import { MARKETS_TEXTS } from './texts';
+import { MARKETS_MESSAGES, MARKETS_TEXTS } from './texts';
 import { useMarkets } from './useMarkets';
 
 /** Pending Billing: fields measured by the trackers or on the map, each turned into a priced job. */
 export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
   const T = useTexts(MARKETS_TEXTS);
   const markets = useMarkets(deps);
-  const { entries, billing, billed, handleInputChange, handleSummaryPress } = markets;
+  const { entries, billing, billed, waiting, handleInputChange, handleSummaryPress } = markets;
+  const M = useTexts(MARKETS_MESSAGES);
+  const S = syncTexts(useLanguage().language);
 
   const renderSummary = useCallback<ListRenderItem<GpsSummary>>(
     ({ item }) => {
@@ -29,12 +34,13 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
           entry={entries[id]}
           busy={billing.has(id)}
           billed={billed.has(id)}
+          waiting={waiting.has(id)}
           onChange={handleInputChange}
           onPress={handleSummaryPress}
         />
       );
     },
-    [entries, billing, billed, handleInputChange, handleSummaryPress],
+    [entries, billing, billed, waiting, handleInputChange, handleSummaryPress],
   );
 
   return (
@@ -49,14 +55,25 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
             </Text>
           </View>
           <Text style={styles.subtitle}>{T.subtitle}</Text>
+          <SyncLine />
+          <OfflineLine loads={markets.loads} />
         </View>
+        <NotSentList
+          entries={markets.notSent}
+          titleOf={(entry) => {
+            const bill = billOf(entry);
+            return M.notSentBill({ name: String(bill.customer_name), phone: String(bill.phone_number) });
+          }}
+          fallbackMessage={S.notAccepted}
+          onDiscard={markets.discardNotSent}
+        />
         <RefreshableList
           loading={markets.loading}
           loadingTestID="markets-loading"
           data={markets.summaries}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderSummary}
-          extraData={[entries, billing, billed]}
+          extraData={[entries, billing, billed, waiting]}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
           refreshing={markets.refreshing}
@@ -67,11 +84,12 @@ export function MarketsScreen({ deps }: { deps?: Partial<MarketsDeps> } = {}) {
               : null
           }
           empty={
-            <View style={styles.empty} testID="markets-empty">
-              <Ionicons name="checkmark-done-circle-outline" size={56} color={Colors.light.tabIconDefault} />
-              <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
-              <Text style={styles.emptyText}>{T.emptyMessage}</Text>
-            </View>
+            <EmptyState
+              icon="checkmark-done-circle-outline"
+              title={T.emptyTitle}
+              body={T.emptyMessage}
+              testID="markets-empty"
+            />
           }
           testID="markets-list"
         />
@@ -98,13 +116,4 @@ const styles = StyleSheet.create({
     marginTop: Space[0.5],
   },
   list: { paddingHorizontal: Space[5], paddingTop: Space[2], paddingBottom: Space[8], flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: Space[15], gap: Space[2.5] },
-  emptyTitle: { fontSize: FontSize.xl, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.light.text },
-  emptyText: {
-    fontSize: FontSize.sm,
-    fontFamily: Fonts.regular,
-    color: Colors.light.secondaryText,
-    textAlign: 'center',
-    paddingHorizontal: Space[6],
-  },
 });

@@ -3,8 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { GpsSummary } from '@/contract/billing';
+import { syncTexts } from '@/src/data/texts';
 import type { BillingEntry } from '@/src/ledger/billingTypes';
-import { useTexts } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { BusyButton } from '@/src/shell/ui';
 
@@ -20,6 +21,8 @@ export interface SummaryCardProps {
   entry: BillingEntry | undefined;
   busy: boolean;
   billed: boolean;
+  /** Its bill is kept on the phone, to be sent when the link is back. */
+  waiting?: boolean;
   onChange: (id: string, field: keyof BillingEntry, value: string) => void;
   onPress: (summary: GpsSummary) => void;
 }
@@ -62,10 +65,12 @@ export const SummaryCard = memo(function SummaryCard({
   entry,
   busy,
   billed,
+  waiting = false,
   onChange,
   onPress,
 }: SummaryCardProps) {
   const T = useTexts(MARKETS_TEXTS);
+  const { language } = useLanguage();
   const id = String(summary.id);
   return (
     <View style={styles.card} testID={`summary-${id}`}>
@@ -79,7 +84,11 @@ export const SummaryCard = memo(function SummaryCard({
           <Text style={styles.badgeText}>{acresBadge(summary)}</Text>
         </View>
       </View>
-      {billed ? (
+      {waiting ? (
+        <Text style={styles.billed} testID={`summary-${id}-waiting`}>
+          {syncTexts(language).waitingMark}
+        </Text>
+      ) : billed ? (
         <Text style={styles.billed}>{T.alreadyBilled}</Text>
       ) : (
         <>
@@ -100,19 +109,21 @@ export const SummaryCard = memo(function SummaryCard({
           />
         </>
       )}
-      <BusyButton
-        label={billed ? T.removeBilled : T.generateBill}
-        onPress={() => onPress(summary)}
-        busy={busy}
-        leading={
-          <Ionicons
-            name={billed ? 'trash-outline' : 'receipt-outline'}
-            size={20}
-            color={Colors.light.cardBackground}
-          />
-        }
-        testID={`summary-${id}-bill`}
-      />
+      {!waiting && (
+        <BusyButton
+          label={billed ? T.removeBilled : T.generateBill}
+          onPress={() => onPress(summary)}
+          busy={busy}
+          leading={
+            <Ionicons
+              name={billed ? 'trash-outline' : 'receipt-outline'}
+              size={20}
+              color={Colors.light.cardBackground}
+            />
+          }
+          testID={`summary-${id}-bill`}
+        />
+      )}
     </View>
   );
 });

@@ -4,8 +4,9 @@
  * every outcome can be shown without a screen.
  */
 import type { GpsSummary } from '@/contract/billing';
+import type { FinanceSettings } from '@/contract/finance';
 import { isStatusSuccess, replyMessage } from '@/src/backend';
-import type { MarketsApi } from '@/src/ledger/billingApi';
+import type { BilledMeasurement, MarketsApi } from '@/src/ledger/billingApi';
 import type { BillingEntry } from '@/src/ledger/billingTypes';
 import { acresAmount, billedAcres } from '@/src/ledger/pricing';
 import { formatDecimals } from '@/src/shared/format';
@@ -25,7 +26,28 @@ export type BillOutcome =
   /** No usable reply, unreadable settings, acres or outline: nothing was billed. */
   | { kind: 'failed' }
   /** The job exists. `removed` tells whether the summary's delete was confirmed. */
-  | { kind: 'billed'; area: number; amount: number; removed: boolean };
+  | { kind: 'billed'; area: number; amount: number; removed: boolean }
+  /** The job is kept on the phone, to be sent when the link is back. */
+  | { kind: 'waiting'; area: number; amount: number };
+
+/** How the job of a bill was sent: recorded (and the summary removed or not), refused, lost or kept. */
+export type BillSent =
+  | { kind: 'recorded'; removed: boolean }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' }
+  | { kind: 'waiting' };
+
+export type JobSending = (body: BilledMeasurement) => Promise<BillSent>;
+
+/** Sends the job at once, then the summary's delete. */
+export function sendAtOnce(api: MarketsApi, summary: GpsSummary, userId: string): JobSending {
+  return async (body) => {
+    const inserted = await api.insertMeasurement(body);
+    if (!inserted.ok) return { kind: 'failed' };
+    if (!isStatusSuccess(inserted.data)) return { kind: 'refused', message: replyMessage(inserted.data, '') };
+    return { kind: 'recorded', removed: await removeSummary(api, summary, userId) };
+  };
+}
 
 /** Whether both texts of the entry hold something (they are sent as typed). */
 export function isEntryComplete(entry: BillingEntry | undefined): entry is BillingEntry {
@@ -84,20 +106,36 @@ export interface BillInput {
   summary: GpsSummary;
   entry: BillingEntry;
   now: Date;
+  /** The settings kept on the phone, used when the fresh ones get no answer. */
+  keptSettings?: FinanceSettings | null;
+}
+
+/** The owner's settings: fresh, else the kept ones when the request got no answer. */
+async function currentSettings(
+  api: MarketsApi,
+  input: BillInput,
+): Promise<FinanceSettings | 'none' | 'failed'> {
+  const settings = await api.fetchFinanceSettings(input.userId);
+  if (!settings.ok) return input.keptSettings ?? 'failed';
+  if (!isStatusSuccess(settings.data)) return 'none';
+  return settings.data.finance_settings ?? 'failed';
 }
 
 /**
- * The bill's requests in turn. Once the job is created the bill is done, whatever the delete of
- * the summary answers: the outcome is then "billed", with `removed` false when the delete failed.
+ * The bill's steps in turn: the price, then the job through `send` (at once by default). Once the
+ * job is recorded the bill is done, whatever the delete of the summary answered: the outcome is
+ * then "billed", with `removed` false when the delete failed.
  */
-export async function generateBill(api: MarketsApi, input: BillInput): Promise<BillOutcome> {
+export async function generateBill(
+  api: MarketsApi,
+  input: BillInput,
+  send: JobSending = sendAtOnce(api, input.summary, input.userId),
+): Promise<BillOutcome> {
   const M = textsNow(MARKETS_MESSAGES);
   const { userId, summary, entry } = input;
-  const settings = await api.fetchFinanceSettings(userId);
-  if (!settings.ok) return { kind: 'failed' };
-  if (!isStatusSuccess(settings.data)) return { kind: 'no-settings' };
-  const financeSettings = settings.data.finance_settings;
-  if (!financeSettings) return { kind: 'failed' };
+  const financeSettings = await currentSettings(api, input);
+  if (financeSettings === 'none') return { kind: 'no-settings' };
+  if (financeSettings === 'failed') return { kind: 'failed' };
 
   const price = acrePriceOf(financeSettings.acre_price);
   const measured = summaryAcres(summary);
@@ -108,7 +146,7 @@ export async function generateBill(api: MarketsApi, input: BillInput): Promise<B
   const area = billedAcres(measured);
   const amount = acresAmount(area, price);
 
-  const inserted = await api.insertMeasurement({
+  const sent = await send({
     user_id: userId,
     customer_name: entry.customerName,
     phone_number: entry.phoneNumber,
@@ -122,12 +160,16 @@ export async function generateBill(api: MarketsApi, input: BillInput): Promise<B
     amount_pay: amount,
     gps_summary_id: summary.id,
   });
-  if (!inserted.ok) return { kind: 'failed' };
-  if (!isStatusSuccess(inserted.data)) {
-    return { kind: 'refused', message: replyMessage(inserted.data, M.saveFailed) };
+  switch (sent.kind) {
+    case 'recorded':
+      return { kind: 'billed', area, amount, removed: sent.removed };
+    case 'refused':
+      return { kind: 'refused', message: sent.message || M.saveFailed };
+    case 'waiting':
+      return { kind: 'waiting', area, amount };
+    default:
+      return { kind: 'failed' };
   }
-  const removed = await removeSummary(api, summary, userId);
-  return { kind: 'billed', area, amount, removed };
 }
 
 /** Sends the summary's delete; true when the backend confirmed it. */

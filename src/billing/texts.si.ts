@@ -39,4 +39,5 @@ export const billingMessages = translation({
   billedAcres: 'අක්කර: {acres}',
   billedAmount: 'ගෙවිය යුතු මුදල: Rs. {amount}',
   noticeBody: '{name} සඳහා නව බිල්පතක් - Rs. {amount}',
+  notSentBill: '{name} ({phone}) සඳහා බිල',
 });

@@ -39,4 +39,5 @@ export const billingMessages = translation({
   billedAcres: 'ஏக்கர்: {acres}',
   billedAmount: 'செலுத்த வேண்டிய தொகை: Rs. {amount}',
   noticeBody: '{name} க்குப் புதிய பில் - Rs. {amount}',
+  notSentBill: '{name} ({phone}) க்கான பில்',
 });

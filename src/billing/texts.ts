@@ -50,6 +50,7 @@ export const MARKETS_MESSAGES = defineTexts(
     billedAcres: 'Acres: {acres}',
     billedAmount: 'Amount Payable: Rs. {amount}',
     noticeBody: 'New bill for {name} - Rs. {amount}',
+    notSentBill: 'Bill for {name} ({phone})',
   },
   {
     si: () => import('./texts.si').then((m) => m.billingMessages),

@@ -12,6 +12,11 @@ interface SyncTexts {
   notSentTitle: string;
   edit: string;
   discard: string;
+  /** Said when a write is kept on the phone for want of a link. */
+  savedOnPhone: string;
+  sentLater: string;
+  /** A refused write's line when the server gave no message. */
+  notAccepted: string;
 }
 
 export const SYNC_TEXTS: Record<SyncLanguage, SyncTexts> = {
@@ -25,6 +30,9 @@ export const SYNC_TEXTS: Record<SyncLanguage, SyncTexts> = {
     notSentTitle: 'Not sent',
     edit: 'Edit',
     discard: 'Discard',
+    savedOnPhone: 'Saved on this phone',
+    sentLater: 'It is sent when the connection is back.',
+    notAccepted: 'The server did not accept this change.',
   },
   si: {
     allSaved: 'සියල්ල සුරැකිණි',
@@ -36,6 +44,9 @@ export const SYNC_TEXTS: Record<SyncLanguage, SyncTexts> = {
     notSentTitle: 'නොයැවිණි',
     edit: 'සංස්කරණය',
     discard: 'ඉවත් කරන්න',
+    savedOnPhone: 'මෙම දුරකථනයේ සුරැකුණා',
+    sentLater: 'සම්බන්ධතාව ලැබුණු විට එය යවනු ලැබේ.',
+    notAccepted: 'සේවාදායකය මෙම වෙනස පිළිගත්තේ නැත.',
   },
   ta: {
     allSaved: 'அனைத்தும் சேமிக்கப்பட்டன',
@@ -47,6 +58,9 @@ export const SYNC_TEXTS: Record<SyncLanguage, SyncTexts> = {
     notSentTitle: 'அனுப்பப்படவில்லை',
     edit: 'திருத்து',
     discard: 'கைவிடு',
+    savedOnPhone: 'இந்தத் தொலைபேசியில் சேமிக்கப்பட்டது',
+    sentLater: 'இணைப்பு மீண்டதும் அனுப்பப்படும்.',
+    notAccepted: 'சேவையகம் இந்த மாற்றத்தை ஏற்கவில்லை.',
   },
 };
 

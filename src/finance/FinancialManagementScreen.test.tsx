@@ -11,7 +11,7 @@ const NO_SETTINGS = json({ status: 'error', message: 'No finance settings found'
 
 async function open(replies: Record<string, Reply>, stored?: Record<string, string>) {
   const kit = fakeDeps({ 'POST getFinanceSettings.php': NO_SETTINGS, ...replies }, stored);
-  render(<FinancialManagementScreen deps={kit.deps} />);
+  render(<FinancialManagementScreen deps={kit.deps} />, { wrapper: kit.wrapper });
   await waitFor(() => expect(screen.queryByTestId('finance-busy')).toBeNull());
   return kit;
 }
@@ -91,6 +91,7 @@ describe('FinancialManagementScreen', () => {
       driver_commission: '12.5',
       broker_commission: '0',
       diesel_price: '342.75',
+      request_id: expect.any(String),
     });
     expect(screen.getByText('Finance settings saved successfully!')).toBeTruthy();
   });
@@ -145,7 +146,6 @@ describe('FinancialManagementScreen', () => {
       'Rate per acre must be a number',
     ],
     ['its own text without a message', json({ status: 'error' }), 'Failed to save finance settings'],
-    ['its own text without a connection', offline, 'Failed to save finance settings'],
   ])('reports a failed save with %s and keeps the texts', async (_case, reply, message) => {
     await open({ 'POST saveFinanceSettings.php': reply });
     fill('99', '15', '10');
@@ -160,5 +160,76 @@ describe('FinancialManagementScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
     expect(screen.getByText('User ID not found. Please log in again.')).toBeTruthy();
     expect(kit.calls).toEqual([]);
+  });
+});
+
+describe('FinancialManagementScreen without a link', () => {
+  const STORED = json({
+    status: 'success',
+    finance_settings: { acre_price: 1500, driver_commission: 10, broker_commission: 5 },
+  });
+  const saves = (kit: Awaited<ReturnType<typeof open>>) =>
+    kit.calls
+      .filter((call) => call.path === 'saveFinanceSettings.php')
+      .map((call) => call.body as Record<string, unknown>);
+  async function linkBack(kit: Awaited<ReturnType<typeof open>>) {
+    await act(async () => {
+      kit.outbox.kick();
+      await kit.outbox.settled();
+    });
+  }
+
+  it('keeps a save on the phone, waiting, and sends it once with one request id', async () => {
+    const kit = await open({
+      'POST getFinanceSettings.php': STORED,
+      'POST saveFinanceSettings.php': offline,
+    });
+    fill('1800', '12', '6');
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    expect(screen.getByText('Saved on this phone')).toBeTruthy();
+    expect(screen.getByTestId('finance-waiting')).toBeTruthy();
+    expect(values()).toEqual(['1800', '12', '6']);
+
+    kit.replies['POST saveFinanceSettings.php'] = json({ status: 'success' });
+    kit.replies['POST getFinanceSettings.php'] = json({
+      status: 'success',
+      finance_settings: { acre_price: 1800, driver_commission: 12, broker_commission: 6 },
+    });
+    await linkBack(kit);
+    const sent = saves(kit);
+    expect(sent.length).toBeGreaterThan(1);
+    expect(new Set(sent.map((body) => body.request_id)).size).toBe(1);
+    expect(sent.at(-1)).toMatchObject({
+      acre_price: '1800',
+      driver_commission: '12',
+      broker_commission: '6',
+    });
+    await waitFor(() => expect(screen.queryByTestId('finance-waiting')).toBeNull());
+    expect(values()).toEqual(['1800', '12', '6']);
+  });
+
+  it('lists a save refused when finally sent under Not sent; Edit puts it right and sends it again', async () => {
+    const kit = await open({
+      'POST getFinanceSettings.php': STORED,
+      'POST saveFinanceSettings.php': offline,
+    });
+    fill('1800', '12', '6');
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    kit.replies['POST saveFinanceSettings.php'] = json({ status: 'error', message: 'Rate too high' });
+    await linkBack(kit);
+    expect(screen.getByText('Rates: Rs. 1800 per acre, driver 12%, broker 6%')).toBeTruthy();
+    expect(screen.getByText('Rate too high')).toBeTruthy();
+    // The form shows the stored rates again; the refused ones wait under Not sent.
+    await waitFor(() => expect(values()).toEqual(['1500', '10', '5']));
+    const refusedId = saves(kit)[0].request_id;
+
+    await act(async () => fireEvent.press(screen.getByTestId('not-sent-edit')));
+    expect(values()).toEqual(['1800', '12', '6']);
+    fireEvent.changeText(screen.getByTestId('finance-acre'), '1700');
+    kit.replies['POST saveFinanceSettings.php'] = json({ status: 'success' });
+    await act(async () => fireEvent.press(screen.getByTestId('finance-save')));
+    await linkBack(kit);
+    expect(saves(kit).at(-1)).toMatchObject({ acre_price: '1700', request_id: refusedId });
+    expect(screen.queryByTestId('not-sent')).toBeNull();
   });
 });

@@ -2,9 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NotSentList } from '@/src/data/NotSentList';
+import { OfflineLine, SyncLine } from '@/src/data/SyncLines';
+import { syncTexts } from '@/src/data/texts';
 import type { RecordsDeps } from '@/src/ledger/deps';
+import { financeSaveOf } from '@/src/ledger/financeWrites';
 import { CustomAlert } from '@/src/shell/alert';
-import { useTexts } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import {
   BackHeader,
@@ -15,6 +19,7 @@ import {
   type IconName,
 } from '@/src/shell/ui';
 
+import { textsOfBody } from './financeForm';
 import { FINANCE_TEXTS } from './texts';
 import { useFinanceSettings, type FinanceTexts } from './useFinanceSettings';
 
@@ -64,12 +69,11 @@ function RateCard({ icon, label, value, onChange, prefix, suffix, testID, large,
 }
 
 /** The owner's rates: price per acre and the two commission percentages. */
-export function FinancialManagementScreen({
-  deps,
-}: { deps?: Partial<Pick<RecordsDeps, 'api' | 'store'>> } = {}) {
+export function FinancialManagementScreen({ deps }: { deps?: Partial<Pick<RecordsDeps, 'api'>> } = {}) {
   const T = useTexts(FINANCE_TEXTS);
-  const { texts, setField, busy, loadState, retry, saveFinanceSettings, alertProps } =
-    useFinanceSettings(deps);
+  const finance = useFinanceSettings(deps);
+  const { texts, setField, busy, loadState, retry, saveFinanceSettings, alertProps } = finance;
+  const S = syncTexts(useLanguage().language);
   const field = (key: keyof FinanceTexts) => (value: string) => setField(key, value);
 
   const failed = loadState === 'failed';
@@ -85,6 +89,25 @@ export function FinancialManagementScreen({
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.introTitle}>{T.introTitle}</Text>
           <Text style={styles.introBody}>{T.introBody}</Text>
+          <View>
+            <SyncLine />
+            <OfflineLine loads={finance.loads} />
+          </View>
+          <NotSentList
+            entries={finance.notSent}
+            titleOf={(entry) => {
+              const saved = textsOfBody(financeSaveOf(entry));
+              return T.notSentSave({
+                rate: saved.acreRate,
+                driver: saved.driverCommission,
+                broker: saved.brokerCommission,
+              });
+            }}
+            fallbackMessage={S.notAccepted}
+            canEdit={() => true}
+            onEdit={finance.editNotSent}
+            onDiscard={finance.discardNotSent}
+          />
 
           {failed ? (
             <LoadFailedNotice
@@ -142,6 +165,11 @@ export function FinancialManagementScreen({
               </View>
 
               <BusyButton label={T.save} busy={busy} onPress={saveFinanceSettings} testID="finance-save" />
+              {finance.waiting && (
+                <Text style={styles.waiting} testID="finance-waiting">
+                  {S.waitingMark}
+                </Text>
+              )}
             </>
           )}
         </ScrollView>
@@ -222,6 +250,13 @@ const styles = StyleSheet.create({
     padding: Space[3.5],
     borderRadius: Radius.xl,
     backgroundColor: Colors.light.activePillBg,
+  },
+  waiting: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: Colors.light.secondaryText,
+    textAlign: 'center',
   },
   infoText: {
     flex: 1,

@@ -29,6 +29,7 @@ export const FINANCE_TEXTS = defineTexts(
     invalidDiesel: 'Diesel price per litre must be a number of rupees (at most two decimals)',
     loadFailed: 'Could not load your saved rates. Nothing can be saved until they are loaded.',
     retry: 'Retry',
+    notSentSave: 'Rates: Rs. {rate} per acre, driver {driver}%, broker {broker}%',
   },
   {
     si: () => import('./texts.si').then((m) => m.finance),

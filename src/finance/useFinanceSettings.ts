@@ -1,187 +1,139 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
-import type { FinanceSettings } from '@/contract/finance';
-import { isStatusSuccess, replyMessage } from '@/src/backend';
+import type { OutboxEntry } from '@/src/data/outbox';
+import { useOutbox, useSession } from '@/src/data/SessionProvider';
+import { syncTexts } from '@/src/data/texts';
+import { useScreenWrites, useSubmitWrite } from '@/src/data/useWrites';
 import { defaultRecordsDeps, type RecordsDeps } from '@/src/ledger/deps';
-import { log } from '@/src/shared/log';
+import { FINANCE_SAVE, financeQuery, financeSaveJson, financeSaveOf } from '@/src/ledger/financeWrites';
 import { useAction } from '@/src/shared/useAction';
-import { useMountedRef } from '@/src/shared/useMountedRef';
-import { useAlert } from '@/src/shell/alert';
-import { useTexts, textsNow } from '@/src/shell/language';
+import { useAlert, type UseAlert } from '@/src/shell/alert';
+import { useLanguage, useTexts } from '@/src/shell/language';
 
+import {
+  financeBody,
+  financeProblem,
+  financeTexts,
+  keepEdited,
+  OPENING_FINANCE_TEXTS,
+  textsOfBody,
+  type FinanceTexts,
+} from './financeForm';
 import { FINANCE_TEXTS } from './texts';
 
-export interface FinanceTexts {
-  acreRate: string;
-  driverCommission: string;
-  brokerCommission: string;
-  /** Rupees per litre; may stay empty (not set). */
-  dieselPrice: string;
-}
+export type { FinanceTexts } from './financeForm';
 
 /**
- * What the form shows before anything is loaded, and for a field the backend leaves empty:
- * nothing. A rate the owner never set is no rate, and is not shown as one.
+ * The form's texts: from the latest save still waiting to be sent, else from the stored settings
+ * (none stored: empty), following each new source except in the fields the owner changed.
  */
-export const OPENING_FINANCE_TEXTS: FinanceTexts = {
-  acreRate: '',
-  driverCommission: '',
-  brokerCommission: '',
-  dieselPrice: '',
-};
-
-function fieldText(value: unknown, opening: string): string {
-  return value === undefined || value === null || value === '' ? opening : String(value);
-}
-
-/** The form texts for loaded settings; a missing, null or empty field gives its opening value. */
-export function financeTexts(settings: FinanceSettings): FinanceTexts {
-  return {
-    acreRate: fieldText(settings.acre_price, OPENING_FINANCE_TEXTS.acreRate),
-    driverCommission: fieldText(settings.driver_commission, OPENING_FINANCE_TEXTS.driverCommission),
-    brokerCommission: fieldText(settings.broker_commission, OPENING_FINANCE_TEXTS.brokerCommission),
-    dieselPrice: fieldText(settings.diesel_price, OPENING_FINANCE_TEXTS.dieselPrice),
-  };
-}
-
-const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
-
-/**
- * What keeps the texts from being saved, or null: a rate in rupees (at most two decimals) and two
- * percentages from 0 to 100, none of them empty. An empty field would be stored as "not set" and
- * come back empty, so it is refused rather than reported as saved. The diesel price may stay empty
- * (not set); given, it is a rupee figure like the rate.
- */
-export function financeProblem(texts: FinanceTexts): string | null {
-  const T = textsNow(FINANCE_TEXTS);
-  const [rate, driver, broker] = [texts.acreRate, texts.driverCommission, texts.brokerCommission].map(
-    (text) => text.trim(),
-  );
-  if (rate === '' || driver === '' || broker === '') return T.missingField;
-  const rupees = (text: string) => /^\d+(\.\d{1,2})?$/.test(text);
-  if (!rupees(rate)) return T.invalidRate;
-  const percent = (text: string) => PLAIN_DECIMAL.test(text) && Number(text) <= 100;
-  if (!percent(driver)) return T.invalidDriver;
-  if (!percent(broker)) return T.invalidBroker;
-  const diesel = texts.dieselPrice.trim();
-  if (diesel !== '' && !rupees(diesel)) return T.invalidDiesel;
-  return null;
-}
-
-/** The loaded texts, except for fields changed from their opening values meanwhile. */
-function keepChanged(loaded: FinanceTexts, current: FinanceTexts): FinanceTexts {
-  const merged = { ...loaded };
-  for (const key of Object.keys(current) as (keyof FinanceTexts)[])
-    if (current[key] !== OPENING_FINANCE_TEXTS[key]) merged[key] = current[key];
-  return merged;
-}
-
-/** State, load and save of the finance settings screen. */
-export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api' | 'store'>> = {}) {
-  const T = useTexts(FINANCE_TEXTS);
-  const [{ api, store }] = useState(() => ({ ...defaultRecordsDeps, ...overrides }));
-  const mounted = useMountedRef();
-  const { showAlert, alertProps } = useAlert();
+function useFormTexts(source: FinanceTexts | null) {
   const [texts, setTexts] = useState<FinanceTexts>(OPENING_FINANCE_TEXTS);
-  // Loading from the start: nothing can be saved before the stored rates are known.
-  const [loading, setLoading] = useState(true);
-  const loadingRef = useRef(true);
-  const setLoadingFlag = useCallback(
-    (value: boolean) => {
-      loadingRef.current = value;
-      if (mounted.current) setLoading(value);
-    },
-    [mounted],
-  );
-  const save = useAction('Finance settings save', () => showAlert('error', T.error, T.saveFailed));
-  const isBusy = useCallback(() => loadingRef.current || save.isRunning(), [save]);
-
-  // "failed" when the stored rates could not be read (no answer, or one that is not JSON): the
-  // screen then says so and offers a retry, and never saves texts that stand in for them.
-  const [loadState, setLoadState] = useState<'loading' | 'ready' | 'failed'>('loading');
-
-  // The stored settings as form texts, null when none are stored (or no user), or "failed".
-  const read = useCallback(async (): Promise<FinanceTexts | null | 'failed'> => {
-    try {
-      const userId = await store.read('user_id');
-      if (!userId) return null;
-      const reading = await api.getFinanceSettings(userId, 'json-at-once');
-      if (!reading.ok) {
-        log.warn('Finance settings load failed', reading.problem);
-        return 'failed';
-      }
-      if (isStatusSuccess(reading.data) && reading.data.finance_settings)
-        return financeTexts(reading.data.finance_settings);
-      log.debug('No finance settings stored', reading.data);
-      return null;
-    } catch (error) {
-      log.warn('Finance settings load failed', error);
-      return 'failed';
-    }
-  }, [api, store]);
-
-  const load = useCallback(
-    () =>
-      read().then((result) => {
-        if (mounted.current) {
-          setLoadState(result === 'failed' ? 'failed' : 'ready');
-          // Texts typed while the load ran are kept for the fields the owner changed.
-          if (result && result !== 'failed') setTexts((current) => keepChanged(result, current));
-        }
-        setLoadingFlag(false);
-      }),
-    [mounted, read, setLoadingFlag],
-  );
-
-  useEffect(() => {
-    void load();
-    // Loads once when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const retry = useCallback(() => {
-    if (isBusy()) return;
-    setLoadingFlag(true);
-    void load();
-  }, [isBusy, load, setLoadingFlag]);
-
+  const [followed, setFollowed] = useState<FinanceTexts>(OPENING_FINANCE_TEXTS);
+  if (source !== null && JSON.stringify(source) !== JSON.stringify(followed)) {
+    setFollowed(source);
+    setTexts((current) => keepEdited(source, current, followed));
+  }
   const setField = useCallback(
     (field: keyof FinanceTexts, value: string) => setTexts((current) => ({ ...current, [field]: value })),
     [],
   );
+  return { texts, setTexts, setField };
+}
 
-  const saveFinanceSettings = useCallback(async () => {
-    if (isBusy() || loadState !== 'ready') return;
-    const problem = financeProblem(texts);
-    if (problem) {
-      showAlert('error', T.error, problem);
-      return;
-    }
-    await save.run(async () => {
-      let userId: string | null = null;
-      try {
-        userId = await store.read('user_id');
-      } catch (error) {
-        log.warn('Could not read user_id', error);
+/**
+ * The stored settings: one query, kept on the phone. "failed" while nothing was ever loaded and the
+ * last load got no answer (the screen then offers a retry and saves nothing in place of them).
+ */
+function useStoredSettings(api: RecordsDeps['api'], waiting: readonly OutboxEntry[]) {
+  const session = useSession();
+  const query = useQuery(financeQuery(api, session.userId ?? ''));
+  const [retrying, setRetrying] = useState(false);
+  const pending = waiting.at(-1);
+  const { data } = query;
+  const source = useMemo(() => {
+    if (pending) return textsOfBody(financeSaveOf(pending));
+    if (data === undefined) return null;
+    return data === null ? OPENING_FINANCE_TEXTS : financeTexts(data);
+  }, [data, pending]);
+  const loading = !session.ready || (session.userId !== null && query.isLoading);
+  const failed = query.isError && data === undefined && !pending;
+  const { refetch } = query;
+  const retry = useCallback(async () => {
+    setRetrying(true);
+    await refetch();
+    setRetrying(false);
+  }, [refetch]);
+  return {
+    userId: session.userId,
+    source,
+    loadState: loading ? 'loading' : failed ? 'failed' : 'ready',
+    retrying,
+    retry,
+    loads: [query],
+  } as const;
+}
+
+/** Sends a save through the outbox (or into the refused save being put right) and says how it went. */
+function useSave(showAlert: UseAlert['showAlert']) {
+  const T = useTexts(FINANCE_TEXTS);
+  const S = syncTexts(useLanguage().language);
+  const outbox = useOutbox();
+  const submit = useSubmitWrite();
+  const save = useAction('Finance settings save', () => showAlert('error', T.error, T.saveFailed));
+  const run = (body: ReturnType<typeof financeBody>, reviving: OutboxEntry | null) =>
+    save.run(async () => {
+      if (reviving) {
+        await outbox.edit(reviving.requestId, financeSaveJson(body));
+        return showAlert('info', S.savedOnPhone, S.sentLater);
       }
-      if (!userId) {
-        showAlert('error', T.error, T.noUser);
-        return;
-      }
-      const reading = await api.saveFinanceSettings({
-        users_id: userId,
-        acre_price: texts.acreRate,
-        driver_commission: texts.driverCommission,
-        broker_commission: texts.brokerCommission,
-        diesel_price: texts.dieselPrice,
-      });
-      if (!mounted.current) return;
-      if (!reading.ok) showAlert('error', T.error, T.saveFailed);
-      else if (isStatusSuccess(reading.data))
-        showAlert('success', T.success, replyMessage(reading.data, T.saved));
-      else showAlert('error', T.error, replyMessage(reading.data, T.saveFailed));
+      const outcome = await submit(FINANCE_SAVE, financeSaveJson(body));
+      if (outcome.kind === 'refused') showAlert('error', T.error, outcome.message || T.saveFailed);
+      else if (outcome.kind === 'waiting') showAlert('info', S.savedOnPhone, S.sentLater);
+      else showAlert('success', T.success, T.saved);
     });
-  }, [api, isBusy, loadState, mounted, save, showAlert, store, texts, T]);
+  return { save, run };
+}
 
-  return { texts, setField, busy: loading || save.busy, loadState, retry, saveFinanceSettings, alertProps };
+/** State, load and save of the finance settings screen, with its saves still waiting or refused. */
+export function useFinanceSettings(overrides: Partial<Pick<RecordsDeps, 'api'>> = {}) {
+  const T = useTexts(FINANCE_TEXTS);
+  const [{ api }] = useState(() => ({ ...defaultRecordsDeps, ...overrides }));
+  const { showAlert, alertProps } = useAlert();
+  const outbox = useOutbox();
+  const writes = useScreenWrites('finance');
+  const stored = useStoredSettings(api, writes.waiting);
+  const { texts, setTexts, setField } = useFormTexts(stored.source);
+  const { save, run } = useSave(showAlert);
+  const [reviving, setReviving] = useState<OutboxEntry | null>(null);
+  const busy = stored.loadState === 'loading' || stored.retrying || save.busy;
+
+  const saveFinanceSettings = async () => {
+    if (busy || save.isRunning() || stored.loadState !== 'ready') return;
+    const problem = financeProblem(texts);
+    if (problem) return showAlert('error', T.error, problem);
+    if (stored.userId === null) return showAlert('error', T.error, T.noUser);
+    await run(financeBody(stored.userId, texts), reviving);
+    setReviving(null);
+  };
+
+  return {
+    texts,
+    setField,
+    busy,
+    loadState: stored.loadState,
+    retry: () => void (busy ? undefined : stored.retry()),
+    saveFinanceSettings,
+    loads: stored.loads,
+    waiting: writes.waiting.length > 0,
+    notSent: writes.notSent,
+    /** A refused save: its texts back in the form, saved into the same write. */
+    editNotSent: (entry: OutboxEntry) => {
+      setTexts(textsOfBody(financeSaveOf(entry)));
+      setReviving(entry);
+    },
+    discardNotSent: (entry: OutboxEntry) => void outbox.discard(entry.requestId),
+    alertProps,
+  };
 }

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineLine, SyncLine } from '@/src/data/SyncLines';
@@ -10,8 +9,8 @@ import type { Measurement, PaymentState } from '@/src/ledger/types';
 import { MachineMonthLink } from '@/src/machines/MachineMonthLink';
 import { CustomAlert } from '@/src/shell/alert';
 import { useLanguage, useTexts } from '@/src/shell/language';
-import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
-import { GlossyBackground, LoadFailedNotice, pageColumn, RefreshableList } from '@/src/shell/ui';
+import { Colors, Space } from '@/src/shell/theme';
+import { EmptyState, GlossyBackground, LoadFailedNotice, pageColumn, RefreshableList } from '@/src/shell/ui';
 
 import { MeasurementCard } from './MeasurementCard';
 import { MeasurementSheet } from './MeasurementForms';
@@ -135,13 +134,11 @@ function JobList({
         onEndReachedThreshold={0.5}
         ListFooterComponent={<MoreJobs more={list.more} retryLabel={T.retry} />}
         empty={
-          <View style={styles.empty}>
-            <Ionicons name="receipt-outline" size={48} color={Colors.light.tabIconDefault} />
-            <Text style={styles.emptyText}>{T.emptyList}</Text>
-            {list.filter === 'all' && list.search === '' && (
-              <Text style={styles.emptyText}>{T.emptyHint}</Text>
-            )}
-          </View>
+          <EmptyState
+            icon="receipt-outline"
+            title={T.emptyList}
+            body={list.filter === 'all' && list.search === '' ? T.emptyHint : null}
+          />
         }
         testID="records-list"
       />
@@ -204,6 +201,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lines: { marginHorizontal: Space[5], marginTop: Space[1.5] },
   list: { paddingHorizontal: Space[5], paddingTop: Space[3], paddingBottom: Space[8], flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: Space[15], gap: Space[3] },
-  emptyText: { fontSize: FontSize.md, fontFamily: Fonts.medium, color: Colors.light.secondaryText },
 });

@@ -1,11 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
+import { NotSentList as WritesNotSent } from '@/src/data/NotSentList';
 import type { OutboxEntry } from '@/src/data/outbox';
-import { syncTexts } from '@/src/data/texts';
 import type { Measurement } from '@/src/ledger/types';
-import { useLanguage, useTexts } from '@/src/shell/language';
-import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
-import { DialogButton } from '@/src/shell/ui';
+import { useTexts } from '@/src/shell/language';
 
 import { notSentTitle, revivedForm } from './bookView';
 import { RECORDS_MESSAGES } from './texts';
@@ -17,61 +13,17 @@ export interface NotSentListProps {
   onDiscard: (entry: OutboxEntry) => void;
 }
 
-/**
- * The writes the server refused when they were finally sent: each with the server's message and
- * Edit (its form, to put it right and send it again) or Discard. Nothing typed is dropped unasked.
- */
+/** The job book's refused writes: Edit opens the job's or payment's form with what it held. */
 export function NotSentList({ entries, jobs, onEdit, onDiscard }: NotSentListProps) {
   const M = useTexts(RECORDS_MESSAGES);
-  const texts = syncTexts(useLanguage().language);
-  if (entries.length === 0) return null;
   return (
-    <View style={styles.box} testID="not-sent">
-      <Text style={styles.heading} accessibilityRole="header">
-        {texts.notSentTitle}
-      </Text>
-      {entries.map((entry) => {
-        const title = notSentTitle(entry, jobs);
-        return (
-          <View key={entry.requestId} style={styles.entry} testID={`not-sent-${entry.requestId}`}>
-            <Text style={styles.title}>{title}</Text>
-            <Text style={styles.message}>{entry.refused || M.notAccepted}</Text>
-            <View style={styles.actions}>
-              {revivedForm(entry, jobs) && (
-                <DialogButton label={texts.edit} onPress={() => onEdit(entry)} testID="not-sent-edit" />
-              )}
-              <DialogButton
-                label={texts.discard}
-                onPress={() => onDiscard(entry)}
-                testID="not-sent-discard"
-              />
-            </View>
-          </View>
-        );
-      })}
-    </View>
+    <WritesNotSent
+      entries={entries}
+      titleOf={(entry) => notSentTitle(entry, jobs)}
+      fallbackMessage={M.notAccepted}
+      canEdit={(entry) => revivedForm(entry, jobs) !== null}
+      onEdit={onEdit}
+      onDiscard={onDiscard}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    marginHorizontal: Space[5],
-    marginTop: Space[2.5],
-    padding: Space[3],
-    gap: Space[2.5],
-    borderRadius: Radius.xl,
-    borderWidth: 1,
-    borderColor: faintTint(Colors.light.error, '66'),
-    backgroundColor: Colors.light.cardBackground,
-  },
-  heading: {
-    fontSize: FontSize.md,
-    fontFamily: Fonts.bold,
-    fontWeight: '700',
-    color: Colors.light.errorText,
-  },
-  entry: { gap: Space[1] },
-  title: { fontSize: FontSize.md, fontFamily: Fonts.semiBold, fontWeight: '600', color: Colors.light.text },
-  message: { fontSize: FontSize.sm, fontFamily: Fonts.regular, color: Colors.light.errorText },
-  actions: { flexDirection: 'row', gap: Space[2] },
-});

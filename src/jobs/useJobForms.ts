@@ -2,12 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import type { FinanceSettings } from '@/contract/finance';
-import { isStatusSuccess, orThrow } from '@/src/backend';
 import type { OutboxEntry } from '@/src/data/outbox';
-import { KEPT } from '@/src/data/queryClient';
 import { queryKeys } from '@/src/data/queryKeys';
 import { useRefetchOnFocus } from '@/src/data/useRefetchOnFocus';
 import type { RecordsDeps } from '@/src/ledger/deps';
+import { financeQuery } from '@/src/ledger/financeWrites';
 import type { Measurement } from '@/src/ledger/types';
 
 import {
@@ -38,21 +37,14 @@ export function useJobForms(deps: RecordsDeps, userId: number | null) {
   const [editForm, setEditForm] = useState<MeasurementFormTexts>(EMPTY_MEASUREMENT_FORM);
 
   const owner = userId === null ? '' : String(userId);
-  // Only settings that arrived count: a refusal or a failed load keeps the price shown.
-  const loaded = useQuery({
-    queryKey: queryKeys.finance(owner),
-    queryFn: async () => {
-      const reply = orThrow(await api.getFinanceSettings(owner, 'text-then-json'));
-      if (!isStatusSuccess(reply) || !reply.finance_settings) throw new Error('No finance settings');
-      return reply;
-    },
-    enabled: userId !== null,
-    meta: KEPT,
-  });
+  // The finance screen's query. Only settings that arrived count: a refusal (none stored) or a
+  // failed load keeps the price shown.
+  const loaded = useQuery(financeQuery(api, owner));
   // The price is loaded again whenever the tab gains focus, so a price changed on the finance
   // screen is the one proposed here.
   useRefetchOnFocus([queryKeys.finance(owner)], { always: true });
-  const settings: FinanceSettings | null = loaded.data?.finance_settings ?? null;
+  const [settings, setSettings] = useState<FinanceSettings | null>(loaded.data ?? null);
+  if (loaded.data && loaded.data !== settings) setSettings(loaded.data);
 
   // When the settings arrive, the add form's amount is proposed anew from its acreage. The edit
   // form keeps the job's own amount: it is re-priced only when the owner changes its acreage.

@@ -2,11 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { Employee } from '@/contract/team';
-import { orThrow } from '@/src/backend';
-import { KEPT } from '@/src/data/queryClient';
 import { queryKeys } from '@/src/data/queryKeys';
 import { useRefetchOnFocus } from '@/src/data/useRefetchOnFocus';
-import { employeesOf, type TeamApi } from '@/src/ledger/teamApi';
+import { employeesOf, teamQuery, type TeamApi } from '@/src/ledger/teamApi';
 
 const NO_ONE: Employee[] = [];
 
@@ -17,12 +15,7 @@ const NO_ONE: Employee[] = [];
  */
 export function useJobStaff(team: TeamApi, userId: number | null): Employee[] {
   const owner = userId === null ? '' : String(userId);
-  const { data } = useQuery({
-    queryKey: queryKeys.team(owner),
-    queryFn: async () => orThrow(await team.fetchEmployees(owner)),
-    enabled: userId !== null,
-    meta: KEPT,
-  });
+  const { data } = useQuery(teamQuery(team, owner));
   useRefetchOnFocus([queryKeys.team(owner)], { always: true });
   return useMemo(() => (data ? (employeesOf(data) ?? NO_ONE) : NO_ONE), [data]);
 }

@@ -90,7 +90,9 @@ export function createRecordsApi(client: BackendClient = backend) {
       reading: ReadingKind,
     ): Promise<ParsedReply<GetFinanceSettingsReply>> =>
       readAs(reading, await client.postJson('getFinanceSettings.php', { users_id: userId }), isFinanceReply),
-    saveFinanceSettings: async (body: FinanceSettingsTexts): Promise<ParsedReply<StatusReply>> =>
+    saveFinanceSettings: async (
+      body: FinanceSettingsTexts & { request_id?: string },
+    ): Promise<ParsedReply<StatusReply>> =>
       readJsonAtOnce<StatusReply>(await client.postJson('saveFinanceSettings.php', body)),
     /** The owner's profile, for the phone and address an invoice prints. */
     fetchOwnerProfile: (userId: number): Promise<ParsedReply<ProfileReply>> =>

@@ -15,7 +15,7 @@ export type BilledMeasurement = Sent<
       'user_id' | 'customer_name' | 'phone_number' | 'area' | 'notes' | 'datetime' | 'gps_summary_id'
     >
   >
-> & { perimeter: 0; points: unknown; amount_pay: number };
+> & { perimeter: 0; points: unknown; amount_pay: number; request_id?: string };
 
 export function createMarketsApi(client: BackendClient = backend) {
   const records = createRecordsApi(client);

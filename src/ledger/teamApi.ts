@@ -1,7 +1,16 @@
 /** The backend calls of the team (drivers and brokers) and of the reports. */
 import type { ReportReply } from '@/contract/reports';
 import type { Employee, EmployeeRole, EmployeeStatus, ManageEmployeeReply } from '@/contract/team';
-import { backend, readJsonAtOnce, type BackendClient, type Query, type ParsedReply } from '@/src/backend';
+import {
+  backend,
+  orThrow,
+  readJsonAtOnce,
+  type BackendClient,
+  type Query,
+  type ParsedReply,
+} from '@/src/backend';
+import { KEPT } from '@/src/data/queryClient';
+import { queryKeys } from '@/src/data/queryKeys';
 import { getUserByEmail } from '@/src/session/userApi';
 
 import type { StatusReply } from './api';
@@ -19,6 +28,12 @@ export function employeesOf(reply: ManageEmployeeReply): Employee[] | null {
 /** Taken off the team: still named on the jobs they worked, no longer on the team list. */
 export const isRemoved = (employee: Pick<Employee, 'status'>) => employee.status === 'removed';
 
+/** A change to the team as manageEmployee.php takes it (the request id aside). */
+export type EmployeeChange =
+  | { action: 'add'; users_id: string; name: string; phone: string; role: EmployeeRole }
+  | { action: 'updateStatus'; users_id: string; id: RecordId; status: EmployeeStatus }
+  | { action: 'delete'; users_id: string; id: RecordId };
+
 /** One record of a report: its fields and their order are the backend's. */
 export type ReportRecord = Record<string, unknown>;
 
@@ -30,11 +45,9 @@ export function createTeamApi(client: BackendClient = backend) {
     findUserByEmail: (email: string) => getUserByEmail(email, 'json-at-once', client),
     fetchEmployees: async (usersId: string): Promise<ParsedReply<ManageEmployeeReply>> =>
       readJsonAtOnce(await client.postJson('manageEmployee.php', { action: 'fetch', users_id: usersId })),
-    addEmployee: (usersId: string, name: string, phone: string, role: EmployeeRole) =>
-      manage({ action: 'add', users_id: usersId, name, phone, role }),
-    updateEmployeeStatus: (usersId: string, id: RecordId, status: EmployeeStatus) =>
-      manage({ action: 'updateStatus', users_id: usersId, id, status }),
-    deleteEmployee: (usersId: string, id: RecordId) => manage({ action: 'delete', users_id: usersId, id }),
+    /** One change to the team, with the request id the server records it under. */
+    changeEmployee: (change: EmployeeChange, requestId: string) =>
+      manage({ ...change, request_id: requestId }),
     /** GET generateReportLimit.php with the query fields in the order given. */
     fetchReport: async (query: Query): Promise<ParsedReply<ReportReply>> =>
       readJsonAtOnce(await client.getQuery('generateReportLimit.php', query)),
@@ -44,3 +57,14 @@ export function createTeamApi(client: BackendClient = backend) {
 export type TeamApi = ReturnType<typeof createTeamApi>;
 
 export const teamApi: TeamApi = createTeamApi();
+
+/**
+ * The owner's team list, one query for every screen that shows it (the employees screen, the job
+ * forms' driver and broker): the reply as it came, a served refusal included; no answer throws.
+ */
+export const teamQuery = (team: TeamApi, owner: string) => ({
+  queryKey: queryKeys.team(owner),
+  queryFn: async () => orThrow(await team.fetchEmployees(owner)),
+  enabled: owner !== '',
+  meta: KEPT,
+});

@@ -5,8 +5,10 @@ import { testSession } from '@/src/testing/session';
 
 import { createRecordsApi } from './api';
 import type { RecordsDeps } from './deps';
+import { financeWriteKinds } from './financeWrites';
 import { jobWriteKinds } from './jobWrites';
 import { createTeamApi } from './teamApi';
+import { teamWriteKinds } from './teamWrites';
 
 // The Records tab's and the finance screen's deps over the shared stand-ins (src/testing), with a
 // notice recorder, a printer and a plain-dialog recorder.
@@ -35,8 +37,12 @@ export function fakeDeps(replies: Record<string, Reply>, stored: Record<string, 
     machines: createMonthApi(backend.client),
     plainAlert: (title, message) => void plainAlerts.push([title, message]),
   };
-  // The app's data providers, whose outbox sends the job book's writes to the same backend.
-  const session = testSession(store, jobWriteKinds(deps.api));
+  // The app's data providers, whose outbox sends the job book's, the team's and the finance settings' writes to the same backend.
+  const session = testSession(store, {
+    ...jobWriteKinds(deps.api),
+    ...teamWriteKinds(deps.team),
+    ...financeWriteKinds(deps.api),
+  });
   return {
     deps,
     wrapper: session.wrapper,

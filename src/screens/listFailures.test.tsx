@@ -8,7 +8,7 @@ import { EmployeesScreen } from '@/src/team/EmployeesScreen';
 import { fakeBackend, json, memoryStore, type Reply, text } from '@/src/testing';
 import { testSession } from '@/src/testing/session';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
+jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock);
 
 // The three list screens of the job book, each given one kind of reply to its list load: what the
 // owner sees must tell a list, a refusal the backend served and an answer that is no JSON apart,

@@ -4,7 +4,13 @@ import { createOutbox } from '@/src/data/outboxRunner';
 import { createQueryClient } from '@/src/data/queryClient';
 import { invalidateAnswered } from '@/src/data/writeKinds';
 import { recordsApi } from '@/src/ledger/api';
+import { marketsApi } from '@/src/ledger/billingApi';
+import { billingWriteKinds } from '@/src/ledger/billingWrites';
+import { financeWriteKinds } from '@/src/ledger/financeWrites';
 import { jobWriteKinds } from '@/src/ledger/jobWrites';
+import { teamApi } from '@/src/ledger/teamApi';
+import { teamWriteKinds } from '@/src/ledger/teamWrites';
+import { machineNameWriteKinds } from '@/src/machines/machineNameWrites';
 import { saveCalibration, telemetryWriteKinds } from '@/src/machines/telemetryWrites';
 
 /** The app's one cache. */
@@ -16,7 +22,14 @@ export const queryClient = createQueryClient();
  */
 export const outbox = createOutbox({
   storage: AsyncStorage,
-  kinds: { ...jobWriteKinds(recordsApi), ...telemetryWriteKinds((body) => saveCalibration(body)) },
+  kinds: {
+    ...jobWriteKinds(recordsApi),
+    ...teamWriteKinds(teamApi),
+    ...financeWriteKinds(recordsApi),
+    ...billingWriteKinds(marketsApi),
+    ...machineNameWriteKinds(),
+    ...telemetryWriteKinds((body) => saveCalibration(body)),
+  },
   onAnswered: invalidateAnswered(queryClient),
 });
 

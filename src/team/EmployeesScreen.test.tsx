@@ -5,7 +5,7 @@ import { json, offline, type Reply, text } from '@/src/testing';
 
 import { EmployeesScreen } from './EmployeesScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+jest.mock('expo-router', () => jest.requireActual('@/src/testing/routerMock').routerMock);
 
 const nimal = { id: 3, name: 'Nimal Silva', phone: '0771234567', role: 'driver', status: 'active' };
 const sunil = { id: 4, name: 'Sunil', phone: '0712345678', role: 'broker', status: 'on leave' };
@@ -26,8 +26,14 @@ async function press(target: string | ReturnType<typeof screen.getByText>) {
   });
 }
 
+/** The bodies sent for `action`, each without its request id (checked apart). */
 const bodies = (kit: ReturnType<typeof fakeDeps>, action: string) =>
-  kit.calls.filter((call) => (call.body as { action?: string })?.action === action).map((call) => call.body);
+  kit.calls
+    .filter((call) => (call.body as { action?: string })?.action === action)
+    .map((call) => {
+      const { request_id: _id, ...body } = call.body as Record<string, unknown>;
+      return body;
+    });
 
 describe('EmployeesScreen loads', () => {
   it('lists each employee with role and status, and stores the count', async () => {
@@ -128,12 +134,22 @@ describe('EmployeesScreen loads', () => {
     expect(screen.queryByText('The team could not be loaded.')).toBeNull();
   });
 
-  it('keeps the list shown when a reload loses the connection', async () => {
+  it('keeps the list shown, with the offline line, when a reload loses the connection', async () => {
     const kit = await open({ 'POST manageEmployee.php': team() });
     kit.replies['POST manageEmployee.php'] = (body) =>
       (body as { action: string }).action === 'fetch' ? offline : json({ status: 'success' });
     await press(screen.getByText('Deactivate'));
-    expect(screen.getByText('Failed to connect to server')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('offline-line')).toBeTruthy());
+    expect(screen.getByText('Nimal Silva')).toBeTruthy();
+  });
+
+  it('says a pull that gets no answer, and keeps the list', async () => {
+    const kit = await open({ 'POST manageEmployee.php': team() });
+    kit.replies['POST manageEmployee.php'] = offline;
+    await act(async () => {
+      screen.getByTestId('employees-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getByText('Failed to connect to server')).toBeTruthy());
     expect(screen.getByText('Nimal Silva')).toBeTruthy();
   });
 });
@@ -221,7 +237,6 @@ describe('EmployeesScreen changes', () => {
       'Phone number is required',
     ],
     ['its own text for another status', json({ status: 'error' }), 'Failed to add employee'],
-    ['its own text without connection', offline, 'Failed to add employee'],
   ])('reports a failed add with %s and keeps the form open', async (_case, reply, message) => {
     const kit = await open(backend([nimal], reply));
     await fillForm('Kasun', '0779999999');
@@ -325,16 +340,130 @@ describe('EmployeesScreen changes', () => {
       backend([nimal], () => new Promise((done) => releases.push(() => done(json({ status: 'success' }))))),
     );
     await doublePress();
+    // The change is stored on the phone first, then sent.
+    await waitFor(() => expect(releases.length).toBeGreaterThan(0));
     await act(async () => releases.forEach((release) => release()));
+    await waitFor(() => expect(kit.notices).toHaveLength(1));
     expect(bodies(kit, action)).toHaveLength(1);
     expect(kit.notices).toHaveLength(1);
     expect(screen.queryByText(/^Failed to/)).toBeNull();
   });
 
-  it('reports a failed delete', async () => {
-    await open(backend([nimal], offline));
+  it('reports a refused delete and keeps the employee', async () => {
+    await open(backend([nimal], json({ status: 'error' })));
     await press(screen.getByRole('button', { name: 'Remove employee Nimal Silva' }));
     await press(screen.getByText('Remove'));
     expect(screen.getByText('Failed to delete employee')).toBeTruthy();
+    expect(screen.getByText('Nimal Silva')).toBeTruthy();
+  });
+});
+
+describe('EmployeesScreen without a link', () => {
+  /** The team list answers; every change gets no answer until `answer` is set. */
+  function backend(list: object[] = [nimal]) {
+    const state: { answer: Reply | null; list: object[] } = { answer: null, list };
+    const replies: Record<string, Reply> = {
+      'POST manageEmployee.php': (body: unknown) => {
+        const action = (body as { action: string }).action;
+        if (action === 'fetch') return team(state.list);
+        return state.answer === null
+          ? offline
+          : typeof state.answer === 'function'
+            ? state.answer(body)
+            : state.answer;
+      },
+    };
+    return { replies, state };
+  }
+  const requestIds = (kit: ReturnType<typeof fakeDeps>, action: string) =>
+    kit.calls
+      .filter((call) => (call.body as { action?: string })?.action === action)
+      .map((call) => (call.body as { request_id?: string }).request_id);
+  async function linkBack(kit: ReturnType<typeof fakeDeps>) {
+    await act(async () => {
+      kit.outbox.kick();
+      await kit.outbox.settled();
+    });
+  }
+  async function addOffline(name: string) {
+    await press('employees-open-form');
+    fireEvent.changeText(screen.getByTestId('employee-name'), name);
+    fireEvent.changeText(screen.getByTestId('employee-phone'), '0779999999');
+    await press('employee-add');
+  }
+
+  it('keeps an add on the phone, listed as waiting, and sends it once with one request id', async () => {
+    const { replies, state } = backend();
+    const kit = await open(replies);
+    await addOffline('Kasun');
+    expect(screen.getByText('It is sent when the connection is back.')).toBeTruthy();
+    expect(within(screen.getByTestId(/^employee-new-/)).getByText('Waiting to send')).toBeTruthy();
+    expect(kit.notices).toEqual([]);
+
+    state.answer = json({ status: 'success', id: 9 });
+    state.list = [nimal, { id: 9, name: 'Kasun', phone: '0779999999', role: 'driver', status: 'active' }];
+    await linkBack(kit);
+    const ids = requestIds(kit, 'add');
+    expect(ids.length).toBeGreaterThan(1);
+    expect(new Set(ids).size).toBe(1);
+    await waitFor(() => expect(screen.getByTestId('employee-9')).toBeTruthy());
+    expect(screen.queryByText('Waiting to send')).toBeNull();
+  });
+
+  it('takes back an add still waiting when the employee is removed, and sends nothing', async () => {
+    const { replies, state } = backend();
+    const kit = await open(replies);
+    await addOffline('Kasun');
+    await press(screen.getByRole('button', { name: 'Remove employee Kasun' }));
+    await press(screen.getByText('Remove'));
+    expect(screen.queryByText('Kasun')).toBeNull();
+    state.answer = json({ status: 'success', id: 9 });
+    const tries = requestIds(kit, 'add').length;
+    await linkBack(kit);
+    expect(requestIds(kit, 'add')).toHaveLength(tries);
+    expect(requestIds(kit, 'delete')).toEqual([]);
+  });
+
+  it('hides an employee whose removal waits, and sends the removal when the link is back', async () => {
+    const { replies, state } = backend();
+    const kit = await open(replies);
+    await press(screen.getByRole('button', { name: 'Remove employee Nimal Silva' }));
+    await press(screen.getByText('Remove'));
+    expect(screen.getByText('Saved on this phone')).toBeTruthy();
+    expect(screen.queryByText('Nimal Silva')).toBeNull();
+    state.answer = json({ status: 'success' });
+    state.list = [];
+    await linkBack(kit);
+    expect(bodies(kit, 'delete').at(-1)).toEqual({ action: 'delete', users_id: '7', id: 3 });
+    await waitFor(() => expect(screen.getByText('No Employees Yet')).toBeTruthy());
+  });
+
+  it('lists an add refused when finally sent under Not sent; Edit sends it put right, Discard drops it', async () => {
+    const { replies, state } = backend();
+    const kit = await open(replies);
+    await addOffline('Kasun');
+    await addOffline('Ruwan');
+    state.answer = (body) =>
+      (body as { name: string }).name === 'Kasun'
+        ? json({ status: 'error', message: 'Phone number is not valid' })
+        : json({ status: 'error' });
+    await linkBack(kit);
+    const notSent = within(screen.getByTestId('not-sent'));
+    expect(notSent.getByText('Add Kasun')).toBeTruthy();
+    expect(notSent.getByText('Phone number is not valid')).toBeTruthy();
+    expect(notSent.getByText('The server did not accept this change.')).toBeTruthy();
+    expect(screen.queryByTestId(/^employee-new-/)).toBeNull();
+    const refusedId = requestIds(kit, 'add')[0];
+
+    await press(screen.getAllByTestId('not-sent-edit')[0]);
+    expect(screen.getByTestId('employee-name').props.value).toBe('Kasun');
+    fireEvent.changeText(screen.getByTestId('employee-phone'), '0771111111');
+    state.answer = json({ status: 'success', id: 9 });
+    await press('employee-add');
+    await linkBack(kit);
+    const lastAdd = kit.calls.filter((call) => (call.body as { action?: string })?.action === 'add').at(-1);
+    expect(lastAdd?.body).toMatchObject({ action: 'add', phone: '0771111111', request_id: refusedId });
+    await press('not-sent-discard');
+    expect(screen.queryByTestId('not-sent')).toBeNull();
   });
 });

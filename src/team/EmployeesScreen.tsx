@@ -3,23 +3,29 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EMPLOYEE_NAME_MAX, EMPLOYEE_PHONE_MAX, type Employee, type EmployeeRole } from '@/contract/team';
+import { EMPLOYEE_NAME_MAX, EMPLOYEE_PHONE_MAX, type EmployeeRole } from '@/contract/team';
+import { NotSentList } from '@/src/data/NotSentList';
+import { OfflineLine, SyncLine } from '@/src/data/SyncLines';
+import { syncTexts } from '@/src/data/texts';
 import { ChoiceChips } from '@/src/ledger/ChoiceChips';
 import type { RecordsDeps } from '@/src/ledger/deps';
+import { TEAM_WRITES } from '@/src/ledger/teamWrites';
 import type { RecordId } from '@/src/ledger/types';
 import { CustomAlert } from '@/src/shell/alert';
-import { useTexts } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import {
   BackHeader,
   BottomSheet,
   BusyButton,
+  EmptyState,
   GlossyBackground,
   RefreshableList,
   TextField,
 } from '@/src/shell/ui';
 
 import { BROKER_TEXT } from './look';
+import type { ShownEmployee } from './teamView';
 import { EMPLOYEE_TEXTS } from './texts';
 import { isActive, useEmployees, type EmployeeForm } from './useEmployees';
 
@@ -31,7 +37,7 @@ const INACTIVE = Colors.light.errorText;
 const DELETE_ICON = Colors.light.error;
 
 interface CardProps {
-  employee: Employee;
+  employee: ShownEmployee;
   onToggle: (id: RecordId, status: unknown) => void;
   onDelete: (id: RecordId) => void;
   /** This employee's status change runs. */
@@ -48,6 +54,7 @@ const EmployeeCard = memo(function EmployeeCard({
   removing,
 }: CardProps) {
   const T = useTexts(EMPLOYEE_TEXTS);
+  const { language } = useLanguage();
   const driver = employee.role === 'driver';
   const active = isActive(employee);
   const name = String(employee.name ?? '');
@@ -62,6 +69,11 @@ const EmployeeCard = memo(function EmployeeCard({
           </View>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.phone}>{String(employee.phone ?? '')}</Text>
+          {employee.waiting && (
+            <Text style={styles.waiting} testID="employee-waiting">
+              {syncTexts(language).waitingMark}
+            </Text>
+          )}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -152,6 +164,7 @@ export function EmployeesScreen({
 }: { deps?: Partial<Pick<RecordsDeps, 'team' | 'store' | 'notify'>> } = {}) {
   const T = useTexts(EMPLOYEE_TEXTS);
   const team = useEmployees(deps);
+  const S = syncTexts(useLanguage().language);
   const addButton = (
     <Pressable
       accessibilityRole="button"
@@ -168,6 +181,18 @@ export function EmployeesScreen({
     <GlossyBackground>
       <SafeAreaView style={styles.flex}>
         <BackHeader title={T.title} backLabel={T.back} right={addButton} />
+        <View style={styles.lines}>
+          <SyncLine />
+          <OfflineLine loads={team.loads} />
+        </View>
+        <NotSentList
+          entries={team.notSent}
+          titleOf={team.notSentTitle}
+          fallbackMessage={S.notAccepted}
+          canEdit={(entry) => entry.kind === TEAM_WRITES.add}
+          onEdit={team.editNotSent}
+          onDiscard={team.discardNotSent}
+        />
         <RefreshableList
           loading={team.loading}
           loadingTestID="employees-loading"
@@ -184,6 +209,7 @@ export function EmployeesScreen({
             />
           )}
           contentContainerStyle={styles.list}
+          testID="employees-list"
           refreshing={team.refreshing}
           onRefresh={team.onRefresh}
           failure={
@@ -197,12 +223,12 @@ export function EmployeesScreen({
               : null
           }
           empty={
-            <View style={styles.empty}>
-              <Ionicons name="people-outline" size={56} color={Colors.light.secondaryText} />
-              <Text style={styles.emptyTitle}>{T.emptyTitle}</Text>
-              <Text style={styles.emptyBody}>{T.emptyBody}</Text>
-              <BusyButton label={T.addFirst} onPress={team.openForm} testID="employees-add-first" />
-            </View>
+            <EmptyState
+              icon="people-outline"
+              title={T.emptyTitle}
+              body={T.emptyBody}
+              action={{ label: T.addFirst, onPress: team.openForm, testID: 'employees-add-first' }}
+            />
           }
         />
       </SafeAreaView>
@@ -258,6 +284,14 @@ const styles = StyleSheet.create({
     color: Colors.light.secondaryText,
     marginTop: Space[0.5],
   },
+  waiting: {
+    fontSize: FontSize.xs,
+    fontFamily: Fonts.semiBold,
+    fontWeight: '600',
+    color: Colors.light.secondaryText,
+    marginTop: Space[1],
+  },
+  lines: { paddingHorizontal: Space[4] },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: Colors.light.accentGray, marginVertical: Space[3] },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -278,19 +312,5 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.bold,
     fontWeight: '700',
     color: Colors.light.primaryBlue,
-  },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[2.5], padding: Space[6] },
-  emptyTitle: {
-    fontSize: FontSize['2xl'],
-    fontFamily: Fonts.bold,
-    fontWeight: '700',
-    color: Colors.light.text,
-  },
-  emptyBody: {
-    fontSize: FontSize.sm,
-    fontFamily: Fonts.regular,
-    color: Colors.light.secondaryText,
-    textAlign: 'center',
-    marginBottom: Space[2],
   },
 });

@@ -56,4 +56,7 @@ export const teamMessages = translation({
   noticeAddedBody: '{name} {role} ලෙස එක් කළා',
   noticeStatusBody: '{name}: {status}',
   noticeRemovedBody: '{name} කණ්ඩායමෙන් ඉවත් කළා',
+  notSentAdd: '{name} එක් කිරීම',
+  notSentStatus: '{name} {status} ලෙස සැකසීම',
+  notSentRemove: '{name} ඉවත් කිරීම',
 });

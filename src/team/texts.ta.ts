@@ -56,4 +56,7 @@ export const teamMessages = translation({
   noticeAddedBody: '{name} {role} ஆகச் சேர்க்கப்பட்டார்',
   noticeStatusBody: '{name}: {status}',
   noticeRemovedBody: '{name} குழுவிலிருந்து நீக்கப்பட்டார்',
+  notSentAdd: '{name} ஐச் சேர்த்தல்',
+  notSentStatus: '{name} ஐ {status} ஆக மாற்றுதல்',
+  notSentRemove: '{name} ஐ நீக்குதல்',
 });

@@ -63,6 +63,9 @@ export const EMPLOYEE_MESSAGES = defineTexts(
     noticeAddedBody: '{name} added as a {role}',
     noticeStatusBody: '{name} set to {status}',
     noticeRemovedBody: '{name} was removed from the team',
+    notSentAdd: 'Add {name}',
+    notSentStatus: 'Set {name} to {status}',
+    notSentRemove: 'Remove {name}',
   },
   {
     si: () => import('./texts.si').then((m) => m.teamMessages),

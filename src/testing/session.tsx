@@ -16,8 +16,8 @@ export interface TestSession {
   storage: ReturnType<typeof memoryStorage>;
 }
 
-/** The app's language and data providers over `store`, with an outbox that sends `kinds`. */
-export function testSession(store: SessionStore, kinds: WriteKinds = {}): TestSession {
+/** The app's data providers over `store` alone, with an outbox that sends `kinds`. */
+export function dataSession(store: SessionStore, kinds: WriteKinds = {}): TestSession {
   const storage = memoryStorage();
   // No clean-up timers, which would keep the test run open.
   const client = createQueryClient({ gcTime: Infinity });
@@ -29,11 +29,18 @@ export function testSession(store: SessionStore, kinds: WriteKinds = {}): TestSe
     schedule: () => () => undefined,
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <LanguageProvider store={store}>
-      <SessionProvider client={client} outbox={outbox} storage={storage} store={store}>
-        {children}
-      </SessionProvider>
-    </LanguageProvider>
+    <SessionProvider client={client} outbox={outbox} storage={storage} store={store}>
+      {children}
+    </SessionProvider>
   );
   return { wrapper, outbox, storage };
+}
+
+/** The app's language and data providers over `store`, with an outbox that sends `kinds`. */
+export function testSession(store: SessionStore, kinds: WriteKinds = {}): TestSession {
+  const data = dataSession(store, kinds);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <LanguageProvider store={store}>{data.wrapper({ children })}</LanguageProvider>
+  );
+  return { ...data, wrapper };
 }

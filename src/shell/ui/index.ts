@@ -2,6 +2,7 @@ export { BackButton, BackHeader, type BackHeaderProps } from './BackHeader';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { BusyButton, type BusyButtonProps } from './BusyButton';
 export { Dialog, DialogButton, IconBadge, type DialogButtonProps, type DialogProps } from './Dialog';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FadeInUp, type FadeInUpProps } from './FadeInUp';
 export { GlossyBackground } from './GlossyBackground';
 export { LoadFailedNotice, type LoadFailedNoticeProps } from './LoadFailedNotice';
