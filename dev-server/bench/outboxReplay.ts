@@ -48,7 +48,8 @@ async function oneLife(storage: ReturnType<typeof memoryStorage>, send: Sender, 
 }
 
 export async function outboxReplayCase(): Promise<boolean> {
-  const server = await startTestServer({ seed: false });
+  // One owner's 1,000 writes at once: more than the server's owner write limit lets through.
+  const server = await startTestServer({ seed: false, ownerWrites: WRITES * 2 });
   try {
     const owner = await addTestOwner(server.db, 'outbox-bench@example.com');
     const kinds = jobWriteKinds(createRecordsApi(createBackendClient({ baseUrl: `${server.url}/api/` })));

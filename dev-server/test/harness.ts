@@ -33,6 +33,8 @@ export interface TestServerOptions {
   register?: (app: FastifyInstance) => void | Promise<void>;
   /** Where mails go (the console mailer, quiet in test mode, unless given). */
   mailer?: Mailer;
+  /** Writes one owner may make in 10 minutes (the server's default unless given). */
+  ownerWrites?: number;
 }
 
 /**
@@ -48,6 +50,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     distDir: opts.distDir,
     clock,
     mailer: opts.mailer,
+    ownerWrites: opts.ownerWrites,
   });
   if (opts.register) await app.register(async (scope) => opts.register!(scope));
   if (opts.seed ?? true) await seedIfEmpty(app.ctx.db, clock);
