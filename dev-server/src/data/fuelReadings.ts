@@ -11,24 +11,28 @@ export const newestFuelReadings = (db: Db, machineId: number, options: NewestOpt
   newestReadings(db, 'fuel_readings', machineId, options);
 
 /**
- * The machine's fuel levels from `from` to `to` (epoch ms, inclusive), earliest first, as two
- * columns of numbers (a year of readings is millions of rows).
+ * The machine's fuel levels inside `spans` (epoch ms, inclusive; earliest first and apart), earliest
+ * first, as two columns of numbers: a year of readings is millions of rows, so only the spans a
+ * computation needs are read, each as one range of the readings' time index.
  */
-export async function fuelLevelsBetween(
+export async function fuelLevelsIn(
   db: Db,
   machineId: number,
-  from: number,
-  to: number,
+  spans: readonly (readonly [number, number])[],
 ): Promise<{ times: Float64Array; percents: Float64Array }> {
-  const rows = await db
-    .selectFrom('fuel_readings')
-    .select(['fuel_percent', 'recorded_at'])
-    .where('machine_id', '=', machineId)
-    .where('recorded_at', '>=', from)
-    .where('recorded_at', '<=', to)
-    .orderBy('recorded_at')
-    .orderBy('id')
-    .execute();
+  const rows: { fuel_percent: number; recorded_at: number }[] = [];
+  for (const [from, to] of spans) {
+    const read = await db
+      .selectFrom('fuel_readings')
+      .select(['fuel_percent', 'recorded_at'])
+      .where('machine_id', '=', machineId)
+      .where('recorded_at', '>=', from)
+      .where('recorded_at', '<=', to)
+      .orderBy('recorded_at')
+      .orderBy('id')
+      .execute();
+    for (const row of read) rows.push(row);
+  }
   const times = new Float64Array(rows.length);
   const percents = new Float64Array(rows.length);
   rows.forEach((row, index) => {

@@ -166,6 +166,25 @@ export function jobSessions(
   return result;
 }
 
+/**
+ * The spans whose readings the jobs' fuel needs, earliest first, overlapping ones merged: the
+ * engine runs the jobs were worked in. The rest of a machine's readings (idle hours, days without
+ * a job) need not be read.
+ */
+export function neededSpans(jobs: readonly FuelJob[], sessions: readonly Session[]): [number, number][] {
+  const runs: Session[] = [];
+  for (const worked of jobSessions(jobs, sessions).values())
+    if (typeof worked !== 'string') runs.push(...worked);
+  runs.sort((a, b) => a.start - b.start);
+  const spans: [number, number][] = [];
+  for (const run of runs) {
+    const last = spans[spans.length - 1];
+    if (last && run.start <= last[1]) last[1] = Math.max(last[1], run.end);
+    else spans.push([run.start, run.end]);
+  }
+  return spans;
+}
+
 /** Litres burned on each job, or why there is no figure; `capacity` is the tank in litres. */
 export function jobFuel(
   jobs: readonly FuelJob[],

@@ -1,5 +1,5 @@
 import type { EngineEvent, FuelSeries } from './jobFuel';
-import { sriLankaInstant } from './jobFuel';
+import { engineSessions, neededSpans, sriLankaInstant } from './jobFuel';
 import { machineMonth, type MonthInput, type MonthJob, monthBefore } from './machineMonth';
 
 /** A 100-litre tank, so points and litres are the same figures. */
@@ -251,5 +251,29 @@ describe('litres per acre against the usual', () => {
     expect(result.months[0]).toEqual({ month: '2025-04', income: 10_000, costs: null });
     expect(result.months[1]).toEqual({ month: '2025-05', income: 0, costs: 0 });
     expect(result.months[11]).toEqual({ month: '2026-03', income: 10_000, costs: 10_500 });
+  });
+});
+
+describe('neededSpans', () => {
+  it('names the runs the jobs were worked in, once each, and no idle day', () => {
+    const sessions = engineSessions(
+      engine(
+        ['2026-03-02 08:00:00', '2026-03-02 12:00:00'],
+        ['2026-03-02 13:00:00', '2026-03-02 15:00:00'],
+        ['2026-03-04 08:00:00', '2026-03-04 09:00:00'],
+        ['2026-03-05 23:00:00', '2026-03-06 01:00:00'],
+      ),
+      NOW,
+    );
+    const jobs = [
+      job(1, '2026-03-02 19:00:00', { measured_at: '2026-03-02 11:30:00' }),
+      job(2, '2026-03-02 20:00:00'),
+      job(3, '2026-03-05 21:00:00'),
+    ];
+    expect(neededSpans(jobs, sessions)).toEqual([
+      [sriLankaInstant('2026-03-02 08:00:00'), sriLankaInstant('2026-03-02 12:00:00')],
+      [sriLankaInstant('2026-03-02 13:00:00'), sriLankaInstant('2026-03-02 15:00:00')],
+      [sriLankaInstant('2026-03-05 23:00:00'), sriLankaInstant('2026-03-06 01:00:00')],
+    ]);
   });
 });

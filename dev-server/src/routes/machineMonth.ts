@@ -8,12 +8,12 @@ import {
 } from '../../../contract/machineMonth';
 import { engineRecordsBetween } from '../data/engineStatus';
 import { financeOf } from '../data/financeSettings';
-import { fuelLevelsBetween } from '../data/fuelReadings';
+import { fuelLevelsIn } from '../data/fuelReadings';
 import { ownedMachine } from '../data/machines';
 import { machineJobs } from '../data/measurements';
 import type { Db } from '../db';
 import { ApiError, statusReply } from '../http/envelope';
-import { DAY_MS, dayStart } from '../reports/jobFuel';
+import { DAY_MS, dayStart, engineSessions, neededSpans } from '../reports/jobFuel';
 import { CHART_MONTHS, machineMonth, monthBefore } from '../reports/machineMonth';
 
 /** The last day of a "YYYY-MM" month, "YYYY-MM-DD". */
@@ -22,8 +22,9 @@ const lastDay = (month: string) =>
 
 /**
  * The month's figures read in one transaction, so the jobs, payments, rates and readings agree:
- * the jobs of the chart's twelve months, and the engine records and readings from the day before
- * the first (a run already going) to the day after the last (a run past midnight).
+ * the jobs of the chart's twelve months, the engine records from the day before the first (a run
+ * already going) to the day after the last (a run past midnight), and the readings of the runs
+ * the jobs were worked in.
  */
 export function readMachineMonth(db: Db, query: MachineMonthRequest, now: number) {
   const { user_id: userId, machine_id: machineId, month } = query;
@@ -38,7 +39,7 @@ export function readMachineMonth(db: Db, query: MachineMonthRequest, now: number
       if (!(await ownedMachine(trx, userId, machineId))) throw new ApiError('Machine not found');
       const jobs = await machineJobs(trx, userId, machineId, fromDay, toDay);
       const engine = await engineRecordsBetween(trx, machineId, from, to);
-      const fuel = await fuelLevelsBetween(trx, machineId, from, to);
+      const fuel = await fuelLevelsIn(trx, machineId, neededSpans(jobs, engineSessions(engine, now)));
       const finance = await financeOf(trx, userId);
       return machineMonth({
         month,
