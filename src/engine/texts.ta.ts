@@ -1,7 +1,8 @@
 import { translation } from '@/src/shell/language/catalogue';
 
 export const engine = translation({
-  title: 'என்ஜின் & எரிபொருள் கண்காணிப்பு',
+  // Short enough for the header at 390 points.
+  title: 'என்ஜின் & எரிபொருள்',
   lifetimeHours: 'மொத்த இயக்க நேரம்',
   running: 'இயங்குகிறது',
   stopped: 'நின்றுள்ளது',
@@ -19,8 +20,9 @@ export const engine = translation({
   runningTime: 'என்ஜின் இயங்கிய நேரம்',
   startEndFuel: 'தொடக்க → இறுதி எரிபொருள்',
   usedHeading: 'பயன்படுத்திய மொத்த எரிபொருள் கணக்கீடு',
-  usedPercent: 'பயன்படுத்திய மொத்த எரிபொருள் (%)',
-  usedLitres: 'பயன்படுத்திய மொத்த எரிபொருள் (லிட்டர்)',
+  // The boxes under the heading are narrow: short words that do not break.
+  usedPercent: 'மொத்தம் (%)',
+  usedLitres: 'மொத்தம் (லிட்டர்)',
   usageRate: 'பயன்பாட்டு வீதம் (L/h)',
   logTitle: 'என்ஜின் இயக்கம் & எரிபொருள் பயன்பாட்டுப் பதிவு',
   capacityTitle: 'தொட்டிக் கொள்ளளவை அமை (லிட்டர்)',
