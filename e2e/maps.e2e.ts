@@ -335,3 +335,22 @@ journey(
     await frameText(live, '#live-status', (t) => /^Engine (ON|OFF) · /.test(t));
   },
 );
+
+journey(
+  'Map tab in Tamil without location permission: the consent and the refusal in Tamil',
+  async ({ page, url }) => {
+    await signInDemo(page, url);
+    await page.evaluate(() => localStorage.setItem('app_language', 'ta'));
+    await page.goto(url('/trade'));
+    await shown(page.getByText('இருப்பிட அணுகல் தேவை')).waitFor({ timeout: 20_000 });
+    await shown(page.getByRole('button', { name: 'தொடர்', exact: true })).waitFor();
+    await settle(page);
+    await shot(page, 'consent-ta.png');
+    await checkA11y(page, 'location consent in Tamil');
+    await shown(page.getByRole('button', { name: 'ரத்துசெய்', exact: true })).click();
+    await shown(page.getByText('வரைபடத்தைப் பயன்படுத்த இருப்பிட அனுமதி தேவை.')).waitFor();
+    await shown(page.getByRole('button', { name: 'மீண்டும் முயல்க' })).waitFor();
+    await settle(page);
+    await shot(page, 'permission-denied-ta.png');
+  },
+);
