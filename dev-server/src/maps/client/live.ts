@@ -42,6 +42,8 @@ const machine = L.circleMarker(L.latLng(0, 0), {
 const status = byId('live-status');
 /** What the page holds of the track: each poll asks only for the positions stored since. */
 let cursor = '';
+/** When the last answer was drawn; null while nothing is. */
+let drawnAt: Date | null = null;
 
 /** The map follows the machine until the user moves it; a button brings it back. */
 let following = true;
@@ -70,9 +72,6 @@ function clear(message: string | undefined): void {
   machine.remove();
   status.textContent = message || T.cannotShow;
 }
-
-/** When the last answer was drawn; null while nothing is. */
-let drawnAt: Date | null = null;
 
 /** "14:05" on the phone's clock. */
 const clockTime = (at: Date) =>
