@@ -173,6 +173,16 @@ journey('Engine monitoring: a reply that is not JSON leaves the screen as it was
   } finally {
     await clearFaults();
   }
+
+  // Without a connection the figures stay, under the line that says since when.
+  await page.context().setOffline(true);
+  await shown(page.getByTestId('engine-refresh')).click();
+  const offline = shown(page.getByTestId('offline-line'));
+  await offline.waitFor({ timeout: 20_000 });
+  assert.match(await offline.innerText(), /Offline — last updated \d\d:\d\d/);
+  assert.deepEqual(await steadyFigures(page), before);
+  await shot(page, 'engine-offline.png');
+  await page.context().setOffline(false);
 });
 
 journey(
