@@ -16,6 +16,7 @@ import { isMachine, type Machine } from '@/src/machines/machines';
 import { networkWatch } from '@/src/platform/network';
 import { parseStoredJson, sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
+import { useLanguage, type LanguageCode } from '@/src/shell/language';
 
 import type { Outbox, OutboxState } from './outboxRunner';
 import { forgetCache, keepCache, type CacheStorage } from './persistCache';
@@ -28,6 +29,8 @@ export interface SessionValue {
   selectedMachine: Machine | null;
   /** The tank capacity as typed (decimal text), or null. */
   tankCapacity: string | null;
+  /** The language shown (English until the stored choice has been read); screens read it here. */
+  language: LanguageCode;
   /** False until the store has been read (and the owner's kept lists restored). */
   ready: boolean;
   /** Reads the store anew: after the gate passed, after a sign-in. */
@@ -152,9 +155,10 @@ export function SessionProvider({
     setHeld((current) => ({ ...current, userId: null }));
   }, [client, outbox, storage]);
 
+  const { language } = useLanguage();
   const value = useMemo<SessionValue>(
-    () => ({ ...held, refresh, selectMachine, setTankCapacity, signOut }),
-    [held, refresh, selectMachine, setTankCapacity, signOut],
+    () => ({ ...held, language, refresh, selectMachine, setTankCapacity, signOut }),
+    [held, language, refresh, selectMachine, setTankCapacity, signOut],
   );
 
   return (

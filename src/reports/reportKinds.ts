@@ -82,10 +82,9 @@ export const isFilterable = (kind: ReportKindKey) => kind === 'Driver' || kind =
  * records it holds and how to see the rest.
  */
 export function cutNote(kind: ReportKindKey, count: number): string {
-  const cut = `This report was cut: only the first ${count.toLocaleString('en-US')} records are shown.`;
-  return isFilterable(kind)
-    ? `${cut} Narrow it with a month, a year or a start and end date (Show Filters) to see the rest.`
-    : `${cut} It has no filters; the Measurement and Driver reports can be narrowed to a period.`;
+  const T = textsNow(REPORT_TEXTS);
+  const cut = T.cutShown({ count: count.toLocaleString('en-US') });
+  return `${cut} ${isFilterable(kind) ? T.cutFilterable : T.cutNoFilters}`;
 }
 
 /** The driver list's query. */

@@ -42,6 +42,9 @@ export const reports = translation({
   badStart: 'ආරම්භක දිනය YYYY-MM-DD ලෙස සැබෑ දිනයක් විය යුතුය',
   badEnd: 'අවසාන දිනය YYYY-MM-DD ලෙස සැබෑ දිනයක් විය යුතුය',
   startAfterEnd: 'ආරම්භක දිනය අවසාන දිනයට පසු විය නොහැක',
+  cutShown: 'මෙම වාර්තාව කපා ඇත: පළමු වාර්තා {count} පමණක් පෙන්වයි.',
+  cutFilterable: 'ඉතිරිය බැලීමට මාසයක්, වර්ෂයක් හෝ ආරම්භක සහ අවසාන දිනයක් (පෙරහන් පෙන්වන්න) මගින් එය පටු කරන්න.',
+  cutNoFilters: 'මෙයට පෙරහන් නැත; මිනුම් සහ රියදුරු වාර්තා කාල සීමාවකට පටු කළ හැක.',
 });
 
 export const reportMessages = translation({

@@ -46,6 +46,10 @@ export const REPORT_TEXTS = defineTexts(
     badStart: 'Start date must be a real date as YYYY-MM-DD',
     badEnd: 'End date must be a real date as YYYY-MM-DD',
     startAfterEnd: 'Start date must not be after end date',
+    /** Said when the backend cut a report; `count` comes written out with its digit grouping. */
+    cutShown: 'This report was cut: only the first {count} records are shown.',
+    cutFilterable: 'Narrow it with a month, a year or a start and end date (Show Filters) to see the rest.',
+    cutNoFilters: 'It has no filters; the Measurement and Driver reports can be narrowed to a period.',
   },
   {
     si: () => import('./texts.si').then((m) => m.reports),
