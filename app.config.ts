@@ -10,7 +10,9 @@ const app: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   ios: { supportsTablet: true, bundleIdentifier: 'lk.fieldbook.app' },
-  web: { favicon: './assets/images/favicon.png' },
+  // The sign-in and sign-up pages are drawn at build time (scripts/lib/webBuild.mjs keeps those
+  // two and gives every other path the app's own page).
+  web: { favicon: './assets/images/favicon.png', output: 'static' },
   android: {
     package: 'lk.fieldbook.app',
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE'],

@@ -19,7 +19,7 @@ function requestLog(page: Page): string[] {
 
 journey('the page draws its own loading mark before any script runs', async ({ page, url }) => {
   await page.route('**/_expo/static/**', (route) => route.abort());
-  await page.goto(url('/signin'));
+  await page.goto(url('/engine-monitoring'));
   const mark = page.getByRole('progressbar', { name: 'Loading FENRO PRO' });
   await mark.waitFor({ timeout: 10_000 });
   assert.match(await mark.innerText(), /FENRO PRO/);
@@ -35,6 +35,33 @@ journey('the page draws its own loading mark before any script runs', async ({ p
   );
   assert.deepEqual(largest, { tag: 'IMG', size: 88 * 88 });
 });
+
+journey(
+  'the sign-in form comes with the page and keeps what is typed before the script runs',
+  async ({ page, url }) => {
+    // The app's script held back: the form is the page's own, and takes typing at once.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(url('/signin'), { waitUntil: 'commit' });
+    const email = page.getByLabel('Email Address');
+    await email.fill('typed.early@example.com');
+    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+
+    // Once the script runs it takes the page over in place: the first-run chooser opens over the
+    // form, and what was typed is still there.
+    release();
+    await shown(page.getByRole('button', { name: 'English' })).click();
+    assert.equal(await shown(email).inputValue(), 'typed.early@example.com');
+    await shown(page.getByLabel('Password', { exact: true })).fill('wrong-password');
+    await shown(page.getByRole('button', { name: 'Sign In' })).click();
+    await page.getByText('Incorrect email or password.').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+  },
+);
 
 journey(
   'fonts come as WOFF2 by script, Sinhala and Tamil only when a page shows them',

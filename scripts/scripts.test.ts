@@ -253,6 +253,55 @@ describe('web fonts', () => {
   });
 });
 
+describe('pages of the web build', () => {
+  const drawn = [
+    '<html><head><style id="expo-generated-fonts">@font-face{src:url("/assets/a.ttf")}</style>',
+    '<link rel="preload" href="/assets/node_modules/x/Exo2.0123.ttf" as="font" crossorigin="" />',
+    '</head><body><div id="root"><input/></div>',
+    '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>',
+    '<script src="/_expo/static/js/web/entry-1.js" defer></script></body></html>',
+  ].join('');
+
+  it('gives a drawn page the web fonts and the take-over flag as a file, ahead of the scripts', () => {
+    const html: string = call('lib/webBuild.mjs', 'drawnPage', drawn, '@font-face{woff2}');
+    expect(html).not.toMatch(/\.ttf/);
+    expect(html).not.toContain('<script type="module">');
+    expect(html).toContain('<style id="expo-generated-fonts">\n@font-face{woff2}\n</style>');
+    expect(html.indexOf('<script src="/take-over.js" defer></script>')).toBeLessThan(
+      html.indexOf('entry-1.js'),
+    );
+    expect(html).toContain('<div id="root"><input/></div>');
+  });
+
+  it('refuses a drawn page without the take-over flag, which would be drawn over', () => {
+    const plain = drawn.replace(/<script type="module">.*?<\/script>/, '');
+    expect(() => call('lib/webBuild.mjs', 'drawnPage', plain, '')).toThrow(/take-over flag/);
+  });
+
+  it("starts the app's page with the runtime, the shared code and the entry, in that order", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    const js = path.join(dir, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(js, { recursive: true });
+    for (const f of [
+      'entry-3.js',
+      'signin-9.js',
+      '__common-2.js',
+      '__expo-metro-runtime-1.js',
+      'entry-3.js.br',
+    ])
+      fs.writeFileSync(path.join(js, f), '');
+    const scripts: string[] = call('lib/webBuild.mjs', 'startScripts', dir);
+    expect(scripts).toEqual([
+      '/_expo/static/js/web/__expo-metro-runtime-1.js',
+      '/_expo/static/js/web/__common-2.js',
+      '/_expo/static/js/web/entry-3.js',
+    ]);
+    expect(call('lib/webBuild.mjs', 'appPage', '<body><div id="root"></div></body>', scripts)).toBe(
+      `<body><div id="root"></div>${scripts.map((s) => `<script src="${s}" defer></script>`).join('')}\n</body>`,
+    );
+  });
+});
+
 describe('precompressed build files', () => {
   it('writes brotli and gzip copies of compressible files worth compressing', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));

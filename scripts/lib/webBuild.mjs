@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { ROOT } from '../setup.mjs';
 import { buildWebFonts, injectFontRules } from './webFonts.mjs';
 
 /** Types worth compressing; pictures and WOFF2 fonts are compressed already. */
@@ -143,11 +144,73 @@ export async function writeServiceWorker(dir) {
   });
 }
 
+/**
+ * Screens the export draws into their own page, so their form shows with the page and takes
+ * typing before any script has run; the app's script then takes the drawn page over in place.
+ * Every other path gets the app's own page (`web/index.html`), which the script draws into.
+ */
+export const DRAWN_PAGES = ['signin', 'signup'];
+
+/** The app's page, holding every path the build did not draw. */
+const APP_PAGE = path.join(ROOT, 'web', 'index.html');
+
+/** Set before the app starts on a drawn page, so it takes the page over instead of drawing anew. */
+const TAKE_OVER_FILE = 'take-over.js';
+const TAKE_OVER_INLINE = /<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
+
+/** The scripts every page starts with, in the order they run: the runtime, shared code, the entry. */
+export function startScripts(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const names = fs.readdirSync(jsDir);
+  return ['__expo-metro-runtime-', '__common-', 'entry-'].flatMap((prefix) => {
+    const file = names.find((f) => f.startsWith(prefix) && f.endsWith('.js'));
+    return file ? [`/_expo/static/js/web/${file}`] : [];
+  });
+}
+
+/** The app's page with the build's start scripts, after the page's own content. */
+export function appPage(template, scripts) {
+  const tags = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
+  if (!template.includes('</body>')) throw new Error('web/index.html has no </body>');
+  return template.replace('</body>', `${tags}\n</body>`);
+}
+
+/**
+ * A page the export drew, made to load like the app's: the web fonts instead of the TTF files the
+ * export names (and asks the browser to fetch ahead), and the take-over flag as a file, since the
+ * content policy runs no inline script.
+ */
+export function drawnPage(html, css) {
+  const plain = html
+    .replace(/<style id="expo-generated-fonts">[\s\S]*?<\/style>/, '')
+    .replace(/<link rel="preload" href="[^"]*\.ttf" as="font"[^>]*>/g, '');
+  if (!TAKE_OVER_INLINE.test(plain)) throw new Error('a drawn page lacks the take-over flag');
+  return injectFontRules(
+    plain.replace(TAKE_OVER_INLINE, `<script src="/${TAKE_OVER_FILE}" defer></script>`),
+    css,
+  );
+}
+
+/** The pages of a static export: the drawn ones finished, the app's page for the rest. */
+function writePages(dir, css) {
+  for (const file of fs.readdirSync(dir)) {
+    if (file.endsWith('.html') && !DRAWN_PAGES.includes(file.slice(0, -'.html'.length)))
+      fs.rmSync(path.join(dir, file));
+  }
+  for (const name of DRAWN_PAGES) {
+    const file = path.join(dir, `${name}.html`);
+    if (!fs.existsSync(file)) throw new Error(`the export drew no ${name}.html`);
+    fs.writeFileSync(file, drawnPage(fs.readFileSync(file, 'utf8'), css));
+  }
+  fs.writeFileSync(path.join(dir, TAKE_OVER_FILE), 'globalThis.__EXPO_ROUTER_HYDRATE__ = true;\n');
+  const page = appPage(fs.readFileSync(APP_PAGE, 'utf8'), startScripts(dir));
+  fs.writeFileSync(path.join(dir, 'index.html'), preloadFirstRoute(dir, injectFontRules(page, css)));
+}
+
 /** Everything after `expo export --platform web`, in order: compression comes last. */
 export async function finishWebBuild(dir) {
-  const index = path.join(dir, 'index.html');
   const css = await buildWebFonts(dir);
-  fs.writeFileSync(index, preloadFirstRoute(dir, injectFontRules(fs.readFileSync(index, 'utf8'), css)));
+  writePages(dir, css);
   await writeServiceWorker(dir);
   await precompress(dir);
 }

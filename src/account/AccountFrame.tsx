@@ -19,6 +19,18 @@ function Logo() {
   return <Image source={LOGO} style={styles.logo} accessibilityRole="image" accessibilityLabel={T.logo} />;
 }
 
+interface StackState {
+  index: number;
+  routes: readonly { name: string; state?: unknown }[];
+}
+
+/** True when all below the top screen is the tab group, put there for the address and never drawn. */
+function onlyUnshownBelow(state: StackState | undefined): boolean {
+  if (!state || state.index !== 1) return false;
+  const below = state.routes[0];
+  return below.name === '(tabs)' && below.state === undefined;
+}
+
 /**
  * The frame of the account screens: glossy background, a back control when there is a screen to
  * go back to, the logo, title and subtitle, and a form that scrolls clear of the keyboard and
@@ -34,9 +46,10 @@ export function AccountFrame({
   children: ReactNode;
 }) {
   // The first screen shown (the gate's, or one opened by its address) has nothing below it in
-  // its stack; a back control there could only lead to the gate, which comes straight back.
+  // its stack but, on a page drawn at build time, the tab group never shown; a back control there
+  // could only lead to the gate, which comes straight back.
   const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const canGoBack = (navigation?.canGoBack() ?? false) && !onlyUnshownBelow(navigation?.getState());
   return (
     <GlossyBackground>
       <SafeAreaView style={styles.fill}>

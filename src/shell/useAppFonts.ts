@@ -1,4 +1,5 @@
 // One module per weight: the package's index names every weight and style it ships.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Exo2_400Regular } from '@expo-google-fonts/exo-2/400Regular';
 import { Exo2_500Medium } from '@expo-google-fonts/exo-2/500Medium';
 import { Exo2_600SemiBold } from '@expo-google-fonts/exo-2/600SemiBold';
@@ -26,6 +27,8 @@ const FONT_FILES = {
   [SINHALA_FAMILIES.bold]: NotoSansSinhala_700Bold,
   [TAMIL_FAMILIES.regular]: NotoSansTamil_400Regular,
   [TAMIL_FAMILIES.bold]: NotoSansTamil_700Bold,
+  // The icon font too, so a page drawn at build time draws its icons as the browser then does.
+  ...Ionicons.font,
 };
 
 /** Past this the app starts without waiting further, as it does when loading fails. */

@@ -19,6 +19,7 @@ beforeAll(async () => {
     fs.writeFileSync(path.join(dist, file), body);
   };
   put('index.html', '<!DOCTYPE html><title>app</title>');
+  put('signin.html', '<!DOCTYPE html><title>drawn sign-in</title>');
   put(ENTRY, script);
   put(`${ENTRY}.br`, zlib.brotliCompressSync(script));
   put(`${ENTRY}.gz`, zlib.gzipSync(script));
@@ -56,6 +57,19 @@ describe('web build on the wire', () => {
     const res = await get(url, 'br, gzip');
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['/signin', 'drawn sign-in'],
+    ['/signin?next=%2Ffutures', 'drawn sign-in'],
+    ['/signup', 'app'],
+    ['/engine-monitoring', 'app'],
+    ['/%2E%2E%2Fsignin', 'app'],
+    ['/a/signin', 'app'],
+  ])('GET %s opens the page %s', async (url, title) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(`<title>${title}</title>`);
   });
 
   it('never serves source maps', async () => {

@@ -33,9 +33,19 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
 }
 
 /**
+ * The page a path opens: its own page where the build drew one (/signin -> signin.html), else
+ * index.html, where the app draws the screen. Only a plain one-segment name can name a page.
+ */
+export function pageFor(root: string | undefined, url: string): string {
+  const name = url.split('?')[0].slice(1);
+  const drawn = `${name}.html`;
+  return root && /^[\w-]+$/.test(name) && fs.existsSync(path.join(root, drawn)) ? drawn : 'index.html';
+}
+
+/**
  * Serves the web build. Brotli and gzip copies made at build time (name.br, name.gz) are sent to
  * clients that accept them. Paths that are not files (deep links such as /engine-monitoring) get
- * index.html so the client-side router can draw the screen. Source maps are never served.
+ * index.html so the client-side router can draw the screen, or the page the build drew for them. Source maps are never served.
  */
 export async function registerWebBuild(
   app: FastifyInstance,
@@ -67,7 +77,7 @@ export async function registerWebBuild(
     // A missing file with an extension (a script, a picture) is a real 404, not a screen.
     const looksLikeFile = path.extname(request.url.split('?')[0]) !== '';
     if (hasBuild && wantsPage && !looksLikeFile) {
-      return reply.code(200).header('cache-control', REVALIDATE).sendFile('index.html');
+      return reply.code(200).header('cache-control', REVALIDATE).sendFile(pageFor(root, request.url));
     }
     const text = hasBuild ? 'Not found' : 'The web app is not built yet: run `npm start`.';
     return reply.code(404).type('text/plain; charset=utf-8').send(text);

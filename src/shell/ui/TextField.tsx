@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -39,6 +40,31 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTe
   style?: StyleProp<ViewStyle>;
 }
 
+const noSubscription = () => () => {};
+
+/**
+ * False while the app takes over a page drawn at build time (the sign-in form), so the first draw
+ * matches the page; true from then on, and at once when the app draws a page itself.
+ */
+const useStarted = () =>
+  useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
+
+/**
+ * On the web, a field of a page drawn at build time may hold what was typed before the app's
+ * script ran; when the app takes the field over, that text becomes the field's value.
+ */
+function takeTypedText(value: string | undefined, onChangeText?: (text: string) => void) {
+  return (node: TextInput | null) => {
+    if (Platform.OS !== 'web' || node === null) return;
+    const typed = (node as unknown as { value?: unknown }).value;
+    if (typeof typed === 'string' && typed !== '' && typed !== value) onChangeText?.(typed);
+  };
+}
+
 /** A labelled input with a leading icon; `secure` adds the show/hide eye. */
 export function TextField({
   label,
@@ -59,10 +85,14 @@ export function TextField({
   const hidden = shown === undefined ? ownHidden : !shown;
   const toggle = onToggleShown ?? (() => setOwnHidden((value) => !value));
   const [focused, setFocused] = useState(false);
+  const started = useStarted();
+  // Only what the field held when the app took it over counts: one check, at the first attach.
+  const [takeTyped] = useState(() => takeTypedText(input.value, input.onChangeText));
   // The placeholder is drawn as text that wraps (a long one, as in Sinhala, would be cut in the
-  // one-line input); the input's own stays, unseen, for screen readers.
+  // one-line input); the input's own stays, unseen, for screen readers. A page drawn at build time
+  // shows the input's own, which hides once typed into before the script runs.
   const placeholder = typeof input.placeholder === 'string' ? input.placeholder : '';
-  const wrapped = input.value !== undefined && input.value === '' && placeholder !== '';
+  const wrapped = started && input.value === '' && placeholder !== '';
   return (
     <View style={style}>
       <View style={styles.labelRow}>
@@ -78,6 +108,7 @@ export function TextField({
             </Text>
           )}
           <TextInput
+            ref={takeTyped}
             accessibilityLabel={label}
             {...input}
             placeholderTextColor={
