@@ -120,9 +120,10 @@ journey(
     await checkA11y(page, 'my account');
     await shown(page.getByTestId('account-save')).click();
     await closeAlert(page, 'Success', 'Profile created successfully!');
+    // A reply that is no answer keeps the save on the phone; the next save sends both, in order.
     await setFault('/api/updateProfile.php', 'html-500');
     await shown(page.getByTestId('account-save')).click();
-    await closeAlert(page, 'Error', 'Failed to save profile: Server returned invalid JSON');
+    await closeAlert(page, 'Saved on this phone', 'It is sent when the connection is back.');
     assert.equal(await shown(page.getByLabel('Phone Number')).inputValue(), '077 123 4567');
     await clearFaults();
     await shown(page.getByTestId('account-save')).click();

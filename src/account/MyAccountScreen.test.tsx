@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RawReply } from '@/src/backend';
 import type { ImagePickerPort, PickedImage } from '@/src/platform/imagePicker';
+import { profileWriteKinds } from '@/src/session/profileWrites';
 import { fakeBackend, json, memoryStore, offline, text } from '@/src/testing';
+import { dataSession } from '@/src/testing/session';
 
 import { MyAccountScreen } from './MyAccountScreen';
 import { renderInLanguage } from './testKit';
@@ -12,7 +14,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 const USER = { status: 'success', user: { id: 12, full_name: 'Nimal Perera Silva', email: 'nimal@farm.lk' } };
 const NO_PROFILE = json({ status: 'error', message: 'Profile not found' });
 const STORED: { plain: Record<string, string> } = {
-  plain: { user_email: 'Nimal@Farm.lk', user_name: 'Old' },
+  plain: { user_email: 'Nimal@Farm.lk', user_name: 'Old', user_id: '12' },
 };
 
 function pickerGiving(result: PickedImage | Error): ImagePickerPort {
@@ -35,9 +37,14 @@ async function open(
   };
   const backend = fakeBackend(answers);
   const store = memoryStore(stored.plain);
-  await renderInLanguage(<MyAccountScreen deps={{ client: backend.client, store, picker }} />);
+  const session = dataSession(store, profileWriteKinds(backend.client));
+  await renderInLanguage(
+    <MyAccountScreen deps={{ client: backend.client, store, picker }} />,
+    'en',
+    session.wrapper,
+  );
   await waitFor(() => expect(screen.queryByTestId('account-busy')).toBeNull());
-  return { ...backend, ...store, answers };
+  return { ...backend, ...store, answers, outbox: session.outbox };
 }
 
 const field = (label: string) => screen.getByLabelText(label).props.value;
@@ -161,6 +168,7 @@ describe('MyAccountScreen save', () => {
       ['phonenumber', ' 077 123 4567 '],
       ['address', ''],
       ['profile_image', ''],
+      ['request_id', expect.any(String)],
     ]);
     expect(screen.getByText('Profile created successfully!')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
@@ -197,14 +205,35 @@ describe('MyAccountScreen save', () => {
       'Phone number is too long',
     ],
     ['a refusal without one', json({ status: 'error' }), 'Failed to save profile'],
-    ['a lost connection', offline, 'Failed to save profile: Network request failed'],
-    ['a reply that is not JSON', text('Fatal error'), 'Failed to save profile: Server returned invalid JSON'],
   ])('reports %s and keeps the form', async (_, reply, message) => {
     await open({ 'createProfile.php': reply });
     fireEvent.changeText(screen.getByLabelText('Home Address'), 'Line 1\nLine 2');
     await save();
     expect(screen.getByText(message)).toBeTruthy();
     expect(field('Home Address')).toBe('Line 1\nLine 2');
+  });
+});
+
+describe('MyAccountScreen save without a link', () => {
+  it.each<[string, RawReply]>([
+    ['a lost connection', offline],
+    ['a reply that is not JSON', text('Fatal error')],
+  ])('keeps a save with %s on the phone and sends it once when the link is back', async (_case, reply) => {
+    const { calls, answers, outbox } = await open({ 'createProfile.php': reply });
+    fireEvent.changeText(screen.getByLabelText('Home Address'), 'Line 1');
+    await save();
+    expect(screen.getByText('It is sent when the connection is back.')).toBeTruthy();
+    expect(field('Home Address')).toBe('Line 1');
+
+    answers['createProfile.php'] = json({ status: 'success', profile_id: 9 });
+    await act(async () => {
+      outbox.kick();
+      await outbox.settled();
+    });
+    const creates = calls.filter((call) => call.path === 'createProfile.php');
+    expect(creates.length).toBeGreaterThan(1);
+    expect(new Set(creates.map((call) => (call.body as { request_id: string }).request_id)).size).toBe(1);
+    expect(creates.at(-1)?.body).toMatchObject({ user_id: 12, address: 'Line 1' });
   });
 });
 

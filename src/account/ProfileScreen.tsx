@@ -16,7 +16,7 @@ import { NotSentList } from '@/src/data/NotSentList';
 import { useOutbox } from '@/src/data/SessionProvider';
 import { syncTexts } from '@/src/data/texts';
 import { useScreenWrites } from '@/src/data/useWrites';
-import { machineNameOf } from '@/src/machines/machineNameWrites';
+import { MACHINE_NAME, machineNameOf } from '@/src/machines/machineNameWrites';
 import { FuelDropAlertsSwitch } from '@/src/notices/FuelDropAlertsSwitch';
 import { CustomAlert } from '@/src/shell/alert';
 import { LanguageModal, useLanguage, useTexts } from '@/src/shell/language';
@@ -189,7 +189,11 @@ export function ProfileScreen({ deps }: { deps?: Partial<ProfileDeps> } = {}) {
               <Identity hub={hub} />
               <NotSentList
                 entries={notSent}
-                titleOf={(entry) => T.notSentMachine({ name: machineNameOf(entry).name })}
+                titleOf={(entry) =>
+                  entry.kind === MACHINE_NAME
+                    ? T.notSentMachine({ name: machineNameOf(entry).name })
+                    : T.notSentProfile
+                }
                 fallbackMessage={S.notAccepted}
                 onDiscard={(entry) => void outbox.discard(entry.requestId)}
               />

@@ -1,15 +1,12 @@
-import { isStatusSuccess, replyMessage, type BackendClient, type ReplyProblem } from '@/src/backend';
+import { isStatusSuccess, replyMessage, type BackendClient } from '@/src/backend';
 import type { SessionStore } from '@/src/session';
+import type { ProfileFields } from '@/src/session/profileWrites';
 import { getProfileByUserId, getUserByEmail } from '@/src/session/userApi';
 import { log } from '@/src/shared/log';
-import { shownLanguage, textsNow } from '@/src/shell/language/catalogue';
+import { textsNow } from '@/src/shell/language/catalogue';
 
-import { type ProfileFields, saveProfile } from './api';
 import { keepContactPhone, writeQuietly } from './profileLoad';
 import { MY_ACCOUNT_TEXTS } from './texts';
-
-/** The server's words for a create refused because the profile exists. */
-const PROFILE_EXISTS = 'Profile already exists';
 
 export interface AccountForm {
   firstName: string;
@@ -59,22 +56,6 @@ export function keepTyped(fresh: AccountForm, before: AccountForm, current: Acco
 export function splitFullName(fullName: string): { firstName: string; lastName: string } {
   const words = fullName.trim().split(/\s+/).filter(Boolean);
   return { firstName: words[0] ?? '', lastName: words.slice(1).join(' ') };
-}
-
-/** A reading's failure as one short phrase, for "Failed to save profile: …". */
-export function describeProblem(problem: ReplyProblem): string {
-  const T = textsNow(MY_ACCOUNT_TEXTS);
-  switch (problem.kind) {
-    case 'not-json':
-      return T.invalidJson;
-    case 'timeout':
-      return T.timedOut;
-    case 'no-backend-url':
-      return T.noBackend;
-    default:
-      // The platform words its failures in English: other languages get the plain phrase.
-      return (shownLanguage() === 'en' && problem.detail) || T.networkFailed;
-  }
 }
 
 const fail = (title: string, message: string): AccountLoad => ({ ok: false, failure: { title, message } });
@@ -144,59 +125,13 @@ export async function fetchProfile(
   };
 }
 
-export type SaveOutcome =
-  { ok: true; message: string; profileId: unknown } | { ok: false; failure: Failure; profileId: unknown };
-
-/**
- * handleSave's request: an update when a profile id is known, else a create. A create refused
- * with "Profile already exists" and its id is followed by exactly one update of that profile.
- */
-export async function submitProfile(
-  userId: unknown,
-  form: AccountForm,
-  profileId: unknown,
-  client: BackendClient,
-): Promise<SaveOutcome> {
-  const fields: ProfileFields = {
+/** The form as createProfile.php / updateProfile.php take it: every field as typed. */
+export function profileFieldsOf(form: AccountForm): ProfileFields {
+  return {
     firstname: form.firstName,
     lastname: form.lastName,
     phonenumber: form.phone,
     address: form.address,
     profile_image: form.picture,
   };
-  const T = textsNow(MY_ACCOUNT_TEXTS);
-  let id = profileId;
-  for (let attempt = 0; ; attempt += 1) {
-    const creating = id === null || id === undefined;
-    const reply = await saveProfile(userId, fields, id, client);
-    if (!reply.ok) {
-      return {
-        ok: false,
-        profileId: id,
-        failure: { title: T.error, message: T.saveFailedBecause({ reason: describeProblem(reply.problem) }) },
-      };
-    }
-    const data = reply.data;
-    if (isStatusSuccess(data)) {
-      const createdId =
-        creating && data.profile_id !== undefined && data.profile_id !== null ? data.profile_id : id;
-      return { ok: true, message: creating ? T.created : T.updated, profileId: createdId };
-    }
-    const existing = data.profile_id;
-    if (
-      creating &&
-      attempt === 0 &&
-      data.message === PROFILE_EXISTS &&
-      existing !== undefined &&
-      existing !== null
-    ) {
-      id = existing;
-      continue;
-    }
-    return {
-      ok: false,
-      profileId: id,
-      failure: { title: T.error, message: replyMessage(data, T.saveFailed) },
-    };
-  }
 }

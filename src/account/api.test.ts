@@ -1,8 +1,9 @@
 import type { BackendClient, ParsedReply } from '@/src/backend';
 import { saveMachineName } from '@/src/machines/machineNameWrites';
+import { saveProfile } from '@/src/session/profileWrites';
 import { fakeBackend, json } from '@/src/testing';
 
-import { getMachineByUserId, requestPasswordReset, saveProfile, signIn, signUp, userIdText } from './api';
+import { getMachineByUserId, requestPasswordReset, signIn, signUp, userIdText } from './api';
 
 describe('userIdText', () => {
   it.each([

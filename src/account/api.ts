@@ -1,4 +1,3 @@
-import { profileWriteReply, type CreateProfileRequest, type ProfileWriteReply } from '@/contract/account';
 import { getMachineNameReply, type GetMachineNameReply } from '@/contract/machines';
 import {
   forgotPasswordReply,
@@ -27,7 +26,6 @@ export type { SignInReply, SignUpReply };
 const signInFields = schemaFields<SignInReply>(signInReply);
 const signUpFields = schemaFields<SignUpReply>(signUpReply);
 const forgotPasswordFields = schemaFields<ForgotPasswordReply>(forgotPasswordReply);
-const profileWriteFields = schemaFields<ProfileWriteReply>(profileWriteReply);
 const machineNameFields = schemaFields<TopLevel<GetMachineNameReply>>(getMachineNameReply);
 
 // Every account call sends the fields exactly as typed and reads the reply as text, then JSON.
@@ -79,28 +77,6 @@ export async function requestPasswordReset(
 export function userIdText(value: unknown): string | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   return /^[1-9]\d*$/.test(text) ? text : null;
-}
-
-/** The form's values as sent to createProfile.php / updateProfile.php (not trimmed). */
-export type ProfileFields = Omit<Required<CreateProfileRequest>, 'user_id'>;
-
-// The user id goes into these bodies unchanged, in the JSON type the User record carried.
-
-/** Updates the profile `profileId` when one is known, else creates the user's profile. */
-export async function saveProfile(
-  userId: unknown,
-  fields: ProfileFields,
-  profileId: unknown,
-  client: BackendClient = backend,
-): Promise<ParsedReply<ProfileWriteReply>> {
-  const body = { user_id: userId, ...fields };
-  return readFields(
-    'text-then-json',
-    profileId === null || profileId === undefined
-      ? await client.postJson('createProfile.php', body)
-      : await client.postJson('updateProfile.php', { ...body, id: profileId }),
-    profileWriteFields,
-  );
 }
 
 /** The machine name printed on invoices: one per account, apart from Home's machines. */

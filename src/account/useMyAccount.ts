@@ -1,21 +1,25 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { backend, type BackendClient } from '@/src/backend';
+import type { Json } from '@/src/data/outbox';
+import { syncTexts } from '@/src/data/texts';
+import { useSubmitWrite } from '@/src/data/useWrites';
 import { imagePicker, type ImagePickerPort } from '@/src/platform/imagePicker';
 import { sessionStore, type SessionStore } from '@/src/session';
+import { PROFILE_SAVE, profileSavedOf, profileWriteJson } from '@/src/session/profileWrites';
 import { log } from '@/src/shared/log';
 import { useAction } from '@/src/shared/useAction';
 import { useLoad } from '@/src/shared/useLoad';
 import { useMountedRef } from '@/src/shared/useMountedRef';
 import { useAlert } from '@/src/shell/alert';
-import { useTexts } from '@/src/shell/language';
+import { useLanguage, useTexts } from '@/src/shell/language';
 
 import {
   EMPTY_FORM,
   fetchProfile,
   fetchUser,
   keepTyped,
-  submitProfile,
+  profileFieldsOf,
   type AccountForm,
   type AccountLoad,
 } from './accountLoad';
@@ -106,6 +110,8 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   // Loading from the start: nothing can be saved until the account has loaded.
   const [loading, setLoading] = useState(true);
   const save = useAction('My account save', () => showAlert('error', T.error, T.saveFailed));
+  const submit = useSubmitWrite();
+  const S = syncTexts(useLanguage().language);
   const busy = loading || save.busy;
 
   useLoad(
@@ -155,15 +161,22 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
         setProfileId(id);
         setProfileKnown(true);
       }
-      const outcome = await submitProfile(userId, fields, id, deps.client);
+      const write = {
+        user_id: userId as Json,
+        fields: profileFieldsOf(fields),
+        profile_id: (id ?? null) as Json,
+      };
+      const outcome = await submit(PROFILE_SAVE, profileWriteJson(write));
       if (!mounted.current) return;
-      setProfileId(outcome.profileId);
-      if (!outcome.ok) return showAlert('error', outcome.failure.title, outcome.failure.message);
-      showAlert('success', T.success, outcome.message);
+      if (outcome.kind === 'refused') return showAlert('error', T.error, outcome.message || T.saveFailed);
+      if (outcome.kind === 'waiting') return showAlert('info', S.savedOnPhone, S.sentLater);
+      const saved = profileSavedOf(outcome.serverId);
+      if (saved) setProfileId(saved.profile_id);
+      showAlert('success', T.success, saved?.created ? T.created : T.updated);
       if (fields.picture) await writeQuietly(deps.store, 'profile_image', fields.picture);
       await keepContactPhone(deps.store, fields.phone);
     });
-  }, [deps, form, loading, mounted, profileId, profileKnown, save, showAlert, userId, T]);
+  }, [deps, form, loading, mounted, profileId, profileKnown, save, showAlert, submit, userId, S, T]);
 
   const pickImage = useImagePick(
     deps.picker,

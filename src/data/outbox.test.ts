@@ -164,6 +164,23 @@ describe('the outbox on a phone', () => {
     expect(sent).toEqual(['b', 'a']);
   });
 
+  it('tells a submit the id the server gave, and nothing for a write kept for later', async () => {
+    const server = fakeServer();
+    const outbox = createOutbox({
+      storage: memoryStorage(),
+      kinds: kindsFor(server.send, 'job-add'),
+      ...manual(),
+    });
+    await outbox.setUser('1');
+    expect(await outbox.submit(job('a'))).toEqual({ kind: 'sent', serverId: 1 });
+    server.online = false;
+    expect(await outbox.submit(job('b'))).toEqual({ kind: 'waiting' });
+    server.online = true;
+    outbox.kick();
+    await outbox.settled();
+    expect(await outbox.submit(job('c'))).toEqual({ kind: 'sent', serverId: 3 });
+  });
+
   it("shows and sends only the signed-in owner's writes", async () => {
     const storage = memoryStorage();
     const server = fakeServer();

@@ -14,7 +14,9 @@ import type { SendOutcome, WriteKind, WriteKinds } from './writeKinds';
 
 export type { SendOutcome, Sender } from './writeKinds';
 
-export type SubmitOutcome = { kind: 'sent' } | { kind: 'refused'; message: string } | { kind: 'waiting' };
+export type SubmitOutcome =
+  /** Recorded, with the id the server gave a new record when it gave one. */
+  { kind: 'sent'; serverId?: Json } | { kind: 'refused'; message: string } | { kind: 'waiting' };
 
 export interface OutboxStorage {
   getItem(key: string): Promise<string | null>;
@@ -122,6 +124,24 @@ function pumpOf(drain: (again: () => boolean) => Promise<void>) {
   return { pump, stop: () => void (again = false) };
 }
 
+/** The ids the server gave the writes a caller waits for (`submit`), each read once. */
+function givenIds() {
+  const waited = new Set<string>();
+  const given = new Map<string, Json>();
+  return {
+    wait: (requestId: string) => void waited.add(requestId),
+    note(requestId: string, serverId: Json | undefined) {
+      if (waited.has(requestId) && serverId !== undefined) given.set(requestId, serverId);
+    },
+    take(requestId: string): Json | undefined {
+      const serverId = given.get(requestId);
+      waited.delete(requestId);
+      given.delete(requestId);
+      return serverId;
+    },
+  };
+}
+
 /**
  * The phone's outbox. Every change is written to storage before it is shown, so closing the app
  * loses nothing; writes are sent one at a time in the order typed, each with its request id, and a
@@ -135,6 +155,7 @@ export function createOutbox(options: OutboxOptions) {
   let failures = 0;
   let cancelRetry: (() => void) | null = null;
   let state: OutboxState = { entries: [], sending: false };
+  const given = givenIds();
   const listeners = new Set<() => void>();
   const store = storedEntries(storage, emit);
 
@@ -166,6 +187,7 @@ export function createOutbox(options: OutboxOptions) {
       return false;
     }
     failures = 0;
+    if (outcome.kind === 'sent') given.note(entry.requestId, outcome.serverId);
     await store.change((entries) =>
       outcome.kind === 'sent'
         ? afterSent(entries, entry.requestId, outcome.serverId)
@@ -210,10 +232,14 @@ export function createOutbox(options: OutboxOptions) {
      * recorded by the server, refused (with the server's message), or waiting for the link.
      */
     async submit(entry: NewWrite): Promise<SubmitOutcome> {
-      await this.add(entry);
-      await pump();
+      given.wait(entry.requestId);
+      await this.add(entry).then(pump, (error: unknown) => {
+        given.take(entry.requestId);
+        throw error;
+      });
       const now = store.all().find((candidate) => candidate.requestId === entry.requestId);
-      if (!now) return { kind: 'sent' };
+      const serverId = given.take(entry.requestId);
+      if (!now) return serverId === undefined ? { kind: 'sent' } : { kind: 'sent', serverId };
       return now.refused === undefined ? { kind: 'waiting' } : { kind: 'refused', message: now.refused };
     },
     /** Replaces a refused write's payload and sends it again. */

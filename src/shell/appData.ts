@@ -12,6 +12,7 @@ import { teamApi } from '@/src/ledger/teamApi';
 import { teamWriteKinds } from '@/src/ledger/teamWrites';
 import { machineNameWriteKinds } from '@/src/machines/machineNameWrites';
 import { saveCalibration, telemetryWriteKinds } from '@/src/machines/telemetryWrites';
+import { profileWriteKinds } from '@/src/session/profileWrites';
 
 /** The app's one cache. */
 export const queryClient = createQueryClient();
@@ -28,6 +29,7 @@ export const outbox = createOutbox({
     ...financeWriteKinds(recordsApi),
     ...billingWriteKinds(marketsApi),
     ...machineNameWriteKinds(),
+    ...profileWriteKinds(),
     ...telemetryWriteKinds((body) => saveCalibration(body)),
   },
   onAnswered: invalidateAnswered(queryClient),
