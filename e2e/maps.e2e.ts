@@ -286,6 +286,12 @@ journey(
       );
       await frameText(live, '#live-status', (t) => engine.test(t));
       assert.equal(await live.locator('html').getAttribute('lang'), code);
+      // The tab bar's labels are the app's only text here: drawn with the app's face for the
+      // script, which the browser then fetches (a system font may draw boxes).
+      await page.waitForFunction(
+        (face) => [...document.fonts].some((f) => f.family.includes(face) && f.status === 'loaded'),
+        code === 'ta' ? 'NotoSansTamil' : 'NotoSansSinhala',
+      );
       await settle(page);
       await shot(page, `live-${code}.png`);
 
