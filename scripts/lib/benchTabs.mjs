@@ -78,12 +78,15 @@ function buildFloor(work) {
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   const out = path.join(dir, 'dist');
+  const cache = path.join(work, 'floor-cache');
+  fs.mkdirSync(cache);
   execFileSync(
     path.join(ROOT, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', out],
     {
       cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      // A bundler cache of its own: a shared one may hold the app's routes for expo-router's entry.
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cache },
       stdio: 'ignore',
     },
   );

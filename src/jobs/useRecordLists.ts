@@ -1,7 +1,7 @@
-import { keepPreviousData, onlineManager, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { onlineManager, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { JobTotals, MeasurementsReply, PaymentsReply } from '@/contract/jobBook';
+import type { JobTotals, PaymentsReply } from '@/contract/jobBook';
 import { isStatusSuccess } from '@/src/backend';
 import { KEPT } from '@/src/data/queryClient';
 import { queryKeys } from '@/src/data/queryKeys';
@@ -17,7 +17,8 @@ import { useSettled } from '@/src/shared/useSettled';
 import type { UseAlert } from '@/src/shell/alert';
 import { useTexts } from '@/src/shell/language';
 
-import { JOB_PAGE_SIZE, loadedJobs, nextCursor, shownSummary, standingPayments } from './jobPages';
+import { loadedJobs, shownSummary, standingPayments } from './jobPages';
+import { jobPagesQuery, type JobsWanted } from './jobPagesQuery';
 import { newestFirstOrder, recordsView, type StatusFilter } from './list';
 import { RECORDS_MESSAGES } from './texts';
 
@@ -44,36 +45,6 @@ const listQuery = <R extends PaymentsReply>(
   enabled,
   meta: KEPT,
 });
-
-/** Which jobs the list asks the server for: the status tab and the search as settled. */
-export interface JobsWanted {
-  filter: StatusFilter;
-  search: string;
-}
-
-/**
- * The job list, paged newest first, for the tab and search wanted. The unfiltered list is kept on
- * the phone (its first page: see the cache's keeping), so a next visit draws at once.
- */
-function useJobPages(deps: RecordsDeps, owner: string, userId: number | null, wanted: JobsWanted) {
-  const { filter, search } = wanted;
-  return useInfiniteQuery({
-    queryKey: queryKeys.jobPages(owner, filter, search),
-    queryFn: ({ pageParam }) =>
-      deps.api.fetchMeasurements(userId!, {
-        limit: JOB_PAGE_SIZE,
-        cursor: pageParam ?? undefined,
-        filter: filter === 'all' ? undefined : filter,
-        search: search === '' ? undefined : search,
-      }),
-    initialPageParam: null as string | null,
-    getNextPageParam: (page: MeasurementsReply) => nextCursor(page),
-    enabled: userId !== null,
-    // Another tab or search shows the loaded jobs it keeps while its own pages come.
-    placeholderData: keepPreviousData,
-    meta: filter === 'all' && search === '' ? KEPT : undefined,
-  });
-}
 
 /** Says a served refusal once per refusal that arrives. */
 function useRefusalAlert(
@@ -120,7 +91,7 @@ export function useRecordLists(deps: RecordsDeps, showAlert: UseAlert['showAlert
   const session = useSession();
   const owner = session.userId ?? '';
   const userId = storedUserId(session.userId);
-  const jobs = useJobPages(deps, owner, userId, wanted);
+  const jobs = useInfiniteQuery(jobPagesQuery(deps.api, owner, userId, wanted));
   const loaded = useMemo(() => loadedJobs(jobs.data?.pages), [jobs.data]);
   // Without the server's totals the first page was the whole book, with no paid sums on it.
   const whole = jobs.data !== undefined && loaded.refused === null && loaded.totals === null;

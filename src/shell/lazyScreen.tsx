@@ -11,11 +11,13 @@ import { FlatList } from 'react-native';
 export function lazyScreen<K extends string, M extends Record<K, ComponentType<any>>>(
   load: () => Promise<M>,
   name: K,
-  { list = false }: { list?: boolean } = {},
+  { list = false, prefetch }: { list?: boolean; prefetch?: () => unknown } = {},
 ) {
   const Screen = lazy(async () => {
-    // A screen that draws a list has the web build's list code fetched beside its own.
+    // A screen that draws a list has the web build's list code fetched beside its own, and its
+    // first data asked for meanwhile.
     if (list) (FlatList as { preload?: () => unknown }).preload?.();
+    void prefetch?.();
     return { default: (await load())[name] };
   });
   // A plain function: the router loads the route file lazily itself and accepts no lazy value.
