@@ -219,7 +219,9 @@ journey('every form refuses bad input, and failures keep what was typed', async 
   await page.getByTestId('records-search').fill('no such customer');
   await page.getByText('No records found in this category').waitFor();
 
-  await setFault('/api/measurements_api.php', 'non-json', { method: 'GET', times: 1 });
+  // Twice: the route asks for the first page while its screen code loads, and the screen, finding
+  // that load failed, asks again.
+  await setFault('/api/measurements_api.php', 'non-json', { method: 'GET', times: 2 });
   await page.reload();
   await closeAlertSaying(page, 'Failed to fetch dashboard data');
   await clearFaults();
