@@ -5,12 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { isOn } from '@/src/machines/engine';
 import { useClock } from '@/src/shared/useClock';
-import { useTexts } from '@/src/shell/language';
+import { shownLanguage, useTexts } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 import { LoadFailedNotice } from '@/src/shell/ui';
 
-import { readAtText, type EngineSummary } from './engine';
+import { readAtTime, type EngineSummary } from './engine';
 import { ENGINE_CARD } from './look';
 import { HOME_TEXTS } from './texts';
 import type { useEngineCard } from './useEngineCard';
@@ -78,7 +78,8 @@ export function InvestmentCardView({
   }
   const on = summary ? isOn(summary.statusText) : false;
   // Engine records are read in the phone's zone, as on the engine screen.
-  const readAt = readAtText(summary?.readAt, now);
+  const readAtClock = readAtTime(summary?.readAt, now, shownLanguage());
+  const readAt = readAtClock === null ? null : T.readAt({ time: readAtClock });
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,11 +6,11 @@ import { useSession } from '@/src/data/SessionProvider';
 import { machinePictureOf } from '@/src/machines/pictures';
 import { SRI_LANKA_TIME_ZONE } from '@/src/shared/time';
 import { useClock } from '@/src/shared/useClock';
-import { useTexts, type PlainKey } from '@/src/shell/language';
+import { shownLanguage, useTexts, type PlainKey } from '@/src/shell/language';
 import { Routes } from '@/src/shell/routes';
 import { Colors, faintTint, Fonts, FontSize, Radius, Space } from '@/src/shell/theme';
 
-import { readAtText } from './engine';
+import { readAtTime } from './engine';
 import { DEFAULT_TANK_LITRES, tankCapacityFrom, tankFigures } from './tank';
 import { HOME_TEXTS } from './texts';
 
@@ -75,7 +75,9 @@ export function QuickActionsView({
   const tank = tankFigures(fuelLevel, capacity);
   const now = useClock(60_000);
   // Fuel readings carry Sri Lanka clock times, shown as the fuel screen shows them.
-  const readAtLine = tank.level === null ? null : readAtText(readAt, now, SRI_LANKA_TIME_ZONE);
+  const readAtClock =
+    tank.level === null ? null : readAtTime(readAt, now, shownLanguage(), SRI_LANKA_TIME_ZONE);
+  const readAtLine = readAtClock === null ? null : T.readAt({ time: readAtClock });
   return (
     <View style={styles.wrap}>
       <Text style={styles.title} accessibilityRole="header">

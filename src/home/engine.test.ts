@@ -1,6 +1,7 @@
 import type { EngineRecord } from '@/src/machines/types';
+import { SRI_LANKA_TIME_ZONE } from '@/src/shared/time';
 
-import { readAtText, engineSummaryOf, filterLog, recordHoursText, recordTimeText } from './engine';
+import { readAtTime, engineSummaryOf, filterLog, recordHoursText, recordTimeText } from './engine';
 
 describe('engine card summary', () => {
   const first = { status: 'on', engine_hours: '12.5', hours: '3' };
@@ -68,14 +69,23 @@ describe('activity log', () => {
   });
 });
 
-describe('readAtText', () => {
+describe('readAtTime', () => {
   const now = new Date(2026, 2, 6, 22, 0).getTime();
   it.each([
-    ['a reading of today', '2026-03-06 21:05:00', 'read at 09:05 PM'],
-    ['a reading of another day', '2026-03-04 14:05:00', 'read at 04 Mar, 02:05 PM'],
-    ['no time', null, null],
-    ['a time that is no time', 'soon', null],
-  ])('%s', (_case, text, expected) => {
-    expect(readAtText(text, now)).toBe(expected);
+    ['a reading of today', '2026-03-06 21:05:00', 'en', '09:05 PM'],
+    ['a reading of another day', '2026-03-04 14:05:00', 'en', '04 Mar 2026, 02:05 PM'],
+    ['in Sinhala', '2026-03-04 14:05:00', 'si', '04 මාර්තු 2026, 02:05 ප.ව.'],
+    ['in Tamil', '2026-03-06 09:05:00', 'ta', '09:05 முற்பகல்'],
+    ['no time', null, 'en', null],
+    ['a time that is no time', 'soon', 'en', null],
+  ] as const)('%s', (_case, text, language, expected) => {
+    expect(readAtTime(text, now, language)).toBe(expected);
+  });
+
+  it("takes today on Sri Lanka's clock for Sri Lanka times", () => {
+    // 22:00 UTC on 6 March is 03:30 on 7 March in Sri Lanka.
+    const late = Date.UTC(2026, 2, 6, 22, 0);
+    expect(readAtTime('2026-03-07 03:00:00', late, 'en', SRI_LANKA_TIME_ZONE)).toBe('03:00 AM');
+    expect(readAtTime('2026-03-06 21:00:00', late, 'en', SRI_LANKA_TIME_ZONE)).toBe('06 Mar 2026, 09:00 PM');
   });
 });

@@ -2,8 +2,9 @@
 import type { EngineStatusReply } from '@/src/machines/api';
 import { engineRecordsOf, isOff, isOn } from '@/src/machines/engine';
 import type { EngineRecord } from '@/src/machines/types';
+import { recordTimeText as timeInDateStyle, type DateLanguage } from '@/src/shared/dates';
 import { wholeTextNumber } from '@/src/shared/numbers';
-import { timeWithDay } from '@/src/shared/time';
+import { localDateText, SRI_LANKA_TIME_ZONE, sriLankaDateTimeText } from '@/src/shared/time';
 
 export interface EngineSummary {
   statusText: string;
@@ -13,12 +14,20 @@ export interface EngineSummary {
 }
 
 /**
- * "read at 09:05 PM" (with the day in front when it is not today's) for a backend time text, so
- * figures kept on screen say how old they are; null without a readable time.
+ * When a figure kept on screen was read, in the app's one date style: the clock time of a
+ * backend time text ("09:05 PM"), with its date in front when it is not today's. Today is taken
+ * on the text's clock: Sri Lanka's for `SRI_LANKA_TIME_ZONE`, else the phone's. Null without a
+ * readable time.
  */
-export function readAtText(text: string | null | undefined, now: number, timeZone?: string): string | null {
-  const time = timeWithDay(text, now, timeZone);
-  return time === null ? null : `read at ${time}`;
+export function readAtTime(
+  text: string | null | undefined,
+  now: number,
+  language: DateLanguage,
+  timeZone?: string,
+): string | null {
+  const today =
+    timeZone === SRI_LANKA_TIME_ZONE ? sriLankaDateTimeText(now).slice(0, 10) : localDateText(now);
+  return typeof text === 'string' ? timeInDateStyle(text, today, language) : null;
 }
 
 export type LogFilter = 'all' | 'running' | 'stopped';

@@ -88,6 +88,7 @@ export const home = translation({
   totalHours: 'මුළු පැය',
   cumulative: 'මුළු ධාවන කාලය',
   hrs: 'පැය',
+  readAt: 'කියවූ වේලාව {time}',
   allLogs: 'සියලු ලොග්',
   engineOn: 'එන්ජිම ක්රියාත්මකයි',
   engineOff: 'එන්ජිම නතරයි',

@@ -88,6 +88,7 @@ export const home = translation({
   totalHours: 'மொத்த மணிநேரம்',
   cumulative: 'மொத்த இயக்க நேரம்',
   hrs: 'மணி',
+  readAt: 'படித்த நேரம் {time}',
   allLogs: 'எல்லாப் பதிவுகளும்',
   engineOn: 'என்ஜின் இயங்குகிறது',
   engineOff: 'என்ஜின் நின்றது',

@@ -94,6 +94,8 @@ export const HOME_TEXTS = defineTexts(
     totalHours: 'Total Hours',
     cumulative: 'Cumulative running time',
     hrs: 'HRS',
+    /** When a kept figure was read: a clock time, or a date and a clock time. */
+    readAt: 'read at {time}',
     allLogs: 'All logs',
     engineOn: 'Engine on',
     engineOff: 'Engine off',
