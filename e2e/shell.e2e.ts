@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, e2eEnv, journey, settle } from './support';
+import { shell as SI } from '@/src/shell/texts.si';
+
+import { checkA11y, e2eEnv, journey, settle, shown, storeDemoSession } from './support';
 
 const CHOOSER_TITLE = 'Select Language';
 const SINHALA = /[\u0D80-\u0DFF]/;
@@ -116,6 +118,24 @@ journey(
     assert.equal(await title.isVisible(), false, 'the chooser opened again after the reload');
     assert.equal(new URL(page.url()).pathname, '/signup');
     assert.equal(await page.evaluate(() => localStorage.getItem('app_language')), 'si');
+  },
+);
+
+journey(
+  'the tab bar and the stack header draw their Sinhala with the Sinhala face',
+  async ({ page, url }) => {
+    await storeDemoSession(page, 'si');
+    for (const [address, text] of [
+      ['/', SI.tabRecords],
+      ['/modal', SI.modalHeader],
+    ]) {
+      await page.goto(url(address));
+      await shown(page.getByText(text, { exact: true }))
+        .first()
+        .waitFor({ timeout: 30_000 });
+      assertSinhalaDrawn(await sinhalaFonts(page));
+    }
+    await screenshot(page, 'modal-sinhala.png');
   },
 );
 

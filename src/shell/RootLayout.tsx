@@ -6,7 +6,7 @@ import { useEffect, useMemo, type ReactElement } from 'react';
 import { SessionProvider } from '@/src/data/SessionProvider';
 import { PlainAlertHost } from '@/src/platform/plainAlert';
 import { LanguageModalWrapper, LanguageProvider, useTexts, type Shown } from '@/src/shell/language';
-import { Colors } from '@/src/shell/theme';
+import { Colors, Fonts } from '@/src/shell/theme';
 import { BackButton, pageColumn } from '@/src/shell/ui';
 
 import { cacheStorage, outbox, queryClient } from './appData';
@@ -71,7 +71,20 @@ const screenOptionsIn =
 const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
   needsSignIn(route.name) ? <SignedInOnly>{children}</SignedInOnly> : children;
 
-const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.light.background } };
+/**
+ * The navigators draw their own texts (tab labels, header titles) with the theme's fonts; ours keep
+ * the Sinhala and Tamil faces in the stack, so those texts are not drawn as empty boxes on the web.
+ */
+const THEME = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.light.background },
+  fonts: {
+    regular: { fontFamily: Fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: Fonts.medium, fontWeight: '500' },
+    bold: { fontFamily: Fonts.semiBold, fontWeight: '600' },
+    heavy: { fontFamily: Fonts.bold, fontWeight: '700' },
+  },
+} as const;
 
 function RootLayoutContent() {
   const t = useTexts(SHELL_TEXTS);
