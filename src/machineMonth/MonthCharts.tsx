@@ -6,7 +6,7 @@ import { monthName, useTexts } from '@/src/shell/language';
 import { Colors, Fonts, FontSize, Space } from '@/src/shell/theme';
 
 import { CHART_COLOURS } from './look';
-import { fuelPoints, incomePoints } from './monthFigures';
+import { fuelPoints, incomePoints, zeroBasedDomain } from './monthFigures';
 import { MONTH_TEXTS } from './texts';
 
 const CHART_HEIGHT = 200;
@@ -38,6 +38,7 @@ export function MonthCharts({ reply }: { reply: MachineMonthReply }) {
           width={width}
           height={CHART_HEIGHT}
           legend
+          yDomain={zeroBasedDomain(months.flatMap((m) => [m.income, m.costs]))}
           theme={CHART_THEME}
           accessibilityLabel={T.incomeChart}
         />
@@ -53,6 +54,7 @@ export function MonthCharts({ reply }: { reply: MachineMonthReply }) {
             series={[{ yKey: 'litresPerAcre', label: T.litresPerAcre, color: CHART_COLOURS.fuel }]}
             width={width}
             height={CHART_HEIGHT}
+            yDomain={zeroBasedDomain(jobs.map((job) => job.litresPerAcre))}
             theme={CHART_THEME}
             accessibilityLabel={T.fuelChart}
           />

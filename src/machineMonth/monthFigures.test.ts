@@ -8,6 +8,7 @@ import {
   rupeesText,
   shiftMonth,
   monthOf,
+  zeroBasedDomain,
 } from './monthFigures';
 
 const units = {
@@ -81,6 +82,11 @@ describe('figureRows', () => {
       { fuelCost: 'noDieselPrice', profit: null },
     ],
     [
+      'a month without jobs: no acres to divide, none to compare, so no reason is given',
+      { acres: 0, fuel_litres: 0, litres_per_acre: null, usual_litres_per_acre: null, usual_jobs: 0 },
+      { litresPerAcre: null, usual: null },
+    ],
+    [
       'a job without a kept rate',
       { broker_commission: null, profit: null },
       { brokerCommission: 'noRate', profit: null },
@@ -92,6 +98,20 @@ describe('figureRows', () => {
       expect([row.value, row.reason]).toEqual(['—', reason]);
     }
   });
+});
+
+describe('zeroBasedDomain', () => {
+  it.each([
+    [
+      [0, 0, null],
+      [0, 1],
+    ],
+    [[], [0, 1]],
+    [
+      [0, 250, null],
+      [0, 'dataMax'],
+    ],
+  ])('%j', (values, domain) => expect(zeroBasedDomain(values)).toEqual(domain));
 });
 
 describe('jobs', () => {

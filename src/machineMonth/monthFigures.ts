@@ -85,7 +85,7 @@ export function figureRows(reply: MachineMonthReply, units: FigureUnits): Figure
     key: FigureKey,
     value: number | null | undefined,
     text: (v: number) => string,
-    reason: MissingReason,
+    reason: MissingReason | null,
   ) =>
     value === null || value === undefined
       ? { key, value: NO_FIGURE, reason }
@@ -101,8 +101,9 @@ export function figureRows(reply: MachineMonthReply, units: FigureUnits): Figure
     row('driverCommission', reply.driver_commission, rupeesText, 'noRate'),
     row('brokerCommission', reply.broker_commission, rupeesText, 'noRate'),
     row('profit', reply.profit, rupeesText, reply.fuel_cost === null ? costReason(reply) : 'noRate'),
-    row('litresPerAcre', reply.litres_per_acre, perAcre, 'fuelMissing'),
-    row('usual', reply.usual_litres_per_acre, perAcre, 'fuelMissing'),
+    // Without acres (no jobs) or without jobs to compare, nothing is missing: there is nothing to divide.
+    row('litresPerAcre', reply.litres_per_acre, perAcre, (reply.acres ?? 0) > 0 ? 'fuelMissing' : null),
+    row('usual', reply.usual_litres_per_acre, perAcre, (reply.usual_jobs ?? 0) > 0 ? 'fuelMissing' : null),
   ];
   const given = new Set<MissingReason>();
   return rows.map((figure) => {
@@ -140,6 +141,16 @@ export type FuelPoint = {
 };
 
 /** The litres per acre of each job that has a fuel figure, in the month's order. */
+/**
+ * A chart's value axis from 0: up to the highest value, or to 1 when every value is 0 or absent
+ * (the chart's own choice there would be -1 to 1, drawing negative money and litres).
+ */
+export function zeroBasedDomain(
+  values: readonly (number | null | undefined)[],
+): [number, number | 'dataMax'] {
+  return [0, values.some((value) => typeof value === 'number' && value > 0) ? 'dataMax' : 1];
+}
+
 export function fuelPoints(reply: MachineMonthReply): FuelPoint[] {
   const points: FuelPoint[] = [];
   for (const job of reply.jobs ?? []) {
