@@ -118,15 +118,18 @@ describe('MyAccountScreen load', () => {
       'Failed to fetch user',
     ],
   ])(
-    'reports %s and leaves an empty form that cannot be saved',
+    'reports %s and leaves an empty form that cannot be saved, saying why again at Save',
     async (_, replies, stored, title, message) => {
       const { calls } = await open(replies, { stored });
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(message)).toBeTruthy();
       expect(field('First Name')).toBe('');
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
       const before = calls.length;
       await save();
       expect(calls.length).toBe(before);
+      expect(screen.getByText(message)).toBeTruthy();
     },
   );
 });

@@ -107,6 +107,8 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   const [profileKnown, setProfileKnown] = useState(true);
   // The form as the last load left it, to tell typed fields from loaded ones.
   const loaded = useRef<AccountForm>(EMPTY_FORM);
+  // Why the account did not load, said again when Save is pressed on the empty form.
+  const loadFailure = useRef<{ title: string; message: string } | null>(null);
   // Loading from the start: nothing can be saved until the account has loaded.
   const [loading, setLoading] = useState(true);
   const save = useAction('My account save', () => showAlert('error', T.error, T.saveFailed));
@@ -123,7 +125,10 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
       }),
     (result) => {
       setLoading(false);
-      if (!result.ok) return showAlert('error', result.failure.title, result.failure.message);
+      if (!result.ok) {
+        loadFailure.current = result.failure;
+        return showAlert('error', result.failure.title, result.failure.message);
+      }
       // A field typed into while the account was loading keeps what was typed.
       setForm((typed) => keepTyped(result.form, EMPTY_FORM, typed));
       loaded.current = result.form;
@@ -143,7 +148,9 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   );
 
   const handleSave = useCallback(async () => {
-    if (save.isRunning() || loading || userId === null) return;
+    if (save.isRunning() || loading) return;
+    const failure = loadFailure.current;
+    if (userId === null) return failure && showAlert('error', failure.title, failure.message);
     // Nothing is sent while the phone is not a phone number; the form keeps what was typed.
     if (!isValidAccountPhone(form.phone)) return showAlert('error', T.error, T.invalidPhone);
     await save.run(async () => {
