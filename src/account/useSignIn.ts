@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { isStatusSuccess, type BackendClient } from '@/src/backend';
+import { useReadOwner } from '@/src/data/SessionProvider';
 import { storeUserId, type SessionStore } from '@/src/session';
 import { getUserByEmail } from '@/src/session/userApi';
 import { log } from '@/src/shared/log';
@@ -53,6 +54,7 @@ export function useSignIn(deps: Partial<AccountDeps> = {}) {
   const { showAlert, alertProps } = useAlert();
   const T = useTexts(SIGN_IN_TEXTS);
   const mounted = useMountedRef();
+  const readOwner = useReadOwner();
   const signin = useAction('Sign-in', () => showAlert('error', T.connectionTitle, T.connectionMessage));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -86,12 +88,13 @@ export function useSignIn(deps: Partial<AccountDeps> = {}) {
       const outcome = readOutcome(reply, T);
       if (!outcome.ok) return showAlert('error', outcome.title, outcome.message);
       await storeSession(store, client, outcome.data, email, password);
+      await readOwner();
       // The account screens opened on the way here leave the stack (and the browser's history),
       // so that back from Home does not reach a sign-in or sign-up form.
       if (router.canDismiss()) router.dismissAll();
       router.replace(Routes.tabs);
     });
-  }, [client, email, password, router, showAlert, signin, store, T]);
+  }, [client, email, password, readOwner, router, showAlert, signin, store, T]);
 
   return {
     email,

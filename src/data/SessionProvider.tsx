@@ -183,6 +183,14 @@ export function useForgetOwner(): () => Promise<void> {
 
 const noForget = async () => {};
 
+/**
+ * The step that reads the owner anew right after a sign-in, so every open screen (Home may be
+ * mounted beneath the sign-in form) moves to the new owner and another owner's lists are dropped.
+ */
+export function useReadOwner(): () => Promise<void> {
+  return useContext(SessionContext)?.refresh ?? noForget;
+}
+
 export function useOutbox(): Outbox {
   const value = useContext(OutboxContext);
   if (!value) throw new Error('useOutbox must be used within a SessionProvider');

@@ -381,6 +381,6 @@ describe('fuel drops', () => {
       jest.advanceTimersByTime(15_000);
     });
     // The readings the screen shows, cleaned once for both.
-    expect(checked).toEqual([[String(machine.id), hook.result.current.readings]]);
+    expect(checked).toEqual([['4', String(machine.id), hook.result.current.readings]]);
   });
 });

@@ -113,7 +113,8 @@ function useFuelReadings({ api, fuelDrops }: FuelDeps, takeServed: CalibrationTe
   useEffect(() => {
     if (!view?.ok) return;
     if (view.calibration) takeServed(view.calibration);
-    if (owner.machineId !== null) void fuelDrops?.check(owner.machineId, view.readings);
+    if (owner.userId !== null && owner.machineId !== null)
+      void fuelDrops?.check(owner.userId, owner.machineId, view.readings);
     // Once per list that arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [view]);

@@ -63,7 +63,7 @@ describe('fuel level', () => {
     [
       'the cleaned readings of a served reply',
       ok({ success: true, data: [{ fuel_percent: '40', created_at_sri_lanka: '2026-12-24 10:00:00' }] }),
-      [['7', [expect.objectContaining({ fuel_percent: 40, instant: expect.any(Number) })]]],
+      [['4', '7', [expect.objectContaining({ fuel_percent: 40, instant: expect.any(Number) })]]],
     ],
     ['nothing of a refused reply', ok({ success: false, message: 'x' }), []],
   ])('hands %s to the drop watch', async (_, reply, checked) => {

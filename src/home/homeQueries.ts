@@ -98,7 +98,7 @@ export async function fetchFuelLevel(
       ? { since: await fuelDrops.sinceToAsk(machineId) }
       : { limit: limit ?? 1 };
   const cleaned = cleanFuelReply(orThrow(await api.getFuel(userId, machineId, ask)));
-  if (cleaned) void fuelDrops?.check(machineId, cleaned.readings);
+  if (cleaned) void fuelDrops?.check(userId, machineId, cleaned.readings);
   const latest = cleaned?.latest;
   const readAt = latest ? latest.created_at_sri_lanka || latest.created_at || null : null;
   return { level: latest?.fuel_percent ?? null, readAt };

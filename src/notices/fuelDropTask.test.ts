@@ -27,7 +27,7 @@ function setup(stored: Record<string, string>, fuel: ParsedReply<FuelReply> = SE
     store: { read: async (key) => stored[key] ?? null },
     loadFuel: async (userId, machineId, since) => (calls.push(`load ${userId} ${machineId} ${since}`), fuel),
     watch: {
-      check: async (machineId, readings) => (calls.push(`check ${machineId} ${readings.length}`), 1),
+      check: async (_owner, machineId, readings) => (calls.push(`check ${machineId} ${readings.length}`), 1),
       sinceToAsk: async () => SINCE,
     },
     checkMonth: async (userId, machineId, name) => void calls.push(`month ${userId} ${machineId} ${name}`),

@@ -50,7 +50,7 @@ export async function checkSelectedMachine({
   const reply = await loadFuel(userId, machineId, await watch.sinceToAsk(machineId));
   if (!reply.ok) return false;
   const cleaned = cleanFuelReply(reply.data);
-  if (cleaned) await watch.check(machineId, cleaned.readings);
+  if (cleaned) await watch.check(userId, machineId, cleaned.readings);
   const name = typeof machine.name === 'string' && machine.name.trim() !== '' ? machine.name : machineId;
   await checkMonth?.(userId, machineId, name);
   return true;

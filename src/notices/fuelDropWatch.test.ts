@@ -21,8 +21,13 @@ const cleaned = (given: FuelReply) => cleanFuelReply(given)?.readings ?? [];
 const ONE_DROP = reply([60, 60, 45, 45]);
 const DROP_TIME = localDateTimeText(parseSriLankaDateTime('2026-12-24 10:02:00')!);
 
+/** The signed-in owner the loads in these tests are for. */
+const OWNER = '1';
+
 function setup(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries({ selected_machine: '{"id":7,"name":"Harvester Alpha"}', ...initial }));
+  const data = new Map(
+    Object.entries({ user_id: OWNER, selected_machine: '{"id":7,"name":"Harvester Alpha"}', ...initial }),
+  );
   const posted: { title: string; body: string; type: string }[] = [];
   const warnings: string[] = [];
   const clock = { now: parseSriLankaDateTime('2026-12-24 12:00:00')! };
@@ -49,8 +54,8 @@ function setup(initial: Record<string, string> = {}) {
 describe('fuel drop watch', () => {
   it('announces a drop once, with the machine, the fall in % and litres and its local time', async () => {
     const { watch, data, posted } = setup();
-    expect(await watch.check('7', cleaned(ONE_DROP))).toBe(1);
-    expect(await watch.check('7', cleaned(reply([60, 60, 45, 45, 45])))).toBe(0);
+    expect(await watch.check(OWNER, '7', cleaned(ONE_DROP))).toBe(1);
+    expect(await watch.check(OWNER, '7', cleaned(reply([60, 60, 45, 45, 45])))).toBe(0);
     expect(posted).toEqual([
       {
         title: 'Fuel drop',
@@ -82,13 +87,13 @@ describe('fuel drop watch', () => {
     ],
   ])('writes the notice with %s', async (_, stored, title, body) => {
     const { watch, posted } = setup(stored);
-    await watch.check('7', cleaned(ONE_DROP));
+    await watch.check(OWNER, '7', cleaned(ONE_DROP));
     expect(posted).toEqual([{ title, body, type: 'alert' }]);
   });
 
   it('announces nothing while the alerts are switched off, and marks nothing', async () => {
     const { watch, data, posted } = setup({ fuel_drop_alerts: 'off' });
-    expect(await watch.check('7', cleaned(ONE_DROP))).toBe(0);
+    expect(await watch.check(OWNER, '7', cleaned(ONE_DROP))).toBe(0);
     expect(posted).toEqual([]);
     expect(data.has('fuel_drop_announced')).toBe(false);
   });
@@ -99,7 +104,7 @@ describe('fuel drop watch', () => {
     ['readings that are not records', { success: true, data: [null, 3, 'x'] }],
   ])('announces nothing for %s', async (_, given) => {
     const { watch, posted } = setup();
-    expect(await watch.check('7', cleaned(given))).toBe(0);
+    expect(await watch.check(OWNER, '7', cleaned(given))).toBe(0);
     expect(posted).toEqual([]);
   });
 
@@ -108,7 +113,7 @@ describe('fuel drop watch', () => {
     // A falling sensor: 1000 counts empty, 0 full; 400 -> 550 is 60 % -> 45 %.
     const counts = reply([0, 0, 0, 0], { calibration: { adc_min: 1000, adc_max: 0 } });
     counts.data = (counts.data as object[]).map((r, i) => ({ ...r, fuel_adc: i < 2 ? 550 : 400 }));
-    await watch.check('7', cleaned(counts));
+    await watch.check(OWNER, '7', cleaned(counts));
     expect(posted.map((p) => p.body)).toEqual([
       `Harvester Alpha: fuel fell by 15.0% (19.5 L) at ${DROP_TIME}`,
     ]);
@@ -117,17 +122,27 @@ describe('fuel drop watch', () => {
   it('announces a drop once when two loads bring it at the same time', async () => {
     const { watch, posted } = setup();
     const counts = await Promise.all([
-      watch.check('7', cleaned(ONE_DROP)),
-      watch.check('7', cleaned(ONE_DROP)),
+      watch.check(OWNER, '7', cleaned(ONE_DROP)),
+      watch.check(OWNER, '7', cleaned(ONE_DROP)),
     ]);
     expect(counts).toEqual([1, 0]);
     expect(posted).toHaveLength(1);
   });
 
+  it.each([
+    ['another owner signed in since the load', { user_id: '2' }],
+    ['signed out since the load', { user_id: '' }],
+  ])('announces nothing when %s', async (_case, stored) => {
+    const { watch, data, posted } = setup(stored);
+    expect(await watch.check(OWNER, '7', cleaned(ONE_DROP))).toBe(0);
+    expect(posted).toEqual([]);
+    expect(data.get('fuel_drop_announced')).toBeUndefined();
+  });
+
   it('logs a store failure and announces nothing', async () => {
     const { watch, store, posted, warnings } = setup();
     store.failReads = true;
-    expect(await watch.check('7', cleaned(ONE_DROP))).toBe(0);
+    expect(await watch.check(OWNER, '7', cleaned(ONE_DROP))).toBe(0);
     expect(posted).toEqual([]);
     expect(warnings).toEqual(['Fuel drop check failed']);
   });
@@ -137,7 +152,7 @@ describe('how many readings a fuel load asks for', () => {
   it('asks for all until a check saw the machine, then a few while checks follow closely', async () => {
     const { watch, clock } = setup();
     expect(await watch.readingsToAsk('7', 1)).toBeUndefined();
-    await watch.check('7', cleaned(reply([60, 60, 60])));
+    await watch.check(OWNER, '7', cleaned(reply([60, 60, 60])));
     expect(await watch.readingsToAsk('7', 1)).toBe(10);
     expect(await watch.readingsToAsk('7', 50)).toBe(50);
     expect(await watch.readingsToAsk('8', 1)).toBeUndefined();
@@ -147,16 +162,16 @@ describe('how many readings a fuel load asks for', () => {
 
   it('finds a drop whose window starts in the readings seen before', async () => {
     const { watch, posted } = setup();
-    await watch.check('7', cleaned(reply([60, 60, 60])));
+    await watch.check(OWNER, '7', cleaned(reply([60, 60, 60])));
     // 10:01 and 10:02 were seen; the fall comes at 10:03 and holds at 10:04.
-    expect(await watch.check('7', cleaned(reply([60, 60, 45, 45], {}, 1)))).toBe(1);
+    expect(await watch.check(OWNER, '7', cleaned(reply([60, 60, 45, 45], {}, 1)))).toBe(1);
     expect(posted).toHaveLength(1);
   });
 
   it('asks for all again when a reply did not reach back to what was seen', async () => {
     const { watch } = setup();
-    await watch.check('7', cleaned(reply([60, 60, 60])));
-    await watch.check('7', cleaned(reply([50, 50, 50], {}, 20)));
+    await watch.check(OWNER, '7', cleaned(reply([60, 60, 60])));
+    await watch.check(OWNER, '7', cleaned(reply([50, 50, 50], {}, 20)));
     expect(await watch.readingsToAsk('7', 1)).toBeUndefined();
   });
 

@@ -31,10 +31,12 @@ export const FOLLOW_UP_WITHIN_MS = 60_000;
 
 export interface FuelDropWatch {
   /**
-   * Announces the drops in `readings` (a fuel load of `machineId`, cleaned by `cleanFuelReply`)
-   * not announced yet; gives how many.
+   * Announces the drops in `readings` (a fuel load of `machineId` for the owner `owner`, cleaned
+   * by `cleanFuelReply`) not announced yet; gives how many. Nothing is announced once another
+   * owner has signed in, so a load that answers late never puts one owner's notices in the
+   * next one's history.
    */
-  check(machineId: string, readings: readonly CleanedFuelReading[]): Promise<number>;
+  check(owner: string, machineId: string, readings: readonly CleanedFuelReading[]): Promise<number>;
   /**
    * How many readings a fuel load of `machineId` should ask for, when the load itself needs only
    * `atLeast`: the whole list (undefined) unless a check of the machine saw it a moment ago, then
@@ -73,7 +75,12 @@ export function createFuelDropWatch({
     return typeof name === 'string' && name.trim() !== '' ? name : machineId;
   }
 
-  async function announce(machineId: string, readings: readonly CleanedFuelReading[]): Promise<number> {
+  async function announce(
+    owner: string,
+    machineId: string,
+    readings: readonly CleanedFuelReading[],
+  ): Promise<number> {
+    if ((await store.read('user_id'))?.trim() !== owner) return 0;
     if ((await store.read('fuel_drop_alerts')) === FUEL_DROP_ALERTS_OFF) return 0;
     noteSeen(machineId, readings);
     const events = getFuelLevelEvents(readings, tankCapacity(await store.read('tank_capacity')));
@@ -106,9 +113,9 @@ export function createFuelDropWatch({
       return readingsNeededSince(parseAnnounced(await store.read('fuel_drop_announced')), machineId, now());
     },
 
-    check(machineId, readings) {
+    check(owner, machineId, readings) {
       return serially(() =>
-        announce(machineId, readings).catch((error: unknown) => {
+        announce(owner, machineId, readings).catch((error: unknown) => {
           warn('Fuel drop check failed', error);
           return 0;
         }),
