@@ -153,9 +153,6 @@ const TESTING = {
 /** Functions longer than this (blank lines and comments aside) are split into named steps. */
 const FUNCTION_LINES = { max: 110, skipBlankLines: true, skipComments: true };
 
-/** Files whose main function is still over the limit, each waiting to be split; none is added. */
-const STILL_LONG = [];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -172,7 +169,7 @@ module.exports = defineConfig([
   {
     // Tests and journeys read best as one story each and are left out.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
-    ignores: [...TEST_FILES, 'e2e/**', ...STILL_LONG],
+    ignores: [...TEST_FILES, 'e2e/**'],
     rules: { 'max-lines-per-function': ['error', FUNCTION_LINES] },
   },
   {
