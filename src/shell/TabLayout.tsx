@@ -9,7 +9,7 @@ import { showPlainAlert } from '@/src/platform/plainAlert';
 import { sessionStore, type SessionStore } from '@/src/session';
 import { log } from '@/src/shared/log';
 import { useTexts } from '@/src/shell/language';
-import { Colors, Fonts } from '@/src/shell/theme';
+import { Colors } from '@/src/shell/theme';
 
 import { HapticTab } from './HapticTab';
 import { decideGate, readGate, type GateDecision } from './sessionGate';
@@ -86,8 +86,6 @@ export function TabLayout({ store = sessionStore }: { store?: SessionStore }) {
         tabBarInactiveTintColor: Colors.light.secondaryText,
         tabBarButton: HapticTab,
         tabBarStyle: styles.bar,
-        // The app's faces, which carry Sinhala and Tamil; a system font may have neither.
-        tabBarLabelStyle: styles.label,
       }}
     >
       {TABS.map((tab) => (
@@ -111,5 +109,4 @@ const styles = StyleSheet.create({
     borderTopColor: TAB_BAR.border,
     height: TAB_BAR.height,
   },
-  label: { fontFamily: Fonts.medium },
 });
