@@ -72,12 +72,8 @@ function englishWords(text: string): string[] {
   return rest.match(/[A-Za-z]{3,}/g) ?? [];
 }
 
-/**
- * English still drawn by screens whose conversion is under way: Home's reading time, and the job
- * list's tabs (written in capitals as the filter keys). Each goes once its screen speaks.
- */
+/** English kept on purpose: the job list's tabs, which show the filter keys in capitals. */
 const STILL_ENGLISH: Record<string, RegExp> = {
-  home: /^read at \d\d:\d\d [AP]M$/,
   records: /^(ALL|PAID|PENDING)$/,
 };
 
