@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RawReply } from '@/src/backend';
@@ -132,6 +133,29 @@ describe('MyAccountScreen load', () => {
       expect(screen.getByText(message)).toBeTruthy();
     },
   );
+});
+
+describe('MyAccountScreen when the link comes back', () => {
+  const reconnect = () =>
+    act(async () => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+
+  it('loads an account that found no link, and fills the form', async () => {
+    const { answers } = await open({ 'getUserByEmail.php': offline });
+    fireEvent.press(screen.getByText('OK'));
+    answers['getUserByEmail.php'] = json(USER);
+    await reconnect();
+    await waitFor(() => expect(field('First Name')).toBe('Nimal'));
+  });
+
+  it('asks nothing again for an account that loaded', async () => {
+    const { calls } = await open();
+    const before = calls.length;
+    await reconnect();
+    expect(calls.length).toBe(before);
+  });
 });
 
 describe('MyAccountScreen save', () => {

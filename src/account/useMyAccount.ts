@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { backend, type BackendClient } from '@/src/backend';
 import type { Json } from '@/src/data/outbox';
@@ -116,7 +117,7 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
   const S = syncTexts(useLanguage().language);
   const busy = loading || save.busy;
 
-  useLoad(
+  const { reload } = useLoad(
     // fetchUser answers every failure itself; anything unforeseen still ends the busy state.
     () =>
       fetchUser(deps.client, deps.store).catch((error: unknown): AccountLoad => {
@@ -129,6 +130,7 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
         loadFailure.current = result.failure;
         return showAlert('error', result.failure.title, result.failure.message);
       }
+      loadFailure.current = null;
       // A field typed into while the account was loading keeps what was typed.
       setForm((typed) => keepTyped(result.form, EMPTY_FORM, typed));
       loaded.current = result.form;
@@ -139,6 +141,14 @@ export function useMyAccount(overrides: Partial<MyAccountDeps> = {}) {
         showAlert('error', result.profileFailure.title, result.profileFailure.message);
     },
     { name: 'My account load' },
+  );
+  // An account that did not load is asked for again when the link comes back.
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        if (online && loadFailure.current) void reload();
+      }),
+    [reload],
   );
 
   const setField = useCallback(
